@@ -20,6 +20,11 @@ function rutaChromium(): string {
   return ruta;
 }
 
+// Ports can be moved so that several checkouts run their browser tests side by side; the build must then
+// be made with VITE_API_BASE_URL pointing at the stand-in's port.
+const puertoStandin = process.env.E2E_STANDIN_PORT || '8787';
+const puertoPreview = process.env.E2E_PREVIEW_PORT || '4173';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -29,7 +34,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${puertoPreview}`,
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
     trace: 'off',
@@ -47,14 +52,18 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx standin/server.ts',
-      url: 'http://127.0.0.1:8787/health',
-      env: { STANDIN_TEST: '1', STANDIN_ACCESS_TTL: '900' },
+      url: `http://127.0.0.1:${puertoStandin}/health`,
+      env: {
+        STANDIN_TEST: '1',
+        STANDIN_PORT: puertoStandin,
+        STANDIN_ORIGINS: `http://localhost:${puertoPreview}`,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://localhost:4173',
+      command: `npx vite preview --port ${puertoPreview} --strictPort`,
+      url: `http://localhost:${puertoPreview}`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
