@@ -24,6 +24,9 @@ function rutaChromium(): string {
 // be made with VITE_API_BASE_URL pointing at the stand-in's port.
 const puertoStandin = process.env.E2E_STANDIN_PORT || '8787';
 const puertoPreview = process.env.E2E_PREVIEW_PORT || '4173';
+// The kit gallery is a separate build (mode "galeria") that never reaches the production bundle.
+const puertoGaleria = process.env.E2E_GALERIA_PORT || String(Number(puertoPreview) + 1);
+process.env.GALERIA_URL = `http://localhost:${puertoGaleria}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -56,7 +59,7 @@ export default defineConfig({
       env: {
         STANDIN_TEST: '1',
         STANDIN_PORT: puertoStandin,
-        STANDIN_ORIGINS: `http://localhost:${puertoPreview}`,
+        STANDIN_ORIGINS: `http://localhost:${puertoPreview},http://localhost:${puertoGaleria}`,
       },
       reuseExistingServer: false,
       timeout: 30_000,
@@ -64,6 +67,12 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${puertoPreview} --strictPort`,
       url: `http://localhost:${puertoPreview}`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-galeria --port ${puertoGaleria} --strictPort --bypass-lock`,
+      url: `http://localhost:${puertoGaleria}`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -4,9 +4,21 @@ import { QueltaApp } from './app/quelta_app';
 
 const raiz = document.getElementById('root');
 if (raiz) {
-  createRoot(raiz).render(
-    <StrictMode>
-      <QueltaApp />
-    </StrictMode>,
-  );
+  const app = createRoot(raiz);
+  // The kit gallery exists only in the "galeria" build; production drops this branch.
+  if (import.meta.env.MODE === 'galeria') {
+    void import('./screens/kit/kit_gallery_screen').then(({ KitGalleryScreen }) =>
+      app.render(
+        <StrictMode>
+          <KitGalleryScreen />
+        </StrictMode>,
+      ),
+    );
+  } else {
+    app.render(
+      <StrictMode>
+        <QueltaApp />
+      </StrictMode>,
+    );
+  }
 }

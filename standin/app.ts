@@ -1,10 +1,19 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandinConfig } from './config';
+import type { ContextoStandin } from './contexto';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
   const app = new Hono();
+  const reinicios: Array<() => void> = [];
+  const ctx: ContextoStandin = {
+    config,
+    usuarioActual: () => undefined,
+    alReiniciar: (fn) => {
+      reinicios.push(fn);
+    },
+  };
 
   app.use(
     '*',
@@ -19,8 +28,13 @@ export function crearApp(config: StandinConfig) {
   app.get('/health', (c) => c.json({ ok: true }));
 
   if (config.modoPruebas) {
-    app.post('/__standin/reset', (c) => c.json({ ok: true }));
+    app.post('/__standin/reset', (c) => {
+      for (const fn of reinicios) fn();
+      return c.json({ ok: true });
+    });
   }
+
+  // Area routes are registered below, one line each.
 
   return app;
 }

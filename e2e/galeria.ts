@@ -1,0 +1,2 @@
+/** URL of the kit gallery build, served beside the app by the browser-test config. */
+export const GALERIA_URL = process.env.GALERIA_URL || 'http://localhost:4174';
