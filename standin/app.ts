@@ -36,5 +36,5 @@ export function crearApp(config: StandinConfig) {
 
   // Area routes are registered below, one line each.
 
-  return app;
+  return { app, ctx };
 }
