@@ -81,7 +81,8 @@ export async function enviarConEspera(
   }
 }
 
-function avisar(fn: (() => void) | undefined): void {
+/** Fires a notification without waiting for it; a listener's failure never reaches the caller. */
+export function avisar(fn: (() => void) | undefined): void {
   if (!fn) return;
   try {
     const r: unknown = fn();
