@@ -19,7 +19,9 @@ describe('SedeService.fetchStockPorSede', () => {
         return HttpResponse.json({ stock: [{ id_producto: 10, stock_empaquetado: 4 }, 3] });
       }),
     );
-    expect(await SedeService.fetchStockPorSede(7, sede, { idsProductos: ids })).toEqual([{ id_producto: 10, stock_empaquetado: 4 }]);
+    expect(await SedeService.fetchStockPorSede(7, sede, { idsProductos: ids })).toEqual([
+      { id_producto: 10, stock_empaquetado: 4 },
+    ]);
     expect(pedido).toBe(url);
   });
 
