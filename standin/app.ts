@@ -2,6 +2,9 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
+import { registrarRutasDashboard } from './rutas/dashboard';
+import { registrarRutasDocumentos } from './rutas/documentos';
+import { registrarRutasLogo } from './rutas/logo';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
@@ -35,6 +38,9 @@ export function crearApp(config: StandinConfig) {
   }
 
   // Area routes are registered below, one line each.
+  registrarRutasDocumentos(app, ctx);
+  registrarRutasDashboard(app, ctx);
+  registrarRutasLogo(app, ctx);
 
   return { app, ctx };
 }
