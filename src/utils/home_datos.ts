@@ -63,11 +63,13 @@ export function mensajeErrorDashboard(status: number, texto: string): string {
   return `Error ${status}: ${detalle}`;
 }
 
-/** What the error view shows: "Exception: " before the panel's own failures, the platform's text otherwise. */
+/**
+ * What the error view shows: "Exception: " before the panel's own failures; for a failure before any
+ * usable answer (no answer, time-out, unreadable body) "Error de conexión: " and its text.
+ */
 export function descripcionFalloHome(fallo: unknown): string {
   if (fallo instanceof ErrorDashboard) return `Exception: ${fallo.message}`;
-  if (fallo instanceof Error) return fallo.message ? `${fallo.name}: ${fallo.message}` : fallo.name;
-  return String(fallo);
+  return `Error de conexión: ${fallo instanceof Error ? fallo.message : String(fallo)}`;
 }
 
 const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
