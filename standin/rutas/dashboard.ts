@@ -2,6 +2,7 @@
 // payables and receivables falling due around today. Figures are made up but stable for a given day.
 import type { Hono } from 'hono';
 import type { ContextoStandin } from '../contexto';
+import { negocioPropio } from './acceso_negocio';
 
 interface PerfilNegocio {
   /** Daily sales range in pesos and sales count range. */
@@ -234,11 +235,8 @@ export function dashboardDe(idNegocio: number, ahora: Date = new Date()): Record
 
 export function registrarRutasDashboard(app: Hono, ctx: ContextoStandin): void {
   app.get('/api/dashboard/:idNegocio', (c) => {
-    const usuario = ctx.usuarioActual(c);
-    if (!usuario) return c.json({ error: 'Sesión no válida' }, 401);
-    const texto = c.req.param('idNegocio');
-    const id = /^\d{1,9}$/.test(texto) ? Number(texto) : Number.NaN;
-    if (id !== usuario.idNegocio) return c.json({ error: 'No tienes acceso a este negocio' }, 403);
+    const id = negocioPropio(c, ctx, 'idNegocio');
+    if (typeof id !== 'number') return id;
     const datos = dashboardDe(id);
     if (!datos) return c.json({ error: 'Negocio no encontrado' }, 404);
     return c.json(datos);

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 import type { ContextoStandin } from '../contexto';
 import { codificarPng } from '../png';
+import { negocioPropio } from './acceso_negocio';
 
 type Rgba = readonly [number, number, number, number];
 
@@ -53,13 +54,8 @@ export function logoDeNegocio(idNegocio: number): string | null {
 
 export function registrarRutasLogo(app: Hono, ctx: ContextoStandin): void {
   app.get('/api/negocio/:id/logo', (c) => {
-    const usuario = ctx.usuarioActual(c);
-    if (!usuario) return c.json({ error: 'Sesión no válida' }, 401);
-    const texto = c.req.param('id');
-    const id = /^\d{1,9}$/.test(texto) ? Number(texto) : Number.NaN;
-    if (id !== usuario.idNegocio) {
-      return c.json({ error: 'No tienes acceso a este negocio' }, 403);
-    }
+    const id = negocioPropio(c, ctx, 'id');
+    if (typeof id !== 'number') return id;
     return c.json({ logo: logoDeNegocio(id) });
   });
 }
