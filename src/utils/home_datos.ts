@@ -92,3 +92,30 @@ const MESES = [
 export function subtituloHome(ahora: Date): string {
   return `${DIAS[ahora.getDay()]} ${ahora.getDate()} de ${MESES[ahora.getMonth()]} de ${ahora.getFullYear()}`;
 }
+
+export interface BloquesHome {
+  /** Left column. */
+  grafico: boolean;
+  ingresoPorRama: boolean;
+  ultimasVentas: boolean;
+  /** Right column. */
+  inventario: boolean;
+  cxp: boolean;
+  cxc: boolean;
+}
+
+/**
+ * Which cards the panel shows. The chart, the income split and the payables are for administrators only;
+ * the income split also needs both PRODUCTOS and SERVICIOS visible.
+ */
+export function bloquesHome(esAdmin: boolean, visible: (seccion: string) => boolean): BloquesHome {
+  const ventasAdmin = esAdmin && visible('VENTAS');
+  return {
+    grafico: ventasAdmin,
+    ingresoPorRama: ventasAdmin && visible('SERVICIOS') && visible('PRODUCTOS'),
+    ultimasVentas: visible('HISTORIAL_VENTAS'),
+    inventario: visible('INVENTARIO'),
+    cxp: esAdmin && visible('CUENTAS_POR_PAGAR'),
+    cxc: visible('CUENTAS_POR_COBRAR'),
+  };
+}
