@@ -1,24 +1,36 @@
-import { Hono } from 'hono';
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { extraerDashboard } from '../../src/utils/home_datos';
 import { urgLabel } from '../../src/utils/home_tarjetas';
-import { dashboardDe, registrarRutasDashboard } from './dashboard';
-import { conSesion, contextoDePrueba } from './prueba_ctx';
-
-const app = new Hono();
-registrarRutasDashboard(app, contextoDePrueba());
+import { appDePrueba } from '../prueba_app';
+import { dashboardDe } from './dashboard';
 
 // 16 December 2026, 15:00 in Bogotá.
 const AHORA = new Date('2026-12-16T20:00:00Z');
 
 describe('GET /api/dashboard/{idNegocio}', () => {
   it.each([
-    ['no session', '/api/dashboard/1', undefined, 401],
-    ['another business', '/api/dashboard/2', conSesion(1), 403],
-    ['a path id that is not a number', '/api/dashboard/1abc', conSesion(1), 403],
-    ['the user’s business', '/api/dashboard/4', conSesion(4), 200],
-  ])('%s → %i', async (_caso, ruta, opciones, status) => {
-    expect((await app.request(ruta, opciones)).status).toBe(status);
+    ['no session', '/api/dashboard/1', null, 401],
+    ['another business', '/api/dashboard/2', 'admin.comercio', 403],
+    ['a path id that is not a number', '/api/dashboard/1abc', 'admin.comercio', 400],
+    ['the user’s business', '/api/dashboard/1', 'cajero.comercio', 200],
+    ['a user who must change the password', '/api/dashboard/1', 'cambio.clave', 403],
+  ])('%s → %i', async (_caso, ruta, usuario, status) => {
+    const { pedir, entrar } = appDePrueba();
+    const token = usuario ? (await entrar(usuario)).access_token : undefined;
+    expect((await pedir(ruta, { token })).status).toBe(status);
+  });
+
+  it('answers the restaurant its dashboard', async () => {
+    const { pedir, entrar } = appDePrueba();
+    const { access_token } = await entrar('admin.restaurante');
+    const d = (await (await pedir('/api/dashboard/4', { token: access_token })).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(d)).toEqual(
+      expect.arrayContaining(['kpis', 'ventas_mes_dias', 'ultimas_ventas', 'cxp_proximas']),
+    );
   });
 });
 

@@ -2,7 +2,7 @@
 // payables and receivables falling due around today. Figures are made up but stable for a given day.
 import type { Hono } from 'hono';
 import type { ContextoStandin } from '../contexto';
-import { negocioPropio } from './acceso_negocio';
+import { exigirNegocio } from './comun';
 
 interface PerfilNegocio {
   /** Daily sales range in pesos and sales count range. */
@@ -235,9 +235,9 @@ export function dashboardDe(idNegocio: number, ahora: Date = new Date()): Record
 
 export function registrarRutasDashboard(app: Hono, ctx: ContextoStandin): void {
   app.get('/api/dashboard/:idNegocio', (c) => {
-    const id = negocioPropio(c, ctx, 'idNegocio');
-    if (typeof id !== 'number') return id;
-    const datos = dashboardDe(id);
+    const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+    if (u instanceof Response) return u;
+    const datos = dashboardDe(u.idNegocio);
     if (!datos) return c.json({ error: 'Negocio no encontrado' }, 404);
     return c.json(datos);
   });

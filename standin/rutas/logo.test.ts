@@ -1,12 +1,21 @@
+// @vitest-environment node
 import { inflateSync } from 'node:zlib';
-import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { bytesDeLogo, rectanguloRecorte } from '../../src/utils/recorte_logo';
-import { registrarRutasLogo } from './logo';
-import { conSesion, contextoDePrueba } from './prueba_ctx';
+import { appDePrueba } from '../prueba_app';
 
-const app = new Hono();
-registrarRutasLogo(app, contextoDePrueba());
+const ADMINS: Record<number, string> = {
+  1: 'admin.comercio',
+  2: 'admin.servicios',
+  3: 'admin.mixto',
+  4: 'admin.restaurante',
+};
+
+async function pedirLogo(id: number) {
+  const { pedir, entrar } = appDePrueba();
+  const { access_token } = await entrar(ADMINS[id]!);
+  return pedir(`/api/negocio/${id}/logo`, { token: access_token });
+}
 
 /** Pixels of the stand-in's own PNGs (one IDAT, filter 0 on every row). */
 function pixelesPng(bytes: Uint8Array) {
@@ -23,7 +32,7 @@ function pixelesPng(bytes: Uint8Array) {
 
 describe('GET /api/negocio/{id}/logo', () => {
   it.each([1, 2, 4])('business %i gets a PNG data URL with margins worth trimming', async (id) => {
-    const r = await app.request(`/api/negocio/${id}/logo`, conSesion(id));
+    const r = await pedirLogo(id);
     expect(r.status).toBe(200);
     const { logo } = (await r.json()) as { logo: string };
     const bytes = bytesDeLogo(logo);
@@ -35,14 +44,6 @@ describe('GET /api/negocio/{id}/logo', () => {
   });
 
   it('answers a null logo for a business without one', async () => {
-    const r = await app.request('/api/negocio/3/logo', conSesion(3));
-    expect(await r.json()).toEqual({ logo: null });
-  });
-
-  it.each([
-    ['no session', undefined, 401],
-    ['another business', conSesion(2), 403],
-  ])('%s → %i', async (_caso, opciones, status) => {
-    expect((await app.request('/api/negocio/1/logo', opciones)).status).toBe(status);
+    expect(await (await pedirLogo(3)).json()).toEqual({ logo: null });
   });
 });

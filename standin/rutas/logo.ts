@@ -1,8 +1,9 @@
 // Business logos: generated PNGs with wide blank margins, so the client's trimming has work to do.
 import type { Hono } from 'hono';
 import type { ContextoStandin } from '../contexto';
+import type { DatosBase } from '../datos_base';
 import { codificarPng } from '../png';
-import { negocioPropio } from './acceso_negocio';
+import { exigirNegocio } from './comun';
 
 type Rgba = readonly [number, number, number, number];
 
@@ -52,10 +53,11 @@ export function logoDeNegocio(idNegocio: number): string | null {
   return url;
 }
 
-export function registrarRutasLogo(app: Hono, ctx: ContextoStandin): void {
+export function registrarRutasLogo(app: Hono, ctx: ContextoStandin, { datos }: { datos: DatosBase }): void {
   app.get('/api/negocio/:id/logo', (c) => {
-    const id = negocioPropio(c, ctx, 'id');
-    if (typeof id !== 'number') return id;
-    return c.json({ logo: logoDeNegocio(id) });
+    const u = exigirNegocio(ctx, c, c.req.param('id'));
+    if (u instanceof Response) return u;
+    // A logo kept in the business record wins over the generated demo logo.
+    return c.json({ logo: datos.negocios.get(u.idNegocio)?.logo ?? logoDeNegocio(u.idNegocio) });
   });
 }
