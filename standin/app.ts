@@ -68,7 +68,7 @@ export function crearApp(config: StandinConfig) {
   // Area routes are registered below, one line each.
   registrarRutasAuth(app, ctx, { datos, sesiones });
   registrarRutasSedes(app, ctx, { datos, stock });
-  // Before the business routes: it answers GET /api/negocio/{id}/logo with the demo logos.
+  // GET /api/negocio/{id}/logo, with the demo logos.
   registrarRutasLogo(app, ctx, { datos });
   registrarRutasNegocio(app, ctx, { datos });
   registrarRutasDocumentos(app, ctx);
