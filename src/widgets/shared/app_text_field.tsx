@@ -48,7 +48,9 @@ const MODO_ENTRADA: Partial<Record<TipoTeclado, 'numeric' | 'decimal' | 'tel' | 
 /** Moves focus to the next focusable field of the form ("next" keyboard action). */
 function enfocarSiguiente(desde: HTMLElement): void {
   const form = desde.closest('form') ?? document.body;
-  const campos = Array.from(form.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'));
+  const campos = Array.from(
+    form.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
+  );
   const i = campos.indexOf(desde);
   campos[i + 1]?.focus();
 }
@@ -149,7 +151,15 @@ export function AppTextField({
         ) : (
           <input
             {...comunes}
-            type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
+            type={
+              obscureText
+                ? 'password'
+                : keyboardType === 'email'
+                  ? 'email'
+                  : keyboardType === 'phone'
+                    ? 'tel'
+                    : 'text'
+            }
             autoComplete={obscureText ? 'current-password' : undefined}
           />
         )}

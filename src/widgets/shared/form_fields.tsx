@@ -56,7 +56,9 @@ export function AppDropdownField<T>({
             {textoHint}
           </option>
           {entradas.map(([, texto], i) => (
-            <option key={`${i}-${texto}`} value={String(i)}>
+            // Entries are a fixed ordered map: the position is the option's identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <option key={i} value={String(i)}>
               {texto}
             </option>
           ))}
@@ -85,7 +87,11 @@ function isoLocal(fecha: Date): string {
 
 /** The picker's range and starting day: 1950-01-01 to `lastDate` (or next 1 January), starting on `value`
  * or 1 January twenty-five years back. */
-export function rangoSelectorFecha(value: Date | null | undefined, lastDate: Date | null | undefined, hoy = new Date()) {
+export function rangoSelectorFecha(
+  value: Date | null | undefined,
+  lastDate: Date | null | undefined,
+  hoy = new Date(),
+) {
   return {
     primera: new Date(1950, 0, 1),
     inicial: value ?? new Date(hoy.getFullYear() - 25, 0, 1),
@@ -123,7 +129,12 @@ export function AppDateField({ label, value, onChanged, lastDate }: AppDateField
       <span className="q-campo__etiqueta" id={`${id}-etiqueta`}>
         {label}
       </span>
-      <button type="button" className="q-fecha" aria-labelledby={`${id}-etiqueta ${id}-texto`} onClick={abrir}>
+      <button
+        type="button"
+        className="q-fecha"
+        aria-labelledby={`${id}-etiqueta ${id}-texto`}
+        onClick={abrir}
+      >
         <Icono codigo={0xe7b2} tamano={16} />
         <span className="q-fecha__texto" id={`${id}-texto`} data-vacio={!value}>
           {value ? textoFechaCampo(value) : 'dd/mm/aaaa'}

@@ -20,7 +20,9 @@ const limitar = (n: number, min: number, max: number) => Math.min(Math.max(n, mi
 /** Whole digits with "." every three; exact for any length (no float rounding). */
 function miles(digitos: string): string {
   const sinCeros = digitos.replace(/^0+(?=\d)/, '');
-  return sinCeros.length <= 15 ? formatoMiles(Number(sinCeros)) : sinCeros.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return sinCeros.length <= 15
+    ? formatoMiles(Number(sinCeros))
+    : sinCeros.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
 /** Quantities: "," (or ".") as the decimal mark, at most five decimals, no grouping. */
