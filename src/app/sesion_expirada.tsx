@@ -5,7 +5,7 @@ import { authProvider } from '../providers/auth_provider';
 import { rutaLogin } from '../screens/rutas';
 import { limpiarSesion } from '../services/sesion_cleanup';
 import { AppButton } from '../widgets/shared/app_button';
-import { AppModal } from '../widgets/shared/app_modal';
+import { AppModal, useCerrarModal } from '../widgets/shared/app_modal';
 
 export const TITULO_SESION_TERMINADA = 'Tu sesión terminó';
 export const TEXTO_SESION_TERMINADA =
@@ -13,12 +13,17 @@ export const TEXTO_SESION_TERMINADA =
 
 let enCurso = false;
 
+function BotonEntendido() {
+  const cerrar = useCerrarModal();
+  return <AppButton.primary label="Entendido" onPressed={() => cerrar()} />;
+}
+
 function mostrarAviso(): void {
   if (!rootNavigatorKey.current) return;
   void AppModal.show({
     title: TITULO_SESION_TERMINADA,
     body: TEXTO_SESION_TERMINADA,
-    actions: ({ cerrar }) => [<AppButton.primary key="ok" label="Entendido" onPressed={() => cerrar()} />],
+    actions: [<BotonEntendido key="ok" />],
   });
 }
 

@@ -1,5 +1,5 @@
 // "¿Olvidaste tu contraseña?": who resets a password, by kind of user.
-import { AppAdaptiveModal } from '../../widgets/shared/app_modal';
+import { AppAdaptiveModal, useCerrarModal } from '../../widgets/shared/app_modal';
 import { AppButton } from '../../widgets/shared/app_button';
 import { Icono } from '../../widgets/shared/icono';
 
@@ -32,17 +32,22 @@ function AyudaItem({ icono, titulo, texto }: { icono: number; titulo: string; te
   );
 }
 
+function BotonEntendido() {
+  const cerrar = useCerrarModal();
+  return <AppButton.primary label="Entendido" onPressed={() => cerrar()} />;
+}
+
 export function mostrarAyudaPassword(): Promise<unknown> {
   return AppAdaptiveModal.show({
     title: '¿Olvidaste tu contraseña?',
     width: 460,
-    child: (
+    body: (
       <div className="q-ayuda">
         {AYUDAS.map((a) => (
           <AyudaItem key={a.titulo} {...a} />
         ))}
       </div>
     ),
-    actions: ({ cerrar }) => [<AppButton.primary key="ok" label="Entendido" onPressed={() => cerrar()} />],
+    actions: [<BotonEntendido key="ok" />],
   });
 }
