@@ -14,7 +14,10 @@ export interface Revalidador {
 }
 
 /** `ahora` is injectable so the one-minute rule can be tested. */
-export function crearRevalidador(ahora: () => number = Date.now, sigueMontado: () => boolean = () => true): Revalidador {
+export function crearRevalidador(
+  ahora: () => number = Date.now,
+  sigueMontado: () => boolean = () => true,
+): Revalidador {
   let ultima: number | undefined;
   return {
     async alReanudar() {

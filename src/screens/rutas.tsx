@@ -5,9 +5,14 @@ import { LoginScreen } from './login/login_screen';
 
 export const rutaLogin = (): DefinicionRuta => ({ nombre: 'login', construir: () => <LoginScreen /> });
 
-export const rutaDashboard = (): DefinicionRuta => ({ nombre: 'dashboard', construir: () => <DashboardScreen /> });
+export const rutaDashboard = (): DefinicionRuta => ({
+  nombre: 'dashboard',
+  construir: () => <DashboardScreen />,
+});
 
 /** Leaves for the login screen with every route below removed, so back cannot return to the session. */
-export function irALoginSinVuelta(navegador: { pushAndRemoveUntil: (d: DefinicionRuta, p: () => boolean) => unknown }) {
+export function irALoginSinVuelta(navegador: {
+  pushAndRemoveUntil: (d: DefinicionRuta, p: () => boolean) => unknown;
+}) {
   void navegador.pushAndRemoveUntil(rutaLogin(), () => false);
 }

@@ -4,13 +4,13 @@ import { useNavegador } from '../../platform/navegador';
 import { AuthNotifier, authProvider } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import { limpiarSesion } from '../../services/sesion_cleanup';
+import { validarNuevaPassword } from '../../utils/password';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppTextField } from '../../widgets/shared/app_text_field';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { Formulario, useClaveFormulario } from '../../widgets/shared/formulario';
 import { Icono } from '../../widgets/shared/icono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { validarNuevaPassword } from '../../utils/password';
 import { irALoginSinVuelta } from '../rutas';
 import './cambiar_password_obligatorio_screen.css';
 

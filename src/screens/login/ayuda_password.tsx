@@ -1,6 +1,7 @@
 // "¿Olvidaste tu contraseña?": who resets a password, by kind of user.
-import { AppAdaptiveModal, useCerrarModal } from '../../widgets/shared/app_modal';
+
 import { AppButton } from '../../widgets/shared/app_button';
+import { AppAdaptiveModal, useCerrarModal } from '../../widgets/shared/app_modal';
 import { Icono } from '../../widgets/shared/icono';
 
 const AYUDAS = [

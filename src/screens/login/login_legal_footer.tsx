@@ -1,7 +1,7 @@
 // The legal links under the login form; each opens its document in the viewer.
 import { Fragment } from 'react';
-import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
 import { DocumentoLegalModal } from '../../widgets/shared/documento_legal_modal';
+import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
 
 const FILAS: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
   [

@@ -59,7 +59,9 @@ export function LoginScreen() {
       {isExpanded && <LoginBrandPanel />}
       <main className="q-login__area">
         <div className="q-login__columna">
-          {!isExpanded && <img src={iconoMarca} alt="Quelta Trov" width={48} height={48} className="q-login__icono" />}
+          {!isExpanded && (
+            <img src={iconoMarca} alt="Quelta Trov" width={48} height={48} className="q-login__icono" />
+          )}
           <Formulario clave={clave} onSubmit={() => void handleLogin()}>
             <h1 className="q-login__titulo">Iniciar sesión</h1>
             <p className="q-login__subtitulo">Ingresa tus credenciales para continuar</p>

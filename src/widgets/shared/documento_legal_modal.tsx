@@ -6,8 +6,8 @@ import {
   type BloqueDocumento,
   type DocumentoLegal,
   documentoLegalDe,
-  renderMarkdown,
   type RunTexto,
+  renderMarkdown,
   tituloDocumentoLegal,
 } from '../../utils/documento_legal_texto';
 import { AppButton } from './app_button';
