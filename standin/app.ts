@@ -5,6 +5,9 @@ import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { crearIdempotencia } from './idempotencia';
 import { registrarRutasAuth } from './rutas/auth';
+import { registrarRutasDashboard } from './rutas/dashboard';
+import { registrarRutasDocumentos } from './rutas/documentos';
+import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { crearSesiones, tokenBearer } from './sesiones';
@@ -65,7 +68,11 @@ export function crearApp(config: StandinConfig) {
   // Area routes are registered below, one line each.
   registrarRutasAuth(app, ctx, { datos, sesiones });
   registrarRutasSedes(app, ctx, { datos, stock });
+  // GET /api/negocio/{id}/logo, with the demo logos.
+  registrarRutasLogo(app, ctx, { datos });
   registrarRutasNegocio(app, ctx, { datos });
+  registrarRutasDocumentos(app, ctx);
+  registrarRutasDashboard(app, ctx);
 
   return { app, ctx };
 }

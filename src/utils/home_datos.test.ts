@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bloquesHome,
   descripcionFalloHome,
   ErrorDashboard,
   extraerDashboard,
@@ -80,5 +81,41 @@ describe('numeroOCero', () => {
     [true, 0],
   ])('%j → %d', (valor, esperado) => {
     expect(numeroOCero(valor)).toBe(esperado);
+  });
+});
+
+describe('bloquesHome', () => {
+  const en =
+    (...secciones: string[]) =>
+    (s: string) =>
+      secciones.includes(s);
+  const TODO = en(
+    'VENTAS',
+    'SERVICIOS',
+    'PRODUCTOS',
+    'HISTORIAL_VENTAS',
+    'INVENTARIO',
+    'CUENTAS_POR_PAGAR',
+    'CUENTAS_POR_COBRAR',
+  );
+
+  it.each([
+    ['an administrator who sees everything', true, TODO, [true, true, true, true, true, true]],
+    ['a non-administrator who sees everything', false, TODO, [false, false, true, true, false, true]],
+    [
+      'an administrator in comercio (no SERVICIOS)',
+      true,
+      en('VENTAS', 'PRODUCTOS', 'CUENTAS_POR_PAGAR'),
+      [true, false, false, false, true, false],
+    ],
+    [
+      'an administrator without VENTAS',
+      true,
+      en('SERVICIOS', 'PRODUCTOS'),
+      [false, false, false, false, false, false],
+    ],
+  ])('%s', (_caso, esAdmin, visible, esperado) => {
+    const b = bloquesHome(esAdmin, visible);
+    expect([b.grafico, b.ingresoPorRama, b.ultimasVentas, b.inventario, b.cxp, b.cxc]).toEqual(esperado);
   });
 });

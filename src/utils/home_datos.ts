@@ -63,11 +63,13 @@ export function mensajeErrorDashboard(status: number, texto: string): string {
   return `Error ${status}: ${detalle}`;
 }
 
-/** What the error view shows: "Exception: " before the panel's own failures, the platform's text otherwise. */
+/**
+ * What the error view shows: "Exception: " before the panel's own failures; for a failure before any
+ * usable answer (no answer, time-out, unreadable body) "Error de conexión: " and its text.
+ */
 export function descripcionFalloHome(fallo: unknown): string {
   if (fallo instanceof ErrorDashboard) return `Exception: ${fallo.message}`;
-  if (fallo instanceof Error) return fallo.message ? `${fallo.name}: ${fallo.message}` : fallo.name;
-  return String(fallo);
+  return `Error de conexión: ${fallo instanceof Error ? fallo.message : String(fallo)}`;
 }
 
 const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
@@ -89,4 +91,31 @@ const MESES = [
 /** "miércoles 16 de diciembre de 2026", from the device-local date. */
 export function subtituloHome(ahora: Date): string {
   return `${DIAS[ahora.getDay()]} ${ahora.getDate()} de ${MESES[ahora.getMonth()]} de ${ahora.getFullYear()}`;
+}
+
+export interface BloquesHome {
+  /** Left column. */
+  grafico: boolean;
+  ingresoPorRama: boolean;
+  ultimasVentas: boolean;
+  /** Right column. */
+  inventario: boolean;
+  cxp: boolean;
+  cxc: boolean;
+}
+
+/**
+ * Which cards the panel shows. The chart, the income split and the payables are for administrators only;
+ * the income split also needs both PRODUCTOS and SERVICIOS visible.
+ */
+export function bloquesHome(esAdmin: boolean, visible: (seccion: string) => boolean): BloquesHome {
+  const ventasAdmin = esAdmin && visible('VENTAS');
+  return {
+    grafico: ventasAdmin,
+    ingresoPorRama: ventasAdmin && visible('SERVICIOS') && visible('PRODUCTOS'),
+    ultimasVentas: visible('HISTORIAL_VENTAS'),
+    inventario: visible('INVENTARIO'),
+    cxp: esAdmin && visible('CUENTAS_POR_PAGAR'),
+    cxc: visible('CUENTAS_POR_COBRAR'),
+  };
 }

@@ -78,12 +78,6 @@ export function registrarRutasNegocio(
     return c.json({ mensaje: 'Configuración actualizada', config: { ...config } });
   });
 
-  app.get('/api/negocio/:id/logo', (c) => {
-    const u = exigirNegocio(ctx, c, c.req.param('id'));
-    if (u instanceof Response) return u;
-    return c.json({ logo: datos.negocios.get(u.idNegocio)?.logo ?? null });
-  });
-
   app.get('/api/config/retenciones', (c) => {
     const u = exigirUsuario(ctx, c);
     return u instanceof Response ? u : c.json(retencionesSemilla());
