@@ -93,7 +93,10 @@ test('the password help and a legal document open from the login page', async ({
   await expect(page.getByText('Eres un usuario del equipo')).toBeVisible();
   await page.getByRole('button', { name: 'Entendido' }).click();
   await page.getByRole('button', { name: 'Términos', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Términos y Condiciones' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Términos y Condiciones', exact: true })).toBeVisible();
+  // The document's bold runs are text, never markup.
+  await expect(page.locator('.q-doc strong', { hasText: 'Quelta Trov' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Términos y Condiciones de Quelta Trov' })).toBeVisible();
   await page.locator('button', { hasText: 'Cerrar' }).click();
-  await expect(page.getByRole('heading', { name: 'Términos y Condiciones' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Términos y Condiciones', exact: true })).toHaveCount(0);
 });
