@@ -1,9 +1,31 @@
-/** Application root. The start-up flow replaces this placeholder. */
+// The application root: theme, text scale, the root navigator with the splash as its first page, the
+// toast host, and the session's liveness and expiry wiring.
+import { useEffect } from 'react';
+import { Navegador } from '../platform/navegador';
+import { AuthNotifier } from '../providers/auth_provider';
+import { usePreferencias } from '../providers/preferencias_provider';
+import { ApiClient } from '../services/api_client';
+import { QueltaTema } from '../theme/quelta_tema';
+import { QueltaToastHost } from '../widgets/shared/quelta_toast';
+import { SplashRouter } from '../widgets/splash_router';
+import { useEscaladoTexto } from './escalado_texto';
+import { manejarSesionExpirada } from './sesion_expirada';
+import { instalarSesionViva } from './sesion_viva';
+
+ApiClient.onPasswordPendiente = () => AuthNotifier.marcarDebeCambiarPassword();
+ApiClient.onSesionExpirada = () => {
+  void manejarSesionExpirada().catch(() => {});
+};
+
 export function QueltaApp() {
+  const temaModo = usePreferencias((p) => p.temaModo);
+  const escalaFuente = usePreferencias((p) => p.escalaFuente);
+  useEscaladoTexto(escalaFuente);
+  useEffect(() => instalarSesionViva(), []);
   return (
-    <main>
-      <h1>Quelta Trov</h1>
-      <p>Iniciar sesión</p>
-    </main>
+    <QueltaTema modo={temaModo}>
+      <Navegador inicial={() => <SplashRouter />} />
+      <QueltaToastHost />
+    </QueltaTema>
   );
 }

@@ -6,7 +6,7 @@ export type TipoDocumentoLegal = 'terminos' | 'privacidad' | 'encargo' | 'aviso'
 
 export const DocumentoService = {
   /** A legal document, readable before sign-in: no token, no renewal. */
-  async fetchDocumento(tipo: TipoDocumentoLegal): Promise<Mapa | null> {
+  async fetchDocumento(tipo: TipoDocumentoLegal | (string & {})): Promise<Mapa | null> {
     try {
       const r = await enviarConEspera(
         `${urlBase()}/api/documentos/${encodeURIComponent(tipo)}`,

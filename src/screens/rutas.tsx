@@ -1,0 +1,18 @@
+// The app's top-level pages as navigator routes, in one place so screens can reach each other.
+import type { DefinicionRuta } from '../platform/navegador';
+import { DashboardScreen } from './dashboard_screen';
+import { LoginScreen } from './login/login_screen';
+
+export const rutaLogin = (): DefinicionRuta => ({ nombre: 'login', construir: () => <LoginScreen /> });
+
+export const rutaDashboard = (): DefinicionRuta => ({
+  nombre: 'dashboard',
+  construir: () => <DashboardScreen />,
+});
+
+/** Leaves for the login screen with every route below removed, so back cannot return to the session. */
+export function irALoginSinVuelta(navegador: {
+  pushAndRemoveUntil: (d: DefinicionRuta, p: () => boolean) => unknown;
+}) {
+  void navegador.pushAndRemoveUntil(rutaLogin(), () => false);
+}

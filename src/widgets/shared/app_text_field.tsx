@@ -1,0 +1,175 @@
+// The labelled text field of every form: caps label above the box, optional prefix icon and suffix, the
+// input formatters applied to each edit, and the validator run when the enclosing form validates.
+import {
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type ControladorTexto, useTextoDe } from './controlador_texto';
+import { useValidacionDeCampo } from './formulario';
+import { Icono } from './icono';
+import { aplicarFormatters, type InputFormatter } from './input_formatters';
+import './form_fields.css';
+
+export type TipoTeclado = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline';
+export type AccionTeclado = 'next' | 'done' | 'newline';
+
+export interface AppTextFieldProps {
+  label: string;
+  hint?: string;
+  /** Prefix icon: a code point of the icon font (regular weight). */
+  icon?: number;
+  obscureText?: boolean;
+  controller: ControladorTexto;
+  keyboardType?: TipoTeclado;
+  textInputAction?: AccionTeclado;
+  validator?: (texto: string) => string | null | undefined;
+  onChanged?: (texto: string) => void;
+  onSubmitted?: (texto: string) => void;
+  enabled?: boolean;
+  suffix?: ReactNode;
+  inputFormatters?: readonly InputFormatter[];
+  maxLines?: number;
+  autofocus?: boolean;
+}
+
+const MODO_ENTRADA: Partial<Record<TipoTeclado, 'numeric' | 'decimal' | 'tel' | 'email'>> = {
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+};
+
+/** Moves focus to the next focusable field of the form ("next" keyboard action). */
+function enfocarSiguiente(desde: HTMLElement): void {
+  const form = desde.closest('form') ?? document.body;
+  const campos = Array.from(
+    form.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
+  );
+  const i = campos.indexOf(desde);
+  campos[i + 1]?.focus();
+}
+
+export function AppTextField({
+  label,
+  hint,
+  icon,
+  obscureText = false,
+  controller,
+  keyboardType,
+  textInputAction,
+  validator,
+  onChanged,
+  onSubmitted,
+  enabled = true,
+  suffix,
+  inputFormatters,
+  maxLines = 1,
+  autofocus = false,
+}: AppTextFieldProps) {
+  const id = useId();
+  const texto = useTextoDe(controller);
+  const [error, setError] = useState<string | null>(null);
+  const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const cursorPendiente = useRef<number | null>(null);
+  const lineas = obscureText ? 1 : Math.max(1, maxLines);
+  const multilinea = lineas > 1 || keyboardType === 'multiline';
+
+  const verificar = useCallback(() => {
+    const mensaje = validator?.(controller.texto) ?? null;
+    setError(mensaje);
+    return mensaje === null;
+  }, [validator, controller]);
+  useValidacionDeCampo(verificar);
+
+  useLayoutEffect(() => {
+    const el = entrada.current;
+    if (el && cursorPendiente.current !== null && document.activeElement === el) {
+      el.setSelectionRange(cursorPendiente.current, cursorPendiente.current);
+    }
+    cursorPendiente.current = null;
+  });
+
+  const cambiar = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const nuevo = { texto: e.target.value, cursor: e.target.selectionEnd ?? e.target.value.length };
+    const valor = inputFormatters?.length
+      ? aplicarFormatters(inputFormatters, { texto: controller.texto, cursor: nuevo.cursor }, nuevo)
+      : nuevo;
+    cursorPendiente.current = valor.cursor;
+    if (valor.texto === controller.texto) {
+      // A refused edit: React keeps the DOM in step with the unchanged value on this render.
+      e.target.value = valor.texto;
+      e.target.setSelectionRange(valor.cursor, valor.cursor);
+      return;
+    }
+    controller.texto = valor.texto;
+    onChanged?.(valor.texto);
+  };
+
+  const tecla = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    if (multilinea && textInputAction !== 'next' && textInputAction !== 'done') return;
+    e.preventDefault();
+    if (textInputAction === 'next') enfocarSiguiente(e.currentTarget);
+    onSubmitted?.(controller.texto);
+  };
+
+  const comunes = {
+    id,
+    ref: entrada,
+    className: 'q-campo__entrada',
+    value: texto,
+    placeholder: hint,
+    disabled: !enabled,
+    autoFocus: autofocus,
+    onChange: cambiar,
+    onKeyDown: tecla,
+    'aria-invalid': error !== null || undefined,
+    'aria-describedby': error !== null ? `${id}-error` : undefined,
+    enterKeyHint: textInputAction === 'newline' ? 'enter' : textInputAction,
+    inputMode: keyboardType ? MODO_ENTRADA[keyboardType] : undefined,
+  } as const;
+
+  return (
+    <div className="q-campo">
+      <label className="q-campo__etiqueta" htmlFor={id}>
+        {label}
+      </label>
+      <div className="q-campo__caja" data-error={error !== null} data-disabled={!enabled}>
+        {icon !== undefined && (
+          <span className="q-campo__prefijo" aria-hidden="true">
+            <Icono codigo={icon} tamano={17} />
+          </span>
+        )}
+        {multilinea ? (
+          <textarea {...comunes} rows={lineas} />
+        ) : (
+          <input
+            {...comunes}
+            type={
+              obscureText
+                ? 'password'
+                : keyboardType === 'email'
+                  ? 'email'
+                  : keyboardType === 'phone'
+                    ? 'tel'
+                    : 'text'
+            }
+            autoComplete={obscureText ? 'current-password' : undefined}
+          />
+        )}
+        {suffix && <span className="q-campo__sufijo">{suffix}</span>}
+      </div>
+      {error !== null && (
+        <p className="q-campo__error" id={`${id}-error`} role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
