@@ -4,7 +4,9 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { preferencias } from '../platform/preferencias';
 
-export type TemaModo = 'light' | 'dark' | 'system';
+import type { TemaModo } from '../theme/quelta_tema';
+
+export type { TemaModo };
 
 export interface PreferenciasState {
   readonly escalaFuente: number;
