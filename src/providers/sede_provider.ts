@@ -1,0 +1,58 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { SedeService } from '../services/sede_service';
+import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
+import { type EstadoAuth, esAdminProvider, esSuperProvider } from './auth_provider';
+
+/** The business's branches for this session. */
+export class SedeState {
+  static readonly inicial = new SedeState([], false, false);
+
+  constructor(
+    readonly sedes: readonly Mapa[],
+    readonly multisede: boolean,
+    readonly cargado: boolean,
+  ) {}
+
+  get activas(): Mapa[] {
+    return this.sedes.filter((s) => s.activo === true);
+  }
+
+  sedePorId(id: number | null | undefined): Mapa | undefined {
+    if (id == null) return undefined;
+    return this.sedes.find((s) => idEntero(s.id_sede) === id);
+  }
+
+  nombreSede(id: number | null | undefined): string {
+    const nombre = this.sedePorId(id)?.nombre;
+    return nombre == null || nombre === '' ? 'Sede Principal' : String(nombre);
+  }
+}
+
+export const sedeProviderState = createStore<SedeState>(() => SedeState.inicial);
+
+export function useSedes<T>(selector: (estado: SedeState) => T): T {
+  return useStore(sedeProviderState, selector);
+}
+
+export const SedeNotifier = {
+  /** Loads the branches; a failed read leaves the state as it was. */
+  async cargar(idNegocio: number): Promise<void> {
+    const cuerpo = await SedeService.fetchSedes(idNegocio);
+    if (!esMapa(cuerpo)) return;
+    const sedes = Array.isArray(cuerpo.sedes) ? listaDeMapas(cuerpo.sedes) : [];
+    sedeProviderState.setState(new SedeState(sedes, cuerpo.multisede === true, true), true);
+  },
+};
+
+export function reiniciarSedes(): void {
+  sedeProviderState.setState(SedeState.inicial, true);
+}
+
+export const esMultisedeProvider = (s: SedeState): boolean => s.multisede;
+
+/** The signed-in user's own branch. */
+export const sedeUsuarioProvider = (e: EstadoAuth): number | undefined => idEntero(e.usuario?.id_sede);
+
+export const puedeElegirSedeProvider = (e: EstadoAuth): boolean =>
+  esAdminProvider(e) || esSuperProvider(e) || e.usuario?.es_supernumerario === true;

@@ -1,0 +1,20 @@
+import { AuthNotifier } from '../providers/auth_provider';
+import { reiniciarCaja } from '../providers/caja_provider';
+import { reiniciarCarritoCompra } from '../providers/carrito_compra_provider';
+import { reiniciarCarrito } from '../providers/carrito_provider';
+import { reiniciarSedes } from '../providers/sede_provider';
+import { TokenService } from './token_service';
+
+/**
+ * Ends the session on this device: tokens, session map and every session-scoped state, so the next
+ * user of a shared device sees nothing of the previous one. A failed token deletion reaches the caller.
+ */
+export async function limpiarSesion(): Promise<void> {
+  await TokenService.deleteToken();
+  // The tokens are already gone; the session map must go even if the second deletion fails.
+  AuthNotifier.logout().catch(() => AuthNotifier.establecer(null));
+  reiniciarCaja();
+  reiniciarSedes();
+  reiniciarCarrito();
+  reiniciarCarritoCompra();
+}
