@@ -1,0 +1,104 @@
+// The business's sellable catalogue (products and services in one list), paged or whole.
+import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
+import { ApiClient } from './api_client';
+import { cuerpoJson } from './respuesta';
+
+export const POR_PAGINA_CATALOGO = 30;
+
+/** A catalogue page: `items`, `total`, `page`, `per_page`, `total_pages`, `coincidencia_barras`, `error`. */
+export type PaginaCatalogo = Mapa & { error: boolean };
+
+export interface CatalogoCompleto {
+  items: Mapa[];
+  error: boolean;
+}
+
+function paginaFallida(page: number): PaginaCatalogo {
+  return { items: [], total: 0, page, total_pages: 0, coincidencia_barras: null, error: true };
+}
+
+const enMinusculas = (v: unknown): string => (v == null ? '' : String(v).toLowerCase());
+
+/** Filters and pages a bare list the way the backend pages its own answers. */
+function paginarEnCliente(
+  lista: readonly Mapa[],
+  page: number,
+  busqueda: string,
+  soloFraccionables: boolean,
+): PaginaCatalogo {
+  const tokens = busqueda.toLowerCase().split(/\s+/).filter(Boolean);
+  const filtrados = lista.filter((item) => {
+    if (soloFraccionables && item.permite_menudeo !== true) return false;
+    const campos = [item.nombre, item.codigo_comercial, item.referencia, item.codigo_barras].map(
+      enMinusculas,
+    );
+    return tokens.every((t) => campos.some((c) => c.includes(t)));
+  });
+  const desde = (Math.max(page, 1) - 1) * POR_PAGINA_CATALOGO;
+  const items = desde < filtrados.length ? filtrados.slice(desde, desde + POR_PAGINA_CATALOGO) : [];
+  // The exact barcode match is looked for in the whole list, so a scan works whatever the filter hides.
+  const coincidencia =
+    busqueda === ''
+      ? undefined
+      : lista.find(
+          (item) =>
+            (item.tipo_item ?? 'producto') === 'producto' &&
+            item.codigo_barras != null &&
+            String(item.codigo_barras) === busqueda,
+        );
+  return {
+    items,
+    total: filtrados.length,
+    page,
+    per_page: POR_PAGINA_CATALOGO,
+    total_pages: Math.ceil(filtrados.length / POR_PAGINA_CATALOGO),
+    coincidencia_barras: coincidencia ?? null,
+    error: false,
+  };
+}
+
+/** The query of one catalogue page, every value percent-encoded. */
+export function consultaPaginaCatalogo(page: number, busqueda: string, soloFraccionables: boolean): string {
+  const partes: Array<[string, string]> = [
+    ['incluir', 'producto,servicio'],
+    ['page', String(page)],
+    ['per_page', String(POR_PAGINA_CATALOGO)],
+  ];
+  if (busqueda !== '') partes.push(['search', busqueda]);
+  if (soloFraccionables) partes.push(['solo_fraccionables', '1']);
+  return partes.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+async function fetchPagina(
+  idNegocio: number,
+  page: number,
+  busqueda: string,
+  soloFraccionables: boolean,
+): Promise<PaginaCatalogo> {
+  try {
+    const r = await ApiClient.get(
+      `/api/catalogo/${idNegocio}?${consultaPaginaCatalogo(page, busqueda, soloFraccionables)}`,
+    );
+    if (r.status !== 200) return paginaFallida(page);
+    const cuerpo = cuerpoJson(r);
+    if (Array.isArray(cuerpo))
+      return paginarEnCliente(listaDeMapas(cuerpo), page, busqueda, soloFraccionables);
+    if (!esMapa(cuerpo)) return paginaFallida(page);
+    return { ...cuerpo, error: false };
+  } catch {
+    return paginaFallida(page);
+  }
+}
+
+async function fetchCatalogo(idNegocio: number): Promise<CatalogoCompleto> {
+  try {
+    // The comma of this query goes unencoded.
+    const r = await ApiClient.get(`/api/catalogo/${idNegocio}?incluir=producto,servicio`);
+    const cuerpo = r.status === 200 ? cuerpoJson(r) : undefined;
+    return Array.isArray(cuerpo) ? { items: listaDeMapas(cuerpo), error: false } : { items: [], error: true };
+  } catch {
+    return { items: [], error: true };
+  }
+}
+
+export const CatalogoService = { fetchPagina, paginarEnCliente, fetchCatalogo };
