@@ -1,9 +1,8 @@
 // The business's sellable catalogue (products and services in one list), paged or whole.
+import { coincidenciaBarras, filtrarCatalogo, POR_PAGINA_CATALOGO, paginaDe } from '../utils/catalogo_filtro';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
 import { cuerpoJson } from './respuesta';
-
-export const POR_PAGINA_CATALOGO = 30;
 
 /** A catalogue page: `items`, `total`, `page`, `per_page`, `total_pages`, `coincidencia_barras`, `error`. */
 export type PaginaCatalogo = Mapa & { error: boolean };
@@ -17,8 +16,6 @@ function paginaFallida(page: number): PaginaCatalogo {
   return { items: [], total: 0, page, total_pages: 0, coincidencia_barras: null, error: true };
 }
 
-const enMinusculas = (v: unknown): string => (v == null ? '' : String(v).toLowerCase());
-
 /** Filters and pages a bare list the way the backend pages its own answers. */
 function paginarEnCliente(
   lista: readonly Mapa[],
@@ -26,33 +23,15 @@ function paginarEnCliente(
   busqueda: string,
   soloFraccionables: boolean,
 ): PaginaCatalogo {
-  const tokens = busqueda.toLowerCase().split(/\s+/).filter(Boolean);
-  const filtrados = lista.filter((item) => {
-    if (soloFraccionables && item.permite_menudeo !== true) return false;
-    const campos = [item.nombre, item.codigo_comercial, item.referencia, item.codigo_barras].map(
-      enMinusculas,
-    );
-    return tokens.every((t) => campos.some((c) => c.includes(t)));
-  });
-  const desde = (Math.max(page, 1) - 1) * POR_PAGINA_CATALOGO;
-  const items = desde < filtrados.length ? filtrados.slice(desde, desde + POR_PAGINA_CATALOGO) : [];
-  // The exact barcode match is looked for in the whole list, so a scan works whatever the filter hides.
-  const coincidencia =
-    busqueda === ''
-      ? undefined
-      : lista.find(
-          (item) =>
-            (item.tipo_item ?? 'producto') === 'producto' &&
-            item.codigo_barras != null &&
-            String(item.codigo_barras) === busqueda,
-        );
+  const filtrados = filtrarCatalogo(lista, busqueda, soloFraccionables);
   return {
-    items,
+    items: paginaDe(filtrados, page),
     total: filtrados.length,
     page,
     per_page: POR_PAGINA_CATALOGO,
     total_pages: Math.ceil(filtrados.length / POR_PAGINA_CATALOGO),
-    coincidencia_barras: coincidencia ?? null,
+    // Looked for in the whole list, so a scan works whatever the filter hides.
+    coincidencia_barras: coincidenciaBarras(lista, busqueda),
     error: false,
   };
 }
