@@ -5,7 +5,10 @@ import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { crearIdempotencia } from './idempotencia';
 import { registrarRutasAuth } from './rutas/auth';
+import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
+import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasNegocio } from './rutas/negocio';
+import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { crearSesiones, tokenBearer } from './sesiones';
 
@@ -16,6 +19,8 @@ export function crearApp(config: StandinConfig) {
   const datos = crearDatosBase(config);
   const sesiones = crearSesiones(config.accessTtlSegundos);
   const stock = crearStockSedes();
+  const catalogo = crearCatalogoStandin();
+  const clientes = crearClientesStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -53,7 +58,8 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
-  for (const r of [datos, sesiones, stock, idempotencia]) ctx.alReiniciar(() => r.reiniciar());
+  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes])
+    ctx.alReiniciar(() => r.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -66,6 +72,9 @@ export function crearApp(config: StandinConfig) {
   registrarRutasAuth(app, ctx, { datos, sesiones });
   registrarRutasSedes(app, ctx, { datos, stock });
   registrarRutasNegocio(app, ctx, { datos });
+  registrarRutasCatalogo(app, ctx, { catalogo });
+  registrarRutasProductos(app, ctx, { catalogo });
+  registrarRutasClientes(app, ctx, { clientes });
 
   return { app, ctx };
 }

@@ -3,30 +3,103 @@
 export type ClienteSemilla = Record<string, unknown>;
 
 const NOMBRES = [
-  'María Fernanda', 'Juan Carlos', 'Luz Marina', 'José Luis', 'Ana Milena', 'Carlos Andrés', 'Diana Patricia',
-  'Luis Fernando', 'Sandra Liliana', 'Jorge Enrique', 'Paola Andrea', 'Andrés Felipe', 'Claudia Marcela',
-  'Óscar Iván', 'Martha Cecilia', 'Julián David', 'Gloria Inés', 'Santiago', 'Valentina', 'Camilo Ernesto',
-  'Yolanda', 'Hernán Darío', 'Natalia', 'Édgar Alonso', 'Lina María', 'Fabio Nelson', 'Adriana Lucía',
+  'María Fernanda',
+  'Juan Carlos',
+  'Luz Marina',
+  'José Luis',
+  'Ana Milena',
+  'Carlos Andrés',
+  'Diana Patricia',
+  'Luis Fernando',
+  'Sandra Liliana',
+  'Jorge Enrique',
+  'Paola Andrea',
+  'Andrés Felipe',
+  'Claudia Marcela',
+  'Óscar Iván',
+  'Martha Cecilia',
+  'Julián David',
+  'Gloria Inés',
+  'Santiago',
+  'Valentina',
+  'Camilo Ernesto',
+  'Yolanda',
+  'Hernán Darío',
+  'Natalia',
+  'Édgar Alonso',
+  'Lina María',
+  'Fabio Nelson',
+  'Adriana Lucía',
 ];
 const APELLIDOS = [
-  'Gómez', 'Rodríguez', 'Martínez', 'López', 'García', 'Hernández', 'Ramírez', 'Restrepo', 'Londoño', 'Muñoz',
-  'Castaño', 'Ospina', 'Zuluaga', 'Valencia', 'Cárdenas', 'Quintero', 'Arango', 'Patiño', 'Betancur', 'Peña',
-  'Salazar', 'Giraldo', 'Moreno', 'Jaramillo', 'Álvarez', 'Sánchez', 'Rincón', 'Toro',
+  'Gómez',
+  'Rodríguez',
+  'Martínez',
+  'López',
+  'García',
+  'Hernández',
+  'Ramírez',
+  'Restrepo',
+  'Londoño',
+  'Muñoz',
+  'Castaño',
+  'Ospina',
+  'Zuluaga',
+  'Valencia',
+  'Cárdenas',
+  'Quintero',
+  'Arango',
+  'Patiño',
+  'Betancur',
+  'Peña',
+  'Salazar',
+  'Giraldo',
+  'Moreno',
+  'Jaramillo',
+  'Álvarez',
+  'Sánchez',
+  'Rincón',
+  'Toro',
 ];
 const EMPRESAS = [
-  'Distribuciones El Porvenir S.A.S.', 'Inversiones La Montaña S.A.S.', 'Construcciones Arango y Cía. Ltda.',
-  'Comercializadora Andina S.A.S.', 'Transportes Rápido Sur S.A.', 'Panadería La Espiga Dorada',
-  'Colegio San José de la Salle', 'Hotel Los Búcaros', 'Supermercado El Vecino', 'Droguería Santa Lucía',
-  'Ferretería El Tornillo Feliz', 'Restaurante El Fogón Paisa', 'Clínica Dental Sonrisas', 'Agroinsumos del Valle S.A.S.',
-  'Papelería Mundo Escolar', 'Talleres Unidos de Occidente', 'Cooperativa Lechera del Norte',
-  'Servicios Logísticos JR S.A.S.', 'Almacén Todo Hogar', 'Conjunto Residencial Altos del Río',
+  'Distribuciones El Porvenir S.A.S.',
+  'Inversiones La Montaña S.A.S.',
+  'Construcciones Arango y Cía. Ltda.',
+  'Comercializadora Andina S.A.S.',
+  'Transportes Rápido Sur S.A.',
+  'Panadería La Espiga Dorada',
+  'Colegio San José de la Salle',
+  'Hotel Los Búcaros',
+  'Supermercado El Vecino',
+  'Droguería Santa Lucía',
+  'Ferretería El Tornillo Feliz',
+  'Restaurante El Fogón Paisa',
+  'Clínica Dental Sonrisas',
+  'Agroinsumos del Valle S.A.S.',
+  'Papelería Mundo Escolar',
+  'Talleres Unidos de Occidente',
+  'Cooperativa Lechera del Norte',
+  'Servicios Logísticos JR S.A.S.',
+  'Almacén Todo Hogar',
+  'Conjunto Residencial Altos del Río',
 ];
 const LUGARES: ReadonlyArray<[string, string]> = [
-  ['Antioquia', 'Medellín'], ['Antioquia', 'Envigado'], ['Antioquia', 'Bello'], ['Antioquia', 'Rionegro'],
-  ['Bogotá, D.C.', 'Bogotá, D.C.'], ['Cundinamarca', 'Soacha'], ['Cundinamarca', 'Chía'],
-  ['Valle del Cauca', 'Cali'], ['Valle del Cauca', 'Palmira'], ['Atlántico', 'Barranquilla'],
-  ['Santander', 'Bucaramanga'], ['Risaralda', 'Pereira'], ['Caldas', 'Manizales'], ['Bolívar', 'Cartagena de Indias'],
-  ['Tolima', 'Ibagué'], ['Quindío', 'Armenia'],
+  ['Antioquia', 'Medellín'],
+  ['Antioquia', 'Envigado'],
+  ['Antioquia', 'Bello'],
+  ['Antioquia', 'Rionegro'],
+  ['Bogotá, D.C.', 'Bogotá, D.C.'],
+  ['Cundinamarca', 'Soacha'],
+  ['Cundinamarca', 'Chía'],
+  ['Valle del Cauca', 'Cali'],
+  ['Valle del Cauca', 'Palmira'],
+  ['Atlántico', 'Barranquilla'],
+  ['Santander', 'Bucaramanga'],
+  ['Risaralda', 'Pereira'],
+  ['Caldas', 'Manizales'],
+  ['Bolívar', 'Cartagena de Indias'],
+  ['Tolima', 'Ibagué'],
+  ['Quindío', 'Armenia'],
 ];
 const VIAS = ['Calle', 'Carrera', 'Avenida', 'Transversal', 'Diagonal'];
 
@@ -73,10 +146,12 @@ export function crearClientesSemilla(hoy: Date = new Date()): Map<number, Client
         : String(Math.floor(10000000 + azar() * 1190000000));
       const [departamento, ciudad] = elegir(LUGARES);
       const cupo = azar() < 0.35 ? Math.round(azar() * 40 + 5) * 100000 : 0;
-      const saldo = cupo > 0 && azar() < 0.5 ? Math.round(azar() * cupo * 0.6 / 1000) * 1000 : 0;
+      const saldo = cupo > 0 && azar() < 0.5 ? Math.round((azar() * cupo * 0.6) / 1000) * 1000 : 0;
       const diasAtras = lista.length < 4 ? lista.length : 35 + Math.floor(azar() * 700);
       const creado = new Date(hoy.getTime() - diasAtras * 86400000);
-      const correo = sinTildes(nombre.toLowerCase()).replace(/[^a-z0-9]+/g, '.').replace(/^\.|\.$/g, '');
+      const correo = sinTildes(nombre.toLowerCase())
+        .replace(/[^a-z0-9]+/g, '.')
+        .replace(/^\.|\.$/g, '');
       id++;
       lista.push({
         id_cliente: id,
