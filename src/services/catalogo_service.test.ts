@@ -1,6 +1,7 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
+import { registrarPedidos } from '../test/pedidos_http';
+import { servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import type { Mapa } from '../utils/json';
 import { CatalogoService } from './catalogo_service';
 
@@ -69,17 +70,6 @@ describe('CatalogoService.paginarEnCliente', () => {
 });
 
 describe('CatalogoService.fetchPagina', () => {
-  function responder(respuesta: () => Response) {
-    const pedidos: string[] = [];
-    servidor.use(
-      http.get(api('/api/catalogo/1'), ({ request }) => {
-        pedidos.push(request.url.slice(api('').length));
-        return respuesta();
-      }),
-    );
-    return pedidos;
-  }
-
   it.each([
     [1, '', false, '/api/catalogo/1?incluir=producto%2Cservicio&page=1&per_page=30'],
     [
@@ -89,13 +79,13 @@ describe('CatalogoService.fetchPagina', () => {
       '/api/catalogo/1?incluir=producto%2Cservicio&page=2&per_page=30&search=caf%C3%A9%20%26%20pan&solo_fraccionables=1',
     ],
   ])('page %i, search %j, fractionable %j asks the exact query', async (page, busqueda, solo, url) => {
-    const pedidos = responder(() => HttpResponse.json({ items: [] }));
+    const pedidos = registrarPedidos(servidor, '/api/catalogo/1', () => HttpResponse.json({ items: [] }));
     await CatalogoService.fetchPagina(1, page, busqueda, solo);
     expect(pedidos).toEqual([url]);
   });
 
   it('passes a page object through with error false, and pages a bare list itself', async () => {
-    responder(() =>
+    registrarPedidos(servidor, '/api/catalogo/1', () =>
       HttpResponse.json({ items: [{ id_producto: 1 }], total: 1, total_pages: 1, error: true }),
     );
     expect(await CatalogoService.fetchPagina(1, 1, '', false)).toEqual({
@@ -104,7 +94,7 @@ describe('CatalogoService.fetchPagina', () => {
       total_pages: 1,
       error: false,
     });
-    responder(() => HttpResponse.json(lista));
+    registrarPedidos(servidor, '/api/catalogo/1', () => HttpResponse.json(lista));
     expect(await CatalogoService.fetchPagina(1, 1, '999', false)).toMatchObject({
       total: 2,
       coincidencia_barras: { id_producto: 4 },
@@ -117,7 +107,7 @@ describe('CatalogoService.fetchPagina', () => {
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
     ['no answer', () => HttpResponse.error()],
   ])('%s gives the failure page for the page asked', async (_caso, respuesta) => {
-    responder(respuesta);
+    registrarPedidos(servidor, '/api/catalogo/1', respuesta);
     expect(await CatalogoService.fetchPagina(1, 3, 'x', false)).toEqual({
       items: [],
       total: 0,
@@ -136,14 +126,8 @@ describe('CatalogoService.fetchCatalogo', () => {
     ['status 403', () => HttpResponse.json([], { status: 403 }), { items: [], error: true }],
     ['no answer', () => HttpResponse.error(), { items: [], error: true }],
   ])('answered with %s', async (_caso, respuesta, esperado) => {
-    let pedido = '';
-    servidor.use(
-      http.get(api('/api/catalogo/4'), ({ request }) => {
-        pedido = request.url.slice(api('').length);
-        return respuesta();
-      }),
-    );
+    const pedidos = registrarPedidos(servidor, '/api/catalogo/4', respuesta);
     expect(await CatalogoService.fetchCatalogo(4)).toEqual(esperado);
-    expect(pedido).toBe('/api/catalogo/4?incluir=producto,servicio');
+    expect(pedidos).toEqual(['/api/catalogo/4?incluir=producto,servicio']);
   });
 });

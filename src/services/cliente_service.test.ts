@@ -1,21 +1,11 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
+import { registrarPedidos } from '../test/pedidos_http';
+import { servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { ClienteService } from './cliente_service';
 
 const servidor = servidorDePrueba();
 beforeEach(() => tokensDePrueba({ access_token: 'a' }));
-
-function registrarPedidos(ruta: string, respuesta: () => Response = () => HttpResponse.json({})) {
-  const pedidos: string[] = [];
-  servidor.use(
-    http.get(api(ruta), ({ request }) => {
-      pedidos.push(request.url.slice(api('').length));
-      return respuesta();
-    }),
-  );
-  return pedidos;
-}
 
 describe('ClienteService.fetchClientes', () => {
   it.each([
@@ -37,7 +27,7 @@ describe('ClienteService.fetchClientes', () => {
     ],
     ['ascending true sends asc', 20, '', { ascending: true }, '/api/clientes/1?page=1&limit=20&order=asc'],
   ])('%s', async (_caso, limite, busqueda, opciones, url) => {
-    const pedidos = registrarPedidos('/api/clientes/1');
+    const pedidos = registrarPedidos(servidor, '/api/clientes/1');
     await ClienteService.fetchClientes(1, limite, busqueda, opciones);
     expect(pedidos).toEqual([url]);
   });
@@ -53,7 +43,7 @@ describe('ClienteService.fetchClientes', () => {
     ['no answer', () => HttpResponse.error(), null],
     ['not JSON', () => new HttpResponse('<html>', { status: 200 }), null],
   ])('returns %s', async (_caso, respuesta, esperado) => {
-    registrarPedidos('/api/clientes/1', respuesta);
+    registrarPedidos(servidor, '/api/clientes/1', respuesta);
     expect(await ClienteService.fetchClientes(1, 20, 'a')).toEqual(esperado);
   });
 });

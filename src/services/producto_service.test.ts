@@ -1,25 +1,17 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
+import { registrarPedidos } from '../test/pedidos_http';
+import { servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { ProductoService } from './producto_service';
 
 const servidor = servidorDePrueba();
 beforeEach(() => tokensDePrueba({ access_token: 'a' }));
 
-function registrarPedidos(ruta: string, respuesta: () => Response = () => HttpResponse.json({})) {
-  const pedidos: string[] = [];
-  servidor.use(
-    http.get(api(ruta), ({ request }) => {
-      pedidos.push(request.url.slice(api('').length));
-      return respuesta();
-    }),
-  );
-  return pedidos;
-}
-
 describe('ProductoService.buscarPorCodigoBarras', () => {
   it('encodes the code and returns the product object', async () => {
-    const pedidos = registrarPedidos('/api/productos/barcode/1', () => HttpResponse.json({ id_producto: 3 }));
+    const pedidos = registrarPedidos(servidor, '/api/productos/barcode/1', () =>
+      HttpResponse.json({ id_producto: 3 }),
+    );
     expect(await ProductoService.buscarPorCodigoBarras(1, 'A B&c')).toEqual({ id_producto: 3 });
     expect(pedidos).toEqual(['/api/productos/barcode/1?codigo=A%20B%26c']);
   });
@@ -29,7 +21,7 @@ describe('ProductoService.buscarPorCodigoBarras', () => {
     ['a list', () => HttpResponse.json([{ id_producto: 3 }])],
     ['no answer', () => HttpResponse.error()],
   ])('gives null for %s', async (_caso, respuesta) => {
-    registrarPedidos('/api/productos/barcode/1', respuesta);
+    registrarPedidos(servidor, '/api/productos/barcode/1', respuesta);
     expect(await ProductoService.buscarPorCodigoBarras(1, '7702')).toBeNull();
   });
 });

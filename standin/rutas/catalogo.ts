@@ -5,6 +5,7 @@ import {
   POR_PAGINA_CATALOGO,
   paginaDe,
 } from '../../src/utils/catalogo_filtro';
+import { crearAlmacenPorNegocio } from '../almacen_por_negocio';
 import type { ContextoStandin } from '../contexto';
 import { crearCatalogoSemilla, type ItemCatalogo } from '../semilla_catalogo';
 import { exigirNegocio } from './comun';
@@ -19,23 +20,14 @@ export interface CatalogoStandin {
 }
 
 export function crearCatalogoStandin(): CatalogoStandin {
-  let porNegocio = crearCatalogoSemilla();
+  const almacen = crearAlmacenPorNegocio(crearCatalogoSemilla);
   return {
-    items: (idNegocio) => {
-      let lista = porNegocio.get(idNegocio);
-      if (!lista) {
-        lista = [];
-        porNegocio.set(idNegocio, lista);
-      }
-      return lista;
-    },
+    items: (idNegocio) => almacen.de(idNegocio),
     productoPorBarras: (idNegocio, codigo) =>
-      (porNegocio.get(idNegocio) ?? []).find(
-        (i) => i.tipo_item === 'producto' && i.activo !== false && i.codigo_barras === codigo,
-      ),
-    reiniciar() {
-      porNegocio = crearCatalogoSemilla();
-    },
+      almacen
+        .de(idNegocio)
+        .find((i) => i.tipo_item === 'producto' && i.activo !== false && i.codigo_barras === codigo),
+    reiniciar: () => almacen.reiniciar(),
   };
 }
 

@@ -1,29 +1,15 @@
 import type { Hono } from 'hono';
+import { paginaDe } from '../../src/utils/catalogo_filtro';
+import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacen_por_negocio';
 import type { ContextoStandin } from '../contexto';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
 import { exigirNegocio } from './comun';
 
-/** Customers of every business; the customer form's routes change them here. */
-export interface ClientesStandin {
-  lista(idNegocio: number): ClienteSemilla[];
-  reiniciar(): void;
-}
+/** Customers of every business (`de`, `reiniciar`); the customer form's routes change them here. */
+export type ClientesStandin = AlmacenPorNegocio<ClienteSemilla>;
 
 export function crearClientesStandin(): ClientesStandin {
-  let porNegocio = crearClientesSemilla();
-  return {
-    lista: (idNegocio) => {
-      let lista = porNegocio.get(idNegocio);
-      if (!lista) {
-        lista = [];
-        porNegocio.set(idNegocio, lista);
-      }
-      return lista;
-    },
-    reiniciar() {
-      porNegocio = crearClientesSemilla();
-    },
-  };
+  return crearAlmacenPorNegocio(() => crearClientesSemilla());
 }
 
 const plano = (v: unknown) =>
@@ -59,7 +45,7 @@ export function registrarRutasClientes(
       .filter(Boolean);
     const estado = c.req.query('estado') ?? 'TODOS';
     const conSaldo = c.req.query('saldo') === 'CON SALDO';
-    const todos = clientes.lista(u.idNegocio);
+    const todos = clientes.de(u.idNegocio);
     const filtrados = todos.filter((cl) => {
       if (estado === 'ACTIVOS' && cl.activo === false) return false;
       if (estado === 'INACTIVOS' && cl.activo !== false) return false;
@@ -80,7 +66,7 @@ export function registrarRutasClientes(
       return f.getFullYear() === ahora.getFullYear() && f.getMonth() === ahora.getMonth();
     }).length;
     return c.json({
-      clientes: filtrados.slice((page - 1) * limit, page * limit),
+      clientes: paginaDe(filtrados, page, limit),
       total: filtrados.length,
       page,
       total_pages: Math.ceil(filtrados.length / limit),
