@@ -1,4 +1,6 @@
 // Seeded catalogues of the demo businesses: the same products, prices, barcodes and stock on every run.
+
+import { prng } from './azar';
 import {
   BEBIDAS_RESTAURANTE,
   FERRETERIA,
@@ -17,23 +19,6 @@ export type { Tarifa } from './semilla_catalogo_datos';
 export type ItemCatalogo = Record<string, unknown>;
 
 const TASAS: Record<Tarifa, number> = { iva_19: 0.19, iva_5: 0.05, iva_0: 0, inc_8: 0.08 };
-
-/** Small deterministic PRNG (mulberry32). */
-function prng(semilla: number) {
-  let a = semilla >>> 0;
-  const siguiente = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    siguiente,
-    entero: (min: number, max: number) => min + Math.floor(siguiente() * (max - min + 1)),
-    elegir: <T>(lista: readonly T[]): T => lista[Math.floor(siguiente() * lista.length)] as T,
-  };
-}
 
 /** EAN-13 with the Colombian prefix 770 and its check digit. */
 export function ean13(empresa: number, articulo: number): string {

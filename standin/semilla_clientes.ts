@@ -1,5 +1,7 @@
 // Seeded customers of the demo businesses: people and companies with Colombian ids, towns and credit.
 
+import { prng } from './azar';
+
 export type ClienteSemilla = Record<string, unknown>;
 
 const NOMBRES = [
@@ -103,17 +105,6 @@ const LUGARES: ReadonlyArray<[string, string]> = [
 ];
 const VIAS = ['Calle', 'Carrera', 'Avenida', 'Transversal', 'Diagonal'];
 
-function prng(semilla: number) {
-  let a = semilla >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Check digit of a NIT (DIAN weights). */
 function digitoVerificacion(nit: string): number {
   const pesos = [3, 7, 13, 17, 19, 23, 29, 37, 41, 43, 47, 53, 59, 67, 71];
@@ -129,8 +120,7 @@ export function crearClientesSemilla(hoy: Date = new Date()): Map<number, Client
   const porNegocio = new Map<number, ClienteSemilla[]>();
   let id = 0;
   for (const idNegocio of [1, 2, 3, 4]) {
-    const azar = prng(7000 + idNegocio);
-    const elegir = <T>(lista: readonly T[]): T => lista[Math.floor(azar() * lista.length)] as T;
+    const { siguiente: azar, elegir } = prng(7000 + idNegocio);
     const lista: ClienteSemilla[] = [];
     const usados = new Set<string>();
     const cuantos = 38 + idNegocio;
