@@ -4,6 +4,9 @@ import { registrarPedidos } from '../test/pedidos_http';
 import { servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import type { Mapa } from '../utils/json';
 import { CatalogoService } from './catalogo_service';
+import { ClienteService } from './cliente_service';
+import { ProductoService } from './producto_service';
+import { VentaService } from './venta_service';
 
 const servidor = servidorDePrueba();
 beforeEach(() => tokensDePrueba({ access_token: 'a' }));
@@ -129,5 +132,18 @@ describe('CatalogoService.fetchCatalogo', () => {
     const pedidos = registrarPedidos(servidor, '/api/catalogo/4', respuesta);
     expect(await CatalogoService.fetchCatalogo(4)).toEqual(esperado);
     expect(pedidos).toEqual(['/api/catalogo/4?incluir=producto,servicio']);
+  });
+});
+
+describe('ids that are not integers', () => {
+  it('never reach a path (no handler: a request would fail the test)', async () => {
+    expect(await CatalogoService.fetchCatalogo(Number.NaN)).toEqual({ items: [], error: true });
+    expect(await CatalogoService.fetchPagina(1.5, 1, '', false)).toMatchObject({ error: true, page: 1 });
+    expect(await ClienteService.fetchClientes(Number.NaN, 20, '')).toBeNull();
+    expect(await ProductoService.buscarPorCodigoBarras(Number.NaN, '7702')).toBeNull();
+    expect(await VentaService.fetchHistorialVentasPaginado(Number.NaN, 1, '', 'fecha', false)).toMatchObject({
+      error: true,
+      error_red: true,
+    });
   });
 });

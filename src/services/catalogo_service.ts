@@ -54,6 +54,7 @@ async function fetchPagina(
   busqueda: string,
   soloFraccionables: boolean,
 ): Promise<PaginaCatalogo> {
+  if (!Number.isSafeInteger(idNegocio)) return paginaFallida(page);
   try {
     const r = await ApiClient.get(
       `/api/catalogo/${idNegocio}?${consultaPaginaCatalogo(page, busqueda, soloFraccionables)}`,
@@ -70,6 +71,7 @@ async function fetchPagina(
 }
 
 async function fetchCatalogo(idNegocio: number): Promise<CatalogoCompleto> {
+  if (!Number.isSafeInteger(idNegocio)) return { items: [], error: true };
   try {
     // The comma of this query goes unencoded.
     const r = await ApiClient.get(`/api/catalogo/${idNegocio}?incluir=producto,servicio`);

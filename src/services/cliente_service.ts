@@ -38,6 +38,7 @@ async function fetchClientes(
   busqueda: string,
   opciones: OpcionesListaClientes = {},
 ): Promise<unknown> {
+  if (!Number.isSafeInteger(idNegocio)) return null;
   try {
     const r = await ApiClient.get(
       `/api/clientes/${idNegocio}?${consultaClientes(limite, busqueda, opciones)}`,

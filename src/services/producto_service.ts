@@ -5,6 +5,7 @@ import { mapaSi200 } from './respuesta';
 
 /** The product whose barcode is `codigo`, or null (no match and a failure look the same). */
 async function buscarPorCodigoBarras(idNegocio: number, codigo: string): Promise<Mapa | null> {
+  if (!Number.isSafeInteger(idNegocio)) return null;
   try {
     const r = await ApiClient.get(`/api/productos/barcode/${idNegocio}?codigo=${encodeURIComponent(codigo)}`);
     return mapaSi200(r);

@@ -98,6 +98,7 @@ async function fetchHistorialVentasPaginado(
     `sort_by=${encodeURIComponent(sortBy)}`,
     `ascending=${ascending ? 'true' : 'false'}`,
   ].join('&');
+  if (!Number.isSafeInteger(idNegocio)) return paginaFallidaHistorial();
   try {
     const r = await ApiClient.get(`/api/ventas/historial/${idNegocio}?${consulta}`);
     if (r.status !== 200) return paginaFallidaHistorial(r.status);
