@@ -1,5 +1,6 @@
 // The business's sellable catalogue (products and services in one list), paged or whole.
 import { coincidenciaBarras, filtrarCatalogo, POR_PAGINA_CATALOGO, paginaDe } from '../utils/catalogo_filtro';
+import { consulta } from '../utils/consulta';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
 import { cuerpoJson } from './respuesta';
@@ -45,7 +46,7 @@ export function consultaPaginaCatalogo(page: number, busqueda: string, soloFracc
   ];
   if (busqueda !== '') partes.push(['search', busqueda]);
   if (soloFraccionables) partes.push(['solo_fraccionables', '1']);
-  return partes.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return consulta(partes);
 }
 
 async function fetchPagina(

@@ -1,4 +1,5 @@
 // Customers of the business. Only the paged list lives here for now.
+import { consulta } from '../utils/consulta';
 import { ApiClient } from './api_client';
 import { cuerpoJson } from './respuesta';
 
@@ -25,7 +26,7 @@ export function consultaClientes(
   if (opciones.ascending !== undefined) partes.push(['order', opciones.ascending ? 'asc' : 'desc']);
   if (opciones.filtroEstado !== undefined) partes.push(['estado', opciones.filtroEstado]);
   if (opciones.filtroSaldo !== undefined) partes.push(['saldo', opciones.filtroSaldo]);
-  return partes.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return consulta(partes);
 }
 
 /**

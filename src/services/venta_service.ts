@@ -1,4 +1,5 @@
 // Sales endpoints of the point of sale: preview, registration and the paged history.
+import { consulta } from '../utils/consulta';
 import { esMapa, idEntero, type Mapa } from '../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
 import { ApiClient } from './api_client';
@@ -91,16 +92,16 @@ async function fetchHistorialVentasPaginado(
   sortBy: string,
   ascending: boolean,
 ): Promise<PaginaHistorialVentas> {
-  const consulta = [
-    `page=${encodeURIComponent(String(page))}`,
-    `per_page=${POR_PAGINA_HISTORIAL}`,
-    `search=${encodeURIComponent(busqueda)}`,
-    `sort_by=${encodeURIComponent(sortBy)}`,
-    `ascending=${ascending ? 'true' : 'false'}`,
-  ].join('&');
+  const query = consulta([
+    ['page', page],
+    ['per_page', POR_PAGINA_HISTORIAL],
+    ['search', busqueda],
+    ['sort_by', sortBy],
+    ['ascending', ascending ? 'true' : 'false'],
+  ]);
   if (!Number.isSafeInteger(idNegocio)) return paginaFallidaHistorial();
   try {
-    const r = await ApiClient.get(`/api/ventas/historial/${idNegocio}?${consulta}`);
+    const r = await ApiClient.get(`/api/ventas/historial/${idNegocio}?${query}`);
     if (r.status !== 200) return paginaFallidaHistorial(r.status);
     const cuerpo = cuerpoJson(r);
     return esMapa(cuerpo) ? cuerpo : paginaFallidaHistorial();
