@@ -5,10 +5,13 @@ import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { crearIdempotencia } from './idempotencia';
 import { registrarRutasAuth } from './rutas/auth';
+import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
+import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasNegocio } from './rutas/negocio';
+import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { crearSesiones, tokenBearer } from './sesiones';
 
@@ -19,6 +22,8 @@ export function crearApp(config: StandinConfig) {
   const datos = crearDatosBase(config);
   const sesiones = crearSesiones(config.accessTtlSegundos);
   const stock = crearStockSedes();
+  const catalogo = crearCatalogoStandin();
+  const clientes = crearClientesStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -56,7 +61,8 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
-  for (const r of [datos, sesiones, stock, idempotencia]) ctx.alReiniciar(() => r.reiniciar());
+  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes])
+    ctx.alReiniciar(() => r.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -73,6 +79,9 @@ export function crearApp(config: StandinConfig) {
   registrarRutasNegocio(app, ctx, { datos });
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
+  registrarRutasCatalogo(app, ctx, { catalogo });
+  registrarRutasProductos(app, ctx, { catalogo });
+  registrarRutasClientes(app, ctx, { clientes });
 
   return { app, ctx };
 }

@@ -1,20 +1,241 @@
+// The sales cart: pure operations over an immutable state, wrapped by one app-wide store.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import type { Mapa } from '../utils/json';
+import { idEntero, type Mapa } from '../utils/json';
+import {
+  _num,
+  IVA_POR_DEFECTO,
+  indiceLineaEscaneable,
+  type LineaCarrito,
+  lineaConUnaUnidadMas,
+  lineaDeUnaUnidad,
+} from '../utils/linea_escaneada';
+
+export type { LineaCarrito } from '../utils/linea_escaneada';
 
 export interface CarritoState {
-  items: Mapa[];
-  cliente: Mapa | null;
+  readonly lineas: readonly LineaCarrito[];
+  /** null means "CONSUMIDOR FINAL". */
+  readonly clienteSeleccionado: Mapa | null;
 }
 
-const inicial = (): CarritoState => ({ items: [], cliente: null });
+export interface CambiosCarrito {
+  lineas?: readonly LineaCarrito[];
+  /** Leaving the key out keeps the customer; an explicit null clears it. */
+  clienteSeleccionado?: Mapa | null;
+}
 
-export const carritoProvider = createStore<CarritoState>(inicial);
+export const CarritoState = {
+  inicial(): CarritoState {
+    return { lineas: [], clienteSeleccionado: null };
+  },
+  copyWith(estado: CarritoState, cambios: CambiosCarrito): CarritoState {
+    return {
+      lineas: cambios.lineas ?? estado.lineas,
+      clienteSeleccionado:
+        'clienteSeleccionado' in cambios ? (cambios.clienteSeleccionado ?? null) : estado.clienteSeleccionado,
+    };
+  },
+};
+
+// ---- line arithmetic (VAT-inclusive prices; nothing here is rounded) ----
+
+function presente(v: unknown): boolean {
+  return v !== null && v !== undefined;
+}
+
+/** `total_linea`, or unit price × quantity when the line has none. */
+export function valorLinea(linea: LineaCarrito): number {
+  return presente(linea.total_linea)
+    ? _num(linea.total_linea)
+    : _num(linea.precio_unitario) * _num(linea.cantidad);
+}
+
+/** The line's VAT rate; 0.19 when it has none. */
+export function tasaLinea(linea: LineaCarrito): number {
+  return _num(linea.iva_rate, IVA_POR_DEFECTO);
+}
+
+/** Value without VAT: value ÷ (1 + rate) for a positive rate, the value itself otherwise. */
+export function valorSinIva(valor: number, tasa: number): number {
+  return tasa > 0 ? valor / (1 + tasa) : valor;
+}
+
+export function itemCount(estado: CarritoState): number {
+  return estado.lineas.length;
+}
+
+export function totalBruto(estado: CarritoState): number {
+  return estado.lineas.reduce((suma, l) => suma + valorLinea(l), 0);
+}
+
+export function subtotal(estado: CarritoState): number {
+  return estado.lineas.reduce((suma, l) => suma + valorSinIva(valorLinea(l), tasaLinea(l)), 0);
+}
+
+export function iva(estado: CarritoState): number {
+  return totalBruto(estado) - subtotal(estado);
+}
+
+// ---- wire form ----
+
+export type LineaPayload = {
+  tipo_item: unknown;
+  id_producto: unknown;
+  id_servicio: unknown;
+  cantidad: unknown;
+  total_linea: unknown;
+  precio_unitario: unknown;
+  iva_rate: unknown;
+  es_menudeo: unknown;
+};
+
+export function lineaCarritoAPayload(linea: LineaCarrito): LineaPayload {
+  const tipo = linea.tipo_item ?? 'producto';
+  const servicio = tipo === 'servicio';
+  return {
+    tipo_item: tipo,
+    id_producto: servicio ? null : (linea.id_producto ?? null),
+    id_servicio: servicio ? (linea.id_servicio ?? null) : null,
+    cantidad: linea.cantidad ?? null,
+    total_linea: presente(linea.total_linea)
+      ? linea.total_linea
+      : _num(linea.precio_unitario) * _num(linea.cantidad),
+    precio_unitario: linea.precio_unitario ?? null,
+    iva_rate: linea.iva_rate ?? IVA_POR_DEFECTO,
+    es_menudeo: servicio ? false : (linea.es_menudeo ?? false),
+  };
+}
+
+export type CuerpoVenta = {
+  /** null when the session's business id is not an integer: registration refuses such a body. */
+  id_negocio: number | null;
+  id_usuario: unknown;
+  id_cliente: unknown;
+  metodo_pago: string;
+  tipo_venta: string;
+  concepto_retencion: null;
+  productos: LineaPayload[];
+};
+
+export function buildPayload(
+  estado: CarritoState,
+  usuario: Mapa,
+  metodoPago: string,
+  tipoVenta: string,
+): CuerpoVenta {
+  return {
+    id_negocio: idEntero(usuario.id_negocio) ?? null,
+    id_usuario: usuario.id_usuario ?? null,
+    id_cliente: estado.clienteSeleccionado?.id_cliente ?? null,
+    metodo_pago: metodoPago,
+    tipo_venta: tipoVenta,
+    concepto_retencion: null,
+    productos: estado.lineas.map(lineaCarritoAPayload),
+  };
+}
+
+// ---- operations ----
+
+export function agregarLinea(estado: CarritoState, linea: LineaCarrito): CarritoState {
+  return CarritoState.copyWith(estado, { lineas: [...estado.lineas, linea] });
+}
+
+export function actualizarLinea(estado: CarritoState, indice: number, linea: LineaCarrito): CarritoState {
+  if (indice < 0 || indice >= estado.lineas.length) return estado;
+  return CarritoState.copyWith(estado, { lineas: estado.lineas.map((l, i) => (i === indice ? linea : l)) });
+}
+
+export function eliminarLinea(estado: CarritoState, indice: number): CarritoState {
+  if (indice < 0 || indice >= estado.lineas.length) return estado;
+  return CarritoState.copyWith(estado, { lineas: estado.lineas.filter((_, i) => i !== indice) });
+}
+
+export function seleccionarCliente(estado: CarritoState, cliente: Mapa): CarritoState {
+  return CarritoState.copyWith(estado, { clienteSeleccionado: cliente });
+}
+
+export function limpiarCliente(estado: CarritoState): CarritoState {
+  return CarritoState.copyWith(estado, { clienteSeleccionado: null });
+}
+
+/** What a scan did: added (with the line's new quantity), or refused for lack of stock. */
+export type ResultadoEscaneo =
+  | { agregado: true; cantidad: number; quedaNegativo: boolean; nombre: string }
+  | { agregado: false; nombre: string };
+
+/**
+ * One scanned unit of `producto` with the point of sale's stock rule: the product's `stock_empaquetado`,
+ * else `stock_actual`, must cover the new quantity unless negative stock is allowed.
+ */
+export function escanearUnidad(
+  estado: CarritoState,
+  producto: Mapa,
+  permiteNegativo: boolean,
+): { estado: CarritoState; resultado: ResultadoEscaneo } {
+  const copia: Mapa = { ...producto, tipo_item: 'producto' };
+  const nombre = String(copia.nombre ?? '');
+  const i = indiceLineaEscaneable(estado.lineas, copia);
+  const linea = estado.lineas[i];
+  const actual = linea === undefined ? 0 : _num(linea.cantidad);
+  const stock = _num(copia.stock_empaquetado ?? copia.stock_actual ?? '0');
+  const faltaStock = stock < actual + 1;
+  if (faltaStock && !permiteNegativo) return { estado, resultado: { agregado: false, nombre } };
+  const siguiente =
+    linea === undefined
+      ? agregarLinea(estado, lineaDeUnaUnidad(copia))
+      : actualizarLinea(estado, i, lineaConUnaUnidadMas(linea));
+  return {
+    estado: siguiente,
+    resultado: { agregado: true, cantidad: actual + 1, quedaNegativo: faltaStock, nombre },
+  };
+}
+
+// ---- the app-wide store ----
+
+export const carritoProvider = createStore<CarritoState>(() => CarritoState.inicial());
 
 export function useCarrito<T>(selector: (estado: CarritoState) => T): T {
   return useStore(carritoProvider, selector);
 }
 
+function aplicar(cambio: (estado: CarritoState) => CarritoState): void {
+  const antes = carritoProvider.getState();
+  const despues = cambio(antes);
+  if (despues !== antes) carritoProvider.setState(despues, true);
+}
+
+export const CarritoNotifier = {
+  agregarLinea(linea: LineaCarrito): void {
+    aplicar((e) => agregarLinea(e, linea));
+  },
+  actualizarLinea(indice: number, linea: LineaCarrito): void {
+    aplicar((e) => actualizarLinea(e, indice, linea));
+  },
+  eliminarLinea(indice: number): void {
+    aplicar((e) => eliminarLinea(e, indice));
+  },
+  seleccionarCliente(cliente: Mapa): void {
+    aplicar((e) => seleccionarCliente(e, cliente));
+  },
+  limpiarCliente(): void {
+    aplicar(limpiarCliente);
+  },
+  limpiar(): void {
+    aplicar(() => CarritoState.inicial());
+  },
+  /** Adds one scanned unit (stock rule included); the caller shows the toast from the result. */
+  agregarUnidadEscaneada(producto: Mapa, permiteNegativo: boolean): ResultadoEscaneo {
+    const { estado, resultado } = escanearUnidad(carritoProvider.getState(), producto, permiteNegativo);
+    aplicar(() => estado);
+    return resultado;
+  },
+  buildPayload(usuario: Mapa, metodoPago: string, tipoVenta: string): CuerpoVenta {
+    return buildPayload(carritoProvider.getState(), usuario, metodoPago, tipoVenta);
+  },
+};
+
+/** Back to an empty cart with no customer (session clean-up). */
 export function reiniciarCarrito(): void {
-  carritoProvider.setState(inicial(), true);
+  carritoProvider.setState(CarritoState.inicial(), true);
 }

@@ -19,7 +19,7 @@ describe('limpiarSesion', () => {
     AuthNotifier.establecer({ id_negocio: 1 });
     cajaProvider.setState({ caja: { id_caja_sesion: 3 }, mesPendiente: { mes: 11 } });
     sedeProviderState.setState(new SedeState([{ id_sede: 1 }], true, true), true);
-    carritoProvider.setState({ items: [{ id_producto: 1 }], cliente: { id_cliente: 4 } });
+    carritoProvider.setState({ lineas: [{ id_producto: 1 }], clienteSeleccionado: { id_cliente: 4 } });
     carritoCompraProvider.setState({ items: [{ id_producto: 2 }] });
 
     await limpiarSesion();
@@ -28,7 +28,7 @@ describe('limpiarSesion', () => {
     expect(await TokenService.getToken()).toBeNull();
     expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: null });
     expect(sedeProviderState.getState()).toMatchObject({ sedes: [], multisede: false, cargado: false });
-    expect(carritoProvider.getState()).toEqual({ items: [], cliente: null });
+    expect(carritoProvider.getState()).toEqual({ lineas: [], clienteSeleccionado: null });
     expect(carritoCompraProvider.getState().items).toEqual([]);
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
@@ -43,8 +43,8 @@ describe('limpiarSesion', () => {
 
   it('a storage failure reaches the caller and stops the later steps', async () => {
     usarAlmacenSeguro({ ...crearAlmacenEnMemoria(), borrar: () => Promise.reject(new Error('bloqueado')) });
-    carritoProvider.setState({ items: [{ id_producto: 1 }] });
+    carritoProvider.setState({ lineas: [{ id_producto: 1 }] });
     await expect(limpiarSesion()).rejects.toThrow('bloqueado');
-    expect(carritoProvider.getState().items).toHaveLength(1);
+    expect(carritoProvider.getState().lineas).toHaveLength(1);
   });
 });

@@ -1,0 +1,233 @@
+// The point of sale's paged, searchable catalogue (shared with the quotation builder), and the one
+// place that turns a scanned code into a product to add.
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { CatalogoService, type PaginaCatalogo } from '../services/catalogo_service';
+import { ProductoService } from '../services/producto_service';
+import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
+import { idNegocioDeSesion, MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
+import { authProvider } from './auth_provider';
+import { reiniciarCatalogo } from './catalogo_provider';
+
+export interface CatalogoPosState {
+  readonly items: readonly Mapa[];
+  readonly isLoading: boolean;
+  /** The last first-page query failed. */
+  readonly error: boolean;
+  /** Why the catalogue was not asked for at all (a session without a usable business id); else null. */
+  readonly mensajeError: string | null;
+  readonly pagina: number;
+  readonly totalPaginas: number;
+  readonly total: number;
+  readonly busqueda: string;
+  readonly soloFraccionables: boolean;
+  readonly coincidenciaBarras: Mapa | null;
+}
+
+export type CambiosCatalogoPos = Partial<Omit<CatalogoPosState, 'isLoading'>> & {
+  isLoading: boolean;
+  limpiarCoincidencia?: boolean;
+};
+
+export const CatalogoPosState = {
+  inicial(conSesion: boolean): CatalogoPosState {
+    return {
+      items: [],
+      isLoading: conSesion,
+      error: false,
+      mensajeError: null,
+      pagina: 1,
+      totalPaginas: 0,
+      total: 0,
+      busqueda: '',
+      soloFraccionables: false,
+      coincidenciaBarras: null,
+    };
+  },
+  /** Absent or null fields are kept; the match is cleared only by `limpiarCoincidencia`. */
+  copyWith(estado: CatalogoPosState, cambios: CambiosCatalogoPos): CatalogoPosState {
+    const { limpiarCoincidencia = false, isLoading, ...resto } = cambios;
+    const siguiente: Record<string, unknown> = { ...estado, isLoading };
+    for (const [clave, valor] of Object.entries(resto)) {
+      if (valor !== undefined && valor !== null) siguiente[clave] = valor;
+    }
+    if ('mensajeError' in resto) siguiente.mensajeError = resto.mensajeError ?? null;
+    siguiente.coincidenciaBarras = limpiarCoincidencia
+      ? null
+      : (cambios.coincidenciaBarras ?? estado.coincidenciaBarras);
+    return siguiente as unknown as CatalogoPosState;
+  },
+};
+
+const conSesion = () => authProvider.getState().usuario !== null;
+
+export const catalogoPosProvider = createStore<CatalogoPosState>(() => CatalogoPosState.inicial(conSesion()));
+
+export function useCatalogoPos<T>(selector: (estado: CatalogoPosState) => T): T {
+  return useStore(catalogoPosProvider, selector);
+}
+
+export function hayMas(estado: CatalogoPosState): boolean {
+  return estado.pagina < estado.totalPaginas;
+}
+
+// Every query and load-more takes a number; only the latest may touch the state.
+let contador = 0;
+// Bumped at every reset: answers and look-ups of an earlier session are dropped.
+let generacion = 0;
+
+const ceder = () => new Promise<void>((resolver) => setTimeout(resolver, 0));
+const estado = () => catalogoPosProvider.getState();
+const cambiar = (cambios: CambiosCatalogoPos) =>
+  catalogoPosProvider.setState(CatalogoPosState.copyWith(estado(), cambios), true);
+
+const entero = (v: unknown): number | undefined => {
+  const n = Math.trunc(Number(v));
+  return v === null || v === undefined || !Number.isFinite(n) ? undefined : n;
+};
+
+// ---- one scanned code adds one unit ----
+// Enter in the search field looks the code up, and the debounced search of the same text may bring
+// the catalogue's exact match. Both paths go through this record so one reading yields one product.
+interface Lectura {
+  codigo: string;
+  pendiente: boolean;
+  servida: boolean;
+  textoCambiado: boolean;
+}
+let lectura: Lectura | null = null;
+
+function alEmpezarConsulta(busqueda: string): void {
+  if (lectura === null || lectura.codigo === busqueda) return;
+  if (lectura.pendiente) lectura.textoCambiado = true;
+  else lectura = null;
+}
+
+async function _consultar(opciones: { busqueda?: string; soloFraccionables?: boolean } = {}): Promise<void> {
+  const n = ++contador;
+  await ceder();
+  if (n !== contador) return;
+  const usuario = authProvider.getState().usuario;
+  if (!usuario) return;
+  cambiar({
+    isLoading: true,
+    busqueda: opciones.busqueda,
+    pagina: 1,
+    soloFraccionables: opciones.soloFraccionables,
+    limpiarCoincidencia: true,
+  });
+  const { busqueda, soloFraccionables } = estado();
+  alEmpezarConsulta(busqueda);
+  const idNegocio = idNegocioDeSesion(usuario);
+  if (idNegocio === undefined) {
+    cambiar({
+      isLoading: false,
+      items: [],
+      error: true,
+      mensajeError: MENSAJE_NEGOCIO_NO_VALIDO,
+      total: 0,
+      totalPaginas: 0,
+    });
+    return;
+  }
+  const r: PaginaCatalogo = await CatalogoService.fetchPagina(idNegocio, 1, busqueda, soloFraccionables);
+  if (n !== contador) return;
+  cambiar({
+    isLoading: false,
+    items: listaDeMapas(r.items),
+    error: r.error === true,
+    mensajeError: null,
+    total: entero(r.total) ?? 0,
+    totalPaginas: entero(r.total_pages) ?? 0,
+    coincidenciaBarras: esMapa(r.coincidencia_barras) ? r.coincidencia_barras : undefined,
+  });
+}
+
+async function cargarMas(): Promise<void> {
+  if (estado().isLoading || !hayMas(estado())) return;
+  const n = ++contador;
+  await ceder();
+  if (n !== contador) return;
+  const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+  if (idNegocio === undefined) return;
+  cambiar({ isLoading: true });
+  const { pagina, busqueda, soloFraccionables } = estado();
+  const r = await CatalogoService.fetchPagina(idNegocio, pagina + 1, busqueda, soloFraccionables);
+  if (n !== contador) return;
+  if (r.error === true) {
+    cambiar({ isLoading: false, totalPaginas: pagina });
+    return;
+  }
+  cambiar({
+    isLoading: false,
+    items: [...estado().items, ...listaDeMapas(r.items)],
+    pagina: pagina + 1,
+    total: entero(r.total),
+    totalPaginas: entero(r.total_pages),
+  });
+}
+
+/**
+ * Enter in the search field: looks the code up and resolves with the product to add, or null when
+ * nothing matched, the text was blank, or the catalogue's exact match already served this reading.
+ */
+async function leerCodigo(texto: string): Promise<Mapa | null> {
+  const codigo = texto.trim();
+  if (codigo === '') return null;
+  const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+  if (idNegocio === undefined) return null;
+  const propia: Lectura = { codigo, pendiente: true, servida: false, textoCambiado: false };
+  lectura = propia;
+  const gen = generacion;
+  const producto = await ProductoService.buscarPorCodigoBarras(idNegocio, codigo);
+  propia.pendiente = false;
+  if (lectura === propia && propia.textoCambiado) lectura = null;
+  if (gen !== generacion || producto === null || propia.servida) return null;
+  propia.servida = true;
+  return producto;
+}
+
+/**
+ * The catalogue's exact barcode match for the text now in the search field, given once: it is
+ * cleared from the state, and refused when the look-up of the same reading already served it.
+ */
+function tomarCoincidencia(textoCampo: string): Mapa | null {
+  const { coincidenciaBarras, busqueda, isLoading } = estado();
+  if (coincidenciaBarras === null || busqueda !== textoCampo.trim()) return null;
+  cambiar({ isLoading, limpiarCoincidencia: true });
+  if (lectura !== null && lectura.codigo === busqueda) {
+    if (lectura.servida) return null;
+    lectura.servida = true;
+  }
+  return coincidenciaBarras;
+}
+
+export const CatalogoPosNotifier = {
+  /** A first-page query with the trimmed text; the fractionable filter stays. */
+  buscar(texto: string): Promise<void> {
+    return _consultar({ busqueda: texto.trim() });
+  },
+  _consultar,
+  cargarMas,
+  hayMas: (): boolean => hayMas(estado()),
+  leerCodigo,
+  tomarCoincidencia,
+};
+
+/** Back to the initial state for the current session; answers still on their way are dropped. */
+export function reiniciarCatalogoPos(): void {
+  contador++;
+  generacion++;
+  lectura = null;
+  catalogoPosProvider.setState(CatalogoPosState.inicial(conSesion()), true);
+}
+
+/** Both catalogues back to empty (session clean-up). */
+export function reiniciarCatalogos(): void {
+  reiniciarCatalogoPos();
+  reiniciarCatalogo();
+}
+
+authProvider.subscribe((actual, anterior) => {
+  if (actual.usuario !== anterior.usuario) reiniciarCatalogoPos();
+});

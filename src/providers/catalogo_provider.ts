@@ -1,0 +1,67 @@
+// The whole sellable catalogue in one list (table accounts, contracts). It belongs to one business:
+// a change of session or business empties it, and a failed load is asked for again.
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { CatalogoService } from '../services/catalogo_service';
+import type { Mapa } from '../utils/json';
+import { idNegocioDeSesion } from '../utils/negocio_sesion';
+import { authProvider } from './auth_provider';
+
+export interface CatalogoState {
+  readonly items: readonly Mapa[];
+  /** A load has finished, whatever its outcome. */
+  readonly cargado: boolean;
+  /** The last load failed. */
+  readonly error: boolean;
+  /** The business the items belong to; null before the first load. */
+  readonly idNegocio: number | null;
+}
+
+export const CatalogoState = {
+  inicial(): CatalogoState {
+    return { items: [], cargado: false, error: false, idNegocio: null };
+  },
+};
+
+export const catalogoProvider = createStore<CatalogoState>(() => CatalogoState.inicial());
+
+export function useCatalogo<T>(selector: (estado: CatalogoState) => T): T {
+  return useStore(catalogoProvider, selector);
+}
+
+// Bumped at every reset, so a load started for an earlier session or business is never applied.
+let generacion = 0;
+
+/** True when the state holds a good load of `idNegocio`; anything else must be loaded (again). */
+export function catalogoListoPara(estado: CatalogoState, idNegocio: number): boolean {
+  return estado.cargado && !estado.error && estado.idNegocio === idNegocio;
+}
+
+async function cargar(idNegocio: number): Promise<void> {
+  const gen = generacion;
+  const r = await CatalogoService.fetchCatalogo(idNegocio);
+  if (gen !== generacion) return;
+  catalogoProvider.setState({ items: r.items, cargado: true, error: r.error, idNegocio }, true);
+}
+
+export const CatalogoNotifier = {
+  /** Loads the whole catalogue of the business; the last load to finish wins. */
+  cargar,
+  /** Loads only when the state is not a good load of this business (first use, failure, other business). */
+  async asegurar(idNegocio: number): Promise<void> {
+    if (!catalogoListoPara(catalogoProvider.getState(), idNegocio)) await cargar(idNegocio);
+  },
+};
+
+export function reiniciarCatalogo(): void {
+  generacion++;
+  catalogoProvider.setState(CatalogoState.inicial(), true);
+}
+
+let negocioDeSesion = idNegocioDeSesion(authProvider.getState().usuario);
+authProvider.subscribe((actual, anterior) => {
+  if (actual.usuario === anterior.usuario) return;
+  const negocio = idNegocioDeSesion(actual.usuario);
+  if (actual.usuario === null || negocio !== negocioDeSesion) reiniciarCatalogo();
+  negocioDeSesion = negocio;
+});

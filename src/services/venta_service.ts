@@ -1,0 +1,118 @@
+// Sales endpoints of the point of sale: preview, registration and the paged history.
+import { consulta } from '../utils/consulta';
+import { esMapa, idEntero, type Mapa } from '../utils/json';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
+import { ApiClient } from './api_client';
+import type { OperacionIdempotente } from './operacion_idempotente';
+import { cuerpoJson, mapaSi200, textoDeError } from './respuesta';
+
+/** Registration result; without a usable answer only `success` false and `mensaje` are set. */
+export interface ResultadoRegistroVenta {
+  success: boolean;
+  mensaje: string | null;
+  requiere_caja?: boolean;
+  cliente_incompleto?: boolean;
+  campos_faltantes?: unknown;
+  id_venta?: unknown;
+  /** Its `total_final` is the charged total. */
+  consolidado?: unknown;
+  /** The registered sale record, for the receipt. */
+  venta?: unknown;
+}
+
+export const POR_PAGINA_HISTORIAL = 50;
+
+/** POST of a preview body; the answer's JSON object on status 200, else null. */
+async function previsualizarRuta(path: string, body: Mapa): Promise<Mapa | null> {
+  try {
+    return mapaSi200(await ApiClient.post(path, body));
+  } catch {
+    return null;
+  }
+}
+
+async function previsualizarVenta(body: Mapa): Promise<Mapa | null> {
+  if (idEntero(body.id_negocio) === undefined) return null;
+  return previsualizarRuta('/api/ventas/previsualizar', body);
+}
+
+const textoSi = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/**
+ * Registers a sale. The key comes from `operacion` when given, so a retry of the same body after no
+ * answer reuses it; any answer ends the operation.
+ */
+async function registrarVenta(body: Mapa, operacion?: OperacionIdempotente): Promise<ResultadoRegistroVenta> {
+  // A body without a usable business would be refused or misfiled by the backend: stop here.
+  if (idEntero(body.id_negocio) === undefined) return { success: false, mensaje: MENSAJE_NEGOCIO_NO_VALIDO };
+  try {
+    const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
+    const r = await ApiClient.post('/api/ventas/registrar', body, { idempotencyKey: clave });
+    operacion?.terminar();
+    const cuerpo = cuerpoJson(r);
+    if (!esMapa(cuerpo)) throw new Error(`respuesta no válida del servidor (HTTP ${r.status})`);
+    const success = r.status === 200 || r.status === 201;
+    return {
+      success,
+      mensaje:
+        textoSi(cuerpo.mensaje) ?? textoSi(cuerpo.error) ?? (success ? null : 'Error en la transacción'),
+      requiere_caja: cuerpo.requiere_caja === true,
+      cliente_incompleto: cuerpo.cliente_incompleto === true,
+      campos_faltantes: cuerpo.campos_faltantes ?? null,
+      id_venta: cuerpo.id_venta ?? null,
+      consolidado: cuerpo.consolidado ?? null,
+      venta: cuerpo.venta ?? null,
+    };
+  } catch (e) {
+    return { success: false, mensaje: `Error de conexión con el servidor: ${textoDeError(e)}` };
+  }
+}
+
+export type PaginaHistorialVentas = Mapa;
+
+function paginaFallidaHistorial(status?: number): PaginaHistorialVentas {
+  const pagina: Mapa = {
+    items: [],
+    total: 0,
+    page: 1,
+    per_page: POR_PAGINA_HISTORIAL,
+    total_pages: 0,
+    error: true,
+    error_red: status === undefined,
+  };
+  if (status !== undefined) pagina.status = status;
+  return pagina;
+}
+
+/** One page of the sales history; the failure page tells a lost connection (`error_red`) from a refusal. */
+async function fetchHistorialVentasPaginado(
+  idNegocio: number,
+  page: number,
+  busqueda: string,
+  sortBy: string,
+  ascending: boolean,
+): Promise<PaginaHistorialVentas> {
+  const query = consulta([
+    ['page', page],
+    ['per_page', POR_PAGINA_HISTORIAL],
+    ['search', busqueda],
+    ['sort_by', sortBy],
+    ['ascending', ascending ? 'true' : 'false'],
+  ]);
+  if (!Number.isSafeInteger(idNegocio)) return paginaFallidaHistorial();
+  try {
+    const r = await ApiClient.get(`/api/ventas/historial/${idNegocio}?${query}`);
+    if (r.status !== 200) return paginaFallidaHistorial(r.status);
+    const cuerpo = cuerpoJson(r);
+    return esMapa(cuerpo) ? cuerpo : paginaFallidaHistorial();
+  } catch {
+    return paginaFallidaHistorial();
+  }
+}
+
+export const VentaService = {
+  previsualizarVenta,
+  previsualizarRuta,
+  registrarVenta,
+  fetchHistorialVentasPaginado,
+};

@@ -1,0 +1,68 @@
+import type { Hono } from 'hono';
+import {
+  coincidenciaBarras,
+  filtrarCatalogo,
+  POR_PAGINA_CATALOGO,
+  paginaDe,
+} from '../../src/utils/catalogo_filtro';
+import { crearAlmacenPorNegocio } from '../almacen_por_negocio';
+import type { ContextoStandin } from '../contexto';
+import { crearCatalogoSemilla, type ItemCatalogo } from '../semilla_catalogo';
+import { exigirNegocio } from './comun';
+
+/** Products and services of every business; the product, stock and sale routes change them here. */
+export interface CatalogoStandin {
+  /** Every item of the business, active or not, in catalogue order (the live records). */
+  items(idNegocio: number): ItemCatalogo[];
+  /** The active product of the business whose barcode is exactly `codigo`. */
+  productoPorBarras(idNegocio: number, codigo: string): ItemCatalogo | undefined;
+  reiniciar(): void;
+}
+
+export function crearCatalogoStandin(): CatalogoStandin {
+  const almacen = crearAlmacenPorNegocio(crearCatalogoSemilla);
+  return {
+    items: (idNegocio) => almacen.de(idNegocio),
+    productoPorBarras: (idNegocio, codigo) =>
+      almacen
+        .de(idNegocio)
+        .find((i) => i.tipo_item === 'producto' && i.activo !== false && i.codigo_barras === codigo),
+    reiniciar: () => almacen.reiniciar(),
+  };
+}
+
+const entero = (texto: string | undefined, porDefecto: number) => {
+  const n = texto !== undefined && /^-?\d{1,6}$/.test(texto) ? Number(texto) : Number.NaN;
+  return Number.isNaN(n) ? porDefecto : n;
+};
+
+export function registrarRutasCatalogo(
+  app: Hono,
+  ctx: ContextoStandin,
+  { catalogo }: { catalogo: CatalogoStandin },
+): void {
+  // Without `page` the whole catalogue goes as a bare list; with it, one page object.
+  app.get('/api/catalogo/:idNegocio', (c) => {
+    const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+    if (u instanceof Response) return u;
+    const tipos = new Set((c.req.query('incluir') ?? 'producto,servicio').split(',').map((t) => t.trim()));
+    const activos = catalogo
+      .items(u.idNegocio)
+      .filter((i) => i.activo !== false && tipos.has(String(i.tipo_item)));
+    const paginaTexto = c.req.query('page');
+    if (paginaTexto === undefined) return c.json(activos);
+
+    const page = Math.max(1, entero(paginaTexto, 1));
+    const porPagina = Math.min(100, Math.max(1, entero(c.req.query('per_page'), POR_PAGINA_CATALOGO)));
+    const busqueda = c.req.query('search') ?? '';
+    const filtrados = filtrarCatalogo(activos, busqueda, c.req.query('solo_fraccionables') === '1');
+    return c.json({
+      items: paginaDe(filtrados, page, porPagina),
+      total: filtrados.length,
+      page,
+      per_page: porPagina,
+      total_pages: Math.ceil(filtrados.length / porPagina),
+      coincidencia_barras: coincidenciaBarras(activos, busqueda),
+    });
+  });
+}
