@@ -1,3 +1,4 @@
+import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { TokenService } from '../services/token_service';
@@ -16,6 +17,7 @@ import {
   puedeProvider,
   rolProvider,
   saludoProvider,
+  useAuth,
 } from './auth_provider';
 
 const estado = (usuario: Mapa | null) => ({ usuario });
@@ -169,5 +171,17 @@ describe('AuthNotifier', () => {
     await AuthNotifier.logout();
     expect(authProvider.getState().usuario).toBeNull();
     expect(await TokenService.getToken()).toBeNull();
+  });
+});
+
+describe('useAuth', () => {
+  it('list-valued selectors stay stable across renders and follow a new session map', () => {
+    AuthNotifier.establecer({ permisos: { secciones: ['VENTAS'] } });
+    const { result, rerender } = renderHook(() => useAuth(permisosProvider));
+    const primera = result.current;
+    rerender();
+    expect(result.current).toBe(primera);
+    act(() => AuthNotifier.establecer({ permisos: { secciones: ['COMPRAS'] } }));
+    expect(result.current).toEqual(['COMPRAS']);
   });
 });

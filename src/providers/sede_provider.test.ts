@@ -57,6 +57,7 @@ describe('SedeState', () => {
   const s = new SedeState(sedes, true, true);
   it('filters active branches and names them', () => {
     expect(s.activas.map((x) => x.id_sede)).toEqual([1, 3]);
+    expect(s.activas).toBe(s.activas);
     expect(s.nombreSede(2)).toBe('Sede Norte');
     expect(s.nombreSede(3)).toBe('Sede Principal');
     expect(s.nombreSede(99)).toBe('Sede Principal');
