@@ -5,6 +5,7 @@ import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { crearIdempotencia } from './idempotencia';
 import { registrarRutasAuth } from './rutas/auth';
+import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { crearSesiones, tokenBearer } from './sesiones';
@@ -66,6 +67,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasAuth(app, ctx, { datos, sesiones });
   registrarRutasSedes(app, ctx, { datos, stock });
   registrarRutasNegocio(app, ctx, { datos });
+  registrarRutasCaja(app, ctx, { datos });
 
   return { app, ctx };
 }

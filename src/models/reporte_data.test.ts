@@ -109,7 +109,13 @@ describe('derived blocks', () => {
     [-12500, EstadoCuadre.error, 'Faltante de $ 12.500'],
   ])('cash count with diferencia %s → %s, %s', (diferencia, estado, leyenda) => {
     const arqueo = ReporteData.fromJson({
-      meta: { saldo_esperado: 150000, base_inicial: 100000, total_entradas: 60000, total_salidas: 10000, diferencia },
+      meta: {
+        saldo_esperado: 150000,
+        base_inicial: 100000,
+        total_entradas: 60000,
+        total_salidas: 10000,
+        diferencia,
+      },
     }).arqueoCaja;
     expect(arqueo).toMatchObject({ titulo: 'Arqueo de caja', estado, leyenda });
     expect(arqueo?.columnas.map((c) => [c.clave, c.tipo, c.alinear])).toEqual([
@@ -120,7 +126,11 @@ describe('derived blocks', () => {
 
   it('a cash count without a count shows "-" in the counted and difference rows', () => {
     const arqueo = ReporteData.fromJson({ meta: { saldo_esperado: null } }).arqueoCaja;
-    const textos = arqueo?.filas.map((f) => [f.concepto, ReporteData.formatear(f.valor, 'moneda'), f.destacado]);
+    const textos = arqueo?.filas.map((f) => [
+      f.concepto,
+      ReporteData.formatear(f.valor, 'moneda'),
+      f.destacado,
+    ]);
     expect(textos).toEqual([
       ['Base inicial', '$ 0', false],
       ['(+) Entradas', '$ 0', false],
@@ -151,7 +161,10 @@ describe('derived blocks', () => {
   });
 
   it('"Neto del periodo" shows a missing total as "-"', () => {
-    const [seccion] = ReporteData.fromJson({ totales: { entrada: 12.5 }, meta: { neto: 2 } }).seccionesResumen;
+    const [seccion] = ReporteData.fromJson({
+      totales: { entrada: 12.5 },
+      meta: { neto: 2 },
+    }).seccionesResumen;
     expect(seccion?.lineas.map((l) => l.valor)).toEqual(['12,5', '-', '2']);
     expect([seccion?.estado, seccion?.leyenda]).toEqual([null, null]);
   });
@@ -160,7 +173,9 @@ describe('derived blocks', () => {
     expect(
       ReporteData.fromJson({ meta: { detalle_por_fila: { titulo: 'Items', columnas: [] } } }).detallePorFila,
     ).toBeNull();
-    const d = ReporteData.fromJson({ meta: { detalle_por_fila: { columnas: [{ clave: 'x' }] } } }).detallePorFila;
+    const d = ReporteData.fromJson({
+      meta: { detalle_por_fila: { columnas: [{ clave: 'x' }] } },
+    }).detallePorFila;
     expect(d?.titulo).toBe('');
     expect(d?.filasDe({ detalle: [{ x: 1 }, 2] })).toEqual([{ x: 1 }]);
     expect(d?.filasDe({ detalle: null })).toEqual([]);
@@ -176,7 +191,13 @@ describe('derived blocks', () => {
       meta: { titulo_tabla_principal: 'Ventas', tabla_extra: { filas: [{ a: 1 }] } },
     });
     expect(r.tituloTablaPrincipal).toBe('Ventas');
-    expect(r.tablaExtra).toEqual({ titulo: '', columnas: [], filas: [{ a: 1 }], estado: null, leyenda: null });
+    expect(r.tablaExtra).toEqual({
+      titulo: '',
+      columnas: [],
+      filas: [{ a: 1 }],
+      estado: null,
+      leyenda: null,
+    });
     expect(ReporteData.fromJson({ meta: { titulo_tabla_principal: 7 } }).tituloTablaPrincipal).toBeNull();
   });
 
@@ -190,6 +211,10 @@ describe('derived blocks', () => {
     expect(sin.columnas.map((c) => c.clave)).toEqual(['fecha']);
     expect(sin.filas).toBe(r.filas);
     expect(sin.titulo).toBe('Caja');
-    expect(r.sinColumnas(new Set(['nada'])).columnas.map((c) => c.clave)).toEqual(['fecha', 'contado', 'diferencia']);
+    expect(r.sinColumnas(new Set(['nada'])).columnas.map((c) => c.clave)).toEqual([
+      'fecha',
+      'contado',
+      'diferencia',
+    ]);
   });
 });

@@ -57,7 +57,12 @@ export class ReporteColumna {
   static fromJson(json: Mapa): ReporteColumna {
     const leer = (clave: string, porDefecto: string) =>
       json[clave] === undefined || json[clave] === null ? porDefecto : textoDe(json[clave]);
-    return new ReporteColumna(leer('clave', ''), leer('etiqueta', ''), leer('tipo', 'texto'), leer('alinear', 'izq'));
+    return new ReporteColumna(
+      leer('clave', ''),
+      leer('etiqueta', ''),
+      leer('tipo', 'texto'),
+      leer('alinear', 'izq'),
+    );
   }
 
   get esDerecha(): boolean {

@@ -24,18 +24,20 @@ function registrarPost(path: string, respuesta: () => Response): Pedido[] {
   return pedidos;
 }
 
+type ArgsAbrir = [number, number | null, string, number];
+
 const json = (cuerpo: unknown, status: number) => () => HttpResponse.json(cuerpo as object, { status });
 
 describe('CajaService bodies', () => {
   it.each([
     {
       caso: 'notes and branch',
-      args: [7, 2, ' primer turno ', 150000] as const,
+      args: [7, 2, ' primer turno ', 150000] as ArgsAbrir,
       cuerpo: { id_negocio: 7, base_inicial: 150000, notas: ' primer turno ', id_sede: 2 },
     },
     {
       caso: 'no notes, no branch',
-      args: [7, null, '', 0] as const,
+      args: [7, null, '', 0] as ArgsAbrir,
       cuerpo: { id_negocio: 7, base_inicial: 0 },
     },
   ])('the opening with $caso', async ({ args, cuerpo }) => {

@@ -5,7 +5,6 @@ import { idEntero, type Mapa } from './json';
 import { numeroSuelto } from './numero_suelto';
 import { redondearCentavos } from './redondeo';
 
-
 /**
  * "dd/MM/yyyy HH:mm" of an ISO-8601 text as written (a zoned text by its UTC fields, never the device's
  * zone); "-" for null; the value's own text when it does not parse.
@@ -150,7 +149,8 @@ export function avisoSesionesSinArquear(meta: MetaCierreMensual): string | null 
 export function avisoCajasSinCerrar(meta: MetaCierreMensual): string | null {
   if (meta.puedeCerrar) return null;
   const n = meta.cajasSinCerrar;
-  const inicio = n === 1 ? 'Hay 1 caja diaria todavía abierta' : `Hay ${textoDe(n)} cajas diarias todavía abiertas`;
+  const inicio =
+    n === 1 ? 'Hay 1 caja diaria todavía abierta' : `Hay ${textoDe(n)} cajas diarias todavía abiertas`;
   return `${inicio} este mes. Deben cerrarse antes de continuar con el cierre mensual.`;
 }
 
