@@ -5,6 +5,7 @@ import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { crearIdempotencia } from './idempotencia';
 import { registrarRutasAuth } from './rutas/auth';
+import { registrarRutasCaja } from './rutas/caja';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
@@ -82,6 +83,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo });
   registrarRutasClientes(app, ctx, { clientes });
+  registrarRutasCaja(app, ctx, { datos });
 
   return { app, ctx };
 }
