@@ -5,6 +5,7 @@ import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
 import { ApiClient } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
 import { cuerpoJson, mapaSi200, textoDeError } from './respuesta';
+import { VentaDetalleService } from './venta_detalle_service';
 
 /** Registration result; without a usable answer only `success` false and `mensaje` are set. */
 export interface ResultadoRegistroVenta {
@@ -115,4 +116,6 @@ export const VentaService = {
   previsualizarRuta,
   registrarVenta,
   fetchHistorialVentasPaginado,
+  // Sale detail and receivables live in their own module.
+  ...VentaDetalleService,
 };

@@ -1,14 +1,10 @@
 // The home panel's dashboard answer: its parts, the failure text of a refused read and the date subtitle.
 import { decodificarJson, esMapa, listaDeMapas, type Mapa } from './json';
+import { numeroSuelto } from './numero_suelto';
 
 /** A loose number of a backend map: a number, or a text in "." decimal form; anything else is 0. */
 export function numeroOCero(valor: unknown): number {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : 0;
-  if (typeof valor === 'string' && valor.trim() !== '') {
-    const n = Number(valor.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return numeroSuelto(valor) ?? 0;
 }
 
 export interface DatosDashboard {

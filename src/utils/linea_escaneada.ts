@@ -1,5 +1,6 @@
 // One scanned unit into a list of cart lines, the same way at the point of sale and in quotations.
 import type { Mapa } from './json';
+import { numeroSuelto } from './numero_suelto';
 import { redondearPesos } from './redondeo';
 
 /** A cart line: a string-keyed record (the editor, quotations and contracts build the same form). */
@@ -32,18 +33,12 @@ export type LineaCarritoCompleta = {
 
 export const IVA_POR_DEFECTO = 0.19;
 
-const DECIMAL_CON_PUNTO = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /**
  * A loose number from a backend map: the value as text, read with "." as the decimal point.
  * Anything else (a decimal comma, a word, a boolean) gives the fallback.
  */
 export function _num(valor: unknown, porDefecto = 0): number {
-  if (valor === null || valor === undefined) return porDefecto;
-  const texto = String(valor).trim();
-  if (!DECIMAL_CON_PUNTO.test(texto)) return porDefecto;
-  const n = Number(texto);
-  return Number.isFinite(n) ? n : porDefecto;
+  return numeroSuelto(valor) ?? porDefecto;
 }
 
 /** Net unit cost: the first cost key present decides; a cost that is not positive falls to the VAT-inclusive one. */

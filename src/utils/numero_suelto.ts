@@ -2,11 +2,14 @@
 
 const DECIMAL_CON_PUNTO = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** The value as a number, or null when it is neither a finite number nor a "."-decimal text. */
+/**
+ * The value as a number: a finite number as it is; anything else is turned into text and read with "." as
+ * the decimal point. Null when that gives no finite number (a decimal comma, a word, a boolean, nothing).
+ */
 export function numeroSuelto(valor: unknown): number | null {
   if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
-  if (typeof valor !== 'string') return null;
-  const texto = valor.trim();
+  if (valor === null || valor === undefined || typeof valor === 'object') return null;
+  const texto = String(valor).trim();
   if (!DECIMAL_CON_PUNTO.test(texto)) return null;
   const n = Number(texto);
   return Number.isFinite(n) ? n : null;
