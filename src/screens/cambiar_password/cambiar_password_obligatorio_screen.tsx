@@ -1,5 +1,5 @@
 // Shown in place of the shell while the session says the password is temporary.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavegador } from '../../platform/navegador';
 import { AuthNotifier, authProvider } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
@@ -13,6 +13,7 @@ import { Icono } from '../../widgets/shared/icono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { irALoginSinVuelta } from '../rutas';
 import './cambiar_password_obligatorio_screen.css';
+import { useMontado } from '../../widgets/shared/use_montado';
 
 const requerido = (t: string) => (t === '' ? 'Campo requerido' : null);
 
@@ -39,13 +40,7 @@ export function CambiarPasswordObligatorioScreen() {
   const [nuevaOculta, setNuevaOculta] = useState(true);
   const [guardando, setGuardando] = useState(false);
   const enCurso = useRef(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const coincide = (t: string) => (t !== nueva.texto ? 'Las contraseñas no coinciden' : null);
 

@@ -1,5 +1,5 @@
 // Where every session starts: user name and password, the password help, and the legal links.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import iconoMarca from '../../assets/branding/quelta_icon.svg';
 import { useNavegador } from '../../platform/navegador';
 import { AuthNotifier } from '../../providers/auth_provider';
@@ -16,6 +16,7 @@ import { mostrarAyudaPassword } from './ayuda_password';
 import { LoginBrandPanel } from './login_brand_panel';
 import { LoginLegalFooter } from './login_legal_footer';
 import './login_screen.css';
+import { useMontado } from '../../widgets/shared/use_montado';
 
 const requeridoSinBlancos = (t: string) => (t.trim() === '' ? 'Campo requerido' : null);
 const requerido = (t: string) => (t === '' ? 'Campo requerido' : null);
@@ -28,13 +29,7 @@ export function LoginScreen() {
   const password = useControladorTexto();
   const [cargando, setCargando] = useState(false);
   const [oculta, setOculta] = useState(true);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   // One sign-in at a time, whether it comes from the button or the keyboard's "done".
   const enCurso = useRef(false);

@@ -1,9 +1,10 @@
 // The action button in its four variants. With `onPressedAsync` it guards itself: while the action runs it
 // is disabled and shows a spinner, so a double tap runs the action once.
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { AppLoader } from './app_loader';
 import { Icono, type PesoIcono } from './icono';
+import { useMontado } from './use_montado';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
@@ -44,13 +45,7 @@ function AppButtonBase({
   const [running, setRunning] = useState(false);
   // The ref closes the gap between two taps in the same frame, before the state has re-rendered.
   const enCurso = useRef(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const loading = isLoading || running;
   const sinAccion = onPressed === undefined && onPressedAsync === undefined;
