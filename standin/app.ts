@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
+import { registrarRutasMunicipios } from './rutas/municipios';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
@@ -35,6 +36,7 @@ export function crearApp(config: StandinConfig) {
   }
 
   // Area routes are registered below, one line each.
+  registrarRutasMunicipios(app, ctx);
 
   return { app, ctx };
 }
