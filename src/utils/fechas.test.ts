@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { formatearFecha, formatFechaSegura } from './fechas';
+
+describe('formatFechaSegura', () => {
+  it.each([
+    ['2024-03-05T14:30:00', '05/03/2024 14:30'],
+    ['2024-03-05', '05/03/2024 00:00'],
+    ['2024-03-05 09:05:59.123', '05/03/2024 09:05'],
+    // Zoned texts show UTC, whatever the device's zone (tests run in Bogotá, UTC-5).
+    ['2024-03-05T14:30:00Z', '05/03/2024 14:30'],
+    ['2024-03-05T23:30:00-05:00', '06/03/2024 04:30'],
+    ['2024-03-05T01:15:00+0130', '04/03/2024 23:45'],
+    [null, '-'],
+    [undefined, '-'],
+    ['', '-'],
+    ['05/03/2024', '-'],
+    ['2024-02-30', '-'],
+    ['2024-13-01', '-'],
+    ['2024-03-05T25:00', '-'],
+    ['hola', '-'],
+  ])('%j gives "%s"', (texto, esperado) => {
+    expect(formatFechaSegura(texto)).toBe(esperado);
+  });
+});
+
+describe('formatearFecha', () => {
+  it('uses Spanish names and gives "-" for an invalid date', () => {
+    expect(formatearFecha(new Date(2024, 2, 5, 14, 30), "d 'de' MMMM yyyy, HH:mm")).toBe(
+      '5 de marzo 2024, 14:30',
+    );
+    expect(formatearFecha(new Date(Number.NaN), 'dd/MM/yyyy')).toBe('-');
+    expect(formatearFecha(null, 'dd/MM/yyyy')).toBe('-');
+  });
+});
