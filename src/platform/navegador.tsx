@@ -290,6 +290,11 @@ export function useNavegador(): EstadoNavegador {
   return n;
 }
 
+/** The surrounding navigator, the root one, or null when none is mounted. */
+export function useNavegadorOpcional(): EstadoNavegador | null {
+  return useContext(ContextoNavegador) ?? rootNavigatorKey.current;
+}
+
 /** The route this component is drawn in: whether it is leaving, and how to close it with a value. */
 export function useRuta(): { id: number; saliendo: boolean; cerrar: (valor?: unknown) => void } {
   const c = useContext(ContextoRutaActual);

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { instalarEstilosTema } from './estilos_tema';
+import './quelta_kit.css';
 import { type Brillo, type QueltaColorSet, QueltaColors, QueltaVars, rolDeTintaClara } from './quelta_colors';
 
 export type TemaModo = 'light' | 'dark' | 'system';

@@ -1,0 +1,194 @@
+// Small action buttons of dense places: the icon action and the "Más acciones" menu of list rows, the
+// payment-method chip and the square icon button of compact pagers.
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import * as Tooltip from '@radix-ui/react-tooltip';
+import { type ReactNode, useRef, useState } from 'react';
+import { Hapticos } from '../../platform/hapticos';
+import { useNavegadorOpcional } from '../../platform/navegador';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { type IconoKit, leerIconoKit } from './app_button';
+import { Icono } from './icono';
+import { QueltaPressable } from './quelta_pressable';
+
+/** A tooltip shown after 400 ms of hover. */
+export function AppTooltip({ texto, children }: { texto: string; children: ReactNode }) {
+  return (
+    <Tooltip.Provider delayDuration={400}>
+      <Tooltip.Root>
+        <Tooltip.Trigger asChild>
+          <span style={{ display: 'inline-flex' }}>{children}</span>
+        </Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content className="q-tooltip" sideOffset={4}>
+            {texto}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </Tooltip.Provider>
+  );
+}
+
+function IconoDeKit({ icono, tamano, color }: { icono: IconoKit; tamano: number; color: string }) {
+  const i = leerIconoKit(icono);
+  return <Icono codigo={i.codigo} peso={i.peso} tamano={tamano} color={color} />;
+}
+
+export interface AppRowActionButtonProps {
+  icon: IconoKit;
+  color: string;
+  /** Tooltip and accessible label ("Sin permiso" when the user lacks the right). */
+  label: string;
+  onTap?: () => void;
+}
+
+export function AppRowActionButton({ icon, color, label, onTap }: AppRowActionButtonProps) {
+  return (
+    <AppTooltip texto={label}>
+      <QueltaPressable radius={6} tint={color} semanticLabel={label} minTapBox onTap={onTap} padding={6}>
+        <IconoDeKit icono={icon} tamano={18} color={onTap ? color : QueltaVars.border} />
+      </QueltaPressable>
+    </AppTooltip>
+  );
+}
+
+export interface AppRowActionMenuItem {
+  icon: IconoKit;
+  color: string;
+  label: string;
+  /** None: the entry is shown disabled. */
+  onTap?: () => void;
+}
+
+/** Three dots that open the row's menu 8 px below; the open menu is a route, so back closes it. */
+export function AppRowActionMenuButton({ items }: { items: readonly AppRowActionMenuItem[] }) {
+  const nav = useNavegadorOpcional();
+  const [abierto, setAbierto] = useState(false);
+  const ruta = useRef<number | null>(null);
+
+  const abrir = () => {
+    setAbierto(true);
+    if (!nav) return;
+    const cerrado = nav.push({ tipo: 'menu', nombre: 'menu-fila', construir: () => null });
+    const id = nav.tope?.id ?? null;
+    ruta.current = id;
+    void cerrado.then(() => {
+      if (ruta.current === id) {
+        ruta.current = null;
+        setAbierto(false);
+      }
+    });
+  };
+  const cerrar = () => {
+    const id = ruta.current;
+    ruta.current = null;
+    setAbierto(false);
+    if (nav && id !== null) nav.quitarRuta(id);
+  };
+
+  return (
+    <AppTooltip texto="Más acciones">
+      <DropdownMenu.Root open={abierto} onOpenChange={(o) => (o ? abrir() : cerrar())}>
+        <DropdownMenu.Trigger asChild>
+          <button type="button" className="q-menu-boton" aria-label="Más acciones">
+            <Icono codigo={0xe1fe} peso="bold" tamano={18} color={QueltaVars.textSecondary} />
+          </button>
+        </DropdownMenu.Trigger>
+        <DropdownMenu.Portal>
+          <DropdownMenu.Content className="q-menu" align="end" sideOffset={8}>
+            {items.map((item) => (
+              <DropdownMenu.Item
+                key={item.label}
+                className="q-menu__item"
+                disabled={!item.onTap}
+                onSelect={() => {
+                  cerrar();
+                  item.onTap?.();
+                }}
+              >
+                <IconoDeKit
+                  icono={item.icon}
+                  tamano={16}
+                  color={item.onTap ? item.color : QueltaVars.border}
+                />
+                <span>{item.label}</span>
+              </DropdownMenu.Item>
+            ))}
+          </DropdownMenu.Content>
+        </DropdownMenu.Portal>
+      </DropdownMenu.Root>
+    </AppTooltip>
+  );
+}
+
+export interface AppMetodoPagoChipProps {
+  /** Shown text, e.g. "EFECTIVO". */
+  label: string;
+  value: string;
+  selected: string | null | undefined;
+  icon: IconoKit;
+  onSelected: (valor: string) => void;
+}
+
+/** One of a row of payment-method chips; they share the row equally. */
+export function AppMetodoPagoChip({ label, value, selected, icon, onSelected }: AppMetodoPagoChipProps) {
+  const activo = selected === value;
+  return (
+    <div className="q-chip-pago" data-seleccionado={activo}>
+      <QueltaPressable
+        radius={8}
+        tint={QueltaVars.success}
+        semanticLabel={label}
+        onTap={() => {
+          Hapticos.seleccion();
+          onSelected(value);
+        }}
+      >
+        <span className="q-chip-pago__caja" data-seleccionado={activo}>
+          <IconoDeKit icono={icon} tamano={16} color={activo ? '#FFFFFF' : QueltaVars.textTertiary} />
+          <span
+            style={{
+              ...EstilosTexto.caption,
+              fontWeight: 700,
+              color: activo ? '#FFFFFF' : QueltaVars.textSecondary,
+            }}
+          >
+            {label}
+          </span>
+        </span>
+      </QueltaPressable>
+    </div>
+  );
+}
+
+/** The 36 × 36 bordered icon button of compact pagers. */
+export function AppNavIconButton({
+  icon,
+  enabled,
+  onTap,
+  label,
+}: {
+  icon: IconoKit;
+  enabled: boolean;
+  onTap: () => void;
+  label?: string;
+}) {
+  return (
+    <QueltaPressable radius={6} semanticLabel={label} onTap={enabled ? onTap : undefined}>
+      <span
+        style={{
+          width: 36,
+          height: 36,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: QueltaVars.surface,
+          borderRadius: 6,
+          border: `1px solid ${enabled ? QueltaVars.divider : conOpacidad(QueltaVars.divider, 0.3)}`,
+        }}
+      >
+        <IconoDeKit icono={icon} tamano={18} color={enabled ? QueltaVars.text : QueltaVars.textTertiary} />
+      </span>
+    </QueltaPressable>
+  );
+}

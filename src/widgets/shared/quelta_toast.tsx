@@ -1,0 +1,277 @@
+// Toasts: small cards over the current screen near its bottom edge, at most three, that close themselves.
+// One host is mounted in a portal above every route; screens only call `QueltaToast`.
+import { type PointerEvent as EventoPuntero, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { Hapticos } from '../../platform/hapticos';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { Icono } from './icono';
+import { QueltaPressable } from './quelta_pressable';
+import { QueltaSurface } from './quelta_surface';
+
+export type QueltaToastVariant = 'success' | 'error' | 'warning' | 'info';
+
+interface EntradaToast {
+  id: number;
+  variant: QueltaToastVariant;
+  message: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** A mounted toast host, captured before an asynchronous gap (see `warningDiferido`). */
+export interface OverlayToast {
+  readonly montado: boolean;
+}
+
+const MAXIMO = 3;
+let entradas: readonly EntradaToast[] = [];
+let siguienteId = 0;
+const oyentes = new Set<() => void>();
+const hosts = new Set<{ montado: boolean }>();
+
+function publicar(nuevas: readonly EntradaToast[]): void {
+  entradas = nuevas;
+  for (const o of oyentes) o();
+}
+
+function mostrar(
+  variant: QueltaToastVariant,
+  message: string,
+  actionLabel?: string,
+  onAction?: () => void,
+): void {
+  const vivas = entradas.length >= MAXIMO ? entradas.slice(entradas.length - MAXIMO + 1) : entradas;
+  publicar([...vivas, { id: siguienteId++, variant, message, actionLabel, onAction }]);
+}
+
+function quitar(id: number): void {
+  if (entradas.some((e) => e.id === id)) publicar(entradas.filter((e) => e.id !== id));
+}
+
+export const QueltaToast = {
+  success(message: string, opciones?: { actionLabel?: string; onAction?: () => void }): void {
+    mostrar('success', message, opciones?.actionLabel, opciones?.onAction);
+  },
+  error(message: string): void {
+    mostrar('error', message);
+  },
+  warning(message: string): void {
+    mostrar('warning', message);
+  },
+  info(message: string): void {
+    mostrar('info', message);
+  },
+  /** The mounted host, to pass to `warningDiferido` after an asynchronous gap; null when none is mounted. */
+  overlayActual(): OverlayToast | null {
+    for (const h of hosts) if (h.montado) return h;
+    return null;
+  },
+  /** A warning on a host captured earlier, only if it is still mounted. */
+  warningDiferido(overlay: OverlayToast | null | undefined, message: string): void {
+    if (overlay?.montado) mostrar('warning', message);
+  },
+  /** Removes every toast at once, without exit animation. */
+  descartarTodos(): void {
+    if (entradas.length > 0) publicar([]);
+  },
+};
+
+/** Tests: forget every toast and restart the ids. */
+export function reiniciarToasts(): void {
+  siguienteId = 0;
+  publicar([]);
+}
+
+const VARIANTES: Readonly<Record<QueltaToastVariant, { color: string; icono: number; ms: number }>> = {
+  success: { color: QueltaVars.success, icono: 0xe184, ms: 2200 },
+  error: { color: QueltaVars.danger, icono: 0xe4e2, ms: 4000 },
+  warning: { color: QueltaVars.warning, icono: 0xe4e0, ms: 2200 },
+  info: { color: QueltaVars.info, icono: 0xe2ce, ms: 2200 },
+};
+
+/** How long a toast stays: 5 s with an action label, else 4 s for errors, else 2200 ms. */
+export function duracionToast(variant: QueltaToastVariant, actionLabel?: string): number {
+  return actionLabel !== undefined ? 5000 : VARIANTES[variant].ms;
+}
+
+const VELOCIDAD_DESCARTE = 200; // px per second
+const UMBRAL_ARRASTRE = 8;
+
+function TarjetaToast({
+  entrada,
+  alDescartar,
+}: {
+  entrada: EntradaToast;
+  alDescartar: (id: number) => void;
+}) {
+  const [fase, setFase] = useState<'entrando' | 'visible' | 'saliendo'>('entrando');
+  const temporizador = useRef<number | null>(null);
+  const montado = useRef(true);
+  const gesto = useRef<{
+    y0: number;
+    y: number;
+    t: number;
+    yPrev: number;
+    tPrev: number;
+    arrastre: boolean;
+  } | null>(null);
+  const v = VARIANTES[entrada.variant];
+
+  const cancelar = () => {
+    if (temporizador.current !== null) window.clearTimeout(temporizador.current);
+    temporizador.current = null;
+  };
+  const descartar = () => {
+    cancelar();
+    if (!montado.current) return;
+    setFase('saliendo');
+    window.setTimeout(() => {
+      if (montado.current) alDescartar(entrada.id);
+    }, 160);
+  };
+  const iniciar = () => {
+    cancelar();
+    temporizador.current = window.setTimeout(descartar, duracionToast(entrada.variant, entrada.actionLabel));
+  };
+  const descartarManual = () => {
+    Hapticos.seleccion();
+    descartar();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one entrance and one timer per card
+  useEffect(() => {
+    montado.current = true;
+    const cuadro = requestAnimationFrame(() => setFase((f) => (f === 'entrando' ? 'visible' : f)));
+    iniciar();
+    return () => {
+      montado.current = false;
+      cancelAnimationFrame(cuadro);
+      cancelar();
+    };
+  }, []);
+
+  const abajo = (e: EventoPuntero) => {
+    cancelar();
+    try {
+      // Keeps the drag's moves on this card even when the finger leaves it.
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // Synthetic pointers (tests) cannot be captured.
+    }
+    const t = e.timeStamp;
+    gesto.current = { y0: e.clientY, y: e.clientY, t, yPrev: e.clientY, tPrev: t, arrastre: false };
+  };
+  const mover = (e: EventoPuntero) => {
+    const g = gesto.current;
+    if (!g) return;
+    g.yPrev = g.y;
+    g.tPrev = g.t;
+    g.y = e.clientY;
+    g.t = e.timeStamp;
+    if (Math.abs(g.y - g.y0) > UMBRAL_ARRASTRE) g.arrastre = true;
+  };
+  const arriba = (e: EventoPuntero) => {
+    const g = gesto.current;
+    gesto.current = null;
+    if (!g) return;
+    if (!g.arrastre) {
+      descartarManual();
+      return;
+    }
+    const dt = Math.max(1, e.timeStamp - g.tPrev);
+    const velocidad = (Math.abs(e.clientY - g.yPrev) / dt) * 1000;
+    if (velocidad > VELOCIDAD_DESCARTE) descartarManual();
+    else iniciar();
+  };
+  const cancelado = () => {
+    if (!gesto.current) return;
+    gesto.current = null;
+    iniciar();
+  };
+
+  const conAccion = entrada.actionLabel !== undefined && entrada.onAction !== undefined;
+  return (
+    <div
+      className="q-toast"
+      role="status"
+      aria-live="polite"
+      data-variant={entrada.variant}
+      data-fase={fase}
+      onPointerDown={abajo}
+      onPointerMove={mover}
+      onPointerUp={arriba}
+      onPointerCancel={cancelado}
+      onPointerLeave={cancelado}
+    >
+      <QueltaSurface elevation="e2" radius={9} clip>
+        <div className="q-toast__fila">
+          <span className="q-toast__barra" style={{ background: v.color }} />
+          <div className="q-toast__contenido">
+            <Icono className="q-toast__icono" codigo={v.icono} peso="fill" tamano={16} color={v.color} />
+            <div className="q-toast__texto">
+              <span className="q-toast__mensaje">{entrada.message}</span>
+              {conAccion && (
+                // The action handles its own taps; they neither dismiss the toast nor restart its timer.
+                <span
+                  className="q-toast__accion"
+                  onPointerDown={(e) => e.stopPropagation()}
+                  onPointerUp={(e) => e.stopPropagation()}
+                >
+                  <QueltaPressable
+                    radius={6}
+                    padding="6px 10px"
+                    tint={v.color}
+                    haptic="selection"
+                    semanticLabel={entrada.actionLabel}
+                    onTap={entrada.onAction}
+                  >
+                    <span
+                      style={{
+                        fontSize: '0.65625rem',
+                        fontWeight: 800,
+                        letterSpacing: '0.0590625rem',
+                        color: v.color,
+                      }}
+                    >
+                      {entrada.actionLabel}
+                    </span>
+                  </QueltaPressable>
+                </span>
+              )}
+            </div>
+          </div>
+        </div>
+      </QueltaSurface>
+    </div>
+  );
+}
+
+function suscribir(oyente: () => void): () => void {
+  oyentes.add(oyente);
+  return () => {
+    oyentes.delete(oyente);
+  };
+}
+const leer = () => entradas;
+
+/** The one toast host of the app, drawn in a portal above every route. */
+export function QueltaToastHost() {
+  const lista = useSyncExternalStore(suscribir, leer, leer);
+  useEffect(() => {
+    const host = { montado: true };
+    hosts.add(host);
+    return () => {
+      host.montado = false;
+      hosts.delete(host);
+    };
+  }, []);
+  if (typeof document === 'undefined') return null;
+  return createPortal(
+    <section className="q-toasts" aria-label="Notificaciones">
+      {lista.map((e) => (
+        <TarjetaToast key={e.id} entrada={e} alDescartar={quitar} />
+      ))}
+    </section>,
+    document.body,
+  );
+}
