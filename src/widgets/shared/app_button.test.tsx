@@ -4,6 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { grabarHapticos } from '../../platform/hapticos';
 import { AppButton } from './app_button';
 
+// Node's process, where vitest reports rejections nobody handled.
+const proceso = (
+  globalThis as unknown as {
+    process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void };
+  }
+).process;
+
 function diferido() {
   let resolver: () => void = () => {};
   let rechazar: (e: unknown) => void = () => {};
@@ -46,7 +53,7 @@ describe('AppButton', () => {
     };
     const capturar = (r: unknown) => rechazos.push(r);
     window.addEventListener('unhandledrejection', alRechazo);
-    process.on('unhandledRejection', capturar);
+    proceso.on('unhandledRejection', capturar);
     render(<AppButton.secondary label="Guardar" onPressedAsync={() => d.promesa} />);
     const boton = screen.getByRole('button', { name: 'Guardar' });
     act(() => boton.click());
@@ -58,7 +65,7 @@ describe('AppButton', () => {
     expect(boton).toBeEnabled();
     expect(rechazos).toHaveLength(1);
     window.removeEventListener('unhandledrejection', alRechazo);
-    process.off('unhandledRejection', capturar);
+    proceso.off('unhandledRejection', capturar);
   });
 
   it('prefers onPressedAsync over onPressed', async () => {

@@ -1,0 +1,23 @@
+// Sections of the kit gallery, in page order. A new kit area adds its section with one entry here.
+import type { ComponentType } from 'react';
+import { MuestraColores, MuestraSuperficies, MuestraTipografia } from './secciones/muestras_base';
+import { MuestraAccionesFila, MuestraBotones, MuestraSegmentadoYStepper } from './secciones/muestras_botones';
+import { MuestraModales, MuestraToasts } from './secciones/muestras_modales';
+
+export interface SeccionGaleria {
+  id: string;
+  titulo: string;
+  /** Drawn once per theme and per width frame. */
+  Contenido: ComponentType;
+}
+
+export const seccionesGaleria: SeccionGaleria[] = [
+  { id: 'colores', titulo: 'Colores', Contenido: MuestraColores },
+  { id: 'tipografia', titulo: 'Tipografía y cifras', Contenido: MuestraTipografia },
+  { id: 'superficies', titulo: 'Superficies, insignias y esqueletos', Contenido: MuestraSuperficies },
+  { id: 'botones', titulo: 'Botones', Contenido: MuestraBotones },
+  { id: 'acciones-fila', titulo: 'Acciones de fila y chips de pago', Contenido: MuestraAccionesFila },
+  { id: 'segmentado', titulo: 'Control segmentado y cantidad', Contenido: MuestraSegmentadoYStepper },
+  { id: 'modales', titulo: 'Modales y eliminación', Contenido: MuestraModales },
+  { id: 'toasts', titulo: 'Avisos', Contenido: MuestraToasts },
+];

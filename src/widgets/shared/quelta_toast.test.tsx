@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { grabarHapticos } from '../../platform/hapticos';
+import { QueltaToast, QueltaToastHost, reiniciarToasts } from './quelta_toast';
+
+const mensajes = () =>
+  screen.queryAllByRole('status').map((t) => t.querySelector('.q-toast__mensaje')?.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  reiniciarToasts();
+});
+afterEach(() => {
+  act(() => reiniciarToasts());
+  vi.useRealTimers();
+  grabarHapticos(false);
+});
+
+describe('QueltaToast', () => {
+  it('a fourth toast pushes out the oldest at once', () => {
+    render(<QueltaToastHost />);
+    act(() => {
+      QueltaToast.success('uno');
+      QueltaToast.info('dos');
+      QueltaToast.warning('tres');
+      QueltaToast.error('cuatro');
+    });
+    expect(mensajes()).toEqual(['dos', 'tres', 'cuatro']);
+  });
+
+  it.each([
+    ['an error', 4000, () => QueltaToast.error('x')],
+    ['a warning', 2200, () => QueltaToast.warning('x')],
+    [
+      'a success with an action label',
+      5000,
+      () => QueltaToast.success('x', { actionLabel: 'Compartir recibo' }),
+    ],
+  ])('%s stays %d ms, then leaves', (_caso, ms, mostrar) => {
+    render(<QueltaToastHost />);
+    act(() => mostrar());
+    act(() => vi.advanceTimersByTime(ms - 1));
+    expect(mensajes()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1 + 160));
+    expect(mensajes()).toHaveLength(0);
+  });
+
+  it('an action label without a callback shows no button', () => {
+    render(<QueltaToastHost />);
+    act(() => QueltaToast.success('Venta registrada', { actionLabel: 'Compartir recibo' }));
+    expect(screen.queryByRole('button', { name: 'Compartir recibo' })).toBeNull();
+  });
+
+  it('a held toast outlives its duration; lifting the finger as a tap closes it with a haptic', () => {
+    const hapticos = grabarHapticos();
+    render(<QueltaToastHost />);
+    act(() => QueltaToast.success('Guardado'));
+    const toast = screen.getByRole('status');
+    fireEvent.pointerDown(toast, { clientY: 100 });
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(mensajes()).toEqual(['Guardado']);
+    fireEvent.pointerUp(toast, { clientY: 100 });
+    act(() => vi.advanceTimersByTime(160));
+    expect(mensajes()).toEqual([]);
+    expect(hapticos).toEqual(['seleccion']);
+  });
+
+  it('the action runs without closing the toast', () => {
+    const accion = vi.fn();
+    render(<QueltaToastHost />);
+    act(() => QueltaToast.success('Venta', { actionLabel: 'Compartir recibo', onAction: accion }));
+    const boton = screen.getByRole('button', { name: 'Compartir recibo' });
+    fireEvent.pointerDown(boton);
+    fireEvent.pointerUp(boton);
+    fireEvent.click(boton);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(accion).toHaveBeenCalledTimes(1);
+    expect(mensajes()).toEqual(['Venta']);
+  });
+
+  it('descartarTodos clears at once; a deferred warning needs a host still mounted', () => {
+    const { unmount } = render(<QueltaToastHost />);
+    act(() => {
+      QueltaToast.info('a');
+      QueltaToast.info('b');
+    });
+    act(() => QueltaToast.descartarTodos());
+    expect(mensajes()).toEqual([]);
+    const overlay = QueltaToast.overlayActual();
+    act(() => QueltaToast.warningDiferido(overlay, 'sigue'));
+    expect(mensajes()).toEqual(['sigue']);
+    unmount();
+    act(() => QueltaToast.warningDiferido(overlay, 'tarde'));
+    render(<QueltaToastHost />);
+    expect(mensajes()).not.toContain('tarde');
+  });
+});
