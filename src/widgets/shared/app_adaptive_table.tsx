@@ -29,7 +29,7 @@ export function tieneOrden(p: Pick<AppDataTableProps, 'sortKeys' | 'onSort'>): b
 }
 
 function BarraOrden(p: AppAdaptiveTableProps) {
-  const actual = p.sortKey == null ? -1 : (p.sortKeys ?? []).findIndex((k) => k === p.sortKey);
+  const actual = p.sortKey == null ? -1 : (p.sortKeys ?? []).indexOf(p.sortKey);
   const titulo = actual >= 0 ? p.columns[actual] : undefined;
   const ascendente = p.sortAscending ?? true;
   const elegir = (clave: string) => {
@@ -98,14 +98,13 @@ function TarjetasVirtuales({ p }: { p: AppAdaptiveTableProps }) {
     overscan: 4,
   });
   return (
-    <div ref={lista} className="q-adaptativa__tarjetas" role="list">
-      <div style={{ height: v.getTotalSize(), position: 'relative' }}>
+    <div ref={lista} className="q-adaptativa__tarjetas">
+      <ul className="q-adaptativa__lista" style={{ height: v.getTotalSize(), position: 'relative' }}>
         {v.getVirtualItems().map((it) => (
-          <div
+          <li
             key={it.key}
             ref={v.measureElement}
             data-index={it.index}
-            role="listitem"
             style={{
               position: 'absolute',
               top: 0,
@@ -115,9 +114,9 @@ function TarjetasVirtuales({ p }: { p: AppAdaptiveTableProps }) {
             }}
           >
             <Tarjeta p={p} i={it.index} />
-          </div>
+          </li>
         ))}
-      </div>
+      </ul>
     </div>
   );
 }
@@ -134,14 +133,14 @@ function Estrecha(p: AppAdaptiveTableProps) {
   else if (p.rows.length > FILAS_SIN_VIRTUALIZAR) cuerpo = <TarjetasVirtuales p={p} />;
   else
     cuerpo = (
-      <div className="q-adaptativa__tarjetas" role="list">
+      <ul className="q-adaptativa__tarjetas q-adaptativa__lista">
         {p.rows.map((_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: cards are the page's rows, by position
-          <div key={i} role="listitem" style={{ marginTop: i === 0 ? 0 : 8 }}>
+          <li key={i} style={{ marginTop: i === 0 ? 0 : 8 }}>
             <Tarjeta p={p} i={i} />
-          </div>
+          </li>
         ))}
-      </div>
+      </ul>
     );
   return (
     <>

@@ -1,4 +1,6 @@
 // The wide form of every paged list: a card with a sortable header and rows of cell components.
+// biome-ignore-all lint/a11y/useSemanticElements: rows are flex boxes (and may be virtual), so ARIA table roles
+// biome-ignore-all lint/a11y/useFocusableInteractive: only rows with a tap are focusable; headers sort via their button
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { Hapticos } from '../../platform/hapticos';
