@@ -46,6 +46,7 @@ function Entrada({ texto, actual, alElegir }: { texto: string; actual: boolean; 
 
 export function AppFilterDropdown(p: AppFilterDropdownProps) {
   const activo = p.value != null;
+  const chip = textoChip(p);
   const tinta = activo ? '#fff' : QueltaVars.textTertiary;
   const elegir = (clave: string) => {
     hapticoOrden();
@@ -58,10 +59,15 @@ export function AppFilterDropdown(p: AppFilterDropdownProps) {
   } as const;
   return (
     <DropdownMenu.Root>
-      <DropdownMenu.Trigger className="q-chip-filtro" data-activo={activo} title={p.label}>
+      <DropdownMenu.Trigger
+        className="q-chip-filtro"
+        data-activo={activo}
+        title={p.label}
+        aria-label={chip === p.label ? p.label : `${p.label}: ${chip}`}
+      >
         <Icono codigo={0xe266} tamano={16} color={tinta} />
         <span className="q-chip-filtro__texto" style={estiloTexto}>
-          {textoChip(p)}
+          {chip}
         </span>
         <Icono codigo={0xe136} peso="bold" tamano={16} color={tinta} />
       </DropdownMenu.Trigger>
