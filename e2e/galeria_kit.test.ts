@@ -82,3 +82,18 @@ test('the delete flow confirms, runs and reports', async ({ page }) => {
   await expect(page.getByRole('region', { name: 'Notificaciones' })).toContainText('Producto eliminado');
   await expect(page.getByText('Resultado: true').first()).toBeVisible();
 });
+
+test('the row menu opens below its dots, runs an entry, and the back gesture closes it', async ({ page }) => {
+  await abrirGaleria(page);
+  const puntos = page.getByRole('button', { name: 'Más acciones' }).first();
+  await puntos.click();
+  await expect(page.getByRole('menuitem', { name: 'Eliminar' })).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('menuitem', { name: 'Editar' }).click();
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(page.getByText('Editar (menú)').first()).toBeVisible();
+  await puntos.click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Galería del kit' })).toBeVisible();
+});

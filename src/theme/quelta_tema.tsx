@@ -15,6 +15,7 @@ import { type Brillo, type QueltaColorSet, QueltaColors, QueltaVars, rolDeTintaC
 export type TemaModo = 'light' | 'dark' | 'system';
 
 const ContextoBrillo = createContext<Brillo>('light');
+const ContextoDensidad = createContext(false);
 
 const CONSULTA_OSCURO = '(prefers-color-scheme: dark)';
 
@@ -36,8 +37,19 @@ export function useBrilloDeModo(modo: TemaModo): Brillo {
   return modo;
 }
 
-/** The app's theme root: applies the mode to the whole document. */
-export function QueltaTema({ modo, children }: { modo: TemaModo; children?: ReactNode }) {
+/**
+ * The app's theme root: applies the mode to the whole document, and the compact-tables preference as
+ * `data-densidad="compacta"` on it (tables and forms read it through `useDensidadCompacta`).
+ */
+export function QueltaTema({
+  modo,
+  tablasCompactas = false,
+  children,
+}: {
+  modo: TemaModo;
+  tablasCompactas?: boolean;
+  children?: ReactNode;
+}) {
   instalarEstilosTema();
   const brillo = useBrilloDeModo(modo);
   useEffect(() => {
@@ -45,7 +57,21 @@ export function QueltaTema({ modo, children }: { modo: TemaModo; children?: Reac
     raiz.dataset.tema = brillo;
     raiz.style.colorScheme = brillo;
   }, [brillo]);
-  return <ContextoBrillo.Provider value={brillo}>{children}</ContextoBrillo.Provider>;
+  useEffect(() => {
+    const raiz = document.documentElement;
+    if (tablasCompactas) raiz.dataset.densidad = 'compacta';
+    else delete raiz.dataset.densidad;
+  }, [tablasCompactas]);
+  return (
+    <ContextoBrillo.Provider value={brillo}>
+      <ContextoDensidad.Provider value={tablasCompactas}>{children}</ContextoDensidad.Provider>
+    </ContextoBrillo.Provider>
+  );
+}
+
+/** True when the user asked for compact tables and forms. */
+export function useDensidadCompacta(): boolean {
+  return useContext(ContextoDensidad);
 }
 
 /** A subtree drawn in a fixed brightness (the kit gallery shows both side by side). */

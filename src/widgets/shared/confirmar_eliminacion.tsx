@@ -1,11 +1,10 @@
 // The shared two-step flow of deleting a master record: ask the backend whether it may be deleted, may only
 // be deactivated or is blocked; confirm; then run the operation and report it as a toast.
 
-import { rootNavigatorKey } from '../../platform/navegador';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppButton, type IconoKit, leerIconoKit } from './app_button';
-import { AppAdaptiveModal } from './app_modal';
+import { AppAdaptiveModal, useCerrarModal } from './app_modal';
 import { Icono } from './icono';
 import { QueltaToast } from './quelta_toast';
 
@@ -32,9 +31,21 @@ export function FilaMensaje({ tono, icono, mensaje }: { tono: string; icono: Ico
   );
 }
 
-const cerrarCon = (valor: boolean) => () => {
-  rootNavigatorKey.current?.pop(valor);
-};
+/** A footer button that closes the modal it is drawn in with `valor`. */
+function AccionCierre({
+  variante,
+  label,
+  icon,
+  valor,
+}: {
+  variante: 'ghost' | 'primary' | 'danger';
+  label: string;
+  icon?: IconoKit;
+  valor: boolean;
+}) {
+  const cerrar = useCerrarModal();
+  return <AppButton label={label} variant={variante} icon={icon} onPressed={() => cerrar(valor)} />;
+}
 
 /** The text of the deactivation message. */
 export function mensajeDesactivar(nombre: string, motivo: string | undefined): string {
@@ -73,7 +84,7 @@ export async function confirmarEliminacion(
           mensaje={motivo ?? 'Este registro no se puede eliminar ni desactivar.'}
         />
       ),
-      actions: [<AppButton.ghost key="entendido" label="Entendido" onPressed={cerrarCon(false)} />],
+      actions: [<AccionCierre key="entendido" variante="ghost" label="Entendido" valor={false} />],
     });
     return false;
   }
@@ -92,11 +103,11 @@ export async function confirmarEliminacion(
       <FilaMensaje tono={QueltaVars.warning} icono={0xe224} mensaje={mensajeDesactivar(nombre, motivo)} />
     ),
     actions: [
-      <AppButton.ghost key="cancelar" label="Cancelar" onPressed={cerrarCon(false)} />,
+      <AccionCierre key="cancelar" variante="ghost" label="Cancelar" valor={false} />,
       eliminable ? (
-        <AppButton.danger key="si" label="Eliminar" icon={0xe4a6} onPressed={cerrarCon(true)} />
+        <AccionCierre key="si" variante="danger" label="Eliminar" icon={0xe4a6} valor />
       ) : (
-        <AppButton.primary key="si" label="Desactivar" icon={0xe224} onPressed={cerrarCon(true)} />
+        <AccionCierre key="si" variante="primary" label="Desactivar" icon={0xe224} valor />
       ),
     ],
   });

@@ -1,0 +1,2 @@
+// The safe date-time text of list rows, beside the kit components that show it.
+export { formatFechaSegura } from '../../utils/fechas';
