@@ -2,15 +2,28 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
+import { crearDatosBase } from './datos_base';
+import { crearIdempotencia } from './idempotencia';
+import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasMunicipios } from './rutas/municipios';
+import { registrarRutasNegocio } from './rutas/negocio';
+import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
+import { crearSesiones, tokenBearer } from './sesiones';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
   const app = new Hono();
   const reinicios: Array<() => void> = [];
+  const datos = crearDatosBase(config);
+  const sesiones = crearSesiones(config.accessTtlSegundos);
+  const stock = crearStockSedes();
   const ctx: ContextoStandin = {
     config,
-    usuarioActual: () => undefined,
+    usuarioActual: (c) => {
+      const token = tokenBearer(c.req.header('Authorization'));
+      const id = token === undefined ? undefined : sesiones.usuarioDeAcceso(token);
+      return id === undefined ? undefined : datos.usuarioStandin(id);
+    },
     alReiniciar: (fn) => {
       reinicios.push(fn);
     },
@@ -28,6 +41,21 @@ export function crearApp(config: StandinConfig) {
 
   app.get('/health', (c) => c.json({ ok: true }));
 
+  // A user who must change the password reaches nothing of the business until it is changed.
+  app.use('/api/*', async (c, next) => {
+    if (ctx.usuarioActual(c)?.usuario.debe_cambiar_password === true) {
+      return c.json(
+        { debe_cambiar_password: true, error: 'Debe cambiar su contraseña antes de continuar' },
+        403,
+      );
+    }
+    return next();
+  });
+
+  const idempotencia = crearIdempotencia(ctx);
+  app.use('*', idempotencia.middleware);
+  for (const r of [datos, sesiones, stock, idempotencia]) ctx.alReiniciar(() => r.reiniciar());
+
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
       for (const fn of reinicios) fn();
@@ -36,6 +64,9 @@ export function crearApp(config: StandinConfig) {
   }
 
   // Area routes are registered below, one line each.
+  registrarRutasAuth(app, ctx, { datos, sesiones });
+  registrarRutasSedes(app, ctx, { datos, stock });
+  registrarRutasNegocio(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
 
   return { app, ctx };

@@ -14,8 +14,12 @@ export class SedeState {
     readonly cargado: boolean,
   ) {}
 
+  private _activas: Mapa[] | undefined;
+
+  /** Computed once per state, so a React selector gets the same list until the state changes. */
   get activas(): Mapa[] {
-    return this.sedes.filter((s) => s.activo === true);
+    this._activas ??= this.sedes.filter((s) => s.activo === true);
+    return this._activas;
   }
 
   sedePorId(id: number | null | undefined): Mapa | undefined {

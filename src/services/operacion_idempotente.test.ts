@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { OperacionIdempotente } from './operacion_idempotente';
+
+describe('OperacionIdempotente', () => {
+  it('reuses the key while the body is unchanged and no answer came', () => {
+    const op = new OperacionIdempotente();
+    const primera = op.claveParaIntento({ total: 5000, items: [1] });
+    expect(op.claveParaIntento({ total: 5000, items: [1] })).toBe(primera);
+    expect(primera).toMatch(/^fe-\d+-[0-9a-f]+$/);
+  });
+
+  it('gives a new key after an answer', () => {
+    const op = new OperacionIdempotente();
+    const primera = op.claveParaIntento({ total: 5000 });
+    op.terminar();
+    expect(op.claveParaIntento({ total: 5000 })).not.toBe(primera);
+  });
+
+  it('gives a new key when the body changes, and keeps the new one for the new body', () => {
+    const op = new OperacionIdempotente();
+    const a = op.claveParaIntento({ total: 5000 });
+    const b = op.claveParaIntento({ total: 6000 });
+    expect(b).not.toBe(a);
+    expect(op.claveParaIntento({ total: 6000 })).toBe(b);
+    // Going back to the first body is another operation too.
+    expect(op.claveParaIntento({ total: 5000 })).not.toBe(a);
+  });
+
+  it('separate instances never share a key', () => {
+    expect(new OperacionIdempotente().claveParaIntento({})).not.toBe(
+      new OperacionIdempotente().claveParaIntento({}),
+    );
+  });
+});

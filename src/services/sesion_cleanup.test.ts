@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
+import { AuthNotifier, authProvider } from '../providers/auth_provider';
+import { cajaProvider } from '../providers/caja_provider';
+import { carritoCompraProvider } from '../providers/carrito_compra_provider';
+import { carritoProvider } from '../providers/carrito_provider';
+import { SedeState, sedeProviderState } from '../providers/sede_provider';
+import { limpiarSesion } from './sesion_cleanup';
+import { TokenService } from './token_service';
+
+beforeEach(() => {
+  TokenService.olvidarCache();
+});
+
+describe('limpiarSesion', () => {
+  it('forgets tokens, the session map and every session-scoped state', async () => {
+    const almacen = crearAlmacenEnMemoria({ access_token: 'a', refresh_token: 'r' });
+    usarAlmacenSeguro(almacen);
+    AuthNotifier.establecer({ id_negocio: 1 });
+    cajaProvider.setState({ caja: { id_caja_sesion: 3 }, mesPendiente: { mes: 11 } });
+    sedeProviderState.setState(new SedeState([{ id_sede: 1 }], true, true), true);
+    carritoProvider.setState({ items: [{ id_producto: 1 }], cliente: { id_cliente: 4 } });
+    carritoCompraProvider.setState({ items: [{ id_producto: 2 }] });
+
+    await limpiarSesion();
+
+    expect(almacen.valores.size).toBe(0);
+    expect(await TokenService.getToken()).toBeNull();
+    expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: null });
+    expect(sedeProviderState.getState()).toMatchObject({ sedes: [], multisede: false, cargado: false });
+    expect(carritoProvider.getState()).toEqual({ items: [], cliente: null });
+    expect(carritoCompraProvider.getState().items).toEqual([]);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(authProvider.getState().usuario).toBeNull();
+  });
+
+  it('with nobody signed in it still resets and does not fail', async () => {
+    usarAlmacenSeguro(crearAlmacenEnMemoria());
+    AuthNotifier.establecer(null);
+    await expect(limpiarSesion()).resolves.toBeUndefined();
+  });
+
+  it('a storage failure reaches the caller and stops the later steps', async () => {
+    usarAlmacenSeguro({ ...crearAlmacenEnMemoria(), borrar: () => Promise.reject(new Error('bloqueado')) });
+    carritoProvider.setState({ items: [{ id_producto: 1 }] });
+    await expect(limpiarSesion()).rejects.toThrow('bloqueado');
+    expect(carritoProvider.getState().items).toHaveLength(1);
+  });
+});

@@ -1,0 +1,47 @@
+import type { Context } from 'hono';
+import type { ContextoStandin, UsuarioStandin } from '../contexto';
+
+/** The signed-in user, or the 401 answer to return. */
+export function exigirUsuario(ctx: ContextoStandin, c: Context): UsuarioStandin | Response {
+  return ctx.usuarioActual(c) ?? c.json({ error: 'Token inválido o expirado' }, 401);
+}
+
+/** A path id as an integer, or undefined. */
+export function idDeRuta(texto: string | undefined): number | undefined {
+  return texto !== undefined && /^\d{1,9}$/.test(texto) ? Number(texto) : undefined;
+}
+
+/** The user, when it belongs to the business of the path; otherwise the answer to return. */
+export function exigirNegocio(
+  ctx: ContextoStandin,
+  c: Context,
+  idTexto: string | undefined,
+): UsuarioStandin | Response {
+  const u = exigirUsuario(ctx, c);
+  if (u instanceof Response) return u;
+  const id = idDeRuta(idTexto);
+  if (id === undefined) return c.json({ error: 'Identificador de negocio no válido' }, 400);
+  if (id !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
+  return u;
+}
+
+export function esAdministrador(u: UsuarioStandin): boolean {
+  const permisos = u.usuario.permisos as { es_admin?: unknown; es_superusuario?: unknown } | undefined;
+  return permisos?.es_admin === true || permisos?.es_superusuario === true;
+}
+
+export function sinPermiso(c: Context): Response {
+  return c.json({ error: 'No tiene permiso para realizar esta acción' }, 403);
+}
+
+/** The JSON object of the request, or undefined. */
+export async function cuerpoMapa(c: Context): Promise<Record<string, unknown> | undefined> {
+  try {
+    const v: unknown = await c.req.json();
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,303 @@
+// Seed data of the stand-in: one business per mode, its branches and demo users. Every call returns
+// fresh copies, so a reset puts everything back exactly.
+
+import { type ModoNegocio, SECCIONES_POR_MODO } from '../src/utils/modo_negocio';
+
+export interface NegocioSemilla {
+  id_negocio: number;
+  nombre: string;
+  nit: string;
+  direccion: string;
+  telefono: string;
+  email: string;
+  departamento: string;
+  municipio: string;
+  logo: string | null;
+}
+
+export interface ConfigNegocioSemilla {
+  negocio_modo: ModoNegocio;
+  inventario_permitir_negativo: boolean;
+  doc_pie_legal: string;
+}
+
+export interface SedeSemilla {
+  id_sede: number;
+  id_negocio: number;
+  nombre: string;
+  direccion: string;
+  telefono: string;
+  activo: boolean;
+}
+
+export interface UsuarioSemilla {
+  id_usuario: number;
+  id_negocio: number;
+  id_sede: number;
+  username: string;
+  rol: 'administrador' | 'cajero';
+  nombre_completo: string;
+  genero: 'femenino' | 'masculino' | 'otro';
+  es_supernumerario: boolean;
+  debe_cambiar_password: boolean;
+  activo: boolean;
+  /** Section → actions, for restricted roles; administrators get every section of their mode. */
+  permisosRestringidos?: Record<string, string[]>;
+}
+
+export function negociosSemilla(): NegocioSemilla[] {
+  return [
+    {
+      id_negocio: 1,
+      nombre: 'Tienda La Esquina',
+      nit: '900123456-7',
+      direccion: 'Calle 45 # 12-30, Bogotá',
+      telefono: '601 345 6789',
+      email: 'contacto@tiendalaesquina.co',
+      departamento: 'Bogotá, D.C.',
+      municipio: 'Bogotá, D.C.',
+      logo: null,
+    },
+    {
+      id_negocio: 2,
+      nombre: 'Taller El Progreso',
+      nit: '901234567-1',
+      direccion: 'Carrera 7 # 80-15, Medellín',
+      telefono: '604 222 3344',
+      email: 'taller@elprogreso.co',
+      departamento: 'Antioquia',
+      municipio: 'Medellín',
+      logo: null,
+    },
+    {
+      id_negocio: 3,
+      nombre: 'Ferretería y Servicios Andina',
+      nit: '800987654-3',
+      direccion: 'Avenida 6N # 23-50, Cali',
+      telefono: '602 555 1020',
+      email: 'ventas@ferreandina.co',
+      departamento: 'Valle del Cauca',
+      municipio: 'Cali',
+      logo: null,
+    },
+    {
+      id_negocio: 4,
+      nombre: 'Restaurante Sabor Paisa',
+      nit: '901555444-2',
+      direccion: 'Calle 10 # 40-22, Medellín',
+      telefono: '604 311 9988',
+      email: 'reservas@saborpaisa.co',
+      departamento: 'Antioquia',
+      municipio: 'Medellín',
+      logo: null,
+    },
+  ];
+}
+
+export function configsSemilla(): Record<number, ConfigNegocioSemilla> {
+  const pie = 'Gracias por su compra.';
+  return {
+    1: { negocio_modo: 'comercio', inventario_permitir_negativo: false, doc_pie_legal: pie },
+    2: { negocio_modo: 'servicios', inventario_permitir_negativo: false, doc_pie_legal: pie },
+    3: { negocio_modo: 'comercio_servicios', inventario_permitir_negativo: true, doc_pie_legal: pie },
+    4: { negocio_modo: 'restaurante', inventario_permitir_negativo: false, doc_pie_legal: '¡Vuelva pronto!' },
+  };
+}
+
+export function sedesSemilla(): SedeSemilla[] {
+  const principal = (id_sede: number, n: NegocioSemilla): SedeSemilla => ({
+    id_sede,
+    id_negocio: n.id_negocio,
+    nombre: 'Sede Principal',
+    direccion: n.direccion,
+    telefono: n.telefono,
+    activo: true,
+  });
+  const [n1, n2, n3, n4] = negociosSemilla() as [
+    NegocioSemilla,
+    NegocioSemilla,
+    NegocioSemilla,
+    NegocioSemilla,
+  ];
+  return [
+    principal(1, n1),
+    {
+      id_sede: 2,
+      id_negocio: 1,
+      nombre: 'Sede Norte',
+      direccion: 'Calle 140 # 19-05, Bogotá',
+      telefono: '601 345 0001',
+      activo: true,
+    },
+    principal(3, n2),
+    principal(4, n3),
+    principal(5, n4),
+  ];
+}
+
+const CAJERO: Record<string, string[]> = {
+  INICIO: ['ver'],
+  VENTAS: ['ver', 'crear'],
+  HISTORIAL_VENTAS: ['ver'],
+  MOVIMIENTOS_CAJA: ['ver', 'crear'],
+  CLIENTES: ['ver', 'crear'],
+};
+
+export function usuariosSemilla(): UsuarioSemilla[] {
+  const base = {
+    es_supernumerario: false,
+    debe_cambiar_password: false,
+    activo: true,
+  };
+  return [
+    {
+      ...base,
+      id_usuario: 1,
+      id_negocio: 1,
+      id_sede: 1,
+      username: 'admin.comercio',
+      rol: 'administrador',
+      nombre_completo: 'Laura Martínez Ríos',
+      genero: 'femenino',
+    },
+    {
+      ...base,
+      id_usuario: 2,
+      id_negocio: 1,
+      id_sede: 2,
+      username: 'cajero.comercio',
+      rol: 'cajero',
+      nombre_completo: 'Andrés Felipe Gómez',
+      genero: 'masculino',
+      permisosRestringidos: CAJERO,
+    },
+    {
+      ...base,
+      id_usuario: 3,
+      id_negocio: 2,
+      id_sede: 3,
+      username: 'admin.servicios',
+      rol: 'administrador',
+      nombre_completo: 'Jorge Iván Restrepo',
+      genero: 'masculino',
+    },
+    {
+      ...base,
+      id_usuario: 4,
+      id_negocio: 3,
+      id_sede: 4,
+      username: 'admin.mixto',
+      rol: 'administrador',
+      nombre_completo: 'Camila Andrea Duarte',
+      genero: 'femenino',
+    },
+    {
+      ...base,
+      id_usuario: 5,
+      id_negocio: 4,
+      id_sede: 5,
+      username: 'admin.restaurante',
+      rol: 'administrador',
+      nombre_completo: 'Alex Morales',
+      genero: 'otro',
+    },
+    {
+      ...base,
+      id_usuario: 6,
+      id_negocio: 4,
+      id_sede: 5,
+      username: 'cajero.restaurante',
+      rol: 'cajero',
+      nombre_completo: 'Luisa Fernanda Cano',
+      genero: 'femenino',
+      permisosRestringidos: {
+        ...CAJERO,
+        SALON: ['ver', 'crear', 'editar'],
+        CUENTAS_MESA: ['ver', 'crear', 'editar'],
+      },
+    },
+    {
+      ...base,
+      id_usuario: 7,
+      id_negocio: 1,
+      id_sede: 1,
+      username: 'cambio.clave',
+      rol: 'cajero',
+      nombre_completo: 'Paula Sánchez',
+      genero: 'femenino',
+      debe_cambiar_password: true,
+      permisosRestringidos: CAJERO,
+    },
+  ];
+}
+
+const ACCIONES = ['ver', 'crear', 'editar', 'eliminar'];
+
+/** The `permisos` map the backend sends for a user in a business mode. */
+export function permisosDe(u: UsuarioSemilla, modo: ModoNegocio) {
+  if (u.permisosRestringidos) {
+    return {
+      es_superusuario: false,
+      es_admin: false,
+      secciones: Object.keys(u.permisosRestringidos),
+      permisos: structuredClone(u.permisosRestringidos),
+    };
+  }
+  const secciones = [...SECCIONES_POR_MODO[modo]];
+  return {
+    es_superusuario: false,
+    es_admin: true,
+    secciones,
+    permisos: Object.fromEntries(secciones.map((s) => [s, [...ACCIONES]])),
+  };
+}
+
+/** The tax configuration with its withholding concepts (GET /api/config/retenciones). */
+export function retencionesSemilla() {
+  return {
+    uvt: 49799,
+    iva_rate: 0.19,
+    conceptos: [
+      {
+        codigo: 'RF_COMPRAS',
+        nombre: 'Compras generales',
+        base_uvt: 10,
+        base_pesos: 497990,
+        rate_declarante: 0.025,
+        rate_no_declarante: 0.035,
+      },
+      {
+        codigo: 'RF_SERVICIOS',
+        nombre: 'Servicios generales',
+        base_uvt: 2,
+        base_pesos: 99598,
+        rate_declarante: 0.04,
+        rate_no_declarante: 0.06,
+      },
+      {
+        codigo: 'RF_HONORARIOS',
+        nombre: 'Honorarios y comisiones',
+        base_uvt: 0,
+        base_pesos: 0,
+        rate_declarante: 0.11,
+        rate_no_declarante: 0.1,
+      },
+      {
+        codigo: 'RF_ARRENDAMIENTOS',
+        nombre: 'Arrendamiento de bienes inmuebles',
+        base_uvt: 10,
+        base_pesos: 497990,
+        rate_declarante: 0.035,
+        rate_no_declarante: 0.035,
+      },
+      {
+        codigo: 'RETEIVA',
+        nombre: 'Retención de IVA',
+        base_uvt: 0,
+        base_pesos: 0,
+        rate_declarante: 0.15,
+        rate_no_declarante: 0.15,
+      },
+    ],
+  };
+}
