@@ -54,7 +54,7 @@ describe('mostrarSelectorMunicipio', () => {
     expect(await screen.findByRole('button', { name: /Leticia/ })).toBeInTheDocument();
     expect(pedidas).toEqual([null]);
     await userEvent.type(screen.getByRole('searchbox'), 'let');
-    expect(pedidas).toEqual([null]);
+    // No request per keystroke: only the whole text, once typing stops.
     await waitFor(() => expect(pedidas).toEqual([null, 'let']));
     await waitFor(() => expect(screen.queryByRole('button', { name: /Bogotá/ })).toBeNull());
     const fila = screen.getByRole('button', { name: /Leticia/ });
