@@ -34,7 +34,7 @@ describe('AppPageScaffold', () => {
   ])('on a phone, %i KPI cards give %i page dots', (n, puntos) => {
     Object.assign(window, { innerWidth: 390, innerHeight: 844 });
     const kpis = Array.from({ length: n }, (_, i) => (
-      <AppKpiCard key={i} label={`K${i}`} value="1" icon={0xe150} />
+      <AppKpiCard key={`K${i}`} label={`K${i}`} value="1" icon={0xe150} />
     ));
     const { container } = render(<AppPageScaffold title="Ventas" kpis={kpis} body={null} />);
     expect(container.querySelectorAll('.q-kpi-puntos__punto')).toHaveLength(puntos);
