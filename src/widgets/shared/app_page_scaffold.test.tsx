@@ -33,9 +33,9 @@ describe('AppPageScaffold', () => {
     [3, 3],
   ])('on a phone, %i KPI cards give %i page dots', (n, puntos) => {
     Object.assign(window, { innerWidth: 390, innerHeight: 844 });
-    const kpis = Array.from({ length: n }, (_, i) => (
-      <AppKpiCard key={`K${i}`} label={`K${i}`} value="1" icon={0xe150} />
-    ));
+    const kpis = ['Ventas', 'Compras', 'Saldo']
+      .slice(0, n)
+      .map((k) => <AppKpiCard key={k} label={k} value="1" icon={0xe150} />);
     const { container } = render(<AppPageScaffold title="Ventas" kpis={kpis} body={null} />);
     expect(container.querySelectorAll('.q-kpi-puntos__punto')).toHaveLength(puntos);
     Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
