@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { MuestraColores, MuestraSuperficies, MuestraTipografia } from './secciones/muestras_base';
 import { MuestraAccionesFila, MuestraBotones, MuestraSegmentadoYStepper } from './secciones/muestras_botones';
 import { MuestraModales, MuestraToasts } from './secciones/muestras_modales';
+import { MuestraPaginaYKpis, MuestraRailYTabBar } from './secciones/muestras_navegacion';
 
 export interface SeccionGaleria {
   id: string;
@@ -20,4 +21,6 @@ export const seccionesGaleria: SeccionGaleria[] = [
   { id: 'segmentado', titulo: 'Control segmentado y cantidad', Contenido: MuestraSegmentadoYStepper },
   { id: 'modales', titulo: 'Modales y eliminación', Contenido: MuestraModales },
   { id: 'toasts', titulo: 'Avisos', Contenido: MuestraToasts },
+  { id: 'navegacion', titulo: 'Riel y barra de pestañas', Contenido: MuestraRailYTabBar },
+  { id: 'pagina', titulo: 'Marco de página y tarjetas KPI', Contenido: MuestraPaginaYKpis },
 ];
