@@ -16,6 +16,7 @@ import { registrarRutasNegocio } from './rutas/negocio';
 import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { crearSesiones, tokenBearer } from './sesiones';
+import { crearVentasStandin } from './ventas_almacen';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
@@ -26,6 +27,8 @@ export function crearApp(config: StandinConfig) {
   const stock = crearStockSedes();
   const catalogo = crearCatalogoStandin();
   const clientes = crearClientesStandin();
+  // Sales: registration writes here; history, detail and notes read here.
+  const ventas = crearVentasStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -63,7 +66,7 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
-  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes])
+  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas])
     ctx.alReiniciar(() => r.reiniciar());
 
   if (config.modoPruebas) {
