@@ -5,6 +5,7 @@ import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { crearIdempotencia } from './idempotencia';
 import { registrarRutasAuth } from './rutas/auth';
+import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasLogo } from './rutas/logo';
@@ -73,6 +74,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasNegocio(app, ctx, { datos });
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
+  registrarRutasCaja(app, ctx, { datos });
 
   return { app, ctx };
 }

@@ -1,0 +1,173 @@
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
+import {
+  CAJA_INICIAL,
+  CajaNotifier,
+  type CajaState,
+  cajaProvider,
+  copiarCajaState,
+  reiniciarCaja,
+  trasAbrir,
+  trasCerrar,
+} from './caja_provider';
+
+const servidor = servidorDePrueba();
+beforeEach(() => {
+  tokensDePrueba({ access_token: 'a' });
+  reiniciarCaja();
+});
+
+const turno = { id_caja_sesion: 3, base_inicial: 100000 };
+const mes = { anio: 2025, mes: 11, nombre_mes: 'Noviembre' };
+const abierta: CajaState = { caja: turno, isLoading: true, mesPendiente: mes };
+
+describe('copiarCajaState', () => {
+  it.each([
+    ['nothing given keeps everything', {}, abierta],
+    ['a null shift keeps the shift', { caja: null }, abierta],
+    [
+      'limpiarCaja wins over a new shift',
+      { caja: { id_caja_sesion: 4 }, limpiarCaja: true },
+      { ...abierta, caja: null },
+    ],
+    ['an explicit null month clears it', { mesPendiente: null }, { ...abierta, mesPendiente: null }],
+    ['an absent month key keeps it', { isLoading: false }, { ...abierta, isLoading: false }],
+  ])('%s', (_caso, cambios, esperado) => {
+    expect(copiarCajaState(abierta, cambios)).toEqual(esperado);
+  });
+});
+
+describe('transitions after an answer', () => {
+  it.each([
+    [
+      'success with a shift opens it',
+      { success: true, data: { caja: turno } },
+      { caja: turno, isLoading: false, mesPendiente: null },
+    ],
+    ['success without a shift keeps the previous one', { success: true, data: {} }, CAJA_INICIAL],
+    [
+      'a refusal with a pending month shows it',
+      { success: false, data: { error: 'x', mes_pendiente: mes } },
+      { ...CAJA_INICIAL, mesPendiente: mes },
+    ],
+    [
+      'a refusal with a null month changes nothing',
+      { success: false, data: { mes_pendiente: null } },
+      CAJA_INICIAL,
+    ],
+    ['a connection failure changes nothing', { success: false }, CAJA_INICIAL],
+  ])('opening: %s', (_caso, resultado, esperado) => {
+    expect(trasAbrir(CAJA_INICIAL, resultado)).toEqual(esperado);
+  });
+
+  it('a successful close clears the shift and the loading flag but keeps the pending month', () => {
+    expect(trasCerrar(abierta, { success: true })).toEqual({
+      caja: null,
+      isLoading: false,
+      mesPendiente: mes,
+    });
+    expect(trasCerrar(abierta, { success: false, message: 'x' })).toBe(abierta);
+  });
+});
+
+describe('CajaNotifier', () => {
+  it('cargar reads the shift, then the month, never both at once, and holds both', async () => {
+    const orden: string[] = [];
+    let enCurso = 0;
+    const responder = (nombre: string, cuerpo: object) => async () => {
+      enCurso += 1;
+      orden.push(`${nombre}:${enCurso}`);
+      await new Promise((r) => setTimeout(r, 5));
+      enCurso -= 1;
+      return HttpResponse.json(cuerpo);
+    };
+    servidor.use(
+      http.get(api('/api/caja/7/actual'), responder('actual', { caja: turno })),
+      http.get(api('/api/caja/7/mes-pendiente'), responder('mes', { pendiente: mes })),
+    );
+    const carga = CajaNotifier.cargar(7);
+    expect(cajaProvider.getState().isLoading).toBe(true);
+    await carga;
+    expect(orden).toEqual(['actual:1', 'mes:1']);
+    expect(cajaProvider.getState()).toEqual({ caja: turno, isLoading: false, mesPendiente: mes });
+  });
+
+  it('a failed shift read shows the register as closed', async () => {
+    cajaProvider.setState({ caja: turno, isLoading: false, mesPendiente: null });
+    servidor.use(
+      http.get(api('/api/caja/7/actual'), () => HttpResponse.json({ caja: turno }, { status: 500 })),
+      http.get(api('/api/caja/7/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
+    );
+    await CajaNotifier.cargar(7);
+    expect(cajaProvider.getState()).toEqual(CAJA_INICIAL);
+  });
+
+  it('an opening refused for a pending month shows the month at once', async () => {
+    servidor.use(
+      http.post(api('/api/caja/abrir'), () =>
+        HttpResponse.json({ error: 'Mes pendiente', mes_pendiente: mes }, { status: 409 }),
+      ),
+    );
+    const r = await CajaNotifier.abrir(7, null, '', 50000);
+    expect(r).toMatchObject({ success: false, message: 'Mes pendiente' });
+    expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: mes });
+  });
+
+  it('a movement reloads the state on success only', async () => {
+    let lecturas = 0;
+    let estado = 201;
+    servidor.use(
+      http.post(api('/api/caja/3/movimiento'), () =>
+        HttpResponse.json({ error: 'Monto inválido' }, { status: estado }),
+      ),
+      http.get(api('/api/caja/7/actual'), () => {
+        lecturas += 1;
+        return HttpResponse.json({ caja: { ...turno, saldo_esperado_actual: 95000 } });
+      }),
+      http.get(api('/api/caja/7/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
+    );
+    estado = 400;
+    expect(await CajaNotifier.registrarMovimiento(3, 'gasto', 'Hielo', 7, 'salida', 5000)).toEqual({
+      success: false,
+      message: 'Monto inválido',
+    });
+    expect(lecturas).toBe(0);
+    estado = 201;
+    expect((await CajaNotifier.registrarMovimiento(3, 'gasto', 'Hielo', 7, 'salida', 5000)).success).toBe(
+      true,
+    );
+    expect(lecturas).toBe(1);
+    expect(cajaProvider.getState().caja?.saldo_esperado_actual).toBe(95000);
+  });
+
+  it('cerrar clears the shift on success and leaves the state alone on failure', async () => {
+    let status = 409;
+    servidor.use(http.post(api('/api/caja/3/cerrar'), () => HttpResponse.json({}, { status })));
+    cajaProvider.setState({ caja: turno, isLoading: false, mesPendiente: mes });
+    expect(await CajaNotifier.cerrar(3, '', 100000)).toEqual({ success: false, data: {} });
+    expect(cajaProvider.getState().caja).toBe(turno);
+    status = 200;
+    expect((await CajaNotifier.cerrar(3, '', 100000)).message).toBe('Caja cerrada');
+    expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: mes });
+  });
+
+  it('an answer that arrives after the session was reset is dropped', async () => {
+    let soltar: () => void = () => {};
+    const espera = new Promise<void>((r) => {
+      soltar = r;
+    });
+    servidor.use(
+      http.get(api('/api/caja/7/actual'), async () => {
+        await espera;
+        return HttpResponse.json({ caja: turno });
+      }),
+      http.get(api('/api/caja/7/mes-pendiente'), () => HttpResponse.json({ pendiente: mes })),
+    );
+    const carga = CajaNotifier.cargar(7);
+    reiniciarCaja();
+    soltar();
+    await carga;
+    expect(cajaProvider.getState()).toEqual(CAJA_INICIAL);
+  });
+});
