@@ -9,6 +9,7 @@ import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasLogo } from './rutas/logo';
+import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { crearSesiones, tokenBearer } from './sesiones';
@@ -75,6 +76,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCaja(app, ctx, { datos });
+  registrarRutasMunicipios(app, ctx);
 
   return { app, ctx };
 }
