@@ -2,6 +2,7 @@ import { AuthNotifier } from '../providers/auth_provider';
 import { reiniciarCaja } from '../providers/caja_provider';
 import { reiniciarCarritoCompra } from '../providers/carrito_compra_provider';
 import { reiniciarCarrito } from '../providers/carrito_provider';
+import { reiniciarLogo } from '../providers/logo_provider';
 import { reiniciarSedes } from '../providers/sede_provider';
 import { TokenService } from './token_service';
 
@@ -17,4 +18,5 @@ export async function limpiarSesion(): Promise<void> {
   reiniciarSedes();
   reiniciarCarrito();
   reiniciarCarritoCompra();
+  reiniciarLogo();
 }
