@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { NegocioService } from '../services/negocio_service';
 import { AuthNotifier } from './auth_provider';
 import {
@@ -12,7 +12,7 @@ import {
 // "AQID" is the Base64 of the bytes 1, 2, 3 (not an image, so it is kept untrimmed).
 const LOGO = 'data:image/png;base64,AQID';
 
-let fetchLogo: ReturnType<typeof vi.spyOn<typeof NegocioService, 'fetchLogo'>>;
+let fetchLogo: MockInstance<typeof NegocioService.fetchLogo>;
 
 beforeEach(() => {
   reiniciarLogo();
