@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { formatoMoneda } from '../../../utils/moneda';
 import {
+  CANDIDATOS_ACCION_RAPIDA,
   GRUPOS_NAV,
   ITEM_INICIO,
   ITEM_MAS,
