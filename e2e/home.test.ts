@@ -35,10 +35,12 @@ test('the administrator sees the figures as pages, the shortcuts, the chart and 
   const errores = await entrar(page, 'admin.comercio', TELEFONO);
   await expect(figuras(page)).toHaveCount(5);
   await expect(page.getByRole('article', { name: 'Ventas del mes' })).toContainText('transacciones');
-  const puntos = page.getByRole('img', { name: /^Página \d de 5$/ });
-  await expect(puntos).toHaveAccessibleName('Página 1 de 5');
+  const puntos = page.getByTestId('puntos-metricas');
+  await expect(puntos.locator('[data-actual]')).toHaveCount(5);
+  await expect(puntos).toHaveAttribute('data-pagina', '0');
   await page.getByTestId('pager-metricas').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
-  await expect(puntos).toHaveAccessibleName('Página 2 de 5');
+  await expect(puntos).toHaveAttribute('data-pagina', '1');
+  await expect(puntos.locator('[data-actual]').nth(1)).toHaveAttribute('data-actual', 'true');
 
   await nombresAtajos(page).toEqual([
     'Abrir caja',
@@ -80,7 +82,7 @@ test('the administrator on a tablet sees pairs of figures and the cards side by 
   // Without entrance motion the blocks stand still where they are measured.
   await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
   const errores = await entrar(page, 'admin.comercio', TABLETA);
-  await expect(page.getByRole('img', { name: /^Página/ })).toHaveCount(0);
+  await expect(page.getByTestId('puntos-metricas')).toHaveCount(0);
   const hoy = await page.getByRole('article', { name: 'Ventas hoy' }).boundingBox();
   const mes = await page.getByRole('article', { name: 'Ventas del mes' }).boundingBox();
   expect(hoy && mes && Math.abs(hoy.y - mes.y) < 2 && mes.x > hoy.x).toBe(true);
@@ -91,7 +93,10 @@ test('the administrator on a tablet sees pairs of figures and the cards side by 
   expect(grafico && inventario && Math.abs(grafico.y - inventario.y) < 2).toBe(true);
   expect(grafico && inventario && grafico.width / inventario.width).toBeCloseTo(1.5, 1);
   // The dark theme paints the page in its own background.
-  const fondo = await page.locator('.q-home').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const fondo = await page
+    .locator('.q-scaffold')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(fondo).toBe('rgb(14, 13, 12)');
   expect(errores).toEqual([]);
 });
@@ -126,8 +131,33 @@ test('the pending monthly close is shown to the administrator with "Cerrar mes"'
   await expect(page.getByRole('article', { name: 'Órdenes abiertas' })).toContainText('agendada');
 
   await banner.getByRole('button', { name: 'Cerrar mes' }).click();
-  await expect(page.getByRole('dialog', { name: 'Cierre mensual' })).toBeVisible();
+  const cierre = page.getByRole('dialog', { name: 'Cierre mensual' });
+  await expect(cierre).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(cierre).toBeHidden();
+
+  // No shift can open while the month is pending: the cash tile leads to the cash movements.
+  await page
+    .getByRole('navigation', { name: 'Accesos directos' })
+    .getByRole('button', { name: 'Abrir caja' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Movimientos de caja' })).toBeVisible();
   expect(errores).toEqual([]);
+});
+
+test('a shortcut opens its section, and going back to "Inicio" reads the dashboard again', async ({
+  page,
+}) => {
+  await entrar(page, 'cajero.comercio', TELEFONO);
+  await page
+    .getByRole('navigation', { name: 'Accesos directos' })
+    .getByRole('button', { name: 'Historial' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible();
+  const lectura = page.waitForResponse((r) => r.url().includes('/api/dashboard/1') && r.status() === 200);
+  await page.goBack();
+  await lectura;
+  await expect(page.getByRole('article', { name: 'Ventas hoy' })).toBeVisible();
 });
 
 test('"Actualizar" reads the dashboard again', async ({ page }) => {

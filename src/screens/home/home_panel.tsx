@@ -2,14 +2,14 @@
 // month's sales chart and summary cards. It only reads; "Actualizar" and "Reintentar" read again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/auth_provider';
-import { gutterHorizontal, useBreakpoint } from '../../responsive/breakpoints';
 import { DashboardService } from '../../services/dashboard_service';
 import { descripcionFalloHome, subtituloHome } from '../../utils/home_datos';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { HomeBody } from '../../widgets/home/home_body';
-import { BotonActualizar, EncabezadoHome, ErrorHome } from '../../widgets/home/home_estados';
+import { BotonActualizar, ErrorHome } from '../../widgets/home/home_estados';
 import { AppLoader } from '../../widgets/shared/app_loader';
+import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 
 export interface HomePanelProps {
   /** The section router's navigation callback, given a section key. */
@@ -26,7 +26,6 @@ interface EstadoHome {
 export function HomePanel({ onNavegar }: HomePanelProps) {
   const [estado, setEstado] = useState<EstadoHome>({ cargando: true, error: null, datos: null });
   const montado = useRef(false);
-  const { breakpoint } = useBreakpoint();
 
   const cargar = useCallback(async () => {
     const usuario = authProvider.getState().usuario;
@@ -65,14 +64,12 @@ export function HomePanel({ onNavegar }: HomePanelProps) {
   }
 
   return (
-    <div className="q-home" style={{ ['--q-home-gutter' as string]: `${gutterHorizontal(breakpoint)}px` }}>
-      <EncabezadoHome
-        titulo="Inicio"
-        subtitulo={subtituloHome(new Date())}
-        anchoPantalla={typeof window === 'undefined' ? 320 : window.innerWidth}
-        acciones={<BotonActualizar onTap={() => void cargar()} />}
-      />
-      <div className="q-home__contenido">{cuerpo}</div>
-    </div>
+    <AppPageScaffold
+      title="Inicio"
+      subtitle={subtituloHome(new Date())}
+      actions={[<BotonActualizar key="actualizar" onTap={() => void cargar()} />]}
+      contentWidth="table"
+      body={<div className="q-home">{cuerpo}</div>}
+    />
   );
 }

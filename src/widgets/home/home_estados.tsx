@@ -1,6 +1,4 @@
-// The home page's frame parts: its header with the refresh action, and the load-failure view.
-import type { ReactNode } from 'react';
-import { pageTitleFontSize } from '../../theme/estilos_texto';
+// The home page's header action and its load-failure view.
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
@@ -8,33 +6,6 @@ import { QueltaPressable } from '../shared/quelta_pressable';
 import './home.css';
 
 const GLIFO_ACTUALIZAR = { codigo: 0xe094, peso: 'bold' as const };
-
-export function EncabezadoHome({
-  titulo,
-  subtitulo,
-  acciones,
-  anchoPantalla,
-}: {
-  titulo: string;
-  subtitulo: string;
-  acciones: ReactNode;
-  anchoPantalla: number;
-}) {
-  return (
-    <header className="q-home__cabecera">
-      <div className="q-home__fila-titulo">
-        <div className="q-home__titulos">
-          <h1 className="q-home__titulo" style={{ fontSize: `${pageTitleFontSize(anchoPantalla) / 16}rem` }}>
-            {titulo}
-          </h1>
-          <p className="q-home__subtitulo">{subtitulo}</p>
-        </div>
-        {acciones}
-      </div>
-      <div className="q-home__fin-cabecera" />
-    </header>
-  );
-}
 
 /** "Actualizar": stays active while a load runs (a second tap starts another load). */
 export function BotonActualizar({ onTap }: { onTap: () => void }) {

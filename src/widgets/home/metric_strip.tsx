@@ -11,7 +11,7 @@ import {
   tarjetasMetricas,
 } from '../../utils/home_metricas';
 import type { FormatoNumerico } from '../../utils/moneda';
-import { KpiCardHome, PuntosPagina } from './kpi_card_home';
+import { AppKpiCard, AppKpiPageDots } from '../shared/app_kpi_card';
 import './home.css';
 
 export interface MetricStripProps extends EntradaMetricas {
@@ -20,14 +20,16 @@ export interface MetricStripProps extends EntradaMetricas {
 
 function Tarjeta({ t }: { t: TarjetaMetrica }) {
   return (
-    <KpiCardHome
-      label={t.label}
-      value={t.valor}
-      icon={t.icono}
-      variation={t.variacion}
-      caption={t.caption}
-      trendPoints={t.sparkline}
-    />
+    <article aria-label={t.label} data-clave={t.clave}>
+      <AppKpiCard
+        label={t.label}
+        value={t.valor}
+        icon={t.icono}
+        variation={t.variacion}
+        caption={t.caption}
+        trend={t.sparkline}
+      />
+    </article>
   );
 }
 
@@ -50,7 +52,11 @@ function Pager({ tarjetas }: { tarjetas: TarjetaMetrica[] }) {
           </div>
         ))}
       </div>
-      {tarjetas.length >= 2 && <PuntosPagina cantidad={tarjetas.length} actual={pagina} />}
+      {tarjetas.length >= 2 && (
+        <div className="q-home-metricas__puntos" data-testid="puntos-metricas" data-pagina={pagina}>
+          <AppKpiPageDots count={tarjetas.length} current={pagina} />
+        </div>
+      )}
     </div>
   );
 }
