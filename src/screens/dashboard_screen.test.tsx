@@ -92,7 +92,9 @@ describe('greeting', () => {
     AuthNotifier.establecer(admin);
     montar();
     expect(await screen.findByText('Bienvenida, Ana')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'VENTAS' }));
     await userEvent.click(screen.getByRole('button', { name: 'Clientes' }));
+    await titulo('Clientes');
     expect(screen.getAllByText('Bienvenida, Ana')).toHaveLength(1);
   });
 
