@@ -1,6 +1,6 @@
 // The home card "INGRESOS — MES ACTUAL": the month's daily sales as a smooth area up to today, revealed from
 // left to right; touching or dragging selects the nearest day and shows its figures.
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useId, useRef, useState } from 'react';
 import { AppMotion } from '../../responsive/app_motion';
 import type { QueltaColorSet } from '../../theme/quelta_colors';
 import { useQueltaColors } from '../../theme/quelta_tema';
@@ -67,7 +67,8 @@ function Lienzo({ serie, ancho, sel, progreso, colores }: PropsLienzo) {
   const n = serie.length;
   const g = geometriaGrafico(ancho, ALTO, serie);
   const hoy = indiceHoy(serie, new Date());
-  const idClip = useRef(`q-graf-clip-${Math.random().toString(36).slice(2)}`).current;
+  // SVG references go through url(#id): keep the id to plain characters.
+  const idClip = `q-graf-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const idDegradado = `${idClip}-deg`;
   if (n === 0) return <svg width={ancho} height={ALTO} aria-hidden="true" />;
   const puntos = serie.slice(0, hoy + 1).map((e, i) => ({ x: g.xDe(i), y: g.yDe(numeroOCero(e.total)) }));
