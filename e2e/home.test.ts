@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { GALERIA_URL } from './galeria';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 const TELEFONO = { width: 390, height: 844 };
@@ -166,4 +167,16 @@ test('"Actualizar" reads the dashboard again', async ({ page }) => {
   await page.getByRole('button', { name: 'Actualizar' }).click();
   await lectura;
   await expect(page.getByRole('article', { name: 'Ventas hoy' })).toBeVisible();
+});
+
+test("the browser's canvas trims the business logo to its ink plus 2 %", async ({ page }) => {
+  await page.goto(GALERIA_URL);
+  const caso = (id: string) => page.locator(`figcaption[data-caso="${id}"]`).first();
+  // 640 × 480 with ink over 440 × 240: a margin of 9 on each side.
+  // The gallery works the four images out as it opens.
+  await expect(caso('blanco')).toHaveText('Fondo blanco: 458 × 258', { timeout: 15_000 });
+  await expect(caso('transparente')).toHaveText('Fondo transparente: 458 × 258');
+  // A light grey of 235 is ink, and an image with no ink is left alone.
+  await expect(caso('gris')).toHaveText('Fondo gris 235: sin cambio');
+  await expect(caso('vacio')).toHaveText('Todo blanco: sin cambio');
 });
