@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { GALERIA_URL } from './galeria';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 const TELEFONO = { width: 390, height: 844 };
@@ -167,4 +168,25 @@ test('a cashier sees only the sections of its permissions; log-out from the draw
   await page.getByRole('button', { name: 'Abrir menú de navegación' }).click();
   await expect(cajon(page).getByRole('button', { name: 'Reportes' })).toBeVisible();
   await expect.poll(() => sedes.length).toBe(2);
+});
+
+test('the tab bar indicator sits centred over the tapped tab, on a blurred surface', async ({ page }) => {
+  await page.setViewportSize(ESCRITORIO);
+  await page.goto(GALERIA_URL);
+  const barra = page.locator('.q-tabbar').first();
+  await barra.getByRole('button', { name: 'Comprar' }).click();
+  await expect(barra.getByRole('button', { name: 'Comprar' })).toHaveAttribute('aria-current', 'page');
+  // Once the slide ends the indicator's left edge is slot × 2 + (slot − 28) ÷ 2.
+  await expect
+    .poll(async () =>
+      barra.evaluate((nav) => {
+        const ind = nav.querySelector('.q-tabbar__indicador') as HTMLElement;
+        const slot = nav.getBoundingClientRect().width / 5;
+        return Math.abs(
+          ind.getBoundingClientRect().left - nav.getBoundingClientRect().left - (slot * 2 + (slot - 28) / 2),
+        );
+      }),
+    )
+    .toBeLessThan(0.5);
+  expect(await barra.evaluate((nav) => getComputedStyle(nav).backdropFilter)).toBe('blur(20px)');
 });
