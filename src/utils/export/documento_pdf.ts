@@ -1,4 +1,5 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { bytesALatin1 } from './bytes_texto';
 import { definicionParaPdf } from './texto_pdf';
 
 /** A page format in points: width, height and margins (left, top, right, bottom). */
@@ -52,11 +53,7 @@ const MEDIA_BOX = /\/MediaBox\s*\[\s*(-?[\d.]+)\s+(-?[\d.]+)\s+(-?[\d.]+)\s+(-?[
 
 /** The page sizes written in a saved PDF, in page order. */
 export function leerMediaBoxes(bytes: Uint8Array): { ancho: number; alto: number }[] {
-  let texto = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    texto += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return [...texto.matchAll(MEDIA_BOX)].map((m) => ({
+  return [...bytesALatin1(bytes).matchAll(MEDIA_BOX)].map((m) => ({
     ancho: Number(m[3]) - Number(m[1]),
     alto: Number(m[4]) - Number(m[2]),
   }));

@@ -1,15 +1,10 @@
 import type { Content } from 'pdfmake/interfaces';
+import { bytesALatin1 } from './bytes_texto';
 import { leerCabeceraImagen } from './cabecera_imagen';
 import { ajustarLogo, giraCuartoDeVuelta } from './logo_caja';
 
 /** The empty box a document gets when there is no usable logo. */
 export const CAJA_VACIA: Content = { canvas: [] };
-
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
 
 /**
  * The business logo fitted into a box of the document, with space on its right and below it. Never
@@ -32,7 +27,7 @@ export function logoDocumento(
     if (!tamano) return CAJA_VACIA;
     const mime = cabecera.tipo === 'png' ? 'image/png' : 'image/jpeg';
     return {
-      image: `data:${mime};base64,${base64(bytes)}`,
+      image: `data:${mime};base64,${btoa(bytesALatin1(bytes))}`,
       width: tamano.ancho,
       height: tamano.alto,
       margin: [0, 0, opciones.margenDerecho ?? 0, opciones.margenInferior ?? 0],

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simularResizeObserver } from '../../test/navegador_jsdom';
 import { AppAdaptiveTable, type AppAdaptiveTableProps } from './app_adaptive_table';
 import { AppDataTable, AppTableCell } from './app_data_table';
 
@@ -13,15 +14,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
     () => ({ width: ancho, height: 600, top: 0, left: 0, right: ancho, bottom: 600, x: 0, y: 0 }) as DOMRect,
   );
-  // Radix menus follow their trigger's size.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  simularResizeObserver();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,6 @@
 // Every paged list: the table where it has at least 600 px, else a column of the screen's cards.
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { QueltaVars } from '../../theme/quelta_colors';
 import {
   AppDataTable,
@@ -11,6 +10,7 @@ import {
   hapticoOrden,
 } from './app_data_table';
 import { Icono } from './icono';
+import { posicionVirtual, useListaVirtual } from './lista_virtual';
 import { QueltaPressable } from './quelta_pressable';
 import { AppCard } from './quelta_surface';
 import { TableSkeleton } from './skeleton_box';
@@ -82,37 +82,24 @@ function Tarjeta({ p, i }: { p: AppAdaptiveTableProps; i: number }) {
   const tarjeta = p.cardBuilder(i);
   if (!p.onRowTap) return tarjeta;
   return (
-    <QueltaPressable radius={14} onTap={() => p.onRowTap?.(i)}>
+    <QueltaPressable radius={14} onTap={() => p.onRowTap?.(i)} className="q-ancho-completo">
       {tarjeta}
     </QueltaPressable>
   );
 }
 
 function TarjetasVirtuales({ p }: { p: AppAdaptiveTableProps }) {
-  const lista = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({
-    count: p.rows.length,
-    getScrollElement: () => lista.current,
-    estimateSize: () => 96,
-    gap: 8,
-    overscan: 4,
+  const { ref: lista, v } = useListaVirtual<HTMLDivElement>({
+    cantidad: p.rows.length,
+    altoEstimado: 96,
+    separacion: 8,
+    margen: 4,
   });
   return (
     <div ref={lista} className="q-adaptativa__tarjetas">
       <ul className="q-adaptativa__lista" style={{ height: v.getTotalSize(), position: 'relative' }}>
         {v.getVirtualItems().map((it) => (
-          <li
-            key={it.key}
-            ref={v.measureElement}
-            data-index={it.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${it.start}px)`,
-            }}
-          >
+          <li key={it.key} ref={v.measureElement} data-index={it.index} style={posicionVirtual(it.start)}>
             <Tarjeta p={p} i={it.index} />
           </li>
         ))}

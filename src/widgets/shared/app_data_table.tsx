@@ -1,12 +1,12 @@
 // The wide form of every paged list: a card with a sortable header and rows of cell components.
 // biome-ignore-all lint/a11y/useSemanticElements: rows are flex boxes (and may be virtual), so ARIA table roles
 // biome-ignore-all lint/a11y/useFocusableInteractive: only rows with a tap are focusable; headers sort via their button
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { Icono } from './icono';
+import { posicionVirtual, useListaVirtual } from './lista_virtual';
 import { QueltaPressable } from './quelta_pressable';
 import { AppCard } from './quelta_surface';
 import { TableSkeleton } from './skeleton_box';
@@ -187,12 +187,10 @@ function Fila({
 }
 
 function FilasVirtuales(p: AppDataTableProps & { alineaciones: AlineacionColumna[] }) {
-  const cuerpo = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({
-    count: p.rows.length,
-    getScrollElement: () => cuerpo.current,
-    estimateSize: () => 45,
-    overscan: 8,
+  const { ref: cuerpo, v } = useListaVirtual<HTMLDivElement>({
+    cantidad: p.rows.length,
+    altoEstimado: 45,
+    margen: 8,
   });
   return (
     <div ref={cuerpo} className="q-tabla__cuerpo" role="rowgroup">
@@ -206,13 +204,7 @@ function FilasVirtuales(p: AppDataTableProps & { alineaciones: AlineacionColumna
             flexes={p.flexes}
             alineaciones={p.alineaciones}
             onTap={p.onRowTap ? () => p.onRowTap?.(it.index) : undefined}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${it.start}px)`,
-            }}
+            style={posicionVirtual(it.start)}
           />
         ))}
       </div>

@@ -1,6 +1,6 @@
 // The search strip above a list: a field that fills the width, then the screen's filters. It never waits or
 // filters by itself: every change reaches the screen at once.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { Icono } from './icono';
 import './listas.css';
@@ -14,7 +14,7 @@ export interface AppSearchBarProps {
   filters?: readonly ReactNode[];
 }
 
-export function BotonLimpiar({ alTocar }: { alTocar: () => void }) {
+function BotonLimpiar({ alTocar }: { alTocar: () => void }) {
   return (
     <button type="button" className="q-boton-icono" aria-label="Limpiar búsqueda" onClick={alTocar}>
       <Icono codigo={0xe4f6} peso="bold" tamano={16} color={QueltaVars.textTertiary} />
@@ -22,26 +22,48 @@ export function BotonLimpiar({ alTocar }: { alTocar: () => void }) {
   );
 }
 
+/** The one-line search input of the bar (roomy) and of search sheets (dense). */
+export function CampoBusqueda({
+  value,
+  hint,
+  onChanged,
+  onClear,
+  denso = false,
+  inputRef,
+}: {
+  value: string;
+  hint: string;
+  onChanged: (texto: string) => void;
+  onClear?: () => void;
+  denso?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  return (
+    <label className={denso ? 'q-campo-busqueda q-campo-busqueda--denso' : 'q-campo-busqueda'}>
+      <Icono
+        codigo={0xe30c}
+        tamano={18}
+        color={QueltaVars.textTertiary}
+        style={{ margin: denso ? '0 6px 0 12px' : '0 10px 0 14px' }}
+      />
+      <input
+        ref={inputRef}
+        type="search"
+        enterKeyHint="search"
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        onChange={(e) => onChanged(e.target.value)}
+      />
+      {value !== '' && onClear && <BotonLimpiar alTocar={onClear} />}
+    </label>
+  );
+}
+
 export function AppSearchBar({ value, hint, onChanged, filters = [] }: AppSearchBarProps) {
   return (
     <div className="q-busqueda">
-      <label className="q-campo-busqueda">
-        <Icono
-          codigo={0xe30c}
-          tamano={18}
-          color={QueltaVars.textTertiary}
-          style={{ margin: '0 10px 0 14px' }}
-        />
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder={hint}
-          aria-label={hint}
-          value={value}
-          onChange={(e) => onChanged(e.target.value)}
-        />
-        {value !== '' && <BotonLimpiar alTocar={() => onChanged('')} />}
-      </label>
+      <CampoBusqueda value={value} hint={hint} onChanged={onChanged} onClear={() => onChanged('')} />
       {filters.map((f, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the screen's filters, fixed by position
         <div key={i} style={{ flex: 'none' }}>

@@ -2,20 +2,14 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simularResizeObserver } from '../../test/navegador_jsdom';
 import { AppFilterDropdown, textoChip } from './app_filter_dropdown';
 import { AppSearchBar } from './app_search_bar';
 import { DepartamentoDropdown, MunicipioDropdown } from './geo_dropdowns';
 import { AppSearchField } from './search_dropdown';
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  simularResizeObserver();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,7 +1,7 @@
 // The parts of search sheets: a dense field, a result row and a full-width footer action.
 import type { Ref } from 'react';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { BotonLimpiar } from './app_search_bar';
+import { CampoBusqueda } from './app_search_bar';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
 import './listas.css';
@@ -20,24 +20,14 @@ export interface AppSearchFieldProps {
 export function AppSearchField({ value, hint, inputRef, onChanged, onClear }: AppSearchFieldProps) {
   return (
     <div>
-      <label className="q-campo-busqueda q-campo-busqueda--denso">
-        <Icono
-          codigo={0xe30c}
-          tamano={18}
-          color={QueltaVars.textTertiary}
-          style={{ margin: '0 6px 0 12px' }}
-        />
-        <input
-          ref={inputRef}
-          type="search"
-          enterKeyHint="search"
-          placeholder={hint}
-          aria-label={hint}
-          value={value}
-          onChange={(e) => onChanged(e.target.value)}
-        />
-        {value !== '' && onClear && <BotonLimpiar alTocar={onClear} />}
-      </label>
+      <CampoBusqueda
+        value={value}
+        hint={hint}
+        onChanged={onChanged}
+        onClear={onClear}
+        inputRef={inputRef}
+        denso
+      />
     </div>
   );
 }
@@ -52,7 +42,7 @@ export interface AppSearchResultTileProps {
 
 export function AppSearchResultTile({ icon, title, subtitle, onTap }: AppSearchResultTileProps) {
   return (
-    <QueltaPressable radius={0} padding="10px 16px" onTap={onTap} style={{ display: 'block' }}>
+    <QueltaPressable radius={0} padding="10px 16px" onTap={onTap} className="q-ancho-completo">
       <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span
           style={{
@@ -88,7 +78,7 @@ export function AppSearchResultTile({ icon, title, subtitle, onTap }: AppSearchR
 export function AppSearchFooterButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div style={{ background: QueltaVars.surfaceAlt, borderTop: `1px solid ${QueltaVars.divider}` }}>
-      <QueltaPressable radius={0} padding="20px 0" onTap={onTap} style={{ display: 'block' }}>
+      <QueltaPressable radius={0} padding="20px 0" onTap={onTap} className="q-ancho-completo">
         <span
           style={{
             display: 'flex',

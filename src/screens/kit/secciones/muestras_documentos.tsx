@@ -70,30 +70,36 @@ async function reciboDemo(): Promise<DocumentoPdf> {
 
 export function MuestraImpresion() {
   const [estado, setEstado] = useState('');
+  const intentar = async (accion: () => Promise<void>, hecho: string, fallo: string) => {
+    try {
+      await accion();
+      setEstado(hecho);
+    } catch (e) {
+      setEstado(`${fallo}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         <AppButton.secondary
           label="Imprimir recibo"
-          onPressedAsync={async () => {
-            try {
-              await imprimirDocumento(await reciboDemo(), 'Recibo DEMO-1');
-              setEstado('Enviado a imprimir');
-            } catch (e) {
-              setEstado(`No se pudo imprimir: ${e instanceof Error ? e.message : String(e)}`);
-            }
-          }}
+          onPressedAsync={() =>
+            intentar(
+              async () => imprimirDocumento(await reciboDemo(), 'Recibo DEMO-1'),
+              'Enviado a imprimir',
+              'No se pudo imprimir',
+            )
+          }
         />
         <AppButton.secondary
           label="Compartir recibo"
-          onPressedAsync={async () => {
-            try {
-              await compartirDocumento(await reciboDemo(), 'Recibo_DEMO-1.pdf');
-              setEstado('Compartido');
-            } catch (e) {
-              setEstado(`No se pudo compartir: ${e instanceof Error ? e.message : String(e)}`);
-            }
-          }}
+          onPressedAsync={() =>
+            intentar(
+              async () => compartirDocumento(await reciboDemo(), 'Recibo_DEMO-1.pdf'),
+              'Compartido',
+              'No se pudo compartir',
+            )
+          }
         />
       </div>
       <p

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { RegistroMunicipio } from '../../../services/tarifas_ica_service';
 import { EstilosTexto } from '../../../theme/estilos_texto';
 import { QueltaVars } from '../../../theme/quelta_colors';
+import { formatoMoneda as pesos } from '../../../utils/moneda';
 import { AppAdaptiveTable } from '../../../widgets/shared/app_adaptive_table';
 import { AppButton } from '../../../widgets/shared/app_button';
 import { AppTableCell } from '../../../widgets/shared/app_data_table';
@@ -31,9 +32,6 @@ const ventas = (n: number): Venta[] =>
     cliente: CLIENTES[i % CLIENTES.length] ?? '',
     total: ((i * 7919) % 97) * 1000 + 1500,
   }));
-
-// Gallery figures only; the app formats money through its money module.
-const pesos = (v: number) => `$ ${v.toLocaleString('es-CO')}`;
 
 function TablaVentas({ lista, alto }: { lista: Venta[]; alto: number }) {
   const [orden, setOrden] = useState<{ clave: string; asc: boolean }>({ clave: 'codigo', asc: true });
