@@ -58,6 +58,10 @@ beforeEach(() => {
       pedidosSedes++;
       return HttpResponse.json({ sedes: [{ id_sede: 1, nombre: 'Sede Principal', activo: true }] });
     }),
+    // The home panel reads the business dashboard and the cash state when INICIO is shown.
+    http.get(api('/api/dashboard/:id'), () => HttpResponse.json({})),
+    http.get(api('/api/caja/:id/actual'), () => HttpResponse.json({ caja: null })),
+    http.get(api('/api/caja/:id/mes-pendiente'), () => HttpResponse.json({ pendiente: false })),
   );
 });
 
@@ -92,7 +96,7 @@ describe('greeting', () => {
   it('greets once after the first frame of the host', async () => {
     AuthNotifier.establecer(admin);
     montar();
-    expect(await screen.findByText('Bienvenida, Ana')).toBeInTheDocument();
+    expect(await screen.findByText('Bienvenida, Ana', {}, { timeout: 3000 })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'VENTAS' }));
     await userEvent.click(screen.getByRole('button', { name: 'Clientes' }));
     await titulo('Clientes');

@@ -10,6 +10,7 @@ import {
   MuestraTablaLarga,
   MuestraTablas,
 } from './secciones/muestras_listas';
+import { MuestraLogo } from './secciones/muestras_logo';
 import { MuestraModales, MuestraToasts } from './secciones/muestras_modales';
 import { MuestraPaginaYKpis, MuestraRailYTabBar } from './secciones/muestras_navegacion';
 
@@ -35,6 +36,7 @@ export const seccionesGaleria: SeccionGaleria[] = [
   { id: 'busqueda', titulo: 'Búsqueda y filtros', Contenido: MuestraBusqueda },
   { id: 'departamentos', titulo: 'Departamento y municipio', Contenido: MuestraDepartamentos },
   { id: 'impresion', titulo: 'Impresión y documentos', Contenido: MuestraImpresion },
+  { id: 'logo', titulo: 'Logo para documentos', Contenido: MuestraLogo },
   { id: 'navegacion', titulo: 'Riel y barra de pestañas', Contenido: MuestraRailYTabBar },
   { id: 'pagina', titulo: 'Marco de página y tarjetas KPI', Contenido: MuestraPaginaYKpis },
 ];
