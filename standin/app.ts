@@ -15,6 +15,7 @@ import { registrarRutasNegocio } from './rutas/negocio';
 import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { crearSesiones, tokenBearer } from './sesiones';
+import { registrarRutasMunicipios } from './rutas/municipios';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
@@ -84,6 +85,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasProductos(app, ctx, { catalogo });
   registrarRutasClientes(app, ctx, { clientes });
   registrarRutasCaja(app, ctx, { datos });
+  registrarRutasMunicipios(app, ctx);
 
   return { app, ctx };
 }
