@@ -11,11 +11,11 @@ import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasLogo } from './rutas/logo';
+import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { crearSesiones, tokenBearer } from './sesiones';
-import { registrarRutasMunicipios } from './rutas/municipios';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
