@@ -13,6 +13,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { visiblePorModoNegocio } from '../../utils/modo_negocio';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
+import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { Icono } from '../../widgets/shared/icono';
 import { CarritoPanel } from '../../widgets/ventas/carrito_panel';
 import { CarritoBar, CatalogoLista } from '../../widgets/ventas/catalogo_ventas';
@@ -120,24 +121,26 @@ export function VentasScreen() {
   const { breakpoint } = useBreakpoint();
   const expandido = breakpoint === AppBreakpoint.expanded;
   return (
-    <div className="q-ventas" data-breakpoint={breakpoint}>
-      <header className="q-ventas-cabecera">
-        <h1>Nueva venta</h1>
-        <p>Selecciona productos y procesa el cobro</p>
-      </header>
-      {expandido ? (
-        <div className="q-ventas-cuerpo q-ventas-cuerpo--fila">
-          <Catalogo logica={logica} grid={false} />
-          <aside className="q-ventas-carrito">
-            <CarritoPanel />
-          </aside>
+    <AppPageScaffold
+      title="Nueva venta"
+      subtitle="Selecciona productos y procesa el cobro"
+      body={
+        <div className="q-ventas" data-breakpoint={breakpoint}>
+          {expandido ? (
+            <div className="q-ventas-cuerpo q-ventas-cuerpo--fila">
+              <Catalogo logica={logica} grid={false} />
+              <aside className="q-ventas-carrito">
+                <CarritoPanel />
+              </aside>
+            </div>
+          ) : (
+            <div className="q-ventas-cuerpo">
+              <Catalogo logica={logica} grid={breakpoint === AppBreakpoint.medium} />
+              <BarraCarrito />
+            </div>
+          )}
         </div>
-      ) : (
-        <div className="q-ventas-cuerpo">
-          <Catalogo logica={logica} grid={breakpoint === AppBreakpoint.medium} />
-          <BarraCarrito />
-        </div>
-      )}
-    </div>
+      }
+    />
   );
 }
