@@ -7,8 +7,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
 import { filtrarCatalogo } from '../src/utils/catalogo_filtro.ts';
+import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
 
 const puertoStandin = process.env.BENCH_STANDIN_PORT || '8931';
 const puertoPreview = process.env.BENCH_PREVIEW_PORT || '4431';
@@ -31,7 +31,9 @@ for (const consulta of ['coca', 'paca x 6', '7701038000026']) {
     n = filtrarCatalogo(catalogo, consulta, false).length;
     tiempos.push(performance.now() - t0);
   }
-  console.log(`filtrar ${catalogo.length} ítems por "${consulta}" (${n} resultados): mediana ${ms(mediana(tiempos.slice(10)))}`);
+  console.log(
+    `filtrar ${catalogo.length} ítems por "${consulta}" (${n} resultados): mediana ${ms(mediana(tiempos.slice(10)))}`,
+  );
 }
 
 // ---- scan into a cart of 200 lines (Chromium against the stand-in) ----
@@ -129,8 +131,12 @@ try {
     repetidas.push(await medirEscaneo(String(productos[i].codigo_barras)));
     await page.waitForTimeout(50);
   }
-  console.log(`escaneo de un producto nuevo con ${LINEAS}+ líneas (Enter → panel dibujado): mediana ${ms(mediana(nuevas))}`);
-  console.log(`escaneo de una unidad más de una línea existente (Enter → panel dibujado): mediana ${ms(mediana(repetidas))}`);
+  console.log(
+    `escaneo de un producto nuevo con ${LINEAS}+ líneas (Enter → panel dibujado): mediana ${ms(mediana(nuevas))}`,
+  );
+  console.log(
+    `escaneo de una unidad más de una línea existente (Enter → panel dibujado): mediana ${ms(mediana(repetidas))}`,
+  );
   console.log('(cada escaneo incluye la consulta del código al stand-in local)');
   await navegador.close();
 } finally {
