@@ -136,5 +136,17 @@ for (const t of tamanos) {
       await expect(carrito.getByTestId('total-a-pagar')).toHaveText('$ 7.400');
       await expect(carrito).toContainText(SALCHICHAS);
     });
+
+    test('al llegar al final del catálogo se carga la página siguiente', async ({ page }) => {
+      const ventas = new PaginaVentas(page, t.telefono);
+      await ventas.abrir();
+      const catalogo = page.getByTestId('catalogo');
+      const pagina2 = page.waitForResponse((r) => /\/api\/catalogo\/1\?.*page=2/.test(r.url()) && r.ok());
+      await catalogo.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await pagina2;
+      // The rows of the second page follow the first ones.
+      await catalogo.evaluate((el) => el.scrollTo(0, el.scrollHeight * 0.45));
+      await expect(catalogo.getByText(/-000(3[1-9]|[45]\d) \|/).first()).toBeVisible();
+    });
   });
 }
