@@ -9,7 +9,7 @@ import { ConfigService } from '../../services/config_service';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
-import { useControladorTexto, useTextoDe } from '../../widgets/shared/controlador_texto';
+import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
 
@@ -20,7 +20,6 @@ const textoDe = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export function useVentasScreen() {
   const [cargando, setCargando] = useState(true);
   const buscador = useControladorTexto();
-  const textoBusqueda = useTextoDe(buscador);
   const temporizador = useRef<number | null>(null);
   const montado = useRef(true);
 
@@ -151,7 +150,6 @@ export function useVentasScreen() {
   return {
     cargando,
     buscador,
-    textoBusqueda,
     _cargarDatos,
     alCambiarBusqueda,
     _onSubmitBusqueda,

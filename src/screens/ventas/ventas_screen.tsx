@@ -14,6 +14,7 @@ import { visiblePorModoNegocio } from '../../utils/modo_negocio';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
+import { useTextoDe } from '../../widgets/shared/controlador_texto';
 import { Icono } from '../../widgets/shared/icono';
 import { CarritoPanel } from '../../widgets/ventas/carrito_panel';
 import { CarritoBar, CatalogoLista } from '../../widgets/ventas/catalogo_ventas';
@@ -36,6 +37,7 @@ function AreaCatalogo({ logica, grid }: { logica: Logica; grid: boolean }) {
   const mensajeError = useCatalogoPos((e) => e.mensajeError);
   const mas = useCatalogoPos(hayMas);
   const permiteNegativo = useAuth(permiteInventarioNegativoProvider);
+  const textoBusqueda = useTextoDe(logica.buscador);
   if (logica.cargando || (cargandoCatalogo && items.length === 0)) {
     return (
       <Centro>
@@ -72,7 +74,7 @@ function AreaCatalogo({ logica, grid }: { logica: Logica; grid: boolean }) {
       />
     );
   }
-  const consulta = logica.textoBusqueda.trim();
+  const consulta = textoBusqueda.trim();
   return (
     <Centro>
       <Icono codigo={0xe30c} tamano={34} color={QueltaVars.textTertiary} />

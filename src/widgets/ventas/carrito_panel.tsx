@@ -181,7 +181,8 @@ function TotalSection() {
   );
 }
 
-export function CarritoPanel() {
+/** Memoised: it takes no props and follows the cart itself, so a parent's redraw never reaches it. */
+export const CarritoPanel = memo(function CarritoPanel() {
   const cliente = useCarrito((e) => e.clienteSeleccionado);
   return (
     <section className="q-cp" aria-label="Carrito de venta">
@@ -199,4 +200,4 @@ export function CarritoPanel() {
       <TotalSection />
     </section>
   );
-}
+});
