@@ -11,6 +11,7 @@ import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasLogo } from './rutas/logo';
+import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
@@ -84,6 +85,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasProductos(app, ctx, { catalogo });
   registrarRutasClientes(app, ctx, { clientes });
   registrarRutasCaja(app, ctx, { datos });
+  registrarRutasMunicipios(app, ctx);
 
   return { app, ctx };
 }

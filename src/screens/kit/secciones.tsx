@@ -2,6 +2,14 @@
 import type { ComponentType } from 'react';
 import { MuestraColores, MuestraSuperficies, MuestraTipografia } from './secciones/muestras_base';
 import { MuestraAccionesFila, MuestraBotones, MuestraSegmentadoYStepper } from './secciones/muestras_botones';
+import { MuestraImpresion } from './secciones/muestras_documentos';
+import {
+  MuestraBusqueda,
+  MuestraDepartamentos,
+  MuestraPaginador,
+  MuestraTablaLarga,
+  MuestraTablas,
+} from './secciones/muestras_listas';
 import { MuestraModales, MuestraToasts } from './secciones/muestras_modales';
 
 export interface SeccionGaleria {
@@ -20,4 +28,10 @@ export const seccionesGaleria: SeccionGaleria[] = [
   { id: 'segmentado', titulo: 'Control segmentado y cantidad', Contenido: MuestraSegmentadoYStepper },
   { id: 'modales', titulo: 'Modales y eliminación', Contenido: MuestraModales },
   { id: 'toasts', titulo: 'Avisos', Contenido: MuestraToasts },
+  { id: 'tablas', titulo: 'Tabla y tarjetas', Contenido: MuestraTablas },
+  { id: 'tabla-larga', titulo: 'Tabla de muchas filas', Contenido: MuestraTablaLarga },
+  { id: 'paginador', titulo: 'Paginador', Contenido: MuestraPaginador },
+  { id: 'busqueda', titulo: 'Búsqueda y filtros', Contenido: MuestraBusqueda },
+  { id: 'departamentos', titulo: 'Departamento y municipio', Contenido: MuestraDepartamentos },
+  { id: 'impresion', titulo: 'Impresión y documentos', Contenido: MuestraImpresion },
 ];

@@ -1,0 +1,104 @@
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { bytesALatin1 } from './bytes_texto';
+import { definicionParaPdf } from './texto_pdf';
+
+/** A page format in points: width, height and margins (left, top, right, bottom). */
+export interface FormatoPagina {
+  ancho: number;
+  alto: number;
+  margenes: readonly [number, number, number, number];
+}
+
+export const MM = 72 / 25.4;
+
+/** A4 with 2 cm margins: the format announced when a document gives no usable one. */
+export const FORMATO_A4: FormatoPagina = {
+  ancho: 595.275590551181,
+  alto: 841.8897637795275,
+  margenes: [56.69291338582677, 56.69291338582677, 56.69291338582677, 56.69291338582677],
+};
+
+/** The 80 mm roll; its height is unbounded until the document is laid out. */
+export const ANCHO_ROLLO_80 = 80 * MM;
+
+type PdfMake = typeof import('pdfmake/build/pdfmake');
+
+let cargando: Promise<PdfMake> | undefined;
+
+/** pdfmake with the standard Helvetica only, loaded on first use so it stays out of the first load. */
+export function cargarPdfMake(): Promise<PdfMake> {
+  cargando ??= (async () => {
+    const [modulo, helvetica] = await Promise.all([
+      import('pdfmake/build/pdfmake'),
+      import('pdfmake/build/standard-fonts/Helvetica'),
+    ]);
+    const pdfMake = (modulo as { default?: PdfMake }).default ?? modulo;
+    pdfMake.addFontContainer(helvetica.default);
+    return pdfMake;
+  })();
+  cargando.catch(() => {
+    cargando = undefined;
+  });
+  return cargando;
+}
+
+function margenes(m: TDocumentDefinitions['pageMargins']): [number, number, number, number] {
+  if (typeof m === 'number') return [m, m, m, m];
+  if (Array.isArray(m) && m.length === 2) return [m[0], m[1], m[0], m[1]];
+  if (Array.isArray(m) && m.length === 4) return [m[0], m[1], m[2], m[3]];
+  return [40, 60, 40, 60]; // pdfmake's own default
+}
+
+const MEDIA_BOX = /\/MediaBox\s*\[\s*(-?[\d.]+)\s+(-?[\d.]+)\s+(-?[\d.]+)\s+(-?[\d.]+)\s*\]/g;
+
+/** The page sizes written in a saved PDF, in page order. */
+export function leerMediaBoxes(bytes: Uint8Array): { ancho: number; alto: number }[] {
+  return [...bytesALatin1(bytes).matchAll(MEDIA_BOX)].map((m) => ({
+    ancho: Number(m[3]) - Number(m[1]),
+    alto: Number(m[4]) - Number(m[2]),
+  }));
+}
+
+/**
+ * A PDF document described by a pdfmake definition. Texts are mapped to what the standard fonts draw
+ * and the font is Helvetica unless the definition names a style of its own. A page of height 'auto' (an
+ * 80 mm roll) takes the height of its content plus its top and bottom margins when saved.
+ */
+export class DocumentoPdf {
+  readonly definicion: TDocumentDefinitions;
+  private bytes: Uint8Array | undefined;
+  private formatos: FormatoPagina[] | undefined;
+
+  constructor(definicion: TDocumentDefinitions) {
+    this.definicion = definicion;
+  }
+
+  /** Lays every page out and returns the file's bytes (built once). */
+  async guardar(): Promise<Uint8Array> {
+    if (this.bytes) return this.bytes;
+    const pdfMake = await cargarPdfMake();
+    const def = definicionParaPdf(this.definicion);
+    const conFuente: TDocumentDefinitions = {
+      ...def,
+      defaultStyle: { font: 'Helvetica', ...def.defaultStyle },
+    };
+    const buffer = await pdfMake.createPdf(conFuente).getBuffer();
+    const bytes = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    const m = margenes(this.definicion.pageMargins);
+    this.formatos = leerMediaBoxes(bytes).map((p) => ({ ...p, margenes: m }));
+    this.bytes = bytes;
+    return bytes;
+  }
+
+  /** The laid-out page formats; empty before `guardar`. */
+  paginas(): readonly FormatoPagina[] {
+    return this.formatos ?? [];
+  }
+}
+
+/** The page format to announce for a saved document: its first page's, else A4. */
+export function formatoImprimible(documento: DocumentoPdf): FormatoPagina {
+  const primera = documento.paginas()[0];
+  if (!primera || !Number.isFinite(primera.ancho) || !Number.isFinite(primera.alto)) return FORMATO_A4;
+  return primera;
+}

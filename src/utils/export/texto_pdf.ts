@@ -1,0 +1,85 @@
+// The standard PDF fonts only draw Windows-1252; anything else would come out as a wrong glyph.
+
+const EXTRA_1252 = new Set(
+  '\u20AC\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\u017D\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\u017E\u0178',
+);
+
+const SUSTITUTOS: Record<string, string> = {
+  '\u2212': '-', // minus sign
+  '\u2010': '-',
+  '\u2011': '-',
+  '\u2012': '-',
+  '\u2015': '\u2014',
+  '\u2190': '<-',
+  '\u2192': '->',
+  '\u2194': '<->',
+  '\u2191': '^',
+  '\u2193': 'v',
+  '\u21D0': '<=',
+  '\u21D2': '=>',
+  '\u21D4': '<=>',
+  '\u2264': '<=',
+  '\u2265': '>=',
+  '\u2260': '!=',
+  '\u2009': ' ',
+  '\u200A': ' ',
+  '\u2002': ' ',
+  '\u2003': ' ',
+  '\u202F': '\u00A0',
+  '\u2007': '\u00A0',
+  '\u2032': "'",
+  '\u2033': '"',
+  '\u2713': 'v',
+  '\u2714': 'v',
+  '\u2717': 'x',
+  '\u2718': 'x',
+};
+
+function en1252(c: string): boolean {
+  const n = c.codePointAt(0) ?? 0;
+  return (
+    n === 0x09 ||
+    n === 0x0a ||
+    n === 0x0d ||
+    (n >= 0x20 && n <= 0x7e) ||
+    (n >= 0xa0 && n <= 0xff) ||
+    EXTRA_1252.has(c)
+  );
+}
+
+// Joiners, variation selectors and skin-tone modifiers carry no glyph of their own.
+const INVISIBLE = /^(?:[\u200B-\u200D]|\u2060|[\uFE00-\uFE0F]|[\u{1F3FB}-\u{1F3FF}]|[\u{E0020}-\u{E007F}])$/u;
+const PICTOGRAFICO = /\p{Extended_Pictographic}|\p{Regional_Indicator}/u;
+const ARROW = /[\u2190-\u21FF\u27F0-\u27FF\u2900-\u297F\u2B00-\u2BFF]/u;
+
+function mapear(c: string): string {
+  if (en1252(c)) return c;
+  const fijo = SUSTITUTOS[c];
+  if (fijo !== undefined) return fijo;
+  if (INVISIBLE.test(c)) return '';
+  if (ARROW.test(c)) return '->';
+  if (PICTOGRAFICO.test(c)) return '';
+  // A letter with a mark the font lacks keeps its base letter ("ő" → "o").
+  const base = c.normalize('NFD').replace(/\p{M}/gu, '');
+  if (base !== '' && [...base].every(en1252)) return base;
+  return '?';
+}
+
+/** The text with every character outside Windows-1252 replaced by something the standard fonts draw. */
+export function textoParaPdf(texto: string): string {
+  let s = '';
+  for (const c of texto.normalize('NFC')) s += mapear(c);
+  return s;
+}
+
+/** A copy of a document definition with every text mapped by `textoParaPdf`. */
+export function definicionParaPdf<T>(valor: T): T {
+  if (typeof valor === 'string') return textoParaPdf(valor) as T;
+  if (Array.isArray(valor)) return valor.map(definicionParaPdf) as T;
+  if (valor !== null && typeof valor === 'object' && Object.getPrototypeOf(valor) === Object.prototype) {
+    const copia: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(valor)) copia[k] = definicionParaPdf(v);
+    return copia as T;
+  }
+  return valor;
+}

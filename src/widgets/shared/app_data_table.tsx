@@ -1,0 +1,275 @@
+// The wide form of every paged list: a card with a sortable header and rows of cell components.
+// biome-ignore-all lint/a11y/useSemanticElements: rows are flex boxes (and may be virtual), so ARIA table roles
+// biome-ignore-all lint/a11y/useFocusableInteractive: only rows with a tap are focusable; headers sort via their button
+import type { CSSProperties, ReactNode } from 'react';
+import { Hapticos } from '../../platform/hapticos';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { Icono } from './icono';
+import { posicionVirtual, useListaVirtual } from './lista_virtual';
+import { QueltaPressable } from './quelta_pressable';
+import { AppCard } from './quelta_surface';
+import { TableSkeleton } from './skeleton_box';
+import './listas.css';
+
+export type AlineacionColumna = 'left' | 'center' | 'right';
+
+/** Parameters shared by `AppDataTable` and `AppAdaptiveTable`. */
+export interface AppDataTableProps {
+  columns: readonly string[];
+  /** One list of cells per row, one cell per column. */
+  rows: readonly (readonly ReactNode[])[];
+  onRowTap?: (indice: number) => void;
+  emptyTitle: string;
+  emptySubtitle?: string;
+  /** Usually an `AppButton`. */
+  emptyAction?: ReactNode;
+  isLoading?: boolean;
+  flexes: readonly number[];
+  /** None: every column aligns left. */
+  alignments?: readonly AlineacionColumna[];
+  sortKeys?: readonly (string | null | undefined)[];
+  sortKey?: string | null;
+  sortAscending?: boolean;
+  onSort?: (clave: string) => void;
+}
+
+// Past this many rows only the visible ones are drawn; list pages (20 to 100 rows) are drawn whole.
+export const FILAS_SIN_VIRTUALIZAR = 200;
+
+const JUSTIFICAR: Readonly<Record<AlineacionColumna, CSSProperties['justifyContent']>> = {
+  left: 'flex-start',
+  center: 'center',
+  right: 'flex-end',
+};
+
+export function alineacionesDe(p: Pick<AppDataTableProps, 'alignments' | 'columns'>): AlineacionColumna[] {
+  return p.columns.map((_, i) => p.alignments?.[i] ?? 'left');
+}
+
+/** The empty state of a list: a circle with an icon, the title, an optional subtitle and action. */
+export function EstadoVacioTabla({
+  title,
+  subtitle,
+  action,
+}: {
+  title: string;
+  subtitle?: string;
+  action?: ReactNode;
+}) {
+  return (
+    <div className="q-tabla__vacio" role="status">
+      <div className="q-tabla__vacio-circulo">
+        <Icono codigo={0xe4aa} tamano={32} color={QueltaVars.borderStrong} />
+      </div>
+      <div style={{ ...EstilosTexto.title, marginTop: 16 }}>{title}</div>
+      {subtitle !== undefined && (
+        <div style={{ ...EstilosTexto.caption, fontWeight: 400, marginTop: 4 }}>{subtitle}</div>
+      )}
+      {action !== undefined && action !== null && <div style={{ marginTop: 16 }}>{action}</div>}
+    </div>
+  );
+}
+
+function CeldaCabecera({
+  titulo,
+  clave,
+  alineacion,
+  activa,
+  sortAscending,
+  onSort,
+}: {
+  titulo: string;
+  clave: string | null | undefined;
+  alineacion: AlineacionColumna;
+  activa: boolean;
+  sortAscending: boolean;
+  onSort?: (clave: string) => void;
+}) {
+  const color = activa ? QueltaVars.accent : QueltaVars.textTertiary;
+  const texto = (
+    <span className="q-tabla__titulo" style={{ color, textAlign: alineacion }}>
+      {titulo}
+    </span>
+  );
+  if (!clave || !onSort) return texto;
+  const icono = (
+    <Icono codigo={activa && sortAscending ? 0xe13c : 0xe136} peso="fill" tamano={14} color={color} />
+  );
+  const derecha = alineacion === 'right';
+  return (
+    <QueltaPressable semanticLabel={`Ordenar por ${titulo}`} haptic="selection" onTap={() => onSort(clave)}>
+      <span className="q-tabla__orden" style={{ justifyContent: derecha ? 'flex-end' : 'flex-start' }}>
+        {derecha ? icono : texto}
+        {derecha ? texto : icono}
+      </span>
+    </QueltaPressable>
+  );
+}
+
+function Cabecera(p: AppDataTableProps & { alineaciones: AlineacionColumna[] }) {
+  return (
+    <div className="q-tabla__cabecera" role="row">
+      {p.columns.map((titulo, i) => {
+        const clave = p.sortKeys?.[i];
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed by position
+            key={i}
+            role="columnheader"
+            className="q-tabla__celda"
+            style={{ flex: p.flexes[i] ?? 1, justifyContent: JUSTIFICAR[p.alineaciones[i] ?? 'left'] }}
+          >
+            <CeldaCabecera
+              titulo={titulo}
+              clave={clave}
+              alineacion={p.alineaciones[i] ?? 'left'}
+              activa={clave != null && clave === p.sortKey}
+              sortAscending={p.sortAscending ?? true}
+              onSort={p.onSort}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Fila({
+  celdas,
+  flexes,
+  alineaciones,
+  onTap,
+  indice,
+  style,
+  medir,
+}: {
+  celdas: readonly ReactNode[];
+  flexes: readonly number[];
+  alineaciones: AlineacionColumna[];
+  onTap?: () => void;
+  indice: number;
+  style?: CSSProperties;
+  medir?: (el: HTMLElement | null) => void;
+}) {
+  return (
+    <div
+      ref={medir}
+      role="row"
+      data-index={indice}
+      aria-rowindex={indice + 2}
+      className="q-tabla__fila"
+      data-tocable={onTap !== undefined}
+      data-divisor={indice > 0}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (onTap && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      style={style}
+    >
+      {celdas.map((celda, c) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed by column
+          key={c}
+          role="cell"
+          className="q-tabla__celda"
+          style={{ flex: flexes[c] ?? 1, justifyContent: JUSTIFICAR[alineaciones[c] ?? 'left'] }}
+        >
+          {celda}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function FilasVirtuales(p: AppDataTableProps & { alineaciones: AlineacionColumna[] }) {
+  const { ref: cuerpo, v } = useListaVirtual<HTMLDivElement>({
+    cantidad: p.rows.length,
+    altoEstimado: 45,
+    margen: 8,
+  });
+  return (
+    <div ref={cuerpo} className="q-tabla__cuerpo" role="rowgroup">
+      <div style={{ height: v.getTotalSize(), position: 'relative' }}>
+        {v.getVirtualItems().map((it) => (
+          <Fila
+            key={it.key}
+            indice={it.index}
+            medir={v.measureElement}
+            celdas={p.rows[it.index] ?? []}
+            flexes={p.flexes}
+            alineaciones={p.alineaciones}
+            onTap={p.onRowTap ? () => p.onRowTap?.(it.index) : undefined}
+            style={posicionVirtual(it.start)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A card holding a header row with sortable columns and the rows; a skeleton while loading. */
+export function AppDataTable(p: AppDataTableProps) {
+  const alineaciones = alineacionesDe(p);
+  if (p.isLoading) return <TableSkeleton pesos={p.flexes} filas={8} altoFila={48} />;
+  let cuerpo: ReactNode;
+  if (p.rows.length === 0) {
+    cuerpo = <EstadoVacioTabla title={p.emptyTitle} subtitle={p.emptySubtitle} action={p.emptyAction} />;
+  } else if (p.rows.length > FILAS_SIN_VIRTUALIZAR) {
+    cuerpo = <FilasVirtuales {...p} alineaciones={alineaciones} />;
+  } else {
+    cuerpo = (
+      <div className="q-tabla__cuerpo" role="rowgroup">
+        {p.rows.map((celdas, i) => (
+          <Fila
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are the page's, by position
+            key={i}
+            indice={i}
+            celdas={celdas}
+            flexes={p.flexes}
+            alineaciones={alineaciones}
+            onTap={p.onRowTap ? () => p.onRowTap?.(i) : undefined}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="q-tabla" role="table" aria-rowcount={p.rows.length + 1}>
+      <AppCard padding={0}>
+        <Cabecera {...p} alineaciones={alineaciones} />
+        {cuerpo}
+      </AppCard>
+    </div>
+  );
+}
+
+/** Selection haptic for sort choices made outside a pressable (menus). */
+export function hapticoOrden(): void {
+  Hapticos.seleccion();
+}
+
+export const AppTableCell = {
+  /** A right-aligned cell for amounts and quantities. */
+  numeric(texto: string, opciones: { color?: string; lineas?: number; strong?: boolean } = {}): ReactNode {
+    const lineas = opciones.lineas ?? 1;
+    return (
+      <span
+        className="q-tabla__num"
+        style={{
+          fontWeight: opciones.strong ? 600 : 500,
+          color: opciones.color ?? QueltaVars.text,
+          WebkitLineClamp: lineas,
+          whiteSpace: lineas === 1 ? 'nowrap' : undefined,
+          display: lineas === 1 ? 'block' : undefined,
+        }}
+      >
+        {texto}
+      </span>
+    );
+  },
+};

@@ -1,0 +1,164 @@
+// The municipality search sheet of the ICA rate form: searches the backend catalogue as the user types.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Drawer } from 'vaul';
+import { rootNavigatorKey, useRuta } from '../../platform/navegador';
+import { AppMotion } from '../../responsive/app_motion';
+import { type RegistroMunicipio, TarifasIcaService } from '../../services/tarifas_ica_service';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { AppLoader } from './app_loader';
+import { Icono } from './icono';
+import { QueltaPressable } from './quelta_pressable';
+import { AppSearchField, AppSearchResultTile } from './search_dropdown';
+
+export const ESPERA_BUSQUEDA_MS = 300;
+
+function texto(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** The subtitle of a result row: department ("-" when absent), " · DANE " and the code. */
+export function subtituloMunicipio(m: RegistroMunicipio): string {
+  return `${texto(m.departamento) ?? '-'} · DANE ${texto(m.codigo) ?? ''}`;
+}
+
+function HojaMunicipio() {
+  const { saliendo, cerrar } = useRuta();
+  const [valor, setValor] = useState('');
+  const [buscado, setBuscado] = useState('');
+  const [resultados, setResultados] = useState<RegistroMunicipio[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const abierto = useRef(true);
+  const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const buscar = async (t: string) => {
+    setCargando(true);
+    const r = await TarifasIcaService.fetchMunicipios(t);
+    // Answers are applied in the order they arrive.
+    if (!abierto.current) return;
+    setBuscado(t);
+    setResultados(r);
+    setCargando(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one search on opening
+  useEffect(() => {
+    abierto.current = true;
+    void buscar('');
+    return () => {
+      abierto.current = false;
+      clearTimeout(temporizador.current);
+    };
+  }, []);
+
+  const alCambiar = (t: string) => {
+    setValor(t);
+    clearTimeout(temporizador.current);
+    temporizador.current = setTimeout(() => void buscar(t), ESPERA_BUSQUEDA_MS);
+  };
+
+  const salir = (valorSalida?: RegistroMunicipio) => {
+    abierto.current = false;
+    clearTimeout(temporizador.current);
+    cerrar(valorSalida);
+  };
+
+  let cuerpo: ReactNode;
+  if (cargando) {
+    cuerpo = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AppLoader tamano={24} retraso={150} />
+      </div>
+    );
+  } else if (resultados.length === 0) {
+    cuerpo = (
+      <div
+        role="status"
+        style={{
+          ...EstilosTexto.bodySecondary,
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
+        {buscado !== '' ? `Sin resultados para "${buscado}"` : 'Escribe para buscar un municipio'}
+      </div>
+    );
+  } else {
+    cuerpo = (
+      <ul
+        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
+        aria-label="Municipios"
+      >
+        {resultados.map((m, i) => (
+          <li
+            // biome-ignore lint/suspicious/noArrayIndexKey: results are replaced whole on each answer
+            key={i}
+            style={i > 0 ? { borderTop: `1px solid ${QueltaVars.divider}`, marginLeft: 60 } : undefined}
+          >
+            <div style={i > 0 ? { marginLeft: -60 } : undefined}>
+              <AppSearchResultTile
+                icon={0xe316}
+                title={texto(m.municipio) ?? ''}
+                subtitle={subtituloMunicipio(m)}
+                onTap={() => salir(m)}
+              />
+            </div>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <Drawer.Root open={!saliendo} onOpenChange={(a) => !a && salir()} repositionInputs>
+      <Drawer.Portal>
+        <Drawer.Overlay className="q-modal-velo" />
+        <Drawer.Content
+          className="q-hoja"
+          aria-describedby={undefined}
+          data-tipo="hoja"
+          style={{
+            height: '88dvh',
+            background: QueltaVars.bg,
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px 4px 20px' }}>
+            <Drawer.Title style={{ ...EstilosTexto.sectionTitle, flex: 1, margin: 0 }}>
+              Seleccionar municipio
+            </Drawer.Title>
+            <QueltaPressable radius={6} semanticLabel="Cerrar" minTapBox onTap={() => salir()}>
+              <Icono codigo={0xe4f6} peso="bold" tamano={20} color={QueltaVars.textTertiary} />
+            </QueltaPressable>
+          </div>
+          <div style={{ padding: '0 16px' }}>
+            <AppSearchField
+              value={valor}
+              hint="Buscar por municipio o departamento..."
+              onChanged={alCambiar}
+            />
+          </div>
+          <div style={{ height: 8, flex: 'none' }} />
+          {cuerpo}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** Opens the municipality search sheet; resolves with the chosen record, or undefined when dismissed. */
+export function mostrarSelectorMunicipio(): Promise<RegistroMunicipio | undefined> {
+  const nav = rootNavigatorKey.current;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push<RegistroMunicipio>({
+    tipo: 'hoja',
+    nombre: 'Seleccionar municipio',
+    duracionSalida: AppMotion.of(500),
+    construir: () => <HojaMunicipio />,
+  });
+}
