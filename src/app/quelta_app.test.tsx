@@ -20,6 +20,8 @@ beforeEach(() => {
   usarPreferencias(crearPreferenciasEnMemoria());
   AuthNotifier.establecer(null);
   window.history.replaceState(null, '');
+  // The shell loads the business's branches when it opens.
+  servidor.use(http.get(api('/api/sedes/:id'), () => HttpResponse.json({ sedes: [] })));
 });
 
 afterEach(() => {

@@ -303,6 +303,12 @@ export function useRuta(): { id: number; saliendo: boolean; cerrar: (valor?: unk
   return { id: ruta.id, saliendo: ruta.saliendo, cerrar: (valor) => navegador.quitarRuta(ruta.id, valor) };
 }
 
+/** The route this component is drawn in with its navigator, or null outside any route. */
+export function useRutaOpcional(): { id: number; navegador: EstadoNavegador } | null {
+  const c = useContext(ContextoRutaActual);
+  return c ? { id: c.ruta.id, navegador: c.navegador } : null;
+}
+
 export interface NavegadorProps {
   /** The first route's content (a page). Ignored when `navegador` is given already holding routes. */
   inicial?: () => ReactNode;

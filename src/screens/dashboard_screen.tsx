@@ -1,28 +1,110 @@
-// The signed-in host. While the password is temporary it shows only the forced change; the sections and
-// their shell come in place of the placeholder below.
+// The root page of a signed-in session: the section stack, the back handling that steps back one section,
+// the greeting, and the section router. While the password is temporary only the forced change shows.
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useNavegador } from '../platform/navegador';
-import { saludoProvider, useAuth } from '../providers/auth_provider';
-import { limpiarSesion } from '../services/sesion_cleanup';
-import { AppButton } from '../widgets/shared/app_button';
+import { authProvider, saludoProvider, useAuth } from '../providers/auth_provider';
+import { visibilidadDe } from '../providers/seccion_visible_provider';
+import {
+  atrasSaleDelHost,
+  navegarEnPila,
+  PILA_INICIAL,
+  type PilaSecciones,
+  retrocederUnaSeccion,
+  seccionDePila,
+  tabsPrimariosDe,
+} from '../utils/pila_secciones';
+import { AppShellMobile } from '../widgets/app_shell_mobile';
+import { ConmutadorSecciones } from '../widgets/conmutador_secciones';
+import { QueltaToast } from '../widgets/shared/quelta_toast';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
-import { irALoginSinVuelta } from './rutas';
+import { HomePanel } from './home/home_panel';
+import { SeccionPendienteScreen } from './seccion_pendiente_screen';
+
+const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
+
+/**
+ * The section router's table: every section the shell can offer, each built with no arguments. Sections
+ * whose screens are not in the app yet share the placeholder.
+ */
+export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
+  VENTAS: pendiente('VENTAS'),
+  MOVIMIENTOS_CAJA: pendiente('MOVIMIENTOS_CAJA'),
+  CLIENTES: pendiente('CLIENTES'),
+  INVENTARIO: pendiente('INVENTARIO'),
+  COTIZACIONES: pendiente('COTIZACIONES'),
+  HISTORIAL_VENTAS: pendiente('HISTORIAL_VENTAS'),
+  HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
+  CUENTAS_POR_COBRAR: pendiente('CUENTAS_POR_COBRAR'),
+  PROVEEDORES: pendiente('PROVEEDORES'),
+  COMPRAS: pendiente('COMPRAS'),
+  HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
+  CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
+  PRODUCTOS: pendiente('PRODUCTOS'),
+  SERVICIOS: pendiente('SERVICIOS'),
+  SALON: pendiente('SALON'),
+  COCINA: pendiente('COCINA'),
+  ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
+  CONTRATOS: pendiente('CONTRATOS'),
+  AJUSTE_INVENTARIO: pendiente('AJUSTE_INVENTARIO'),
+  AUDITORIA: pendiente('AUDITORIA'),
+  NOTAS_CREDITO: pendiente('NOTAS_CREDITO'),
+  NOTAS_DEBITO: pendiente('NOTAS_DEBITO'),
+  DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
+  REPORTES: pendiente('REPORTES'),
+  CONFIGURACION: pendiente('CONFIGURACION'),
+  EMPLEADOS: pendiente('EMPLEADOS'),
+  USUARIOS: pendiente('USUARIOS'),
+  ROLES: pendiente('ROLES'),
+  NOMINA: pendiente('NOMINA'),
+};
+
+/**
+ * The screen of a section key. INICIO, MAS (on rail layouts) and any key the table does not know show the
+ * home panel, the only screen that gets the navigation callback. Permissions are the shell's business.
+ */
+export function buildContent(seccion: string, onNavegar: (seccion: string) => void): ReactNode {
+  const construir = Object.hasOwn(ROUTER_SECCIONES, seccion) ? ROUTER_SECCIONES[seccion] : undefined;
+  return construir ? construir() : <HomePanel onNavegar={onNavegar} />;
+}
+
+function mostrarSaludo(): void {
+  const estado = authProvider.getState();
+  if (estado.usuario?.debe_cambiar_password === true) return;
+  QueltaToast.success(saludoProvider(estado));
+}
 
 export function DashboardScreen() {
   const debeCambiar = useAuth((e) => e.usuario?.debe_cambiar_password === true);
-  const saludo = useAuth(saludoProvider);
   const navegador = useNavegador();
+  const [pila, setPila] = useState<PilaSecciones>(PILA_INICIAL);
+  const seccion = seccionDePila(pila);
+
+  const navegarA = useCallback((clave: string) => {
+    // The quick actions that reset the stack are the ones visible at the moment of choosing.
+    const tabs = tabsPrimariosDe(visibilidadDe(authProvider.getState()));
+    setPila((p) => navegarEnPila(p, clave, tabs));
+  }, []);
+
+  // Once per host, after its first frame: so a forced change that ends later greets nobody.
+  useEffect(() => {
+    const cuadro = requestAnimationFrame(mostrarSaludo);
+    return () => cancelAnimationFrame(cuadro);
+  }, []);
+
+  // While there is a section to step back to, the system back pops it instead of leaving the host.
+  const atrasLibre = debeCambiar || atrasSaleDelHost(pila);
+  useEffect(() => {
+    if (atrasLibre) return;
+    navegador.establecerManejadorAtras(() => setPila(retrocederUnaSeccion));
+    return () => navegador.establecerManejadorAtras(null);
+  }, [atrasLibre, navegador]);
+
   if (debeCambiar) return <CambiarPasswordObligatorioScreen />;
   return (
-    <main className="q-dashboard-provisional" style={{ padding: 24 }}>
-      <h1>Inicio</h1>
-      <p>{saludo}</p>
-      <AppButton.ghost
-        label="Cerrar sesión"
-        onPressed={() => {
-          irALoginSinVuelta(navegador);
-          void limpiarSesion();
-        }}
-      />
-    </main>
+    <AppShellMobile
+      seccionActual={seccion}
+      onNavegar={navegarA}
+      body={<ConmutadorSecciones clave={seccion}>{buildContent(seccion, navegarA)}</ConmutadorSecciones>}
+    />
   );
 }
