@@ -1,75 +1,21 @@
 // Section MOVIMIENTOS_CAJA: the current shift's figures, the cash-register card and the shift's movements.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReporteData } from '../../models/reporte_data';
 import { authProvider } from '../../providers/auth_provider';
 import { CajaNotifier, cajaProvider, useCaja } from '../../providers/caja_provider';
-import { AppContentWidth } from '../../responsive/breakpoints';
 import { CajaService } from '../../services/caja_service';
 import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import { cifrasCaja } from '../../utils/caja_reglas';
 import { idEntero } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../../widgets/shared/app_button';
+import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppLoader } from '../../widgets/shared/app_loader';
-import { Icono } from '../../widgets/shared/icono';
+import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { idNegocioDe, useSenalMontaje } from '../../widgets/ventas/caja_acciones';
 import { CajaEstadoCard } from '../../widgets/ventas/caja_estado_card';
 import { movimientoModal } from '../../widgets/ventas/movimiento_caja_modal';
 import { TablaMovimientosCaja } from './caja_movimientos_tabla';
-
-function Kpi({ label, valor, icono, color }: { label: string; valor: number; icono: number; color: string }) {
-  return (
-    <div
-      style={{
-        flex: '1 1 160px',
-        minWidth: 0,
-        padding: 14,
-        borderRadius: 14,
-        background: QueltaVars.surface,
-        border: `1px solid ${QueltaVars.divider}`,
-        display: 'flex',
-        gap: 10,
-        alignItems: 'center',
-      }}
-    >
-      <span
-        style={{
-          width: 34,
-          height: 34,
-          borderRadius: 10,
-          flex: 'none',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: conOpacidad(color, 0.12),
-        }}
-      >
-        <Icono codigo={icono} tamano={18} color={color} />
-      </span>
-      <div style={{ minWidth: 0 }}>
-        <p style={{ ...EstilosTexto.label, margin: 0 }}>{label}</p>
-        <p style={{ ...EstilosTexto.figures, fontSize: '1.125rem', fontWeight: 600, margin: '2px 0 0' }}>
-          {formatoMoneda(valor)}
-        </p>
-      </div>
-    </div>
-  );
-}
-
-function Encabezado({ accion }: { accion: ReactNode }) {
-  return (
-    <header style={{ display: 'flex', alignItems: 'flex-start', gap: 12, flexWrap: 'wrap' }}>
-      <div style={{ flex: '1 1 240px' }}>
-        <h1 style={{ ...EstilosTexto.pageTitle, margin: 0 }}>Movimientos de Caja</h1>
-        <p style={{ ...EstilosTexto.bodySecondary, margin: '4px 0 0' }}>
-          Entradas y salidas de efectivo del turno actual
-        </p>
-      </div>
-      {accion}
-    </header>
-  );
-}
 
 export function CajaMovimientosScreen() {
   const caja = useCaja((e) => e.caja);
@@ -117,52 +63,72 @@ export function CajaMovimientosScreen() {
 
   const cifras = cifrasCaja(caja);
   return (
-    <main
-      className="q-caja-movimientos"
-      style={{
-        maxWidth: AppContentWidth.table,
-        margin: '0 auto',
-        padding: '16px 16px 24px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Encabezado
-        accion={
-          idCaja !== null && (
-            <AppButton.primary
-              small
-              label="Nuevo movimiento"
-              icon={0xe3d4}
-              onPressedAsync={() => registrarMovimiento(idCaja)}
-            />
-          )
-        }
-      />
-      {caja !== null && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 16 }}>
-          <Kpi label="Base inicial" valor={cifras.baseInicial} icono={0xe588} color={QueltaVars.accent} />
-          <Kpi label="Entradas" valor={cifras.totalEntradas} icono={0xe028} color={QueltaVars.success} />
-          <Kpi label="Salidas" valor={cifras.totalSalidas} icono={0xe030} color={QueltaVars.danger} />
-          <Kpi label="Esperado en caja" valor={cifras.esperado} icono={0xed80} color={QueltaVars.info} />
-        </div>
-      )}
-      <div style={{ marginTop: 16 }}>
-        <CajaEstadoCard />
-      </div>
-      {caja !== null && (
-        <section aria-label="Movimientos del turno" style={{ marginTop: 16 }}>
-          <p style={{ ...EstilosTexto.label, margin: '0 0 8px' }}>MOVIMIENTOS DEL TURNO</p>
-          <div style={{ height: 420, overflowY: 'auto' }}>
-            {cargando ? (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-                <AppLoader tamano={24} retraso={150} />
+    <AppPageScaffold
+      title="Movimientos de Caja"
+      subtitle="Entradas y salidas de efectivo del turno actual"
+      contentWidth="table"
+      actions={
+        idCaja === null
+          ? []
+          : [
+              <AppButton.primary
+                key="nuevo"
+                small
+                label="Nuevo movimiento"
+                icon={0xe3d4}
+                onPressedAsync={() => registrarMovimiento(idCaja)}
+              />,
+            ]
+      }
+      kpis={
+        caja === null
+          ? undefined
+          : [
+              <AppKpiCard
+                key="base"
+                label="Base inicial"
+                value={formatoMoneda(cifras.baseInicial)}
+                icon={0xe588}
+              />,
+              <AppKpiCard
+                key="entradas"
+                label="Entradas"
+                value={formatoMoneda(cifras.totalEntradas)}
+                icon={0xe028}
+              />,
+              <AppKpiCard
+                key="salidas"
+                label="Salidas"
+                value={formatoMoneda(cifras.totalSalidas)}
+                icon={0xe030}
+              />,
+              <AppKpiCard
+                key="esperado"
+                label="Esperado en caja"
+                value={formatoMoneda(cifras.esperado)}
+                icon={0xed80}
+              />,
+            ]
+      }
+      body={
+        <div style={{ overflowY: 'auto', paddingTop: 16, paddingBottom: 24 }}>
+          <CajaEstadoCard />
+          {caja !== null && (
+            <section aria-label="Movimientos del turno" style={{ marginTop: 16 }}>
+              <p style={{ ...EstilosTexto.label, margin: '0 0 8px' }}>MOVIMIENTOS DEL TURNO</p>
+              <div style={{ height: 420, overflowY: 'auto' }}>
+                {cargando ? (
+                  <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+                    <AppLoader tamano={24} retraso={150} />
+                  </div>
+                ) : (
+                  <TablaMovimientosCaja filas={detalle?.filas ?? []} />
+                )}
               </div>
-            ) : (
-              <TablaMovimientosCaja filas={detalle?.filas ?? []} />
-            )}
-          </div>
-        </section>
-      )}
-    </main>
+            </section>
+          )}
+        </div>
+      }
+    />
   );
 }
