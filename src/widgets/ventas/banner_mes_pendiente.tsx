@@ -23,6 +23,7 @@ export function BannerMesPendienteVista({ mesPendiente, esAdmin }: { mesPendient
   const cierre = mesPendienteACierre(mesPendiente);
   return (
     <div
+      role="alert"
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthNotifier } from '../../providers/auth_provider';
 import { type CajaState, cajaProvider } from '../../providers/caja_provider';
 import { administrador, cajero, escenarioCaja, montar } from '../../test/caja_prueba';
+import { BannerMesPendiente } from './banner_mes_pendiente';
 import { CajaEstadoCard } from './caja_estado_card';
 
 escenarioCaja();
@@ -75,5 +76,14 @@ describe('CajaEstadoCard', () => {
     con({ caja: turno });
     act(() => cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null }, true));
     expect(tarjeta()).toHaveTextContent('Caja cerrada');
+  });
+});
+
+describe('BannerMesPendiente', () => {
+  it('takes no space while no month is pending, and shows the month when one is', () => {
+    montar(<BannerMesPendiente />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: noviembre }, true));
+    expect(screen.getByRole('alert')).toHaveTextContent('Cierre mensual pendiente: Noviembre de 2026');
   });
 });
