@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { fijarMovimientoReducidoFalso } from '../platform/movimiento';
 import { Navegador, rootNavigatorKey } from '../platform/navegador';
 import { AuthNotifier, authProvider } from '../providers/auth_provider';
@@ -92,7 +93,9 @@ describe('greeting', () => {
     AuthNotifier.establecer(admin);
     montar();
     expect(await screen.findByText('Bienvenida, Ana')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'VENTAS' }));
     await userEvent.click(screen.getByRole('button', { name: 'Clientes' }));
+    await titulo('Clientes');
     expect(screen.getAllByText('Bienvenida, Ana')).toHaveLength(1);
   });
 
@@ -179,5 +182,17 @@ describe('shell', () => {
     expect(sedeProviderState.getState().cargado).toBe(false);
     expect(await TokenService.getToken()).toBeNull();
     expect(rootNavigatorKey.current?.pila).toHaveLength(1);
+  });
+
+  it('still leaves for the login screen when the device refuses to delete the tokens', async () => {
+    tokensDePrueba({ access_token: 'a', refresh_token: 'r' });
+    usarAlmacenSeguro({ ...crearAlmacenEnMemoria(), borrar: () => Promise.reject(new Error('bloqueado')) });
+    AuthNotifier.establecer(admin);
+    montar();
+    await titulo('Inicio');
+    await userEvent.click(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    expect(await titulo('Iniciar sesión')).toBeInTheDocument();
+    expect(authProvider.getState().usuario).toBeNull();
+    expect(await TokenService.getToken()).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
   MuestraTablas,
 } from './secciones/muestras_listas';
 import { MuestraModales, MuestraToasts } from './secciones/muestras_modales';
+import { MuestraPaginaYKpis, MuestraRailYTabBar } from './secciones/muestras_navegacion';
 
 export interface SeccionGaleria {
   id: string;
@@ -36,4 +37,6 @@ export const seccionesGaleria: SeccionGaleria[] = [
   { id: 'departamentos', titulo: 'Departamento y municipio', Contenido: MuestraDepartamentos },
   { id: 'impresion', titulo: 'Impresión y documentos', Contenido: MuestraImpresion },
   { id: 'caja', titulo: 'Caja registradora', Contenido: MuestraCaja },
+  { id: 'navegacion', titulo: 'Riel y barra de pestañas', Contenido: MuestraRailYTabBar },
+  { id: 'pagina', titulo: 'Marco de página y tarjetas KPI', Contenido: MuestraPaginaYKpis },
 ];

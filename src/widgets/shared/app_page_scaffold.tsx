@@ -120,7 +120,10 @@ export function AppPageHeader({
   const animar = useEntrada();
   const gutter = gutterHorizontal(breakpoint);
   return (
-    <header className="q-scaffold__cabecera" style={{ paddingLeft: gutter, paddingRight: gutter }}>
+    <header
+      className="q-scaffold__cabecera"
+      style={{ paddingLeft: gutter, paddingRight: gutter, ['--q-gutter' as string]: `${gutter}px` }}
+    >
       <div className="q-scaffold__fila" data-animar={animar}>
         {abrirCajon && <BotonMenu alTocar={abrirCajon} />}
         <div className="q-scaffold__titulos">
