@@ -18,7 +18,7 @@ import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { idNegocioDe, mostrarSnackCaja, OperacionCaja } from './caja_acciones';
+import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
 import { BotonAccionCaja, BotonCancelarCaja, Separacion } from './caja_modal_partes';
 
 export const ICONO_CAJA = 0xed80;
@@ -125,15 +125,7 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
       parseMonedaOCero(base.texto),
       operacion,
     );
-    if (signal?.aborted) return;
-    // No answer: the opening may have reached the backend. The modal stays as typed, so pressing "Abrir"
-    // again sends the same key and the backend never opens the shift twice.
-    if (!r.success && operacion.sinRespuesta) {
-      mostrarSnackCaja(r.message, false);
-      return;
-    }
-    cerrar();
-    mostrarSnackCaja(r.success ? 'Caja abierta' : r.message, r.success);
+    cerrarTrasRespuesta(r, operacion, 'Caja abierta', cerrar, signal);
   };
 
   await AppAdaptiveModal.show({

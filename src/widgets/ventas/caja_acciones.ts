@@ -1,6 +1,7 @@
 // Small pieces shared by the cash-register modals, the card and the guard.
 import { useCallback, useEffect, useRef } from 'react';
 import { authProvider } from '../../providers/auth_provider';
+import type { ResultadoCaja } from '../../services/caja_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { textoSnackCaja } from '../../utils/caja_formularios';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
@@ -41,6 +42,27 @@ export class OperacionCaja extends OperacionIdempotente {
   get sinRespuesta(): boolean {
     return this.enVuelo;
   }
+}
+
+/**
+ * The end of a cash dialog's write. With the calling screen gone nothing is shown. With no answer the write
+ * may have reached the backend: the dialog stays open as typed, so pressing again resends the same key
+ * and nothing is applied twice. Any answer closes the dialog with its toast.
+ */
+export function cerrarTrasRespuesta(
+  r: ResultadoCaja,
+  operacion: OperacionCaja,
+  textoExito: string,
+  cerrar: () => void,
+  signal?: AbortSignal,
+): void {
+  if (signal?.aborted) return;
+  if (!r.success && operacion.sinRespuesta) {
+    mostrarSnackCaja(r.message, false);
+    return;
+  }
+  cerrar();
+  mostrarSnackCaja(r.success ? textoExito : r.message, r.success);
 }
 
 /**

@@ -10,7 +10,7 @@ import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
 import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 import { QueltaToast } from '../shared/quelta_toast';
-import { mostrarSnackCaja, OperacionCaja } from './caja_acciones';
+import { cerrarTrasRespuesta, OperacionCaja } from './caja_acciones';
 import { BotonAccionCaja, BotonCancelarCaja, ResumenLineaCaja, Separacion } from './caja_modal_partes';
 
 function LineaDiferencia({ contado, esperado }: { contado: ControladorTexto; esperado: number }) {
@@ -79,14 +79,7 @@ export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSign
       return;
     }
     const r = await CajaNotifier.cerrar(idCajaSesion, notas.texto, conteo, operacion);
-    if (signal?.aborted) return;
-    // No answer: the close may have been applied; the count stays typed and a second press reuses the key.
-    if (!r.success && operacion.sinRespuesta) {
-      mostrarSnackCaja(r.message, false);
-      return;
-    }
-    cerrar();
-    mostrarSnackCaja(r.success ? 'Caja cerrada' : r.message, r.success);
+    cerrarTrasRespuesta(r, operacion, 'Caja cerrada', cerrar, signal);
   };
 
   void AppAdaptiveModal.show({

@@ -14,7 +14,7 @@ import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal'
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
-import { idNegocioDe, mostrarSnackCaja, OperacionCaja } from './caja_acciones';
+import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
 import { BotonAccionCaja, BotonCancelarCaja, ResumenLineaCaja, Separacion } from './caja_modal_partes';
 
 export interface MesACerrar {
@@ -63,15 +63,7 @@ export async function cierreMensualModal({ anio, mes, nombreMes, signal }: MesAC
 
   const confirmar = async (cerrar: () => void) => {
     const r = await CajaService.cerrarMes(idNegocio, anio, mes, notas.texto, operacion);
-    if (!signal?.aborted) {
-      // No answer: the month may be closed already; a second press reuses the key.
-      if (!r.success && operacion.sinRespuesta) {
-        mostrarSnackCaja(r.message, false);
-        return;
-      }
-      cerrar();
-      mostrarSnackCaja(r.success ? 'Mes cerrado correctamente' : r.message, r.success);
-    }
+    cerrarTrasRespuesta(r, operacion, 'Mes cerrado correctamente', cerrar, signal);
     // The cash state is app-wide: it follows the backend's pending month even when the screen has gone.
     if (r.success) await CajaNotifier.cargar(idNegocio);
   };

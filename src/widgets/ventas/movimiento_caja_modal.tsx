@@ -8,7 +8,7 @@ import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 import { QueltaToast } from '../shared/quelta_toast';
-import { idNegocioDe, mostrarSnackCaja, OperacionCaja } from './caja_acciones';
+import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
 import { BotonAccionCaja, BotonCancelarCaja, Separacion } from './caja_modal_partes';
 
 interface Eleccion {
@@ -82,14 +82,7 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
       leido.monto,
       operacion,
     );
-    if (signal?.aborted) return;
-    // No answer: the movement may be recorded already; a second press resends it with the same key.
-    if (!r.success && operacion.sinRespuesta) {
-      mostrarSnackCaja(r.message, false);
-      return;
-    }
-    cerrar();
-    mostrarSnackCaja(r.success ? 'Movimiento registrado' : r.message, r.success);
+    cerrarTrasRespuesta(r, operacion, 'Movimiento registrado', cerrar, signal);
   };
 
   await AppAdaptiveModal.show({
