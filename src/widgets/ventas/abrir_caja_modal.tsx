@@ -16,10 +16,10 @@ import { parseMonedaOCero } from '../../utils/moneda';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
-import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
+import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
-import { BotonAccionCaja, BotonCancelarCaja, Separacion } from './caja_modal_partes';
+import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
 
 export const ICONO_CAJA = 0xed80;
 
@@ -84,15 +84,7 @@ function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion,
           <Separacion alto={12} />
         </>
       )}
-      <AppTextField
-        label="BASE INICIAL"
-        hint="0"
-        icon={0xe588}
-        controller={base}
-        keyboardType="number"
-        textInputAction="next"
-        inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
-      />
+      <CampoMonedaCaja label="BASE INICIAL" controller={base} />
       <Separacion alto={12} />
       <AppTextField label="NOTAS (opcional)" hint="Observaciones" controller={notas} textInputAction="done" />
     </div>

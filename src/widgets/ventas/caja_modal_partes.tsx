@@ -3,6 +3,9 @@ import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton, type AppButtonVariant, type IconoKit } from '../shared/app_button';
 import { useCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import type { ControladorTexto } from '../shared/controlador_texto';
+import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 
 /** The ghost "Cancelar" that closes the dialog it is drawn in with no value. */
 export function BotonCancelarCaja() {
@@ -82,4 +85,19 @@ export function ResumenLineaCaja({
 /** The vertical gap between the fields of a cash dialog. */
 export function Separacion({ alto }: { alto: number }) {
   return <div style={{ height: alto }} aria-hidden="true" />;
+}
+
+/** A whole-peso amount field: digits only, grouped in thousands as typed, "next" on the keyboard. */
+export function CampoMonedaCaja({ label, controller }: { label: string; controller: ControladorTexto }) {
+  return (
+    <AppTextField
+      label={label}
+      hint="0"
+      icon={0xe588}
+      controller={controller}
+      keyboardType="number"
+      textInputAction="next"
+      inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
+    />
+  );
 }

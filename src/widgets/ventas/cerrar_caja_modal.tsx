@@ -8,10 +8,15 @@ import { idEntero, type Mapa } from '../../utils/json';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
-import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta, OperacionCaja } from './caja_acciones';
-import { BotonAccionCaja, BotonCancelarCaja, ResumenLineaCaja, Separacion } from './caja_modal_partes';
+import {
+  BotonAccionCaja,
+  BotonCancelarCaja,
+  CampoMonedaCaja,
+  ResumenLineaCaja,
+  Separacion,
+} from './caja_modal_partes';
 
 function LineaDiferencia({ contado, esperado }: { contado: ControladorTexto; esperado: number }) {
   const texto = useTextoDe(contado);
@@ -40,15 +45,7 @@ function CuerpoCierre({
     <div>
       <ResumenLineaCaja label="Saldo esperado" monto={esperado} color={QueltaVars.accent} />
       <Separacion alto={12} />
-      <AppTextField
-        label="EFECTIVO CONTADO"
-        hint="0"
-        icon={0xe588}
-        controller={contado}
-        keyboardType="number"
-        textInputAction="next"
-        inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
-      />
+      <CampoMonedaCaja label="EFECTIVO CONTADO" controller={contado} />
       <Separacion alto={12} />
       <LineaDiferencia contado={contado} esperado={esperado} />
       <Separacion alto={12} />

@@ -6,10 +6,9 @@ import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal'
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
-import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
-import { BotonAccionCaja, BotonCancelarCaja, Separacion } from './caja_modal_partes';
+import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
 
 interface Eleccion {
   tipo: TipoMovimientoCaja;
@@ -40,15 +39,7 @@ function CuerpoMovimiento({
         }}
       />
       <Separacion alto={14} />
-      <AppTextField
-        label="MONTO"
-        hint="0"
-        icon={0xe588}
-        controller={monto}
-        keyboardType="number"
-        textInputAction="next"
-        inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
-      />
+      <CampoMonedaCaja label="MONTO" controller={monto} />
       <Separacion alto={12} />
       <AppTextField
         label="CONCEPTO"
