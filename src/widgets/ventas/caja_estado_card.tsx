@@ -1,5 +1,6 @@
 // The cash-register card: the open shift with its figures and "Cerrar caja", or the closed register with
 // "Abrir caja"; the pending-month banner above and, for administrators, the monthly close below.
+import type { ReactNode } from 'react';
 import { useCaja } from '../../providers/caja_provider';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
@@ -138,7 +139,7 @@ export function CajaEstadoCard() {
   const esAdmin = useEsAdminCaja();
   const senal = useSenalMontaje();
 
-  let contenido: React.ReactNode;
+  let contenido: ReactNode;
   if (isLoading) {
     contenido = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
