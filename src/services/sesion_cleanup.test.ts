@@ -4,6 +4,7 @@ import { AuthNotifier, authProvider } from '../providers/auth_provider';
 import { cajaProvider } from '../providers/caja_provider';
 import { carritoCompraProvider } from '../providers/carrito_compra_provider';
 import { carritoProvider } from '../providers/carrito_provider';
+import { logoNegocioProvider } from '../providers/logo_provider';
 import { SedeState, sedeProviderState } from '../providers/sede_provider';
 import { limpiarSesion } from './sesion_cleanup';
 import { TokenService } from './token_service';
@@ -21,6 +22,7 @@ describe('limpiarSesion', () => {
     sedeProviderState.setState(new SedeState([{ id_sede: 1 }], true, true), true);
     carritoProvider.setState({ lineas: [{ id_producto: 1 }], clienteSeleccionado: { id_cliente: 4 } });
     carritoCompraProvider.setState({ items: [{ id_producto: 2 }] });
+    logoNegocioProvider.setState({ idNegocio: 1, estado: 'listo', datos: new Uint8Array([1]) });
 
     await limpiarSesion();
 
@@ -30,6 +32,7 @@ describe('limpiarSesion', () => {
     expect(sedeProviderState.getState()).toMatchObject({ sedes: [], multisede: false, cargado: false });
     expect(carritoProvider.getState()).toEqual({ lineas: [], clienteSeleccionado: null });
     expect(carritoCompraProvider.getState().items).toEqual([]);
+    expect(logoNegocioProvider.getState()).toMatchObject({ idNegocio: null, datos: null });
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(authProvider.getState().usuario).toBeNull();

@@ -3,6 +3,7 @@ import { reiniciarCaja } from '../providers/caja_provider';
 import { reiniciarCarritoCompra } from '../providers/carrito_compra_provider';
 import { reiniciarCarrito } from '../providers/carrito_provider';
 import { reiniciarCatalogos } from '../providers/catalogo_pos_provider';
+import { reiniciarLogo } from '../providers/logo_provider';
 import { reiniciarSedes } from '../providers/sede_provider';
 import { TokenService } from './token_service';
 
@@ -20,4 +21,5 @@ export async function limpiarSesion(): Promise<void> {
   reiniciarCarritoCompra();
   // No business ever sees another's catalogue or menu.
   reiniciarCatalogos();
+  reiniciarLogo();
 }

@@ -1,15 +1,7 @@
 import { deflateSync } from 'node:zlib';
+import { crc32 } from '../utils/export/cabecera_imagen';
 
 // Small real images for tests: an opaque PNG and a JPEG header with an EXIF orientation.
-
-function crc32(b: Uint8Array): number {
-  let c = ~0;
-  for (const v of b) {
-    c ^= v;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
 
 function be32(n: number): number[] {
   return [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];

@@ -10,6 +10,8 @@ import {
   lineaVentasTooltip,
   llevaPunto,
   resumenSerie,
+  tramosMarcaHoy,
+  trazoArea,
 } from './grafico_ventas';
 
 const mes = Array.from({ length: 31 }, (_, i) => ({
@@ -112,5 +114,31 @@ describe('tooltip', () => {
   it('shows the date or "?" and the header sums the whole series', () => {
     expect([fechaTooltip('2026-12-05'), fechaTooltip(undefined)]).toEqual(['05/12/2026', '?']);
     expect(resumenSerie(mes, (v) => `$${v}`)).toBe('$496000 · 30 ventas');
+  });
+});
+
+describe('chart paths', () => {
+  it('joins the points with Catmull-Rom segments and closes down to the baseline', () => {
+    const d = trazoArea(
+      [
+        { x: 0, y: 60 },
+        { x: 60, y: 0 },
+        { x: 120, y: 30 },
+      ],
+      100,
+    );
+    // Ends repeat themselves as neighbours: c1 of the first segment is p0 + (p1 − p0) / 6.
+    expect(d).toBe('M 0 100 L 0 60 C 10 50 40 5 60 0 C 80 -5 110 25 120 30 L 120 100 Z');
+    expect(trazoArea([], 100)).toBe('');
+    expect(trazoArea([{ x: 5, y: 7 }], 100)).toBe('M 5 100 L 5 7 L 5 100 Z');
+  });
+
+  it("cuts today's last dash at the baseline", () => {
+    expect(tramosMarcaHoy(38)).toEqual([
+      [20, 24],
+      [28, 32],
+      [36, 38],
+    ]);
+    expect(tramosMarcaHoy(42)).toHaveLength(3);
   });
 });

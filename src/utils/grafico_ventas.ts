@@ -114,3 +114,33 @@ export function resumenSerie(serie: readonly Mapa[], fmt: (valor: number) => str
   const ventas = serie.reduce((s, e) => s + conteoDia(e), 0);
   return `${fmt(total)} · ${ventas} ventas`;
 }
+
+export interface Punto {
+  x: number;
+  y: number;
+}
+
+/**
+ * The filled area under a smooth (Catmull-Rom) curve through the points: up from the baseline to the first
+ * point, through every point, and down to the baseline again. Empty for no points.
+ */
+export function trazoArea(puntos: readonly Punto[], yb: number): string {
+  const n = puntos.length;
+  if (n === 0) return '';
+  const p = (k: number): Punto => puntos[Math.min(Math.max(k, 0), n - 1)]!;
+  const partes = [`M ${p(0).x} ${yb}`, `L ${p(0).x} ${p(0).y}`];
+  for (let k = 0; k < n - 1; k++) {
+    const c1 = { x: p(k).x + (p(k + 1).x - p(k - 1).x) / 6, y: p(k).y + (p(k + 1).y - p(k - 1).y) / 6 };
+    const c2 = { x: p(k + 1).x - (p(k + 2).x - p(k).x) / 6, y: p(k + 1).y - (p(k + 2).y - p(k).y) / 6 };
+    partes.push(`C ${c1.x} ${c1.y} ${c2.x} ${c2.y} ${p(k + 1).x} ${p(k + 1).y}`);
+  }
+  partes.push(`L ${p(n - 1).x} ${yb}`, 'Z');
+  return partes.join(' ');
+}
+
+/** Dashes of today's marker, as [top, bottom] pairs: 4 long every 8 from the plot's top to the baseline. */
+export function tramosMarcaHoy(yb: number): Array<[number, number]> {
+  const tramos: Array<[number, number]> = [];
+  for (let y = MARGEN_SUP; y < yb; y += 8) tramos.push([y, Math.min(y + 4, yb)]);
+  return tramos;
+}

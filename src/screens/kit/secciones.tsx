@@ -11,6 +11,7 @@ import {
   MuestraTablaLarga,
   MuestraTablas,
 } from './secciones/muestras_listas';
+import { MuestraLogo } from './secciones/muestras_logo';
 import { MuestraModales, MuestraToasts } from './secciones/muestras_modales';
 import { MuestraPaginaYKpis, MuestraRailYTabBar } from './secciones/muestras_navegacion';
 
@@ -37,6 +38,7 @@ export const seccionesGaleria: SeccionGaleria[] = [
   { id: 'departamentos', titulo: 'Departamento y municipio', Contenido: MuestraDepartamentos },
   { id: 'impresion', titulo: 'Impresión y documentos', Contenido: MuestraImpresion },
   { id: 'caja', titulo: 'Caja registradora', Contenido: MuestraCaja },
+  { id: 'logo', titulo: 'Logo para documentos', Contenido: MuestraLogo },
   { id: 'navegacion', titulo: 'Riel y barra de pestañas', Contenido: MuestraRailYTabBar },
   { id: 'pagina', titulo: 'Marco de página y tarjetas KPI', Contenido: MuestraPaginaYKpis },
 ];

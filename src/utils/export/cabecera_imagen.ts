@@ -19,9 +19,42 @@ function u32(b: Uint8Array, i: number, le = false): number {
   return le ? u16(b, i, true) + u16(b, i + 2, true) * 0x10000 : u16(b, i) * 0x10000 + u16(b, i + 2);
 }
 
+let tablaCrc: Uint32Array | undefined;
+
+/** The CRC-32 of PNG chunks. */
+export function crc32(b: Uint8Array): number {
+  if (!tablaCrc) {
+    tablaCrc = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      tablaCrc[n] = c >>> 0;
+    }
+  }
+  let c = 0xffffffff;
+  for (const v of b) c = (tablaCrc[(c ^ v) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+// Walks every chunk up to IEND checking its CRC, so a cut or damaged file is refused here rather than
+// breaking the whole document when it is saved.
+function pngCompleto(b: Uint8Array): boolean {
+  let i = 8;
+  while (i + 12 <= b.length) {
+    const largo = u32(b, i);
+    const fin = i + 12 + largo;
+    if (fin > b.length) return false;
+    if (crc32(b.subarray(i + 4, i + 8 + largo)) !== u32(b, i + 8 + largo)) return false;
+    if (String.fromCharCode(...b.subarray(i + 4, i + 8)) === 'IEND') return true;
+    i = fin;
+  }
+  return false;
+}
+
 function leerPng(b: Uint8Array): CabeceraImagen | null {
   // IHDR must be the first chunk.
   if (b.length < 33 || String.fromCharCode(...b.subarray(12, 16)) !== 'IHDR') return null;
+  if (!pngCompleto(b)) return null;
   return { tipo: 'png', ancho: u32(b, 16), alto: u32(b, 20), orientacion: 1 };
 }
 

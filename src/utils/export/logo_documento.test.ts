@@ -18,6 +18,8 @@ describe('leerCabeceraImagen', () => {
   it.each([
     ['random bytes', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])],
     ['a cut PNG', pngPrueba(10, 10).subarray(0, 20)],
+    ['a PNG without its end', pngPrueba(10, 10).subarray(0, -12)],
+    ['a damaged PNG', pngPrueba(10, 10).map((v, i) => (i === 45 ? v ^ 0xff : v))],
     ['a cut JPEG', jpegPrueba(10, 10, 6).subarray(0, 12)],
     ['a GIF', new TextEncoder().encode('GIF89a\x01\x00\x01\x00')],
   ])('refuses %s', (_caso, bytes) => {

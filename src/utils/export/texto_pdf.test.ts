@@ -26,17 +26,15 @@ describe('textoParaPdf', () => {
 });
 
 describe('definicionParaPdf', () => {
-  it('maps every text of a definition and leaves numbers, flags and functions alone', () => {
-    const pie = () => 'x';
+  it('maps every text of a definition, and what its callbacks return, leaving numbers and flags alone', () => {
+    const pie = (pagina: number) => ({ text: `Página ${pagina} \u2192` });
     const def = {
       content: [{ text: '\u2212 5', bold: true, margin: [0, 2, 0, 0] }, 'A \u2192 B'],
       footer: pie,
     };
     const r = definicionParaPdf(def);
-    expect(r).toEqual({
-      content: [{ text: '- 5', bold: true, margin: [0, 2, 0, 0] }, 'A -> B'],
-      footer: pie,
-    });
+    expect(r.content).toEqual([{ text: '- 5', bold: true, margin: [0, 2, 0, 0] }, 'A -> B']);
+    expect(r.footer(3)).toEqual({ text: 'Página 3 ->' });
     expect(def.content[1]).toBe('A \u2192 B');
   });
 });

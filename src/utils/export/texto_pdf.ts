@@ -72,9 +72,13 @@ export function textoParaPdf(texto: string): string {
   return s;
 }
 
-/** A copy of a document definition with every text mapped by `textoParaPdf`. */
+/** A copy of a document definition with every text mapped by `textoParaPdf`, also what its callbacks return. */
 export function definicionParaPdf<T>(valor: T): T {
   if (typeof valor === 'string') return textoParaPdf(valor) as T;
+  if (typeof valor === 'function') {
+    const f = valor as (...args: unknown[]) => unknown;
+    return ((...args: unknown[]) => definicionParaPdf(f(...args))) as T;
+  }
   if (Array.isArray(valor)) return valor.map(definicionParaPdf) as T;
   if (valor !== null && typeof valor === 'object' && Object.getPrototypeOf(valor) === Object.prototype) {
     const copia: Record<string, unknown> = {};

@@ -82,7 +82,7 @@ function Tarjeta({ p, i }: { p: AppAdaptiveTableProps; i: number }) {
   const tarjeta = p.cardBuilder(i);
   if (!p.onRowTap) return tarjeta;
   return (
-    <QueltaPressable radius={14} onTap={() => p.onRowTap?.(i)}>
+    <QueltaPressable radius={14} onTap={() => p.onRowTap?.(i)} className="q-ancho-completo">
       {tarjeta}
     </QueltaPressable>
   );

@@ -42,7 +42,7 @@ export interface AppSearchResultTileProps {
 
 export function AppSearchResultTile({ icon, title, subtitle, onTap }: AppSearchResultTileProps) {
   return (
-    <QueltaPressable radius={0} padding="10px 16px" onTap={onTap} style={{ display: 'block' }}>
+    <QueltaPressable radius={0} padding="10px 16px" onTap={onTap} className="q-ancho-completo">
       <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span
           style={{
@@ -78,7 +78,7 @@ export function AppSearchResultTile({ icon, title, subtitle, onTap }: AppSearchR
 export function AppSearchFooterButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div style={{ background: QueltaVars.surfaceAlt, borderTop: `1px solid ${QueltaVars.divider}` }}>
-      <QueltaPressable radius={0} padding="20px 0" onTap={onTap} style={{ display: 'block' }}>
+      <QueltaPressable radius={0} padding="20px 0" onTap={onTap} className="q-ancho-completo">
         <span
           style={{
             display: 'flex',

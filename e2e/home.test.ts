@@ -1,0 +1,182 @@
+import { expect, type Page, test } from '@playwright/test';
+import { GALERIA_URL } from './galeria';
+import { PaginaLogin, reiniciarStandin } from './sesion';
+
+const TELEFONO = { width: 390, height: 844 };
+const TABLETA = { width: 820, height: 1180 };
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+/** Signs in and waits for the home panel's first figures. */
+async function entrar(page: Page, usuario: string, viewport: { width: number; height: number }) {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  await page.setViewportSize(viewport);
+  const login = new PaginaLogin(page);
+  await login.abrir();
+  await login.ingresar(usuario);
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Ventas hoy' })).toBeVisible();
+  return errores;
+}
+
+const figuras = (page: Page) => page.getByRole('article');
+const atajos = (page: Page) => page.getByRole('navigation', { name: 'Accesos directos' }).getByRole('button');
+
+/** The accessible labels of the shortcut tiles, in order (their text also holds the icon glyphs). */
+const nombresAtajos = (page: Page) =>
+  expect.poll(() => atajos(page).evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label'))));
+const tarjetas = (page: Page) => page.locator('.q-home').getByRole('region');
+
+test('the administrator sees the figures as pages, the shortcuts, the chart and the cards (phone)', async ({
+  page,
+}) => {
+  const errores = await entrar(page, 'admin.comercio', TELEFONO);
+  await expect(figuras(page)).toHaveCount(5);
+  await expect(page.getByRole('article', { name: 'Ventas del mes' })).toContainText('transacciones');
+  const puntos = page.getByTestId('puntos-metricas');
+  await expect(puntos.locator('[data-actual]')).toHaveCount(5);
+  await expect(puntos).toHaveAttribute('data-pagina', '0');
+  await page.getByTestId('pager-metricas').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(puntos).toHaveAttribute('data-pagina', '1');
+  await expect(puntos.locator('[data-actual]').nth(1)).toHaveAttribute('data-actual', 'true');
+
+  await nombresAtajos(page).toEqual([
+    'Abrir caja',
+    'Vender',
+    'Cotizar',
+    'Por cobrar',
+    'Por pagar',
+    'Productos',
+    'Reportes',
+    'Ajustes',
+  ]);
+  await expect(tarjetas(page)).toHaveText([
+    /INGRESOS — MES ACTUAL.*ventas/,
+    /ÚLTIMAS 5 VENTAS/,
+    /RESUMEN DE INVENTARIOAL COSTO.*AGOTADOS/,
+    /CXP PRÓXIMAS A VENCER30 DÍAS.*Vencida.*Hoy.*En \d+ días/,
+    /CXC PRÓXIMAS A VENCER30 DÍAS.*Vencida/,
+  ]);
+  await expect(page.getByRole('region', { name: 'ÚLTIMAS 5 VENTAS' }).getByRole('listitem')).toHaveCount(5);
+
+  // A touch on the chart shows the nearest day's figures; it stays after the tap.
+  const grafico = page.getByTestId('grafico-ventas');
+  const caja = await grafico.boundingBox();
+  if (!caja) throw new Error('sin gráfico');
+  await page.mouse.click(caja.x + 52, caja.y + 80);
+  const tooltip = grafico.getByRole('status');
+  await expect(tooltip).toContainText(/^01\/\d\d\/\d{4}\$ /);
+  // A drag across the chart follows the finger and ends its selection.
+  await page.mouse.move(caja.x + 52, caja.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + 80, { steps: 4 });
+  await expect(tooltip).not.toContainText(/^01\//);
+  await page.mouse.up();
+  await expect(tooltip).toBeHidden();
+  expect(errores).toEqual([]);
+});
+
+test('the administrator on a tablet sees pairs of figures and the cards side by side', async ({ page }) => {
+  // Without entrance motion the blocks stand still where they are measured.
+  await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+  const errores = await entrar(page, 'admin.comercio', TABLETA);
+  await expect(page.getByTestId('puntos-metricas')).toHaveCount(0);
+  const hoy = await page.getByRole('article', { name: 'Ventas hoy' }).boundingBox();
+  const mes = await page.getByRole('article', { name: 'Ventas del mes' }).boundingBox();
+  expect(hoy && mes && Math.abs(hoy.y - mes.y) < 2 && mes.x > hoy.x).toBe(true);
+
+  const grafico = await page.getByRole('region', { name: 'INGRESOS — MES ACTUAL' }).boundingBox();
+  const inventario = await page.getByRole('region', { name: 'RESUMEN DE INVENTARIO' }).boundingBox();
+  // Left column 3 parts, right column 2.
+  expect(grafico && inventario && Math.abs(grafico.y - inventario.y) < 2).toBe(true);
+  expect(grafico && inventario && grafico.width / inventario.width).toBeCloseTo(1.5, 1);
+  // The dark theme paints the page in its own background.
+  const fondo = await page
+    .locator('.q-scaffold')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(fondo).toBe('rgb(14, 13, 12)');
+  expect(errores).toEqual([]);
+});
+
+for (const [nombre, viewport] of [
+  ['phone', TELEFONO],
+  ['tablet', TABLETA],
+] as const) {
+  test(`the cashier sees only the sales figures, their shortcuts and the latest sales (${nombre})`, async ({
+    page,
+  }) => {
+    const errores = await entrar(page, 'cajero.comercio', viewport);
+    await expect(figuras(page)).toHaveCount(2);
+    await expect(page.getByRole('article', { name: 'Ventas del mes' })).toBeAttached();
+    await nombresAtajos(page).toEqual(['Abrir caja', 'Vender', 'Clientes', 'Historial']);
+    await expect(tarjetas(page)).toHaveCount(1);
+    await expect(tarjetas(page)).toHaveAccessibleName('ÚLTIMAS 5 VENTAS');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(errores).toEqual([]);
+  });
+}
+
+test('the pending monthly close is shown to the administrator with "Cerrar mes"', async ({ page }) => {
+  const errores = await entrar(page, 'admin.mixto', TABLETA);
+  const banner = page.getByRole('alert');
+  await expect(banner).toContainText(/Cierre mensual pendiente: \S+ de \d{4}/);
+  await expect(banner).toContainText(
+    'Cierra el mes para que los usuarios puedan abrir caja en el mes actual.',
+  );
+  // Products and services: the income split, and the open work orders.
+  await expect(page.getByRole('region', { name: 'INGRESO DEL MES POR RAMA' })).toContainText(/\d+% del mes/);
+  await expect(page.getByRole('article', { name: 'Órdenes abiertas' })).toContainText('agendada');
+
+  await banner.getByRole('button', { name: 'Cerrar mes' }).click();
+  const cierre = page.getByRole('dialog', { name: 'Cierre mensual' });
+  await expect(cierre).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(cierre).toBeHidden();
+
+  // No shift can open while the month is pending: the cash tile leads to the cash movements.
+  await page
+    .getByRole('navigation', { name: 'Accesos directos' })
+    .getByRole('button', { name: 'Abrir caja' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Movimientos de caja' })).toBeVisible();
+  expect(errores).toEqual([]);
+});
+
+test('a shortcut opens its section, and going back to "Inicio" reads the dashboard again', async ({
+  page,
+}) => {
+  await entrar(page, 'cajero.comercio', TELEFONO);
+  await page
+    .getByRole('navigation', { name: 'Accesos directos' })
+    .getByRole('button', { name: 'Historial' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible();
+  const lectura = page.waitForResponse((r) => r.url().includes('/api/dashboard/1') && r.status() === 200);
+  await page.goBack();
+  await lectura;
+  await expect(page.getByRole('article', { name: 'Ventas hoy' })).toBeVisible();
+});
+
+test('"Actualizar" reads the dashboard again', async ({ page }) => {
+  await entrar(page, 'admin.comercio', TABLETA);
+  const lectura = page.waitForResponse((r) => r.url().includes('/api/dashboard/1') && r.status() === 200);
+  await page.getByRole('button', { name: 'Actualizar' }).click();
+  await lectura;
+  await expect(page.getByRole('article', { name: 'Ventas hoy' })).toBeVisible();
+});
+
+test("the browser's canvas trims the business logo to its ink plus 2 %", async ({ page }) => {
+  await page.goto(GALERIA_URL);
+  const caso = (id: string) => page.locator(`figcaption[data-caso="${id}"]`).first();
+  // 640 × 480 with ink over 440 × 240: a margin of 9 on each side.
+  // The gallery works the four images out as it opens.
+  await expect(caso('blanco')).toHaveText('Fondo blanco: 458 × 258', { timeout: 15_000 });
+  await expect(caso('transparente')).toHaveText('Fondo transparente: 458 × 258');
+  // A light grey of 235 is ink, and an image with no ink is left alone.
+  await expect(caso('gris')).toHaveText('Fondo gris 235: sin cambio');
+  await expect(caso('vacio')).toHaveText('Todo blanco: sin cambio');
+});

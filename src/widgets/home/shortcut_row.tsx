@@ -1,0 +1,81 @@
+// The home panel's shortcut grid: the cash tile first, then the role's sections the user can see.
+import { useEffect, useRef } from 'react';
+import { authProvider, esAdminProvider, useAuth } from '../../providers/auth_provider';
+import { CajaNotifier, useCaja } from '../../providers/caja_provider';
+import { visibilidadDe } from '../../providers/seccion_visible_provider';
+import { useBreakpoint } from '../../responsive/breakpoints';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { atajosVisibles, colorAtajo, columnasAtajos, tileCaja } from '../../utils/home_atajos';
+import type { IconoGlifo } from '../../utils/navegacion_shell';
+import { Icono } from '../shared/icono';
+import { QueltaPressable } from '../shared/quelta_pressable';
+import { abrirCajaModal } from '../ventas/abrir_caja_modal';
+import './home.css';
+
+interface Tile {
+  clave: string;
+  label: string;
+  icono: IconoGlifo;
+  color: string;
+  accion: () => void;
+}
+
+function ShortcutTile({ tile }: { tile: Tile }) {
+  return (
+    <QueltaPressable radius={14} tint={tile.color} semanticLabel={tile.label} onTap={tile.accion}>
+      <span className="q-home-atajo" style={{ color: tile.color }}>
+        <Icono codigo={tile.icono.codigo} peso={tile.icono.peso} tamano={18} />
+        <span className="q-home-atajo__label">{tile.label}</span>
+      </span>
+    </QueltaPressable>
+  );
+}
+
+export function ShortcutRow({ onNavegar }: { onNavegar: (seccion: string) => void }) {
+  const usuario = useAuth((e) => e.usuario);
+  const esAdmin = useAuth(esAdminProvider);
+  const cajaAbierta = useCaja((c) => c.caja != null);
+  const mesPendiente = useCaja((c) => c.mesPendiente != null);
+  const { breakpoint } = useBreakpoint();
+  const recargado = useRef(false);
+
+  // Once per row (so once per dashboard load): the cash tile and the banner follow the current shift.
+  useEffect(() => {
+    if (recargado.current) return;
+    recargado.current = true;
+    const id = authProvider.getState().usuario?.id_negocio;
+    if (typeof id === 'number' && Number.isSafeInteger(id)) void CajaNotifier.cargar(id);
+  }, []);
+
+  const visible = visibilidadDe({ usuario });
+  const tiles: Tile[] = atajosVisibles(esAdmin, visible).map((a) => ({
+    clave: a.seccion,
+    label: a.label,
+    icono: a.icono,
+    color: QueltaVars[colorAtajo(a.color)],
+    accion: () => onNavegar(a.seccion),
+  }));
+  const caja = tileCaja(visible('MOVIMIENTOS_CAJA'), cajaAbierta, mesPendiente);
+  if (caja) {
+    tiles.unshift({
+      clave: 'CAJA',
+      label: caja.label,
+      icono: caja.icono,
+      color: QueltaVars[caja.color],
+      accion:
+        caja.accion === 'movimientos' ? () => onNavegar('MOVIMIENTOS_CAJA') : () => void abrirCajaModal(),
+    });
+  }
+  if (tiles.length === 0) return null;
+  return (
+    <nav
+      className="q-home-atajos"
+      aria-label="Accesos directos"
+      style={{ gridTemplateColumns: `repeat(${columnasAtajos(breakpoint)}, minmax(0, 1fr))` }}
+    >
+      {tiles.map((t) => (
+        <ShortcutTile key={t.clave} tile={t} />
+      ))}
+    </nav>
+  );
+}
