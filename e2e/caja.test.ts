@@ -106,11 +106,13 @@ test('a cashier opens a shift, records an entry and an exit, and closes with a c
 test('an administrator of a business with a pending month runs the monthly close', async ({ page }) => {
   const caja = new PaginaCaja(page);
   await caja.abrirComo('admin.mixto');
-  await expect(page.getByText(/^Cierre mensual pendiente: \w+ de \d{4}$/)).toBeVisible();
+  // The home panel below keeps its own copy of the banner; the one on screen is the card's.
+  const banner = page.getByRole('alert').filter({ visible: true });
+  await expect(banner).toContainText(/Cierre mensual pendiente: \w+ de \d{4}/);
   await expect(caja.tarjeta).toContainText('No puedes abrir caja hasta que se cierre el mes pendiente.');
   await expect(caja.tarjeta.getByRole('button', { name: 'Abrir caja' })).toBeDisabled();
 
-  await page.getByRole('button', { name: 'Cerrar mes' }).click();
+  await banner.getByRole('button', { name: 'Cerrar mes' }).click();
   const cierre = page.getByRole('dialog', { name: /^Cierre mensual — / });
   await expect(cierre).toContainText('2 sesiones de caja');
   await expect(cierre).toContainText('1 sesión de caja se cerró automáticamente a medianoche');
@@ -118,7 +120,7 @@ test('an administrator of a business with a pending month runs the monthly close
   await cierre.getByRole('button', { name: 'Confirmar cierre' }).click();
   await expect(cierre).toBeHidden();
   await expect(caja.aviso('Mes cerrado correctamente')).toBeVisible();
-  await expect(page.getByText(/^Cierre mensual pendiente/)).toBeHidden();
+  await expect(banner).toHaveCount(0);
   await expect(caja.tarjeta.getByRole('button', { name: 'Abrir caja' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Cierre mensual' })).toBeVisible();
 });
