@@ -19,6 +19,7 @@ import { QueltaToast } from '../widgets/shared/quelta_toast';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
 import { HomePanel } from './home/home_panel';
 import { SeccionPendienteScreen } from './seccion_pendiente_screen';
+import { VentasScreen } from './ventas/ventas_screen';
 
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
@@ -27,7 +28,7 @@ const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={se
  * whose screens are not in the app yet share the placeholder.
  */
 export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
-  VENTAS: pendiente('VENTAS'),
+  VENTAS: () => <VentasScreen />,
   MOVIMIENTOS_CAJA: pendiente('MOVIMIENTOS_CAJA'),
   CLIENTES: pendiente('CLIENTES'),
   INVENTARIO: pendiente('INVENTARIO'),
