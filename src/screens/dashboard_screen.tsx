@@ -16,6 +16,7 @@ import {
 import { AppShellMobile } from '../widgets/app_shell_mobile';
 import { ConmutadorSecciones } from '../widgets/conmutador_secciones';
 import { QueltaToast } from '../widgets/shared/quelta_toast';
+import { CajaMovimientosScreen } from './caja/caja_movimientos_screen';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
 import { HomePanel } from './home/home_panel';
 import { SeccionPendienteScreen } from './seccion_pendiente_screen';
@@ -29,7 +30,7 @@ const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={se
  */
 export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   VENTAS: () => <VentasScreen />,
-  MOVIMIENTOS_CAJA: pendiente('MOVIMIENTOS_CAJA'),
+  MOVIMIENTOS_CAJA: () => <CajaMovimientosScreen />,
   CLIENTES: pendiente('CLIENTES'),
   INVENTARIO: pendiente('INVENTARIO'),
   COTIZACIONES: pendiente('COTIZACIONES'),
