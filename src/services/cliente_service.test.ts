@@ -2,8 +2,8 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registrarPedidos } from '../test/pedidos_http';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
-import { OperacionIdempotente } from './operacion_idempotente';
 import { ClienteService } from './cliente_service';
+import { OperacionIdempotente } from './operacion_idempotente';
 
 const servidor = servidorDePrueba();
 beforeEach(() => tokensDePrueba({ access_token: 'a' }));
@@ -50,7 +50,12 @@ describe('ClienteService.fetchClientes', () => {
 });
 
 describe('ClienteService writes', () => {
-  const responder = (metodo: 'post' | 'delete' | 'get', ruta: string, respuesta: () => Response, claves: string[] = []) =>
+  const responder = (
+    metodo: 'post' | 'delete' | 'get',
+    ruta: string,
+    respuesta: () => Response,
+    claves: string[] = [],
+  ) =>
     servidor.use(
       http[metodo](api(ruta), ({ request }) => {
         claves.push(request.headers.get('Idempotency-Key') ?? '');
@@ -59,9 +64,19 @@ describe('ClienteService writes', () => {
     );
 
   it.each([
-    ['201 is success with the fallback text', () => HttpResponse.json({ id_cliente: 9 }, { status: 201 }), true, 'Operación exitosa'],
+    [
+      '201 is success with the fallback text',
+      () => HttpResponse.json({ id_cliente: 9 }, { status: 201 }),
+      true,
+      'Operación exitosa',
+    ],
     ['200 with only error is success with that text', () => HttpResponse.json({ error: 'ojo' }), true, 'ojo'],
-    ['422 with message', () => HttpResponse.json({ message: 'Duplicado' }, { status: 422 }), false, 'Duplicado'],
+    [
+      '422 with message',
+      () => HttpResponse.json({ message: 'Duplicado' }, { status: 422 }),
+      false,
+      'Duplicado',
+    ],
     ['422 with an empty object leaves no message', () => HttpResponse.json({}, { status: 422 }), false, ''],
   ])('saveCliente: %s', async (_c, respuesta, success, message) => {
     responder('post', '/api/clientes/', respuesta);
@@ -86,7 +101,10 @@ describe('ClienteService writes', () => {
 
   it.each([
     [() => HttpResponse.json({}), { success: true, message: '' }],
-    [() => HttpResponse.json({ error: 'Tiene ventas' }, { status: 409 }), { success: false, message: 'Tiene ventas' }],
+    [
+      () => HttpResponse.json({ error: 'Tiene ventas' }, { status: 409 }),
+      { success: false, message: 'Tiene ventas' },
+    ],
     [() => HttpResponse.json({}, { status: 500 }), { success: false, message: 'Error al eliminar' }],
   ])('deleteCliente %#', async (respuesta, esperado) => {
     responder('delete', '/api/clientes/4', respuesta);
@@ -94,7 +112,9 @@ describe('ClienteService writes', () => {
   });
 
   it('checkEliminable: the body’s own success wins over the status', async () => {
-    responder('get', '/api/clientes/4/eliminable', () => HttpResponse.json({ success: false, message: 'No', nombre: 'X' }));
+    responder('get', '/api/clientes/4/eliminable', () =>
+      HttpResponse.json({ success: false, message: 'No', nombre: 'X' }),
+    );
     expect(await ClienteService.checkEliminable(4)).toEqual({ success: false, message: 'No', nombre: 'X' });
   });
 });

@@ -99,7 +99,8 @@ async function deleteCliente(idCliente: number): Promise<ResultadoCliente> {
 
 /** `success` from the status, then every key of the body (its own `success` wins). */
 async function checkEliminable(idCliente: number): Promise<Mapa> {
-  if (!Number.isSafeInteger(idCliente)) return { success: false, message: 'Error de conexión: cliente no válido' };
+  if (!Number.isSafeInteger(idCliente))
+    return { success: false, message: 'Error de conexión: cliente no válido' };
   try {
     const r = await ApiClient.get(`/api/clientes/${idCliente}/eliminable`);
     const cuerpo = cuerpoJsonObligatorio(r);

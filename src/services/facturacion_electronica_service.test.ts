@@ -25,7 +25,9 @@ describe('FacturacionElectronicaService', () => {
     servidor.use(
       http.post(ruta('/probar'), () => HttpResponse.json({ ok: true }, { status: 500 })),
       http.post(ruta('/sincronizar'), () => HttpResponse.json({ ok: false, detalle: { rangos: 0 } })),
-      http.post(ruta('/resoluciones'), async ({ request }) => HttpResponse.json({ ok: true, eco: await request.json() })),
+      http.post(ruta('/resoluciones'), async ({ request }) =>
+        HttpResponse.json({ ok: true, eco: await request.json() }),
+      ),
       http.post(ruta('/emitir/7'), () => HttpResponse.json({ ok: true, resultado: { mensaje: 'Emitida' } })),
       http.put(ruta('/config'), () => HttpResponse.json({}, { status: 400 })),
       http.get(ruta('/catalogos/numbering_ranges'), () => HttpResponse.json({ otros: [] })),
@@ -34,7 +36,11 @@ describe('FacturacionElectronicaService', () => {
     expect(await Fe.sincronizarCatalogos(1)).toEqual({ success: false, message: '{"rangos":0}' });
     expect(await Fe.registrarResolucion(1, 'factura', 'SETP', '1', '')).toMatchObject({ success: true });
     expect(await Fe.reintentarFactura(1, 7)).toEqual({ ok: true, mensaje: 'Emitida' });
-    expect(await Fe.guardarConfig(1, {})).toEqual({ success: false, config: null, message: 'Error al guardar' });
+    expect(await Fe.guardarConfig(1, {})).toEqual({
+      success: false,
+      config: null,
+      message: 'Error al guardar',
+    });
     expect(await Fe.catalogo(1, 'numbering_ranges')).toEqual([]);
     expect(await Fe.catalogo(1, '../config')).toEqual([]);
   });

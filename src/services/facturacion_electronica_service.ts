@@ -66,10 +66,7 @@ async function catalogo(idNegocio: number, nombre: string): Promise<unknown[]> {
   }
 }
 
-async function guardarConfig(
-  idNegocio: number,
-  config: Mapa,
-): Promise<ResultadoFe & { config: unknown }> {
+async function guardarConfig(idNegocio: number, config: Mapa): Promise<ResultadoFe & { config: unknown }> {
   try {
     if (!idValido(idNegocio)) throw new Error('negocio no válido');
     const r = await ApiClient.put(`${base(idNegocio)}/config`, config);
@@ -131,7 +128,10 @@ async function registrarResolucion(
   }
 }
 
-async function reintentarFactura(idNegocio: number, idVenta: number): Promise<{ ok: boolean; mensaje: string }> {
+async function reintentarFactura(
+  idNegocio: number,
+  idVenta: number,
+): Promise<{ ok: boolean; mensaje: string }> {
   try {
     if (!idValido(idNegocio) || !idValido(idVenta)) throw new Error('identificador no válido');
     const cuerpo = objeto(await ApiClient.post(`${base(idNegocio)}/emitir/${idVenta}`, {}));

@@ -14,7 +14,14 @@ describe('DesgloseRecibo.de', () => {
     [
       'VAT and consumption tax apart',
       { total: 22700, detalles: [linea(11900, 0.19), linea(10800, 0.08, { tributo: 'INC' })] },
-      { subtotal: 20000, impuestoConsumo: 800, iva: 1900, etiquetaIva: ' (19%)', etiquetaConsumo: ' (8%)', mostrarIva: true },
+      {
+        subtotal: 20000,
+        impuestoConsumo: 800,
+        iva: 1900,
+        etiquetaIva: ' (19%)',
+        etiquetaConsumo: ' (8%)',
+        mostrarIva: true,
+      },
     ],
     [
       'only consumption tax',
@@ -41,11 +48,7 @@ describe('DesgloseRecibo.de', () => {
       { total: 1190, detalles: [{ nombre: 'A', cantidad: 1, subtotal: 1190 }] },
       { subtotal: 1000, etiquetaIva: ' (19%)' },
     ],
-    [
-      'a 2.5 % rate',
-      { total: 1025, detalles: [linea(1025, 0.025)] },
-      { etiquetaIva: ' (2.5%)' },
-    ],
+    ['a 2.5 % rate', { total: 1025, detalles: [linea(1025, 0.025)] }, { etiquetaIva: ' (2.5%)' }],
     [
       'ICA withholding enters VAT only',
       { total: 9700, valor_reteica: 300, detalles: [linea(10000, 0.19)] },

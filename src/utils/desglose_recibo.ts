@@ -85,7 +85,8 @@ export class DesgloseRecibo {
         tasasOtras.add(tasa);
       }
       lineas.push({
-        descripcion: typeof d.nombre === 'string' ? d.nombre : d.nombre == null ? 'Producto' : String(d.nombre),
+        descripcion:
+          typeof d.nombre === 'string' ? d.nombre : d.nombre == null ? 'Producto' : String(d.nombre),
         unidades: cantidad,
         valorUnitario: cantidad > 0 ? redondeada / cantidad : redondeada,
         valorLinea: redondeada,

@@ -23,7 +23,11 @@ export class FormaPago {
   }
 
   /** A given argument replaces the field; a missing (or null) one keeps it. */
-  copyWith(cambios: { metodo?: string | null; monto?: number | null; referencia?: string | null }): FormaPago {
+  copyWith(cambios: {
+    metodo?: string | null;
+    monto?: number | null;
+    referencia?: string | null;
+  }): FormaPago {
     return new FormaPago(
       cambios.metodo ?? this.metodo,
       cambios.monto ?? this.monto,

@@ -33,7 +33,10 @@ const VENTA: Mapa = {
       subtotal: 10800,
       iva_rate: 0.08,
       tributo: 'INC',
-      modificadores: [{ nombre: 'Sin cebolla', delta_precio: -2000 }, { nombre: 'Queso', delta_precio: 1500 }],
+      modificadores: [
+        { nombre: 'Sin cebolla', delta_precio: -2000 },
+        { nombre: 'Queso', delta_precio: 1500 },
+      ],
     },
   ],
   tipo_venta: 'Contado',
@@ -78,26 +81,30 @@ describe('ReciboVentaPdf', () => {
     expect(pagina?.ancho).toBeCloseTo(226.77, 1);
     expect(pagina?.alto).toBeGreaterThan(300);
     expect(pagina?.alto).toBeLessThan(800);
-    revisar(t, [
-      'TIENDA LA ESQUINA',
-      'NIT 900123456-7',
-      'Tel. 6045551234',
-      'RECIBO DE VENTA',
-      'V-000057',
-      '21/12/2026 15:04',
-      'Identificación',
-      'VALOR SIN IMPUESTOS',
-      '+ Sin cebolla (-$ 2.000)',
-      '+ Queso (+$ 1.500)',
-      '2 x $ 5.000',
-      'IVA (19%) $ 1.900',
-      'Impuesto al consumo (8%) $ 800',
-      'TOTAL $ 22.700',
-      'MIXTO',
-      'Transferencia (NEQ-889)',
-      '¡GRACIAS POR SU COMPRA!',
-      'Régimen común. Resolución DIAN 18760000001.',
-    ], ['Recibido', 'VALIDACIÓN DIAN']);
+    revisar(
+      t,
+      [
+        'TIENDA LA ESQUINA',
+        'NIT 900123456-7',
+        'Tel. 6045551234',
+        'RECIBO DE VENTA',
+        'V-000057',
+        '21/12/2026 15:04',
+        'Identificación',
+        'VALOR SIN IMPUESTOS',
+        '+ Sin cebolla (-$ 2.000)',
+        '+ Queso (+$ 1.500)',
+        '2 x $ 5.000',
+        'IVA (19%) $ 1.900',
+        'Impuesto al consumo (8%) $ 800',
+        'TOTAL $ 22.700',
+        'MIXTO',
+        'Transferencia (NEQ-889)',
+        '¡GRACIAS POR SU COMPRA!',
+        'Régimen común. Resolución DIAN 18760000001.',
+      ],
+      ['Recibido', 'VALIDACIÓN DIAN'],
+    );
   });
 
   it.each([
@@ -113,7 +120,13 @@ describe('ReciboVentaPdf', () => {
   it.each([
     [
       'issued with QR',
-      { estado_dian: 'emitida', tipo_documento_dian: 'factura', numero_dian: 'SETP990000123', qr_url: 'https://dian.example/qr?d=1', cufe: 'c0fe' },
+      {
+        estado_dian: 'emitida',
+        tipo_documento_dian: 'factura',
+        numero_dian: 'SETP990000123',
+        qr_url: 'https://dian.example/qr?d=1',
+        cufe: 'c0fe',
+      },
       ['VALIDACIÓN DIAN', 'N° SETP990000123', 'CUFE', 'c0fe'],
       [],
     ],

@@ -46,7 +46,13 @@ function codigoArchivo(venta: Mapa): string {
 }
 
 function fila(izquierda: Content, derecha: Content, abajo = 0): Content {
-  return { columns: [{ width: '*', stack: [izquierda] }, { width: 'auto', stack: [derecha] }], margin: [0, 0, 0, abajo] };
+  return {
+    columns: [
+      { width: '*', stack: [izquierda] },
+      { width: 'auto', stack: [derecha] },
+    ],
+    margin: [0, 0, 0, abajo],
+  };
 }
 
 function _divisorPunteado(ancho: number = ANCHO_TEXTO): Content {
@@ -60,7 +66,10 @@ function _divisorPunteado(ancho: number = ANCHO_TEXTO): Content {
     h: 1,
     color: GRIS,
   }));
-  return { canvas: rayas.length > 0 ? rayas : [{ type: 'rect', x: 0, y: 0, w: 0, h: 1 }], margin: [0, 4, 0, 4] };
+  return {
+    canvas: rayas.length > 0 ? rayas : [{ type: 'rect', x: 0, y: 0, w: 0, h: 1 }],
+    margin: [0, 4, 0, 4],
+  };
 }
 
 /** A black rule of the text width, centred in `alto` of height (a canvas only reserves down to its shape). */
@@ -74,10 +83,22 @@ function _encabezadoNegocio(negocio: Mapa, logo: Uint8Array | null): Content[] {
   const imagen = logoDocumento(logo, 20 * MM, 45 * MM, { margenInferior: 6 });
   if ('image' in (imagen as object)) partes.push({ ...(imagen as object), alignment: 'center' } as Content);
   const nombre = texto(negocio.nombre_negocio) || 'Quelta Trov';
-  partes.push({ text: nombre.toUpperCase(), bold: true, fontSize: 13, characterSpacing: 0.8, alignment: 'center' });
+  partes.push({
+    text: nombre.toUpperCase(),
+    bold: true,
+    fontSize: 13,
+    characterSpacing: 0.8,
+    alignment: 'center',
+  });
   partes.push(espacio(3));
   if (presente(negocio.nit)) {
-    partes.push({ text: `NIT ${texto(negocio.nit)}`, bold: true, fontSize: 7.5, color: GRIS, alignment: 'center' });
+    partes.push({
+      text: `NIT ${texto(negocio.nit)}`,
+      bold: true,
+      fontSize: 7.5,
+      color: GRIS,
+      alignment: 'center',
+    });
   }
   const dir = texto(negocio.direccion_negocio);
   if (dir !== '') partes.push({ text: dir, fontSize: 7, color: GRIS, alignment: 'center' });
@@ -290,7 +311,18 @@ function documento(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Documen
     content: [
       ..._encabezadoNegocio(negocio, logo),
       espacio(8),
-      caja([{ text: _tipoDocumento(venta), bold: true, fontSize: 8, characterSpacing: 1.2, alignment: 'center' }], [6, 4, 6, 4]),
+      caja(
+        [
+          {
+            text: _tipoDocumento(venta),
+            bold: true,
+            fontSize: 8,
+            characterSpacing: 1.2,
+            alignment: 'center',
+          },
+        ],
+        [6, 4, 6, 4],
+      ),
       espacio(8),
       ..._infoVenta(venta),
       _divisorPunteado(),
