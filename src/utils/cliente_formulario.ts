@@ -25,7 +25,8 @@ const nombreONulo = (v: unknown) => (typeof v === 'string' && v !== '' ? v : nul
 /** The form's starting values, from the customer being edited or empty for a new one. */
 export function camposIniciales(cliente?: Mapa | null): CamposCliente {
   const c = cliente ?? {};
-  const cupo = typeof c.cupo_credito === 'number' && Number.isFinite(c.cupo_credito) ? Math.trunc(c.cupo_credito) : 0;
+  const cupo =
+    typeof c.cupo_credito === 'number' && Number.isFinite(c.cupo_credito) ? Math.trunc(c.cupo_credito) : 0;
   return {
     identificacion: texto(c.identificacion),
     nombre: texto(c.nombre),
@@ -44,7 +45,9 @@ export function camposIniciales(cliente?: Mapa | null): CamposCliente {
 }
 
 /** The warning for the missing required fields, in the form's order; null when none is missing. */
-export function faltantesObligatorios(f: Pick<CamposCliente, 'nombre' | 'identificacion' | 'telefono' | 'email'>): string | null {
+export function faltantesObligatorios(
+  f: Pick<CamposCliente, 'nombre' | 'identificacion' | 'telefono' | 'email'>,
+): string | null {
   const faltan: string[] = [];
   if (f.nombre.trim() === '') faltan.push('nombre o razón social');
   if (f.identificacion.trim() === '') faltan.push('número de documento');

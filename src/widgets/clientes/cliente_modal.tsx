@@ -6,7 +6,12 @@ import { ClienteService } from '../../services/cliente_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import { type CamposCliente, camposIniciales, cuerpoGuardarCliente, faltantesObligatorios } from '../../utils/cliente_formulario';
+import {
+  type CamposCliente,
+  camposIniciales,
+  cuerpoGuardarCliente,
+  faltantesObligatorios,
+} from '../../utils/cliente_formulario';
 import type { Mapa } from '../../utils/json';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
@@ -61,7 +66,9 @@ function _FilaRetencion({
     >
       <span style={{ flex: 1 }}>
         <span style={{ ...EstilosTexto.body, display: 'block', fontWeight: 700 }}>{titulo}</span>
-        <span style={{ ...EstilosTexto.caption, display: 'block', color: QueltaVars.textSecondary }}>{explicacion}</span>
+        <span style={{ ...EstilosTexto.caption, display: 'block', color: QueltaVars.textSecondary }}>
+          {explicacion}
+        </span>
       </span>
       <input
         type="checkbox"
@@ -81,7 +88,9 @@ function _FilaRetencion({
 function Lado({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>{children}</div>;
 }
-const Mitad = ({ children }: { children: ReactNode }) => <div style={{ flex: '1 1 180px', minWidth: 0 }}>{children}</div>;
+const Mitad = ({ children }: { children: ReactNode }) => (
+  <div style={{ flex: '1 1 180px', minWidth: 0 }}>{children}</div>
+);
 
 function CuerpoCliente({ c, e, edicion }: { c: Controladores; e: Elecciones; edicion: boolean }) {
   const [, redibujar] = useState(0);
@@ -119,7 +128,11 @@ function CuerpoCliente({ c, e, edicion }: { c: Controladores; e: Elecciones; edi
           />
         </Mitad>
         <Mitad>
-          <MunicipioDropdown departamento={e.departamento} value={e.ciudad} onChanged={(m) => cambiar({ ciudad: m })} />
+          <MunicipioDropdown
+            departamento={e.departamento}
+            value={e.ciudad}
+            onChanged={(m) => cambiar({ ciudad: m })}
+          />
         </Mitad>
       </Lado>
       <Separacion alto={12} />
@@ -142,10 +155,12 @@ function CuerpoCliente({ c, e, edicion }: { c: Controladores; e: Elecciones; edi
         </Mitad>
       </Lado>
       <Divisor />
-      <p style={{ ...EstilosTexto.caption, margin: '0 0 4px', fontWeight: 700, letterSpacing: 0.6 }}>DATOS FISCALES</p>
+      <p style={{ ...EstilosTexto.caption, margin: '0 0 4px', fontWeight: 700, letterSpacing: 0.6 }}>
+        DATOS FISCALES
+      </p>
       <p style={{ ...EstilosTexto.caption, margin: '0 0 12px', color: QueltaVars.textSecondary }}>
-        En Colombia la retención la practica quien COMPRA: si este cliente es agente retenedor, actívalo acá y el
-        sistema descontará la retención de sus compras automáticamente.
+        En Colombia la retención la practica quien COMPRA: si este cliente es agente retenedor, actívalo acá y
+        el sistema descontará la retención de sus compras automáticamente.
       </p>
       <_FilaRetencion
         titulo="RETIENE IVA"
@@ -194,7 +209,10 @@ export const ClienteModal = {
    * Opens the form. `onGuardado` receives the save body that was sent, after a successful save, once the
    * form has closed and only while the caller is still shown. Completes when the form has closed.
    */
-  async show(onGuardado: (body: Mapa) => void, { cliente = null, signal }: OpcionesClienteModal = {}): Promise<void> {
+  async show(
+    onGuardado: (body: Mapa) => void,
+    { cliente = null, signal }: OpcionesClienteModal = {},
+  ): Promise<void> {
     const edicion = cliente !== null;
     const inicial = camposIniciales(cliente);
     const c: Controladores = {
