@@ -6,7 +6,13 @@ import { Hapticos } from '../../platform/hapticos';
 import { rootNavigatorKey } from '../../platform/navegador';
 import { authProvider, permiteInventarioNegativoProvider } from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
-import { buildPayload, CarritoNotifier, carritoProvider, subtotal, totalBruto } from '../../providers/carrito_provider';
+import {
+  buildPayload,
+  CarritoNotifier,
+  carritoProvider,
+  subtotal,
+  totalBruto,
+} from '../../providers/carrito_provider';
 import { AppBreakpoint, breakpointActual } from '../../responsive/breakpoints';
 import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
@@ -28,12 +34,12 @@ import { ReciboVentaPdf } from '../../utils/export/recibo_venta_pdf';
 import type { FormaPago } from '../../utils/formas_pago';
 import { esMapa, type Mapa } from '../../utils/json';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { ClienteModal } from '../clientes/cliente_modal';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
-import { ClienteModal } from '../clientes/cliente_modal';
 import { exigeCajaAbierta } from './exige_caja_abierta';
 import { logoParaImprimir } from './logo_recibo';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
@@ -190,12 +196,19 @@ export async function _finalizarVenta(d: DecisionVenta, signal?: AbortSignal): P
   const carrito = carritoProvider.getState();
   // An emptied cart (another tab, a reset) is never registered.
   if (carrito.lineas.length === 0) return;
-  const body = cuerpoVenta(buildPayload(carrito, usuario, d.metodo, d.tipoVenta), d.facturar, d.diasCredito, d.pagos);
+  const body = cuerpoVenta(
+    buildPayload(carrito, usuario, d.metodo, d.tipoVenta),
+    d.facturar,
+    d.diasCredito,
+    d.pagos,
+  );
   const r = await VentaService.registrarVenta(body, operacionVenta);
 
   if (r.cliente_incompleto === true) {
     if (signal?.aborted) return;
-    QueltaToast.warning(typeof r.mensaje === 'string' ? r.mensaje : 'Faltan datos del cliente para poder facturar.');
+    QueltaToast.warning(
+      typeof r.mensaje === 'string' ? r.mensaje : 'Faltan datos del cliente para poder facturar.',
+    );
     const cliente = carritoProvider.getState().clienteSeleccionado;
     if (cliente === null) return;
     let guardado = false;
@@ -276,13 +289,15 @@ export async function confirmarVentaEnNegativo(textos: readonly string[]): Promi
         <div style={{ display: 'flex', gap: 10 }}>
           <Icono codigo={ICONO_AVISO} tamano={20} color={QueltaVars.warning} />
           <p style={{ ...EstilosTexto.body, margin: 0 }}>
-            Estos productos se van a vender sin existencias en el sistema. La venta se registra igual; corrige el
-            inventario con un ajuste cuando llegue la mercancía.
+            Estos productos se van a vender sin existencias en el sistema. La venta se registra igual; corrige
+            el inventario con un ajuste cuando llegue la mercancía.
           </p>
         </div>
         {textos.map((t) => (
           <div key={t} style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: '0.8125rem' }}>
-            <span style={{ width: 6, height: 6, borderRadius: 3, background: QueltaVars.warning, flex: 'none' }} />
+            <span
+              style={{ width: 6, height: 6, borderRadius: 3, background: QueltaVars.warning, flex: 'none' }}
+            />
             {t}
           </div>
         ))}

@@ -47,7 +47,12 @@ export interface DatosCobro {
 export function _rowPago(label: ReactNode, valor: string, estilo?: { color?: string; tamano?: number }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '3px 0' }}>
-      <span style={{ color: estilo?.color ?? QueltaVars.textSecondary, fontSize: estilo?.tamano ? undefined : '0.8125rem' }}>
+      <span
+        style={{
+          color: estilo?.color ?? QueltaVars.textSecondary,
+          fontSize: estilo?.tamano ? undefined : '0.8125rem',
+        }}
+      >
         {label}
       </span>
       <span
@@ -82,7 +87,10 @@ export function CuerpoPago({
   const conCliente = datos.cliente !== null;
   return (
     <div style={{ display: 'grid', gap: 14 }}>
-      <div style={{ background: QueltaVars.surfaceAlt, borderRadius: 12, padding: '10px 14px' }} data-testid="resumen-cobro">
+      <div
+        style={{ background: QueltaVars.surfaceAlt, borderRadius: 12, padding: '10px 14px' }}
+        data-testid="resumen-cobro"
+      >
         {_rowPago('Subtotal (sin IVA)', formatoMoneda(datos.subtotal))}
         {_rowPago('IVA', formatoMoneda(datos.totalBruto - datos.subtotal))}
         {datos.retenciones.map(([label, monto]) => (
@@ -93,8 +101,14 @@ export function CuerpoPago({
       </div>
 
       <div>
-        <p style={{ ...EstilosTexto.caption, margin: '0 0 6px', fontWeight: 700, letterSpacing: 0.6 }}>TIPO DE VENTA</p>
-        <div role="group" aria-label="Tipo de venta" style={{ display: 'flex', gap: 4, padding: 3, borderRadius: 9, background: QueltaVars.surfaceAlt }}>
+        <p style={{ ...EstilosTexto.caption, margin: '0 0 6px', fontWeight: 700, letterSpacing: 0.6 }}>
+          TIPO DE VENTA
+        </p>
+        <div
+          role="group"
+          aria-label="Tipo de venta"
+          style={{ display: 'flex', gap: 4, padding: 3, borderRadius: 9, background: QueltaVars.surfaceAlt }}
+        >
           {tabPagoSegmentado({
             label: 'Contado',
             selected: !credito,
@@ -148,7 +162,11 @@ export function CuerpoPago({
           store.setState({
             pagos: r.pagos,
             metodo: r.metodo,
-            reporte: { error: r.error, total: datos.total, credito: store.getState().tipoVenta === 'Crédito' },
+            reporte: {
+              error: r.error,
+              total: datos.total,
+              credito: store.getState().tipoVenta === 'Crédito',
+            },
           })
         }
       />
