@@ -73,6 +73,7 @@ function _FilaRetencion({
       <input
         type="checkbox"
         role="switch"
+        aria-checked={valor}
         aria-label={titulo}
         checked={valor}
         onChange={(e) => {

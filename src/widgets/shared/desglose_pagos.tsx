@@ -48,6 +48,16 @@ interface CamposFila {
   referencia: ControladorTexto;
 }
 
+function AccionesPartes({ leer }: { leer: () => number | undefined }) {
+  const cerrar = useCerrarModal();
+  return (
+    <>
+      <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />
+      <AppButton.primary label="Repartir" onPressed={() => cerrar(leer())} />
+    </>
+  );
+}
+
 /** Asks for the number of equal parts; a whole number from 1 up, or nothing. */
 async function pedirPartes(): Promise<number | undefined> {
   const partes = new ControladorTexto('2');
@@ -56,15 +66,6 @@ async function pedirPartes(): Promise<number | undefined> {
     const n = /^\d{1,3}$/.test(t) ? Number(t) : 0;
     return n >= 1 ? Math.min(n, MAXIMO_PARTES) : undefined;
   };
-  function Acciones() {
-    const cerrar = useCerrarModal();
-    return (
-      <>
-        <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />
-        <AppButton.primary label="Repartir" onPressed={() => cerrar(leer())} />
-      </>
-    );
-  }
   return AppModal.show<number>({
     title: 'Partes iguales',
     width: 360,
@@ -82,7 +83,7 @@ async function pedirPartes(): Promise<number | undefined> {
         </div>
       </div>
     ),
-    actions: [<Acciones key="acciones" />],
+    actions: [<AccionesPartes key="acciones" leer={leer} />],
   });
 }
 

@@ -26,6 +26,9 @@ const CLIENTE: Mapa = { id_cliente: 3, nombre: 'ANA PÉREZ', identificacion: '12
 function preparar({
   fe = { fe_activa: true, fe_credenciales_completas: true },
   preview = { total_final: 10000 },
+}: {
+  fe?: Mapa;
+  preview?: Mapa;
 } = {}) {
   const previews: Mapa[] = [];
   servidor.use(

@@ -104,10 +104,17 @@ export function CuerpoPago({
         <p style={{ ...EstilosTexto.caption, margin: '0 0 6px', fontWeight: 700, letterSpacing: 0.6 }}>
           TIPO DE VENTA
         </p>
-        <div
-          role="group"
+        <fieldset
           aria-label="Tipo de venta"
-          style={{ display: 'flex', gap: 4, padding: 3, borderRadius: 9, background: QueltaVars.surfaceAlt }}
+          style={{
+            display: 'flex',
+            gap: 4,
+            padding: 3,
+            margin: 0,
+            border: 'none',
+            borderRadius: 9,
+            background: QueltaVars.surfaceAlt,
+          }}
         >
           {tabPagoSegmentado({
             label: 'Contado',
@@ -121,7 +128,7 @@ export function CuerpoPago({
             onSelect: () => store.setState({ tipoVenta: 'Crédito' }),
             onDisabledTap: () => QueltaToast.warning('Las ventas a crédito requieren un cliente asignado'),
           })}
-        </div>
+        </fieldset>
       </div>
 
       {credito && (
