@@ -25,14 +25,24 @@ async function abrirTurno(ctx: Awaited<ReturnType<typeof api>>) {
 
 /** The checkout as the cashier walks it: scan into the cart, "Procesar venta", the modal, the receipt. */
 class PaginaCobro {
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly telefono = false,
+  ) {}
 
   async abrir() {
     await new PaginaLogin(this.page).abrir();
     await new PaginaLogin(this.page).ingresar('admin.comercio');
     await expect(this.page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
-    await this.page.getByRole('button', { name: 'VENTAS', exact: true }).click();
-    await this.page.getByRole('button', { name: 'Ventas (POS)' }).click();
+    if (this.telefono) {
+      await this.page
+        .getByRole('navigation', { name: 'Navegación principal' })
+        .getByRole('button', { name: 'Vender' })
+        .click();
+    } else {
+      await this.page.getByRole('button', { name: 'VENTAS', exact: true }).click();
+      await this.page.getByRole('button', { name: 'Ventas (POS)' }).click();
+    }
     await expect(this.page.getByRole('heading', { name: 'Nueva venta' })).toBeVisible();
   }
 
@@ -62,6 +72,7 @@ class PaginaCobro {
   }
 
   async procesar() {
+    if (this.telefono) await this.page.getByRole('button', { name: 'Ver carrito' }).click();
     await this.carrito.getByRole('button', { name: 'Procesar venta' }).click();
   }
 
@@ -74,7 +85,13 @@ class PaginaCobro {
   async reciboOfrecido(total: string): Promise<string> {
     const avisos = this.page.getByRole('region', { name: 'Notificaciones' });
     await expect(avisos.getByText(`Venta guardada correctamente · Total: ${total}`)).toBeVisible();
-    await expect(this.carrito.getByText('Agrega productos del catálogo')).toBeVisible();
+    // The cart is empty: the phone's cart sheet has closed and its bar is gone.
+    if (this.telefono) {
+      await expect(this.carrito).toHaveCount(0);
+      await expect(this.page.getByRole('button', { name: 'Ver carrito' })).toHaveCount(0);
+    } else {
+      await expect(this.carrito.getByText('Agrega productos del catálogo')).toBeVisible();
+    }
     const descarga = this.page.waitForEvent('download');
     await avisos.getByRole('button', { name: 'Compartir recibo' }).click();
     const archivo = await descarga;
@@ -207,6 +224,22 @@ test('a sale that asks for the customer data', async ({ page }) => {
   const recibo = await cobro.reciboOfrecido('$ 4.300');
   expect(recibo).toContain('FACTURAELECTRÓNICADEVENTA');
   expect(recibo).toContain('LUISAGÓMEZ');
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a cash sale with change closes the cart sheet', async ({ page }) => {
+    await abrirTurno(servidor);
+    const cobro = new PaginaCobro(page, true);
+    await cobro.abrir();
+    await cobro.escanear(GASEOSA.barras);
+    await cobro.procesar();
+    await cobro.modal.getByLabel('DINERO RECIBIDO').fill('5000');
+    await expect(cobro.modal.getByTestId('cambio')).toHaveText('$ 700');
+    await cobro.confirmar();
+    await cobro.reciboOfrecido('$ 4.300');
+  });
 });
 
 test('a sale with the shift closed', async ({ page }) => {
