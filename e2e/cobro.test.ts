@@ -260,3 +260,32 @@ test('a sale with the shift closed', async ({ page }) => {
   await cobro.confirmar();
   await cobro.reciboOfrecido('$ 4.300');
 });
+
+test('a new customer registered from the picker is chosen for the sale', async ({ page }) => {
+  await abrirTurno(servidor);
+  const cobro = new PaginaCobro(page);
+  await cobro.abrir();
+  await cobro.escanear(GASEOSA.barras);
+  await cobro.carrito.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
+  const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
+  await hoja.getByRole('button', { name: 'REGISTRAR NUEVO CLIENTE' }).click();
+  const form = page.getByRole('dialog', { name: 'Nuevo cliente' });
+  await form.getByRole('button', { name: 'Natural' }).click();
+  await form.getByLabel('IDENTIFICACIÓN (CC / NIT) *').fill('1020304050');
+  await form.getByLabel('NOMBRE / RAZÓN SOCIAL *').fill('  pedro álvarez ');
+  await form.getByLabel('DEPARTAMENTO').selectOption('Antioquia');
+  await form.getByLabel('MUNICIPIO').selectOption('Envigado');
+  await form.getByLabel('TELÉFONO *').fill('3009998877');
+  await form.getByLabel('EMAIL *').fill('Pedro@Correo.com');
+  await form.getByRole('switch', { name: 'RETIENE IVA' }).check();
+  await form.getByRole('button', { name: 'Registrar' }).click();
+  await expect(form).toBeHidden();
+  await expect(hoja).toBeHidden();
+  await expect(cobro.carrito).toContainText('PEDRO ÁLVAREZ');
+  await cobro.procesar();
+  await expect(cobro.modal).toContainText('PEDRO ÁLVAREZ');
+  await expect(cobro.modal.getByTestId('resumen-cobro')).toContainText('ReteIVA');
+  await cobro.confirmar();
+  const recibo = await cobro.reciboOfrecido('$ 4.197');
+  expect(recibo).toContain('1020304050');
+});
