@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, request, test } from '@playwright/test';
-import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin, STANDIN_URL } from './sesion';
+import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
+import { entrarAVentas } from './ventas_pagina';
 
 // Seeded products of "Tienda La Esquina".
 const GASEOSA = { nombre: 'Gaseosa Coca-Cola Limón 1,5 L', barras: '7701038000026' };
@@ -31,19 +32,7 @@ class PaginaCobro {
   ) {}
 
   async abrir() {
-    await new PaginaLogin(this.page).abrir();
-    await new PaginaLogin(this.page).ingresar('admin.comercio');
-    await expect(this.page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
-    if (this.telefono) {
-      await this.page
-        .getByRole('navigation', { name: 'Navegación principal' })
-        .getByRole('button', { name: 'Vender' })
-        .click();
-    } else {
-      await this.page.getByRole('button', { name: 'VENTAS', exact: true }).click();
-      await this.page.getByRole('button', { name: 'Ventas (POS)' }).click();
-    }
-    await expect(this.page.getByRole('heading', { name: 'Nueva venta' })).toBeVisible();
+    await entrarAVentas(this.page, this.telefono);
   }
 
   get carrito() {
