@@ -19,6 +19,7 @@ import { QueltaToast } from '../widgets/shared/quelta_toast';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
 import { HomePanel } from './home/home_panel';
 import { SeccionPendienteScreen } from './seccion_pendiente_screen';
+import { HistorialVentasScreen } from './ventas/historial_ventas_screen';
 
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
@@ -32,7 +33,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   CLIENTES: pendiente('CLIENTES'),
   INVENTARIO: pendiente('INVENTARIO'),
   COTIZACIONES: pendiente('COTIZACIONES'),
-  HISTORIAL_VENTAS: pendiente('HISTORIAL_VENTAS'),
+  HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: pendiente('CUENTAS_POR_COBRAR'),
   PROVEEDORES: pendiente('PROVEEDORES'),

@@ -28,7 +28,9 @@ async function preparar(usuario = 'admin.comercio') {
 describe('sales history', () => {
   it('pages, searches and sorts the seeded month, with today figures', async () => {
     const { get } = await preparar();
-    const { status, cuerpo } = await get('/api/ventas/historial/1?page=2&per_page=50&sort_by=total&ascending=true');
+    const { status, cuerpo } = await get(
+      '/api/ventas/historial/1?page=2&per_page=50&sort_by=total&ascending=true',
+    );
     expect(status).toBe(200);
     const items = cuerpo.items as Record<string, unknown>[];
     expect(items).toHaveLength(50);
@@ -124,7 +126,11 @@ describe('credit notes', () => {
   it('a cashier without the right is refused', async () => {
     const { post, buscar } = await preparar('cajero.comercio');
     const venta = await buscar(VENTAS_ESPECIALES.demo);
-    const r = await post('/api/notas-credito/crear', { id_negocio: 1, id_venta: venta.id_venta, items: [{}] });
+    const r = await post('/api/notas-credito/crear', {
+      id_negocio: 1,
+      id_venta: venta.id_venta,
+      items: [{}],
+    });
     expect(r.status).toBe(403);
   });
 });
