@@ -101,7 +101,7 @@ export function SelectorMotivo({
   const items = new Map(motivos.map((m) => [String(m.codigo ?? ''), String(m.nombre ?? '')]));
   return (
     <AppDropdownField
-      label="Concepto"
+      label="Concepto de corrección"
       value={codigo}
       items={items}
       onChanged={onChanged}
