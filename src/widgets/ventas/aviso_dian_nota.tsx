@@ -79,7 +79,7 @@ export function ChipModo({
         font: 'inherit',
         fontWeight: 600,
         border: `1px solid ${elegido ? QueltaVars.accentFill : QueltaVars.border}`,
-        background: elegido ? QueltaVars.accentFill : 'transparent',
+        backgroundColor: elegido ? QueltaVars.accentFill : 'transparent',
         color: elegido ? '#FFFFFF' : QueltaVars.text,
       }}
     >

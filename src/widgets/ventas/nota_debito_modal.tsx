@@ -103,7 +103,7 @@ function TarjetaMetodo({
         marginBottom: 6,
         borderRadius: 10,
         border: `1px solid ${elegido ? QueltaVars.accent : QueltaVars.border}`,
-        background: elegido ? conOpacidad(QueltaVars.accent, 0.06) : 'transparent',
+        backgroundColor: elegido ? conOpacidad(QueltaVars.accent, 0.06) : 'transparent',
         color: QueltaVars.text,
       }}
     >
