@@ -75,7 +75,9 @@ test('find a sale, print its receipt, void half of it and then the rest', async 
   await mas(primera).click();
   await mas(segunda).click();
   await nota.getByRole('button', { name: 'Anular parcialmente' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Nota crédito NC-000001 registrada' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Nota crédito NC-000001 registrada' }),
+  ).toBeVisible();
   await expect(nota).toBeHidden();
 
   // The sale is now partly returned; the rest is still there to return.
@@ -87,7 +89,9 @@ test('find a sale, print its receipt, void half of it and then the rest', async 
   await expect(nota.getByTestId('linea-devolver').first()).toContainText('Disponible: 2');
   await expect(nota.getByTestId('linea-devolver').nth(1)).toContainText('Disponible: 1');
   await nota.getByRole('button', { name: 'Anular venta' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Nota crédito NC-000002 registrada' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Nota crédito NC-000002 registrada' }),
+  ).toBeVisible();
   await expect(fila).toContainText('Anulada');
 
   // A voided sale offers no more notes.
@@ -98,7 +102,9 @@ test('find a sale, print its receipt, void half of it and then the rest', async 
   expect(errores).toEqual([]);
 });
 
-test('retry a rejected emission, open a withholding certificate and charge a debit note', async ({ page }) => {
+test('retry a rejected emission, open a withholding certificate and charge a debit note', async ({
+  page,
+}) => {
   const errores = await abrirHistorial(page);
   let modal = await buscarYAbrir(page, RECHAZADA);
   await expect(modal.getByText('Rechazada DIAN')).toBeVisible();
@@ -127,6 +133,8 @@ test('retry a rejected emission, open a withholding certificate and charge a deb
   await expect(nota.getByTestId('total-nota')).toHaveText('$ 12.500');
   await nota.getByRole('button', { name: /Otro medio/ }).click();
   await nota.getByRole('button', { name: 'Emitir nota débito' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Nota débito ND-000001 registrada' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Nota débito ND-000001 registrada' }),
+  ).toBeVisible();
   expect(errores).toEqual([]);
 });
