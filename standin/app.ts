@@ -10,6 +10,7 @@ import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
+import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
@@ -17,6 +18,7 @@ import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
+import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearVentasSemilla } from './semilla_ventas';
 import { crearSesiones, tokenBearer } from './sesiones';
 import { crearVentasStandin } from './ventas_almacen';
@@ -95,6 +97,8 @@ export function crearApp(config: StandinConfig) {
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
+  registrarRutasFacturacion(app, ctx);
+  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes });
 
   return { app, ctx };
 }

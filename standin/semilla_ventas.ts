@@ -3,6 +3,7 @@
 // special cases (a failed emission, one queued, withholdings with their certificate, voided sales).
 
 import { prng } from './azar';
+import { textoLocal } from './caja_turnos';
 import { usuariosSemilla } from './semilla';
 import { crearCatalogoSemilla, type ItemCatalogo } from './semilla_catalogo';
 import { crearClientesSemilla } from './semilla_clientes';
@@ -10,11 +11,6 @@ import type { VentaStandin } from './ventas_almacen';
 
 const DIA_MS = 86_400_000;
 const BOGOTA_MS = -5 * 3_600_000;
-
-/** Bogotá wall time of an instant, as the backend writes `fecha` (no zone). */
-export function fechaBogota(instante: number): string {
-  return new Date(instante + BOGOTA_MS).toISOString().slice(0, 19);
-}
 
 const PREFIJOS: Record<number, string> = { 1: 'TLE', 2: 'TEP', 3: 'FSA', 4: 'RSP' };
 const CUANTAS: Record<number, number> = { 1: 420, 2: 70, 3: 120, 4: 160 };
@@ -152,7 +148,7 @@ function ventasDe(
       id_negocio: idNegocio,
       id_sede: vendedor?.id_sede ?? null,
       codigo_comercial: codigo,
-      fecha: fechaBogota(instante),
+      fecha: textoLocal(new Date(instante)),
       estado: 'completada',
       tipo_venta: credito ? 'Crédito' : 'Contado',
       metodo_pago: metodo,
@@ -163,7 +159,7 @@ function ventasDe(
       pagos,
       saldo_por_cobrar: credito ? armada.total - pagado : null,
       id_usuario: vendedor?.id_usuario ?? null,
-      vendedor: vendedor?.nombre_completo ?? null,
+      nombre_usuario: vendedor?.nombre_completo ?? null,
       tipo_documento_dian: tipoDocumento,
       estado_dian: electronica ? 'emitida' : null,
       numero_dian: electronica ? `${tipoDocumento === 'factura' ? 'FE' : 'POS'}${5000 + id}` : null,

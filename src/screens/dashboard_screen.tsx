@@ -16,10 +16,12 @@ import {
 import { AppShellMobile } from '../widgets/app_shell_mobile';
 import { ConmutadorSecciones } from '../widgets/conmutador_secciones';
 import { QueltaToast } from '../widgets/shared/quelta_toast';
+import { CajaMovimientosScreen } from './caja/caja_movimientos_screen';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
 import { HomePanel } from './home/home_panel';
 import { SeccionPendienteScreen } from './seccion_pendiente_screen';
 import { HistorialVentasScreen } from './ventas/historial_ventas_screen';
+import { VentasScreen } from './ventas/ventas_screen';
 
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
@@ -28,8 +30,8 @@ const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={se
  * whose screens are not in the app yet share the placeholder.
  */
 export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
-  VENTAS: pendiente('VENTAS'),
-  MOVIMIENTOS_CAJA: pendiente('MOVIMIENTOS_CAJA'),
+  VENTAS: () => <VentasScreen />,
+  MOVIMIENTOS_CAJA: () => <CajaMovimientosScreen />,
   CLIENTES: pendiente('CLIENTES'),
   INVENTARIO: pendiente('INVENTARIO'),
   COTIZACIONES: pendiente('COTIZACIONES'),

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
+import { textoLocal } from '../caja_turnos';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
-import { fechaBogota } from '../semilla_ventas';
 import type { VentaStandin, VentasStandin } from '../ventas_almacen';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
@@ -209,7 +209,7 @@ export function registrarRutasNotas(
       id_negocio: u.idNegocio,
       id_venta: venta.id_venta,
       codigo_comercial: `NC-${String(id).padStart(6, '0')}`,
-      fecha: fechaBogota(Date.now()),
+      fecha: textoLocal(new Date()),
       codigo_venta: venta.codigo_comercial,
       nombre_cliente: venta.nombre_cliente ?? null,
       estado_dian: estadoDianNota(venta),
@@ -298,7 +298,7 @@ export function registrarRutasNotas(
       id_negocio: u.idNegocio,
       id_venta: venta.id_venta,
       codigo_comercial: `ND-${String(id).padStart(6, '0')}`,
-      fecha: fechaBogota(Date.now()),
+      fecha: textoLocal(new Date()),
       codigo_venta: venta.codigo_comercial,
       nombre_cliente: venta.nombre_cliente ?? null,
       estado_dian: estadoDianNota(venta),

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
+import { textoLocal } from '../caja_turnos';
 import type { ContextoStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
-import { fechaBogota } from '../semilla_ventas';
 import type { VentaStandin, VentasStandin } from '../ventas_almacen';
 import { esAdministrador, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
 
@@ -47,7 +47,7 @@ export function registrarRutasVentasHistorial(
       const campos = [
         v.codigo_comercial,
         v.nombre_cliente,
-        v.vendedor,
+        v.nombre_usuario,
         v.identificacion_cliente,
         v.id_venta,
       ].map(plano);
@@ -60,7 +60,7 @@ export function registrarRutasVentasHistorial(
       const y = clave(b);
       return (x < y ? -1 : x > y ? 1 : 0) * signo || (a.id_venta - b.id_venta) * signo;
     });
-    const hoy = fechaBogota(Date.now()).slice(0, 10);
+    const hoy = textoLocal(new Date()).slice(0, 10);
     const deHoy = todas.filter((v) => String(v.fecha ?? '').startsWith(hoy) && v.estado !== 'anulada');
     const totalPaginas = Math.max(1, Math.ceil(filtradas.length / perPage));
     return c.json({

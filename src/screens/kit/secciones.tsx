@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { MuestraColores, MuestraSuperficies, MuestraTipografia } from './secciones/muestras_base';
 import { MuestraAccionesFila, MuestraBotones, MuestraSegmentadoYStepper } from './secciones/muestras_botones';
+import { MuestraCaja } from './secciones/muestras_caja';
 import { MuestraImpresion } from './secciones/muestras_documentos';
 import {
   MuestraBusqueda,
@@ -35,6 +36,7 @@ export const seccionesGaleria: SeccionGaleria[] = [
   { id: 'busqueda', titulo: 'Búsqueda y filtros', Contenido: MuestraBusqueda },
   { id: 'departamentos', titulo: 'Departamento y municipio', Contenido: MuestraDepartamentos },
   { id: 'impresion', titulo: 'Impresión y documentos', Contenido: MuestraImpresion },
+  { id: 'caja', titulo: 'Caja registradora', Contenido: MuestraCaja },
   { id: 'navegacion', titulo: 'Riel y barra de pestañas', Contenido: MuestraRailYTabBar },
   { id: 'pagina', titulo: 'Marco de página y tarjetas KPI', Contenido: MuestraPaginaYKpis },
 ];

@@ -4,6 +4,7 @@ import type { RefObject } from 'react';
 import { authProvider, esAdminProvider, puedeProvider } from '../../providers/auth_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
+import { ReciboVentaPdf } from '../../utils/export/recibo_venta_pdf';
 import { idEntero, type Mapa } from '../../utils/json';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import {
@@ -16,9 +17,9 @@ import { AppAdaptiveModal, useCerrarModal } from '../../widgets/shared/app_modal
 import { BotonCertificadoRetencion } from '../../widgets/shared/certificado_retencion_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { VentaDetalleView } from '../../widgets/shared/venta_detalle_view';
+import { logoParaImprimir } from '../../widgets/ventas/logo_recibo';
 import { mostrarNotaCredito } from '../../widgets/ventas/nota_credito_modal';
 import { mostrarNotaDebito } from '../../widgets/ventas/nota_debito_modal';
-import { logoParaImprimir, ReciboVentaPdf } from './recibo_provisional';
 
 const textoError = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

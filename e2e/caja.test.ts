@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+import { GALERIA_URL } from './galeria';
+import { PaginaLogin, reiniciarStandin } from './sesion';
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+/** The cash-movements section as a user reaches it: signed in, then through the navigation. */
+class PaginaCaja {
+  constructor(private readonly page: Page) {}
+
+  async abrirComo(usuario: string): Promise<void> {
+    const login = new PaginaLogin(this.page);
+    await login.abrir();
+    await login.ingresar(usuario);
+    const nav = this.page.getByRole('navigation', { name: 'Navegación principal' });
+    await nav.getByRole('button', { name: 'VENTAS' }).click();
+    await nav.getByRole('button', { name: 'Movimientos de caja' }).click();
+    await expect(this.page.getByRole('heading', { name: 'Movimientos de Caja' })).toBeVisible();
+  }
+
+  get tarjeta() {
+    return this.page.getByRole('region', { name: 'Estado de la caja' });
+  }
+
+  get movimientos() {
+    return this.page.getByRole('region', { name: 'Movimientos del turno' });
+  }
+
+  dialogo(nombre: string) {
+    return this.page.getByRole('dialog', { name: nombre });
+  }
+
+  aviso(texto: string) {
+    return this.page.getByRole('region', { name: 'Notificaciones' }).getByText(texto);
+  }
+
+  async registrar(tipo: 'Entrada' | 'Salida', monto: string, concepto: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Nuevo movimiento' }).click();
+    const d = this.dialogo('Registrar movimiento');
+    await d.getByRole('button', { name: tipo }).click();
+    await d.getByLabel('MONTO').fill(monto);
+    await d.getByLabel('CONCEPTO').fill(concepto);
+    await d.getByRole('button', { name: 'Registrar' }).click();
+    await expect(d).toBeHidden();
+    await expect(this.movimientos.getByText(concepto)).toBeVisible();
+  }
+}
+
+test('a cashier opens a shift, records an entry and an exit, and closes with a count that differs', async ({
+  page,
+}) => {
+  const caja = new PaginaCaja(page);
+  await caja.abrirComo('cajero.comercio');
+  await expect(caja.tarjeta).toContainText('Caja cerrada');
+  await caja.tarjeta.getByRole('button', { name: 'Abrir caja' }).click();
+
+  const apertura = caja.dialogo('Abrir caja');
+  await expect(apertura).toContainText('Se sugiere la base de Configuración › Caja: revísala antes de abrir');
+  // A cashier of a multi-branch business opens in their own branch.
+  await expect(apertura).toContainText('Sede del turno: Sede Norte');
+  await expect(apertura.getByLabel('BASE INICIAL')).toHaveValue('200000');
+  await apertura.getByLabel('BASE INICIAL').fill('150000');
+  await apertura.getByRole('button', { name: 'Abrir' }).click();
+  await expect(apertura).toBeHidden();
+  await expect(caja.aviso('Caja abierta')).toBeVisible();
+  await expect(caja.tarjeta).toContainText('EN CURSO');
+  await expect(caja.movimientos).toContainText('Sin movimientos todavía en este turno');
+
+  await caja.registrar('Entrada', '50000', 'Sencillo del banco');
+  await caja.registrar('Salida', '20000', 'Pago de domicilio');
+  await expect(caja.tarjeta.getByText('Esperado en caja').locator('..')).toContainText('$ 180.000');
+  // The exit's row: no entry, the amount out, and the running balance.
+  const salida = caja.movimientos.getByRole('row').filter({ hasText: 'Pago de domicilio' });
+  await expect(salida.getByRole('cell')).toHaveText([
+    /\d{2}\/12\/\d{4} \d{2}:\d{2}/,
+    'Manual',
+    'Pago de domicilio',
+    '-',
+    '$ 20.000',
+    '$ 180.000',
+  ]);
+
+  // On a phone each movement is a card with its signed amount.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(caja.movimientos.getByText('− $ 20.000')).toBeVisible();
+  await expect(caja.movimientos.getByText('+ $ 50.000')).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 720 });
+
+  await caja.tarjeta.getByRole('button', { name: 'Cerrar caja' }).click();
+  const cierre = caja.dialogo('Cerrar caja (arqueo)');
+  await expect(cierre.getByText('Saldo esperado').locator('..')).toContainText('$ 180.000');
+  await cierre.getByLabel('EFECTIVO CONTADO').fill('178500');
+  await expect(cierre.getByText('Faltante').locator('..')).toContainText('-$ 1.500');
+  await cierre.getByLabel('EFECTIVO CONTADO').fill('181000');
+  await expect(cierre.getByText('Sobrante').locator('..')).toContainText('$ 1.000');
+  await cierre.getByRole('button', { name: 'Cerrar caja' }).click();
+  await expect(cierre).toBeHidden();
+  await expect(caja.aviso('Caja cerrada')).toBeVisible();
+  await expect(caja.tarjeta).toContainText('Abre la caja para registrar movimientos de efectivo del turno.');
+  await expect(caja.movimientos).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Nuevo movimiento' })).toBeHidden();
+});
+
+test('an administrator of a business with a pending month runs the monthly close', async ({ page }) => {
+  const caja = new PaginaCaja(page);
+  await caja.abrirComo('admin.mixto');
+  await expect(page.getByText(/^Cierre mensual pendiente: \w+ de \d{4}$/)).toBeVisible();
+  await expect(caja.tarjeta).toContainText('No puedes abrir caja hasta que se cierre el mes pendiente.');
+  await expect(caja.tarjeta.getByRole('button', { name: 'Abrir caja' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Cerrar mes' }).click();
+  const cierre = page.getByRole('dialog', { name: /^Cierre mensual — / });
+  await expect(cierre).toContainText('2 sesiones de caja');
+  await expect(cierre).toContainText('1 sesión de caja se cerró automáticamente a medianoche');
+  await cierre.getByLabel('NOTAS (opcional)').fill('Revisado con el cajero');
+  await cierre.getByRole('button', { name: 'Confirmar cierre' }).click();
+  await expect(cierre).toBeHidden();
+  await expect(caja.aviso('Mes cerrado correctamente')).toBeVisible();
+  await expect(page.getByText(/^Cierre mensual pendiente/)).toBeHidden();
+  await expect(caja.tarjeta.getByRole('button', { name: 'Abrir caja' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Cierre mensual' })).toBeVisible();
+});
+
+test('selling with the shift closed shows the "Caja cerrada" dialog, which leads to the opening', async ({
+  page,
+}) => {
+  await page.goto(GALERIA_URL);
+  const seccion = page.getByRole('region', { name: 'Caja registradora' });
+  await seccion.getByRole('button', { name: 'Caja cerrada' }).first().click();
+  await seccion.getByRole('button', { name: 'Cobrar venta' }).first().click();
+  const dialogo = page.getByRole('dialog', { name: 'Caja cerrada' });
+  await expect(dialogo).toContainText(
+    'Debes abrir tu caja antes de registrar ventas. Ábrela para continuar.',
+  );
+  await dialogo.getByRole('button', { name: 'Ahora no' }).click();
+  await expect(dialogo).toBeHidden();
+
+  await seccion.getByRole('button', { name: 'Cobrar venta' }).first().click();
+  await dialogo.getByRole('button', { name: 'Abrir caja' }).click();
+  await expect(dialogo).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Abrir caja' })).toBeVisible();
+
+  // With a shift open the sale goes on and nothing is shown.
+  await page.getByRole('dialog', { name: 'Abrir caja' }).getByRole('button', { name: 'Cancelar' }).click();
+  await seccion.getByRole('button', { name: 'Caja abierta' }).first().click();
+  await seccion.getByRole('button', { name: 'Cobrar venta' }).first().click();
+  await expect(dialogo).toBeHidden();
+});

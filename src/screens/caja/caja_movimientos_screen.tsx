@@ -1,0 +1,134 @@
+// Section MOVIMIENTOS_CAJA: the current shift's figures, the cash-register card and the shift's movements.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReporteData } from '../../models/reporte_data';
+import { authProvider } from '../../providers/auth_provider';
+import { CajaNotifier, cajaProvider, useCaja } from '../../providers/caja_provider';
+import { CajaService } from '../../services/caja_service';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { cifrasCaja } from '../../utils/caja_reglas';
+import { idEntero } from '../../utils/json';
+import { formatoMoneda } from '../../utils/moneda';
+import { AppButton } from '../../widgets/shared/app_button';
+import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
+import { AppLoader } from '../../widgets/shared/app_loader';
+import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
+import { idNegocioDe, useSenalMontaje } from '../../widgets/ventas/caja_acciones';
+import { CajaEstadoCard } from '../../widgets/ventas/caja_estado_card';
+import { movimientoModal } from '../../widgets/ventas/movimiento_caja_modal';
+import { TablaMovimientosCaja } from './caja_movimientos_tabla';
+
+export function CajaMovimientosScreen() {
+  const caja = useCaja((e) => e.caja);
+  const idCaja = idEntero(caja?.id_caja_sesion) ?? null;
+  const [detalle, setDetalle] = useState<ReporteData | null>(null);
+  const [cargando, setCargando] = useState(false);
+  const senal = useSenalMontaje();
+
+  const cargarDetalle = useCallback(async () => {
+    const id = idEntero(cajaProvider.getState().caja?.id_caja_sesion);
+    if (id === undefined) {
+      setDetalle(null);
+      return;
+    }
+    setCargando(true);
+    const d = await CajaService.detalle(id);
+    if (senal().aborted) return;
+    setDetalle(d);
+    setCargando(false);
+  }, [senal]);
+
+  // First load, after the first frame and only with a session.
+  useEffect(() => {
+    const cuadro = requestAnimationFrame(() => {
+      if (authProvider.getState().usuario === null) return;
+      void CajaNotifier.cargar(idNegocioDe()).then(() => {
+        if (!senal().aborted) return cargarDetalle();
+      });
+    });
+    return () => cancelAnimationFrame(cuadro);
+  }, [cargarDetalle, senal]);
+
+  // The list follows the open shift: opened, closed or replaced.
+  const idVisto = useRef(idCaja);
+  useEffect(() => {
+    if (idVisto.current === idCaja) return;
+    idVisto.current = idCaja;
+    void cargarDetalle();
+  }, [idCaja, cargarDetalle]);
+
+  const registrarMovimiento = async (id: number) => {
+    await movimientoModal(id, senal());
+    if (!senal().aborted) await cargarDetalle();
+  };
+
+  const cifras = cifrasCaja(caja);
+  return (
+    <AppPageScaffold
+      title="Movimientos de Caja"
+      subtitle="Entradas y salidas de efectivo del turno actual"
+      contentWidth="table"
+      actions={
+        idCaja === null
+          ? []
+          : [
+              <AppButton.primary
+                key="nuevo"
+                small
+                label="Nuevo movimiento"
+                icon={0xe3d4}
+                onPressedAsync={() => registrarMovimiento(idCaja)}
+              />,
+            ]
+      }
+      kpis={
+        caja === null
+          ? undefined
+          : [
+              <AppKpiCard
+                key="base"
+                label="Base inicial"
+                value={formatoMoneda(cifras.baseInicial)}
+                icon={0xe588}
+              />,
+              <AppKpiCard
+                key="entradas"
+                label="Entradas"
+                value={formatoMoneda(cifras.totalEntradas)}
+                icon={0xe028}
+              />,
+              <AppKpiCard
+                key="salidas"
+                label="Salidas"
+                value={formatoMoneda(cifras.totalSalidas)}
+                icon={0xe030}
+              />,
+              <AppKpiCard
+                key="esperado"
+                label="Esperado en caja"
+                value={formatoMoneda(cifras.esperado)}
+                icon={0xed80}
+              />,
+            ]
+      }
+      body={
+        <div style={{ overflowY: 'auto', paddingTop: 16, paddingBottom: 24 }}>
+          <CajaEstadoCard />
+          {caja !== null && (
+            <section aria-label="Movimientos del turno" style={{ marginTop: 16 }}>
+              <p style={{ ...EstilosTexto.label, margin: '0 0 8px' }}>MOVIMIENTOS DEL TURNO</p>
+              <div style={{ height: 420, overflowY: 'auto' }}>
+                {cargando ? (
+                  <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+                    <AppLoader tamano={24} retraso={150} />
+                  </div>
+                ) : (
+                  <TablaMovimientosCaja filas={detalle?.filas ?? []} />
+                )}
+              </div>
+            </section>
+          )}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,175 @@
+// The rules of the cart-line editor: what it reads from a catalogue item or a cart line, how quantity,
+// total, unit price and margin follow each other, the stock check, and the line it returns.
+import { parseCantidad } from './cantidad';
+import type { Mapa } from './json';
+import { _costoNeto, _num, IVA_POR_DEFECTO, type LineaCarritoCompleta } from './linea_escaneada';
+import { redondearMitadLejosDeCero, redondearPesos } from './redondeo';
+
+/** Facts of the item being sold, read once from the edited line (else the catalogue item). */
+export interface BaseEditor {
+  itemBase: Mapa;
+  esServicio: boolean;
+  unidad: string;
+  /** VAT-inclusive list price of one whole unit. */
+  pvp: number;
+  factor: number;
+  permiteMenudeo: boolean;
+  ivaRate: number;
+  stockUnidades: number;
+  stockFraccionesAbiertas: number;
+  precioFraccion: number;
+  /** VAT-exclusive cost of one unit. */
+  costoNetoUnidad: number;
+}
+
+function primeraPresente(m: Mapa, claves: readonly string[]): unknown {
+  for (const c of claves) if (m[c] !== null && m[c] !== undefined) return m[c];
+  return undefined;
+}
+
+export function baseEditor(item: Mapa, lineaExistente: Mapa | null): BaseEditor {
+  const itemBase = lineaExistente ?? item;
+  const unidadCruda = primeraPresente(itemBase, ['unidad_medida_base', 'unidad_medida']);
+  const pvp = _num(itemBase.precio_venta);
+  const factorLeido = _num(itemBase.unidades_por_empaque, 1);
+  const factor = factorLeido > 0 ? factorLeido : 1;
+  const ivaRate = _num(itemBase.iva_rate, IVA_POR_DEFECTO);
+  return {
+    itemBase,
+    esServicio: itemBase.tipo_item === 'servicio',
+    unidad: unidadCruda === undefined ? 'Unidad' : String(unidadCruda),
+    pvp,
+    factor,
+    permiteMenudeo: itemBase.permite_menudeo === true,
+    ivaRate,
+    stockUnidades: _num(itemBase.stock_empaquetado),
+    stockFraccionesAbiertas: _num(itemBase.stock_menudeo),
+    precioFraccion: pvp / factor,
+    costoNetoUnidad: _costoNeto(itemBase, ivaRate),
+  };
+}
+
+/** Where the editor starts: whole quantity, unit price in force and total. */
+export function inicioEditor(
+  base: BaseEditor,
+  lineaExistente: Mapa | null,
+): { cantidad: number; precioUnitario: number; total: number; esMenudeo: boolean } {
+  if (lineaExistente === null) {
+    return { cantidad: 1, precioUnitario: base.pvp, total: redondearPesos(base.pvp), esMenudeo: false };
+  }
+  const esMenudeo = lineaExistente.es_menudeo === true;
+  return {
+    cantidad: esMenudeo ? 1 : redondearMitadLejosDeCero(_num(lineaExistente.cantidad, 1), 0),
+    precioUnitario: _num(lineaExistente.precio_unitario, base.pvp),
+    total: _num(lineaExistente.total_linea),
+    esMenudeo,
+  };
+}
+
+/** Retail quantity: the decimal text, or 1/N rounded to five decimals; null when it does not read. */
+export function cantidadMenudeo(
+  modoDecimal: boolean,
+  textoFraccion: string,
+  textoDecimal: string,
+): number | null {
+  if (modoDecimal) return parseCantidad(textoDecimal);
+  const t = textoFraccion.trim();
+  const n = t === '' ? Number.NaN : Number(t);
+  if (!(n > 0)) return null;
+  return redondearMitadLejosDeCero(100000 / n, 0) / 100000;
+}
+
+/** The whole quantity typed in a digits-only field; 0 when empty. */
+export function cantidadEntera(texto: string): number {
+  const n = Number.parseInt(texto.trim(), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Margin of a VAT-inclusive price over the net cost, in percent; null without cost or price. */
+export function margenDe(precioUnitario: number, base: BaseEditor): number | null {
+  const costo = base.costoNetoUnidad;
+  if (costo <= 0) return null;
+  const neto = base.ivaRate > 0 ? precioUnitario / (1 + base.ivaRate) : precioUnitario;
+  if (neto <= 0) return null;
+  return ((neto - costo) / neto) * 100;
+}
+
+/** The VAT-inclusive unit price that yields margin `m` over the cost (twice the cost from 100 %). */
+export function precioDeMargen(m: number, base: BaseEditor): number {
+  const c = base.costoNetoUnidad;
+  const neto = m < 100 ? c / (1 - m / 100) : 2 * c;
+  return base.ivaRate > 0 ? neto * (1 + base.ivaRate) : neto;
+}
+
+export interface Confirmacion {
+  corto: boolean;
+  permiteNegativo: boolean;
+  bloqueado: boolean;
+  habilitado: boolean;
+}
+
+/** Stock check and the confirm button, for whole quantity `qe` or retail quantity `qm`. */
+export function confirmacion(
+  base: BaseEditor,
+  esMenudeo: boolean,
+  qe: number,
+  qm: number | null,
+  exigeExistencia: boolean,
+  permiteInventarioNegativo: boolean,
+): Confirmacion {
+  const qmValida = qm !== null && qm > 0;
+  const stockTotal = base.stockUnidades + base.stockFraccionesAbiertas;
+  const corto =
+    !base.esServicio && (esMenudeo ? qmValida && (qm ?? 0) > stockTotal : qe > base.stockUnidades);
+  const permiteNegativo = exigeExistencia ? permiteInventarioNegativo : true;
+  const bloqueado = !base.esServicio && ((esMenudeo && !qmValida) || (corto && !permiteNegativo));
+  const habilitado = !bloqueado && (esMenudeo ? qmValida : qe >= 1);
+  return { corto, permiteNegativo, bloqueado, habilitado };
+}
+
+/** The confirmed cart line, keys in wire order. */
+export function lineaEditada(
+  item: Mapa,
+  base: BaseEditor,
+  opciones: {
+    esMenudeo: boolean;
+    modoDecimal: boolean;
+    textoFraccion: string;
+    textoDecimal: string;
+    cantidad: number;
+    /** The total field's text; when it does not read, quantity × unit price, rounded. */
+    textoTotal: string;
+    precioUnitario: number;
+  },
+): LineaCarritoCompleta {
+  const { esMenudeo, cantidad: q, precioUnitario } = opciones;
+  const total = parseCantidad(opciones.textoTotal) ?? redondearPesos(q * precioUnitario);
+  const b = base.itemBase;
+  const servicio = base.esServicio;
+  const textoCantidad = opciones.modoDecimal
+    ? opciones.textoDecimal.trim()
+    : `1/${opciones.textoFraccion.trim()}`;
+  return {
+    tipo_item: servicio ? 'servicio' : 'producto',
+    id_producto: servicio ? null : (item.id_producto ?? b.id_producto ?? null),
+    id_servicio: servicio ? (item.id_servicio ?? b.id_servicio ?? null) : null,
+    nombre: b.nombre ?? null,
+    unidad_medida: esMenudeo ? `${textoCantidad} ${base.unidad}` : base.unidad,
+    precio_unitario: q > 0 ? total / q : precioUnitario,
+    total_linea: total,
+    cantidad: q,
+    costo_base: base.costoNetoUnidad,
+    es_menudeo: esMenudeo,
+    iva_rate: base.ivaRate,
+    unidades_por_empaque: base.factor,
+    costo_neto_base: base.costoNetoUnidad,
+    unidad_medida_base: base.unidad,
+    precio_venta: base.pvp,
+    permite_menudeo: base.permiteMenudeo,
+    stock_empaquetado: base.stockUnidades,
+    stock_menudeo: base.stockFraccionesAbiertas,
+    requiere_orden: servicio && b.requiere_orden === true,
+    requiere_agenda: servicio && b.requiere_agenda === true,
+    ejecutable_en_sitio: servicio && b.ejecutable_en_sitio === true,
+  };
+}

@@ -1,0 +1,145 @@
+// The cash-opening modal: a suggested base, the shift's branch where the business has several, notes.
+import { useState } from 'react';
+import { authProvider } from '../../providers/auth_provider';
+import { CajaNotifier } from '../../providers/caja_provider';
+import {
+  esMultisedeProvider,
+  puedeElegirSedeProvider,
+  sedeProviderState,
+  sedeUsuarioProvider,
+} from '../../providers/sede_provider';
+import { CajaService } from '../../services/caja_service';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { baseInicialSugerida, sedeInicialApertura, subtituloApertura } from '../../utils/caja_formularios';
+import { idEntero, type Mapa } from '../../utils/json';
+import { parseMonedaOCero } from '../../utils/moneda';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { AppDropdownField } from '../shared/form_fields';
+import { Icono } from '../shared/icono';
+import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
+import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
+
+export const ICONO_CAJA = 0xed80;
+
+interface Eleccion {
+  idSede: number | null;
+}
+
+interface PropsCuerpo {
+  multisede: boolean;
+  puedeElegir: boolean;
+  activas: readonly Mapa[];
+  nombreSede: (id: number | null) => string;
+  eleccion: Eleccion;
+  base: ControladorTexto;
+  notas: ControladorTexto;
+}
+
+function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion, base, notas }: PropsCuerpo) {
+  const [idSede, setIdSede] = useState(eleccion.idSede);
+  const elegir = (id: number) => {
+    eleccion.idSede = id;
+    setIdSede(id);
+  };
+  const opciones = new Map<number, string>();
+  for (const s of activas) {
+    const id = idEntero(s.id_sede);
+    if (id !== undefined) opciones.set(id, s.nombre == null ? '' : String(s.nombre));
+  }
+  return (
+    <div>
+      {multisede && puedeElegir && (
+        <>
+          <AppDropdownField<number>
+            label="SEDE DEL TURNO"
+            value={idSede}
+            items={opciones}
+            onChanged={elegir}
+            hint="Selecciona..."
+          />
+          <Separacion alto={12} />
+        </>
+      )}
+      {multisede && !puedeElegir && (
+        <>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              padding: '10px 12px',
+              borderRadius: 10,
+              background: QueltaVars.accentSoft,
+              fontSize: '0.8125rem',
+              color: QueltaVars.text,
+            }}
+          >
+            <Icono codigo={0xe470} tamano={18} color={QueltaVars.accent} />
+            <span>
+              Sede del turno: <strong>{nombreSede(idSede)}</strong>
+            </span>
+          </div>
+          <Separacion alto={12} />
+        </>
+      )}
+      <CampoMonedaCaja label="BASE INICIAL" controller={base} />
+      <Separacion alto={12} />
+      <AppTextField label="NOTAS (opcional)" hint="Observaciones" controller={notas} textInputAction="done" />
+    </div>
+  );
+}
+
+/**
+ * Opens a shift. `signal` belongs to the calling screen: once it is aborted nothing more is shown. Completes
+ * when the modal has closed.
+ */
+export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
+  const idNegocio = idNegocioDe();
+  const { monto, origen } = await CajaService.baseSugerida(idNegocio);
+  if (signal?.aborted) return;
+
+  const auth = authProvider.getState();
+  const sedes = sedeProviderState.getState();
+  const multisede = esMultisedeProvider(sedes);
+  const activas = sedes.activas;
+  const eleccion: Eleccion = { idSede: sedeInicialApertura(sedeUsuarioProvider(auth), activas) };
+  const base = new ControladorTexto(baseInicialSugerida(monto));
+  const notas = new ControladorTexto();
+  const operacion = new OperacionCaja();
+
+  const abrir = async (cerrar: () => void) => {
+    const r = await CajaNotifier.abrir(
+      idNegocio,
+      multisede ? eleccion.idSede : null,
+      notas.texto,
+      parseMonedaOCero(base.texto),
+      operacion,
+    );
+    cerrarTrasRespuesta(r, operacion, 'Caja abierta', cerrar, signal);
+  };
+
+  await AppAdaptiveModal.show({
+    title: 'Abrir caja',
+    subtitle: subtituloApertura(monto, origen),
+    width: 420,
+    barrierDismissible: false,
+    body: (
+      <CuerpoApertura
+        multisede={multisede}
+        puedeElegir={puedeElegirSedeProvider(auth)}
+        activas={activas}
+        nombreSede={(id) => sedes.nombreSede(id)}
+        eleccion={eleccion}
+        base={base}
+        notas={notas}
+      />
+    ),
+    actions: [
+      <BotonCancelarCaja key="cancelar" />,
+      <BotonAccionCaja key="abrir" label="Abrir" icon={0xe300} alPulsar={abrir} />,
+    ],
+  });
+  descartarTrasCerrarModal([base, notas]);
+}

@@ -1,0 +1,78 @@
+// The pending monthly-close banner: on the cash-register card and, on its own, at the top of the home panel.
+import { esAdminProvider, esSuperProvider, useAuth } from '../../providers/auth_provider';
+import { useCaja } from '../../providers/caja_provider';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { mesPendienteACierre, tituloMesPendiente } from '../../utils/caja_reglas';
+import type { Mapa } from '../../utils/json';
+import { AppButton } from '../shared/app_button';
+import { Icono } from '../shared/icono';
+import { useSenalMontaje } from './caja_acciones';
+import { cierreMensualModal } from './cierre_mensual_modal';
+
+/** Administrators and superusers run the monthly close. */
+export function useEsAdminCaja(): boolean {
+  const admin = useAuth(esAdminProvider);
+  const superusuario = useAuth(esSuperProvider);
+  return admin || superusuario;
+}
+
+/** The banner for one pending month. */
+export function BannerMesPendienteVista({ mesPendiente, esAdmin }: { mesPendiente: Mapa; esAdmin: boolean }) {
+  const senal = useSenalMontaje();
+  const cierre = mesPendienteACierre(mesPendiente);
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 14px',
+        borderRadius: 12,
+        border: `1px solid ${QueltaVars.warning}`,
+        background: conOpacidad(QueltaVars.warning, 0.08),
+      }}
+    >
+      <Icono codigo={0xe2fe} tamano={22} color={QueltaVars.warning} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <p style={{ ...EstilosTexto.body, fontWeight: 700, margin: 0 }}>{tituloMesPendiente(mesPendiente)}</p>
+        <p style={{ ...EstilosTexto.caption, margin: '2px 0 0', color: QueltaVars.textSecondary }}>
+          {esAdmin
+            ? 'Cierra el mes para que los usuarios puedan abrir caja en el mes actual.'
+            : 'Ningún usuario podrá abrir caja hasta que el administrador cierre este mes.'}
+        </p>
+      </div>
+      {esAdmin && (
+        <AppButton.primary
+          small
+          label="Cerrar mes"
+          icon={0xe712}
+          onPressedAsync={
+            cierre
+              ? () =>
+                  cierreMensualModal({
+                    anio: cierre.anio,
+                    mes: cierre.mes,
+                    nombreMes: cierre.nombre,
+                    signal: senal(),
+                  })
+              : undefined
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+/** Nothing while no month is pending; else the banner and a space below it. */
+export function BannerMesPendiente() {
+  const mesPendiente = useCaja((e) => e.mesPendiente);
+  const esAdmin = useEsAdminCaja();
+  if (mesPendiente === null) return null;
+  return (
+    <div style={{ marginBottom: 12 }}>
+      <BannerMesPendienteVista mesPendiente={mesPendiente} esAdmin={esAdmin} />
+    </div>
+  );
+}

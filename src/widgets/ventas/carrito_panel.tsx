@@ -1,0 +1,205 @@
+// The sales cart as the cashier sees it: customer, lines with edit and remove, totals and checkout.
+// It keeps no state: everything comes from the app-wide cart.
+import { memo } from 'react';
+import {
+  CarritoNotifier,
+  iva,
+  type LineaCarrito,
+  subtotal,
+  totalBruto,
+  useCarrito,
+} from '../../providers/carrito_provider';
+import { QueltaVars } from '../../theme/quelta_colors';
+import type { Mapa } from '../../utils/json';
+import { _num } from '../../utils/linea_escaneada';
+import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
+import { AppButton } from '../shared/app_button';
+import { Icono } from '../shared/icono';
+import { QueltaPressable } from '../shared/quelta_pressable';
+import { useSenalMontaje } from './caja_acciones';
+import { mostrarSelectorCliente } from './cliente_selector_sheet';
+import { procesarVenta } from './pago_modal';
+import { mostrarEditorProducto } from './producto_editor_modal';
+import './ventas.css';
+
+const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The customer block: the search button, or the chosen customer with its clear button. */
+export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
+  if (cliente === null) {
+    return (
+      <div className="q-cp-cliente">
+        <AppButton.secondary
+          label="Buscar por nombre o identificación..."
+          icon={0xe30c}
+          width="100%"
+          onPressedAsync={async () => {
+            const elegido = await mostrarSelectorCliente();
+            if (elegido !== null) CarritoNotifier.seleccionarCliente(elegido);
+          }}
+        />
+        <p className="q-cp-nota">
+          <Icono codigo={0xe2ce} tamano={13} color={QueltaVars.textTertiary} /> Sin cliente: se facturará a
+          CONSUMIDOR FINAL
+        </p>
+      </div>
+    );
+  }
+  const id = cliente.identificacion;
+  return (
+    <div className="q-cp-cliente-elegido">
+      <span className="q-cp-cliente-elegido__avatar">
+        <Icono codigo={0xe4c2} tamano={18} color="#FFFFFF" />
+      </span>
+      <span className="q-cp-cliente-elegido__textos">
+        <span className="q-cp-cliente-elegido__nombre">{texto(cliente.nombre)}</span>
+        <span className="q-cp-cliente-elegido__id">
+          ID: {id === null || id === undefined ? '-' : String(id)}
+        </span>
+      </span>
+      <span title="Cambiar cliente">
+        <QueltaPressable
+          semanticLabel="Cambiar cliente"
+          minTapBox
+          radius={6}
+          onTap={() => CarritoNotifier.limpiarCliente()}
+        >
+          <Icono codigo={0xe4f6} peso="bold" tamano={16} color={QueltaVars.textTertiary} />
+        </QueltaPressable>
+      </span>
+    </div>
+  );
+}
+
+async function editarLinea(indice: number, linea: LineaCarrito): Promise<void> {
+  const r = await mostrarEditorProducto(linea, { lineaExistente: linea });
+  if (r !== null) CarritoNotifier.actualizarLinea(indice, r);
+}
+
+/** One cart row; drawn again only when its line or its position changes. */
+export const LineaCarritoFila = memo(function LineaCarritoFila({
+  linea,
+  indice,
+}: {
+  linea: LineaCarrito;
+  indice: number;
+}) {
+  const servicio = linea.tipo_item === 'servicio';
+  const menudeo = linea.es_menudeo === true;
+  const precio = formatoMoneda(_num(linea.precio_unitario));
+  const detalle = menudeo
+    ? `${texto(linea.unidad_medida)} x ${precio}`
+    : `${formatearCantidad(_num(linea.cantidad))} ${texto(linea.unidad_medida)} x ${precio}`;
+  const nombre = texto(linea.nombre);
+  return (
+    <li className="q-cp-linea">
+      <Icono
+        codigo={servicio ? 0xe5d4 : 0xe390}
+        tamano={18}
+        color={servicio ? QueltaVars.info : QueltaVars.accent}
+      />
+      <span className="q-cp-linea__textos">
+        <span className="q-cp-linea__nombre">
+          <span className="q-cp-linea__nombre-texto">{nombre}</span>
+          {!servicio && menudeo && (
+            <Icono codigo={0xe18c} peso="fill" tamano={12} color={QueltaVars.warning} />
+          )}
+        </span>
+        <span className="q-cp-linea__detalle">{detalle}</span>
+      </span>
+      <QueltaPressable
+        semanticLabel={`Editar ${nombre}`}
+        minTapBox
+        radius={6}
+        onTap={() => void editarLinea(indice, linea)}
+      >
+        <Icono codigo={0xe3b4} tamano={17} color={QueltaVars.accent} />
+      </QueltaPressable>
+      <QueltaPressable
+        semanticLabel={`Quitar ${nombre}`}
+        tint={QueltaVars.danger}
+        minTapBox
+        radius={6}
+        onTap={() => CarritoNotifier.eliminarLinea(indice)}
+      >
+        <Icono codigo={0xe4a6} tamano={17} color={QueltaVars.danger} />
+      </QueltaPressable>
+    </li>
+  );
+});
+
+/** The lines area. */
+function LineasColumn() {
+  const lineas = useCarrito((e) => e.lineas);
+  if (lineas.length === 0) {
+    return (
+      <div className="q-cp-lineas q-cp-lineas--vacio">
+        <p>Agrega productos del catálogo</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="q-cp-lineas" aria-label="Líneas del carrito">
+      {lineas.map((l, i) => (
+        // A cart may hold the same product on several lines: the position is the row's identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <LineaCarritoFila key={i} linea={l} indice={i} />
+      ))}
+    </ul>
+  );
+}
+
+function FilaTotal({ label, valor }: { label: string; valor: number }) {
+  return (
+    <div className="q-cp-fila">
+      <span>{label}</span>
+      <strong>{formatoMoneda(valor)}</strong>
+    </div>
+  );
+}
+
+/** Totals and the checkout button. */
+function TotalSection() {
+  const estado = useCarrito((e) => e);
+  // Steps after each wait check that the panel is still shown.
+  const senal = useSenalMontaje();
+  const cliente = estado.clienteSeleccionado;
+  const retiene = cliente !== null && (cliente.retiene_iva === true || cliente.retiene_ica === true);
+  return (
+    <div className="q-cp-totales">
+      <FilaTotal label="SUBTOTAL (sin IVA)" valor={subtotal(estado)} />
+      <FilaTotal label="IVA" valor={iva(estado)} />
+      <div className="q-cp-divisor" />
+      <div className="q-cp-fila q-cp-fila--total">
+        <span>Total a pagar</span>
+        <strong data-testid="total-a-pagar">{formatoMoneda(totalBruto(estado))}</strong>
+      </div>
+      {retiene && <p className="q-cp-nota">Las retenciones de este cliente se descuentan al cobrar.</p>}
+      <AppButton.primary
+        label="Procesar venta"
+        width="100%"
+        onPressedAsync={estado.lineas.length > 0 ? () => procesarVenta(senal()) : undefined}
+      />
+    </div>
+  );
+}
+
+export function CarritoPanel() {
+  const cliente = useCarrito((e) => e.clienteSeleccionado);
+  return (
+    <section className="q-cp" aria-label="Carrito de venta">
+      <header className="q-cp-cabecera">
+        <span className="q-cp-cabecera__icono">
+          <Icono codigo={0xe41e} tamano={17} color={QueltaVars.accent} />
+        </span>
+        <h2>CARRITO DE VENTA</h2>
+      </header>
+      <div className="q-cp-bloque-cliente">
+        <span className="q-cp-etiqueta">CLIENTE</span>
+        <ClienteSelector cliente={cliente} />
+      </div>
+      <LineasColumn />
+      <TotalSection />
+    </section>
+  );
+}

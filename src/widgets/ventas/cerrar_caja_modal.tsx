@@ -1,0 +1,99 @@
+// The shift close with a cash count ("arqueo"): the difference against the expected cash shows as typed.
+import { CajaNotifier } from '../../providers/caja_provider';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { CONTEO_VACIO, leerConteo } from '../../utils/caja_formularios';
+import { resultadoArqueo } from '../../utils/caja_reglas';
+import { idEntero, type Mapa } from '../../utils/json';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
+import { QueltaToast } from '../shared/quelta_toast';
+import { cerrarTrasRespuesta, OperacionCaja } from './caja_acciones';
+import {
+  BotonAccionCaja,
+  BotonCancelarCaja,
+  CampoMonedaCaja,
+  ResumenLineaCaja,
+  Separacion,
+} from './caja_modal_partes';
+
+function LineaDiferencia({ contado, esperado }: { contado: ControladorTexto; esperado: number }) {
+  const texto = useTextoDe(contado);
+  const leido = leerConteo(texto);
+  if (leido === null) {
+    return (
+      <p style={{ ...EstilosTexto.caption, margin: 0 }}>
+        Escribe el efectivo que contaste para ver si cuadra.
+      </p>
+    );
+  }
+  const r = resultadoArqueo(leido, esperado);
+  return <ResumenLineaCaja label={r.etiqueta} monto={r.diferencia} color={QueltaVars[r.tono]} />;
+}
+
+function CuerpoCierre({
+  esperado,
+  contado,
+  notas,
+}: {
+  esperado: number;
+  contado: ControladorTexto;
+  notas: ControladorTexto;
+}) {
+  return (
+    <div>
+      <ResumenLineaCaja label="Saldo esperado" monto={esperado} color={QueltaVars.accent} />
+      <Separacion alto={12} />
+      <CampoMonedaCaja label="EFECTIVO CONTADO" controller={contado} />
+      <Separacion alto={12} />
+      <LineaDiferencia contado={contado} esperado={esperado} />
+      <Separacion alto={12} />
+      <AppTextField
+        label="NOTAS (opcional)"
+        hint="Observaciones del cierre"
+        controller={notas}
+        textInputAction="done"
+      />
+    </div>
+  );
+}
+
+/**
+ * Opens the close dialog for the open shift `caja` (only `id_caja_sesion` is read) and returns at once.
+ * `esperado` is the figure the card shows as "Esperado en caja".
+ */
+export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSignal): void {
+  const contado = new ControladorTexto();
+  const notas = new ControladorTexto();
+  const operacion = new OperacionCaja();
+  const idCajaSesion = idEntero(caja.id_caja_sesion) ?? Number.NaN;
+
+  const confirmar = async (cerrar: () => void) => {
+    const conteo = leerConteo(contado.texto);
+    if (conteo === null) {
+      QueltaToast.error(CONTEO_VACIO);
+      return;
+    }
+    const r = await CajaNotifier.cerrar(idCajaSesion, notas.texto, conteo, operacion);
+    cerrarTrasRespuesta(r, operacion, 'Caja cerrada', cerrar, signal);
+  };
+
+  void AppAdaptiveModal.show({
+    title: 'Cerrar caja (arqueo)',
+    subtitle: 'Cuenta el efectivo físico y regístralo',
+    width: 440,
+    barrierDismissible: false,
+    body: <CuerpoCierre esperado={esperado} contado={contado} notas={notas} />,
+    actions: [
+      <BotonCancelarCaja key="cancelar" />,
+      <BotonAccionCaja
+        key="cerrar"
+        label="Cerrar caja"
+        icon={0xe2fe}
+        variant="danger"
+        alPulsar={confirmar}
+      />,
+    ],
+  }).then(() => descartarTrasCerrarModal([contado, notas]));
+}

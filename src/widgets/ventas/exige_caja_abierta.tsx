@@ -1,0 +1,58 @@
+// The open-shift guard of every money-taking flow.
+import { cajaProvider } from '../../providers/caja_provider';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { AppButton } from '../shared/app_button';
+import { AppModal, useCerrarModal } from '../shared/app_modal';
+import { Icono } from '../shared/icono';
+import { abrirCajaModal, ICONO_CAJA } from './abrir_caja_modal';
+
+const ABRIR = 'abrir';
+
+function AccionesCajaCerrada() {
+  const cerrar = useCerrarModal();
+  return (
+    <>
+      <AppButton.ghost label="Ahora no" onPressed={() => cerrar()} />
+      <AppButton.primary label="Abrir caja" icon={0xe300} onPressed={() => cerrar(ABRIR)} />
+    </>
+  );
+}
+
+/**
+ * True at once when a shift is open. Otherwise it shows the "Caja cerrada" dialog without waiting for it
+ * and answers false; "Abrir caja" in the dialog opens the cash-opening modal for the same caller.
+ */
+export function exigeCajaAbierta(signal?: AbortSignal): boolean {
+  if (cajaProvider.getState().caja !== null) return true;
+  void AppModal.show<string>({
+    title: 'Caja cerrada',
+    width: 420,
+    barrierDismissible: true,
+    body: (
+      <div style={{ display: 'flex', gap: 14, alignItems: 'flex-start' }}>
+        <span
+          style={{
+            flex: 'none',
+            width: 44,
+            height: 44,
+            borderRadius: 12,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: conOpacidad(QueltaVars.warning, 0.12),
+          }}
+        >
+          <Icono codigo={ICONO_CAJA} tamano={24} color={QueltaVars.warning} />
+        </span>
+        <p style={{ ...EstilosTexto.body, margin: 0 }}>
+          Debes abrir tu caja antes de registrar ventas. Ábrela para continuar.
+        </p>
+      </div>
+    ),
+    actions: [<AccionesCajaCerrada key="acciones" />],
+  }).then((eleccion) => {
+    if (eleccion === ABRIR && !signal?.aborted) void abrirCajaModal(signal);
+  });
+  return false;
+}
