@@ -138,3 +138,37 @@ test('retry a rejected emission, open a withholding certificate and charge a deb
   ).toBeVisible();
   expect(errores).toEqual([]);
 });
+
+test('a sale just made is the newest in the history', async ({ page }) => {
+  const errores = await abrirHistorial(page);
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  await nav.getByRole('button', { name: 'Ventas (POS)' }).click();
+  await expect(page.getByRole('heading', { name: 'Nueva venta' })).toBeVisible();
+  const producto = 'Salchichas Pietrán De pollo x 10';
+  await page.getByRole('button', { name: producto, exact: true }).click();
+  const editor = page.getByRole('dialog', { name: 'Agregar al carrito' });
+  await editor.getByRole('button', { name: 'Agregar' }).click();
+  await expect(editor).toHaveCount(0);
+  const carrito = page.getByRole('region', { name: 'Carrito de venta' });
+  await carrito.getByRole('button', { name: 'Procesar venta' }).click();
+  // No shift is open yet: open one, then charge.
+  const cerrada = page.getByRole('dialog', { name: 'Caja cerrada' });
+  await cerrada.getByRole('button', { name: 'Abrir caja' }).click();
+  const apertura = page.getByRole('dialog', { name: 'Abrir caja' });
+  await apertura.getByRole('button', { name: 'Abrir' }).click();
+  await expect(apertura).toBeHidden();
+  await carrito.getByRole('button', { name: 'Procesar venta' }).click();
+  const confirmar = page.getByRole('dialog', { name: 'Confirmar venta' });
+  await confirmar.getByRole('button', { name: 'Confirmar venta' }).click();
+  await expect(confirmar).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Compartir recibo' })).toBeVisible();
+
+  await nav.getByRole('button', { name: 'Historial de ventas' }).click();
+  const primera = page.getByRole('row').nth(1);
+  await expect(primera).toContainText('V-000771');
+  await expect(primera).toContainText('$ 7.400');
+  await primera.click();
+  const modal = page.getByRole('dialog', { name: 'Venta V-000771' });
+  await expect(modal.getByTestId('linea-venta')).toContainText(producto);
+  expect(errores).toEqual([]);
+});
