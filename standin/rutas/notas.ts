@@ -230,8 +230,9 @@ export function registrarRutasNotas(
       return (Number(l.cantidad) || 0) - ya > EPSILON;
     });
     venta.estado = queda ? 'devuelta_parcial' : 'anulada';
-    if (typeof venta.saldo_por_cobrar === 'number') {
-      venta.saldo_por_cobrar = Math.max(0, centavos(venta.saldo_por_cobrar - total));
+    for (const clave of ['saldo_por_cobrar', 'saldo_pendiente']) {
+      const saldo = venta[clave];
+      if (typeof saldo === 'number') venta[clave] = Math.max(0, centavos(saldo - total));
     }
     if (reembolso === 'efectivo' && turno) {
       anotarEnTurno(ctx, turno.id_caja_sesion, {
@@ -311,7 +312,10 @@ export function registrarRutasNotas(
       detalles,
     };
     notas.debito.push(nota);
-    if (metodo === 'cxc') venta.saldo_por_cobrar = centavos((Number(venta.saldo_por_cobrar) || 0) + total);
+    if (metodo === 'cxc') {
+      const clave = typeof venta.saldo_pendiente === 'number' ? 'saldo_pendiente' : 'saldo_por_cobrar';
+      venta[clave] = centavos((Number(venta[clave]) || 0) + total);
+    }
     if (metodo === 'efectivo' && turno) {
       anotarEnTurno(ctx, turno.id_caja_sesion, {
         tipo: 'entrada',

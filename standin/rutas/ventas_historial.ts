@@ -23,6 +23,12 @@ function entero(texto: string | undefined, porDefecto: number, max: number): num
   return Math.min(max, Math.max(1, n));
 }
 
+/** The sale as the client reads it: a registered credit sale keeps its balance as `saldo_pendiente`. */
+function ventaParaCliente(v: VentaStandin): VentaStandin {
+  if (v.saldo_por_cobrar !== undefined || typeof v.saldo_pendiente !== 'number') return v;
+  return { ...v, saldo_por_cobrar: v.tipo_venta === 'Crédito' ? v.saldo_pendiente : null };
+}
+
 /** The sale as the business sees it, or undefined when it is not one of its sales. */
 function ventaDelUsuario(ventas: VentasStandin, idNegocio: number, idTexto: string | undefined) {
   const id = idDeRuta(idTexto);
@@ -64,7 +70,7 @@ export function registrarRutasVentasHistorial(
     const deHoy = todas.filter((v) => String(v.fecha ?? '').startsWith(hoy) && v.estado !== 'anulada');
     const totalPaginas = Math.max(1, Math.ceil(filtradas.length / perPage));
     return c.json({
-      items: filtradas.slice((page - 1) * perPage, page * perPage),
+      items: filtradas.slice((page - 1) * perPage, page * perPage).map(ventaParaCliente),
       total: filtradas.length,
       page,
       per_page: perPage,
@@ -80,7 +86,7 @@ export function registrarRutasVentasHistorial(
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
     const venta = ventaDelUsuario(ventas, u.idNegocio, c.req.param('idVenta'));
-    return venta ? c.json(venta) : c.json({ error: 'Venta no encontrada' }, 404);
+    return venta ? c.json(ventaParaCliente(venta)) : c.json({ error: 'Venta no encontrada' }, 404);
   });
 
   app.post('/api/facturacion-electronica/:idNegocio/emitir/:idVenta', (c) => {
