@@ -1,9 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EstadoNavegador, Navegador } from '../../platform/navegador';
+import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
+import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { HistorialVentasScreen } from './historial_ventas_screen';
@@ -33,8 +34,7 @@ afterEach(() => {
 });
 
 function montar(construir: () => React.ReactNode) {
-  nav = new EstadoNavegador({ construir });
-  render(<Navegador navegador={nav} />);
+  nav = montarNavegador(construir);
 }
 
 describe('HistorialVentasScreen', () => {

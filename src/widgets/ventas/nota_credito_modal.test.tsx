@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EstadoNavegador, Navegador } from '../../platform/navegador';
+import type { EstadoNavegador } from '../../platform/navegador';
+import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
-import { QueltaToastHost, reiniciarToasts } from '../shared/quelta_toast';
 import { mostrarNotaCredito } from './nota_credito_modal';
 
 const servidor = servidorDePrueba();
@@ -14,15 +14,8 @@ let cuerpos: Mapa[];
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  reiniciarToasts();
   cuerpos = [];
-  nav = new EstadoNavegador({ construir: () => <p>Inicio</p> });
-  render(
-    <>
-      <Navegador navegador={nav} />
-      <QueltaToastHost />
-    </>,
-  );
+  nav = montarNavegador();
   servidor.use(
     http.get(api('/api/notas-credito/motivos'), () =>
       HttpResponse.json({
@@ -58,13 +51,7 @@ const venta = (extra: Mapa = {}): Mapa => ({
   ...extra,
 });
 
-function abrir(v: Mapa) {
-  let r: Promise<boolean | undefined> = Promise.resolve(undefined);
-  act(() => {
-    r = mostrarNotaCredito(1, v);
-  });
-  return r;
-}
+const abrir = (v: Mapa) => abrirEnAct(() => mostrarNotaCredito(1, v));
 
 describe('credit-note form', () => {
   it('voids what is left of the sale and reports a note queued for DIAN', async () => {

@@ -5,7 +5,7 @@ import { NotaCreditoService } from '../../services/nota_credito_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { esMapa, type Mapa } from '../../utils/json';
+import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import {
   itemsNotaCredito,
@@ -19,7 +19,6 @@ import {
 import { retencionesDeLaNota } from '../../utils/nota_credito_neto';
 import { numeroVenta } from '../../utils/venta_detalle';
 import { AppButton } from '../shared/app_button';
-import { AppLoader } from '../shared/app_loader';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { useControladorTexto } from '../shared/controlador_texto';
@@ -28,25 +27,16 @@ import { StepperCantidad } from '../shared/stepper_cantidad';
 import { useMontado } from '../shared/use_montado';
 import {
   AvisoDianNota,
+  anunciarNota,
   CajaTintada,
+  CargandoNota,
   ChipModo,
   Divisor,
   FilaTotal,
+  mensajeNotaRegistrada,
   SelectorMotivo,
   Titulillo,
-} from './aviso_dian_nota';
-
-const EN_COLA_DIAN = ' · En cola para transmitir a la DIAN';
-
-/** The success toast of a registered note. */
-export function mensajeNotaRegistrada(
-  mensaje: string | null,
-  facturacion: unknown,
-  porDefecto: string,
-): string {
-  const base = mensaje ?? porDefecto;
-  return esMapa(facturacion) && facturacion.estado_dian === 'pendiente' ? `${base}${EN_COLA_DIAN}` : base;
-}
+} from './nota_comun';
 
 function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }) {
   const cerrar = useCerrarModal();
@@ -80,13 +70,7 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
   const retenido = retencionesDeLaNota(venta, total);
   const abonado = yaAbonado(venta);
 
-  if (cargando) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <AppLoader tamano={24} retraso={150} />
-      </div>
-    );
-  }
+  if (cargando) return <CargandoNota />;
   if (lineas.length === 0) {
     return (
       <p style={EstilosTexto.body}>
@@ -125,14 +109,11 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
     const r = await NotaCreditoService.crear(body, operacion.current);
     if (!montado.current) return;
     setGuardando(false);
-    if (r.success) {
-      QueltaToast.success(
-        mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
-      );
-      cerrar(true);
-    } else {
-      QueltaToast.error(r.mensaje ?? 'No se pudo registrar');
-    }
+    anunciarNota(
+      r,
+      mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
+      cerrar,
+    );
   };
 
   return (

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EstadoNavegador, Navegador } from '../../platform/navegador';
+import type { EstadoNavegador } from '../../platform/navegador';
+import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
-import { QueltaToastHost, reiniciarToasts } from '../shared/quelta_toast';
 import { mostrarNotaDebito } from './nota_debito_modal';
 
 const servidor = servidorDePrueba();
@@ -14,15 +14,8 @@ let cuerpos: Mapa[];
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  reiniciarToasts();
   cuerpos = [];
-  nav = new EstadoNavegador({ construir: () => <p>Inicio</p> });
-  render(
-    <>
-      <Navegador navegador={nav} />
-      <QueltaToastHost />
-    </>,
-  );
+  nav = montarNavegador();
   servidor.use(
     http.get(api('/api/notas-debito/motivos'), () =>
       HttpResponse.json({ motivos: [{ codigo: 4, nombre: 'Otros' }] }),
@@ -42,13 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => nav.desconectarHistorial());
 
-function abrir(v: Mapa) {
-  let r: Promise<boolean | undefined> = Promise.resolve(undefined);
-  act(() => {
-    r = mostrarNotaDebito(1, v);
-  });
-  return r;
-}
+const abrir = (v: Mapa) => abrirEnAct(() => mostrarNotaDebito(1, v));
 
 describe('debit-note form', () => {
   it('a credit sale sends the charge to the receivable and reports the transmission message', async () => {

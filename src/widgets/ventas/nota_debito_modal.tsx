@@ -6,7 +6,7 @@ import { NotaDebitoService } from '../../services/nota_debito_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import { esMapa, type Mapa } from '../../utils/json';
+import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import {
   esVentaCredito,
@@ -20,7 +20,6 @@ import {
 import { opcionesTarifa, type Tarifa, tarifaSugeridaParaCargo, ventaConInc } from '../../utils/tarifas';
 import { numeroVenta } from '../../utils/venta_detalle';
 import { AppButton } from '../shared/app_button';
-import { AppLoader } from '../shared/app_loader';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useControladorTexto } from '../shared/controlador_texto';
@@ -29,7 +28,17 @@ import { Icono } from '../shared/icono';
 import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/input_formatters';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
-import { AvisoDianNota, CajaTintada, Divisor, FilaTotal, SelectorMotivo, Titulillo } from './aviso_dian_nota';
+import {
+  AvisoDianNota,
+  anunciarNota,
+  CajaTintada,
+  CargandoNota,
+  Divisor,
+  FilaTotal,
+  mensajeNotaRegistrada,
+  SelectorMotivo,
+  Titulillo,
+} from './nota_comun';
 
 let siguienteLinea = 0;
 
@@ -62,15 +71,6 @@ const METODOS: ReadonlyArray<readonly [MetodoCobro, string, string]> = [
   ['no_efectivo', 'Otro medio (tarjeta/transferencia)', 'Se cobra fuera del sistema; no toca la caja'],
   ['cxc', 'Dejar pendiente', 'Genera/aumenta una cuenta por cobrar del cliente'],
 ];
-
-/** The success toast: the backend's message, then the transmission's own news. */
-export function mensajeNotaDebito(mensaje: string | null, facturacion: unknown): string {
-  const base = mensaje ?? 'Nota débito registrada';
-  if (!esMapa(facturacion)) return base;
-  if (facturacion.estado_dian === 'pendiente') return `${base} · En cola para transmitir a la DIAN`;
-  const extra = facturacion.mensaje;
-  return extra !== undefined && extra !== null ? `${base} · ${String(extra)}` : base;
-}
 
 function TarjetaMetodo({
   titulo,
@@ -252,13 +252,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
     [observacion],
   );
 
-  if (cargando) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <AppLoader tamano={24} retraso={150} />
-      </div>
-    );
-  }
+  if (cargando) return <CargandoNota />;
 
   const cambio = () => setVersion((v) => v + 1);
   const textos = lineas.map((l) => l.texto());
@@ -281,12 +275,11 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
     const r = await NotaDebitoService.crear(body, operacion.current);
     if (!montado.current) return;
     setGuardando(false);
-    if (r.success) {
-      QueltaToast.success(mensajeNotaDebito(r.mensaje, r.facturacion_electronica));
-      cerrar(true);
-    } else {
-      QueltaToast.error(r.mensaje ?? 'No se pudo registrar');
-    }
+    anunciarNota(
+      r,
+      mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota débito registrada', true),
+      cerrar,
+    );
   };
 
   return (

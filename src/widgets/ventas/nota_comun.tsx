@@ -1,11 +1,15 @@
-// Pieces shared by the two note forms: the DIAN notice, captions, mode chips, the concept pick-list, totals.
+// Pieces shared by the two note forms: the DIAN notice, captions, chips, the concept pick-list, totals and
+// the announcement of a registration.
 import type { ReactNode } from 'react';
 import { Hapticos } from '../../platform/hapticos';
+import type { ResultadoCreacionNota } from '../../services/notas_service_base';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import type { Mapa } from '../../utils/json';
+import { esMapa, type Mapa } from '../../utils/json';
+import { AppLoader } from '../shared/app_loader';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
+import { QueltaToast } from '../shared/quelta_toast';
 
 const EN_COLA =
   'La factura todavía está en cola para transmitirse a la DIAN: esta nota esperará a que se emita antes de intentar transmitirse ella misma.';
@@ -131,4 +135,43 @@ export function FilaTotal({ etiqueta, valor, color }: { etiqueta: string; valor:
 
 export function Divisor() {
   return <div style={{ height: 1, background: QueltaVars.divider, margin: '12px 0' }} />;
+}
+
+export function CargandoNota() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <AppLoader tamano={24} retraso={150} />
+    </div>
+  );
+}
+
+/**
+ * The success text of a registered note: the backend's message (else `porDefecto`), then the news of its
+ * transmission: queued for DIAN, or (when `conMensajeDian`) the transmission's own message.
+ */
+export function mensajeNotaRegistrada(
+  mensaje: string | null,
+  facturacion: unknown,
+  porDefecto: string,
+  conMensajeDian = false,
+): string {
+  const base = mensaje ?? porDefecto;
+  if (!esMapa(facturacion)) return base;
+  if (facturacion.estado_dian === 'pendiente') return `${base} · En cola para transmitir a la DIAN`;
+  const extra = facturacion.mensaje;
+  return conMensajeDian && extra !== undefined && extra !== null ? `${base} · ${String(extra)}` : base;
+}
+
+/** Shows the outcome of a registration; a registered note closes its form with true. */
+export function anunciarNota(
+  r: ResultadoCreacionNota,
+  exito: string,
+  cerrar: (valor: boolean) => void,
+): void {
+  if (r.success) {
+    QueltaToast.success(exito);
+    cerrar(true);
+  } else {
+    QueltaToast.error(r.mensaje ?? 'No se pudo registrar');
+  }
 }
