@@ -3,7 +3,7 @@ import { textoLocal } from '../caja_turnos';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { VentaStandin, VentasStandin } from '../ventas_almacen';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
+import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
 
 type Nota = Record<string, unknown> & { id: number; id_negocio: number; id_venta: number };
 
@@ -52,12 +52,6 @@ function puede(u: UsuarioStandin, seccion: string, accion: string): boolean {
   return Array.isArray(acciones) && acciones.includes(accion);
 }
 
-const plano = (v: unknown) =>
-  (v == null ? '' : String(v))
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-
 /** Quantities already credited on a sale, per product and per service id (as text keys). */
 export function acreditadoDe(notas: NotasStandin, idVenta: number) {
   const porProducto: Record<string, number> = {};
@@ -86,15 +80,11 @@ function estadoDianNota(venta: VentaStandin): string | null {
 function paginaNotas(c: Context, lista: Nota[], idNegocio: number) {
   const page = Math.max(1, Number(/^\d{1,6}$/.test(c.req.query('page') ?? '') ? c.req.query('page') : 1));
   const perPage = 50;
-  const palabras = plano(c.req.query('search') ?? '')
-    .split(/\s+/)
-    .filter(Boolean);
   const filtradas = lista
     .filter((n) => n.id_negocio === idNegocio)
-    .filter((n) => {
-      const campos = [n.codigo_comercial, n.codigo_venta, n.nombre_cliente].map(plano);
-      return palabras.every((p) => campos.some((campo) => campo.includes(p)));
-    })
+    .filter((n) =>
+      coincideBusqueda(c.req.query('search'), [n.codigo_comercial, n.codigo_venta, n.nombre_cliente]),
+    )
     .reverse();
   return c.json({
     items: filtradas.slice((page - 1) * perPage, page * perPage),

@@ -3,18 +3,20 @@ import { textoLocal } from '../caja_turnos';
 import type { ContextoStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import type { VentaStandin, VentasStandin } from '../ventas_almacen';
-import { esAdministrador, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
-
-const plano = (v: unknown) =>
-  (v == null ? '' : String(v))
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
+import {
+  coincideBusqueda,
+  esAdministrador,
+  exigirNegocio,
+  exigirUsuario,
+  idDeRuta,
+  sinPermiso,
+  textoPlano,
+} from './comun';
 
 const ORDEN: Record<string, (v: VentaStandin) => string | number> = {
   id_venta: (v) => v.id_venta,
   fecha: (v) => String(v.fecha ?? ''),
-  metodo_pago: (v) => plano(v.metodo_pago),
+  metodo_pago: (v) => textoPlano(v.metodo_pago),
   total: (v) => Number(v.total) || 0,
 };
 
@@ -45,20 +47,17 @@ export function registrarRutasVentasHistorial(
     if (u instanceof Response) return u;
     const page = entero(c.req.query('page'), 1, 100000);
     const perPage = entero(c.req.query('per_page'), 50, 200);
-    const palabras = plano(c.req.query('search') ?? '')
-      .split(/\s+/)
-      .filter(Boolean);
     const todas = ventas.almacen.de(u.idNegocio);
-    const filtradas = todas.filter((v) => {
-      const campos = [
+    const busqueda = c.req.query('search');
+    const filtradas = todas.filter((v) =>
+      coincideBusqueda(busqueda, [
         v.codigo_comercial,
         v.nombre_cliente,
         v.nombre_usuario,
         v.identificacion_cliente,
         v.id_venta,
-      ].map(plano);
-      return palabras.every((p) => campos.some((campo) => campo.includes(p)));
-    });
+      ]),
+    );
     const clave = ORDEN[c.req.query('sort_by') ?? 'fecha'] ?? ORDEN.fecha!;
     const signo = c.req.query('ascending') === 'true' ? 1 : -1;
     filtradas.sort((a, b) => {
