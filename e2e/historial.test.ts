@@ -33,8 +33,13 @@ async function abrirHistorial(page: Page, usuario = 'admin.comercio') {
   await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
   const nav = page.getByRole('navigation', { name: 'Navegación principal' });
   await nav.getByRole('button', { name: 'VENTAS' }).click();
-  await nav.getByRole('button', { name: 'Historial de ventas' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible();
+  // The group's entries slide open: tap again if the first tap landed while they were moving.
+  await expect(async () => {
+    await nav.getByRole('button', { name: 'Historial de ventas' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass();
   return errores;
 }
 
@@ -170,5 +175,29 @@ test('a sale just made is the newest in the history', async ({ page }) => {
   await primera.click();
   const modal = page.getByRole('dialog', { name: 'Venta V-000771' });
   await expect(modal.getByTestId('linea-venta')).toContainText(producto);
+  expect(errores).toEqual([]);
+});
+
+test('on a phone the history shows cards and the detail opens as a sheet', async ({ page }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  await page.setViewportSize({ width: 390, height: 844 });
+  const login = new PaginaLogin(page);
+  await login.abrir();
+  await login.ingresar('admin.comercio');
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  await nav.getByRole('button', { name: 'Más' }).click();
+  await page.getByRole('button', { name: 'VENTAS' }).click();
+  await page.getByRole('button', { name: 'Historial de ventas' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible();
+  await page.getByPlaceholder('Buscar por código, cliente o vendedor...').fill(CON_RETENCION);
+  const tarjeta = page.getByText(new RegExp(`^${CON_RETENCION} · `));
+  await expect(tarjeta).toHaveCount(1);
+  await tarjeta.click();
+  const hoja = page.getByRole('dialog', { name: `Venta ${CON_RETENCION}` });
+  await expect(hoja).toHaveAttribute('data-tipo', 'hoja');
+  await expect(hoja.getByText('Retención en la fuente (2.5%)')).toBeVisible();
+  await expect(hoja.getByText('ReteICA')).toBeVisible();
+  await expect(hoja.getByRole('button', { name: 'Imprimir' })).toBeVisible();
   expect(errores).toEqual([]);
 });
