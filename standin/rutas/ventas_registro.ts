@@ -243,6 +243,8 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
       dias_credito: credito ? dias : null,
       fecha_vencimiento: credito ? sumarDias(fecha, dias) : null,
       saldo_pendiente: credito ? k.total_final - abonado : 0,
+      // The key the sale detail and the notes read.
+      saldo_por_cobrar: credito ? k.total_final - abonado : 0,
     });
     if (credito && cliente) {
       const saldo = k.total_final - abonado;
