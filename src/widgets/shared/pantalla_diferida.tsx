@@ -18,6 +18,7 @@ export function pantallaDiferida<P extends object>(
     return pendiente;
   };
   const Perezosa = lazy(traer);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, never in a render
   const Pantalla = (props: P) => (
     <Suspense
       fallback={
