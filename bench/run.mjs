@@ -135,6 +135,10 @@ function lighthouse(n) {
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: rutaChromium } },
   );
   const r = JSON.parse(readFileSync(salida, 'utf8'));
+  const lcp = r.audits['largest-contentful-paint'];
+  if (r.categories.performance.score === null || typeof lcp.numericValue !== 'number') {
+    return { fallo: lcp.errorMessage ?? r.runtimeError?.code ?? 'sin puntaje' };
+  }
   return {
     puntaje: Math.round((r.categories.performance.score ?? 0) * 100),
     lcp: r.audits['largest-contentful-paint'].numericValue,
@@ -185,8 +189,16 @@ try {
 
   // ---- Lighthouse, mobile ----
   if (process.env.BENCH_RAPIDO !== '1') {
+    // Three good runs; a run Lighthouse could not score (it happens now and then) is retried up to twice.
     const corridas = [];
-    for (let i = 0; i < 3; i++) corridas.push(lighthouse(i));
+    const fallos = [];
+    for (let i = 0; corridas.length < 3 && i < 5; i++) {
+      const r = lighthouse(i);
+      if (r.fallo) fallos.push(r.fallo);
+      else corridas.push(r);
+    }
+    if (fallos.length > 0)
+      linea(`Lighthouse: ${fallos.length} corrida(s) sin puntaje (${fallos.join(', ')})`);
     linea(
       `Lighthouse móvil: rendimiento ${resumen(
         corridas.map((r) => r.puntaje),
