@@ -5,7 +5,7 @@
 // Ports: BENCH_STANDIN_PORT (8931), BENCH_PREVIEW_PORT (4431), BENCH_PAGINA_PORT (preview + 1).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium. BENCH_RAPIDO=1 skips Lighthouse.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -121,23 +121,29 @@ async function primeraCarga(navegador) {
 
 function lighthouse(n) {
   const salida = `bench/out/lighthouse-${n}.json`;
-  execFileSync(
-    'npx',
-    [
-      'lighthouse',
-      `${base}/`,
-      '--quiet',
-      '--only-categories=performance',
-      '--output=json',
-      `--output-path=${salida}`,
-      `--chrome-flags=${FLAGS.join(' ')}`,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: rutaChromium } },
-  );
+  rmSync(salida, { force: true });
+  try {
+    execFileSync(
+      'npx',
+      [
+        'lighthouse',
+        `${base}/`,
+        '--quiet',
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${salida}`,
+        `--chrome-flags=${FLAGS.join(' ')}`,
+      ],
+      { stdio: ['ignore', 'ignore', 'ignore'], env: { ...process.env, CHROME_PATH: rutaChromium } },
+    );
+  } catch {
+    // A run that could not score exits non-zero; its report (when written) says why.
+    if (!existsSync(salida)) return { fallo: 'sin informe' };
+  }
   const r = JSON.parse(readFileSync(salida, 'utf8'));
   const lcp = r.audits['largest-contentful-paint'];
   if (r.categories.performance.score === null || typeof lcp.numericValue !== 'number') {
-    return { fallo: lcp.errorMessage ?? r.runtimeError?.code ?? 'sin puntaje' };
+    return { fallo: r.runtimeError?.code ?? lcp.errorMessage ?? 'sin puntaje' };
   }
   return {
     puntaje: Math.round((r.categories.performance.score ?? 0) * 100),
@@ -199,21 +205,24 @@ try {
     }
     if (fallos.length > 0)
       linea(`Lighthouse: ${fallos.length} corrida(s) sin puntaje (${fallos.join(', ')})`);
-    linea(
-      `Lighthouse móvil: rendimiento ${resumen(
-        corridas.map((r) => r.puntaje),
-        String,
-      )}`,
-      '≥ 95',
-    );
-    linea(`  LCP ${resumen(corridas.map((r) => r.lcp))}`);
-    linea(`  TBT ${resumen(corridas.map((r) => r.tbt))}`);
-    linea(
-      `  CLS ${resumen(
-        corridas.map((r) => r.cls),
-        (x) => x.toFixed(3),
-      )}`,
-    );
+    if (corridas.length === 0) linea('Lighthouse móvil: ninguna corrida con puntaje', '≥ 95');
+    else {
+      linea(
+        `Lighthouse móvil: rendimiento ${resumen(
+          corridas.map((r) => r.puntaje),
+          String,
+        )}`,
+        '≥ 95',
+      );
+      linea(`  LCP ${resumen(corridas.map((r) => r.lcp))}`);
+      linea(`  TBT ${resumen(corridas.map((r) => r.tbt))}`);
+      linea(
+        `  CLS ${resumen(
+          corridas.map((r) => r.cls),
+          (x) => x.toFixed(3),
+        )}`,
+      );
+    }
   }
 
   // ---- cart and catalogue through the real widgets ----
