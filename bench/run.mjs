@@ -1,29 +1,279 @@
-// `npm run bench`: prints figures to compare from commit to commit. Never part of `npm test`.
-// Needs a production build (`npm run build`).
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// `npm run bench`: prints, in one run, the figures a reviewer compares from commit to commit. Never part of
+// `npm test`. It makes its own builds under bench/out (the app pointed at a stand-in of its own, and the
+// "bench" page build), serves them with `vite preview`, and drives the system Chromium.
+//
+// Ports: BENCH_STANDIN_PORT (8931), BENCH_PREVIEW_PORT (4431), BENCH_PAGINA_PORT (preview + 1).
+// Chromium: CHROMIUM_PATH, else /usr/bin/chromium. BENCH_RAPIDO=1 skips Lighthouse.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { medirEscaneoEnPantalla } from './pos.bench.mjs';
 
-const dist = 'dist';
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('Falta dist/: ejecuta `npm run build` primero.');
+const puertoStandin = process.env.BENCH_STANDIN_PORT || '8931';
+const puertoPreview = process.env.BENCH_PREVIEW_PORT || '4431';
+const puertoPagina = process.env.BENCH_PAGINA_PORT || String(Number(puertoPreview) + 1);
+const rutaChromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((r) => r && existsSync(r));
+if (!rutaChromium) {
+  console.error('No se encontró Chromium: instálalo o indica CHROMIUM_PATH.');
   process.exit(1);
 }
+const comoRoot = process.getuid?.() === 0;
+const FLAGS = [
+  '--headless',
+  ...(comoRoot ? ['--no-sandbox'] : []),
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-// What the login page loads before any dynamic import: the entry script, its preloads and stylesheets.
-const referencias = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1]);
-const medir = (archivos) =>
-  archivos.reduce((total, f) => total + gzipSync(readFileSync(join(dist, f))).length, 0);
-const js = referencias.filter((f) => f.endsWith('.js'));
-const css = referencias.filter((f) => f.endsWith('.css'));
-const fuentes = readdirSync(join(dist, 'assets')).filter((f) => /\.(woff2?|ttf)$/.test(f));
+// ---- statistics ----
 
+const orden = (xs) => [...xs].sort((a, b) => a - b);
+const cuantil = (xs, q) => {
+  const o = orden(xs);
+  return o[Math.min(o.length - 1, Math.max(0, Math.round(q * (o.length - 1))))];
+};
+const ms = (x) => `${x.toFixed(2)} ms`;
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
-console.log(`núcleos: ${cpus().length}`);
-console.log(`primera carga JS (gzip): ${kb(medir(js))} en ${js.length} archivo(s)`);
-console.log(`primera carga CSS (gzip): ${kb(medir(css))} en ${css.length} archivo(s)`);
-console.log(
-  `fuentes en dist: ${fuentes.length} archivo(s), ${kb(fuentes.reduce((t, f) => t + readFileSync(join(dist, 'assets', f)).length, 0))}`,
-);
+/** "median (p10–p90, n)": the middle figure and how far the runs spread. */
+const resumen = (xs, fmt = ms) =>
+  `mediana ${fmt(cuantil(xs, 0.5))} (p10–p90 ${fmt(cuantil(xs, 0.1))}–${fmt(cuantil(xs, 0.9))}, n=${xs.length})`;
+const linea = (texto, meta) => console.log(meta ? `${texto}   [meta ${meta}]` : texto);
+
+// ---- builds and servers ----
+
+mkdirSync('bench/out', { recursive: true });
+const api = `http://127.0.0.1:${puertoStandin}`;
+const construir = (args) =>
+  execFileSync('npx', ['vite', 'build', '--emptyOutDir', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_API_BASE_URL: api },
+  });
+construir(['--outDir', 'bench/out/app']);
+construir(['--mode', 'bench', '--outDir', 'bench/out/pagina']);
+
+const hijos = [];
+const arrancar = (cmd, args, env = {}) => {
+  hijos.push(spawn(cmd, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true }));
+};
+const esperar = async (url) => {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`No respondió ${url}`);
+};
+const terminar = () => {
+  for (const p of hijos) {
+    try {
+      process.kill(-p.pid);
+    } catch {
+      // already gone
+    }
+  }
+};
+process.on('SIGINT', () => {
+  terminar();
+  process.exit(130);
+});
+
+const base = `http://localhost:${puertoPreview}`;
+const basePagina = `http://localhost:${puertoPagina}`;
+
+/** First load of the login route in a fresh context: bytes by kind (gzip as served over the wire). */
+async function primeraCarga(navegador) {
+  const contexto = await navegador.newContext({ viewport: { width: 412, height: 823 }, locale: 'es-CO' });
+  const page = await contexto.newPage();
+  const respuestas = [];
+  page.on('response', (r) => respuestas.push(r));
+  await page.goto(`${base}/`, { waitUntil: 'networkidle' });
+  await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForLoadState('networkidle');
+  const porTipo = { js: 0, css: 0, fuentes: 0, otros: 0 };
+  for (const r of respuestas) {
+    const url = new URL(r.url());
+    if (url.origin !== base) continue;
+    const cuerpo = await r.body().catch(() => Buffer.alloc(0));
+    if (url.pathname.endsWith('.js')) porTipo.js += gzipSync(cuerpo).length;
+    else if (url.pathname.endsWith('.css')) porTipo.css += gzipSync(cuerpo).length;
+    // woff2 is compressed already: its bytes are what travels.
+    else if (/\.(woff2?|ttf)$/.test(url.pathname)) porTipo.fuentes += cuerpo.length;
+    else porTipo.otros += gzipSync(cuerpo).length;
+  }
+  const pedidos = respuestas.length;
+  // The theme's stylesheet is written by script into a <style>: count it with the CSS.
+  const cssEnLinea = await page.evaluate(() =>
+    [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').join(''),
+  );
+  porTipo.css += gzipSync(Buffer.from(cssEnLinea)).length;
+  await contexto.close();
+  return { ...porTipo, pedidos };
+}
+
+function lighthouse(n) {
+  const salida = `bench/out/lighthouse-${n}.json`;
+  rmSync(salida, { force: true });
+  try {
+    execFileSync(
+      'npx',
+      [
+        'lighthouse',
+        `${base}/`,
+        '--quiet',
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${salida}`,
+        `--chrome-flags=${FLAGS.join(' ')}`,
+      ],
+      { stdio: ['ignore', 'ignore', 'ignore'], env: { ...process.env, CHROME_PATH: rutaChromium } },
+    );
+  } catch {
+    // A run that could not score exits non-zero; its report (when written) says why.
+    if (!existsSync(salida)) return { fallo: 'sin informe' };
+  }
+  const r = JSON.parse(readFileSync(salida, 'utf8'));
+  const lcp = r.audits['largest-contentful-paint'];
+  if (r.categories.performance.score === null || typeof lcp.numericValue !== 'number') {
+    return { fallo: r.runtimeError?.code ?? lcp.errorMessage ?? 'sin puntaje' };
+  }
+  return {
+    puntaje: Math.round((r.categories.performance.score ?? 0) * 100),
+    lcp: r.audits['largest-contentful-paint'].numericValue,
+    tbt: r.audits['total-blocking-time'].numericValue,
+    cls: r.audits['cumulative-layout-shift'].numericValue,
+  };
+}
+
+async function paginaBench(navegador) {
+  const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
+  await page.goto(`${basePagina}/`);
+  await page.waitForFunction(() => 'bench' in window);
+  return page;
+}
+
+try {
+  arrancar('npx', ['tsx', 'standin/server.ts'], {
+    STANDIN_PORT: puertoStandin,
+    STANDIN_ORIGINS: `${base}`,
+  });
+  arrancar('npx', ['vite', 'preview', '--outDir', 'bench/out/app', '--port', puertoPreview, '--strictPort']);
+  arrancar('npx', [
+    'vite',
+    'preview',
+    '--outDir',
+    'bench/out/pagina',
+    '--port',
+    puertoPagina,
+    '--strictPort',
+    '--bypass-lock',
+  ]);
+  await esperar(`${api}/health`);
+  await esperar(base);
+  await esperar(basePagina);
+
+  linea(`núcleos: ${cpus().length} · ${cpus()[0]?.model ?? ''}`);
+  const navegador = await chromium.launch({ executablePath: rutaChromium, args: FLAGS.slice(1) });
+
+  // ---- first load of the login route ----
+  const cargas = [];
+  for (let i = 0; i < 3; i++) cargas.push(await primeraCarga(navegador));
+  const c = cargas[0];
+  linea(`login: JavaScript ${kb(c.js)} gzip`, '≤ 150 KB');
+  linea(`login: CSS ${kb(c.css)} gzip + fuentes ${kb(c.fuentes)} = ${kb(c.css + c.fuentes)}`, '≤ 120 KB');
+  linea(
+    `login: ${c.pedidos} pedidos${cargas.some((x) => x.pedidos !== c.pedidos) ? ' (varía entre cargas)' : ''}`,
+  );
+
+  // ---- Lighthouse, mobile ----
+  if (process.env.BENCH_RAPIDO !== '1') {
+    // Three good runs; a run Lighthouse could not score (it happens now and then) is retried up to twice.
+    const corridas = [];
+    const fallos = [];
+    for (let i = 0; corridas.length < 3 && i < 5; i++) {
+      const r = lighthouse(i);
+      if (r.fallo) fallos.push(r.fallo);
+      else corridas.push(r);
+    }
+    if (fallos.length > 0)
+      linea(`Lighthouse: ${fallos.length} corrida(s) sin puntaje (${fallos.join(', ')})`);
+    if (corridas.length === 0) linea('Lighthouse móvil: ninguna corrida con puntaje', '≥ 95');
+    else {
+      linea(
+        `Lighthouse móvil: rendimiento ${resumen(
+          corridas.map((r) => r.puntaje),
+          String,
+        )}`,
+        '≥ 95',
+      );
+      linea(`  LCP ${resumen(corridas.map((r) => r.lcp))}`);
+      linea(`  TBT ${resumen(corridas.map((r) => r.tbt))}`);
+      linea(
+        `  CLS ${resumen(
+          corridas.map((r) => r.cls),
+          (x) => x.toFixed(3),
+        )}`,
+      );
+    }
+  }
+
+  // ---- cart and catalogue through the real widgets ----
+  for (const lineas of [10, 200, 1000]) {
+    const nuevo = [];
+    const repetido = [];
+    for (let corrida = 0; corrida < 3; corrida++) {
+      const page = await paginaBench(navegador);
+      const r = await page.evaluate((n) => window.bench.escanear(n, 15), lineas);
+      nuevo.push(...r.nuevo.slice(3));
+      repetido.push(...r.repetido.slice(3));
+      await page.close();
+    }
+    const meta = lineas === 1000 ? '< 50 ms' : lineas === 200 ? '< 16 ms' : undefined;
+    linea(`código → línea nueva, carrito de ${lineas}: ${resumen(nuevo)}`, meta);
+    linea(`código → una unidad más, carrito de ${lineas}: ${resumen(repetido)}`, meta);
+  }
+  const teclas = ['c', 'co', 'coc', 'coca', 'coca ', 'coca c', 'coca co', 'coca col', 'coca cola', 'x', ''];
+  for (const cantidad of [5000, 20000]) {
+    const total = [];
+    const filtro = [];
+    for (let corrida = 0; corrida < 3; corrida++) {
+      const page = await paginaBench(navegador);
+      const r = await page.evaluate(([n, t]) => window.bench.filtrar(n, t), [cantidad, teclas]);
+      total.push(...r.total.slice(1));
+      filtro.push(...r.filtro.slice(1));
+      await page.close();
+    }
+    const meta = cantidad === 20000 ? '< 16 ms' : undefined;
+    linea(`filtro del catálogo de ${cantidad} ítems, tecla → dibujo: ${resumen(total)}`, meta);
+    linea(`  de ello, solo el filtro: ${resumen(filtro)}`);
+  }
+
+  // ---- PDFs ----
+  const cargasPdf = [];
+  for (let corrida = 0; corrida < 5; corrida++) {
+    const page = await paginaBench(navegador);
+    cargasPdf.push(await page.evaluate(() => window.bench.cargaPdfMake()));
+    await page.close();
+  }
+  linea(`carga de pdfmake (primera vez en la página): ${resumen(cargasPdf)}`);
+  const page = await paginaBench(navegador);
+  const recibo = (await page.evaluate(() => window.bench.documento('recibo', 25))).slice(5);
+  linea(`recibo 80 mm de 50 líneas (DocumentoPdf), pdfmake cargado: ${resumen(recibo)}`, '< 50 ms');
+  const tabla = (await page.evaluate(() => window.bench.documento('tabla', 6))).slice(1);
+  linea(`tabla A4 de 2.000 filas, pdfmake cargado: ${resumen(tabla)}`);
+  await page.close();
+
+  // ---- a scan through the real selling screen, stand-in look-up included ----
+  await medirEscaneoEnPantalla(navegador, base, linea, resumen);
+  await navegador.close();
+} finally {
+  terminar();
+}

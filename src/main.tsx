@@ -14,6 +14,9 @@ if (raiz) {
         </StrictMode>,
       ),
     );
+  } else if (import.meta.env.MODE === 'bench') {
+    // The benchmark page exists only in the "bench" build (bench/run.mjs).
+    void import('./bench/pagina_bench').then(({ montarPaginaBench }) => montarPaginaBench(app));
   } else {
     app.render(
       <StrictMode>

@@ -55,7 +55,7 @@ describe('start-up', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 })).toBeInTheDocument();
     expect(authProvider.getState().usuario).toEqual(usuario);
   });
 });
@@ -65,7 +65,7 @@ describe('session expiry', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    await screen.findByRole('heading', { name: 'Inicio' });
+    await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
     const push = vi.spyOn(rootNavigatorKey.current!, 'pushAndRemoveUntil');
     act(() => {
       ApiClient.onSesionExpirada?.();
@@ -83,7 +83,7 @@ describe('session expiry', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    await screen.findByRole('heading', { name: 'Inicio' });
+    await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
     act(() => ApiClient.onPasswordPendiente?.());
     expect(await screen.findByRole('heading', { name: 'Cambia tu contraseña' })).toBeInTheDocument();
   });

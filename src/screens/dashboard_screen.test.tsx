@@ -13,8 +13,7 @@ import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { SECCIONES_POR_MODO } from '../utils/modo_negocio';
 import { GRUPOS_NAV, PIE_NAV } from '../utils/navegacion_shell';
 import { QueltaToast, QueltaToastHost, reiniciarToasts } from '../widgets/shared/quelta_toast';
-import { buildContent, DashboardScreen, ROUTER_SECCIONES } from './dashboard_screen';
-import { HomePanel } from './home/home_panel';
+import { buildContent, DashboardScreen, HomePanel, ROUTER_SECCIONES } from './dashboard_screen';
 
 const servidor = servidorDePrueba();
 

@@ -15,13 +15,20 @@ import {
 } from '../utils/pila_secciones';
 import { AppShellMobile } from '../widgets/app_shell_mobile';
 import { ConmutadorSecciones } from '../widgets/conmutador_secciones';
+import { pantallaDiferida } from '../widgets/shared/pantalla_diferida';
 import { QueltaToast } from '../widgets/shared/quelta_toast';
-import { CajaMovimientosScreen } from './caja/caja_movimientos_screen';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
-import { HomePanel } from './home/home_panel';
 import { SeccionPendienteScreen } from './seccion_pendiente_screen';
-import { HistorialVentasScreen } from './ventas/historial_ventas_screen';
-import { VentasScreen } from './ventas/ventas_screen';
+
+// Each section's code is fetched the first time it is opened.
+export const HomePanel = pantallaDiferida(() => import('./home/home_panel').then((m) => m.HomePanel));
+const VentasScreen = pantallaDiferida(() => import('./ventas/ventas_screen').then((m) => m.VentasScreen));
+const CajaMovimientosScreen = pantallaDiferida(() =>
+  import('./caja/caja_movimientos_screen').then((m) => m.CajaMovimientosScreen),
+);
+const HistorialVentasScreen = pantallaDiferida(() =>
+  import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
+);
 
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 

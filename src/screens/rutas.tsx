@@ -1,7 +1,13 @@
 // The app's top-level pages as navigator routes, in one place so screens can reach each other.
 import type { DefinicionRuta } from '../platform/navegador';
-import { DashboardScreen } from './dashboard_screen';
+import { pantallaDiferida } from '../widgets/shared/pantalla_diferida';
 import { LoginScreen } from './login/login_screen';
+
+// The signed-in screens are fetched after the login page is up, never with it.
+const DashboardScreen = pantallaDiferida(() => import('./dashboard_screen').then((m) => m.DashboardScreen));
+
+/** Starts fetching the signed-in screens, e.g. while the sign-in request is on its way. */
+export const precargarDashboard = (): void => DashboardScreen.precargar();
 
 export const rutaLogin = (): DefinicionRuta => ({ nombre: 'login', construir: () => <LoginScreen /> });
 

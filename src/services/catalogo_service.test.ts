@@ -37,6 +37,7 @@ describe('CatalogoService.paginarEnCliente', () => {
     ['reference match', 'lac-220', false, [2]],
     ['fractionable only', '', true, [2]],
     ['nothing matches', 'panela', false, []],
+    ['a word never spans the end of one field and the start of the next', 'g7702', false, []],
   ])('%s', (_caso, busqueda, solo, ids) => {
     const p = CatalogoService.paginarEnCliente(lista, 1, busqueda, solo);
     expect((p.items as Mapa[]).map((i) => i.id_producto ?? i.id_servicio)).toEqual(ids);

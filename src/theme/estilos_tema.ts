@@ -3,9 +3,10 @@
 import interUrl from '@fontsource-variable/inter/files/inter-latin-wght-normal.woff2?url';
 import monoUrl from '@fontsource-variable/jetbrains-mono/files/jetbrains-mono-latin-wght-normal.woff2?url';
 import lexendUrl from '@fontsource-variable/lexend/files/lexend-latin-wght-normal.woff2?url';
-import phosphorBoldUrl from '@phosphor-icons/web/bold/Phosphor-Bold.woff2?url';
-import phosphorFillUrl from '@phosphor-icons/web/fill/Phosphor-Fill.woff2?url';
-import phosphorUrl from '@phosphor-icons/web/regular/Phosphor.woff2?url';
+// The icon weights are cut down to the icons the app draws (scripts/recortar_iconos.mjs).
+import phosphorBoldUrl from '../assets/fuentes/phosphor-bold.woff2?url';
+import phosphorFillUrl from '../assets/fuentes/phosphor-fill.woff2?url';
+import phosphorUrl from '../assets/fuentes/phosphor-regular.woff2?url';
 import { type Brillo, NOMBRES_COLOR, QueltaColors } from './quelta_colors';
 
 const LATIN =

@@ -11,7 +11,7 @@ import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { Formulario, useClaveFormulario } from '../../widgets/shared/formulario';
 import { Icono } from '../../widgets/shared/icono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { rutaDashboard } from '../rutas';
+import { precargarDashboard, rutaDashboard } from '../rutas';
 import { mostrarAyudaPassword } from './ayuda_password';
 import { LoginBrandPanel } from './login_brand_panel';
 import { LoginLegalFooter } from './login_legal_footer';
@@ -37,6 +37,7 @@ export function LoginScreen() {
     if (enCurso.current || !clave.validar()) return;
     enCurso.current = true;
     setCargando(true);
+    precargarDashboard();
     const r = await AuthService.login(usuario.texto.trim(), password.texto.trim());
     enCurso.current = false;
     if (!montado.current) return;

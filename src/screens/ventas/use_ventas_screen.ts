@@ -6,6 +6,7 @@ import { CajaNotifier } from '../../providers/caja_provider';
 import { CarritoNotifier } from '../../providers/carrito_provider';
 import { CatalogoPosNotifier, catalogoPosProvider } from '../../providers/catalogo_pos_provider';
 import { ConfigService } from '../../services/config_service';
+import { precargarPdfMakeEnReposo } from '../../utils/export/documento_pdf';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
@@ -122,6 +123,9 @@ export function useVentasScreen() {
       cancelarTemporizador();
     };
   }, []);
+
+  // The receipt's PDF library arrives while the cashier is still filling the cart.
+  useEffect(() => precargarPdfMakeEnReposo(), []);
 
   // The catalogue's exact barcode match for the text in the field adds one unit, once per reading.
   useEffect(

@@ -102,3 +102,22 @@ export function formatoImprimible(documento: DocumentoPdf): FormatoPagina {
   if (!primera || !Number.isFinite(primera.ancho) || !Number.isFinite(primera.alto)) return FORMATO_A4;
   return primera;
 }
+
+/**
+ * Fetches pdfmake once the page is idle, so that the first print does not wait for the download.
+ * Returns the cancel for a screen that closes first.
+ */
+export function precargarPdfMakeEnReposo(): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const cargar = () => {
+    cargarPdfMake().catch(() => {
+      // The print itself tries again and reports the failure.
+    });
+  };
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(cargar, { timeout: 5000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(cargar, 2000);
+  return () => window.clearTimeout(id);
+}

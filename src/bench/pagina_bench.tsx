@@ -1,0 +1,206 @@
+// The benchmark page (only in the "bench" build): the real cart panel and catalogue list, driven through
+// the app's own stores and rules, with timing functions on `window.bench` for bench/run.mjs.
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { StrictMode, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import type { Root } from 'react-dom/client';
+import { crearCatalogoSemilla } from '../../standin/semilla_catalogo';
+import { CarritoNotifier, reiniciarCarrito } from '../providers/carrito_provider';
+import { CatalogoService } from '../services/catalogo_service';
+import { QueltaTema } from '../theme/quelta_tema';
+import { coincidenciaBarras } from '../utils/catalogo_filtro';
+import { ANCHO_ROLLO_80, cargarPdfMake, DocumentoPdf } from '../utils/export/documento_pdf';
+import type { Mapa } from '../utils/json';
+import { CarritoPanel } from '../widgets/ventas/carrito_panel';
+import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
+
+// ---- data ----
+
+const semilla = (crearCatalogoSemilla().get(1) ?? []) as Mapa[];
+
+/** A catalogue of `n` items: the seeded shop repeated with distinct ids and barcodes. */
+function catalogoDe(n: number): Mapa[] {
+  const lista: Mapa[] = [];
+  for (let i = 0; lista.length < n; i++) {
+    const base = semilla[i % semilla.length] as Mapa;
+    const vuelta = Math.floor(i / semilla.length);
+    lista.push(
+      vuelta === 0
+        ? base
+        : {
+            ...base,
+            id: `${String(base.id)}-${vuelta}`,
+            codigo_barras: base.codigo_barras ? `${String(base.codigo_barras)}${vuelta}` : base.codigo_barras,
+          },
+    );
+  }
+  return lista;
+}
+
+const escaneables = (lista: readonly Mapa[]) =>
+  lista.filter((i) => i.tipo_item === 'producto' && i.codigo_barras && Number(i.stock_empaquetado) > 3);
+
+// ---- the page: cart panel and catalogue side by side, as on a tablet ----
+
+let catalogoVisible: readonly Mapa[] = [];
+const oyentes = new Set<() => void>();
+const suscribir = (f: () => void) => {
+  oyentes.add(f);
+  return () => oyentes.delete(f);
+};
+function mostrarCatalogo(items: readonly Mapa[]): void {
+  catalogoVisible = items;
+  for (const f of oyentes) f();
+}
+
+function Pagina() {
+  const items = useSyncExternalStore(suscribir, () => catalogoVisible);
+  return (
+    <QueltaTema modo="light">
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 380px', height: '100vh', gap: 12 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <CatalogoLista
+            items={items}
+            hayMas={false}
+            grid
+            permiteNegativo={false}
+            onTap={() => {}}
+            onCargarMas={() => {}}
+          />
+        </div>
+        <CarritoPanel />
+      </div>
+    </QueltaTema>
+  );
+}
+
+// ---- timings ----
+
+/** Runs `accion` and draws its result: React's commit and the browser's style and layout. */
+function medir(accion: () => void): number {
+  const t0 = performance.now();
+  flushSync(accion);
+  void document.body.offsetHeight;
+  return performance.now() - t0;
+}
+
+/** Barcode to line: the exact match in the catalogue, one unit into a cart of `lineas` lines. */
+function escanear(lineas: number, muestras: number): { nuevo: number[]; repetido: number[] } {
+  const lista = catalogoDe(Math.max(5000, lineas + muestras));
+  const productos = escaneables(lista);
+  flushSync(() => reiniciarCarrito());
+  for (let i = 0; i < lineas; i++) {
+    CarritoNotifier.agregarUnidadEscaneada(productos[i] as Mapa, false);
+  }
+  flushSync(() => {});
+  const pasar = (codigo: string) => () => {
+    const p = coincidenciaBarras(lista, codigo);
+    if (p) CarritoNotifier.agregarUnidadEscaneada(p, false);
+  };
+  const nuevo: number[] = [];
+  const repetido: number[] = [];
+  for (let i = 0; i < muestras; i++) {
+    nuevo.push(medir(pasar(String((productos[lineas + i] as Mapa).codigo_barras))));
+    flushSync(() => CarritoNotifier.eliminarLinea(lineas));
+  }
+  for (let i = 0; i < muestras; i++) {
+    repetido.push(medir(pasar(String((productos[i % Math.max(lineas, 1)] as Mapa).codigo_barras))));
+  }
+  return { nuevo, repetido };
+}
+
+/** One keystroke of the search: the whole list filtered, its first page drawn; and the filter alone. */
+function filtrar(cantidad: number, consultas: readonly string[]): { total: number[]; filtro: number[] } {
+  const lista = catalogoDe(cantidad);
+  flushSync(() => mostrarCatalogo([]));
+  const filtro: number[] = [];
+  const total = consultas.map((consulta) =>
+    medir(() => {
+      const t0 = performance.now();
+      const pagina = CatalogoService.paginarEnCliente(lista, 1, consulta, false).items as Mapa[];
+      filtro.push(performance.now() - t0);
+      mostrarCatalogo(pagina);
+    }),
+  );
+  return { total, filtro };
+}
+
+const pesos = (v: number) => `$ ${Math.round(v).toLocaleString('es-CO')}`;
+
+function reciboDe(lineas: number): TDocumentDefinitions {
+  const filas = Array.from({ length: lineas }, (_, i) => [
+    { text: `${i + 1}. Producto de la tienda número ${i + 1}`, colSpan: 3 },
+    '',
+    '',
+  ]).flatMap((nombre, i) => [
+    nombre,
+    [`${(i % 4) + 1} und`, pesos(1500 + i * 37), pesos((1500 + i * 37) * ((i % 4) + 1))],
+  ]);
+  return {
+    pageSize: { width: ANCHO_ROLLO_80, height: 'auto' },
+    pageMargins: [8, 10, 8, 10],
+    defaultStyle: { fontSize: 8 },
+    content: [
+      { text: 'Tienda La Esquina', bold: true, fontSize: 11, alignment: 'center' },
+      { text: 'NIT 900.123.456-7 · Sede Principal', alignment: 'center' },
+      { text: 'Factura de venta POS-000123 · 21/12/2026 22:00', alignment: 'center', margin: [0, 0, 0, 6] },
+      {
+        table: { widths: ['*', 'auto', 'auto'], body: filas },
+        layout: 'noBorders',
+      },
+      { text: `TOTAL ${pesos(123456)}`, bold: true, alignment: 'right', margin: [0, 6, 0, 0] },
+      { text: '¡Gracias por su compra!', alignment: 'center', margin: [0, 6, 0, 0] },
+    ],
+  };
+}
+
+function tablaA4De(filas: number): TDocumentDefinitions {
+  const cuerpo = [
+    ['Fecha', 'Documento', 'Cliente', 'Método', 'Total'].map((t) => ({ text: t, bold: true })),
+    ...Array.from({ length: filas }, (_, i) => [
+      `${String((i % 28) + 1).padStart(2, '0')}/12/2026`,
+      `POS-${String(i + 1).padStart(6, '0')}`,
+      `Cliente ${i + 1}`,
+      i % 3 === 0 ? 'Efectivo' : 'Tarjeta',
+      { text: pesos(10000 + i * 123), alignment: 'right' as const },
+    ]),
+  ];
+  return {
+    pageSize: 'A4',
+    pageMargins: [40, 40, 40, 40],
+    defaultStyle: { fontSize: 9 },
+    content: [
+      { text: 'Historial de ventas', bold: true, fontSize: 14, margin: [0, 0, 0, 8] },
+      { table: { headerRows: 1, widths: ['auto', 'auto', '*', 'auto', 'auto'], body: cuerpo } },
+    ],
+  };
+}
+
+async function cronometrar(f: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await f();
+  return performance.now() - t0;
+}
+
+/** pdfmake's first load in this page (download, parse and set-up). */
+const cargaPdfMake = () => cronometrar(() => cargarPdfMake());
+
+/** Builds the document `muestras` times with pdfmake already loaded. */
+async function documento(tipo: 'recibo' | 'tabla', muestras: number): Promise<number[]> {
+  await cargarPdfMake();
+  const def = tipo === 'recibo' ? reciboDe(50) : tablaA4De(2000);
+  const tiempos: number[] = [];
+  for (let i = 0; i < muestras; i++) {
+    tiempos.push(await cronometrar(() => new DocumentoPdf(def).guardar()));
+  }
+  return tiempos;
+}
+
+export function montarPaginaBench(raiz: Root): void {
+  raiz.render(
+    <StrictMode>
+      <Pagina />
+    </StrictMode>,
+  );
+  Object.assign(window, { bench: { escanear, filtrar, cargaPdfMake, documento } });
+}
