@@ -1,0 +1,242 @@
+import { expect, type Locator, type Page, type Response, type Route, test } from '@playwright/test';
+import {
+  agregarAlCarrito,
+  aviso,
+  carrito,
+  ingresar,
+  irACaja,
+  irAVentas,
+  ordenStandin,
+  type SesionApi,
+  sesionApi,
+  tarjetaCaja,
+} from './fallos_apoyo';
+import { reiniciarStandin } from './sesion';
+
+const SALCHICHAS = 'Salchichas Pietrán De pollo x 10';
+const GASEOSA_BARRAS = '7701038000026';
+const SIN_CONEXION = 'No se pudo conectar con el servidor';
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+/**
+ * One money-taking flow: what must exist before, how a user reaches its confirm button, and how many
+ * records of it the stand-in holds afterwards. Each new money flow (sale registration, receivable
+ * payments, notes) is one more entry here.
+ */
+interface FlujoDinero {
+  nombre: string;
+  usuario: string;
+  /** The POST the confirm button sends. */
+  ruta: RegExp;
+  /** Prepares the backend through the user's own session; returns the open shift id when there is one. */
+  preparar?: (api: SesionApi) => Promise<number>;
+  /** Opens the flow's dialog and fills it as a user. */
+  abrirDialogo: (page: Page) => Promise<Locator>;
+  boton: string;
+  exito: string;
+  registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
+}
+
+async function abrirTurno(api: SesionApi): Promise<number> {
+  const r = await api.post('/api/caja/abrir', { id_negocio: 1, base_inicial: 100_000 });
+  return r.id_caja_sesion as number;
+}
+
+async function filasDelTurno(api: SesionApi, idCaja: number | undefined): Promise<unknown[]> {
+  return (await api.get(`/api/caja/${idCaja}/detalle`)).filas as unknown[];
+}
+
+const FLUJOS: FlujoDinero[] = [
+  {
+    nombre: 'apertura de caja',
+    usuario: 'cajero.comercio',
+    ruta: /\/api\/caja\/abrir$/,
+    abrirDialogo: async (page) => {
+      await irACaja(page);
+      await tarjetaCaja(page).getByRole('button', { name: 'Abrir caja' }).click();
+      return page.getByRole('dialog', { name: 'Abrir caja' });
+    },
+    boton: 'Abrir',
+    exito: 'Caja abierta',
+    // A second opening in the same branch is refused, so "one shift" is the open one.
+    registros: async (api) => ((await api.get('/api/caja/1/actual')).caja ? 1 : 0),
+  },
+  {
+    nombre: 'movimiento de caja',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/caja\/\d+\/movimiento$/,
+    preparar: abrirTurno,
+    abrirDialogo: async (page) => {
+      await irACaja(page);
+      await page.getByRole('button', { name: 'Nuevo movimiento' }).click();
+      const d = page.getByRole('dialog', { name: 'Registrar movimiento' });
+      await d.getByLabel('MONTO').fill('25000');
+      await d.getByLabel('CONCEPTO').fill('Sencillo del banco');
+      return d;
+    },
+    boton: 'Registrar',
+    exito: 'Movimiento registrado',
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'cierre de caja',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/caja\/\d+\/cerrar$/,
+    preparar: abrirTurno,
+    abrirDialogo: async (page) => {
+      await irACaja(page);
+      await tarjetaCaja(page).getByRole('button', { name: 'Cerrar caja' }).click();
+      const d = page.getByRole('dialog', { name: 'Cerrar caja (arqueo)' });
+      await d.getByLabel('EFECTIVO CONTADO').fill('100000');
+      return d;
+    },
+    boton: 'Cerrar caja',
+    exito: 'Caja cerrada',
+    registros: async (api, idCaja) => {
+      const meta = (await api.get(`/api/caja/${idCaja}/detalle`)).meta as Record<string, unknown>;
+      return meta.estado === 'cerrada' ? 1 : 0;
+    },
+  },
+  {
+    nombre: 'cierre mensual',
+    usuario: 'admin.mixto',
+    ruta: /\/api\/caja\/\d+\/cierre-mensual$/,
+    abrirDialogo: async (page) => {
+      await irACaja(page);
+      await page
+        .getByRole('alert')
+        .filter({ visible: true })
+        .getByRole('button', { name: 'Cerrar mes' })
+        .click();
+      return page.getByRole('dialog', { name: /^Cierre mensual — / });
+    },
+    boton: 'Confirmar cierre',
+    exito: 'Mes cerrado correctamente',
+    registros: async (api) => ((await api.get('/api/caja/3/mes-pendiente')).pendiente === null ? 1 : 0),
+  },
+];
+
+/**
+ * The first attempt reaches the stand-in, which applies it, and its answer is lost on the way back. Later
+ * attempts are held a moment, so a second tap lands while they are still in flight.
+ */
+async function perderPrimeraRespuesta(page: Page, ruta: RegExp): Promise<string[]> {
+  const claves: string[] = [];
+  await page.route(ruta, async (route: Route) => {
+    const req = route.request();
+    if (req.method() !== 'POST') return route.continue();
+    claves.push(req.headers()['idempotency-key'] ?? '');
+    if (claves.length === 1) {
+      await route.fetch();
+      return route.abort('timedout');
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    return route.continue();
+  });
+  return claves;
+}
+
+for (const f of FLUJOS) {
+  test(`${f.nombre}: a lost answer and a retry with double taps apply it once`, async ({ page }) => {
+    const api = await sesionApi(f.usuario);
+    const idCaja = await f.preparar?.(api);
+    await ingresar(page, f.usuario);
+    const claves = await perderPrimeraRespuesta(page, f.ruta);
+    const dialogo = await f.abrirDialogo(page);
+    const boton = dialogo.getByRole('button', { name: f.boton, exact: true });
+
+    await boton.dblclick();
+    await expect(aviso(page, SIN_CONEXION)).toBeVisible();
+    // With no answer the write may have been applied: the dialog stays as typed for the retry.
+    await expect(dialogo).toBeVisible();
+    expect(claves).toHaveLength(1);
+
+    await boton.dblclick();
+    await expect(dialogo).toBeHidden();
+    await expect(aviso(page, f.exito)).toBeVisible();
+    expect(claves).toHaveLength(2);
+    expect(claves[0]).not.toBe('');
+    expect(claves[1]).toBe(claves[0]);
+    expect(await f.registros(api, idCaja)).toBe(1);
+    await api.cerrar();
+  });
+}
+
+test('three reads meeting an expired access token share one renewal and all succeed', async ({ page }) => {
+  await ingresar(page, 'admin.comercio');
+  // Nothing of the first screen may still be loading when the tokens expire.
+  await page.waitForLoadState('networkidle');
+  await ordenStandin('caducar-accesos');
+
+  const lecturas = [/\/api\/dashboard\/1$/, /\/api\/caja\/1\/actual$/, /\/api\/catalogo\/1\?/];
+  const rechazos: number[] = [];
+  let soltar: () => void = () => {};
+  const todas = new Promise<void>((r) => {
+    soltar = r;
+  });
+  for (const patron of lecturas) {
+    let primera = true;
+    await page.route(patron, async (route) => {
+      if (!primera || route.request().method() !== 'GET') return route.continue();
+      primera = false;
+      // Each read meets the expired token; the 401s are handed back together.
+      const respuesta = await route.fetch();
+      rechazos.push(respuesta.status());
+      if (rechazos.length === lecturas.length) soltar();
+      await todas;
+      await route.fulfill({ response: respuesta });
+    });
+  }
+  let renovaciones = 0;
+  const respuestas: Response[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/refresh')) renovaciones++;
+  });
+  page.on('response', (r) => {
+    if (lecturas.some((p) => p.test(r.url()))) respuestas.push(r);
+  });
+
+  await irAVentas(page);
+  await expect(page.getByRole('button', { name: SALCHICHAS, exact: true })).toBeVisible();
+  expect(rechazos).toEqual([401, 401, 401]);
+  expect(renovaciones).toBe(1);
+  for (const patron of lecturas) {
+    const estados = respuestas.filter((r) => patron.test(r.url())).map((r) => r.status());
+    expect(estados, String(patron)).toContain(200);
+  }
+  await expect(page.getByRole('dialog', { name: 'Tu sesión terminó' })).toHaveCount(0);
+});
+
+test('the cart survives a dropped connection during a scan and a search', async ({ page }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  await ingresar(page, 'admin.comercio');
+  await irAVentas(page);
+  await agregarAlCarrito(page, SALCHICHAS);
+  await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 7.400');
+
+  const buscador = page.getByRole('searchbox', { name: /Buscar producto o servicio/ });
+  await page.context().setOffline(true);
+  await buscador.fill(GASEOSA_BARRAS);
+  await buscador.press('Enter');
+  await buscador.fill('Gaseosa');
+  // Both the barcode lookup and the catalogue search fail; the cart is untouched.
+  await page.waitForTimeout(800);
+  await expect(
+    carrito(page).getByRole('list', { name: 'Líneas del carrito' }).getByRole('listitem'),
+  ).toHaveCount(1);
+  await expect(carrito(page)).toContainText(SALCHICHAS);
+  await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 7.400');
+
+  await page.context().setOffline(false);
+  await buscador.fill(GASEOSA_BARRAS);
+  await buscador.press('Enter');
+  await expect(
+    carrito(page).getByRole('list', { name: 'Líneas del carrito' }).getByRole('listitem'),
+  ).toHaveCount(2);
+  await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 11.700');
+  expect(errores).toEqual([]);
+});
