@@ -52,15 +52,22 @@ function navegacion(page: Page) {
   return page.getByRole('navigation', { name: 'Navegación principal' });
 }
 
+/** Opens a section of the VENTAS group, unfolding the group only when it is folded. */
+export async function irASeccionVentas(page: Page, seccion: string): Promise<void> {
+  const cuerpo = navegacion(page).locator('.q-rail__cuerpo-grupo').filter({ hasText: seccion });
+  if ((await cuerpo.getAttribute('data-abierto')) !== 'true') {
+    await navegacion(page).getByRole('button', { name: 'VENTAS', exact: true }).click();
+  }
+  await navegacion(page).getByRole('button', { name: seccion }).click();
+}
+
 export async function irACaja(page: Page): Promise<void> {
-  await navegacion(page).getByRole('button', { name: 'VENTAS', exact: true }).click();
-  await navegacion(page).getByRole('button', { name: 'Movimientos de caja' }).click();
+  await irASeccionVentas(page, 'Movimientos de caja');
   await expect(page.getByRole('heading', { name: 'Movimientos de Caja' })).toBeVisible();
 }
 
 export async function irAVentas(page: Page): Promise<void> {
-  await navegacion(page).getByRole('button', { name: 'VENTAS', exact: true }).click();
-  await navegacion(page).getByRole('button', { name: 'Ventas (POS)' }).click();
+  await irASeccionVentas(page, 'Ventas (POS)');
   await expect(page.getByRole('heading', { name: 'Nueva venta' })).toBeVisible();
 }
 
