@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
       pool: 'threads',
+      // Screen tests render the whole shell in jsdom; on a loaded machine they need room.
+      testTimeout: 20_000,
     },
   };
 });

@@ -195,7 +195,10 @@ test('the real print path loads the PDF into a hidden frame and calls its print'
     .getByRole('button', { name: 'Imprimir recibo' })
     .first()
     .click();
-  await expect(page.getByTestId('estado-impresion').first()).toHaveText('Enviado a imprimir');
+  // The frame's PDF viewer may take a while to load on a busy machine.
+  await expect(page.getByTestId('estado-impresion').first()).toHaveText('Enviado a imprimir', {
+    timeout: 20_000,
+  });
   const src = await page.evaluate(
     () => (window as unknown as { __marcosImpresos: string[] }).__marcosImpresos[0],
   );

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { reiniciarStandin } from './sesion';
+import { entrarAVentas } from './ventas_pagina';
 
 // Seeded products of "Tienda La Esquina".
 const GASEOSA = { nombre: 'Gaseosa Coca-Cola Limón 1,5 L', barras: '7701038000026', precio: '$ 4.300' };
@@ -29,19 +30,7 @@ class PaginaVentas {
   }
 
   async abrir() {
-    await new PaginaLogin(this.page).abrir();
-    await new PaginaLogin(this.page).ingresar('admin.comercio');
-    await expect(this.page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
-    if (this.telefono) {
-      await this.page
-        .getByRole('navigation', { name: 'Navegación principal' })
-        .getByRole('button', { name: 'Vender' })
-        .click();
-    } else {
-      await this.page.getByRole('button', { name: 'VENTAS', exact: true }).click();
-      await this.page.getByRole('button', { name: 'Ventas (POS)' }).click();
-    }
-    await expect(this.page.getByRole('heading', { name: 'Nueva venta' })).toBeVisible();
+    await entrarAVentas(this.page, this.telefono);
     await expect(this.tile(SALCHICHAS)).toBeVisible();
   }
 

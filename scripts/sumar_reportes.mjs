@@ -10,7 +10,11 @@ let omitidos = 0;
 const vitest = leer('reports/vitest.json');
 if (vitest) {
   pasados += vitest.numPassedTests ?? 0;
-  fallidos += (vitest.numFailedTests ?? 0) + (vitest.numFailedTestSuites ?? 0);
+  fallidos += vitest.numFailedTests ?? 0;
+  // A file that failed before running any test (an import error) counts as one failure.
+  fallidos += (vitest.testResults ?? []).filter(
+    (f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0,
+  ).length;
   omitidos += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 }
 

@@ -10,11 +10,13 @@ import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
+import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
+import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearSesiones, tokenBearer } from './sesiones';
 import { crearVentasStandin } from './ventas_almacen';
 
@@ -99,6 +101,8 @@ export function crearApp(config: StandinConfig) {
   registrarRutasClientes(app, ctx, { clientes });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
+  registrarRutasFacturacion(app, ctx);
+  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes });
 
   return { app, ctx };
 }

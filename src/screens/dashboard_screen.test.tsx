@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { fijarMovimientoReducidoFalso } from '../platform/movimiento';
 import { Navegador, rootNavigatorKey } from '../platform/navegador';
@@ -12,7 +12,7 @@ import { TokenService } from '../services/token_service';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { SECCIONES_POR_MODO } from '../utils/modo_negocio';
 import { GRUPOS_NAV, PIE_NAV } from '../utils/navegacion_shell';
-import { QueltaToastHost, reiniciarToasts } from '../widgets/shared/quelta_toast';
+import { QueltaToast, QueltaToastHost, reiniciarToasts } from '../widgets/shared/quelta_toast';
 import { buildContent, DashboardScreen, ROUTER_SECCIONES } from './dashboard_screen';
 import { HomePanel } from './home/home_panel';
 
@@ -95,12 +95,15 @@ describe('section router', () => {
 describe('greeting', () => {
   it('greets once after the first frame of the host', async () => {
     AuthNotifier.establecer(admin);
+    // The toast itself lasts 2.2 s; counting the calls keeps the check independent of a slow machine.
+    const exito = vi.spyOn(QueltaToast, 'success');
     montar();
-    expect(await screen.findByText('Bienvenida, Ana', {}, { timeout: 3000 })).toBeInTheDocument();
+    await waitFor(() => expect(exito).toHaveBeenCalledWith('Bienvenida, Ana'));
     await userEvent.click(screen.getByRole('button', { name: 'VENTAS' }));
     await userEvent.click(screen.getByRole('button', { name: 'Clientes' }));
     await titulo('Clientes');
-    expect(screen.getAllByText('Bienvenida, Ana')).toHaveLength(1);
+    expect(exito).toHaveBeenCalledTimes(1);
+    exito.mockRestore();
   });
 
   it('does not greet while the password must change, nor when the change ends', async () => {

@@ -1,7 +1,16 @@
-// Customers of the business. Only the paged list lives here for now.
+// Customers of the business: the paged list, the save (create or update), deletion and its check.
 import { consulta } from '../utils/consulta';
+import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
-import { cuerpoJson } from './respuesta';
+import type { OperacionIdempotente } from './operacion_idempotente';
+import { cuerpoJson, cuerpoJsonObligatorio, errorDeConexion, textoDeError } from './respuesta';
+
+export interface ResultadoCliente {
+  success: boolean;
+  message: string;
+  /** The decoded answer (saves only). */
+  data?: unknown;
+}
 
 export interface OpcionesListaClientes {
   page?: number;
@@ -51,4 +60,55 @@ async function fetchClientes(
   }
 }
 
-export const ClienteService = { fetchClientes };
+/** The first present text of `message` then `error`, else the fallback. */
+function mensaje(cuerpo: unknown, porDefecto: string): string {
+  if (esMapa(cuerpo)) {
+    for (const k of ['message', 'error']) if (typeof cuerpo[k] === 'string') return cuerpo[k] as string;
+  }
+  return porDefecto;
+}
+
+/**
+ * Creates (no `id_cliente`) or updates a customer. The key comes from `operacion` when given, so the
+ * form's retry after no answer reuses it; any answer ends the operation.
+ */
+async function saveCliente(body: Mapa, operacion?: OperacionIdempotente): Promise<ResultadoCliente> {
+  try {
+    const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
+    const r = await ApiClient.post('/api/clientes/', body, { idempotencyKey: clave });
+    operacion?.terminar();
+    const data = cuerpoJsonObligatorio(r);
+    const success = r.status === 200 || r.status === 201;
+    return { success, data, message: mensaje(data, success ? 'Operación exitosa' : '') };
+  } catch (e) {
+    return errorDeConexion(e);
+  }
+}
+
+async function deleteCliente(idCliente: number): Promise<ResultadoCliente> {
+  if (!Number.isSafeInteger(idCliente)) return { success: false, message: 'Error al eliminar' };
+  try {
+    const r = await ApiClient.delete(`/api/clientes/${idCliente}`);
+    const cuerpo = cuerpoJsonObligatorio(r);
+    const success = r.status === 200;
+    return { success, message: mensaje(cuerpo, success ? '' : 'Error al eliminar') };
+  } catch (e) {
+    return errorDeConexion(e);
+  }
+}
+
+/** `success` from the status, then every key of the body (its own `success` wins). */
+async function checkEliminable(idCliente: number): Promise<Mapa> {
+  if (!Number.isSafeInteger(idCliente))
+    return { success: false, message: 'Error de conexión: cliente no válido' };
+  try {
+    const r = await ApiClient.get(`/api/clientes/${idCliente}/eliminable`);
+    const cuerpo = cuerpoJsonObligatorio(r);
+    if (!esMapa(cuerpo)) throw new Error('La respuesta del servidor no es un objeto JSON');
+    return { success: r.status === 200, ...cuerpo };
+  } catch (e) {
+    return { success: false, message: `Error de conexión: ${textoDeError(e)}` };
+  }
+}
+
+export const ClienteService = { fetchClientes, saveCliente, deleteCliente, checkEliminable };

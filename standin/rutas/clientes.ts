@@ -3,7 +3,7 @@ import { paginaDe } from '../../src/utils/catalogo_filtro';
 import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacen_por_negocio';
 import type { ContextoStandin } from '../contexto';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
-import { exigirNegocio } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario } from './comun';
 
 /** Customers of every business (`de`, `reiniciar`); the customer form's routes change them here. */
 export type ClientesStandin = AlmacenPorNegocio<ClienteSemilla>;
@@ -30,11 +30,88 @@ function numero(texto: string | undefined, porDefecto: number, max: number): num
   return Math.min(max, Math.max(1, n));
 }
 
+const textoLimpio = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const CAMPOS_TEXTO = ['identificacion', 'nombre', 'tipo_persona', 'email', 'telefono', 'direccion'] as const;
+
+/** The fields of a save body the customer keeps, or the text of what is wrong with it. */
+function camposDe(body: Record<string, unknown>): Record<string, unknown> | string {
+  const campos: Record<string, unknown> = {};
+  for (const k of CAMPOS_TEXTO) if (k in body) campos[k] = textoLimpio(body[k]);
+  if (campos.nombre === '' || campos.identificacion === '')
+    return 'El nombre y la identificación son obligatorios';
+  if (typeof campos.identificacion === 'string' && !/^\d{3,15}$/.test(campos.identificacion)) {
+    return 'La identificación debe tener solo dígitos';
+  }
+  if (campos.tipo_persona !== undefined && campos.tipo_persona !== 'natural')
+    campos.tipo_persona = 'juridica';
+  for (const k of ['departamento', 'ciudad'] as const) {
+    if (k in body) campos[k] = typeof body[k] === 'string' && body[k] !== '' ? body[k] : null;
+  }
+  if ('cupo_credito' in body) {
+    const cupo = body.cupo_credito;
+    if (typeof cupo !== 'number' || !Number.isFinite(cupo) || cupo < 0) return 'Cupo de crédito no válido';
+    campos.cupo_credito = cupo;
+  }
+  for (const k of ['retiene_iva', 'retiene_ica', 'activo'] as const) {
+    if (typeof body[k] === 'boolean') campos[k] = body[k];
+  }
+  return campos;
+}
+
 export function registrarRutasClientes(
   app: Hono,
   ctx: ContextoStandin,
   { clientes }: { clientes: ClientesStandin },
 ): void {
+  // One route creates (no id_cliente) or updates a customer, as the customer form sends it.
+  app.post('/api/clientes/', async (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    const body = await cuerpoMapa(c);
+    if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
+    if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
+    const campos = camposDe(body);
+    if (typeof campos === 'string') return c.json({ error: campos }, 422);
+    const lista = clientes.de(u.idNegocio);
+    if (body.id_cliente !== undefined) {
+      const cliente = lista.find((x) => x.id_cliente === body.id_cliente);
+      if (!cliente) return c.json({ error: 'Cliente no encontrado' }, 404);
+      // The identification cannot change after creation.
+      const { identificacion: _, ...cambios } = campos;
+      Object.assign(cliente, cambios);
+      return c.json({ message: 'Cliente actualizado', cliente });
+    }
+    if (typeof campos.identificacion !== 'string' || typeof campos.nombre !== 'string') {
+      return c.json({ error: 'El nombre y la identificación son obligatorios' }, 422);
+    }
+    if (lista.some((x) => x.identificacion === campos.identificacion)) {
+      return c.json({ error: 'Ya existe un cliente con esa identificación' }, 409);
+    }
+    const maximo = [1, 2, 3, 4, 5].reduce(
+      (m, n) => Math.max(m, ...clientes.de(n).map((x) => Number(x.id_cliente) || 0)),
+      0,
+    );
+    const cliente = {
+      tipo_persona: 'juridica',
+      email: '',
+      telefono: '',
+      direccion: '',
+      departamento: null,
+      ciudad: null,
+      cupo_credito: 0,
+      retiene_iva: false,
+      retiene_ica: false,
+      ...campos,
+      id_cliente: maximo + 1,
+      id_negocio: u.idNegocio,
+      saldo_pendiente: 0,
+      activo: true,
+      fecha_creacion: new Date().toISOString(),
+    };
+    lista.push(cliente);
+    return c.json({ message: 'Cliente registrado', cliente }, 201);
+  });
+
   app.get('/api/clientes/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;

@@ -45,6 +45,12 @@ const MODO_ENTRADA: Partial<Record<TipoTeclado, 'numeric' | 'decimal' | 'tel' | 
   email: 'email',
 };
 
+/** Places the caret; e-mail inputs have no selection API and throw, so they keep the browser's own. */
+function ponerCursor(el: HTMLInputElement | HTMLTextAreaElement, posicion: number): void {
+  if (el instanceof HTMLInputElement && el.type === 'email') return;
+  el.setSelectionRange(posicion, posicion);
+}
+
 /** Moves focus to the next focusable field of the form ("next" keyboard action). */
 function enfocarSiguiente(desde: HTMLElement): void {
   const form = desde.closest('form') ?? document.body;
@@ -90,7 +96,7 @@ export function AppTextField({
   useLayoutEffect(() => {
     const el = entrada.current;
     if (el && cursorPendiente.current !== null && document.activeElement === el) {
-      el.setSelectionRange(cursorPendiente.current, cursorPendiente.current);
+      ponerCursor(el, cursorPendiente.current);
     }
     cursorPendiente.current = null;
   });
@@ -104,7 +110,7 @@ export function AppTextField({
     if (valor.texto === controller.texto) {
       // A refused edit: React keeps the DOM in step with the unchanged value on this render.
       e.target.value = valor.texto;
-      e.target.setSelectionRange(valor.cursor, valor.cursor);
+      ponerCursor(e.target, valor.cursor);
       return;
     }
     controller.texto = valor.texto;

@@ -3,17 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EstadoNavegador, Navegador } from '../../platform/navegador';
 import { AuthNotifier } from '../../providers/auth_provider';
+import { reiniciarCaja } from '../../providers/caja_provider';
 import { CarritoNotifier, carritoProvider, reiniciarCarrito } from '../../providers/carrito_provider';
 import type { Mapa } from '../../utils/json';
 import { QueltaToastHost, reiniciarToasts } from '../shared/quelta_toast';
 import { CarritoPanel } from './carrito_panel';
-import { AVISO_COBRO_PENDIENTE } from './procesar_venta';
 
 let nav: EstadoNavegador;
 
 beforeEach(() => {
   reiniciarToasts();
   reiniciarCarrito();
+  reiniciarCaja();
   AuthNotifier.establecer({ id_negocio: 1 });
   nav = new EstadoNavegador({ construir: () => <CarritoPanel /> });
   render(
@@ -103,9 +104,10 @@ describe('cart panel', () => {
     expect(screen.queryByText(nota)).toBeNull();
   });
 
-  it('"Procesar venta" says that charging comes next', async () => {
+  it('"Procesar venta" without an open shift shows "Caja cerrada" and sends nothing', async () => {
     lineas({ nombre: 'Gaseosa', cantidad: 1, precio_unitario: 4300 });
     await userEvent.click(screen.getByRole('button', { name: 'Procesar venta' }));
-    expect(await screen.findByText(AVISO_COBRO_PENDIENTE)).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Caja cerrada' })).toBeInTheDocument();
+    expect(carritoProvider.getState().lineas).toHaveLength(1);
   });
 });

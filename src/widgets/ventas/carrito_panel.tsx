@@ -16,8 +16,9 @@ import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
+import { useSenalMontaje } from './caja_acciones';
 import { mostrarSelectorCliente } from './cliente_selector_sheet';
-import { procesarVenta } from './procesar_venta';
+import { procesarVenta } from './pago_modal';
 import { mostrarEditorProducto } from './producto_editor_modal';
 import './ventas.css';
 
@@ -160,6 +161,8 @@ function FilaTotal({ label, valor }: { label: string; valor: number }) {
 /** Totals and the checkout button. */
 function TotalSection() {
   const estado = useCarrito((e) => e);
+  // Steps after each wait check that the panel is still shown.
+  const senal = useSenalMontaje();
   const cliente = estado.clienteSeleccionado;
   const retiene = cliente !== null && (cliente.retiene_iva === true || cliente.retiene_ica === true);
   return (
@@ -175,7 +178,7 @@ function TotalSection() {
       <AppButton.primary
         label="Procesar venta"
         width="100%"
-        onPressed={estado.lineas.length > 0 ? () => void procesarVenta() : undefined}
+        onPressedAsync={estado.lineas.length > 0 ? () => procesarVenta(senal()) : undefined}
       />
     </div>
   );

@@ -1,11 +1,15 @@
-// The one place the point of sale opens the new-customer form. Until the customer form exists it only
-// says so; it resolves with the customer map the form saved (its `identificacion` trimmed), or null.
+// The one place the point of sale opens the new-customer form; it resolves with the save body the
+// form sent (its `identificacion` trimmed), or null when the form was cancelled.
 import type { Mapa } from '../../utils/json';
-import { QueltaToast } from '../shared/quelta_toast';
+import { ClienteModal } from '../clientes/cliente_modal';
 
-export const AVISO_SIN_FORMULARIO_CLIENTE = 'El registro de clientes estará disponible pronto.';
-
-export async function abrirFormularioClienteNuevo(): Promise<Mapa | null> {
-  QueltaToast.info(AVISO_SIN_FORMULARIO_CLIENTE);
-  return null;
+export async function abrirFormularioClienteNuevo(signal?: AbortSignal): Promise<Mapa | null> {
+  let guardado: Mapa | null = null;
+  await ClienteModal.show(
+    (body) => {
+      guardado = body;
+    },
+    { signal },
+  );
+  return guardado;
 }

@@ -1,0 +1,280 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { type APIRequestContext, expect, type Page, request, test } from '@playwright/test';
+import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
+import { entrarAVentas } from './ventas_pagina';
+
+// Seeded products of "Tienda La Esquina".
+const GASEOSA = { nombre: 'Gaseosa Coca-Cola Limón 1,5 L', barras: '7701038000026' };
+
+/** The stand-in as the same user, for what the road needs before it starts (an open shift, a customer). */
+async function api(usuario = 'admin.comercio') {
+  const ctx = await request.newContext({ baseURL: STANDIN_URL });
+  const r = await ctx.post('/auth/login', { data: { username: usuario, password: PASSWORD_DEMO } });
+  const { access_token } = (await r.json()) as { access_token: string };
+  const headers = { Authorization: `Bearer ${access_token}` };
+  return {
+    ctx,
+    post: (path: string, data: unknown) => ctx.post(path, { data, headers }),
+  };
+}
+
+async function abrirTurno(ctx: Awaited<ReturnType<typeof api>>) {
+  const r = await ctx.post('/api/caja/abrir', { id_negocio: 1, base_inicial: 100000 });
+  expect(r.status()).toBe(201);
+}
+
+/** The checkout as the cashier walks it: scan into the cart, "Procesar venta", the modal, the receipt. */
+class PaginaCobro {
+  constructor(
+    private readonly page: Page,
+    private readonly telefono = false,
+  ) {}
+
+  async abrir() {
+    await entrarAVentas(this.page, this.telefono);
+  }
+
+  get carrito() {
+    return this.page.getByRole('region', { name: 'Carrito de venta' });
+  }
+
+  get modal() {
+    return this.page.getByRole('dialog', { name: 'Confirmar venta' });
+  }
+
+  async escanear(codigo: string, veces = 1) {
+    const buscador = this.page.getByRole('searchbox', { name: /Buscar producto o servicio/ });
+    for (let i = 1; i <= veces; i++) {
+      await buscador.fill(codigo);
+      await buscador.press('Enter');
+      await expect(this.page.getByText(`${GASEOSA.nombre} · ${i} en el carrito`)).toBeVisible();
+    }
+  }
+
+  async elegirCliente(busqueda: string) {
+    await this.carrito.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
+    const hoja = this.page.getByRole('dialog', { name: 'Seleccionar cliente' });
+    await hoja.getByRole('searchbox').fill(busqueda);
+    await hoja.getByRole('list', { name: 'Clientes' }).getByRole('button').first().click();
+    await expect(hoja).toBeHidden();
+  }
+
+  async procesar() {
+    if (this.telefono) await this.page.getByRole('button', { name: 'Ver carrito' }).click();
+    await this.carrito.getByRole('button', { name: 'Procesar venta' }).click();
+  }
+
+  async confirmar() {
+    await this.modal.getByRole('button', { name: 'Confirmar venta' }).click();
+    await expect(this.modal).toBeHidden();
+  }
+
+  /** The success toast offers the receipt; sharing falls back to a download here. Returns its text. */
+  async reciboOfrecido(total: string): Promise<string> {
+    const avisos = this.page.getByRole('region', { name: 'Notificaciones' });
+    await expect(avisos.getByText(`Venta guardada correctamente · Total: ${total}`)).toBeVisible();
+    // The cart is empty: the phone's cart sheet has closed and its bar is gone.
+    if (this.telefono) {
+      await expect(this.carrito).toHaveCount(0);
+      await expect(this.page.getByRole('button', { name: 'Ver carrito' })).toHaveCount(0);
+    } else {
+      await expect(this.carrito.getByText('Agrega productos del catálogo')).toBeVisible();
+    }
+    const descarga = this.page.waitForEvent('download');
+    await avisos.getByRole('button', { name: 'Compartir recibo' }).click();
+    const archivo = await descarga;
+    expect(archivo.suggestedFilename()).toMatch(/^recibo_V-\d{6}_\d{8}_\d{6}\.pdf$/);
+    const ruta = await archivo.path();
+    const bytes = readFileSync(ruta);
+    const caja = /\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/.exec(bytes.toString('latin1'));
+    expect(Number(caja?.[1])).toBeCloseTo(226.77, 1);
+    return execFileSync('pdftotext', ['-layout', ruta, '-']).toString('utf8').replace(/\s+/g, '');
+  }
+}
+
+const sinBlancos = (s: string) => s.replace(/\s+/g, '');
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+let servidor: Awaited<ReturnType<typeof api>>;
+let contexto: APIRequestContext | undefined;
+test.beforeEach(async () => {
+  await reiniciarStandin();
+  servidor = await api();
+  contexto = servidor.ctx;
+});
+test.afterEach(async () => {
+  await contexto?.dispose();
+});
+
+test('a cash sale with change', async ({ page }) => {
+  await abrirTurno(servidor);
+  const cobro = new PaginaCobro(page);
+  await cobro.abrir();
+  await cobro.escanear(GASEOSA.barras, 2);
+  await cobro.procesar();
+  await expect(cobro.modal).toContainText('CONSUMIDOR FINAL');
+  await expect(cobro.modal.getByTestId('resumen-cobro')).toContainText('$ 8.600');
+  await cobro.modal.getByLabel('DINERO RECIBIDO').fill('10000');
+  await expect(cobro.modal.getByTestId('cambio')).toHaveText('$ 1.400');
+  await cobro.confirmar();
+  const recibo = await cobro.reciboOfrecido('$ 8.600');
+  for (const t of ['RECIBO DE VENTA', 'Consumidor Final', 'FORMA DE PAGO EFECTIVO', 'TOTAL $ 8.600']) {
+    expect(recibo).toContain(sinBlancos(t));
+  }
+});
+
+test('a split sale', async ({ page }) => {
+  await abrirTurno(servidor);
+  const cobro = new PaginaCobro(page);
+  await cobro.abrir();
+  await cobro.escanear(GASEOSA.barras, 2);
+  await cobro.procesar();
+  const m = cobro.modal;
+  await m.getByRole('button', { name: 'Dividir' }).click();
+  const confirmar = m.getByRole('button', { name: 'Confirmar venta' });
+  await expect(m.getByRole('alert')).toContainText('Cada forma de pago debe tener un monto mayor que cero.');
+  await expect(confirmar).toBeDisabled();
+  await m.getByLabel('MONTO').first().fill('5000');
+  await m.getByLabel('MONTO').nth(1).fill('3600');
+  await m.getByPlaceholder('Referencia (opcional)').fill('NEQ-77');
+  await expect(m.getByTestId('suma-pagos')).toHaveText('$ 8.600');
+  await expect(confirmar).toBeEnabled();
+  await cobro.confirmar();
+  const recibo = await cobro.reciboOfrecido('$ 8.600');
+  for (const t of ['FORMA DE PAGO MIXTO', 'Efectivo $ 5.000', 'Transferencia (NEQ-77) $ 3.600']) {
+    expect(recibo).toContain(sinBlancos(t));
+  }
+});
+
+test('a credit sale', async ({ page }) => {
+  await abrirTurno(servidor);
+  const nuevo = await servidor.post('/api/clientes/', {
+    id_negocio: 1,
+    identificacion: '900777888',
+    nombre: 'CONSTRUCTORA DEL SUR S.A.S.',
+    tipo_persona: 'juridica',
+    email: 'pagos@sur.com.co',
+    telefono: '3105556677',
+    cupo_credito: 500000,
+  });
+  expect(nuevo.status()).toBe(201);
+  const cobro = new PaginaCobro(page);
+  await cobro.abrir();
+  await cobro.escanear(GASEOSA.barras);
+  await cobro.elegirCliente('900777888');
+  await cobro.procesar();
+  const m = cobro.modal;
+  await expect(m).toContainText('CONSTRUCTORA DEL SUR S.A.S.');
+  await m.getByRole('button', { name: 'Crédito' }).click();
+  await expect(m).toContainText('Se generará una cuenta por cobrar.');
+  await expect(m).toContainText('Cupo disponible: $ 500.000 (cupo $ 500.000, ya debe $ 0)');
+  await m.getByLabel('PLAZO (DÍAS)').fill('15');
+  await cobro.confirmar();
+  const recibo = await cobro.reciboOfrecido('$ 4.300');
+  expect(recibo).toContain('FACTURAELECTRÓNICADEVENTA');
+  expect(recibo).toContain('Vence');
+  expect(recibo).toContain('CUFE');
+});
+
+test('a sale that asks for the customer data', async ({ page }) => {
+  await abrirTurno(servidor);
+  // The backend accepts a customer without phone or e-mail; invoicing then asks for them.
+  const r = await servidor.post('/api/clientes/', {
+    id_negocio: 1,
+    identificacion: '1017222333',
+    nombre: 'LUISA GÓMEZ',
+    tipo_persona: 'natural',
+  });
+  expect(r.status()).toBe(201);
+  const cobro = new PaginaCobro(page);
+  await cobro.abrir();
+  await cobro.escanear(GASEOSA.barras);
+  await cobro.elegirCliente('1017222333');
+  await cobro.procesar();
+  await expect(cobro.modal.getByText('Se emitirá factura electrónica ante la DIAN.')).toBeVisible();
+  await cobro.confirmar();
+  await expect(
+    page.getByText('Faltan datos del cliente para facturar: teléfono, correo electrónico.'),
+  ).toBeVisible();
+  const form = page.getByRole('dialog', { name: 'Editar cliente' });
+  await expect(form.getByLabel('IDENTIFICACIÓN (CC / NIT) *')).toBeDisabled();
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  await expect(
+    page.getByText(
+      'Faltan datos obligatorios: teléfono, correo electrónico. La facturación electrónica los exige.',
+    ),
+  ).toBeVisible();
+  await form.getByLabel('TELÉFONO *').fill('3001112233');
+  await form.getByLabel('EMAIL *').fill('  Luisa.Gomez@Correo.com ');
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  await expect(form).toBeHidden();
+  const recibo = await cobro.reciboOfrecido('$ 4.300');
+  expect(recibo).toContain('FACTURAELECTRÓNICADEVENTA');
+  expect(recibo).toContain('LUISAGÓMEZ');
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a cash sale with change closes the cart sheet', async ({ page }) => {
+    await abrirTurno(servidor);
+    const cobro = new PaginaCobro(page, true);
+    await cobro.abrir();
+    await cobro.escanear(GASEOSA.barras);
+    await cobro.procesar();
+    await cobro.modal.getByLabel('DINERO RECIBIDO').fill('5000');
+    await expect(cobro.modal.getByTestId('cambio')).toHaveText('$ 700');
+    await cobro.confirmar();
+    await cobro.reciboOfrecido('$ 4.300');
+  });
+});
+
+test('a sale with the shift closed', async ({ page }) => {
+  const cobro = new PaginaCobro(page);
+  await cobro.abrir();
+  await cobro.escanear(GASEOSA.barras);
+  await cobro.procesar();
+  const cerrada = page.getByRole('dialog', { name: 'Caja cerrada' });
+  await expect(cerrada).toContainText(
+    'Debes abrir tu caja antes de registrar ventas. Ábrela para continuar.',
+  );
+  await expect(cobro.modal).toHaveCount(0);
+  await cerrada.getByRole('button', { name: 'Abrir caja' }).click();
+  const apertura = page.getByRole('dialog', { name: 'Abrir caja' });
+  await apertura.getByRole('button', { name: 'Abrir' }).click();
+  await expect(apertura).toBeHidden();
+  await cobro.procesar();
+  await cobro.confirmar();
+  await cobro.reciboOfrecido('$ 4.300');
+});
+
+test('a new customer registered from the picker is chosen for the sale', async ({ page }) => {
+  await abrirTurno(servidor);
+  const cobro = new PaginaCobro(page);
+  await cobro.abrir();
+  await cobro.escanear(GASEOSA.barras);
+  await cobro.carrito.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
+  const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
+  await hoja.getByRole('button', { name: 'REGISTRAR NUEVO CLIENTE' }).click();
+  const form = page.getByRole('dialog', { name: 'Nuevo cliente' });
+  await form.getByRole('button', { name: 'Natural' }).click();
+  await form.getByLabel('IDENTIFICACIÓN (CC / NIT) *').fill('1020304050');
+  await form.getByLabel('NOMBRE / RAZÓN SOCIAL *').fill('  pedro álvarez ');
+  await form.getByLabel('DEPARTAMENTO').selectOption('Antioquia');
+  await form.getByLabel('MUNICIPIO').selectOption('Envigado');
+  await form.getByLabel('TELÉFONO *').fill('3009998877');
+  await form.getByLabel('EMAIL *').fill('Pedro@Correo.com');
+  await form.getByRole('switch', { name: 'RETIENE IVA' }).check();
+  await form.getByRole('button', { name: 'Registrar' }).click();
+  await expect(form).toBeHidden();
+  await expect(hoja).toBeHidden();
+  await expect(cobro.carrito).toContainText('PEDRO ÁLVAREZ');
+  await cobro.procesar();
+  await expect(cobro.modal).toContainText('PEDRO ÁLVAREZ');
+  await expect(cobro.modal.getByTestId('resumen-cobro')).toContainText('ReteIVA');
+  await cobro.confirmar();
+  const recibo = await cobro.reciboOfrecido('$ 4.197');
+  expect(recibo).toContain('1020304050');
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cuerpoVenta,
+  facturarElectronicamente,
+  filasRetencion,
+  lineasSinExistencia,
+  mensajeVentaGuardada,
+  plazoCredito,
+  totalACobrar,
+} from './checkout';
+import { FormaPago } from './formas_pago';
+
+describe('checkout rules', () => {
+  it('withholding rows keep positive amounts in order; the total falls back to the cart', () => {
+    expect(filasRetencion({ valor_retencion: 0, valor_reteiva: 1200 })).toEqual([['ReteIVA', 1200]]);
+    expect(filasRetencion(null)).toEqual([]);
+    expect(totalACobrar({ total_final: 9000 }, 10000)).toBe(9000);
+    expect(totalACobrar({ total_final: '9000' }, 10000)).toBe(10000);
+  });
+
+  it.each([
+    ['Crédito', '30', 30],
+    ['Crédito', ' ', null],
+    ['Crédito', 'x', null],
+    ['Contado', '30', null],
+  ] as const)('credit term %s %j', (tipo, texto, esperado) => {
+    expect(plazoCredito(tipo, texto)).toBe(esperado);
+  });
+
+  it.each([
+    [true, false, false, true],
+    [false, true, false, false],
+    [false, true, true, true],
+    [false, false, true, false],
+  ])('e-invoice flag: unreadable %s, available %s, choice %s', (ilegible, disponible, eleccion, esperado) => {
+    expect(facturarElectronicamente(ilegible, disponible, eleccion)).toBe(esperado);
+  });
+
+  it('body: term only above 0, parts only when given, in their wire form', () => {
+    const base = { id_negocio: 1, productos: [] };
+    expect(cuerpoVenta(base, true, 0, [])).toEqual({ ...base, facturar_electronicamente: true });
+    expect(cuerpoVenta(base, false, 30, [new FormaPago('Transferencia', 5, ' 9 ')])).toEqual({
+      ...base,
+      facturar_electronicamente: false,
+      dias_credito: 30,
+      pagos: [{ metodo: 'Transferencia', monto: 5, referencia: '9' }],
+    });
+  });
+
+  it.each([
+    [{ total_final: 25000 }, 'Venta guardada correctamente · Total: $ 25.000'],
+    [{}, 'Venta guardada correctamente'],
+    [{ total_final: 'x' }, 'Venta guardada correctamente'],
+    [null, 'Venta guardada correctamente'],
+  ])('success message %j', (consolidado, esperado) => {
+    expect(mensajeVentaGuardada(consolidado)).toBe(esperado);
+  });
+
+  it('lines beyond stock: summed per product, services skipped, off when not allowed', () => {
+    const lineas = [
+      { id_producto: 1, nombre: 'Arroz', cantidad: 3, stock_empaquetado: 4 },
+      { id_servicio: 9, cantidad: 50 },
+      { id_producto: 1, nombre: 'Arroz', cantidad: 2, stock_empaquetado: 4 },
+      { id_producto: 2, nombre: 'Queso', cantidad: 3, stock_empaquetado: 2, stock_menudeo: 0.5 },
+      { id_producto: 3, nombre: 'Pan', cantidad: 1, stock_empaquetado: 1 },
+    ];
+    expect(lineasSinExistencia(lineas, true)).toEqual([
+      'Arroz  ·  se venden 5 y hay 4',
+      'Queso  ·  se venden 3 y hay 2.50',
+    ]);
+    expect(lineasSinExistencia(lineas, false)).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+// Pure rules of the point-of-sale checkout: what the modal shows and the body it sends.
+import type { FormaPago } from './formas_pago';
+import { idEntero, type Mapa } from './json';
+import { formatoMoneda } from './moneda';
+
+export type TipoVenta = 'Contado' | 'Crédito';
+
+/** The withholdings of a preview with a positive amount, in their fixed order. */
+export function filasRetencion(preview: Mapa | null): [string, number][] {
+  const filas: [string, number][] = [
+    ['Retención en la fuente', Number(preview?.valor_retencion ?? 0)],
+    ['ReteIVA', Number(preview?.valor_reteiva ?? 0)],
+    ['ReteICA', Number(preview?.valor_reteica ?? 0)],
+  ];
+  return filas.filter(([, v]) => Number.isFinite(v) && v > 0);
+}
+
+/** The preview's final total when it has a number, else the cart's own total. */
+export function totalACobrar(preview: Mapa | null, totalBruto: number): number {
+  const t = preview?.total_final;
+  return typeof t === 'number' && Number.isFinite(t) ? t : totalBruto;
+}
+
+/** The credit term typed for a credit sale (digits only); null for cash or an empty or unreadable text. */
+export function plazoCredito(tipo: TipoVenta, texto: string): number | null {
+  if (tipo !== 'Crédito') return null;
+  const t = texto.trim();
+  return /^\d{1,5}$/.test(t) ? Number(t) : null;
+}
+
+/** Unreadable configuration sends true; otherwise the cashier's choice where invoicing is available. */
+export function facturarElectronicamente(
+  configIlegible: boolean,
+  disponible: boolean,
+  eleccion: boolean,
+): boolean {
+  if (configIlegible) return true;
+  return disponible ? eleccion : false;
+}
+
+/** The cart's body plus the checkout's own keys, in the backend's order. */
+export function cuerpoVenta(
+  base: Mapa,
+  facturar: boolean,
+  diasCredito: number | null,
+  pagos: readonly FormaPago[],
+): Mapa {
+  const body: Mapa = { ...base, facturar_electronicamente: facturar };
+  if (diasCredito !== null && diasCredito > 0) body.dias_credito = diasCredito;
+  if (pagos.length > 0) body.pagos = pagos.map((p) => p.toJson());
+  return body;
+}
+
+/** The success message; a summary without a numeric final total shows no amount. */
+export function mensajeVentaGuardada(consolidado: unknown): string {
+  const total =
+    consolidado !== null && typeof consolidado === 'object'
+      ? (consolidado as Record<string, unknown>).total_final
+      : undefined;
+  const texto = typeof total === 'number' && Number.isFinite(total) ? formatoMoneda(total) : '';
+  return texto === '' ? 'Venta guardada correctamente' : `Venta guardada correctamente · Total: ${texto}`;
+}
+
+const fijo = (n: number) => (Number.isInteger(n) ? n.toFixed(0) : n.toFixed(2));
+const numero = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** One text per product sold beyond its stock, when negative stock is allowed; empty otherwise. */
+export function lineasSinExistencia(lineas: readonly Mapa[], permiteNegativo: boolean): string[] {
+  if (!permiteNegativo) return [];
+  const porProducto = new Map<number, { cantidad: number; nombre: string; stock: number }>();
+  for (const l of lineas) {
+    const id = idEntero(l.id_producto);
+    if (id === undefined) continue;
+    const previo = porProducto.get(id);
+    porProducto.set(id, {
+      cantidad: (previo?.cantidad ?? 0) + numero(l.cantidad),
+      nombre: l.nombre == null ? '-' : String(l.nombre),
+      stock: numero(l.stock_empaquetado) + numero(l.stock_menudeo),
+    });
+  }
+  return [...porProducto.values()]
+    .filter((p) => p.cantidad > p.stock + 0.000001)
+    .map((p) => `${p.nombre}  ·  se venden ${fijo(p.cantidad)} y hay ${fijo(p.stock)}`);
+}

@@ -1,0 +1,357 @@
+// The 80 mm roll receipt of a sale: plain receipt, electronic invoice or electronic POS document.
+import type { Content, ContentCanvas } from 'pdfmake/interfaces';
+import { compartirDocumento, imprimirDocumento } from '../../platform/impresion';
+import { DesgloseRecibo } from '../desglose_recibo';
+import { dosDigitos, leerFechaIso } from '../fecha_iso';
+import { esMapa, type Mapa } from '../json';
+import { formatearCantidad, formatoMoneda } from '../moneda';
+import { ANCHO_ROLLO_80, DocumentoPdf, MM } from './documento_pdf';
+import { logoDocumento } from './logo_documento';
+import { nombreArchivoUnico } from './nombre_archivo';
+
+const GRIS = '#3A3A3A';
+const MARGEN = 6 * MM;
+const ANCHO_TEXTO = ANCHO_ROLLO_80 - 2 * MARGEN;
+const LADO_QR = 38 * MM;
+
+const _fmt = (v: unknown) => formatoMoneda(typeof v === 'number' ? v : 0);
+const presente = (v: unknown) => v !== undefined && v !== null;
+const texto = (v: unknown) => (presente(v) ? String(v) : '');
+const espacio = (alto: number): Content => ({ text: '', margin: [0, 0, 0, alto], fontSize: 1 });
+
+/** dd/MM/yyyy HH:mm of the fields as written (no zone conversion); null when it does not parse. */
+function _dateFmt(v: unknown, conHora = true): string | null {
+  const f = leerFechaIso(v);
+  if (!f) return null;
+  const dia = `${dosDigitos(f.dia)}/${dosDigitos(f.mes)}/${String(f.anio).padStart(4, '0')}`;
+  return conHora ? `${dia} ${dosDigitos(f.hora)}:${dosDigitos(f.minuto)}` : dia;
+}
+
+/** "RECIBO DE VENTA", or the electronic document it became. */
+export function _tipoDocumento(venta: Mapa): string {
+  if (!presente(venta.estado_dian)) return 'RECIBO DE VENTA';
+  return venta.tipo_documento_dian === 'factura'
+    ? 'FACTURA ELECTRÓNICA DE VENTA'
+    : 'DOCUMENTO EQUIVALENTE ELECTRÓNICO POS';
+}
+
+/** The sale's code: its commercial number, else "#" and its id. */
+function codigoVenta(venta: Mapa): string {
+  return presente(venta.codigo_comercial) ? texto(venta.codigo_comercial) : `#${texto(venta.id_venta)}`;
+}
+
+/** The code in file and job names: the commercial number, else the id. */
+function codigoArchivo(venta: Mapa): string {
+  return presente(venta.codigo_comercial) ? texto(venta.codigo_comercial) : texto(venta.id_venta);
+}
+
+function fila(izquierda: Content, derecha: Content, abajo = 0): Content {
+  return {
+    columns: [
+      { width: '*', stack: [izquierda] },
+      { width: 'auto', stack: [derecha] },
+    ],
+    margin: [0, 0, 0, abajo],
+  };
+}
+
+function _divisorPunteado(ancho: number = ANCHO_TEXTO): Content {
+  const n = Number.isFinite(ancho) ? Math.min(200, Math.max(0, Math.floor(ancho / 3))) : 0;
+  const paso = n > 1 ? (ancho - 1.4) / (n - 1) : 0;
+  const rayas: ContentCanvas['canvas'] = Array.from({ length: n }, (_, i) => ({
+    type: 'rect' as const,
+    x: i * paso,
+    y: 0,
+    w: 1.4,
+    h: 1,
+    color: GRIS,
+  }));
+  return {
+    canvas: rayas.length > 0 ? rayas : [{ type: 'rect', x: 0, y: 0, w: 0, h: 1 }],
+    margin: [0, 4, 0, 4],
+  };
+}
+
+/** A black rule of the text width, centred in `alto` of height (a canvas only reserves down to its shape). */
+const regla = (alto: number, grosor: number): Content => ({
+  canvas: [{ type: 'rect', x: 0, y: (alto - grosor) / 2, w: ANCHO_TEXTO, h: grosor, color: 'black' }],
+  margin: [0, 0, 0, (alto - grosor) / 2],
+});
+
+function _encabezadoNegocio(negocio: Mapa, logo: Uint8Array | null): Content[] {
+  const partes: Content[] = [];
+  const imagen = logoDocumento(logo, 20 * MM, 45 * MM, { margenInferior: 6 });
+  if ('image' in (imagen as object)) partes.push({ ...(imagen as object), alignment: 'center' } as Content);
+  const nombre = texto(negocio.nombre_negocio) || 'Quelta Trov';
+  partes.push({
+    text: nombre.toUpperCase(),
+    bold: true,
+    fontSize: 13,
+    characterSpacing: 0.8,
+    alignment: 'center',
+  });
+  partes.push(espacio(3));
+  if (presente(negocio.nit)) {
+    partes.push({
+      text: `NIT ${texto(negocio.nit)}`,
+      bold: true,
+      fontSize: 7.5,
+      color: GRIS,
+      alignment: 'center',
+    });
+  }
+  const dir = texto(negocio.direccion_negocio);
+  if (dir !== '') partes.push({ text: dir, fontSize: 7, color: GRIS, alignment: 'center' });
+  const tel = texto(negocio.telefono_negocio);
+  if (tel !== '') partes.push({ text: `Tel. ${tel}`, fontSize: 7, color: GRIS, alignment: 'center' });
+  return partes;
+}
+
+function _lineaInfo(etiqueta: string, valor: string): Content {
+  return {
+    columns: [
+      { width: 'auto', text: etiqueta, fontSize: 7, color: GRIS },
+      { width: 6, text: '' },
+      { width: '*', text: valor, bold: true, fontSize: 7, alignment: 'right' },
+    ],
+    margin: [0, 0, 0, 1.5],
+  };
+}
+
+function _infoVenta(venta: Mapa): Content[] {
+  const partes: Content[] = [
+    fila(
+      { text: 'RECIBO', fontSize: 7, color: GRIS, characterSpacing: 1, margin: [0, 4, 0, 0] },
+      { text: codigoVenta(venta), bold: true, fontSize: 11 },
+    ),
+    espacio(4),
+  ];
+  const fecha = _dateFmt(venta.fecha);
+  if (fecha !== null) partes.push(_lineaInfo('Fecha', fecha));
+  partes.push(_lineaInfo('Vendedor', texto(venta.nombre_usuario) || 'Sistema'));
+  partes.push(_lineaInfo('Cliente', texto(venta.nombre_cliente) || 'Consumidor Final'));
+  if (presente(venta.identificacion_cliente)) {
+    partes.push(_lineaInfo('Identificación', texto(venta.identificacion_cliente)));
+  }
+  return partes;
+}
+
+function _lineaModificador(m: unknown): Content {
+  const mod = esMapa(m) ? m : {};
+  const delta = typeof mod.delta_precio === 'number' ? mod.delta_precio : 0;
+  const precio = delta !== 0 ? ` (${delta > 0 ? '+' : ''}${_fmt(delta)})` : '';
+  return { text: `+ ${texto(mod.nombre)}${precio}`, fontSize: 6.5, color: GRIS, margin: [4, 1, 0, 0] };
+}
+
+function _tablaItems(desglose: DesgloseRecibo, detalles: readonly unknown[]): Content[] {
+  const cabecera = desglose.impuestoConsumo > 0 ? 'VALOR SIN IMPUESTOS' : 'VALOR SIN IVA';
+  const estilo = { bold: true, fontSize: 6.5, color: GRIS, characterSpacing: 0.5 };
+  const partes: Content[] = [
+    fila({ text: 'DESCRIPCIÓN', ...estilo }, { text: cabecera, ...estilo }),
+    espacio(2),
+    regla(0.8, 0.8),
+    espacio(4),
+  ];
+  desglose.lineas.forEach((l, i) => {
+    const d = detalles[i];
+    const entrada = esMapa(d) ? d : {};
+    const mods = Array.isArray(entrada.modificadores) ? entrada.modificadores : [];
+    partes.push({
+      stack: [
+        { text: l.descripcion, bold: true, fontSize: 8 },
+        ...mods.map(_lineaModificador),
+        espacio(1),
+        fila(
+          { text: `${formatearCantidad(l.unidades)}  x  ${_fmt(l.valorUnitario)}`, fontSize: 7, color: GRIS },
+          { text: _fmt(l.valorLinea), bold: true, fontSize: 7.5 },
+        ),
+      ],
+      margin: [0, 0, 0, 5],
+    });
+  });
+  return partes;
+}
+
+function _lineaTotal(etiqueta: string, valor: string): Content {
+  return fila({ text: etiqueta, fontSize: 7.5, color: GRIS }, { text: valor, fontSize: 7.5 }, 2);
+}
+
+function _totales(d: DesgloseRecibo): Content[] {
+  const partes: Content[] = [_lineaTotal('Subtotal', _fmt(d.subtotal))];
+  if (d.mostrarIva) partes.push(_lineaTotal(`IVA${d.etiquetaIva}`, _fmt(d.iva)));
+  if (d.impuestoConsumo > 0) {
+    partes.push(_lineaTotal(`Impuesto al consumo${d.etiquetaConsumo}`, _fmt(d.impuestoConsumo)));
+  }
+  if (d.retencion > 0) {
+    const pct = d.porcentajeRetencion !== null ? ` (${String(d.porcentajeRetencion)}%)` : '';
+    partes.push(_lineaTotal(`Retención${pct}`, `- ${_fmt(d.retencion)}`));
+  }
+  if (d.propinaVoluntaria > 0) partes.push(_lineaTotal('Propina (voluntaria)', _fmt(d.propinaVoluntaria)));
+  partes.push(espacio(5), _filaDestacada(d.totalDocumento));
+  return partes;
+}
+
+function _filaDestacada(total: number): Content {
+  return {
+    stack: [
+      regla(1.2, 1.2),
+      fila(
+        { text: 'TOTAL', bold: true, fontSize: 11, characterSpacing: 1, margin: [0, 2, 0, 0] },
+        { text: _fmt(total), bold: true, fontSize: 14 },
+      ),
+      regla(1.2, 1.2),
+    ].map((c, i) => (i === 1 ? { stack: [c], margin: [0, 5, 0, 5] } : c)),
+  };
+}
+
+function caja(contenido: Content[], margenes: [number, number, number, number]): Content {
+  return {
+    table: { widths: ['*'], body: [[{ stack: contenido, margin: margenes }]] },
+    layout: {
+      hLineWidth: () => 0.8,
+      vLineWidth: () => 0.8,
+      hLineColor: () => 'black',
+      vLineColor: () => 'black',
+      paddingLeft: () => 0,
+      paddingRight: () => 0,
+      paddingTop: () => 0,
+      paddingBottom: () => 0,
+    },
+  };
+}
+
+function _bloquePago(venta: Mapa): Content[] {
+  const contenido: Content[] = [
+    fila(
+      { text: 'FORMA DE PAGO', fontSize: 6.5, color: GRIS, characterSpacing: 0.5 },
+      { text: texto(venta.metodo_pago).toUpperCase(), bold: true, fontSize: 8 },
+    ),
+  ];
+  const pagos = Array.isArray(venta.pagos) ? venta.pagos.filter(esMapa) : [];
+  if (pagos.length > 0) {
+    contenido.push(espacio(3));
+    for (const p of pagos) {
+      const ref = texto(p.referencia);
+      contenido.push(
+        fila(
+          { text: `${texto(p.metodo)}${ref !== '' ? ` (${ref})` : ''}`, fontSize: 7.5, color: GRIS },
+          { text: _fmt(p.monto), fontSize: 7.5 },
+          2,
+        ),
+      );
+    }
+  }
+  const credito = texto(venta.tipo_venta).toLowerCase().startsWith('cr');
+  if (credito && presente(venta.fecha_vencimiento)) {
+    const vence = _dateFmt(venta.fecha_vencimiento, false);
+    if (vence !== null) contenido.push(espacio(2), _lineaTotal('Vence', vence));
+  } else if (pagos.length === 0 && presente(venta.efectivo_recibido)) {
+    contenido.push(
+      espacio(3),
+      _lineaTotal('Recibido', _fmt(venta.efectivo_recibido)),
+      _lineaTotal('Cambio', _fmt(venta.cambio)),
+    );
+  }
+  return [espacio(6), caja(contenido, [6, 5, 6, 5])];
+}
+
+function _codigoQr(datos: string): Content {
+  return { qr: datos, eccLevel: 'M', fit: LADO_QR, foreground: 'black', alignment: 'center' };
+}
+
+function _bloqueDian(venta: Mapa): Content[] {
+  if (!presente(venta.estado_dian)) return [];
+  const estado = venta.estado_dian;
+  const linea =
+    estado === 'emitida'
+      ? `N° ${presente(venta.numero_dian) ? texto(venta.numero_dian) : '-'}`
+      : estado === 'pendiente'
+        ? 'En trámite de validación ante la DIAN.'
+        : 'Aún no validado por la DIAN.';
+  const partes: Content[] = [
+    espacio(8),
+    { text: 'VALIDACIÓN DIAN', fontSize: 6.5, color: GRIS, characterSpacing: 1, alignment: 'center' },
+    espacio(2),
+    { text: linea, fontSize: 6.5, alignment: 'center' },
+  ];
+  const qr = texto(venta.qr_url);
+  if (estado === 'emitida' && qr.trim() !== '') partes.push(espacio(5), _codigoQr(qr), espacio(4));
+  const cufe = texto(venta.cufe);
+  if (cufe !== '') {
+    partes.push(
+      espacio(2),
+      { text: 'CUFE', fontSize: 6, color: GRIS, characterSpacing: 1, alignment: 'center' },
+      { text: cufe, fontSize: 5.5, alignment: 'center' },
+    );
+  }
+  return partes;
+}
+
+function _pie(negocio: Mapa): Content[] {
+  const ajustes = esMapa(negocio.ajustes_operativos) ? negocio.ajustes_operativos : {};
+  const legal = texto(ajustes.doc_pie_legal).trim();
+  const partes: Content[] = [
+    espacio(8),
+    _divisorPunteado(),
+    espacio(5),
+    { text: '¡GRACIAS POR SU COMPRA!', bold: true, fontSize: 9, characterSpacing: 0.8, alignment: 'center' },
+  ];
+  if (legal !== '') partes.push(espacio(5), { text: legal, fontSize: 6.5, alignment: 'center' });
+  return partes;
+}
+
+function documento(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): DocumentoPdf {
+  const desglose = DesgloseRecibo.de(venta);
+  const detalles = Array.isArray(venta.detalles) ? venta.detalles : [];
+  return new DocumentoPdf({
+    pageSize: { width: ANCHO_ROLLO_80, height: 'auto' },
+    pageMargins: [MARGEN, MARGEN, MARGEN, MARGEN],
+    defaultStyle: { font: 'Helvetica', fontSize: 7, color: 'black' },
+    info: { title: `Recibo ${codigoArchivo(venta)}` },
+    content: [
+      ..._encabezadoNegocio(negocio, logo),
+      espacio(8),
+      caja(
+        [
+          {
+            text: _tipoDocumento(venta),
+            bold: true,
+            fontSize: 8,
+            characterSpacing: 1.2,
+            alignment: 'center',
+          },
+        ],
+        [6, 4, 6, 4],
+      ),
+      espacio(8),
+      ..._infoVenta(venta),
+      _divisorPunteado(),
+      espacio(4),
+      ..._tablaItems(desglose, detalles),
+      espacio(2),
+      regla(8, 0.8),
+      ..._totales(desglose),
+      ..._bloquePago(venta),
+      ..._bloqueDian(venta),
+      ..._pie(negocio),
+    ],
+  });
+}
+
+export const ReciboVentaPdf = {
+  documento,
+
+  async construir(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Promise<Uint8Array> {
+    return documento(venta, negocio, logo).guardar();
+  },
+
+  /** Shares the receipt as "recibo_<code>_<date>_<time>.pdf" (a download where sharing is not possible). */
+  async compartir(venta: Mapa, negocio: Mapa | null, logo: Uint8Array | null): Promise<void> {
+    const doc = documento(venta, negocio ?? {}, logo);
+    await compartirDocumento(doc, nombreArchivoUnico(`recibo_${codigoArchivo(venta)}`));
+  },
+
+  async imprimir(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Promise<void> {
+    await imprimirDocumento(documento(venta, negocio, logo), `Recibo ${codigoArchivo(venta)}`);
+  },
+};

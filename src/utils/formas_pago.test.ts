@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import {
+  dividirEnPartesIguales,
+  esEfectivo,
+  FormaPago,
+  faltantePara,
+  filasTrasCambio,
+  metodoCabecera,
+  metodoParaNuevaParte,
+  resultadoDesglose,
+  textoCupoCredito,
+  validarPagos,
+} from './formas_pago';
+
+const p = (metodo: string, monto: number, referencia: string | null = null) =>
+  new FormaPago(metodo, monto, referencia);
+
+const FALTA = (f: string) =>
+  `Falta cubrir ${f} del total. Si el cliente queda debiendo, la venta es a crédito.`;
+const SE_PASAN = 'Las formas de pago se pasan del total. El vuelto no se registra como pago.';
+const DE_CONTADO = 'No queda saldo por deber: esta venta es de contado.';
+const MONTO = 'Cada forma de pago debe tener un monto mayor que cero.';
+
+describe('validarPagos', () => {
+  it.each([
+    ['no parts, cash', [], false, 10000, null],
+    ['no parts, credit', [], true, 10000, null],
+    ['exact split, cash', [p('Efectivo', 6000), p('Transferencia', 4000)], false, 10000, null],
+    ['exact split, credit', [p('Efectivo', 6000), p('Transferencia', 4000)], true, 10000, DE_CONTADO],
+    ['short, cash', [p('Efectivo', 6000)], false, 10000, FALTA('4000')],
+    ['short, credit (down payment)', [p('Efectivo', 6000)], true, 10000, null],
+    ['over, cash', [p('Efectivo', 12000)], false, 10000, SE_PASAN],
+    ['over, credit', [p('Efectivo', 12000)], true, 10000, SE_PASAN],
+    ['lower-case method', [p('efectivo', 10000)], false, 10000, 'Forma de pago no reconocida: efectivo.'],
+    ['amount 0 before a bad method', [p('Efectivo', 0), p('Otro', 5)], false, 10000, MONTO],
+    [
+      'bad method before amount 0',
+      [p('Otro', 5), p('Efectivo', 0)],
+      false,
+      10000,
+      'Forma de pago no reconocida: Otro.',
+    ],
+    ['negative amount', [p('Datáfono', -1)], false, 10000, MONTO],
+    ['short by cents writes 0', [p('Efectivo', 9999.7)], false, 10000, FALTA('0')],
+    ['three equal parts', dividirEnPartesIguales(3, 10000).map((m) => p('Efectivo', m)), false, 10000, null],
+    ['large amount, no thousands separator', [p('Efectivo', 1)], false, 1234567, FALTA('1234566')],
+  ])('%s', (_c, pagos, credito, total, esperado) => {
+    expect(validarPagos(pagos, credito, total)).toBe(esperado);
+  });
+});
+
+describe('part helpers', () => {
+  it.each([
+    [10000, 3, [3333.33, 3333.33, 3333.34]],
+    [10000, 1, [10000]],
+    [0.05, 2, [0.02, 0.03]],
+    [10000, 0, []],
+  ])('dividirEnPartesIguales(%s in %s)', (total, n, esperado) => {
+    const partes = dividirEnPartesIguales(n, total);
+    expect(partes).toEqual(esperado);
+    if (n > 0)
+      expect(
+        faltantePara(
+          partes.map((m) => p('Efectivo', m)),
+          total,
+        ),
+      ).toBe(0);
+  });
+
+  it.each([
+    [[], 'Datáfono', 'Datáfono'],
+    [[p('Efectivo', 1), p('Efectivo', 2)], 'X', 'Efectivo'],
+    [[p('Efectivo', 1), p('Datáfono', 2)], 'X', 'Mixto'],
+  ])('metodoCabecera %#', (pagos, defecto, esperado) => {
+    expect(metodoCabecera(pagos, defecto)).toBe(esperado);
+  });
+
+  it('wire form trims the reference and drops a blank one', () => {
+    expect(p('Transferencia', 5, '   ').toJson()).toEqual({ metodo: 'Transferencia', monto: 5 });
+    expect(p('Transferencia', 5, ' 123 ').toJson()).toEqual({
+      metodo: 'Transferencia',
+      monto: 5,
+      referencia: '123',
+    });
+    expect(p('Transferencia', 5, 'A').copyWith({ referencia: null }).referencia).toBe('A');
+  });
+
+  it('cash aliases and the method of a new part', () => {
+    expect([' EFECTIVO ', 'contado', 'Cash', 'Datáfono'].map(esEfectivo)).toEqual([true, true, true, false]);
+    expect(metodoParaNuevaParte([p('Efectivo', 1), p('Transferencia', 1)])).toBe('Datáfono');
+    expect(metodoParaNuevaParte([p('Efectivo', 1), p('Transferencia', 1), p('Datáfono', 1)])).toBe(
+      'Efectivo',
+    );
+  });
+
+  it('credit line', () => {
+    expect(textoCupoCredito(null)).toBe('Este cliente no tiene cupo de crédito definido.');
+    expect(textoCupoCredito({ cupo_credito: 100000, saldo_pendiente: 150000 })).toBe(
+      'Cupo disponible: $ 0 (cupo $ 100.000, ya debe $ 150.000)',
+    );
+  });
+});
+
+describe('split editor rows and report', () => {
+  it('a single covering part sends no list; a split sends them all', () => {
+    expect(resultadoDesglose([p('Transferencia', 10000)], false, 10000, 'Efectivo')).toEqual({
+      pagos: [],
+      metodo: 'Transferencia',
+      error: null,
+    });
+    const dos = [p('Efectivo', 6000), p('Transferencia', 4000)];
+    expect(resultadoDesglose(dos, false, 10000, 'Efectivo')).toEqual({
+      pagos: dos,
+      metodo: 'Mixto',
+      error: null,
+    });
+  });
+
+  it.each([
+    [
+      'unsplit cash row follows the total',
+      [p('Transferencia', 50000)],
+      [50000, false],
+      [60000, false],
+      [p('Transferencia', 60000)],
+    ],
+    ['split rows stay on total change', [p('Efectivo', 1), p('Datáfono', 2)], [3, false], [9, false], null],
+    [
+      'split rows stay on switch to credit',
+      [p('Efectivo', 1), p('Datáfono', 2)],
+      [3, false],
+      [3, true],
+      null,
+    ],
+    ['unsplit cash to credit clears', [p('Efectivo', 3)], [3, false], [3, true], []],
+    ['empty credit back to cash', [], [3, true], [3, false], [p('Efectivo', 3)]],
+    ['unsplit credit total change keeps', [], [3, true], [5, true], null],
+  ] as const)('%s', (_c, filas, [t0, c0], [t1, c1], esperado) => {
+    expect(
+      filasTrasCambio(filas, { total: t0, esCredito: c0 }, { total: t1, esCredito: c1 }, 'Efectivo'),
+    ).toEqual(esperado);
+  });
+});

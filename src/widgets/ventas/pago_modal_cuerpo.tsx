@@ -1,0 +1,214 @@
+// The body of the "Confirmar venta" modal: summary, sale type, credit term, payment split and invoice choice.
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+import { Hapticos } from '../../platform/hapticos';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import type { TipoVenta } from '../../utils/checkout';
+import { type FormaPago, textoCupoCredito, validarPagos } from '../../utils/formas_pago';
+import type { Mapa } from '../../utils/json';
+import { formatoMoneda } from '../../utils/moneda';
+import { AppTextField } from '../shared/app_text_field';
+import type { ControladorTexto } from '../shared/controlador_texto';
+import { DesglosePagos } from '../shared/desglose_pagos';
+import { SoloDigitosFormatter } from '../shared/form_fields';
+import { Icono } from '../shared/icono';
+import { QueltaPressable } from '../shared/quelta_pressable';
+import { QueltaToast } from '../shared/quelta_toast';
+import { tabPagoSegmentado } from './tab_pago_segmentado';
+
+export interface EstadoCobro {
+  tipoVenta: TipoVenta;
+  facturar: boolean;
+  pagos: FormaPago[];
+  metodo: string;
+  /** The split editor's last report, with the total and sale type it was made for. */
+  reporte: { error: string | null; total: number; credito: boolean } | null;
+}
+
+/** Whether the payment parts are acceptable for the current total and sale type. */
+export function pagosValidos(e: EstadoCobro, total: number): boolean {
+  const credito = e.tipoVenta === 'Crédito';
+  const r = e.reporte;
+  if (r !== null && r.total === total && r.credito === credito) return r.error === null;
+  return validarPagos(e.pagos, credito, total) === null;
+}
+
+export interface DatosCobro {
+  subtotal: number;
+  totalBruto: number;
+  total: number;
+  retenciones: [string, number][];
+  cliente: Mapa | null;
+  feDisponible: boolean;
+}
+
+export function _rowPago(label: ReactNode, valor: string, estilo?: { color?: string; tamano?: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '3px 0' }}>
+      <span
+        style={{
+          color: estilo?.color ?? QueltaVars.textSecondary,
+          fontSize: estilo?.tamano ? undefined : '0.8125rem',
+        }}
+      >
+        {label}
+      </span>
+      <span
+        style={{
+          color: estilo?.color ?? QueltaVars.text,
+          fontWeight: 600,
+          fontSize: estilo?.tamano ? `${estilo.tamano / 16}rem` : '0.8125rem',
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
+        {valor}
+      </span>
+    </div>
+  );
+}
+
+const MENOS = '\u2212 ';
+
+export function CuerpoPago({
+  store,
+  datos,
+  plazo,
+}: {
+  store: StoreApi<EstadoCobro>;
+  datos: DatosCobro;
+  plazo: ControladorTexto;
+}) {
+  const tipo = useStore(store, (e) => e.tipoVenta);
+  const facturar = useStore(store, (e) => e.facturar);
+  const metodo = useStore(store, (e) => e.metodo);
+  const credito = tipo === 'Crédito';
+  const conCliente = datos.cliente !== null;
+  return (
+    <div style={{ display: 'grid', gap: 14 }}>
+      <div
+        style={{ background: QueltaVars.surfaceAlt, borderRadius: 12, padding: '10px 14px' }}
+        data-testid="resumen-cobro"
+      >
+        {_rowPago('Subtotal (sin IVA)', formatoMoneda(datos.subtotal))}
+        {_rowPago('IVA', formatoMoneda(datos.totalBruto - datos.subtotal))}
+        {datos.retenciones.map(([label, monto]) => (
+          <div key={label}>{_rowPago(`${MENOS}${label}`, `${MENOS}${formatoMoneda(monto)}`)}</div>
+        ))}
+        <div style={{ height: 1, background: QueltaVars.divider, margin: '6px 0' }} />
+        {_rowPago('TOTAL', formatoMoneda(datos.total), { color: QueltaVars.accent, tamano: 16 })}
+      </div>
+
+      <div>
+        <p style={{ ...EstilosTexto.caption, margin: '0 0 6px', fontWeight: 700, letterSpacing: 0.6 }}>
+          TIPO DE VENTA
+        </p>
+        <fieldset
+          aria-label="Tipo de venta"
+          style={{
+            display: 'flex',
+            gap: 4,
+            padding: 3,
+            margin: 0,
+            border: 'none',
+            borderRadius: 9,
+            background: QueltaVars.surfaceAlt,
+          }}
+        >
+          {tabPagoSegmentado({
+            label: 'Contado',
+            selected: !credito,
+            onSelect: () => store.setState({ tipoVenta: 'Contado' }),
+          })}
+          {tabPagoSegmentado({
+            label: 'Crédito',
+            selected: credito,
+            enabled: conCliente,
+            onSelect: () => store.setState({ tipoVenta: 'Crédito' }),
+            onDisabledTap: () => QueltaToast.warning('Las ventas a crédito requieren un cliente asignado'),
+          })}
+        </fieldset>
+      </div>
+
+      {credito && (
+        <>
+          <div
+            style={{
+              display: 'flex',
+              gap: 10,
+              padding: '10px 12px',
+              borderRadius: 10,
+              background: conOpacidad(QueltaVars.warning, 0.08),
+              border: `1px solid ${conOpacidad(QueltaVars.warning, 0.3)}`,
+            }}
+          >
+            <Icono codigo={0xe2ce} tamano={18} color={QueltaVars.warning} />
+            <div>
+              <div style={{ fontWeight: 600, fontSize: '0.8125rem' }}>Se generará una cuenta por cobrar.</div>
+              <div style={{ ...EstilosTexto.caption, color: QueltaVars.textSecondary }}>
+                {textoCupoCredito(datos.cliente)}
+              </div>
+            </div>
+          </div>
+          <AppTextField
+            label="PLAZO (DÍAS)"
+            hint="El de Configuración"
+            controller={plazo}
+            keyboardType="number"
+            inputFormatters={[SoloDigitosFormatter]}
+          />
+        </>
+      )}
+
+      <DesglosePagos
+        total={datos.total}
+        esCredito={credito}
+        metodoInicial={metodo}
+        onChanged={(r) =>
+          store.setState({
+            pagos: r.pagos,
+            metodo: r.metodo,
+            reporte: {
+              error: r.error,
+              total: datos.total,
+              credito: store.getState().tipoVenta === 'Crédito',
+            },
+          })
+        }
+      />
+
+      {datos.feDisponible && (
+        <QueltaPressable
+          radius={10}
+          semanticLabel="Facturar electrónicamente"
+          onTap={() => {
+            Hapticos.seleccion();
+            store.setState({ facturar: !store.getState().facturar });
+          }}
+        >
+          <span style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: '8px 4px' }}>
+            <input
+              type="checkbox"
+              checked={facturar}
+              aria-label="Facturar electrónicamente"
+              onClick={(ev) => ev.stopPropagation()}
+              onChange={(ev) => store.setState({ facturar: ev.target.checked })}
+              style={{ marginTop: 3, accentColor: QueltaVars.accent }}
+            />
+            <span>
+              <strong style={{ display: 'block', fontSize: '0.8125rem' }}>Facturar electrónicamente</strong>
+              <span style={{ ...EstilosTexto.caption, color: QueltaVars.textSecondary }}>
+                {!conCliente
+                  ? 'Sin cliente identificado la venta no va a la DIAN. Elige un cliente para facturar.'
+                  : facturar
+                    ? 'Se emitirá factura electrónica ante la DIAN.'
+                    : 'La venta se registra sin factura electrónica.'}
+              </span>
+            </span>
+          </span>
+        </QueltaPressable>
+      )}
+    </div>
+  );
+}
