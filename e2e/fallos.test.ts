@@ -22,22 +22,47 @@ test.beforeEach(async () => {
 });
 
 /**
- * One money-taking flow: what must exist before, how a user reaches its confirm button, and how many
- * records of it the stand-in holds afterwards. Each new money flow (sale registration, receivable
- * payments, notes) is one more entry here.
+ * One money-taking flow: what must exist before, how a user gets ready to confirm, one attempt (a double
+ * tap on the last button), what must survive a failed attempt, and how many records of it the stand-in
+ * holds afterwards. Each new money flow (receivable payments, credit and debit notes) is one more entry.
  */
 interface FlujoDinero {
   nombre: string;
   usuario: string;
-  /** The POST the confirm button sends. */
+  /** The POST the attempt sends. */
   ruta: RegExp;
   /** Prepares the backend through the user's own session; returns the open shift id when there is one. */
   preparar?: (api: SesionApi) => Promise<number>;
-  /** Opens the flow's dialog and fills it as a user. */
-  abrirDialogo: (page: Page) => Promise<Locator>;
-  boton: string;
-  exito: string;
+  /** Reaches the flow and fills it as a user. */
+  preparado: (page: Page) => Promise<void>;
+  /** One attempt, ending with a double tap on the confirm button. */
+  intentar: (page: Page) => Promise<void>;
+  /** The toast of an attempt that got no answer. */
+  sinRespuesta: string | RegExp;
+  /** What the user typed is still there after the failure, ready for the retry. */
+  conservado: (page: Page) => Promise<void>;
+  exito: string | RegExp;
   registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
+}
+
+/** A cash dialog: opened and filled once; it stays open as typed when no answer came. */
+function dialogoCaja(
+  abrir: (page: Page) => Promise<Locator>,
+  boton: string,
+): Pick<FlujoDinero, 'preparado' | 'intentar' | 'conservado' | 'sinRespuesta'> {
+  let dialogo: Locator | undefined;
+  return {
+    preparado: async (page) => {
+      dialogo = await abrir(page);
+    },
+    intentar: async () => {
+      await dialogo?.getByRole('button', { name: boton, exact: true }).dblclick();
+    },
+    sinRespuesta: SIN_CONEXION,
+    conservado: async () => {
+      await expect(dialogo as Locator).toBeVisible();
+    },
+  };
 }
 
 async function abrirTurno(api: SesionApi): Promise<number> {
@@ -54,12 +79,11 @@ const FLUJOS: FlujoDinero[] = [
     nombre: 'apertura de caja',
     usuario: 'cajero.comercio',
     ruta: /\/api\/caja\/abrir$/,
-    abrirDialogo: async (page) => {
+    ...dialogoCaja(async (page) => {
       await irACaja(page);
       await tarjetaCaja(page).getByRole('button', { name: 'Abrir caja' }).click();
       return page.getByRole('dialog', { name: 'Abrir caja' });
-    },
-    boton: 'Abrir',
+    }, 'Abrir'),
     exito: 'Caja abierta',
     // A second opening in the same branch is refused, so "one shift" is the open one.
     registros: async (api) => ((await api.get('/api/caja/1/actual')).caja ? 1 : 0),
@@ -69,15 +93,14 @@ const FLUJOS: FlujoDinero[] = [
     usuario: 'admin.comercio',
     ruta: /\/api\/caja\/\d+\/movimiento$/,
     preparar: abrirTurno,
-    abrirDialogo: async (page) => {
+    ...dialogoCaja(async (page) => {
       await irACaja(page);
       await page.getByRole('button', { name: 'Nuevo movimiento' }).click();
       const d = page.getByRole('dialog', { name: 'Registrar movimiento' });
       await d.getByLabel('MONTO').fill('25000');
       await d.getByLabel('CONCEPTO').fill('Sencillo del banco');
       return d;
-    },
-    boton: 'Registrar',
+    }, 'Registrar'),
     exito: 'Movimiento registrado',
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -86,14 +109,13 @@ const FLUJOS: FlujoDinero[] = [
     usuario: 'admin.comercio',
     ruta: /\/api\/caja\/\d+\/cerrar$/,
     preparar: abrirTurno,
-    abrirDialogo: async (page) => {
+    ...dialogoCaja(async (page) => {
       await irACaja(page);
       await tarjetaCaja(page).getByRole('button', { name: 'Cerrar caja' }).click();
       const d = page.getByRole('dialog', { name: 'Cerrar caja (arqueo)' });
       await d.getByLabel('EFECTIVO CONTADO').fill('100000');
       return d;
-    },
-    boton: 'Cerrar caja',
+    }, 'Cerrar caja'),
     exito: 'Caja cerrada',
     registros: async (api, idCaja) => {
       const meta = (await api.get(`/api/caja/${idCaja}/detalle`)).meta as Record<string, unknown>;
@@ -104,7 +126,7 @@ const FLUJOS: FlujoDinero[] = [
     nombre: 'cierre mensual',
     usuario: 'admin.mixto',
     ruta: /\/api\/caja\/\d+\/cierre-mensual$/,
-    abrirDialogo: async (page) => {
+    ...dialogoCaja(async (page) => {
       await irACaja(page);
       await page
         .getByRole('alert')
@@ -112,10 +134,34 @@ const FLUJOS: FlujoDinero[] = [
         .getByRole('button', { name: 'Cerrar mes' })
         .click();
       return page.getByRole('dialog', { name: /^Cierre mensual — / });
-    },
-    boton: 'Confirmar cierre',
+    }, 'Confirmar cierre'),
     exito: 'Mes cerrado correctamente',
     registros: async (api) => ((await api.get('/api/caja/3/mes-pendiente')).pendiente === null ? 1 : 0),
+  },
+  {
+    nombre: 'venta en efectivo',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/ventas\/registrar$/,
+    preparar: abrirTurno,
+    preparado: async (page) => {
+      await irAVentas(page);
+      await agregarAlCarrito(page, SALCHICHAS);
+    },
+    intentar: async (page) => {
+      await carrito(page).getByRole('button', { name: 'Procesar venta' }).click();
+      const modal = page.getByRole('dialog', { name: 'Confirmar venta' });
+      await modal.getByLabel('DINERO RECIBIDO').fill('10000');
+      await modal.getByRole('button', { name: 'Confirmar venta' }).dblclick();
+      await expect(modal).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión con el servidor/,
+    conservado: async (page) => {
+      await expect(carrito(page)).toContainText(SALCHICHAS);
+      await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 7.400');
+    },
+    exito: /Venta guardada correctamente/,
+    // A cash sale writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
 ];
 
@@ -145,17 +191,15 @@ for (const f of FLUJOS) {
     const idCaja = await f.preparar?.(api);
     await ingresar(page, f.usuario);
     const claves = await perderPrimeraRespuesta(page, f.ruta);
-    const dialogo = await f.abrirDialogo(page);
-    const boton = dialogo.getByRole('button', { name: f.boton, exact: true });
+    await f.preparado(page);
 
-    await boton.dblclick();
-    await expect(aviso(page, SIN_CONEXION)).toBeVisible();
-    // With no answer the write may have been applied: the dialog stays as typed for the retry.
-    await expect(dialogo).toBeVisible();
+    await f.intentar(page);
+    await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+    // With no answer the write may have been applied: everything stays as typed for the retry.
+    await f.conservado(page);
     expect(claves).toHaveLength(1);
 
-    await boton.dblclick();
-    await expect(dialogo).toBeHidden();
+    await f.intentar(page);
     await expect(aviso(page, f.exito)).toBeVisible();
     expect(claves).toHaveLength(2);
     expect(claves[0]).not.toBe('');

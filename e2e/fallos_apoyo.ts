@@ -76,7 +76,7 @@ export async function cerrarSesion(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
 }
 
-export function aviso(page: Page, texto: string) {
+export function aviso(page: Page, texto: string | RegExp) {
   return page.getByRole('region', { name: 'Notificaciones' }).getByText(texto);
 }
 
