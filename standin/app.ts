@@ -14,9 +14,12 @@ import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
+import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
+import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
+import { crearVentasSemilla } from './semilla_ventas';
 import { crearSesiones, tokenBearer } from './sesiones';
 import { crearVentasStandin } from './ventas_almacen';
 
@@ -30,7 +33,8 @@ export function crearApp(config: StandinConfig) {
   const catalogo = crearCatalogoStandin();
   const clientes = crearClientesStandin();
   // Sales: registration writes here; history, detail and notes read here.
-  const ventas = crearVentasStandin();
+  const ventas = crearVentasStandin(() => crearVentasSemilla());
+  const notas = crearNotasStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -68,7 +72,7 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
-  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas])
+  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas])
     ctx.alReiniciar(() => r.reiniciar());
 
   if (config.modoPruebas) {
@@ -101,6 +105,8 @@ export function crearApp(config: StandinConfig) {
   registrarRutasClientes(app, ctx, { clientes });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
+  registrarRutasVentasHistorial(app, ctx, { ventas, datos });
+  registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes });
 

@@ -20,6 +20,7 @@ import { CajaMovimientosScreen } from './caja/caja_movimientos_screen';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
 import { HomePanel } from './home/home_panel';
 import { SeccionPendienteScreen } from './seccion_pendiente_screen';
+import { HistorialVentasScreen } from './ventas/historial_ventas_screen';
 import { VentasScreen } from './ventas/ventas_screen';
 
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
@@ -34,7 +35,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   CLIENTES: pendiente('CLIENTES'),
   INVENTARIO: pendiente('INVENTARIO'),
   COTIZACIONES: pendiente('COTIZACIONES'),
-  HISTORIAL_VENTAS: pendiente('HISTORIAL_VENTAS'),
+  HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: pendiente('CUENTAS_POR_COBRAR'),
   PROVEEDORES: pendiente('PROVEEDORES'),

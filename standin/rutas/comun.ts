@@ -45,3 +45,19 @@ export async function cuerpoMapa(c: Context): Promise<Record<string, unknown> | 
     return undefined;
   }
 }
+
+/** Lower case without accents, for searches. */
+export const textoPlano = (v: unknown): string =>
+  (v == null ? '' : String(v))
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+
+/** Whether every word of the search is found in one of the fields. */
+export function coincideBusqueda(busqueda: string | undefined, campos: readonly unknown[]): boolean {
+  const palabras = textoPlano(busqueda ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
+  const planos = campos.map(textoPlano);
+  return palabras.every((p) => planos.some((campo) => campo.includes(p)));
+}

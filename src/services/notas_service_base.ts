@@ -1,0 +1,126 @@
+// The credit-note and debit-note areas are twins on two base paths; this builds either client.
+import { consulta } from '../utils/consulta';
+import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
+import { ApiClient, type RespuestaApi } from './api_client';
+import type { OperacionIdempotente } from './operacion_idempotente';
+import { cuerpoJson, cuerpoJsonObligatorio, mapaSi200, textoDeError } from './respuesta';
+
+export interface ResultadoCreacionNota {
+  success: boolean;
+  mensaje: string | null;
+  nota?: unknown;
+  facturacion_electronica?: unknown;
+}
+
+export interface ResultadoReintentoNota {
+  success: boolean;
+  mensaje: string;
+  nota?: unknown;
+}
+
+export const POR_PAGINA_NOTAS = 50;
+
+const paginaFallida = (): Mapa => ({
+  items: [],
+  total: 0,
+  page: 1,
+  per_page: POR_PAGINA_NOTAS,
+  total_pages: 0,
+  error: true,
+});
+
+const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The first key of the body that is present (a present value is used even when empty). */
+function primero(cuerpo: Mapa, claves: readonly string[]): string | undefined {
+  for (const c of claves) {
+    const v = cuerpo[c];
+    if (v !== undefined && v !== null) return String(v);
+  }
+  return undefined;
+}
+
+export function crearServicioNotas(base: string, textoFalloCreacion: string) {
+  return {
+    async fetchNotasPaginado(idNegocio: number, page: number, search: string): Promise<Mapa> {
+      if (!esEntero(idNegocio) || !esEntero(page)) return paginaFallida();
+      const q = consulta([
+        ['page', page],
+        ['per_page', POR_PAGINA_NOTAS],
+        ['search', search],
+      ]);
+      try {
+        return mapaSi200(await ApiClient.get(`${base}/${idNegocio}?${q}`)) ?? paginaFallida();
+      } catch {
+        return paginaFallida();
+      }
+    },
+
+    async fetchMotivos(): Promise<Mapa[]> {
+      try {
+        const cuerpo = mapaSi200(await ApiClient.get(`${base}/motivos`));
+        return Array.isArray(cuerpo?.motivos) ? listaDeMapas(cuerpo.motivos) : [];
+      } catch {
+        return [];
+      }
+    },
+
+    /**
+     * Registers a note. The key comes from `operacion`, so a retry of the same body after no answer
+     * reuses it and the backend never creates the note twice; any answer ends the operation.
+     */
+    async crear(body: Mapa, operacion?: OperacionIdempotente): Promise<ResultadoCreacionNota> {
+      const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
+      let r: RespuestaApi;
+      try {
+        r = await ApiClient.post(`${base}/crear`, body, { idempotencyKey: clave });
+      } catch (e) {
+        return { success: false, mensaje: `Error de conexión: ${textoDeError(e)}` };
+      }
+      operacion?.terminar();
+      try {
+        const cuerpo = cuerpoJsonObligatorio(r);
+        if (!esMapa(cuerpo)) throw new Error('La respuesta del servidor no es un objeto');
+        const success = (r.status === 200 || r.status === 201) && cuerpo.success === true;
+        return {
+          success,
+          mensaje: primero(cuerpo, ['mensaje', 'error']) ?? (success ? null : textoFalloCreacion),
+          nota: cuerpo.nota,
+          facturacion_electronica: cuerpo.facturacion_electronica,
+        };
+      } catch (e) {
+        return { success: false, mensaje: `Error de conexión: ${textoDeError(e)}` };
+      }
+    },
+
+    async reintentar(idNegocio: number, idNota: number): Promise<ResultadoReintentoNota> {
+      if (!esEntero(idNegocio) || !esEntero(idNota)) return { success: false, mensaje: 'No se pudo emitir' };
+      try {
+        const r = await ApiClient.post(`${base}/${idNegocio}/emitir/${idNota}`, {});
+        const cuerpo = cuerpoJsonObligatorio(r);
+        if (!esMapa(cuerpo)) throw new Error('La respuesta del servidor no es un objeto');
+        const resultado = esMapa(cuerpo.resultado) ? cuerpo.resultado : {};
+        return {
+          success: r.status === 200 && cuerpo.ok === true,
+          mensaje: primero(resultado, ['mensaje']) ?? primero(cuerpo, ['error']) ?? 'No se pudo emitir',
+          nota: cuerpo.nota,
+        };
+      } catch (e) {
+        return { success: false, mensaje: `Error de conexión: ${textoDeError(e)}` };
+      }
+    },
+  };
+}
+
+/** What a credit-note form needs of a sale's earlier notes; empty on any failure. */
+export async function leerNotasDeVenta(base: string, idVenta: number): Promise<Mapa> {
+  const fallo = { notas: [], acreditado_por_producto: {} };
+  if (!esEntero(idVenta)) return fallo;
+  try {
+    const r = await ApiClient.get(`${base}/venta/${idVenta}`);
+    const cuerpo = r.status === 200 ? cuerpoJson(r) : undefined;
+    return esMapa(cuerpo) ? cuerpo : fallo;
+  } catch {
+    return fallo;
+  }
+}

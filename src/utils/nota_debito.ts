@@ -1,0 +1,55 @@
+// The charge lines of a debit note: which ones are sent, their wire form and the total to collect.
+import type { Mapa } from './json';
+import { parseCantidadOCero, parseMonedaOCero } from './moneda';
+import { type Tarifa, tasaDeTarifa } from './tarifas';
+
+export interface LineaCargoTexto {
+  concepto: string;
+  cantidad: string;
+  valor: string;
+  tarifa: Tarifa;
+}
+
+export type MetodoCobro = 'efectivo' | 'no_efectivo' | 'cxc';
+
+/** The wire item of a complete line (concept, quantity and value above 0); null for a line not sent. */
+export function itemCargo(linea: LineaCargoTexto): Mapa | null {
+  const concepto = linea.concepto.trim();
+  const cantidad = parseCantidadOCero(linea.cantidad);
+  const valor = parseMonedaOCero(linea.valor);
+  if (concepto === '' || !(cantidad > 0) || !(valor > 0)) return null;
+  return {
+    concepto,
+    cantidad,
+    valor_total: valor,
+    tributo: linea.tarifa === 'inc_8' ? 'INC' : 'IVA',
+    iva_rate: tasaDeTarifa(linea.tarifa),
+  };
+}
+
+export function itemsCargo(lineas: readonly LineaCargoTexto[]): Mapa[] {
+  return lineas.map(itemCargo).filter((i): i is Mapa => i !== null);
+}
+
+/** What the note will charge: the values of the lines that are sent, so the figure matches the note. */
+export function totalCargo(lineas: readonly LineaCargoTexto[]): number {
+  return itemsCargo(lineas).reduce((s, i) => s + (i.valor_total as number), 0);
+}
+
+export function esVentaCredito(venta: Mapa): boolean {
+  const tipo = String(venta.tipo_venta ?? '').toLowerCase();
+  return tipo === 'crédito' || tipo === 'credito';
+}
+
+/** The collection method a form starts on: cash for a sale paid in cash, else another means. */
+export function metodoCobroInicial(venta: Mapa): MetodoCobro {
+  const metodo = String(venta.metodo_pago ?? '')
+    .trim()
+    .toLowerCase();
+  return ['efectivo', 'contado', 'cash'].includes(metodo) ? 'efectivo' : 'no_efectivo';
+}
+
+/** A credit sale always adds the charge to its receivable. */
+export function metodoCobroEnviado(venta: Mapa, elegido: MetodoCobro): MetodoCobro {
+  return esVentaCredito(venta) ? 'cxc' : elegido;
+}

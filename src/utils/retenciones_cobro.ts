@@ -1,0 +1,29 @@
+// The withholdings a customer practises on a collection, as the backend's preview gives them.
+import type { Mapa } from './json';
+import { formatoMoneda } from './moneda';
+
+/** Label and amount text of one withholding row. */
+export type FilaRetencion = readonly [string, string];
+
+const RETENCIONES: ReadonlyArray<readonly [string, string]> = [
+  ['Retención en la fuente', 'valor_retencion'],
+  ['ReteIVA', 'valor_reteiva'],
+  ['ReteICA', 'valor_reteica'],
+];
+
+// A value of another type (a text, say) shows no row rather than a wrong amount.
+const valor = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export function filasDeRetencion(preview: Mapa | null | undefined): FilaRetencion[] {
+  const filas: FilaRetencion[] = [];
+  for (const [nombre, clave] of RETENCIONES) {
+    const v = valor(preview?.[clave]);
+    if (v > 0) filas.push([`\u2212 ${nombre}`, `- ${formatoMoneda.format(v)}`]);
+  }
+  return filas;
+}
+
+export function totalPrevisto(preview: Mapa | null | undefined, totalPorDefecto: number): number {
+  const t = preview?.total_final;
+  return typeof t === 'number' && Number.isFinite(t) ? t : totalPorDefecto;
+}

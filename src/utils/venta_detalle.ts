@@ -1,0 +1,79 @@
+// Texts and rows of one sale as its detail view and the history list show them.
+import { formatFechaSegura } from './fechas';
+import { esMapa, type Mapa } from './json';
+import { numeroSuelto } from './numero_suelto';
+import { redondearMitadLejosDeCero } from './redondeo';
+
+const num = (v: unknown): number => numeroSuelto(v) ?? 0;
+
+/** First character upper-case, the rest lower-case. */
+export function sentenceCase(texto: string): string {
+  return texto === '' ? '' : texto.charAt(0).toUpperCase() + texto.slice(1).toLowerCase();
+}
+
+/** The commercial number, else "#" and the id. */
+export function numeroVenta(venta: Mapa): string {
+  const codigo = venta.codigo_comercial;
+  return codigo !== null && codigo !== undefined ? String(codigo) : `#${String(venta.id_venta ?? '')}`;
+}
+
+export function tituloVentaDetalle(venta: Mapa): string {
+  return `Venta ${numeroVenta(venta)}`;
+}
+
+export function subtituloVentaDetalle(venta: Mapa): string {
+  const fecha = typeof venta.fecha === 'string' ? venta.fecha : null;
+  const metodo = typeof venta.metodo_pago === 'string' ? venta.metodo_pago : '';
+  return `${formatFechaSegura(fecha)} · ${sentenceCase(metodo)}`;
+}
+
+export interface FilaOtroTributo {
+  etiqueta: string;
+  valor: number;
+}
+
+/** The taxes other than VAT with a positive value, in the order received. */
+export function filasOtrosTributos(venta: Mapa): FilaOtroTributo[] {
+  const impuestos = Array.isArray(venta.impuestos) ? venta.impuestos.filter(esMapa) : [];
+  const filas: FilaOtroTributo[] = [];
+  for (const t of impuestos) {
+    const valor = num(t.valor);
+    if (!(valor > 0)) continue;
+    let etiqueta = t.tributo === 'INC' ? 'Impuesto al consumo' : String(t.tributo ?? '');
+    const base = num(t.base);
+    if (base > 0) etiqueta += ` (${redondearMitadLejosDeCero((valor / base) * 100, 0)}%)`;
+    filas.push({ etiqueta, valor });
+  }
+  return filas;
+}
+
+/** The VAT row hides only when VAT is 0 and another tax is shown instead. */
+export function mostrarFilaIva(venta: Mapa): boolean {
+  return num(venta.iva) !== 0 || filasOtrosTributos(venta).length === 0;
+}
+
+export function tieneRetencionesNuevas(venta: Mapa): boolean {
+  return num(venta.valor_reteiva) > 0 || num(venta.valor_reteica) > 0;
+}
+
+/** Whether the document carries any withholding. */
+export function tieneRetencionesPracticadas(documento: Mapa): boolean {
+  return (
+    num(documento.valor_retencion) > 0 || num(documento.valor_reteiva) > 0 || num(documento.valor_reteica) > 0
+  );
+}
+
+/** Value of a sold line: its `subtotal`, else unit price times quantity. */
+export function totalLineaVenta(linea: Mapa): number {
+  const subtotal = numeroSuelto(linea.subtotal);
+  return subtotal ?? num(linea.precio_unitario) * num(linea.cantidad);
+}
+
+/** "Retención" label of the breakdown. */
+export function etiquetaRetencion(venta: Mapa): string {
+  const base = tieneRetencionesNuevas(venta) ? 'Retención en la fuente' : 'Retención';
+  const concepto = venta.concepto_retencion;
+  return concepto !== null && concepto !== undefined
+    ? `${base} (${String(venta.tarifa_retencion ?? '')}%)`
+    : base;
+}

@@ -1,0 +1,177 @@
+// Pieces shared by the two note forms: the DIAN notice, captions, chips, the concept pick-list, totals and
+// the announcement of a registration.
+import type { ReactNode } from 'react';
+import { Hapticos } from '../../platform/hapticos';
+import type { ResultadoCreacionNota } from '../../services/notas_service_base';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { esMapa, type Mapa } from '../../utils/json';
+import { AppLoader } from '../shared/app_loader';
+import { AppDropdownField } from '../shared/form_fields';
+import { Icono } from '../shared/icono';
+import { QueltaToast } from '../shared/quelta_toast';
+
+const EN_COLA =
+  'La factura todavía está en cola para transmitirse a la DIAN: esta nota esperará a que se emita antes de intentar transmitirse ella misma.';
+
+/** The notice over a note on a sale not yet issued; `interno` is the text for a sale never issued. */
+export function AvisoDianNota({ estadoDian, interno }: { estadoDian: unknown; interno: string }) {
+  if (estadoDian === 'emitida') return null;
+  return (
+    <CajaTintada color={QueltaVars.warning} icono={0xe4e2}>
+      {estadoDian === 'pendiente' ? EN_COLA : interno}
+    </CajaTintada>
+  );
+}
+
+export function CajaTintada({
+  color,
+  icono,
+  children,
+}: {
+  color: string;
+  icono?: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="note"
+      style={{
+        display: 'flex',
+        gap: 8,
+        alignItems: 'flex-start',
+        padding: 10,
+        borderRadius: 10,
+        border: `1px solid ${conOpacidad(color, 0.4)}`,
+        background: conOpacidad(color, 0.08),
+        margin: '0 0 12px',
+      }}
+    >
+      {icono !== undefined && <Icono codigo={icono} tamano={18} color={color} />}
+      <div style={{ ...EstilosTexto.body, flex: 1 }}>{children}</div>
+    </div>
+  );
+}
+
+export function Titulillo({ children }: { children: string }) {
+  return <div style={{ ...EstilosTexto.label, margin: '14px 0 6px' }}>{children}</div>;
+}
+
+/** A chip of a two-way choice filling its share of the row. */
+export function ChipModo({
+  texto,
+  elegido,
+  alTocar,
+}: {
+  texto: string;
+  elegido: boolean;
+  alTocar: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={elegido}
+      onClick={() => {
+        Hapticos.seleccion();
+        alTocar();
+      }}
+      style={{
+        flex: 1,
+        padding: '9px 12px',
+        borderRadius: 10,
+        cursor: 'pointer',
+        font: 'inherit',
+        fontWeight: 600,
+        border: `1px solid ${elegido ? QueltaVars.accentFill : QueltaVars.border}`,
+        backgroundColor: elegido ? QueltaVars.accentFill : 'transparent',
+        color: elegido ? '#FFFFFF' : QueltaVars.text,
+      }}
+    >
+      {texto}
+    </button>
+  );
+}
+
+/** The DIAN correction concepts, valued by their code as text. */
+export function SelectorMotivo({
+  motivos,
+  codigo,
+  onChanged,
+}: {
+  motivos: readonly Mapa[];
+  codigo: string;
+  onChanged: (codigo: string) => void;
+}) {
+  const items = new Map(motivos.map((m) => [String(m.codigo ?? ''), String(m.nombre ?? '')]));
+  return (
+    <AppDropdownField
+      label="Concepto de corrección"
+      value={codigo}
+      items={items}
+      onChanged={onChanged}
+      hint="Selecciona el concepto"
+      disabledHint="Sin conceptos disponibles"
+    />
+  );
+}
+
+export function FilaTotal({ etiqueta, valor, color }: { etiqueta: string; valor: string; color: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        margin: '10px 0 14px',
+      }}
+    >
+      <span style={{ ...EstilosTexto.label, color }}>{etiqueta}</span>
+      <span style={{ ...EstilosTexto.kpiValue, fontSize: '1.25rem', color }} data-testid="total-nota">
+        {valor}
+      </span>
+    </div>
+  );
+}
+
+export function Divisor() {
+  return <div style={{ height: 1, background: QueltaVars.divider, margin: '12px 0' }} />;
+}
+
+export function CargandoNota() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <AppLoader tamano={24} retraso={150} />
+    </div>
+  );
+}
+
+/**
+ * The success text of a registered note: the backend's message (else `porDefecto`), then the news of its
+ * transmission: queued for DIAN, or (when `conMensajeDian`) the transmission's own message.
+ */
+export function mensajeNotaRegistrada(
+  mensaje: string | null,
+  facturacion: unknown,
+  porDefecto: string,
+  conMensajeDian = false,
+): string {
+  const base = mensaje ?? porDefecto;
+  if (!esMapa(facturacion)) return base;
+  if (facturacion.estado_dian === 'pendiente') return `${base} · En cola para transmitir a la DIAN`;
+  const extra = facturacion.mensaje;
+  return conMensajeDian && extra !== undefined && extra !== null ? `${base} · ${String(extra)}` : base;
+}
+
+/** Shows the outcome of a registration; a registered note closes its form with true. */
+export function anunciarNota(
+  r: ResultadoCreacionNota,
+  exito: string,
+  cerrar: (valor: boolean) => void,
+): void {
+  if (r.success) {
+    QueltaToast.success(exito);
+    cerrar(true);
+  } else {
+    QueltaToast.error(r.mensaje ?? 'No se pudo registrar');
+  }
+}

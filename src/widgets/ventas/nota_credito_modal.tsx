@@ -1,0 +1,246 @@
+// "Anular venta": voids a sale in whole or in part with a credit note. Only identities and quantities are
+// sent; the backend prices the note and transmits it.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { NotaCreditoService } from '../../services/nota_credito_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { EstilosTexto } from '../../theme/estilos_texto';
+import { QueltaVars } from '../../theme/quelta_colors';
+import type { Mapa } from '../../utils/json';
+import { formatoMoneda } from '../../utils/moneda';
+import {
+  itemsNotaCredito,
+  type LineaDevolvible,
+  lineasDevolvibles,
+  textoCantidadNota,
+  totalAcreditar,
+  valorLineaNota,
+  yaAbonado,
+} from '../../utils/nota_credito_lineas';
+import { retencionesDeLaNota } from '../../utils/nota_credito_neto';
+import { numeroVenta } from '../../utils/venta_detalle';
+import { AppButton } from '../shared/app_button';
+import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { useControladorTexto } from '../shared/controlador_texto';
+import { QueltaToast } from '../shared/quelta_toast';
+import { StepperCantidad } from '../shared/stepper_cantidad';
+import { useMontado } from '../shared/use_montado';
+import {
+  AvisoDianNota,
+  anunciarNota,
+  CajaTintada,
+  CargandoNota,
+  ChipModo,
+  Divisor,
+  FilaTotal,
+  mensajeNotaRegistrada,
+  SelectorMotivo,
+  Titulillo,
+} from './nota_comun';
+
+function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }) {
+  const cerrar = useCerrarModal();
+  const montado = useMontado();
+  const observacion = useControladorTexto();
+  // One logical registration per open form: a retry after no answer reuses its key.
+  const operacion = useRef(new OperacionIdempotente());
+  const [cargando, setCargando] = useState(true);
+  const [guardando, setGuardando] = useState(false);
+  const [todo, setTodo] = useState(true);
+  const [efectivo, setEfectivo] = useState(true);
+  const [codigo, setCodigo] = useState('2');
+  const [motivos, setMotivos] = useState<Mapa[]>([]);
+  const [lineas, setLineas] = useState<LineaDevolvible[]>([]);
+  const [elegidas, setElegidas] = useState<ReadonlyMap<number, number>>(new Map());
+
+  useEffect(() => {
+    void (async () => {
+      const lista = await NotaCreditoService.fetchMotivos();
+      const credito = await NotaCreditoService.fetchNotasDeVenta(Number(venta.id_venta));
+      if (!montado.current) return;
+      const devolvibles = lineasDevolvibles(venta, credito);
+      setLineas(devolvibles);
+      setElegidas(new Map(devolvibles.map((l) => [l.clave, l.disponible])));
+      setMotivos(lista);
+      setCargando(false);
+    })();
+  }, [venta, montado]);
+
+  const total = useMemo(() => totalAcreditar(lineas, elegidas), [lineas, elegidas]);
+  const retenido = retencionesDeLaNota(venta, total);
+  const abonado = yaAbonado(venta);
+
+  if (cargando) return <CargandoNota />;
+  if (lineas.length === 0) {
+    return (
+      <p style={EstilosTexto.body}>
+        Esta factura ya fue acreditada por completo. No quedan líneas por devolver.
+      </p>
+    );
+  }
+
+  const elegirTodo = () => {
+    setTodo(true);
+    setCodigo('2');
+    setElegidas(new Map(lineas.map((l) => [l.clave, l.disponible])));
+  };
+  const elegirParcial = () => {
+    if (todo) setElegidas(new Map(lineas.map((l) => [l.clave, 0])));
+    setTodo(false);
+    if (codigo === '2') setCodigo('1');
+  };
+
+  const guardar = async () => {
+    const items = itemsNotaCredito(lineas, elegidas);
+    if (items.length === 0) {
+      QueltaToast.error('Selecciona al menos una línea a devolver');
+      return;
+    }
+    setGuardando(true);
+    const body: Mapa = {
+      id_negocio: idNegocio,
+      id_venta: venta.id_venta,
+      tipo: todo ? 'total' : 'parcial',
+      motivo_codigo: codigo,
+      motivo_descripcion: observacion.texto.trim(),
+      items,
+    };
+    if (abonado > 0) body.reembolso_abonos = efectivo ? 'efectivo' : 'otro';
+    const r = await NotaCreditoService.crear(body, operacion.current);
+    if (!montado.current) return;
+    setGuardando(false);
+    anunciarNota(
+      r,
+      mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
+      cerrar,
+    );
+  };
+
+  return (
+    <div>
+      <AvisoDianNota
+        estadoDian={venta.estado_dian}
+        interno="La factura no fue emitida electrónicamente: la nota se registra como documento interno (sin transmisión a la DIAN)."
+      />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <ChipModo texto="Anular todo" elegido={todo} alTocar={elegirTodo} />
+        <ChipModo texto="Parcial" elegido={!todo} alTocar={elegirParcial} />
+      </div>
+      <Titulillo>LÍNEAS A DEVOLVER</Titulillo>
+      {lineas.map((l) => {
+        const elegida = elegidas.get(l.clave) ?? 0;
+        const nombre = typeof l.linea.nombre === 'string' ? l.linea.nombre : 'Producto';
+        return (
+          <div
+            key={l.clave}
+            data-testid="linea-devolver"
+            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div
+                style={{
+                  ...EstilosTexto.title,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {nombre}
+              </div>
+              <div style={EstilosTexto.caption}>
+                Disponible: {textoCantidadNota(l.disponible)} ·{' '}
+                {formatoMoneda.format(valorLineaNota(l.linea, elegida))}
+              </div>
+            </div>
+            {todo ? (
+              <span style={{ ...EstilosTexto.body, fontWeight: 700 }}>x{textoCantidadNota(elegida)}</span>
+            ) : (
+              <StepperCantidad
+                value={elegida}
+                max={l.disponible}
+                onChanged={(v) => setElegidas((m) => new Map(m).set(l.clave, v))}
+              />
+            )}
+          </div>
+        );
+      })}
+      <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
+      <SelectorMotivo motivos={motivos} codigo={codigo} onChanged={setCodigo} />
+      <div style={{ height: 10 }} />
+      <AppTextField
+        label="Observación (opcional)"
+        hint="Detalle del motivo de la devolución"
+        controller={observacion}
+        keyboardType="multiline"
+        maxLines={2}
+      />
+      {abonado > 0 && (
+        <div style={{ marginTop: 12 }}>
+          <CajaTintada color={QueltaVars.warning}>
+            <strong>El cliente ya había pagado {formatoMoneda.format(abonado)} de esta venta.</strong>
+            <div>Lo que la anulación supere de lo que aún debe se le devuelve. ¿Cómo?</div>
+            <fieldset style={{ border: 0, padding: 0, margin: '6px 0 0' }}>
+              <label style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+                <input type="radio" name="reembolso" checked={efectivo} onChange={() => setEfectivo(true)} />
+                En efectivo, de mi caja (sale en el arqueo)
+              </label>
+              <label style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+                <input
+                  type="radio"
+                  name="reembolso"
+                  checked={!efectivo}
+                  onChange={() => setEfectivo(false)}
+                />
+                Por otro medio (transferencia, abono a otra compra…)
+              </label>
+            </fieldset>
+          </CajaTintada>
+        </div>
+      )}
+      <Divisor />
+      {retenido > 0 && (
+        <>
+          <FilaLinea etiqueta="Valor de la nota" valor={formatoMoneda.format(total)} />
+          <FilaLinea
+            etiqueta="− Retenciones (no se devuelven)"
+            valor={`- ${formatoMoneda.format(retenido)}`}
+          />
+        </>
+      )}
+      <FilaTotal
+        etiqueta="TOTAL A DEVOLVER"
+        valor={formatoMoneda.format(total - retenido)}
+        color={QueltaVars.danger}
+      />
+      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+        <AppButton label="Cancelar" variant="secondary" onPressed={() => cerrar(false)} />
+        <AppButton
+          label={todo ? 'Anular venta' : 'Anular parcialmente'}
+          variant="danger"
+          isLoading={guardando}
+          onPressedAsync={guardar}
+        />
+      </div>
+    </div>
+  );
+}
+
+function FilaLinea({ etiqueta, valor }: { etiqueta: string; valor: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '3px 0' }}>
+      <span style={EstilosTexto.bodySecondary}>{etiqueta}</span>
+      <span style={EstilosTexto.figures}>{valor}</span>
+    </div>
+  );
+}
+
+/** True when a note was registered, false on "Cancelar", undefined when closed by its close control. */
+export function mostrarNotaCredito(idNegocio: number, venta: Mapa): Promise<boolean | undefined> {
+  return AppAdaptiveModal.show<boolean>({
+    title: 'Anular venta',
+    subtitle: `Venta ${numeroVenta(venta)}`,
+    width: 560,
+    barrierDismissible: false,
+    body: <NotaCreditoBody idNegocio={idNegocio} venta={venta} />,
+  });
+}

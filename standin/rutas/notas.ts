@@ -1,0 +1,356 @@
+import type { Context, Hono } from 'hono';
+import { textoLocal } from '../caja_turnos';
+import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import type { VentaStandin, VentasStandin } from '../ventas_almacen';
+import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
+import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
+
+type Nota = Record<string, unknown> & { id: number; id_negocio: number; id_venta: number };
+
+/** Credit and debit notes of every business; rebuilt empty on reset. */
+export interface NotasStandin {
+  credito: Nota[];
+  debito: Nota[];
+  reiniciar(): void;
+}
+
+export function crearNotasStandin(): NotasStandin {
+  const notas: NotasStandin = {
+    credito: [],
+    debito: [],
+    reiniciar() {
+      notas.credito = [];
+      notas.debito = [];
+    },
+  };
+  return notas;
+}
+
+const MOTIVOS_CREDITO = [
+  { codigo: 1, nombre: 'Devolución parcial de los bienes y/o no aceptación parcial del servicio' },
+  { codigo: 2, nombre: 'Anulación de factura electrónica' },
+  { codigo: 3, nombre: 'Rebaja o descuento parcial o total' },
+  { codigo: 4, nombre: 'Ajuste de precio' },
+  { codigo: 5, nombre: 'Otros' },
+];
+const MOTIVOS_DEBITO = [
+  { codigo: 1, nombre: 'Intereses' },
+  { codigo: 2, nombre: 'Gastos por cobrar' },
+  { codigo: 3, nombre: 'Cambio del valor' },
+  { codigo: 4, nombre: 'Otros' },
+];
+
+const EPSILON = 0.000001;
+const centavos = (v: number) => Math.round(v * 100) / 100;
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.NaN);
+
+function puede(u: UsuarioStandin, seccion: string, accion: string): boolean {
+  const p = u.usuario.permisos as { es_admin?: unknown; es_superusuario?: unknown; permisos?: unknown };
+  if (p?.es_admin === true || p?.es_superusuario === true) return true;
+  const matriz = (p?.permisos ?? {}) as Record<string, unknown>;
+  const acciones = matriz[seccion];
+  return Array.isArray(acciones) && acciones.includes(accion);
+}
+
+/** Quantities already credited on a sale, per product and per service id (as text keys). */
+export function acreditadoDe(notas: NotasStandin, idVenta: number) {
+  const porProducto: Record<string, number> = {};
+  const porServicio: Record<string, number> = {};
+  for (const n of notas.credito) {
+    if (n.id_venta !== idVenta) continue;
+    for (const d of n.detalles as Record<string, unknown>[]) {
+      const destino = d.tipo_item === 'servicio' ? porServicio : porProducto;
+      const id = String(d.tipo_item === 'servicio' ? d.id_servicio : d.id_producto);
+      destino[id] = (destino[id] ?? 0) + (Number(d.cantidad) || 0);
+    }
+  }
+  return { porProducto, porServicio };
+}
+
+function lineasDe(venta: VentaStandin): Record<string, unknown>[] {
+  return Array.isArray(venta.detalles) ? (venta.detalles as Record<string, unknown>[]) : [];
+}
+
+/** The DIAN side of a new note: transmitted with an issued sale, queued with a queued one, else internal. */
+function estadoDianNota(venta: VentaStandin): string | null {
+  if (venta.tipo_documento_dian == null) return null;
+  return venta.estado_dian === 'emitida' ? 'emitida' : 'pendiente';
+}
+
+function paginaNotas(c: Context, lista: Nota[], idNegocio: number) {
+  const page = Math.max(1, Number(/^\d{1,6}$/.test(c.req.query('page') ?? '') ? c.req.query('page') : 1));
+  const perPage = 50;
+  const filtradas = lista
+    .filter((n) => n.id_negocio === idNegocio)
+    .filter((n) =>
+      coincideBusqueda(c.req.query('search'), [n.codigo_comercial, n.codigo_venta, n.nombre_cliente]),
+    )
+    .reverse();
+  return c.json({
+    items: filtradas.slice((page - 1) * perPage, page * perPage),
+    total: filtradas.length,
+    page,
+    per_page: perPage,
+    total_pages: Math.ceil(filtradas.length / perPage),
+  });
+}
+
+/** The sale of a creation body, or the refusal to answer. */
+function ventaDeCuerpo(
+  c: Context,
+  u: UsuarioStandin,
+  ventas: VentasStandin,
+  cuerpo: Record<string, unknown> | undefined,
+): VentaStandin | Response {
+  if (!cuerpo) return c.json({ success: false, error: 'Solicitud no válida' }, 400);
+  if (cuerpo.id_negocio !== u.idNegocio)
+    return c.json({ success: false, error: 'No tiene acceso a este negocio' }, 403);
+  const venta = typeof cuerpo.id_venta === 'number' ? ventas.porId(u.idNegocio, cuerpo.id_venta) : undefined;
+  if (!venta) return c.json({ success: false, error: 'Venta no encontrada' }, 404);
+  if (venta.estado === 'anulada') return c.json({ success: false, error: 'La venta ya está anulada' }, 409);
+  if (!Array.isArray(cuerpo.items) || cuerpo.items.length === 0) {
+    return c.json({ success: false, error: 'La nota no tiene líneas' }, 422);
+  }
+  return venta;
+}
+
+export function registrarRutasNotas(
+  app: Hono,
+  ctx: ContextoStandin,
+  { ventas, notas }: { ventas: VentasStandin; notas: NotasStandin },
+): void {
+  app.get('/api/notas-credito/motivos', (c) => {
+    const u = exigirUsuario(ctx, c);
+    return u instanceof Response ? u : c.json({ motivos: MOTIVOS_CREDITO });
+  });
+  app.get('/api/notas-debito/motivos', (c) => {
+    const u = exigirUsuario(ctx, c);
+    return u instanceof Response ? u : c.json({ motivos: MOTIVOS_DEBITO });
+  });
+
+  app.get('/api/notas-credito/venta/:idVenta', (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    const id = idDeRuta(c.req.param('idVenta'));
+    const venta = id === undefined ? undefined : ventas.porId(u.idNegocio, id);
+    if (!venta) return c.json({ error: 'Venta no encontrada' }, 404);
+    const { porProducto, porServicio } = acreditadoDe(notas, venta.id_venta);
+    return c.json({
+      notas: notas.credito.filter((n) => n.id_venta === venta.id_venta),
+      acreditado_por_producto: porProducto,
+      acreditado_por_servicio: porServicio,
+    });
+  });
+
+  app.post('/api/notas-credito/crear', async (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    if (!puede(u, 'NOTAS_CREDITO', 'crear')) return sinPermiso(c);
+    const cuerpo = await cuerpoMapa(c);
+    const venta = ventaDeCuerpo(c, u, ventas, cuerpo);
+    if (venta instanceof Response) return venta;
+    const { porProducto, porServicio } = acreditadoDe(notas, venta.id_venta);
+    const lineas = lineasDe(venta);
+    const detalles: Record<string, unknown>[] = [];
+    for (const item of (cuerpo?.items ?? []) as unknown[]) {
+      const i = (item ?? {}) as Record<string, unknown>;
+      const servicio = i.tipo_item === 'servicio';
+      const id = servicio ? i.id_servicio : i.id_producto;
+      const cantidad = num(i.cantidad);
+      const linea = [...lineas]
+        .reverse()
+        .find(
+          (l) =>
+            (servicio ? l.id_servicio : l.id_producto) === id &&
+            l.tipo_item === (servicio ? 'servicio' : 'producto'),
+        );
+      if (!linea || !(cantidad > EPSILON))
+        return c.json({ success: false, error: 'Línea de la nota no válida' }, 422);
+      const ya = (servicio ? porServicio : porProducto)[String(id)] ?? 0;
+      const vendido = Number(linea.cantidad) || 0;
+      if (cantidad > vendido - ya + EPSILON) {
+        return c.json(
+          { success: false, error: `No se puede devolver más de lo vendido de ${String(linea.nombre)}` },
+          422,
+        );
+      }
+      const valor = centavos(((Number(linea.subtotal) || 0) * cantidad) / (vendido || 1));
+      const tasa = Number(linea.iva_rate) || 0;
+      detalles.push({
+        tipo_item: servicio ? 'servicio' : 'producto',
+        id_producto: servicio ? null : id,
+        id_servicio: servicio ? id : null,
+        nombre: linea.nombre,
+        cantidad,
+        subtotal: valor,
+        iva: centavos(valor - valor / (1 + tasa)),
+      });
+    }
+    const total = centavos(detalles.reduce((s, d) => s + (d.subtotal as number), 0));
+    const iva = centavos(detalles.reduce((s, d) => s + (d.iva as number), 0));
+    const reembolso = cuerpo?.reembolso_abonos;
+    const turno = turnoAbiertoDe(ctx, u);
+    if (reembolso === 'efectivo' && !turno) return respuestaRequiereCaja(c);
+    const motivo = MOTIVOS_CREDITO.find((m) => String(m.codigo) === String(cuerpo?.motivo_codigo));
+    const id = notas.credito.length + notas.debito.length + 1;
+    const nota: Nota = {
+      id,
+      id_nota_credito: id,
+      id_negocio: u.idNegocio,
+      id_venta: venta.id_venta,
+      codigo_comercial: `NC-${String(id).padStart(6, '0')}`,
+      fecha: textoLocal(new Date()),
+      codigo_venta: venta.codigo_comercial,
+      nombre_cliente: venta.nombre_cliente ?? null,
+      estado_dian: estadoDianNota(venta),
+      tipo: cuerpo?.tipo === 'total' ? 'total' : 'parcial',
+      total,
+      subtotal: centavos(total - iva),
+      iva,
+      motivo_nombre: motivo?.nombre ?? 'Otros',
+      motivo_descripcion: typeof cuerpo?.motivo_descripcion === 'string' ? cuerpo.motivo_descripcion : '',
+      detalles,
+    };
+    notas.credito.push(nota);
+    // The sale is voided once nothing is left to return; until then it is partly returned.
+    const ahora = acreditadoDe(notas, venta.id_venta);
+    const queda = lineas.some((l) => {
+      const s = l.tipo_item === 'servicio';
+      const ya = (s ? ahora.porServicio : ahora.porProducto)[String(s ? l.id_servicio : l.id_producto)] ?? 0;
+      return (Number(l.cantidad) || 0) - ya > EPSILON;
+    });
+    venta.estado = queda ? 'devuelta_parcial' : 'anulada';
+    for (const clave of ['saldo_por_cobrar', 'saldo_pendiente']) {
+      const saldo = venta[clave];
+      if (typeof saldo === 'number') venta[clave] = Math.max(0, centavos(saldo - total));
+    }
+    if (reembolso === 'efectivo' && turno) {
+      anotarEnTurno(ctx, turno.id_caja_sesion, {
+        tipo: 'salida',
+        monto: total,
+        concepto: `Devolución ${String(nota.codigo_comercial)}`,
+        origen: 'Nota crédito',
+      });
+    }
+    return c.json(
+      {
+        success: true,
+        mensaje: `Nota crédito ${String(nota.codigo_comercial)} registrada`,
+        nota,
+        facturacion_electronica: nota.estado_dian === null ? null : { estado_dian: nota.estado_dian },
+      },
+      201,
+    );
+  });
+
+  app.post('/api/notas-debito/crear', async (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    if (!puede(u, 'NOTAS_DEBITO', 'crear')) return sinPermiso(c);
+    const cuerpo = await cuerpoMapa(c);
+    const venta = ventaDeCuerpo(c, u, ventas, cuerpo);
+    if (venta instanceof Response) return venta;
+    const detalles: Record<string, unknown>[] = [];
+    for (const item of (cuerpo?.items ?? []) as unknown[]) {
+      const i = (item ?? {}) as Record<string, unknown>;
+      const cantidad = num(i.cantidad);
+      const valor = num(i.valor_total);
+      const tasa = num(i.iva_rate);
+      if (
+        typeof i.concepto !== 'string' ||
+        i.concepto.trim() === '' ||
+        !(cantidad > 0) ||
+        !(valor > 0) ||
+        !(tasa >= 0)
+      ) {
+        return c.json({ success: false, error: 'Línea de la nota no válida' }, 422);
+      }
+      detalles.push({
+        concepto: i.concepto,
+        cantidad,
+        subtotal: valor,
+        iva: centavos(valor - valor / (1 + tasa)),
+        tributo: i.tributo,
+      });
+    }
+    const metodo = cuerpo?.metodo_cobro;
+    if (metodo !== 'efectivo' && metodo !== 'no_efectivo' && metodo !== 'cxc') {
+      return c.json({ success: false, error: 'Método de cobro no válido' }, 422);
+    }
+    const turno = turnoAbiertoDe(ctx, u);
+    if (metodo === 'efectivo' && !turno) return respuestaRequiereCaja(c);
+    const total = centavos(detalles.reduce((s, d) => s + (d.subtotal as number), 0));
+    const iva = centavos(detalles.reduce((s, d) => s + (d.iva as number), 0));
+    const motivo = MOTIVOS_DEBITO.find((m) => String(m.codigo) === String(cuerpo?.motivo_codigo));
+    const id = notas.credito.length + notas.debito.length + 1;
+    const nota: Nota = {
+      id,
+      id_nota_debito: id,
+      id_negocio: u.idNegocio,
+      id_venta: venta.id_venta,
+      codigo_comercial: `ND-${String(id).padStart(6, '0')}`,
+      fecha: textoLocal(new Date()),
+      codigo_venta: venta.codigo_comercial,
+      nombre_cliente: venta.nombre_cliente ?? null,
+      estado_dian: estadoDianNota(venta),
+      total,
+      subtotal: centavos(total - iva),
+      iva,
+      motivo_nombre: motivo?.nombre ?? 'Otros',
+      motivo_descripcion: typeof cuerpo?.motivo_descripcion === 'string' ? cuerpo.motivo_descripcion : '',
+      metodo_cobro: metodo,
+      detalles,
+    };
+    notas.debito.push(nota);
+    if (metodo === 'cxc') {
+      const clave = typeof venta.saldo_pendiente === 'number' ? 'saldo_pendiente' : 'saldo_por_cobrar';
+      venta[clave] = centavos((Number(venta[clave]) || 0) + total);
+    }
+    if (metodo === 'efectivo' && turno) {
+      anotarEnTurno(ctx, turno.id_caja_sesion, {
+        tipo: 'entrada',
+        monto: total,
+        concepto: `Cargo ${String(nota.codigo_comercial)}`,
+        origen: 'Nota débito',
+      });
+    }
+    return c.json(
+      {
+        success: true,
+        mensaje: `Nota débito ${String(nota.codigo_comercial)} registrada`,
+        nota,
+        facturacion_electronica:
+          nota.estado_dian === null
+            ? null
+            : {
+                estado_dian: nota.estado_dian,
+                mensaje: nota.estado_dian === 'emitida' ? 'Aceptada por la DIAN' : null,
+              },
+      },
+      201,
+    );
+  });
+
+  for (const [base, lista, idClave] of [
+    ['/api/notas-credito', () => notas.credito, 'id_nota_credito'],
+    ['/api/notas-debito', () => notas.debito, 'id_nota_debito'],
+  ] as const) {
+    app.get(`${base}/:idNegocio{[0-9]+}`, (c) => {
+      const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+      return u instanceof Response ? u : paginaNotas(c, lista(), u.idNegocio);
+    });
+    app.post(`${base}/:idNegocio{[0-9]+}/emitir/:idNota{[0-9]+}`, (c) => {
+      const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+      if (u instanceof Response) return u;
+      const idNota = idDeRuta(c.req.param('idNota'));
+      const nota = lista().find((n) => n.id_negocio === u.idNegocio && n[idClave] === idNota);
+      if (!nota) return c.json({ ok: false, error: 'Nota no encontrada' }, 404);
+      const venta = ventas.porId(u.idNegocio, nota.id_venta);
+      if (venta?.estado_dian !== 'emitida') {
+        return c.json({ ok: false, error: 'La factura de la venta aún no ha sido emitida', nota });
+      }
+      nota.estado_dian = 'emitida';
+      return c.json({ ok: true, resultado: { mensaje: 'Nota aceptada por la DIAN' }, nota });
+    });
+  }
+}

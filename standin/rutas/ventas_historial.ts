@@ -1,0 +1,151 @@
+import type { Hono } from 'hono';
+import { textoLocal } from '../caja_turnos';
+import type { ContextoStandin } from '../contexto';
+import type { DatosBase } from '../datos_base';
+import type { VentaStandin, VentasStandin } from '../ventas_almacen';
+import {
+  coincideBusqueda,
+  esAdministrador,
+  exigirNegocio,
+  exigirUsuario,
+  idDeRuta,
+  sinPermiso,
+  textoPlano,
+} from './comun';
+
+const ORDEN: Record<string, (v: VentaStandin) => string | number> = {
+  id_venta: (v) => v.id_venta,
+  fecha: (v) => String(v.fecha ?? ''),
+  metodo_pago: (v) => textoPlano(v.metodo_pago),
+  total: (v) => Number(v.total) || 0,
+};
+
+function entero(texto: string | undefined, porDefecto: number, max: number): number {
+  const n = texto !== undefined && /^\d{1,6}$/.test(texto) ? Number(texto) : porDefecto;
+  return Math.min(max, Math.max(1, n));
+}
+
+/** The sale as the client reads it: a registered credit sale keeps its balance as `saldo_pendiente`. */
+function ventaParaCliente(v: VentaStandin): VentaStandin {
+  if (v.saldo_por_cobrar !== undefined || typeof v.saldo_pendiente !== 'number') return v;
+  return { ...v, saldo_por_cobrar: v.tipo_venta === 'Crédito' ? v.saldo_pendiente : null };
+}
+
+/** The sale as the business sees it, or undefined when it is not one of its sales. */
+function ventaDelUsuario(ventas: VentasStandin, idNegocio: number, idTexto: string | undefined) {
+  const id = idDeRuta(idTexto);
+  return id === undefined ? undefined : ventas.porId(idNegocio, id);
+}
+
+export function registrarRutasVentasHistorial(
+  app: Hono,
+  ctx: ContextoStandin,
+  { ventas, datos }: { ventas: VentasStandin; datos: DatosBase },
+): void {
+  app.get('/api/ventas/historial/:idNegocio', (c) => {
+    const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+    if (u instanceof Response) return u;
+    const page = entero(c.req.query('page'), 1, 100000);
+    const perPage = entero(c.req.query('per_page'), 50, 200);
+    const todas = ventas.almacen.de(u.idNegocio);
+    const busqueda = c.req.query('search');
+    const filtradas = todas.filter((v) =>
+      coincideBusqueda(busqueda, [
+        v.codigo_comercial,
+        v.nombre_cliente,
+        v.nombre_usuario,
+        v.identificacion_cliente,
+        v.id_venta,
+      ]),
+    );
+    const clave = ORDEN[c.req.query('sort_by') ?? 'fecha'] ?? ORDEN.fecha!;
+    const signo = c.req.query('ascending') === 'true' ? 1 : -1;
+    filtradas.sort((a, b) => {
+      const x = clave(a);
+      const y = clave(b);
+      return (x < y ? -1 : x > y ? 1 : 0) * signo || (a.id_venta - b.id_venta) * signo;
+    });
+    const hoy = textoLocal(new Date()).slice(0, 10);
+    const deHoy = todas.filter((v) => String(v.fecha ?? '').startsWith(hoy) && v.estado !== 'anulada');
+    const totalPaginas = Math.max(1, Math.ceil(filtradas.length / perPage));
+    return c.json({
+      items: filtradas.slice((page - 1) * perPage, page * perPage).map(ventaParaCliente),
+      total: filtradas.length,
+      page,
+      per_page: perPage,
+      total_pages: totalPaginas,
+      resumen_hoy: {
+        cantidad: deHoy.length,
+        total: deHoy.reduce((s, v) => s + (Number(v.total) || 0), 0),
+      },
+    });
+  });
+
+  app.get('/api/ventas/detalle/:idVenta', (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    const venta = ventaDelUsuario(ventas, u.idNegocio, c.req.param('idVenta'));
+    return venta ? c.json(ventaParaCliente(venta)) : c.json({ error: 'Venta no encontrada' }, 404);
+  });
+
+  app.post('/api/facturacion-electronica/:idNegocio/emitir/:idVenta', (c) => {
+    const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+    if (u instanceof Response) return u;
+    if (!esAdministrador(u)) return sinPermiso(c);
+    const venta = ventaDelUsuario(ventas, u.idNegocio, c.req.param('idVenta'));
+    if (!venta) return c.json({ ok: false, error: 'Venta no encontrada' }, 404);
+    if (venta.tipo_documento_dian == null) {
+      return c.json({ ok: false, error: 'La venta no tiene documento electrónico' }, 409);
+    }
+    if (venta.estado_dian === 'emitida')
+      return c.json({ ok: false, error: 'La factura ya fue emitida' }, 409);
+    Object.assign(venta, {
+      estado_dian: 'emitida',
+      numero_dian: `FE${5000 + venta.id_venta}`,
+      cufe: `cufe-${venta.id_negocio}-${venta.id_venta}-reintento`,
+      dian_mensaje: null,
+    });
+    return c.json({
+      ok: true,
+      resultado: { mensaje: 'Documento aceptado por la DIAN', estado_dian: 'emitida' },
+    });
+  });
+
+  app.get('/api/reportes/retenciones/certificado/:tipo/:id', (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    if (c.req.param('tipo') !== 'venta') return c.json({ error: 'Documento no encontrado' }, 404);
+    const venta = ventaDelUsuario(ventas, u.idNegocio, c.req.param('id'));
+    if (!venta) return c.json({ error: 'Venta no encontrada' }, 404);
+    const base = Number(venta.subtotal) || 0;
+    const desglose = [
+      ['fuente', 'Compras generales', venta.valor_retencion, venta.tarifa_retencion],
+      ['iva', 'ReteIVA 15%', venta.valor_reteiva, 15],
+      ['ica', 'Actividad comercial', venta.valor_reteica, 0.966],
+    ]
+      .filter(([, , valor]) => (Number(valor) || 0) > 0)
+      .map(([tipo, concepto, valor, tarifa]) => ({
+        tipo,
+        concepto,
+        base: tipo === 'iva' ? Number(venta.iva) || 0 : base,
+        tarifa_pct: Number(tarifa) || 0,
+        valor: Number(valor) || 0,
+      }));
+    if (desglose.length === 0) return c.json({ error: 'La venta no tiene retenciones' }, 404);
+    const negocio = datos.negocios.get(u.idNegocio);
+    const [nit, dv] = (negocio?.nit ?? '').split('-');
+    const totales: Record<string, number> = {};
+    for (const d of desglose) totales[d.tipo as string] = (totales[d.tipo as string] ?? 0) + d.valor;
+    return c.json({
+      codigo: `CR-${String(venta.codigo_comercial ?? venta.id_venta)}`,
+      retenedor: { nombre: negocio?.nombre ?? null, nit: nit ?? null, dv: dv ?? null },
+      retenido: {
+        nombre: venta.nombre_cliente ?? null,
+        identificacion: venta.identificacion_cliente ?? null,
+      },
+      desglose,
+      totales_por_tipo: totales,
+      total_retenido: desglose.reduce((s, d) => s + d.valor, 0),
+    });
+  });
+}
