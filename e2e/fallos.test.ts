@@ -5,6 +5,7 @@ import {
   carrito,
   ingresar,
   irACaja,
+  irASeccionVentas,
   irAVentas,
   ordenStandin,
   type SesionApi,
@@ -162,6 +163,39 @@ const FLUJOS: FlujoDinero[] = [
     exito: /Venta guardada correctamente/,
     // A cash sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'nota débito',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/notas-debito\/crear$/,
+    ...dialogoCaja(async (page) => {
+      // The group's entries slide open: tap again if the first tap landed while they were moving.
+      await expect(async () => {
+        await irASeccionVentas(page, 'Historial de ventas');
+        await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible({
+          timeout: 2000,
+        });
+      }).toPass();
+      await page.getByPlaceholder('Buscar por código, cliente o vendedor...').fill('TLE-00418');
+      const fila = page.getByRole('row').filter({ hasText: 'TLE-00418' });
+      await expect(page.getByRole('row')).toHaveCount(2);
+      await fila.click();
+      await page
+        .getByRole('dialog', { name: 'Venta TLE-00418' })
+        .getByRole('button', { name: 'Emitir nota débito' })
+        .click();
+      const nota = page.getByRole('dialog', { name: 'Nota débito' });
+      await nota.getByLabel('Concepto', { exact: true }).fill('Transporte');
+      await nota.getByLabel('Valor (con impuesto)').fill('12500');
+      await nota.getByRole('button', { name: /Otro medio/ }).click();
+      // The correction reasons arrive on their own request; the form is ready once one is chosen.
+      await expect(nota.getByRole('combobox', { name: 'Concepto de corrección' })).toHaveValue(/.+/);
+      return nota;
+    }, 'Emitir nota débito'),
+    sinRespuesta: /Error de conexión/,
+    exito: /Nota débito ND-\d+ registrada/,
+    registros: async (api) =>
+      ((await api.get('/api/notas-debito/1?page=1&per_page=50')).items as unknown[]).length,
   },
 ];
 

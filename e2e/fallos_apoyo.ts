@@ -76,8 +76,9 @@ export async function cerrarSesion(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
 }
 
+/** A toast's text. Looked up by text, not role: some dialogs hide the rest of the page from the tree. */
 export function aviso(page: Page, texto: string | RegExp) {
-  return page.getByRole('region', { name: 'Notificaciones' }).getByText(texto);
+  return page.locator('.q-toast-host, [aria-live]').getByText(texto).first();
 }
 
 export function tarjetaCaja(page: Page) {

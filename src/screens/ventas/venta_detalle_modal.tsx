@@ -2,6 +2,7 @@
 // retry, debit note and credit note.
 import type { RefObject } from 'react';
 import { authProvider, esAdminProvider, puedeProvider } from '../../providers/auth_provider';
+import { logoParaImprimir } from '../../providers/logo_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
 import { ReciboVentaPdf } from '../../utils/export/recibo_venta_pdf';
@@ -17,7 +18,6 @@ import { AppAdaptiveModal, useCerrarModal } from '../../widgets/shared/app_modal
 import { BotonCertificadoRetencion } from '../../widgets/shared/certificado_retencion_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { VentaDetalleView } from '../../widgets/shared/venta_detalle_view';
-import { logoParaImprimir } from '../../widgets/ventas/logo_recibo';
 import { mostrarNotaCredito } from '../../widgets/ventas/nota_credito_modal';
 import { mostrarNotaDebito } from '../../widgets/ventas/nota_debito_modal';
 

@@ -13,6 +13,8 @@ import { ConfigService } from '../config_service';
 import { DashboardService } from '../dashboard_service';
 import { DocumentoService } from '../documento_service';
 import { NegocioService } from '../negocio_service';
+import { NotaCreditoService } from '../nota_credito_service';
+import { NotaDebitoService } from '../nota_debito_service';
 import { OperacionIdempotente } from '../operacion_idempotente';
 import { ProductoService } from '../producto_service';
 import { ErrorCuerpoNoJson } from '../respuesta';
@@ -157,6 +159,22 @@ const OPERACIONES: Array<[string, () => Promise<unknown>, Valido]> = [
     (r) => esMapa(r) && (r.success === true ? r.reporte instanceof ReporteData : texto(r.message)),
   ],
   ['CajaService.cerrarMes', () => CajaService.cerrarMes(1, 2026, 11, '', operacion()), resultadoCaja],
+  [
+    'NotaCreditoService.crear',
+    () => NotaCreditoService.crear({ id_negocio: 1, id_venta: 5, items: [] }, operacion()),
+    (r) => esMapa(r) && typeof r.success === 'boolean' && (r.mensaje === null || texto(r.mensaje)),
+  ],
+  [
+    'NotaDebitoService.crear',
+    () => NotaDebitoService.crear({ id_negocio: 1, id_venta: 5, items: [] }, operacion()),
+    (r) => esMapa(r) && typeof r.success === 'boolean' && (r.mensaje === null || texto(r.mensaje)),
+  ],
+  [
+    'NotaCreditoService.fetchNotasPaginado',
+    () => NotaCreditoService.fetchNotasPaginado(1, 1, ''),
+    (r) => esMapa(r) && (r.error !== true || listaDeMapas(r.items)),
+  ],
+  ['NotaDebitoService.fetchMotivos', () => NotaDebitoService.fetchMotivos(), listaDeMapas],
   ['TarifasIcaService.fetchMunicipios', () => TarifasIcaService.fetchMunicipios('Bogo'), listaDeMapas],
 ];
 
