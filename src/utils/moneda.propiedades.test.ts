@@ -44,7 +44,9 @@ describe('money and number text', () => {
           const texto = formato(v);
           expect(Number.isFinite(v) ? forma.test(texto) : texto === '-', `${v} → ${texto}`).toBe(true);
           // No sign on a figure that rounds to zero.
-          if (/^[$ 0.,]*$/.test(texto.replace('-', ''))) expect(texto.startsWith('-')).toBe(false);
+          if (Number.isFinite(v) && /^[$ 0.,]*$/.test(texto.replace('-', ''))) {
+          expect(texto.startsWith('-')).toBe(false);
+        }
         }),
         RUNS,
       );
