@@ -80,6 +80,16 @@ export function crearApp(config: StandinConfig) {
       for (const fn of reinicios) fn();
       return c.json({ ok: true });
     });
+    // Every signed-in client meets an expired access token on its next request.
+    app.post('/__standin/caducar-accesos', (c) => {
+      sesiones.caducarAccesos();
+      return c.json({ ok: true });
+    });
+    // No token issued so far is known any more: the next request of every client ends its session.
+    app.post('/__standin/caducar-sesiones', (c) => {
+      sesiones.reiniciar();
+      return c.json({ ok: true });
+    });
   }
 
   // Area routes are registered below, one line each.

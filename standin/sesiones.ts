@@ -13,6 +13,8 @@ export interface Sesiones {
   /** Spends a refresh token and issues a new pair; undefined when it is unknown, spent or expired. */
   renovar(refreshToken: string): { access_token: string; refresh_token: string } | undefined;
   usuarioDeAcceso(accessToken: string): number | undefined;
+  /** Ends the life of every access token issued so far (refresh tokens stay valid). */
+  caducarAccesos(): void;
   reiniciar(): void;
 }
 
@@ -43,6 +45,9 @@ export function crearSesiones(accessTtlSegundos: number, ahora: () => number = D
         return undefined;
       }
       return a.idUsuario;
+    },
+    caducarAccesos() {
+      accesos = new Map();
     },
     reiniciar() {
       accesos = new Map();

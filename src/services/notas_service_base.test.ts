@@ -41,13 +41,20 @@ describe('note creation', () => {
     expect(await NotaCreditoService.crear(cuerpo)).toMatchObject(esperado);
   });
 
-  it('a body that is not JSON is a connection failure', async () => {
+  it('a body that is not JSON is a connection failure and keeps the key for the retry', async () => {
+    const claves: string[] = [];
     servidor.use(
-      http.post(api('/api/notas-debito/crear'), () => new HttpResponse('<html>', { status: 502 })),
+      http.post(api('/api/notas-debito/crear'), ({ request }) => {
+        claves.push(request.headers.get('Idempotency-Key') ?? '');
+        return new HttpResponse('<html>', { status: 502 });
+      }),
     );
-    const r = await NotaDebitoService.crear(cuerpo);
+    const op = new OperacionIdempotente();
+    const r = await NotaDebitoService.crear(cuerpo, op);
     expect(r.success).toBe(false);
     expect(r.mensaje).toMatch(/^Error de conexión: /);
+    await NotaDebitoService.crear(cuerpo, op);
+    expect(claves[1]).toBe(claves[0]);
   });
 
   it('a retry after no answer reuses the key; an answer or a changed form gets a new one', async () => {

@@ -103,6 +103,16 @@ describe('VentaService.registrarVenta', () => {
     expect(claves[2]).not.toBe(claves[1]);
   });
 
+  it("a proxy's HTML page is no answer: the retry reuses the key", async () => {
+    const claves: string[] = [];
+    const operacion = new OperacionIdempotente();
+    responderRegistro(() => new HttpResponse('<html>Bad gateway</html>', { status: 502 }), claves);
+    await VentaService.registrarVenta(cuerpoVenta, operacion);
+    responderRegistro(() => HttpResponse.json({ id_venta: 9 }, { status: 201 }), claves);
+    expect((await VentaService.registrarVenta(cuerpoVenta, operacion)).success).toBe(true);
+    expect(claves[1]).toBe(claves[0]);
+  });
+
   it.each([[null], ['abc'], [undefined]])('stops without a request when id_negocio is %j', async (id) => {
     // No handler: a request would fail the test (unhandled requests are errors).
     const r = await VentaService.registrarVenta({ ...cuerpoVenta, id_negocio: id });

@@ -49,9 +49,11 @@ async function registrarVenta(body: Mapa, operacion?: OperacionIdempotente): Pro
   try {
     const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
     const r = await ApiClient.post('/api/ventas/registrar', body, { idempotencyKey: clave });
-    operacion?.terminar();
     const cuerpo = cuerpoJson(r);
+    // A body that is not a JSON object is no answer of the backend (a proxy's 502 page after the sale may
+    // have gone through): the key stays for the retry, so the sale is never registered twice.
     if (!esMapa(cuerpo)) throw new Error(`respuesta no válida del servidor (HTTP ${r.status})`);
+    operacion?.terminar();
     const success = r.status === 200 || r.status === 201;
     return {
       success,

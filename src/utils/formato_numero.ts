@@ -23,7 +23,7 @@ function digitosAbsolutos(valorAbs: number, minimo: number, maximo: number): str
   if (redondeado >= 1e21) {
     // toFixed switches to exponent notation here; such values carry no fraction digits anyway.
     entero = BigInt(redondeado).toString();
-    fraccion = '';
+    fraccion = '0'.repeat(minimo);
   } else {
     const [e = '0', f = ''] = redondeado.toFixed(maximo).split('.');
     entero = e;

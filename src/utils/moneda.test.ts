@@ -52,6 +52,12 @@ describe('money and thousands formats', () => {
   ])('never throws on odd input: %s gives "%s"', (valor, esperado) => {
     expect(formatoMoneda.format(valor)).toBe(esperado);
   });
+
+  it('writes the largest doubles instead of throwing, cents included', () => {
+    expect(formatoMoneda(Number.MAX_VALUE)).toMatch(/^\$ 179\.769\.313(\.\d{3})+$/);
+    expect(formatoMonedaDecimal(-1e308)).toMatch(/^-\$ 100\.000(\.\d{3})+,00$/);
+    expect(formatoMonedaDecimal(1e21)).toBe('$ 1.000.000.000.000.000.000.000,00');
+  });
 });
 
 describe('quantities', () => {

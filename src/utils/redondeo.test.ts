@@ -12,6 +12,11 @@ describe('redondearMitadLejosDeCero', () => {
     [-1.005, 2, -1.01],
     [1234567.5, 0, 1234568],
     [0.1 + 0.2, 2, 0.3],
+    // Past 15 significant digits the value is already whole and must come back unchanged.
+    [9007199254740991, 0, 9007199254740991],
+    [1234567890123456, 2, 1234567890123456],
+    [Number.MAX_VALUE, 0, Number.MAX_VALUE],
+    [-1e308, 2, -1e308],
   ])('%d to %d digits is %d', (valor, decimales, esperado) => {
     expect(redondearMitadLejosDeCero(valor, decimales)).toBe(esperado);
   });

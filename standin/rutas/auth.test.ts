@@ -164,4 +164,29 @@ describe('forced password change', () => {
     expect((await pedir('/auth/verify', { token: access_token })).status).toBe(401);
     expect((await entrar('cambio.clave')).usuario.debe_cambiar_password).toBe(true);
   });
+
+  it('expiring the access tokens leaves the refresh token able to renew', async () => {
+    const { pedir, entrar } = appDePrueba();
+    const { access_token, refresh_token } = await entrar('admin.comercio');
+    expect((await pedir('/__standin/caducar-accesos', { method: 'POST' })).status).toBe(200);
+    expect((await pedir('/auth/verify', { token: access_token })).status).toBe(401);
+    const renovada = await pedir('/auth/refresh', { method: 'POST', token: refresh_token });
+    expect(renovada.status).toBe(200);
+    const { access_token: nuevo } = (await renovada.json()) as { access_token: string };
+    expect((await pedir('/auth/verify', { token: nuevo })).status).toBe(200);
+  });
+
+  it('expiring the sessions leaves no token able to renew', async () => {
+    const { pedir, entrar } = appDePrueba();
+    const { refresh_token } = await entrar('admin.comercio');
+    expect((await pedir('/__standin/caducar-sesiones', { method: 'POST' })).status).toBe(200);
+    expect((await pedir('/auth/refresh', { method: 'POST', token: refresh_token })).status).toBe(401);
+  });
+
+  it('offers the test-only routes only in test mode', async () => {
+    const { pedir } = appDePrueba({ STANDIN_TEST: '0' });
+    for (const ruta of ['caducar-accesos', 'caducar-sesiones']) {
+      expect((await pedir(`/__standin/${ruta}`, { method: 'POST' })).status).toBe(404);
+    }
+  });
 });

@@ -84,12 +84,15 @@ function AppButtonBase({
       style={{ width }}
       onClick={pulsar}
     >
-      {loading ? (
-        <AppLoader tamano={16} color="currentColor" />
-      ) : (
-        <span className="q-button__contenido">
-          {i && <Icono codigo={i.codigo} peso={i.peso} tamano={small ? 14 : 16} />}
-          <span className="q-button__texto">{label}</span>
+      {/* The content keeps its room under the spinner: a button that shrank while busy would slide its
+          neighbour under the second tap of a double tap. */}
+      <span className="q-button__contenido" aria-hidden={loading || undefined} data-oculto={loading}>
+        {i && <Icono codigo={i.codigo} peso={i.peso} tamano={small ? 14 : 16} />}
+        <span className="q-button__texto">{label}</span>
+      </span>
+      {loading && (
+        <span className="q-button__cargando">
+          <AppLoader tamano={16} color="currentColor" />
         </span>
       )}
     </button>

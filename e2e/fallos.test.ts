@@ -1,0 +1,320 @@
+import { expect, type Locator, type Page, type Response, type Route, test } from '@playwright/test';
+import {
+  agregarAlCarrito,
+  aviso,
+  carrito,
+  ingresar,
+  irACaja,
+  irASeccionVentas,
+  irAVentas,
+  ordenStandin,
+  type SesionApi,
+  sesionApi,
+  tarjetaCaja,
+} from './fallos_apoyo';
+import { reiniciarStandin } from './sesion';
+
+const SALCHICHAS = 'Salchichas Pietrán De pollo x 10';
+const GASEOSA_BARRAS = '7701038000026';
+const SIN_CONEXION = 'No se pudo conectar con el servidor';
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+/**
+ * One money-taking flow: what must exist before, how a user gets ready to confirm, one attempt (a double
+ * tap on the last button), what must survive a failed attempt, and how many records of it the stand-in
+ * holds afterwards. Each new money flow (receivable payments, credit and debit notes) is one more entry.
+ */
+interface FlujoDinero {
+  nombre: string;
+  usuario: string;
+  /** The POST the attempt sends. */
+  ruta: RegExp;
+  /** Prepares the backend through the user's own session; returns the open shift id when there is one. */
+  preparar?: (api: SesionApi) => Promise<number>;
+  /** Reaches the flow and fills it as a user. */
+  preparado: (page: Page) => Promise<void>;
+  /** One attempt, ending with a double tap on the confirm button. */
+  intentar: (page: Page) => Promise<void>;
+  /** The toast of an attempt that got no answer. */
+  sinRespuesta: string | RegExp;
+  /** What the user typed is still there after the failure, ready for the retry. */
+  conservado: (page: Page) => Promise<void>;
+  exito: string | RegExp;
+  registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
+}
+
+/** A cash dialog: opened and filled once; it stays open as typed when no answer came. */
+function dialogoCaja(
+  abrir: (page: Page) => Promise<Locator>,
+  boton: string,
+): Pick<FlujoDinero, 'preparado' | 'intentar' | 'conservado' | 'sinRespuesta'> {
+  let dialogo: Locator | undefined;
+  return {
+    preparado: async (page) => {
+      dialogo = await abrir(page);
+    },
+    intentar: async () => {
+      await dialogo?.getByRole('button', { name: boton, exact: true }).dblclick();
+    },
+    sinRespuesta: SIN_CONEXION,
+    conservado: async () => {
+      await expect(dialogo as Locator).toBeVisible();
+    },
+  };
+}
+
+async function abrirTurno(api: SesionApi): Promise<number> {
+  const r = await api.post('/api/caja/abrir', { id_negocio: 1, base_inicial: 100_000 });
+  return r.id_caja_sesion as number;
+}
+
+async function filasDelTurno(api: SesionApi, idCaja: number | undefined): Promise<unknown[]> {
+  return (await api.get(`/api/caja/${idCaja}/detalle`)).filas as unknown[];
+}
+
+const FLUJOS: FlujoDinero[] = [
+  {
+    nombre: 'apertura de caja',
+    usuario: 'cajero.comercio',
+    ruta: /\/api\/caja\/abrir$/,
+    ...dialogoCaja(async (page) => {
+      await irACaja(page);
+      await tarjetaCaja(page).getByRole('button', { name: 'Abrir caja' }).click();
+      return page.getByRole('dialog', { name: 'Abrir caja' });
+    }, 'Abrir'),
+    exito: 'Caja abierta',
+    // A second opening in the same branch is refused, so "one shift" is the open one.
+    registros: async (api) => ((await api.get('/api/caja/1/actual')).caja ? 1 : 0),
+  },
+  {
+    nombre: 'movimiento de caja',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/caja\/\d+\/movimiento$/,
+    preparar: abrirTurno,
+    ...dialogoCaja(async (page) => {
+      await irACaja(page);
+      await page.getByRole('button', { name: 'Nuevo movimiento' }).click();
+      const d = page.getByRole('dialog', { name: 'Registrar movimiento' });
+      await d.getByLabel('MONTO').fill('25000');
+      await d.getByLabel('CONCEPTO').fill('Sencillo del banco');
+      return d;
+    }, 'Registrar'),
+    exito: 'Movimiento registrado',
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'cierre de caja',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/caja\/\d+\/cerrar$/,
+    preparar: abrirTurno,
+    ...dialogoCaja(async (page) => {
+      await irACaja(page);
+      await tarjetaCaja(page).getByRole('button', { name: 'Cerrar caja' }).click();
+      const d = page.getByRole('dialog', { name: 'Cerrar caja (arqueo)' });
+      await d.getByLabel('EFECTIVO CONTADO').fill('100000');
+      return d;
+    }, 'Cerrar caja'),
+    exito: 'Caja cerrada',
+    registros: async (api, idCaja) => {
+      const meta = (await api.get(`/api/caja/${idCaja}/detalle`)).meta as Record<string, unknown>;
+      return meta.estado === 'cerrada' ? 1 : 0;
+    },
+  },
+  {
+    nombre: 'cierre mensual',
+    usuario: 'admin.mixto',
+    ruta: /\/api\/caja\/\d+\/cierre-mensual$/,
+    ...dialogoCaja(async (page) => {
+      await irACaja(page);
+      await page
+        .getByRole('alert')
+        .filter({ visible: true })
+        .getByRole('button', { name: 'Cerrar mes' })
+        .click();
+      return page.getByRole('dialog', { name: /^Cierre mensual — / });
+    }, 'Confirmar cierre'),
+    exito: 'Mes cerrado correctamente',
+    registros: async (api) => ((await api.get('/api/caja/3/mes-pendiente')).pendiente === null ? 1 : 0),
+  },
+  {
+    nombre: 'venta en efectivo',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/ventas\/registrar$/,
+    preparar: abrirTurno,
+    preparado: async (page) => {
+      await irAVentas(page);
+      await agregarAlCarrito(page, SALCHICHAS);
+    },
+    intentar: async (page) => {
+      await carrito(page).getByRole('button', { name: 'Procesar venta' }).click();
+      const modal = page.getByRole('dialog', { name: 'Confirmar venta' });
+      await modal.getByLabel('DINERO RECIBIDO').fill('10000');
+      await modal.getByRole('button', { name: 'Confirmar venta' }).dblclick();
+      await expect(modal).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión con el servidor/,
+    conservado: async (page) => {
+      await expect(carrito(page)).toContainText(SALCHICHAS);
+      await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 7.400');
+    },
+    exito: /Venta guardada correctamente/,
+    // A cash sale writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'nota débito',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/notas-debito\/crear$/,
+    ...dialogoCaja(async (page) => {
+      // The group's entries slide open: tap again if the first tap landed while they were moving.
+      await expect(async () => {
+        await irASeccionVentas(page, 'Historial de ventas');
+        await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible({
+          timeout: 2000,
+        });
+      }).toPass();
+      await page.getByPlaceholder('Buscar por código, cliente o vendedor...').fill('TLE-00418');
+      const fila = page.getByRole('row').filter({ hasText: 'TLE-00418' });
+      await expect(page.getByRole('row')).toHaveCount(2);
+      await fila.click();
+      await page
+        .getByRole('dialog', { name: 'Venta TLE-00418' })
+        .getByRole('button', { name: 'Emitir nota débito' })
+        .click();
+      const nota = page.getByRole('dialog', { name: 'Nota débito' });
+      await nota.getByLabel('Concepto', { exact: true }).fill('Transporte');
+      await nota.getByLabel('Valor (con impuesto)').fill('12500');
+      await nota.getByRole('button', { name: /Otro medio/ }).click();
+      // The correction reasons arrive on their own request; the form is ready once one is chosen.
+      await expect(nota.getByRole('combobox', { name: 'Concepto de corrección' })).toHaveValue(/.+/);
+      return nota;
+    }, 'Emitir nota débito'),
+    sinRespuesta: /Error de conexión/,
+    exito: /Nota débito ND-\d+ registrada/,
+    registros: async (api) =>
+      ((await api.get('/api/notas-debito/1?page=1&per_page=50')).items as unknown[]).length,
+  },
+];
+
+/**
+ * The first attempt reaches the stand-in, which applies it, and its answer is lost on the way back. Later
+ * attempts are held a moment, so a second tap lands while they are still in flight.
+ */
+async function perderPrimeraRespuesta(page: Page, ruta: RegExp): Promise<string[]> {
+  const claves: string[] = [];
+  await page.route(ruta, async (route: Route) => {
+    const req = route.request();
+    if (req.method() !== 'POST') return route.continue();
+    claves.push(req.headers()['idempotency-key'] ?? '');
+    if (claves.length === 1) {
+      await route.fetch();
+      return route.abort('timedout');
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    return route.continue();
+  });
+  return claves;
+}
+
+for (const f of FLUJOS) {
+  test(`${f.nombre}: a lost answer and a retry with double taps apply it once`, async ({ page }) => {
+    const api = await sesionApi(f.usuario);
+    const idCaja = await f.preparar?.(api);
+    await ingresar(page, f.usuario);
+    const claves = await perderPrimeraRespuesta(page, f.ruta);
+    await f.preparado(page);
+
+    await f.intentar(page);
+    await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+    // With no answer the write may have been applied: everything stays as typed for the retry.
+    await f.conservado(page);
+    expect(claves).toHaveLength(1);
+
+    await f.intentar(page);
+    await expect(aviso(page, f.exito)).toBeVisible();
+    expect(claves).toHaveLength(2);
+    expect(claves[0]).not.toBe('');
+    expect(claves[1]).toBe(claves[0]);
+    expect(await f.registros(api, idCaja)).toBe(1);
+    await api.cerrar();
+  });
+}
+
+test('three reads meeting an expired access token share one renewal and all succeed', async ({ page }) => {
+  await ingresar(page, 'admin.comercio');
+  // Nothing of the first screen may still be loading when the tokens expire.
+  await page.waitForLoadState('networkidle');
+  await ordenStandin('caducar-accesos');
+
+  const lecturas = [/\/api\/dashboard\/1$/, /\/api\/caja\/1\/actual$/, /\/api\/catalogo\/1\?/];
+  const rechazos: number[] = [];
+  let soltar: () => void = () => {};
+  const todas = new Promise<void>((r) => {
+    soltar = r;
+  });
+  for (const patron of lecturas) {
+    let primera = true;
+    await page.route(patron, async (route) => {
+      if (!primera || route.request().method() !== 'GET') return route.continue();
+      primera = false;
+      // Each read meets the expired token; the 401s are handed back together.
+      const respuesta = await route.fetch();
+      rechazos.push(respuesta.status());
+      if (rechazos.length === lecturas.length) soltar();
+      await todas;
+      await route.fulfill({ response: respuesta });
+    });
+  }
+  let renovaciones = 0;
+  const respuestas: Response[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/refresh')) renovaciones++;
+  });
+  page.on('response', (r) => {
+    if (lecturas.some((p) => p.test(r.url()))) respuestas.push(r);
+  });
+
+  await irAVentas(page);
+  await expect(page.getByRole('button', { name: SALCHICHAS, exact: true })).toBeVisible();
+  expect(rechazos).toEqual([401, 401, 401]);
+  expect(renovaciones).toBe(1);
+  for (const patron of lecturas) {
+    const estados = respuestas.filter((r) => patron.test(r.url())).map((r) => r.status());
+    expect(estados, String(patron)).toContain(200);
+  }
+  await expect(page.getByRole('dialog', { name: 'Tu sesión terminó' })).toHaveCount(0);
+});
+
+test('the cart survives a dropped connection during a scan and a search', async ({ page }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  await ingresar(page, 'admin.comercio');
+  await irAVentas(page);
+  await agregarAlCarrito(page, SALCHICHAS);
+  await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 7.400');
+
+  const buscador = page.getByRole('searchbox', { name: /Buscar producto o servicio/ });
+  await page.context().setOffline(true);
+  await buscador.fill(GASEOSA_BARRAS);
+  await buscador.press('Enter');
+  await buscador.fill('Gaseosa');
+  // Both the barcode lookup and the catalogue search fail; the cart is untouched.
+  await page.waitForTimeout(800);
+  await expect(
+    carrito(page).getByRole('list', { name: 'Líneas del carrito' }).getByRole('listitem'),
+  ).toHaveCount(1);
+  await expect(carrito(page)).toContainText(SALCHICHAS);
+  await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 7.400');
+
+  await page.context().setOffline(false);
+  await buscador.fill(GASEOSA_BARRAS);
+  await buscador.press('Enter');
+  await expect(
+    carrito(page).getByRole('list', { name: 'Líneas del carrito' }).getByRole('listitem'),
+  ).toHaveCount(2);
+  await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 11.700');
+  expect(errores).toEqual([]);
+});
