@@ -45,8 +45,8 @@ describe('money and number text', () => {
           expect(Number.isFinite(v) ? forma.test(texto) : texto === '-', `${v} → ${texto}`).toBe(true);
           // No sign on a figure that rounds to zero.
           if (Number.isFinite(v) && /^[$ 0.,]*$/.test(texto.replace('-', ''))) {
-          expect(texto.startsWith('-')).toBe(false);
-        }
+            expect(texto.startsWith('-')).toBe(false);
+          }
         }),
         RUNS,
       );
