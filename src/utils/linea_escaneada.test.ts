@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CLAVES_LINEA_CARRITO } from '../test/claves_linea_carrito';
 import type { Mapa } from './json';
 import {
   _costoNeto,
@@ -58,29 +59,7 @@ describe('_costoNeto', () => {
 describe('lineaDeUnaUnidad', () => {
   it('builds the 21-key line in wire order from loosely typed fields', () => {
     const linea = lineaDeUnaUnidad(arroz);
-    expect(Object.keys(linea)).toEqual([
-      'tipo_item',
-      'id_producto',
-      'id_servicio',
-      'nombre',
-      'unidad_medida',
-      'precio_unitario',
-      'total_linea',
-      'cantidad',
-      'costo_base',
-      'es_menudeo',
-      'iva_rate',
-      'unidades_por_empaque',
-      'costo_neto_base',
-      'unidad_medida_base',
-      'precio_venta',
-      'permite_menudeo',
-      'stock_empaquetado',
-      'stock_menudeo',
-      'requiere_orden',
-      'requiere_agenda',
-      'ejecutable_en_sitio',
-    ]);
+    expect(Object.keys(linea)).toEqual(CLAVES_LINEA_CARRITO);
     expect(linea).toMatchObject({
       tipo_item: 'producto',
       id_producto: 11,

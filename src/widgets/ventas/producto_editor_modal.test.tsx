@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EstadoNavegador, Navegador } from '../../platform/navegador';
 import { AuthNotifier } from '../../providers/auth_provider';
+import { CLAVES_LINEA_CARRITO } from '../../test/claves_linea_carrito';
 import type { Mapa } from '../../utils/json';
 import type { LineaCarritoCompleta } from '../../utils/linea_escaneada';
 import { textoMargen } from './formato_venta';
@@ -88,29 +89,7 @@ describe('line editor, whole units', () => {
     expect(screen.getByText(/3 Unidades disponibles/)).toBeInTheDocument();
     await usuario().click(boton('Agregar'));
     const linea = await r;
-    expect(linea && Object.keys(linea)).toEqual([
-      'tipo_item',
-      'id_producto',
-      'id_servicio',
-      'nombre',
-      'unidad_medida',
-      'precio_unitario',
-      'total_linea',
-      'cantidad',
-      'costo_base',
-      'es_menudeo',
-      'iva_rate',
-      'unidades_por_empaque',
-      'costo_neto_base',
-      'unidad_medida_base',
-      'precio_venta',
-      'permite_menudeo',
-      'stock_empaquetado',
-      'stock_menudeo',
-      'requiere_orden',
-      'requiere_agenda',
-      'ejecutable_en_sitio',
-    ]);
+    expect(linea && Object.keys(linea)).toEqual(CLAVES_LINEA_CARRITO);
     expect(linea).toMatchObject({
       tipo_item: 'producto',
       id_producto: 7,
