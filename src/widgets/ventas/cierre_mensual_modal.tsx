@@ -11,11 +11,11 @@ import {
   subtituloCierreMensual,
   tituloCierreMensual,
 } from '../../utils/caja_reglas';
+import type { Mapa } from '../../utils/json';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
-import type { Mapa } from '../../utils/json';
 import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
 import { BotonAccionCaja, BotonCancelarCaja, ResumenLineaCaja, Separacion } from './caja_modal_partes';
 
