@@ -313,24 +313,22 @@ test('three reads meeting an expired access token share one renewal and all succ
   await ordenStandin('caducar-accesos');
 
   const lecturas = [/\/api\/dashboard\/1$/, /\/api\/caja\/1\/actual$/, /\/api\/catalogo\/1\?/];
-  const rechazos: number[] = [];
+  const primeras = new Map<RegExp, number>();
   let soltar: () => void = () => {};
   const todas = new Promise<void>((r) => {
     soltar = r;
   });
-  for (const patron of lecturas) {
-    let primera = true;
-    await page.route(patron, async (route) => {
-      if (!primera || route.request().method() !== 'GET') return route.continue();
-      primera = false;
-      // Each read meets the expired token; the 401s are handed back together.
-      const respuesta = await route.fetch();
-      rechazos.push(respuesta.status());
-      if (rechazos.length === lecturas.length) soltar();
-      await todas;
-      await route.fulfill({ response: respuesta });
-    });
-  }
+  // Every read that meets the expired token is held until the three have met it too, so no other read of
+  // the screen can set a renewal going early; then the 401s are handed back together.
+  await page.route(/\/api\//, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const respuesta = await route.fetch();
+    const patron = lecturas.find((p) => p.test(route.request().url()));
+    if (patron && !primeras.has(patron)) primeras.set(patron, respuesta.status());
+    if (primeras.size === lecturas.length) soltar();
+    if (respuesta.status() === 401) await todas;
+    await route.fulfill({ response: respuesta });
+  });
   let renovaciones = 0;
   const respuestas: Response[] = [];
   page.on('request', (r) => {
@@ -342,7 +340,7 @@ test('three reads meeting an expired access token share one renewal and all succ
 
   await irAVentas(page);
   await expect(page.getByRole('button', { name: SALCHICHAS, exact: true })).toBeVisible();
-  expect(rechazos).toEqual([401, 401, 401]);
+  expect(lecturas.map((p) => primeras.get(p))).toEqual([401, 401, 401]);
   expect(renovaciones).toBe(1);
   for (const patron of lecturas) {
     const estados = respuestas.filter((r) => patron.test(r.url())).map((r) => r.status());
