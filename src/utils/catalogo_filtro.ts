@@ -5,12 +5,6 @@ export const POR_PAGINA_CATALOGO = 30;
 
 const campo = (v: unknown): string => (v == null ? '' : String(v));
 
-// A search word never holds whitespace, so the newline keeps a word from matching across two fields.
-// Lower-casing the joined text gives the fields' own lower case: the newline is neither a cased letter
-// nor ignorable, so no field's letters see the next field's.
-const textoBuscable = (item: Mapa): string =>
-  `${campo(item.nombre)}\n${campo(item.codigo_comercial)}\n${campo(item.referencia)}\n${campo(item.codigo_barras)}`.toLowerCase();
-
 // A list's search texts in one flat array, read once per list, and the searches made on it since. A list
 // is one answer's items: neither the list nor its items change in place (a new answer is a new list).
 // Each step holds the positions it found and is a narrowing of the step below it, so typing one more
@@ -23,10 +17,12 @@ interface Paso {
 interface IndiceLista {
   textos: readonly string[];
   fraccionables: Uint8Array;
+  /** The first product of each barcode. */
+  porBarras: Map<string, Mapa>;
   pasos: Paso[];
 }
 const indices = new WeakMap<readonly Mapa[], IndiceLista>();
-// Enough for a search typed letter by letter; past it the widest steps go first.
+// Enough for a search typed letter by letter; past it the widest steps above the whole list go first.
 const MAX_PASOS = 32;
 
 function indiceDe(lista: readonly Mapa[]): IndiceLista {
@@ -34,12 +30,30 @@ function indiceDe(lista: readonly Mapa[]): IndiceLista {
   if (indice === undefined) {
     const textos = new Array<string>(lista.length);
     const fraccionables = new Uint8Array(lista.length);
+    const todas = new Uint32Array(lista.length);
+    const porBarras = new Map<string, Mapa>();
     for (let i = 0; i < lista.length; i++) {
       const item = lista[i] as Mapa;
-      textos[i] = textoBuscable(item);
+      const { nombre, codigo_comercial, referencia, codigo_barras, tipo_item } = item;
+      const barras = campo(codigo_barras);
+      // A search word never holds whitespace, so the newline keeps a word from matching across two
+      // fields. Lower-casing the joined text gives each field's own lower case: the newline is neither a
+      // cased letter nor ignorable, so no field's letters see the next field's.
+      textos[i] =
+        `${campo(nombre)}\n${campo(codigo_comercial)}\n${campo(referencia)}\n${barras}`.toLowerCase();
       fraccionables[i] = item.permite_menudeo === true ? 1 : 0;
+      todas[i] = i;
+      if (codigo_barras != null && (tipo_item ?? 'producto') === 'producto' && !porBarras.has(barras)) {
+        porBarras.set(barras, item);
+      }
     }
-    indice = { textos, fraccionables, pasos: [] };
+    // The bottom step, the whole list, holds every search: it is never dropped.
+    indice = {
+      textos,
+      fraccionables,
+      porBarras,
+      pasos: [{ tokens: [], soloFraccionables: false, posiciones: todas }],
+    };
     indices.set(lista, indice);
   }
   return indice;
@@ -61,28 +75,23 @@ function posicionesDe(
   soloFraccionables: boolean,
 ): Uint32Array {
   const { textos, fraccionables, pasos } = indiceDe(lista);
-  while (pasos.length > 0 && !estrecha(pasos[pasos.length - 1] as Paso, tokens, soloFraccionables))
-    pasos.pop();
-  const base = pasos[pasos.length - 1];
-  if (base !== undefined && mismaBusqueda(base, tokens, soloFraccionables)) return base.posiciones;
-  const cuantas = base === undefined ? textos.length : base.posiciones.length;
-  const halladas = new Uint32Array(cuantas);
+  while (!estrecha(pasos[pasos.length - 1] as Paso, tokens, soloFraccionables)) pasos.pop();
+  const base = pasos[pasos.length - 1] as Paso;
+  if (mismaBusqueda(base, tokens, soloFraccionables)) return base.posiciones;
+  const desde = base.posiciones;
+  const halladas = new Uint32Array(desde.length);
   let n = 0;
-  for (let k = 0; k < cuantas; k++) {
-    const i = base === undefined ? k : (base.posiciones[k] as number);
+  // Indexed loops: the first keystrokes run before the code is optimised, where each for-of costs.
+  for (let k = 0; k < desde.length; k++) {
+    const i = desde[k] as number;
     if (soloFraccionables && fraccionables[i] === 0) continue;
     const texto = textos[i] as string;
-    let todos = true;
-    for (const t of tokens) {
-      if (!texto.includes(t)) {
-        todos = false;
-        break;
-      }
-    }
-    if (todos) halladas[n++] = i;
+    let t = 0;
+    while (t < tokens.length && texto.includes(tokens[t] as string)) t++;
+    if (t === tokens.length) halladas[n++] = i;
   }
   const posiciones = halladas.slice(0, n);
-  if (pasos.length === MAX_PASOS) pasos.shift();
+  if (pasos.length === MAX_PASOS) pasos.splice(1, 1);
   pasos.push({ tokens, soloFraccionables, posiciones });
   return posiciones;
 }
@@ -101,23 +110,10 @@ export function filtrarCatalogo(
   return resultado;
 }
 
-// The first product of each barcode, per list (built on the first look-up of that list).
-const porBarras = new WeakMap<readonly Mapa[], Map<string, Mapa>>();
-
 /** The first product of the whole list whose barcode equals the search exactly, or null. */
 export function coincidenciaBarras(lista: readonly Mapa[], busqueda: string): Mapa | null {
   if (busqueda === '') return null;
-  let indice = porBarras.get(lista);
-  if (indice === undefined) {
-    indice = new Map();
-    for (const item of lista) {
-      if ((item.tipo_item ?? 'producto') !== 'producto' || item.codigo_barras == null) continue;
-      const codigo = String(item.codigo_barras);
-      if (!indice.has(codigo)) indice.set(codigo, item);
-    }
-    porBarras.set(lista, indice);
-  }
-  return indice.get(busqueda) ?? null;
+  return indiceDe(lista).porBarras.get(busqueda) ?? null;
 }
 
 /** One page of a filtered list; pages below 1 read as page 1. */
