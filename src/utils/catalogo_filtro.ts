@@ -17,6 +17,8 @@ interface Paso {
 interface IndiceLista {
   textos: readonly string[];
   fraccionables: Uint8Array;
+  /** Room for one search's positions, reused by every search of the list. */
+  halladas: Uint32Array;
   /** The first product of each barcode. */
   porBarras: Map<string, Mapa>;
   pasos: Paso[];
@@ -51,6 +53,7 @@ function indiceDe(lista: readonly Mapa[]): IndiceLista {
     indice = {
       textos,
       fraccionables,
+      halladas: new Uint32Array(lista.length),
       porBarras,
       pasos: [{ tokens: [], soloFraccionables: false, posiciones: todas }],
     };
@@ -74,12 +77,11 @@ function posicionesDe(
   tokens: readonly string[],
   soloFraccionables: boolean,
 ): Uint32Array {
-  const { textos, fraccionables, pasos } = indiceDe(lista);
+  const { textos, fraccionables, halladas, pasos } = indiceDe(lista);
   while (!estrecha(pasos[pasos.length - 1] as Paso, tokens, soloFraccionables)) pasos.pop();
   const base = pasos[pasos.length - 1] as Paso;
   if (mismaBusqueda(base, tokens, soloFraccionables)) return base.posiciones;
   const desde = base.posiciones;
-  const halladas = new Uint32Array(desde.length);
   let n = 0;
   // Indexed loops: the first keystrokes run before the code is optimised, where each for-of costs.
   for (let k = 0; k < desde.length; k++) {
