@@ -98,12 +98,24 @@ async function primeraCarga(navegador) {
   await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
   await page.evaluate(() => document.fonts.ready);
   await page.waitForLoadState('networkidle');
-  const porTipo = { js: 0, css: 0, fuentes: 0, otros: 0 };
+  // What the page asked for only after its load event: the idle prefetch, which the first paint never waits for.
+  const trasCarga = new Set(
+    await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const carga = nav && nav.loadEventStart > 0 ? nav.loadEventStart : Number.POSITIVE_INFINITY;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= carga)
+        .map((e) => e.name);
+    }),
+  );
+  const porTipo = { js: 0, jsOcioso: 0, css: 0, fuentes: 0, otros: 0 };
   for (const r of respuestas) {
     const url = new URL(r.url());
     if (url.origin !== base) continue;
     const cuerpo = await r.body().catch(() => Buffer.alloc(0));
-    if (url.pathname.endsWith('.js')) porTipo.js += gzipSync(cuerpo).length;
+    if (url.pathname.endsWith('.js') && trasCarga.has(r.url())) porTipo.jsOcioso += gzipSync(cuerpo).length;
+    else if (url.pathname.endsWith('.js')) porTipo.js += gzipSync(cuerpo).length;
     else if (url.pathname.endsWith('.css')) porTipo.css += gzipSync(cuerpo).length;
     // woff2 is compressed already: its bytes are what travels.
     else if (/\.(woff2?|ttf)$/.test(url.pathname)) porTipo.fuentes += cuerpo.length;
@@ -187,7 +199,8 @@ try {
   const cargas = [];
   for (let i = 0; i < 3; i++) cargas.push(await primeraCarga(navegador));
   const c = cargas[0];
-  linea(`login: JavaScript ${kb(c.js)} gzip`, '≤ 150 KB');
+  linea(`login: JavaScript ${kb(c.js)} gzip hasta el evento load`, '≤ 150 KB');
+  linea(`login: JavaScript precargado en reposo tras la carga ${kb(c.jsOcioso)} gzip`);
   linea(`login: CSS ${kb(c.css)} gzip + fuentes ${kb(c.fuentes)} = ${kb(c.css + c.fuentes)}`, '≤ 120 KB');
   linea(
     `login: ${c.pedidos} pedidos${cargas.some((x) => x.pedidos !== c.pedidos) ? ' (varía entre cargas)' : ''}`,
