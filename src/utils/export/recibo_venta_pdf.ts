@@ -58,9 +58,10 @@ function fila(izquierda: ContentText, derecha: ContentText, abajo = 0): Content 
   };
 }
 
-// A figure of a few characters always fits its line. Marked unbreakable, pdfmake measures and draws it as
-// one piece rather than word by word; the font kerns no space before a digit or sign, so it looks the same.
-const LARGO_CIFRA = 28;
+// A short figure always fits its line. Marked unbreakable, pdfmake measures and draws it as one piece
+// rather than word by word; the font kerns no space before a digit or sign, so it looks the same. Two
+// figures of 23 of the widest glyphs (a digit) side by side still fit the text width.
+const LARGO_CIFRA = 23;
 const cifra = (t: string): ContentText => (t.length <= LARGO_CIFRA ? { text: t, noWrap: true } : { text: t });
 
 function _divisorPunteado(ancho: number = ANCHO_TEXTO): Content {
