@@ -1,31 +1,11 @@
 import { deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { jpegPrueba, pngPrueba } from '../../test/imagenes';
-import { crc32, leerCabeceraImagen } from './cabecera_imagen';
+import { jpegPrueba, pngDeTrozos, pngPrueba } from '../../test/imagenes';
+import { leerCabeceraImagen } from './cabecera_imagen';
 import { pngSobreBlanco } from './png_sobre_blanco';
 
 const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
-
-function trozo(tipo: string, datos: Uint8Array | number[]): number[] {
-  const t = [...[...tipo].map((c) => c.charCodeAt(0)), ...datos];
-  return [...be32(datos.length), ...t, ...be32(crc32(new Uint8Array(t)))];
-}
-
-function png(ihdr: number[], idat: Uint8Array[]): Uint8Array {
-  return new Uint8Array([
-    0x89,
-    0x50,
-    0x4e,
-    0x47,
-    0x0d,
-    0x0a,
-    0x1a,
-    0x0a,
-    ...trozo('IHDR', ihdr),
-    ...idat.flatMap((d) => trozo('IDAT', d)),
-    ...trozo('IEND', []),
-  ]);
-}
+const png = pngDeTrozos;
 
 const paeth = (a: number, b: number, c: number) => {
   const p = a + b - c;
