@@ -240,20 +240,60 @@ try {
     linea(`código → línea nueva, carrito de ${lineas}: ${resumen(nuevo)}`, meta);
     linea(`código → una unidad más, carrito de ${lineas}: ${resumen(repetido)}`, meta);
   }
-  const teclas = ['c', 'co', 'coc', 'coca', 'coca ', 'coca c', 'coca co', 'coca col', 'coca cola', 'x', ''];
+
+  // ---- catalogue filter: typing, deleting, pasting and clearing, each keystroke against the budget ----
+  const PRESUPUESTO_FILTRO = 16;
+  const teclas = [
+    ...['c', 'co', 'coc', 'coca', 'coca ', 'coca c', 'coca co', 'coca col', 'coca cola'],
+    ...['coca col', 'coca co', 'coca c', 'coca ', 'coca', 'coc', 'co', 'c'],
+    ...['arroz diana', '', 'x', '7701038000026', ''],
+    ...['l', 'le', 'lec', 'lech', 'leche', 'lech', 'lec', 'le', 'l', 'leche entera', ''],
+  ];
+  const tipoDeTecla = (antes, ahora) => {
+    if (ahora === '') return 'limpiar';
+    if (ahora.length === antes.length + 1 && ahora.startsWith(antes)) return 'escribir';
+    if (ahora.length === antes.length - 1 && antes.startsWith(ahora)) return 'borrar';
+    return 'pegar';
+  };
+  const tiposDeTecla = teclas.map((t, i) => tipoDeTecla(i === 0 ? '' : teclas[i - 1], t));
   for (const cantidad of [5000, 20000]) {
     const total = [];
     const filtro = [];
+    const listaNueva = [];
+    const porTipo = new Map();
     for (let corrida = 0; corrida < 3; corrida++) {
       const page = await paginaBench(navegador);
+      // Fonts settle first, as they have by the time anyone types.
+      await page.evaluate(() => document.fonts.ready);
       const r = await page.evaluate(([n, t]) => window.bench.filtrar(n, t), [cantidad, teclas]);
-      total.push(...r.total.slice(1));
-      filtro.push(...r.filtro.slice(1));
+      total.push(...r.total);
+      filtro.push(...r.filtro);
+      listaNueva.push(r.listaNueva);
+      r.total.forEach((x, i) => {
+        const tipo = tiposDeTecla[i];
+        porTipo.set(tipo, [...(porTipo.get(tipo) ?? []), x]);
+      });
       await page.close();
     }
-    const meta = cantidad === 20000 ? '< 16 ms' : undefined;
-    linea(`filtro del catálogo de ${cantidad} ítems, tecla → dibujo: ${resumen(total)}`, meta);
+    const conMeta = cantidad === 20000;
+    linea(
+      `filtro del catálogo de ${cantidad} ítems, tecla → dibujo: ${resumen(total)}`,
+      conMeta ? `p90 < ${PRESUPUESTO_FILTRO} ms` : undefined,
+    );
+    const tipos = [...porTipo].map(([tipo, xs]) => ({ tipo, p90: cuantil(xs, 0.9), n: xs.length }));
+    const lenta = tipos.reduce((a, b) => (b.p90 > a.p90 ? b : a));
+    const p90 = cuantil(total, 0.9);
+    if (conMeta) {
+      linea(
+        `  p90 ${ms(p90)} frente a ${PRESUPUESTO_FILTRO} ms: ${p90 < PRESUPUESTO_FILTRO ? 'CUMPLE' : 'NO CUMPLE'}` +
+          ` · la más lenta: ${lenta.tipo} (p90 ${ms(lenta.p90)})`,
+      );
+    }
+    linea(`  p90 por tipo de tecla: ${tipos.map((t) => `${t.tipo} ${ms(t.p90)} (n=${t.n})`).join(' · ')}`);
     linea(`  de ello, solo el filtro: ${resumen(filtro)}`);
+    linea(
+      `  primera búsqueda en una lista recién llegada (la lee entera, fuera de la meta): ${resumen(listaNueva)}`,
+    );
   }
 
   // ---- PDFs ----

@@ -75,6 +75,21 @@ async function filasDelTurno(api: SesionApi, idCaja: number | undefined): Promis
   return (await api.get(`/api/caja/${idCaja}/detalle`)).filas as unknown[];
 }
 
+/** Finds a sale in the history and opens its detail. */
+async function abrirVentaDelHistorial(page: Page, codigo: string): Promise<Locator> {
+  // The group's entries slide open: tap again if the first tap landed while they were moving.
+  await expect(async () => {
+    await irASeccionVentas(page, 'Historial de ventas');
+    await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass();
+  await page.getByPlaceholder('Buscar por código, cliente o vendedor...').fill(codigo);
+  await expect(page.getByRole('row')).toHaveCount(2);
+  await page.getByRole('row').filter({ hasText: codigo }).click();
+  return page.getByRole('dialog', { name: `Venta ${codigo}` });
+}
+
 const FLUJOS: FlujoDinero[] = [
   {
     nombre: 'apertura de caja',
@@ -165,25 +180,35 @@ const FLUJOS: FlujoDinero[] = [
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
   {
+    nombre: 'nota crédito parcial',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/notas-credito\/crear$/,
+    ...dialogoCaja(async (page) => {
+      const venta = await abrirVentaDelHistorial(page, 'TLE-00410');
+      await venta.getByRole('button', { name: 'Anular venta' }).click();
+      const nota = page.getByRole('dialog', { name: 'Anular venta' });
+      await nota.getByRole('button', { name: 'Parcial' }).click();
+      await expect(nota.getByRole('button', { name: 'Anular parcialmente' })).toBeVisible();
+      // One unit of the first line: a second note would still fit, so a duplicate would show.
+      await nota
+        .getByTestId('linea-devolver')
+        .first()
+        .getByRole('button', { name: 'Aumentar cantidad' })
+        .click();
+      return nota;
+    }, 'Anular parcialmente'),
+    sinRespuesta: /Error de conexión/,
+    exito: 'Nota crédito NC-000001 registrada',
+    registros: async (api) =>
+      ((await api.get('/api/notas-credito/1?page=1&per_page=50')).items as unknown[]).length,
+  },
+  {
     nombre: 'nota débito',
     usuario: 'admin.comercio',
     ruta: /\/api\/notas-debito\/crear$/,
     ...dialogoCaja(async (page) => {
-      // The group's entries slide open: tap again if the first tap landed while they were moving.
-      await expect(async () => {
-        await irASeccionVentas(page, 'Historial de ventas');
-        await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible({
-          timeout: 2000,
-        });
-      }).toPass();
-      await page.getByPlaceholder('Buscar por código, cliente o vendedor...').fill('TLE-00418');
-      const fila = page.getByRole('row').filter({ hasText: 'TLE-00418' });
-      await expect(page.getByRole('row')).toHaveCount(2);
-      await fila.click();
-      await page
-        .getByRole('dialog', { name: 'Venta TLE-00418' })
-        .getByRole('button', { name: 'Emitir nota débito' })
-        .click();
+      const venta = await abrirVentaDelHistorial(page, 'TLE-00418');
+      await venta.getByRole('button', { name: 'Emitir nota débito' }).click();
       const nota = page.getByRole('dialog', { name: 'Nota débito' });
       await nota.getByLabel('Concepto', { exact: true }).fill('Transporte');
       await nota.getByLabel('Valor (con impuesto)').fill('12500');
@@ -243,6 +268,44 @@ for (const f of FLUJOS) {
   });
 }
 
+test('cierre mensual: a dialog dismissed while its close is in flight leaves the key to the next one', async ({
+  page,
+}) => {
+  const f = FLUJOS.find((x) => x.nombre === 'cierre mensual') as FlujoDinero;
+  const api = await sesionApi(f.usuario);
+  await ingresar(page, f.usuario);
+  const claves: string[] = [];
+  let soltar: () => void = () => {};
+  const descartado = new Promise<void>((r) => {
+    soltar = r;
+  });
+  await page.route(f.ruta, async (route) => {
+    claves.push(route.request().headers()['idempotency-key'] ?? '');
+    if (claves.length > 1) return route.continue();
+    // Held until the user has left the dialog, then lost before the backend sees it (a month that is
+    // already closed can no longer be previewed, so the user could not reach the close again).
+    await descartado;
+    return route.abort('timedout');
+  });
+  await f.preparado(page);
+  await f.intentar(page);
+  await expect.poll(() => claves.length).toBe(1);
+  const dialogo = page.getByRole('dialog', { name: /^Cierre mensual — / });
+  // A tap on the barrier, outside the dialog.
+  await page.mouse.click(8, 8);
+  await expect(dialogo).toBeHidden();
+  soltar();
+  await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+
+  await f.preparado(page);
+  await f.intentar(page);
+  await expect(aviso(page, f.exito)).toBeVisible();
+  expect(claves).toHaveLength(2);
+  expect(claves[1]).toBe(claves[0]);
+  expect(await f.registros(api, undefined)).toBe(1);
+  await api.cerrar();
+});
+
 test('three reads meeting an expired access token share one renewal and all succeed', async ({ page }) => {
   await ingresar(page, 'admin.comercio');
   // Nothing of the first screen may still be loading when the tokens expire.
@@ -250,24 +313,22 @@ test('three reads meeting an expired access token share one renewal and all succ
   await ordenStandin('caducar-accesos');
 
   const lecturas = [/\/api\/dashboard\/1$/, /\/api\/caja\/1\/actual$/, /\/api\/catalogo\/1\?/];
-  const rechazos: number[] = [];
+  const primeras = new Map<RegExp, number>();
   let soltar: () => void = () => {};
   const todas = new Promise<void>((r) => {
     soltar = r;
   });
-  for (const patron of lecturas) {
-    let primera = true;
-    await page.route(patron, async (route) => {
-      if (!primera || route.request().method() !== 'GET') return route.continue();
-      primera = false;
-      // Each read meets the expired token; the 401s are handed back together.
-      const respuesta = await route.fetch();
-      rechazos.push(respuesta.status());
-      if (rechazos.length === lecturas.length) soltar();
-      await todas;
-      await route.fulfill({ response: respuesta });
-    });
-  }
+  // Every read that meets the expired token is held until the three have met it too, so no other read of
+  // the screen can set a renewal going early; then the 401s are handed back together.
+  await page.route(/\/api\//, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const respuesta = await route.fetch();
+    const patron = lecturas.find((p) => p.test(route.request().url()));
+    if (patron && !primeras.has(patron)) primeras.set(patron, respuesta.status());
+    if (primeras.size === lecturas.length) soltar();
+    if (respuesta.status() === 401) await todas;
+    await route.fulfill({ response: respuesta });
+  });
   let renovaciones = 0;
   const respuestas: Response[] = [];
   page.on('request', (r) => {
@@ -279,7 +340,7 @@ test('three reads meeting an expired access token share one renewal and all succ
 
   await irAVentas(page);
   await expect(page.getByRole('button', { name: SALCHICHAS, exact: true })).toBeVisible();
-  expect(rechazos).toEqual([401, 401, 401]);
+  expect(lecturas.map((p) => primeras.get(p))).toEqual([401, 401, 401]);
   expect(renovaciones).toBe(1);
   for (const patron of lecturas) {
     const estados = respuestas.filter((r) => patron.test(r.url())).map((r) => r.status());

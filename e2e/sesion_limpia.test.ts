@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { leerConfig } from '../standin/config';
 import {
   agregarAlCarrito,
   aviso,
@@ -96,16 +97,18 @@ for (const s of SALIDAS) {
   });
 }
 
-test('no token or password shows in the console, web storage or a URL after a full session', async ({
+test('no token, password or e-invoicing secret shows in the console, web storage or a URL after a full session', async ({
   page,
 }) => {
   const consola: string[] = [];
   const urls: string[] = [];
   const tokens: string[] = [];
+  const respuestasFe: string[] = [];
   page.on('console', (m) => consola.push(m.text()));
   page.on('pageerror', (e) => consola.push(e.message));
   page.on('request', (r) => urls.push(r.url()));
   page.on('response', async (r) => {
+    if (r.url().includes('/api/facturacion-electronica/')) respuestasFe.push(await r.text());
     if (!/\/auth\/(login|refresh)$/.test(r.url()) || r.status() !== 200) return;
     const cuerpo = (await r.json()) as Record<string, unknown>;
     for (const k of ['access_token', 'refresh_token']) {
@@ -122,6 +125,13 @@ test('no token or password shows in the console, web storage or a URL after a fu
   await ordenStandin('caducar-accesos');
   await irAVentas(page);
   await agregarAlCarrito(page, SALCHICHAS);
+  // A sale: the checkout reads the business's e-invoicing account to offer the invoice.
+  await carrito(page).getByRole('button', { name: 'Procesar venta' }).click();
+  const cobro = page.getByRole('dialog', { name: 'Confirmar venta' });
+  await expect(cobro.getByRole('checkbox', { name: 'Facturar electrónicamente' })).toBeChecked();
+  await cobro.getByLabel('DINERO RECIBIDO').fill('10000');
+  await cobro.getByRole('button', { name: 'Confirmar venta' }).click();
+  await expect(aviso(page, /Venta guardada correctamente/)).toBeVisible();
 
   const enAlmacen = async () =>
     page.evaluate(() => {
@@ -155,8 +165,11 @@ test('no token or password shows in the console, web storage or a URL after a fu
   const almacenTrasSalir = await enAlmacen();
 
   expect(tokens.length).toBeGreaterThanOrEqual(4);
-  const secretos = [...tokens, PASSWORD_DEMO];
+  expect(respuestasFe.length).toBeGreaterThanOrEqual(1);
+  const { password, clientSecret } = leerConfig().proveedorFe;
+  const secretos = [...tokens, PASSWORD_DEMO, password, clientSecret];
   for (const [donde, texto] of [
+    ['e-invoicing answers', respuestasFe.join('\n')],
     ['console', consola.join('\n')],
     ['URLs', urls.join('\n')],
     ['storage during the session', almacenEnSesion],

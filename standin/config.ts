@@ -10,6 +10,8 @@ export interface StandinConfig {
   passwordDemo: string;
   /** Exposes POST /__standin/reset for the browser tests. */
   modoPruebas: boolean;
+  /** The e-invoicing provider account the invoicing businesses hold; the secrets are write-only. */
+  proveedorFe: { email: string; clientId: string; password: string; clientSecret: string };
 }
 
 export function leerConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
@@ -27,5 +29,11 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
     accessTtlSegundos: numero(env.STANDIN_ACCESS_TTL, 900),
     passwordDemo: env.STANDIN_DEMO_PASSWORD || 'Demo2026*',
     modoPruebas: env.STANDIN_TEST === '1',
+    proveedorFe: {
+      email: env.STANDIN_FE_EMAIL || 'facturacion@tiendalaesquina.co',
+      clientId: env.STANDIN_FE_CLIENT_ID || 'tle-demo-client',
+      password: env.STANDIN_FE_PASSWORD || 'FeDemo2026#',
+      clientSecret: env.STANDIN_FE_CLIENT_SECRET || 'sk-demo-3b9f6c1e7a2d4058',
+    },
   };
 }

@@ -111,20 +111,38 @@ function escanear(lineas: number, muestras: number): { nuevo: number[]; repetido
   return { nuevo, repetido };
 }
 
-/** One keystroke of the search: the whole list filtered, its first page drawn; and the filter alone. */
-function filtrar(cantidad: number, consultas: readonly string[]): { total: number[]; filtro: number[] } {
+/** A search of the whole list drawn: its first page on screen, and the search alone. */
+function buscarYMostrar(lista: readonly Mapa[], consulta: string): { total: number; filtro: number } {
+  let filtro = 0;
+  const total = medir(() => {
+    const t0 = performance.now();
+    const pagina = CatalogoService.paginarEnCliente(lista, 1, consulta, false).items as Mapa[];
+    filtro = performance.now() - t0;
+    mostrarCatalogo(pagina);
+  });
+  return { total, filtro };
+}
+
+/**
+ * Keystrokes of the search over a catalogue of `cantidad` items, each one filtered and its first page
+ * drawn. The list first shows whole, as the selling screen opens; that first search (which reads the
+ * new list) is timed apart.
+ */
+function filtrar(
+  cantidad: number,
+  consultas: readonly string[],
+): { total: number[]; filtro: number[]; listaNueva: number } {
   const lista = catalogoDe(cantidad);
   flushSync(() => mostrarCatalogo([]));
+  const listaNueva = buscarYMostrar(lista, '').filtro;
+  const total: number[] = [];
   const filtro: number[] = [];
-  const total = consultas.map((consulta) =>
-    medir(() => {
-      const t0 = performance.now();
-      const pagina = CatalogoService.paginarEnCliente(lista, 1, consulta, false).items as Mapa[];
-      filtro.push(performance.now() - t0);
-      mostrarCatalogo(pagina);
-    }),
-  );
-  return { total, filtro };
+  for (const consulta of consultas) {
+    const r = buscarYMostrar(lista, consulta);
+    total.push(r.total);
+    filtro.push(r.filtro);
+  }
+  return { total, filtro, listaNueva };
 }
 
 const pesos = (v: number) => `$ ${Math.round(v).toLocaleString('es-CO')}`;

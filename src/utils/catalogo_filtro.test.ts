@@ -15,7 +15,8 @@ function referencia(lista: readonly Mapa[], busqueda: string, solo: boolean): Ma
   });
 }
 
-const letras = fc.constantFrom('a', 'b', 'c', 'A', '1', ' ', '-');
+// Σ and İ: letters whose lower case depends on what follows, or grows.
+const letras = fc.constantFrom('a', 'b', 'c', 'A', '1', ' ', '-', 'Σ', 'İ');
 const texto = fc.array(letras, { maxLength: 6 }).map((xs) => xs.join(''));
 const item = fc.record({
   nombre: fc.option(texto, { nil: undefined }),
@@ -35,6 +36,25 @@ describe('filtrarCatalogo over a sequence of keystrokes', () => {
           for (const [busqueda, solo] of busquedas) {
             expect(filtrarCatalogo(lista, busqueda, solo)).toEqual(referencia(lista, busqueda, solo));
           }
+        },
+      ),
+    );
+  });
+
+  it('typing a text letter by letter, deleting it back and clearing gives a fresh filter at every step', () => {
+    fc.assert(
+      fc.property(
+        fc.array(item, { maxLength: 25 }),
+        // Longer than the kept steps, so the oldest narrowings are dropped on the way.
+        fc.array(letras, { minLength: 1, maxLength: 45, size: 'max' }).map((xs) => xs.join('')),
+        fc.nat(45),
+        (lista, escrito, cambio) => {
+          const prefijos = Array.from({ length: escrito.length }, (_, i) => escrito.slice(0, i + 1));
+          const pasos = [...prefijos, ...prefijos.slice(0, -1).reverse(), ''];
+          pasos.forEach((p, i) => {
+            const solo = i >= cambio && i < cambio + 5;
+            expect(filtrarCatalogo(lista, p, solo)).toEqual(referencia(lista, p, solo));
+          });
         },
       ),
     );

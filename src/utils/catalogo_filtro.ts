@@ -3,48 +3,100 @@ import type { Mapa } from './json';
 
 export const POR_PAGINA_CATALOGO = 30;
 
-const enMinusculas = (v: unknown): string => (v == null ? '' : String(v).toLowerCase());
+const campo = (v: unknown): string => (v == null ? '' : String(v));
 
-// The searchable text of an item, kept per item object so that a keystroke over a large catalogue does
-// not lower-case every field again; it is made anew when one of the fields has changed since.
-interface TextoBuscable {
-  campos: readonly unknown[];
-  texto: string;
-}
-const textos = new WeakMap<Mapa, TextoBuscable>();
-
-function textoBuscable(item: Mapa): string {
-  const { nombre, codigo_comercial, referencia, codigo_barras } = item;
-  const previo = textos.get(item);
-  if (
-    previo !== undefined &&
-    previo.campos[0] === nombre &&
-    previo.campos[1] === codigo_comercial &&
-    previo.campos[2] === referencia &&
-    previo.campos[3] === codigo_barras
-  ) {
-    return previo.texto;
-  }
-  const campos = [nombre, codigo_comercial, referencia, codigo_barras];
-  // A search word never holds whitespace, so the newline keeps a word from matching across two fields.
-  const texto = campos.map(enMinusculas).join('\n');
-  textos.set(item, { campos, texto });
-  return texto;
-}
-
-// The last filter of each list: typing one more letter (or word) only narrows it, so the next keystroke
-// filters the previous result instead of the whole catalogue. A list is one answer's items: lists are
-// never changed in place (a new answer is a new list).
-interface FiltroPrevio {
+// A list's search texts in one flat array, read once per list, and the searches made on it since. A list
+// is one answer's items: neither the list nor its items change in place (a new answer is a new list).
+// Each step holds the positions it found and is a narrowing of the step below it, so typing one more
+// letter filters the top step, and deleting one drops back to a wider step already found.
+interface Paso {
   tokens: readonly string[];
   soloFraccionables: boolean;
-  resultado: Mapa[];
+  posiciones: Uint32Array;
 }
-const previos = new WeakMap<readonly Mapa[], FiltroPrevio>();
+interface IndiceLista {
+  textos: readonly string[];
+  fraccionables: Uint8Array;
+  /** Room for one search's positions, reused by every search of the list. */
+  halladas: Uint32Array;
+  /** The first product of each barcode. */
+  porBarras: Map<string, Mapa>;
+  pasos: Paso[];
+}
+const indices = new WeakMap<readonly Mapa[], IndiceLista>();
+// Enough for a search typed letter by letter; past it the widest steps above the whole list go first.
+const MAX_PASOS = 32;
 
-/** True when every item holding all of `nuevos` also holds all of `anteriores`. */
-const estrecha = (anteriores: readonly string[], nuevos: readonly string[]) =>
-  anteriores.every((a) => nuevos.some((n) => n.includes(a)));
+function indiceDe(lista: readonly Mapa[]): IndiceLista {
+  let indice = indices.get(lista);
+  if (indice === undefined) {
+    const textos = new Array<string>(lista.length);
+    const fraccionables = new Uint8Array(lista.length);
+    const todas = new Uint32Array(lista.length);
+    const porBarras = new Map<string, Mapa>();
+    for (let i = 0; i < lista.length; i++) {
+      const item = lista[i] as Mapa;
+      const { nombre, codigo_comercial, referencia, codigo_barras, tipo_item } = item;
+      const barras = campo(codigo_barras);
+      // A search word never holds whitespace, so the newline keeps a word from matching across two
+      // fields. Lower-casing the joined text gives each field's own lower case: the newline is neither a
+      // cased letter nor ignorable, so no field's letters see the next field's.
+      textos[i] =
+        `${campo(nombre)}\n${campo(codigo_comercial)}\n${campo(referencia)}\n${barras}`.toLowerCase();
+      fraccionables[i] = item.permite_menudeo === true ? 1 : 0;
+      todas[i] = i;
+      if (codigo_barras != null && (tipo_item ?? 'producto') === 'producto' && !porBarras.has(barras)) {
+        porBarras.set(barras, item);
+      }
+    }
+    // The bottom step, the whole list, holds every search: it is never dropped.
+    indice = {
+      textos,
+      fraccionables,
+      halladas: new Uint32Array(lista.length),
+      porBarras,
+      pasos: [{ tokens: [], soloFraccionables: false, posiciones: todas }],
+    };
+    indices.set(lista, indice);
+  }
+  return indice;
+}
+
+/** True when every item the new search finds was found by `anterior`. */
+const estrecha = (anterior: Paso, tokens: readonly string[], soloFraccionables: boolean) =>
+  (soloFraccionables || !anterior.soloFraccionables) &&
+  anterior.tokens.every((a) => tokens.some((n) => n.includes(a)));
+
+const mismaBusqueda = (paso: Paso, tokens: readonly string[], soloFraccionables: boolean) =>
+  paso.soloFraccionables === soloFraccionables &&
+  paso.tokens.length === tokens.length &&
+  paso.tokens.every((t, i) => t === tokens[i]);
+
+function posicionesDe(
+  lista: readonly Mapa[],
+  tokens: readonly string[],
+  soloFraccionables: boolean,
+): Uint32Array {
+  const { textos, fraccionables, halladas, pasos } = indiceDe(lista);
+  while (!estrecha(pasos[pasos.length - 1] as Paso, tokens, soloFraccionables)) pasos.pop();
+  const base = pasos[pasos.length - 1] as Paso;
+  if (mismaBusqueda(base, tokens, soloFraccionables)) return base.posiciones;
+  const desde = base.posiciones;
+  let n = 0;
+  // Indexed loops: the first keystrokes run before the code is optimised, where each for-of costs.
+  for (let k = 0; k < desde.length; k++) {
+    const i = desde[k] as number;
+    if (soloFraccionables && fraccionables[i] === 0) continue;
+    const texto = textos[i] as string;
+    let t = 0;
+    while (t < tokens.length && texto.includes(tokens[t] as string)) t++;
+    if (t === tokens.length) halladas[n++] = i;
+  }
+  const posiciones = halladas.slice(0, n);
+  if (pasos.length === MAX_PASOS) pasos.splice(1, 1);
+  pasos.push({ tokens, soloFraccionables, posiciones });
+  return posiciones;
+}
 
 /** Items whose name, codes or barcode hold every word of the search, in list order. */
 export function filtrarCatalogo(
@@ -53,49 +105,17 @@ export function filtrarCatalogo(
   soloFraccionables: boolean,
 ): Mapa[] {
   const tokens = busqueda.toLowerCase().split(/\s+/).filter(Boolean);
-  const previo = previos.get(lista);
-  const base =
-    previo && previo.soloFraccionables === soloFraccionables && estrecha(previo.tokens, tokens)
-      ? previo.resultado
-      : lista;
-  const resultado: Mapa[] = [];
-  for (const item of base) {
-    if (soloFraccionables && item.permite_menudeo !== true) continue;
-    if (tokens.length > 0) {
-      const texto = textoBuscable(item);
-      let todos = true;
-      for (const t of tokens) {
-        if (!texto.includes(t)) {
-          todos = false;
-          break;
-        }
-      }
-      if (!todos) continue;
-    }
-    resultado.push(item);
-  }
-  previos.set(lista, { tokens, soloFraccionables, resultado });
-  // A copy: the caller may keep or change its list without touching the one kept here.
-  return resultado.slice();
+  const posiciones = posicionesDe(lista, tokens, soloFraccionables);
+  // Always a new array: the caller may keep or change it.
+  const resultado = new Array<Mapa>(posiciones.length);
+  for (let k = 0; k < posiciones.length; k++) resultado[k] = lista[posiciones[k] as number] as Mapa;
+  return resultado;
 }
-
-// The first product of each barcode, per list (built on the first look-up of that list).
-const porBarras = new WeakMap<readonly Mapa[], Map<string, Mapa>>();
 
 /** The first product of the whole list whose barcode equals the search exactly, or null. */
 export function coincidenciaBarras(lista: readonly Mapa[], busqueda: string): Mapa | null {
   if (busqueda === '') return null;
-  let indice = porBarras.get(lista);
-  if (indice === undefined) {
-    indice = new Map();
-    for (const item of lista) {
-      if ((item.tipo_item ?? 'producto') !== 'producto' || item.codigo_barras == null) continue;
-      const codigo = String(item.codigo_barras);
-      if (!indice.has(codigo)) indice.set(codigo, item);
-    }
-    porBarras.set(lista, indice);
-  }
-  return indice.get(busqueda) ?? null;
+  return indiceDe(lista).porBarras.get(busqueda) ?? null;
 }
 
 /** One page of a filtered list; pages below 1 read as page 1. */

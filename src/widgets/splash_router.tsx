@@ -2,8 +2,9 @@
 import { useEffect } from 'react';
 import { useNavegador } from '../platform/navegador';
 import { AuthNotifier } from '../providers/auth_provider';
-import { rutaDashboard, rutaLogin } from '../screens/rutas';
+import { precargarDashboard, rutaDashboard, rutaLogin } from '../screens/rutas';
 import { AuthService } from '../services/auth_service';
+import { TokenService } from '../services/token_service';
 import { AppLoader } from './shared/app_loader';
 import './splash_router.css';
 
@@ -13,6 +14,10 @@ export function SplashRouter() {
     let montado = true;
     const frame = requestAnimationFrame(() => {
       void (async () => {
+        if (!montado) return;
+        // A stored session most likely opens the dashboard: fetch its code while the token is checked.
+        // It is drawn only if the check lets the user in; a storage failure is the check's to handle.
+        if (await TokenService.getToken().catch(() => null)) precargarDashboard();
         if (!montado) return;
         const usuario = await AuthService.verifyToken();
         if (!montado) return;

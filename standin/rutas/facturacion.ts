@@ -21,12 +21,13 @@ export function registrarRutasFacturacion(app: Hono, ctx: ContextoStandin): void
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
     const flags = CONFIGS[u.idNegocio] ?? { fe_activa: false, fe_credenciales_completas: false };
-    // Write-only secrets are never sent back.
+    const cuenta = flags.fe_credenciales_completas ? ctx.config.proveedorFe : null;
+    // The password and the client secret are write-only: never sent back.
     return c.json({
       ...flags,
       fe_ambiente: 'sandbox',
-      fe_email: '',
-      fe_client_id: '',
+      fe_email: cuenta?.email ?? '',
+      fe_client_id: cuenta?.clientId ?? '',
       fe_municipio_defecto: '',
       fe_numbering_range_id: flags.fe_activa ? 8 : 0,
       fe_numbering_range_nc: 0,

@@ -1,16 +1,12 @@
 // The two frames of every confirmation, form and detail view: a centred dialog (medium and expanded
 // screens) and a bottom sheet (compact screens). Both are routes of the navigator, so `show` resolves with
-// the value the route is popped with and the back gesture closes them.
-import * as Dialog from '@radix-ui/react-dialog';
-import type { ReactNode } from 'react';
-import { Drawer } from 'vaul';
-import { type EstadoNavegador, rootNavigatorKey, useNavegador, useRuta } from '../../platform/navegador';
+// the value the route is popped with and the back gesture closes them. Their drawing code (Radix, vaul)
+// lives in app_modal_marcos and is fetched on first use or by `precargarModales`.
+import { type ReactNode, useEffect, useState } from 'react';
+import { type EstadoNavegador, rootNavigatorKey, useRuta } from '../../platform/navegador';
 import { AppMotion } from '../../responsive/app_motion';
 import { AppBreakpoint, breakpointActual } from '../../responsive/breakpoints';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { QueltaVars } from '../../theme/quelta_colors';
-import { Icono } from './icono';
-import { QueltaPressable } from './quelta_pressable';
+import { QueltaToast } from './quelta_toast';
 
 export interface OpcionesModal {
   title: string;
@@ -37,133 +33,53 @@ function navegadorDe(o: OpcionesModal): EstadoNavegador {
   return n;
 }
 
-/** Runs the close button: through the gate when there is one, and only while the modal is still shown. */
-function useCerrarConBoton(confirmarCierre: OpcionesModal['confirmarCierre']): () => Promise<void> {
-  const { id, cerrar } = useRuta();
-  const nav = useNavegador();
-  return async () => {
-    if (confirmarCierre) {
-      const ok = await confirmarCierre();
-      if (ok !== true) return;
-    }
-    if (nav.pila.some((r) => r.id === id)) cerrar();
-  };
+type Marcos = typeof import('./app_modal_marcos');
+
+let marcos: Marcos | undefined;
+let cargando: Promise<Marcos> | undefined;
+
+/** Fetches the frames' drawing code once; a failed fetch is tried again on the next call. */
+export function precargarModales(): Promise<Marcos> {
+  cargando ??= import('./app_modal_marcos').then(
+    (m) => {
+      marcos = m;
+      return m;
+    },
+    (e: unknown) => {
+      cargando = undefined;
+      throw e;
+    },
+  );
+  return cargando;
 }
 
-function BotonCerrar({ alTocar, tamano, caja }: { alTocar: () => void; tamano: number; caja?: number }) {
-  return (
-    <QueltaPressable radius={6} semanticLabel="Cerrar" minTapBox onTap={alTocar}>
-      <span
-        style={{
-          width: caja,
-          height: caja,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icono codigo={0xe4f6} peso="bold" tamano={tamano} color={QueltaVars.textTertiary} />
-      </span>
-    </QueltaPressable>
-  );
-}
+export const TEXTO_MODAL_NO_CARGADO = 'No se pudo abrir la ventana. Revisa tu conexión e inténtalo de nuevo.';
 
-function Titulos({
-  title,
-  subtitle,
-  Titulo,
-}: {
-  title: string;
-  subtitle?: string;
-  Titulo: typeof Dialog.Title;
-}) {
-  return (
-    <div className="q-modal__titulos">
-      <Titulo className="q-modal__titulo" style={EstilosTexto.modalTitle}>
-        {title}
-      </Titulo>
-      {subtitle !== undefined && (
-        <p className="q-modal__subtitulo" style={{ ...EstilosTexto.caption, fontWeight: 400 }}>
-          {subtitle}
-        </p>
-      )}
-    </div>
-  );
-}
-
-function Dialogo(o: OpcionesModal) {
-  const { saliendo, cerrar } = useRuta();
-  const alCerrar = useCerrarConBoton(o.confirmarCierre);
-  const acciones = o.actions ?? [];
-  const alto = o.maxHeight === undefined ? '90vh' : `min(${o.maxHeight}px, 90vh)`;
-  return (
-    <Dialog.Root open={!saliendo} onOpenChange={(abierto) => !abierto && cerrar()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="q-modal-velo" aria-label={o.title} />
-        <Dialog.Content
-          className="q-modal"
-          aria-describedby={undefined}
-          data-tipo="dialogo"
-          style={{ maxWidth: o.width ?? 520, maxHeight: alto, width: 'calc(100vw - 80px)' }}
-          onInteractOutside={(e) => {
-            if (o.barrierDismissible === false) e.preventDefault();
-          }}
-        >
-          <div className="q-modal__cabecera">
-            <Titulos title={o.title} subtitle={o.subtitle} Titulo={Dialog.Title} />
-            <BotonCerrar alTocar={() => void alCerrar()} tamano={17} caja={28} />
-          </div>
-          <div className="q-modal__divisor" />
-          <div className="q-modal__cuerpo">{o.body}</div>
-          {acciones.length > 0 ? (
-            <div className="q-modal__pie">
-              <div className="q-modal__acciones">{acciones}</div>
-            </div>
-          ) : (
-            <div className="q-modal__fin" />
-          )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
-
-function Hoja(o: OpcionesModal) {
-  const { saliendo, cerrar } = useRuta();
-  const alCerrar = useCerrarConBoton(o.confirmarCierre);
-  const acciones = o.actions ?? [];
-  const descartable = o.barrierDismissible !== false;
-  return (
-    <Drawer.Root open={!saliendo} onOpenChange={(abierto) => !abierto && cerrar()} dismissible={descartable}>
-      <Drawer.Portal>
-        <Drawer.Overlay className="q-modal-velo" aria-label={o.title} />
-        <Drawer.Content
-          className="q-hoja"
-          aria-describedby={undefined}
-          data-tipo="hoja"
-          style={{ maxHeight: o.maxHeight === undefined ? '90vh' : o.maxHeight }}
-          onEscapeKeyDown={(e) => {
-            // Escape is the keyboard's back gesture: it closes the sheet even when the barrier does not.
-            e.preventDefault();
-            cerrar();
-          }}
-        >
-          <div className="q-hoja__asa" aria-hidden="true" />
-          <div className="q-hoja__cabecera">
-            <Titulos title={o.title} subtitle={o.subtitle} Titulo={Drawer.Title} />
-            <BotonCerrar alTocar={() => void alCerrar()} tamano={20} />
-          </div>
-          <div className="q-modal__divisor" />
-          <div className="q-hoja__cuerpo">{o.body}</div>
-          {acciones.length > 0 ? (
-            <div className="q-hoja__pie">{acciones}</div>
-          ) : (
-            <div className="q-hoja__fin" />
-          )}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
+/** Draws the frame at once when its code is here; else when it arrives. */
+function Marco({ tipo, opciones }: { tipo: 'dialogo' | 'hoja'; opciones: OpcionesModal }) {
+  const [cargados, setCargados] = useState(marcos);
+  const { cerrar } = useRuta();
+  useEffect(() => {
+    if (cargados) return;
+    let vivo = true;
+    precargarModales().then(
+      (m) => {
+        if (vivo) setCargados(m);
+      },
+      () => {
+        // Without its code the modal cannot be drawn: close it as dismissed rather than leave an
+        // invisible route that swallows the back gesture.
+        if (!vivo) return;
+        QueltaToast.error(TEXTO_MODAL_NO_CARGADO);
+        cerrar();
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [cargados, cerrar]);
+  if (!cargados) return null;
+  return tipo === 'dialogo' ? <cargados.Dialogo {...opciones} /> : <cargados.Hoja {...opciones} />;
 }
 
 export const AppModal = {
@@ -173,7 +89,7 @@ export const AppModal = {
       tipo: 'dialogo',
       nombre: o.title,
       duracionSalida: AppMotion.of(240),
-      construir: () => <Dialogo {...o} />,
+      construir: () => <Marco tipo="dialogo" opciones={o} />,
     });
   },
 };
@@ -186,7 +102,7 @@ export const AppAdaptiveModal = {
       tipo: 'hoja',
       nombre: o.title,
       duracionSalida: AppMotion.of(SALIDA_HOJA_MS),
-      construir: () => <Hoja {...o} />,
+      construir: () => <Marco tipo="hoja" opciones={o} />,
     });
   },
 };

@@ -88,7 +88,7 @@ describe('DesglosePagos', () => {
   it('equal parts report the three cash parts; 0 changes nothing', async () => {
     const reportes = montar(10000);
     await userEvent.click(screen.getByRole('button', { name: 'Partes iguales' }));
-    await userEvent.clear(screen.getByLabelText('¿En cuántas partes?'));
+    await userEvent.clear(await screen.findByLabelText('¿En cuántas partes?'));
     await userEvent.type(screen.getByLabelText('¿En cuántas partes?'), '3');
     await userEvent.click(screen.getByRole('button', { name: 'Repartir' }));
     expect(await ultimo(reportes, 1)).toEqual({

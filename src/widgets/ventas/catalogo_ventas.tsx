@@ -91,6 +91,10 @@ export interface CatalogoListaProps {
 
 const ALTO_FILA = 68;
 const SEPARACION = 8;
+// Rows drawn beyond the view: about the same distance in both layouts (a grid row is some three list
+// rows tall), since every drawn tile is laid out again on each keystroke that changes the results.
+const MARGEN_LISTA = 6;
+const MARGEN_GRID = 2;
 
 /** The scrolling list (one column) or grid (two columns); rows out of view are not drawn. */
 export function CatalogoLista({
@@ -107,7 +111,7 @@ export function CatalogoLista({
     cantidad: filasItems + (hayMas ? 1 : 0),
     altoEstimado: ALTO_FILA,
     separacion: SEPARACION,
-    margen: 6,
+    margen: grid ? MARGEN_GRID : MARGEN_LISTA,
   });
   return (
     <div ref={ref} className="q-catalogo" data-testid="catalogo">

@@ -3,7 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { cajaProvider } from '../../providers/caja_provider';
-import { administrador, escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
+import {
+  administrador,
+  escenarioCaja,
+  grabarPost,
+  json,
+  montar,
+  sinConexion,
+  toasts,
+} from '../../test/caja_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { cierreMensualModal } from './cierre_mensual_modal';
@@ -89,5 +97,34 @@ describe('cierreMensualModal', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Confirmar cierre' }));
     await waitFor(() => expect(toasts()).toEqual(['error: Error']));
     expect(cajaProvider.getState().mesPendiente).toEqual(mes);
+  });
+
+  it('a close left without an answer keeps its key for the next dialog of that month', async () => {
+    preview({ totales, meta: { puede_cerrar: true } });
+    const cierre = grabarPost('/api/caja/1/cierre-mensual', (i) =>
+      i === 0 ? sinConexion() : json({ error: 'El mes ya está cerrado' }, 409),
+    );
+    servidor.use(cierre.handler);
+    const n = montar();
+    const confirmar = async () => {
+      await act(() => cierreMensualModal({ anio: 2026, mes: 11, nombreMes: 'Noviembre' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Confirmar cierre' }));
+    };
+    await confirmar();
+    await waitFor(() => expect(cierre.llamadas).toHaveLength(1));
+    // The user gives up on that dialog (the barrier, the close button or the back gesture)…
+    act(() => n.pop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // …and closes the month again from a new one: the backend must see the same operation.
+    await confirmar();
+    await waitFor(() => expect(cierre.llamadas).toHaveLength(2));
+    // That attempt was answered: the next one is a new operation.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await confirmar();
+    await waitFor(() => expect(cierre.llamadas).toHaveLength(3));
+    const [a, b, c] = cierre.llamadas.map((l) => l.clave);
+    expect(a).toBeTruthy();
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
   });
 });

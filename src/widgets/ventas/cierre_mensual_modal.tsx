@@ -1,4 +1,5 @@
 // The monthly close: the backend's preview of the month, then the close with optional notes.
+import { authProvider } from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
 import { CajaService } from '../../services/caja_service';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
@@ -10,6 +11,7 @@ import {
   subtituloCierreMensual,
   tituloCierreMensual,
 } from '../../utils/caja_reglas';
+import type { Mapa } from '../../utils/json';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -45,6 +47,30 @@ function Aviso({ texto, color }: { texto: string; color: string }) {
   );
 }
 
+/**
+ * A month is closed once, so its close is one operation whichever dialog sends it: when a close got no
+ * answer and the dialog was dismissed, the close sent from the next dialog of that month reuses its key.
+ * Kept per session map, so nothing of one session reaches the next.
+ */
+const cierresPorSesion = new WeakMap<Mapa, Map<string, OperacionCaja>>();
+
+function operacionDelMes(idNegocio: number, anio: number, mes: number): OperacionCaja {
+  const usuario = authProvider.getState().usuario;
+  if (usuario === null) return new OperacionCaja();
+  let porMes = cierresPorSesion.get(usuario);
+  if (!porMes) {
+    porMes = new Map();
+    cierresPorSesion.set(usuario, porMes);
+  }
+  const clave = `${idNegocio}/${anio}/${mes}`;
+  let operacion = porMes.get(clave);
+  if (!operacion) {
+    operacion = new OperacionCaja();
+    porMes.set(clave, operacion);
+  }
+  return operacion;
+}
+
 /** Completes once the preview has been handled and the dialog opened (or the failure shown). */
 export async function cierreMensualModal({ anio, mes, nombreMes, signal }: MesACerrar): Promise<void> {
   const idNegocio = idNegocioDe();
@@ -59,7 +85,7 @@ export async function cierreMensualModal({ anio, mes, nombreMes, signal }: MesAC
   const sinArquear = avisoSesionesSinArquear(meta);
   const sinCerrar = avisoCajasSinCerrar(meta);
   const notas = new ControladorTexto();
-  const operacion = new OperacionCaja();
+  const operacion = operacionDelMes(idNegocio, anio, mes);
 
   const confirmar = async (cerrar: () => void) => {
     const r = await CajaService.cerrarMes(idNegocio, anio, mes, notas.texto, operacion);
