@@ -317,10 +317,24 @@ try {
     await page.close();
   }
   linea(`carga de pdfmake (primera vez en la página): ${resumen(cargasPdf)}`);
+  // The receipt of a 50-line invoice with its DIAN QR, with the logo and without; 3 pages of 15 samples.
+  for (const conLogo of [true, false]) {
+    const tiempos = [];
+    let tamano = 0;
+    for (let corrida = 0; corrida < 3; corrida++) {
+      const page = await paginaBench(navegador);
+      const r = await page.evaluate((l) => window.bench.recibo(50, 15, l), conLogo);
+      tiempos.push(...r.tiempos);
+      tamano = r.bytes;
+      await page.close();
+    }
+    linea(
+      `recibo 80 mm de 50 líneas con QR${conLogo ? ' y logo' : ', sin logo'} (ReciboVentaPdf, ${kb(tamano)}), pdfmake cargado: ${resumen(tiempos)}`,
+      conLogo ? '< 50 ms' : undefined,
+    );
+  }
   const page = await paginaBench(navegador);
-  const recibo = (await page.evaluate(() => window.bench.documento('recibo', 25))).slice(5);
-  linea(`recibo 80 mm de 50 líneas (DocumentoPdf), pdfmake cargado: ${resumen(recibo)}`, '< 50 ms');
-  const tabla = (await page.evaluate(() => window.bench.documento('tabla', 6))).slice(1);
+  const tabla = (await page.evaluate(() => window.bench.tablaA4(6))).slice(1);
   linea(`tabla A4 de 2.000 filas, pdfmake cargado: ${resumen(tabla)}`);
   await page.close();
 

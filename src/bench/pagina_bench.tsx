@@ -1,5 +1,6 @@
 // The benchmark page (only in the "bench" build): the real cart panel and catalogue list, driven through
-// the app's own stores and rules, with timing functions on `window.bench` for bench/run.mjs.
+// the app's own stores and rules, with timing functions on `window.bench` for bench/run.mjs: cart and
+// catalogue, pdfmake's load, the sale receipt and a long A4 table.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
@@ -9,10 +10,11 @@ import { CarritoNotifier, reiniciarCarrito } from '../providers/carrito_provider
 import { CatalogoService } from '../services/catalogo_service';
 import { QueltaTema } from '../theme/quelta_tema';
 import { coincidenciaBarras } from '../utils/catalogo_filtro';
-import { ANCHO_ROLLO_80, cargarPdfMake, DocumentoPdf } from '../utils/export/documento_pdf';
+import { cargarPdfMake, DocumentoPdf } from '../utils/export/documento_pdf';
 import type { Mapa } from '../utils/json';
 import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
+import { medirRecibo } from './recibo_bench';
 
 // ---- data ----
 
@@ -145,33 +147,6 @@ function filtrar(
 
 const pesos = (v: number) => `$ ${Math.round(v).toLocaleString('es-CO')}`;
 
-function reciboDe(lineas: number): TDocumentDefinitions {
-  const filas = Array.from({ length: lineas }, (_, i) => [
-    { text: `${i + 1}. Producto de la tienda número ${i + 1}`, colSpan: 3 },
-    '',
-    '',
-  ]).flatMap((nombre, i) => [
-    nombre,
-    [`${(i % 4) + 1} und`, pesos(1500 + i * 37), pesos((1500 + i * 37) * ((i % 4) + 1))],
-  ]);
-  return {
-    pageSize: { width: ANCHO_ROLLO_80, height: 'auto' },
-    pageMargins: [8, 10, 8, 10],
-    defaultStyle: { fontSize: 8 },
-    content: [
-      { text: 'Tienda La Esquina', bold: true, fontSize: 11, alignment: 'center' },
-      { text: 'NIT 900.123.456-7 · Sede Principal', alignment: 'center' },
-      { text: 'Factura de venta POS-000123 · 21/12/2026 22:00', alignment: 'center', margin: [0, 0, 0, 6] },
-      {
-        table: { widths: ['*', 'auto', 'auto'], body: filas },
-        layout: 'noBorders',
-      },
-      { text: `TOTAL ${pesos(123456)}`, bold: true, alignment: 'right', margin: [0, 6, 0, 0] },
-      { text: '¡Gracias por su compra!', alignment: 'center', margin: [0, 6, 0, 0] },
-    ],
-  };
-}
-
 function tablaA4De(filas: number): TDocumentDefinitions {
   const cuerpo = [
     ['Fecha', 'Documento', 'Cliente', 'Método', 'Total'].map((t) => ({ text: t, bold: true })),
@@ -203,10 +178,10 @@ async function cronometrar(f: () => Promise<unknown>): Promise<number> {
 /** pdfmake's first load in this page (download, parse and set-up). */
 const cargaPdfMake = () => cronometrar(() => cargarPdfMake());
 
-/** Builds the document `muestras` times with pdfmake already loaded. */
-async function documento(tipo: 'recibo' | 'tabla', muestras: number): Promise<number[]> {
+/** Builds the 2,000-row A4 table `muestras` times with pdfmake already loaded. */
+async function tablaA4(muestras: number): Promise<number[]> {
   await cargarPdfMake();
-  const def = tipo === 'recibo' ? reciboDe(50) : tablaA4De(2000);
+  const def = tablaA4De(2000);
   const tiempos: number[] = [];
   for (let i = 0; i < muestras; i++) {
     tiempos.push(await cronometrar(() => new DocumentoPdf(def).guardar()));
@@ -214,11 +189,14 @@ async function documento(tipo: 'recibo' | 'tabla', muestras: number): Promise<nu
   return tiempos;
 }
 
+/** The real sale receipt (see recibo_bench.ts). */
+const recibo = (lineas: number, muestras: number, conLogo: boolean) => medirRecibo(lineas, muestras, conLogo);
+
 export function montarPaginaBench(raiz: Root): void {
   raiz.render(
     <StrictMode>
       <Pagina />
     </StrictMode>,
   );
-  Object.assign(window, { bench: { escanear, filtrar, cargaPdfMake, documento } });
+  Object.assign(window, { bench: { escanear, filtrar, cargaPdfMake, tablaA4, recibo } });
 }

@@ -12,12 +12,8 @@ function chunk(tipo: string, datos: Uint8Array): number[] {
   return [...be32(datos.length), ...t, ...datos, ...be32(crc32(new Uint8Array([...t, ...datos])))];
 }
 
-/** A grey RGB PNG of the given size. */
-export function pngPrueba(ancho: number, alto: number): Uint8Array {
-  const fila = 1 + ancho * 3;
-  const crudo = new Uint8Array(fila * alto).fill(128);
-  for (let y = 0; y < alto; y++) crudo[y * fila] = 0;
-  const ihdr = new Uint8Array([...be32(ancho), ...be32(alto), 8, 2, 0, 0, 0]);
+/** A PNG of the given header fields (13 bytes) and image data chunks, with valid CRCs. */
+export function pngDeTrozos(ihdr: readonly number[], idat: readonly Uint8Array[]): Uint8Array {
   return new Uint8Array([
     0x89,
     0x50,
@@ -27,10 +23,18 @@ export function pngPrueba(ancho: number, alto: number): Uint8Array {
     0x0a,
     0x1a,
     0x0a,
-    ...chunk('IHDR', ihdr),
-    ...chunk('IDAT', new Uint8Array(deflateSync(crudo))),
+    ...chunk('IHDR', new Uint8Array(ihdr)),
+    ...idat.flatMap((d) => chunk('IDAT', d)),
     ...chunk('IEND', new Uint8Array()),
   ]);
+}
+
+/** A grey RGB PNG of the given size. */
+export function pngPrueba(ancho: number, alto: number): Uint8Array {
+  const fila = 1 + ancho * 3;
+  const crudo = new Uint8Array(fila * alto).fill(128);
+  for (let y = 0; y < alto; y++) crudo[y * fila] = 0;
+  return pngDeTrozos([...be32(ancho), ...be32(alto), 8, 2, 0, 0, 0], [new Uint8Array(deflateSync(crudo))]);
 }
 
 /** A baseline JPEG's markers (no real scan data) with an optional EXIF orientation, big-endian. */

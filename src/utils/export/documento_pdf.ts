@@ -1,5 +1,4 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { bytesALatin1 } from './bytes_texto';
 import { definicionParaPdf } from './texto_pdf';
 
 /** A page format in points: width, height and margins (left, top, right, bottom). */
@@ -49,11 +48,13 @@ function margenes(m: TDocumentDefinitions['pageMargins']): [number, number, numb
   return [40, 60, 40, 60]; // pdfmake's own default
 }
 
+const LATIN1 = new TextDecoder('latin1');
 const MEDIA_BOX = /\/MediaBox\s*\[\s*(-?[\d.]+)\s+(-?[\d.]+)\s+(-?[\d.]+)\s+(-?[\d.]+)\s*\]/g;
 
 /** The page sizes written in a saved PDF, in page order. */
 export function leerMediaBoxes(bytes: Uint8Array): { ancho: number; alto: number }[] {
-  return [...bytesALatin1(bytes).matchAll(MEDIA_BOX)].map((m) => ({
+  // The decoder is native and fast; what it does to bytes above 0x7F does not matter to an ASCII pattern.
+  return [...LATIN1.decode(bytes).matchAll(MEDIA_BOX)].map((m) => ({
     ancho: Number(m[3]) - Number(m[1]),
     alto: Number(m[4]) - Number(m[2]),
   }));

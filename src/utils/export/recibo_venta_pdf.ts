@@ -1,5 +1,5 @@
 // The 80 mm roll receipt of a sale: plain receipt, electronic invoice or electronic POS document.
-import type { Content, ContentCanvas } from 'pdfmake/interfaces';
+import type { Content, ContentCanvas, ContentText } from 'pdfmake/interfaces';
 import { compartirDocumento, imprimirDocumento } from '../../platform/impresion';
 import { DesgloseRecibo } from '../desglose_recibo';
 import { dosDigitos, leerFechaIso } from '../fecha_iso';
@@ -8,6 +8,9 @@ import { formatearCantidad, formatoMoneda } from '../moneda';
 import { ANCHO_ROLLO_80, DocumentoPdf, MM } from './documento_pdf';
 import { logoDocumento } from './logo_documento';
 import { nombreArchivoUnico } from './nombre_archivo';
+import { pngSobreBlanco } from './png_sobre_blanco';
+import { qrVectorial } from './qr_vectorial';
+import { textoParaPdf } from './texto_pdf';
 
 const GRIS = '#3A3A3A';
 const MARGEN = 6 * MM;
@@ -45,31 +48,43 @@ function codigoArchivo(venta: Mapa): string {
   return presente(venta.codigo_comercial) ? texto(venta.codigo_comercial) : texto(venta.id_venta);
 }
 
-function fila(izquierda: Content, derecha: Content, abajo = 0): Content {
+function fila(izquierda: ContentText, derecha: ContentText, abajo = 0): Content {
   return {
     columns: [
-      { width: '*', stack: [izquierda] },
-      { width: 'auto', stack: [derecha] },
+      { width: '*', ...izquierda },
+      { width: 'auto', ...derecha },
     ],
     margin: [0, 0, 0, abajo],
   };
 }
 
+// A short figure always fits its line. Marked unbreakable, pdfmake measures and draws it as one piece
+// rather than word by word; the font kerns no space before a digit or sign, so it looks the same. Two
+// figures of 23 of the widest glyphs (a digit) side by side still fit the text width.
+const LARGO_CIFRA = 23;
+const cifra = (t: string): ContentText => (t.length <= LARGO_CIFRA ? { text: t, noWrap: true } : { text: t });
+
 function _divisorPunteado(ancho: number = ANCHO_TEXTO): Content {
   const n = Number.isFinite(ancho) ? Math.min(200, Math.max(0, Math.floor(ancho / 3))) : 0;
   const paso = n > 1 ? (ancho - 1.4) / (n - 1) : 0;
-  const rayas: ContentCanvas['canvas'] = Array.from({ length: n }, (_, i) => ({
-    type: 'rect' as const,
-    x: i * paso,
-    y: 0,
-    w: 1.4,
-    h: 1,
-    color: GRIS,
-  }));
-  return {
-    canvas: rayas.length > 0 ? rayas : [{ type: 'rect', x: 0, y: 0, w: 0, h: 1 }],
-    margin: [0, 4, 0, 4],
-  };
+  // One dashed stroke 1 pt thick draws the same dashes as a rectangle per dash, in one operation; the
+  // extra half point below keeps the height the rectangles took.
+  const rayas: ContentCanvas['canvas'] =
+    n === 0
+      ? [{ type: 'rect', x: 0, y: 0, w: 0, h: 1 }]
+      : [
+          {
+            type: 'line',
+            x1: 0,
+            y1: 0.5,
+            x2: (n - 1) * paso + 1.4,
+            y2: 0.5,
+            lineWidth: 1,
+            dash: { length: 1.4, space: n > 1 ? paso - 1.4 : 1.4 },
+            lineColor: GRIS,
+          },
+        ];
+  return { canvas: rayas, margin: [0, 4, 0, n === 0 ? 4 : 4.5] };
 }
 
 /** A black rule of the text width, centred in `alto` of height (a canvas only reserves down to its shape). */
@@ -156,18 +171,22 @@ function _tablaItems(desglose: DesgloseRecibo, detalles: readonly unknown[]): Co
     const d = detalles[i];
     const entrada = esMapa(d) ? d : {};
     const mods = Array.isArray(entrada.modificadores) ? entrada.modificadores : [];
-    partes.push({
-      stack: [
-        { text: l.descripcion, bold: true, fontSize: 8 },
-        ...mods.map(_lineaModificador),
-        espacio(1),
-        fila(
-          { text: `${formatearCantidad(l.unidades)}  x  ${_fmt(l.valorUnitario)}`, fontSize: 7, color: GRIS },
-          { text: _fmt(l.valorLinea), bold: true, fontSize: 7.5 },
-        ),
-      ],
-      margin: [0, 0, 0, 5],
-    });
+    // Straight into the page's column (no stack per line): each nesting level is one more style lookup
+    // for every word. The line's bottom margin goes on its last row.
+    partes.push(
+      { text: l.descripcion, bold: true, fontSize: 8 },
+      ...mods.map(_lineaModificador),
+      espacio(1),
+      fila(
+        {
+          ...cifra(`${formatearCantidad(l.unidades)}  x  ${_fmt(l.valorUnitario)}`),
+          fontSize: 7,
+          color: GRIS,
+        },
+        { ...cifra(_fmt(l.valorLinea)), bold: true, fontSize: 7.5 },
+        5,
+      ),
+    );
   });
   return partes;
 }
@@ -256,7 +275,7 @@ function _bloquePago(venta: Mapa): Content[] {
 }
 
 function _codigoQr(datos: string): Content {
-  return { qr: datos, eccLevel: 'M', fit: LADO_QR, foreground: 'black', alignment: 'center' };
+  return qrVectorial(textoParaPdf(datos), LADO_QR, 'M');
 }
 
 function _bloqueDian(venta: Mapa): Content[] {
@@ -338,20 +357,25 @@ function documento(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Documen
   });
 }
 
+const logoListo = (logo: Uint8Array | null) => (logo ? pngSobreBlanco(logo) : Promise.resolve(null));
+
 export const ReciboVentaPdf = {
   documento,
 
   async construir(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Promise<Uint8Array> {
-    return documento(venta, negocio, logo).guardar();
+    return documento(venta, negocio, await logoListo(logo)).guardar();
   },
 
   /** Shares the receipt as "recibo_<code>_<date>_<time>.pdf" (a download where sharing is not possible). */
   async compartir(venta: Mapa, negocio: Mapa | null, logo: Uint8Array | null): Promise<void> {
-    const doc = documento(venta, negocio ?? {}, logo);
+    const doc = documento(venta, negocio ?? {}, await logoListo(logo));
     await compartirDocumento(doc, nombreArchivoUnico(`recibo_${codigoArchivo(venta)}`));
   },
 
   async imprimir(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Promise<void> {
-    await imprimirDocumento(documento(venta, negocio, logo), `Recibo ${codigoArchivo(venta)}`);
+    await imprimirDocumento(
+      documento(venta, negocio, await logoListo(logo)),
+      `Recibo ${codigoArchivo(venta)}`,
+    );
   },
 };

@@ -1,8 +1,10 @@
 // The standard PDF fonts only draw Windows-1252; anything else would come out as a wrong glyph.
 
-const EXTRA_1252 = new Set(
-  '\u20AC\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\u017D\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\u017E\u0178',
-);
+const EXTRAS =
+  '\u20AC\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\u017D\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\u017E\u0178';
+const EXTRA_1252 = new Set(EXTRAS);
+// Texts the font draws as they are (nearly all of them): no combining mark, so NFC leaves them alone too.
+const TODO_1252 = new RegExp(`^[\\t\\n\\r\\x20-\\x7E\\xA0-\\xFF${EXTRAS}]*$`);
 
 const SUSTITUTOS: Record<string, string> = {
   '\u2212': '-', // minus sign
@@ -67,6 +69,7 @@ function mapear(c: string): string {
 
 /** The text with every character outside Windows-1252 replaced by something the standard fonts draw. */
 export function textoParaPdf(texto: string): string {
+  if (TODO_1252.test(texto)) return texto;
   let s = '';
   for (const c of texto.normalize('NFC')) s += mapear(c);
   return s;
