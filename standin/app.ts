@@ -101,14 +101,14 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
-  registrarRutasProductos(app, ctx, { catalogo });
+  registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
   registrarRutasClientes(app, ctx, { clientes });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasFacturacion(app, ctx);
-  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes });
+  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
 
   return { app, ctx };
 }
