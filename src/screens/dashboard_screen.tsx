@@ -30,6 +30,13 @@ const HistorialVentasScreen = pantallaDiferida(() =>
   import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
 );
 
+const ProductosScreen = pantallaDiferida(() =>
+  import('./inventario/productos_screen').then((m) => m.ProductosScreen),
+);
+const InventarioScreen = pantallaDiferida(() =>
+  import('./inventario/inventario_screen').then((m) => m.InventarioScreen),
+);
+
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
 /**
@@ -40,7 +47,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   VENTAS: () => <VentasScreen />,
   MOVIMIENTOS_CAJA: () => <CajaMovimientosScreen />,
   CLIENTES: pendiente('CLIENTES'),
-  INVENTARIO: pendiente('INVENTARIO'),
+  INVENTARIO: () => <InventarioScreen />,
   COTIZACIONES: pendiente('COTIZACIONES'),
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
@@ -49,7 +56,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   COMPRAS: pendiente('COMPRAS'),
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
-  PRODUCTOS: pendiente('PRODUCTOS'),
+  PRODUCTOS: () => <ProductosScreen />,
   SERVICIOS: pendiente('SERVICIOS'),
   SALON: pendiente('SALON'),
   COCINA: pendiente('COCINA'),
