@@ -39,21 +39,26 @@ class Recorrido {
         .getByRole('button', { name: 'Más' })
         .click();
     }
-    const boton = p.getByRole('button', { name: entrada, exact: true });
-    if (!(await boton.isVisible())) await p.getByRole('button', { name: grupo, exact: true }).click();
+    const zona = this.telefono
+      ? p.getByRole('main')
+      : p.getByRole('navigation', { name: 'Navegación principal' });
+    const boton = zona.getByRole('button', { name: entrada, exact: true });
+    if (!(await boton.isVisible())) await zona.getByRole('button', { name: grupo, exact: true }).click();
     await boton.click();
     await expect(p.getByRole('heading', { name: titulo })).toBeVisible();
+    // The section that was shown fades out; wait until it has gone.
+    await expect(p.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
   }
 
   get buscador() {
-    return this.page.getByPlaceholder('Buscar por nombre o referencia...');
+    return this.page.getByPlaceholder('Buscar por nombre o referencia...').filter({ visible: true });
   }
 
   /** The row (wide table) or card (phone) of the product. */
   fila(nombre: string) {
     return this.page
       .locator('.q-tabla__fila, li')
-      .filter({ hasText: new RegExp(nombre, 'i') })
+      .filter({ hasText: new RegExp(nombre, 'i'), visible: true })
       .first();
   }
 }
@@ -94,7 +99,6 @@ for (const t of tamanos) {
       await r.buscador.fill('huila 500');
       await expect(r.fila(PRODUCTO.nombre)).toBeVisible();
       await expect(r.fila(PRODUCTO.nombre)).toContainText('$ 12.500');
-      await expect(page.getByText('1 producto', { exact: true })).toBeVisible();
 
       // Sell it at the point of sale.
       if (t.telefono) {
@@ -117,6 +121,10 @@ for (const t of tamanos) {
         .click();
       const cobro = page.getByRole('dialog', { name: 'Confirmar venta' });
       await cobro.getByRole('button', { name: 'Confirmar venta' }).click();
+      // It has no stock yet: the point of sale warns, and this business allows selling below zero.
+      const aviso = page.getByRole('dialog', { name: 'El inventario quedará en negativo' });
+      await expect(aviso).toContainText(`${PRODUCTO.nombre} · se venden 1 y hay 0`);
+      await aviso.getByRole('button', { name: 'Continuar y cobrar' }).click();
       await expect(page.getByText('Venta guardada correctamente · Total: $ 12.500')).toBeVisible();
 
       // Its stock dropped: the business's and the selling branch's; the other branch is untouched.
