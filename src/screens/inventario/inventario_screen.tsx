@@ -2,19 +2,17 @@
 // when the business has several, and each product's movements.
 import { useMemo } from 'react';
 import { esMultisedeProvider, useSedes } from '../../providers/sede_provider';
-import { POR_PAGINA_INVENTARIO } from '../../services/producto_service';
 import { conteo } from '../../utils/cantidad';
 import { cifraKpi, inversionDe, productosEnStockDe, stockMostrado } from '../../utils/inventario_vista';
 import { idEntero } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { verKardex } from '../../widgets/inventario/kardex_modal';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
-import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { ChipsSede, filaInventario, TarjetaInventario } from './inventario_partes';
+import { PaginadorInventario, vacioInventario } from './tabla_inventario';
 import { usePaginaInventario } from './use_pagina_inventario';
 
 export function InventarioScreen() {
@@ -80,27 +78,9 @@ export function InventarioScreen() {
             }}
             onRowTap={abrirKardex}
             isLoading={estado.cargando}
-            emptyTitle={r.error ? 'No se pudo cargar la información' : 'No se encontraron productos'}
-            emptySubtitle={r.error ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
-            emptyAction={
-              r.error ? (
-                <AppButton
-                  label="Reintentar"
-                  variant="secondary"
-                  small
-                  icon={0xe036}
-                  onPressed={() => void cargar()}
-                />
-              ) : undefined
-            }
+            {...vacioInventario(r.error, () => void cargar())}
           />
-          <AppPaginator
-            pagina={estado.pagina}
-            totalPaginas={r.total_pages}
-            totalRegistros={r.total}
-            porPagina={POR_PAGINA_INVENTARIO}
-            onPageChanged={irAPagina}
-          />
+          <PaginadorInventario pagina={estado.pagina} respuesta={r} onPageChanged={irAPagina} />
         </div>
       }
     />

@@ -3,11 +3,7 @@
 import { useEffect, useRef } from 'react';
 import type { Producto } from '../../models/producto';
 import { puedeProvider, useAuth } from '../../providers/auth_provider';
-import {
-  type FiltroEstadoProductos,
-  POR_PAGINA_INVENTARIO,
-  ProductoService,
-} from '../../services/producto_service';
+import { type FiltroEstadoProductos, ProductoService } from '../../services/producto_service';
 import { bajoStockDe, cifraKpi, textoAlertas, textoTotalProductos } from '../../utils/inventario_vista';
 import { ProductoModal } from '../../widgets/inventario/producto_modal';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
@@ -16,10 +12,10 @@ import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppAdaptiveModal, useCerrarModal } from '../../widgets/shared/app_modal';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { type AccionesProducto, filaProducto, TarjetaProducto } from './productos_partes';
+import { PaginadorInventario, vacioInventario } from './tabla_inventario';
 import { usePaginaInventario } from './use_pagina_inventario';
 
 const ESTADOS: ReadonlyMap<string, string> = new Map([
@@ -150,13 +146,7 @@ export function ProductosScreen() {
             onSort={ordenarPor}
             onReintentar={recargar}
           />
-          <AppPaginator
-            pagina={estado.pagina}
-            totalPaginas={r.total_pages}
-            totalRegistros={r.total}
-            porPagina={POR_PAGINA_INVENTARIO}
-            onPageChanged={irAPagina}
-          />
+          <PaginadorInventario pagina={estado.pagina} respuesta={r} onPageChanged={irAPagina} />
         </div>
       }
     />
@@ -176,7 +166,6 @@ function TablaProductos({
   onSort: (clave: string) => void;
   onReintentar: () => void;
 }) {
-  const error = estado.respuesta.error;
   return (
     <AppAdaptiveTable
       columns={['Referencia', 'Nombre', 'P. Venta', 'Margen', 'Estado', 'Acciones']}
@@ -192,13 +181,7 @@ function TablaProductos({
         return p ? <TarjetaProducto producto={p} acciones={acciones} /> : null;
       }}
       isLoading={estado.cargando}
-      emptyTitle={error ? 'No se pudo cargar la información' : 'No se encontraron productos'}
-      emptySubtitle={error ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
-      emptyAction={
-        error ? (
-          <AppButton label="Reintentar" variant="secondary" small icon={0xe036} onPressed={onReintentar} />
-        ) : undefined
-      }
+      {...vacioInventario(estado.respuesta.error, onReintentar)}
     />
   );
 }

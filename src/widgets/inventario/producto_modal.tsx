@@ -16,8 +16,8 @@ import {
   unidadesOfrecidas,
 } from '../../utils/producto_formulario';
 import { opcionesTarifa, opcionesTarifaIva, type Tarifa, type TarifaIva } from '../../utils/tarifas';
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_modal';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField, MonedaInputFormatter } from '../shared/form_fields';
@@ -131,24 +131,6 @@ function CuerpoProducto({ c, e, ofrecidos }: { c: Controladores; e: Elecciones; 
   );
 }
 
-function BotonCancelar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
-}
-
-function BotonGuardar({ label, guardar }: { label: string; guardar: () => Promise<Mapa | null> }) {
-  const cerrar = useCerrarModal();
-  return (
-    <AppButton.primary
-      label={label}
-      onPressedAsync={async () => {
-        const body = await guardar();
-        if (body !== null) cerrar(body);
-      }}
-    />
-  );
-}
-
 export interface OpcionesProductoModal {
   /** The product to edit; none creates one. */
   producto?: Producto | null;
@@ -222,8 +204,12 @@ export const ProductoModal = {
       barrierDismissible: false,
       body: <CuerpoProducto c={c} e={e} ofrecidos={ofrecidos} />,
       actions: [
-        <BotonCancelar key="cancelar" />,
-        <BotonGuardar key="guardar" label={edicion ? 'Guardar cambios' : 'Registrar'} guardar={guardar} />,
+        <BotonCancelarModal key="cancelar" />,
+        <BotonGuardarModal
+          key="guardar"
+          label={edicion ? 'Guardar cambios' : 'Registrar'}
+          guardar={guardar}
+        />,
       ],
     });
     descartarTrasCerrarModal(Object.values(c));
