@@ -18,15 +18,16 @@ export interface OpcionesListaProveedores {
   ascending?: boolean;
 }
 
-export interface ResultadoProveedor {
+// Type aliases, so the delete flow can take them as plain string-keyed maps.
+export type ResultadoProveedor = {
   success: boolean;
   message: string;
-}
+};
 
-export interface ResultadoEliminarProveedor extends ResultadoProveedor {
+export type ResultadoEliminarProveedor = ResultadoProveedor & {
   /** The backend's `action`, passed through. */
   action?: unknown;
-}
+};
 
 const SIN_CONEXION = 'Error de conexión';
 const fallaConexion = (): ResultadoProveedor => ({ success: false, message: SIN_CONEXION });
