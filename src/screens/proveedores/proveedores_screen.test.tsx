@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { ProveedorService } from '../../services/proveedor_service';
+import { espiarPromesas } from '../../test/espiar_promesas';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -153,13 +154,7 @@ describe('ProveedoresScreen', () => {
       if (n === '2') await new Promise<void>((r) => (soltarPagina2 = r));
       return pagina([{ ...ACTIVO, nombre_empresa: `PÁGINA ${n}` }], { total_pages: 3 });
     });
-    const original = ProveedorService.fetchProveedores;
-    const llamadas: Promise<unknown>[] = [];
-    vi.spyOn(ProveedorService, 'fetchProveedores').mockImplementation((...args) => {
-      const r = original(...args);
-      llamadas.push(r);
-      return r;
-    });
+    const llamadas = espiarPromesas(ProveedorService, 'fetchProveedores');
     montar();
     await screen.findByText('PÁGINA 1');
     await userEvent.click(screen.getByRole('button', { name: 'Página 2' }));

@@ -13,8 +13,8 @@ import {
   cuerpoGuardarProveedor,
   faltaObligatorioProveedor,
 } from '../../utils/proveedor_formulario';
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -127,24 +127,6 @@ function CuerpoProveedorForm({ c, e, edicion }: { c: Controladores; e: Eleccione
   );
 }
 
-function BotonCancelar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
-}
-
-function BotonGuardar({ label, guardar }: { label: string; guardar: () => Promise<CuerpoProveedor | null> }) {
-  const cerrar = useCerrarModal();
-  return (
-    <AppButton.primary
-      label={label}
-      onPressedAsync={async () => {
-        const body = await guardar();
-        if (body !== null) cerrar(body);
-      }}
-    />
-  );
-}
-
 export interface OpcionesProveedorModal {
   /** The supplier to edit; none registers a new one. */
   proveedor?: Proveedor | null;
@@ -216,8 +198,12 @@ export const ProveedorModal = {
       barrierDismissible: false,
       body: <CuerpoProveedorForm c={c} e={e} edicion={edicion} />,
       actions: [
-        <BotonCancelar key="cancelar" />,
-        <BotonGuardar key="guardar" label={edicion ? 'Guardar cambios' : 'Registrar'} guardar={guardar} />,
+        <BotonCancelarModal key="cancelar" />,
+        <BotonGuardarModal
+          key="guardar"
+          label={edicion ? 'Guardar cambios' : 'Registrar'}
+          guardar={guardar}
+        />,
       ],
     });
     descartarTrasCerrarModal(Object.values(c));

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Proveedor } from '../../models/proveedor';
 import { ProveedorService } from '../../services/proveedor_service';
 import { escenarioCaja, json, montar } from '../../test/caja_prueba';
+import { espiarPromesas } from '../../test/espiar_promesas';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { mostrarSelectorProveedor } from './proveedor_selector_sheet';
@@ -90,13 +91,7 @@ describe('supplier picker', () => {
       if (q.get('search') === 'a') await new Promise<void>((r) => (soltarPrimera = r));
       return { proveedores: [{ id_proveedor: 1, nombre_empresa: `BUSCA ${q.get('search')}`, nit: '1' }] };
     });
-    const original = ProveedorService.fetchProveedores;
-    const llamadas: Promise<unknown>[] = [];
-    vi.spyOn(ProveedorService, 'fetchProveedores').mockImplementation((...args) => {
-      const r = original(...args);
-      llamadas.push(r);
-      return r;
-    });
+    const llamadas = espiarPromesas(ProveedorService, 'fetchProveedores');
     abrir();
     await userEvent.type(campo(), 'a');
     await waitFor(() => expect(pedidos).toHaveLength(1));
