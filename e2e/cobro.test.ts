@@ -84,7 +84,7 @@ class PaginaCobro {
     const descarga = this.page.waitForEvent('download');
     await avisos.getByRole('button', { name: 'Compartir recibo' }).click();
     const archivo = await descarga;
-    expect(archivo.suggestedFilename()).toMatch(/^recibo_V-\d{6}_\d{8}_\d{6}\.pdf$/);
+    expect(archivo.suggestedFilename()).toMatch(/^recibo_TLE-\d{5}_\d{8}_\d{6}\.pdf$/);
     const ruta = await archivo.path();
     const bytes = readFileSync(ruta);
     const caja = /\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/.exec(bytes.toString('latin1'));
