@@ -115,7 +115,7 @@ test('an opening base that would turn into another amount is refused with the re
     ['-5', 'No se admiten valores negativos'],
     ['1e9', 'Solo se admiten números'],
     ['9007199254740993', 'Máximo 15 dígitos'],
-  ]) {
+  ] as const) {
     await base.fill(pegado);
     await expect(apertura.getByText(motivo)).toBeVisible();
     await expect(base).toHaveValue('200000');
