@@ -36,6 +36,9 @@ const ProductosScreen = pantallaDiferida(() =>
 const InventarioScreen = pantallaDiferida(() =>
   import('./inventario/inventario_screen').then((m) => m.InventarioScreen),
 );
+const ProveedoresScreen = pantallaDiferida(() =>
+  import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
+);
 
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
@@ -52,7 +55,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: pendiente('CUENTAS_POR_COBRAR'),
-  PROVEEDORES: pendiente('PROVEEDORES'),
+  PROVEEDORES: () => <ProveedoresScreen />,
   COMPRAS: pendiente('COMPRAS'),
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),

@@ -8,7 +8,15 @@ import type { ItemCatalogo } from '../semilla_catalogo';
 import { type MovimientoStandin, movimientosSemilla, stockSedesSemilla } from '../semilla_inventario';
 import type { VentasStandin } from '../ventas_almacen';
 import type { CatalogoStandin } from './catalogo';
-import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
+import {
+  coincideBusqueda,
+  cuerpoMapa,
+  exigirNegocio,
+  exigirUsuario,
+  idDeRuta,
+  puede,
+  sinPermiso,
+} from './comun';
 import type { StockSedes } from './sedes';
 
 interface Dependencias {
@@ -20,15 +28,8 @@ interface Dependencias {
 const BAJO_STOCK = 5;
 const NEGOCIOS_SEMBRADOS = [1, 2, 3, 4];
 
-/** The signed-in user's right on PRODUCTOS (administrators hold every right). */
-function puede(u: UsuarioStandin, accion: string): boolean {
-  const p = u.usuario.permisos as
-    | { es_admin?: unknown; es_superusuario?: unknown; permisos?: Record<string, unknown> }
-    | undefined;
-  if (p?.es_admin === true || p?.es_superusuario === true) return true;
-  const acciones = p?.permisos?.PRODUCTOS;
-  return Array.isArray(acciones) && acciones.includes(accion);
-}
+/** The signed-in user's right on PRODUCTOS. */
+const puedeEn = (u: UsuarioStandin, accion: string) => puede(u, 'PRODUCTOS', accion);
 
 const num = (v: unknown) => {
   const n = typeof v === 'number' ? v : Number(v);
@@ -177,7 +178,7 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
   app.get('/api/productos/:idProducto/eliminable', (c) => {
     const r = productoDeRuta(c, ctx, deps);
     if (r instanceof Response) return r;
-    if (!puede(r.u, 'eliminar')) return sinPermiso(c);
+    if (!puedeEn(r.u, 'eliminar')) return sinPermiso(c);
     const movimientos = historial(r.producto);
     const ventas = movimientos.filter((m) => m.tipo === 'VENTA').length;
     return c.json({
@@ -196,7 +197,7 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
   app.delete('/api/productos/:idProducto', (c) => {
     const r = productoDeRuta(c, ctx, deps);
     if (r instanceof Response) return r;
-    if (!puede(r.u, 'eliminar')) return sinPermiso(c);
+    if (!puedeEn(r.u, 'eliminar')) return sinPermiso(c);
     // A product with history is kept, deactivated, so its sales and movements still name it.
     if (historial(r.producto).length > 0) {
       r.producto.activo = false;
@@ -220,7 +221,7 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
   app.post('/api/productos/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'crear')) return sinPermiso(c);
+    if (!puedeEn(u, 'crear')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
@@ -257,7 +258,7 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
     if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     const soloActivo = Object.keys(body).length === 1 && typeof body.activo === 'boolean';
     // Reactivation is the other face of deactivation, so the delete right allows it too.
-    if (!puede(r.u, 'editar') && !(soloActivo && puede(r.u, 'eliminar'))) return sinPermiso(c);
+    if (!puedeEn(r.u, 'editar') && !(soloActivo && puedeEn(r.u, 'eliminar'))) return sinPermiso(c);
     if (soloActivo) {
       r.producto.activo = body.activo;
       return c.json({ mensaje: body.activo ? 'Producto reactivado' : 'Producto desactivado' });

@@ -13,7 +13,7 @@ import {
   faltantesObligatorios,
 } from '../../utils/cliente_formulario';
 import type { Mapa } from '../../utils/json';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_modal';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';

@@ -16,7 +16,7 @@ import {
   unidadesOfrecidas,
 } from '../../utils/producto_formulario';
 import { opcionesTarifa, opcionesTarifaIva, type Tarifa, type TarifaIva } from '../../utils/tarifas';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_modal';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';

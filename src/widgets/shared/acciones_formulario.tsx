@@ -1,17 +1,15 @@
-// The footer buttons of form dialogs: "Cancelar", and the main action that closes with what it saved.
+// The two footer buttons of a form modal: "Cancelar" closes it with nothing; the save button runs its
+// asynchronous save (ignoring presses meanwhile) and closes the modal with what the save gives back.
+
 import { AppButton } from './app_button';
 import { useCerrarModal } from './app_modal';
 
-/** The ghost "Cancelar" that closes the dialog it is drawn in with no value. */
 export function BotonCancelarModal() {
   const cerrar = useCerrarModal();
   return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
 }
 
-/**
- * The form's main action, guarded by the button while it runs: `guardar` gives the value to close with,
- * or null to keep the form open (a warning or a refusal it has shown).
- */
+/** `guardar` gives the value to close with, or null to keep the form open. */
 export function BotonGuardarModal<T>({
   label,
   guardar,
