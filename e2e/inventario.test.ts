@@ -146,7 +146,7 @@ for (const t of tamanos) {
       await expect(movimientos).toHaveCount(1);
       await expect(movimientos.first()).toContainText('VENTA');
       await expect(movimientos.first()).toContainText('- 1');
-      await expect(movimientos.first()).toContainText(/V-\d{6}/);
+      await expect(movimientos.first()).toContainText(/[A-Z]+-\d{5,}/);
       await page.keyboard.press('Escape');
       await expect(kardex).toBeHidden();
 

@@ -129,7 +129,7 @@ describe('product writes', () => {
     expect(kardex).toEqual([
       expect.objectContaining({ tipo: 'VENTA', cantidad: 2, es_positivo: false, costo: 0 }),
     ]);
-    expect(String(kardex[0]?.referencia)).toMatch(/^V-/);
+    expect(kardex[0]?.referencia).toBe((venta.cuerpo.venta as unknown as Mapa).codigo_comercial);
 
     const eliminable = await llamar(`/api/productos/${id}/eliminable`);
     expect(eliminable.cuerpo).toMatchObject({ puede_eliminar: false, motivo: 'Tiene 1 venta registrada' });
