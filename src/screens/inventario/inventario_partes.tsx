@@ -39,7 +39,7 @@ export function TarjetaInventario({ producto: p, stock }: { producto: Producto; 
     <AppCard padding={14}>
       <div className="q-inv-tarjeta">
         <div className="q-inv-tarjeta__cuerpo">
-          <span className="q-inv-nombre">{p.nombre}</span>
+          <span className="q-inv-descripcion">{p.nombre}</span>
           <span className="q-inv-pie">
             REF: {p.referencia ?? '-'} · {p.codigo_comercial ?? '-'}
           </span>

@@ -56,30 +56,32 @@ export function InventarioScreen() {
         <div className="q-inv-form">
           <AppSearchBar value={estado.busqueda} hint="Buscar por nombre o referencia..." onChanged={buscar} />
           {multisede && <ChipsSede sedes={sedes} elegida={estado.sede} onElegir={elegirSede} />}
-          <AppAdaptiveTable
-            columns={['Ref', 'Descripción', 'Costo', 'Stock', 'P. Venta', 'Margen']}
-            flexes={[10, 26, 14, 10, 12, 10]}
-            alignments={['left', 'left', 'right', 'right', 'right', 'left']}
-            sortKeys={[
-              'referencia',
-              'nombre',
-              'ultimo_costo_neto',
-              'stock_empaquetado',
-              'precio_venta',
-              'margen_real',
-            ]}
-            sortKey={estado.orden}
-            sortAscending={estado.ascendente}
-            onSort={ordenarPor}
-            rows={r.items.map((p, i) => filaInventario(p, stocks[i] ?? 0))}
-            cardBuilder={(i) => {
-              const p = r.items[i];
-              return p ? <TarjetaInventario producto={p} stock={stocks[i] ?? 0} /> : null;
-            }}
-            onRowTap={abrirKardex}
-            isLoading={estado.cargando}
-            {...vacioInventario(r.error, () => void cargar())}
-          />
+          <div className="q-inv-tabla">
+            <AppAdaptiveTable
+              columns={['Ref', 'Descripción', 'Costo', 'Stock', 'P. Venta', 'Margen']}
+              flexes={[10, 26, 14, 10, 12, 10]}
+              alignments={['left', 'left', 'right', 'right', 'right', 'left']}
+              sortKeys={[
+                'referencia',
+                'nombre',
+                'ultimo_costo_neto',
+                'stock_empaquetado',
+                'precio_venta',
+                'margen_real',
+              ]}
+              sortKey={estado.orden}
+              sortAscending={estado.ascendente}
+              onSort={ordenarPor}
+              rows={r.items.map((p, i) => filaInventario(p, stocks[i] ?? 0))}
+              cardBuilder={(i) => {
+                const p = r.items[i];
+                return p ? <TarjetaInventario producto={p} stock={stocks[i] ?? 0} /> : null;
+              }}
+              onRowTap={abrirKardex}
+              isLoading={estado.cargando}
+              {...vacioInventario(r.error, () => void cargar())}
+            />
+          </div>
           <PaginadorInventario pagina={estado.pagina} respuesta={r} onPageChanged={irAPagina} />
         </div>
       }

@@ -167,21 +167,23 @@ function TablaProductos({
   onReintentar: () => void;
 }) {
   return (
-    <AppAdaptiveTable
-      columns={['Referencia', 'Nombre', 'P. Venta', 'Margen', 'Estado', 'Acciones']}
-      flexes={[10, 24, 12, 8, 10, 16]}
-      alignments={['left', 'left', 'right', 'right', 'left', 'left']}
-      sortKeys={['referencia', 'nombre', 'precio_venta', 'margen_real', 'activo', null]}
-      sortKey={estado.orden}
-      sortAscending={estado.ascendente}
-      onSort={onSort}
-      rows={productos.map((p) => filaProducto(p, acciones))}
-      cardBuilder={(i) => {
-        const p = productos[i];
-        return p ? <TarjetaProducto producto={p} acciones={acciones} /> : null;
-      }}
-      isLoading={estado.cargando}
-      {...vacioInventario(estado.respuesta.error, onReintentar)}
-    />
+    <div className="q-inv-tabla" data-acciones="true">
+      <AppAdaptiveTable
+        columns={['Referencia', 'Nombre', 'P. Venta', 'Margen', 'Estado', 'Acciones']}
+        flexes={[10, 24, 12, 8, 10, 16]}
+        alignments={['left', 'left', 'right', 'right', 'left', 'left']}
+        sortKeys={['referencia', 'nombre', 'precio_venta', 'margen_real', 'activo', null]}
+        sortKey={estado.orden}
+        sortAscending={estado.ascendente}
+        onSort={onSort}
+        rows={productos.map((p) => filaProducto(p, acciones))}
+        cardBuilder={(i) => {
+          const p = productos[i];
+          return p ? <TarjetaProducto producto={p} acciones={acciones} /> : null;
+        }}
+        isLoading={estado.cargando}
+        {...vacioInventario(estado.respuesta.error, onReintentar)}
+      />
+    </div>
   );
 }
