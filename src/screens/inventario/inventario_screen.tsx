@@ -8,11 +8,10 @@ import { idEntero } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { verKardex } from '../../widgets/inventario/kardex_modal';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
-import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { ChipsSede, filaInventario, TarjetaInventario } from './inventario_partes';
-import { PaginadorInventario, vacioInventario } from './tabla_inventario';
+import { KpiInventario, PaginadorInventario, vacioInventario } from './tabla_inventario';
 import { usePaginaInventario } from './use_pagina_inventario';
 
 export function InventarioScreen() {
@@ -39,13 +38,13 @@ export function InventarioScreen() {
       subtitle="Stock actual y valorización del inventario"
       contentWidth="table"
       kpis={[
-        <AppKpiCard
+        <KpiInventario
           key="stock"
           label="Productos en stock"
           value={cifraKpi(r.error, conteo(productosEnStockDe(r), 'producto'))}
           icon={0xe1da}
         />,
-        <AppKpiCard
+        <KpiInventario
           key="inversion"
           label="Inversión al costo (sin IVA)"
           value={cifraKpi(r.error, formatoMoneda.format(inversionDe(r)))}

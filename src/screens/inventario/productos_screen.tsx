@@ -9,13 +9,12 @@ import { ProductoModal } from '../../widgets/inventario/producto_modal';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
-import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppAdaptiveModal, useCerrarModal } from '../../widgets/shared/app_modal';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { type AccionesProducto, filaProducto, TarjetaProducto } from './productos_partes';
-import { PaginadorInventario, vacioInventario } from './tabla_inventario';
+import { KpiInventario, PaginadorInventario, vacioInventario } from './tabla_inventario';
 import { usePaginaInventario } from './use_pagina_inventario';
 
 const ESTADOS: ReadonlyMap<string, string> = new Map([
@@ -109,13 +108,13 @@ export function ProductosScreen() {
           : []
       }
       kpis={[
-        <AppKpiCard
+        <KpiInventario
           key="total"
           label="Total productos"
           value={cifraKpi(r.error, textoTotalProductos(r.total))}
           icon={0xe390}
         />,
-        <AppKpiCard
+        <KpiInventario
           key="bajo"
           label="Bajo stock (≤ 5)"
           value={cifraKpi(r.error, textoAlertas(bajoStockDe(r)))}

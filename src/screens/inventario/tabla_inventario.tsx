@@ -1,7 +1,9 @@
 // What the two product pages share around their tables: the empty and failed states, and the pager.
+import { memo } from 'react';
 import type { PaginaInventario } from '../../models/producto';
 import { POR_PAGINA_INVENTARIO } from '../../services/producto_service';
 import { AppButton } from '../../widgets/shared/app_button';
+import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 
 /** The table's empty state: "No se encontraron productos", or the failure with "Reintentar". */
@@ -36,3 +38,6 @@ export function PaginadorInventario({
     />
   );
 }
+
+/** A header figure that redraws only when its text changes (paging keeps the figures of a search). */
+export const KpiInventario = memo(AppKpiCard);
