@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { crearSalonStandin } from './almacenes/salon';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
@@ -16,6 +17,8 @@ import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
+import { registrarRutasSalon } from './rutas/salon';
+import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
@@ -35,6 +38,7 @@ export function crearApp(config: StandinConfig) {
   // Sales: registration writes here; history, detail and notes read here.
   const ventas = crearVentasStandin(() => crearVentasSemilla());
   const notas = crearNotasStandin();
+  const salon = crearSalonStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -72,7 +76,7 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
-  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas])
+  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
 
   if (config.modoPruebas) {
@@ -109,6 +113,8 @@ export function crearApp(config: StandinConfig) {
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes });
+  registrarRutasSalon(app, ctx, { salon });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
 
   return { app, ctx };
 }

@@ -30,6 +30,15 @@ export function esAdministrador(u: UsuarioStandin): boolean {
   return permisos?.es_admin === true || permisos?.es_superusuario === true;
 }
 
+/** Whether the user may do `accion` in `seccion`: administrators always, others by their permission map. */
+export function puede(u: UsuarioStandin, seccion: string, accion: string): boolean {
+  const p = u.usuario.permisos as { es_admin?: unknown; es_superusuario?: unknown; permisos?: unknown };
+  if (p?.es_admin === true || p?.es_superusuario === true) return true;
+  const matriz = (p?.permisos ?? {}) as Record<string, unknown>;
+  const acciones = matriz[seccion];
+  return Array.isArray(acciones) && acciones.includes(accion);
+}
+
 export function sinPermiso(c: Context): Response {
   return c.json({ error: 'No tiene permiso para realizar esta acción' }, 403);
 }
