@@ -22,6 +22,7 @@ import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
+import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
 import { crearSesiones, tokenBearer } from './sesiones';
 import { crearVentasStandin } from './ventas_almacen';
@@ -38,7 +39,7 @@ export function crearApp(config: StandinConfig) {
   // Sales: registration writes here; history, detail and notes read here.
   const ventas = crearVentasStandin(() => crearVentasSemilla());
   const notas = crearNotasStandin();
-  const salon = crearSalonStandin();
+  const salon = crearSalonStandin(() => crearSalonSemilla());
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {

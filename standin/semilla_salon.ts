@@ -1,5 +1,5 @@
 // The dining room of "Restaurante Sabor Paisa": zones, tables, kitchen stations and a few open accounts.
-import type { CuentaSalon, DatosSalon, LineaSalon } from './almacenes/salon';
+import { type CuentaSalon, type DatosSalon, type LineaSalon, nuevaCuenta } from './almacenes/salon';
 import { PLATOS } from './semilla_catalogo_datos';
 
 const ID_NEGOCIO_RESTAURANTE = 4;
@@ -59,24 +59,14 @@ export function crearSalonSemilla(ahora = Date.now()): Map<number, DatosSalon> {
       ...extra,
     };
   };
-  const cuenta = (c: Partial<CuentaSalon> & Pick<CuentaSalon, 'id_cuenta_mesa'>): CuentaSalon => ({
-    id_negocio: ID_NEGOCIO_RESTAURANTE,
-    id_mesa: null,
-    tipo_pedido: 'mesa',
-    estado: 'abierta',
-    comensales: 2,
-    abierta_en: hace(ahora, 30),
-    nombre_empleado_mesero: 'Luisa Fernanda Cano',
-    nombre_receptor: null,
-    telefono_contacto: null,
-    direccion_entrega: null,
-    id_empleado_repartidor: null,
-    nombre_empleado_repartidor: null,
-    cargo_envio: null,
-    lineas: [],
-    tandas: [],
-    ...c,
-  });
+  const cuenta = (c: Partial<CuentaSalon> & Pick<CuentaSalon, 'id_cuenta_mesa'>): CuentaSalon =>
+    nuevaCuenta({
+      id_negocio: ID_NEGOCIO_RESTAURANTE,
+      comensales: 2,
+      abierta_en: hace(ahora, 30),
+      nombre_empleado_mesero: 'Luisa Fernanda Cano',
+      ...c,
+    });
   const cuentas: CuentaSalon[] = [
     cuenta({
       id_cuenta_mesa: 1,

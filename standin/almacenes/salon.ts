@@ -1,6 +1,4 @@
 // The stand-in's dining rooms: zones, tables, kitchen stations and accounts of each business.
-import { crearSalonSemilla } from '../semilla_salon';
-
 export interface ZonaSalon {
   id_zona: number;
   nombre: string;
@@ -55,6 +53,29 @@ export interface CuentaSalon {
   motivo_anulacion?: string;
 }
 
+/** An open table account with nothing ordered, with the given keys over those defaults. */
+export function nuevaCuenta(
+  c: Partial<CuentaSalon> & Pick<CuentaSalon, 'id_cuenta_mesa' | 'id_negocio'>,
+): CuentaSalon {
+  return {
+    id_mesa: null,
+    tipo_pedido: 'mesa',
+    estado: 'abierta',
+    comensales: null,
+    abierta_en: new Date().toISOString(),
+    nombre_empleado_mesero: null,
+    nombre_receptor: null,
+    telefono_contacto: null,
+    direccion_entrega: null,
+    id_empleado_repartidor: null,
+    nombre_empleado_repartidor: null,
+    cargo_envio: null,
+    lineas: [],
+    tandas: [],
+    ...c,
+  };
+}
+
 export interface DatosSalon {
   zonas: ZonaSalon[];
   mesas: MesaSalon[];
@@ -79,9 +100,7 @@ const vacio = (): DatosSalon => ({
   siguiente: { zona: 1, mesa: 1, cuenta: 1, linea: 1 },
 });
 
-export function crearSalonStandin(
-  semilla: () => Map<number, DatosSalon> = () => crearSalonSemilla(),
-): SalonStandin {
+export function crearSalonStandin(semilla: () => Map<number, DatosSalon>): SalonStandin {
   let porNegocio = semilla();
   const de = (idNegocio: number): DatosSalon => {
     let d = porNegocio.get(idNegocio);

@@ -1,6 +1,6 @@
 // The dining room: map, zones, tables, stations, orders without table and opening accounts.
 import type { Context, Hono } from 'hono';
-import type { CuentaSalon, DatosSalon, SalonStandin } from '../almacenes/salon';
+import { type CuentaSalon, type DatosSalon, nuevaCuenta, type SalonStandin } from '../almacenes/salon';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
 import { cuentaJson, totalCuenta } from './salon_cuentas';
@@ -199,24 +199,12 @@ function registrarApertura(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
     const tipo = cuerpo.tipo_pedido ?? 'mesa';
     if (tipo !== 'mesa' && tipo !== 'llevar' && tipo !== 'domicilio')
       return c.json({ error: 'Tipo de pedido no válido' }, 400);
-    const base: CuentaSalon = {
+    const base = nuevaCuenta({
       id_cuenta_mesa: 0,
       id_negocio: u.idNegocio,
-      id_mesa: null,
       tipo_pedido: tipo,
-      estado: 'abierta',
-      comensales: null,
-      abierta_en: new Date().toISOString(),
       nombre_empleado_mesero: String(u.usuario.nombre_completo ?? u.username),
-      nombre_receptor: null,
-      telefono_contacto: null,
-      direccion_entrega: null,
-      id_empleado_repartidor: null,
-      nombre_empleado_repartidor: null,
-      cargo_envio: null,
-      lineas: [],
-      tandas: [],
-    };
+    });
     if (tipo === 'mesa') {
       const mesa = d.mesas.find((m) => m.id_mesa === cuerpo.id_mesa);
       if (!mesa) return noEncontrada(c, 'Mesa');

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { ArrastrarParaRefrescar } from '../../widgets/salon/arrastrar_para_refrescar';
-import { ZonaSeccion } from '../../widgets/salon/zona_seccion';
+import { MapaSalon } from '../../widgets/salon/mapa_salon';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
@@ -48,7 +48,7 @@ function Cuerpo({
         )}
       </div>
     );
-  return <div className="q-salon">{children}</div>;
+  return children;
 }
 
 export function SalonScreen() {
@@ -83,16 +83,13 @@ export function SalonScreen() {
             onReintentar={() => void cargar()}
             onCrearZona={edicion.crearZona}
           >
-            {estado.zonas.map((z, i) => (
-              <ZonaSeccion
-                key={z.idZona ?? `sin-id-${i}`}
-                zona={z}
-                minutoActual={minutoActual}
-                onTapMesa={tocarMesa}
-                onLongPressMesa={edicion.menuMesa}
-                onOpcionesZona={edicion.menuZona}
-              />
-            ))}
+            <MapaSalon
+              zonas={estado.zonas}
+              minutoActual={minutoActual}
+              onTapMesa={tocarMesa}
+              onLongPressMesa={edicion.menuMesa}
+              onOpcionesZona={edicion.menuZona}
+            />
           </Cuerpo>
         </ArrastrarParaRefrescar>
       }
