@@ -93,6 +93,8 @@ const tile = (nombre: string) => screen.findByRole('button', { name: nombre });
 const dialogo = (nombre: string) => screen.findByRole('dialog', { name: nombre });
 
 beforeEach(() => {
+  // The sheets' drag handling captures the pointer, which jsdom does not offer.
+  Element.prototype.setPointerCapture ??= () => {};
   lecturasMapa = 0;
   tokensDePrueba({ access_token: 'a' });
   authProvider.setState({ usuario: ADMIN });
