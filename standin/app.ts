@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearSalonStandin } from './almacenes/salon';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
@@ -17,6 +18,7 @@ import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
+import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
@@ -39,6 +41,7 @@ export function crearApp(config: StandinConfig) {
   // Sales: registration writes here; history, detail and notes read here.
   const ventas = crearVentasStandin(() => crearVentasSemilla());
   const notas = crearNotasStandin();
+  const proveedores = crearProveedoresStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const ctx: ContextoStandin = {
     config,
@@ -79,6 +82,7 @@ export function crearApp(config: StandinConfig) {
   app.use('*', idempotencia.middleware);
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
+  ctx.alReiniciar(() => proveedores.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -108,6 +112,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo });
   registrarRutasClientes(app, ctx, { clientes });
+  registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });

@@ -31,6 +31,10 @@ const HistorialVentasScreen = pantallaDiferida(() =>
 );
 const SalonScreen = pantallaDiferida(() => import('./salon/salon_screen').then((m) => m.SalonScreen));
 
+const ProveedoresScreen = pantallaDiferida(() =>
+  import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
+);
+
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
 /**
@@ -46,7 +50,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: pendiente('CUENTAS_POR_COBRAR'),
-  PROVEEDORES: pendiente('PROVEEDORES'),
+  PROVEEDORES: () => <ProveedoresScreen />,
   COMPRAS: pendiente('COMPRAS'),
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),

@@ -30,12 +30,11 @@ export function esAdministrador(u: UsuarioStandin): boolean {
   return permisos?.es_admin === true || permisos?.es_superusuario === true;
 }
 
-/** Whether the user may do `accion` in `seccion`: administrators always, others by their permission map. */
+/** Whether the user may do `accion` on `seccion`: administrators always, others by their rights map. */
 export function puede(u: UsuarioStandin, seccion: string, accion: string): boolean {
-  const p = u.usuario.permisos as { es_admin?: unknown; es_superusuario?: unknown; permisos?: unknown };
-  if (p?.es_admin === true || p?.es_superusuario === true) return true;
-  const matriz = (p?.permisos ?? {}) as Record<string, unknown>;
-  const acciones = matriz[seccion];
+  if (esAdministrador(u)) return true;
+  const p = u.usuario.permisos as { permisos?: unknown } | undefined;
+  const acciones = ((p?.permisos ?? {}) as Record<string, unknown>)[seccion];
   return Array.isArray(acciones) && acciones.includes(accion);
 }
 
