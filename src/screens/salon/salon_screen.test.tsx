@@ -279,6 +279,41 @@ describe('SalonScreen zone and table editing', () => {
     await waitFor(() => expect(lecturasMapa).toBe(lecturas + 1));
   });
 
+  it('a creation answered 200 is a failure, and trying it again cannot create a second zone', async () => {
+    mapa();
+    const claves: (string | null)[] = [];
+    servidor.use(
+      http.post(api('/api/salon/zonas'), ({ request }) => {
+        claves.push(request.headers.get('Idempotency-Key'));
+        return HttpResponse.json({ zona: { id_zona: 9 } }, { status: 200 });
+      }),
+    );
+    nav = montarNavegador(() => <SalonScreen />);
+    await tile('VIP');
+    for (let i = 0; i < 2; i++) {
+      await userEvent.click(screen.getByRole('button', { name: 'Zona' }));
+      await userEvent.type(within(await dialogo('Nueva zona')).getByLabelText('NOMBRE'), 'Patio');
+      await userEvent.click(screen.getByRole('button', { name: 'Crear' }));
+      await waitFor(() => expect(claves).toHaveLength(i + 1));
+    }
+    expect(await screen.findAllByText('No se pudo crear la zona')).not.toHaveLength(0);
+    expect(screen.queryByText('Zona creada')).not.toBeInTheDocument();
+    expect(claves[1]).toBe(claves[0]);
+  });
+
+  it('a silent reload that fails after a change turns the map into the error view', async () => {
+    mapa();
+    post('/api/salon/zonas', () => HttpResponse.json({}, { status: 201 }));
+    nav = montarNavegador(() => <SalonScreen />);
+    await tile('VIP');
+    mapa({}, 500);
+    await userEvent.click(screen.getByRole('button', { name: 'Zona' }));
+    await userEvent.type(within(await dialogo('Nueva zona')).getByLabelText('NOMBRE'), 'Patio');
+    await userEvent.click(screen.getByRole('button', { name: 'Crear' }));
+    expect(await screen.findByText('No se pudo cargar el salón')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'VIP' })).not.toBeInTheDocument();
+  });
+
   it('a new table with the capacity cleared is sent with 4; a refusal without text shows its own', async () => {
     mapa();
     const cuerpos = post('/api/salon/mesas', () => HttpResponse.json({}, { status: 400 }));

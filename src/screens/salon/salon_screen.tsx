@@ -52,7 +52,7 @@ function Cuerpo({
 }
 
 export function SalonScreen() {
-  const { estado, cargar, tocarMesa, puedeCrearZonas, montado } = useSalonScreen();
+  const { estado, cargar, onTapMesa, puedeCrearZonas, montado } = useSalonScreen();
   const edicion = useEdicionSalon({ zonas: () => estado.zonas, recargar: () => void cargar(true), montado });
   // Elapsed times are those of the moment the screen is drawn, to the minute.
   const minutoActual = Math.floor(Date.now() / 60_000);
@@ -86,7 +86,7 @@ export function SalonScreen() {
             <MapaSalon
               zonas={estado.zonas}
               minutoActual={minutoActual}
-              onTapMesa={tocarMesa}
+              onTapMesa={onTapMesa}
               onLongPressMesa={edicion.menuMesa}
               onOpcionesZona={edicion.menuZona}
             />

@@ -89,7 +89,7 @@ export function useSalonScreen() {
     await abrirDetalle(idCuenta, mesa.nombre);
   };
 
-  const tocarMesa = useEstable(async (mesa: Mesa) => {
+  const onTapMesa = useEstable(async (mesa: Mesa) => {
     const cuentas = mesa.cuentasAbiertas;
     if (cuentas.length > 0) {
       if (!puedeAhora('CUENTAS_MESA', 'ver')) {
@@ -108,5 +108,5 @@ export function useSalonScreen() {
     await abrirCuenta(mesa);
   });
 
-  return { estado, cargar, tocarMesa, puedeCrearZonas, montado };
+  return { estado, cargar, onTapMesa, puedeCrearZonas, montado };
 }

@@ -58,7 +58,7 @@ export function mostrarMenuSalon<K extends string>(
 
 const textoLineas = (n: number) => (n === 1 ? '1 línea' : `${n} líneas`);
 
-function SelectorCuentas({ mesa }: { mesa: Mesa }) {
+function SelectorCuentasSheet({ mesa }: { mesa: Mesa }) {
   const { cerrar } = useRuta();
   const cuentas = mesa.cuentasAbiertas;
   return (
@@ -93,6 +93,6 @@ export function mostrarSelectorCuentas(mesa: Mesa): Promise<CuentaAbiertaResumen
   return mostrarHojaVentas<CuentaAbiertaResumen>({
     titulo: `Cuentas de ${mesa.nombre ?? 'la mesa'}`,
     fondo: QueltaVars.bg,
-    contenido: <SelectorCuentas mesa={mesa} />,
+    contenido: <SelectorCuentasSheet mesa={mesa} />,
   });
 }
