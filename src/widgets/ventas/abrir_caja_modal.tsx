@@ -1,14 +1,13 @@
 // The cash-opening modal: a suggested base, the shift's branch where the business has several, notes.
 import { useState } from 'react';
-import { authProvider } from '../../providers/auth_provider';
-import { CajaNotifier } from '../../providers/caja_provider';
+import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { flujoAperturaCaja } from '../../providers/flujos/flujos_caja';
 import {
   esMultisedeProvider,
   puedeElegirSedeProvider,
   sedeProviderState,
   sedeUsuarioProvider,
 } from '../../providers/sede_provider';
-import { CajaService } from '../../services/caja_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { baseInicialSugerida, sedeInicialApertura, subtituloApertura } from '../../utils/caja_formularios';
 import { idEntero, type Mapa } from '../../utils/json';
@@ -18,7 +17,7 @@ import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
+import { cerrarTrasRespuesta } from './caja_acciones';
 import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
 
 export const ICONO_CAJA = 0xed80;
@@ -96,28 +95,25 @@ function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion,
  * when the modal has closed.
  */
 export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
-  const idNegocio = idNegocioDe();
-  const { monto, origen } = await CajaService.baseSugerida(idNegocio);
+  const auth = authProvider.getState();
+  const flujo = flujoAperturaCaja(sesionUsuarioProvider(auth));
+  const { monto, origen } = await flujo.baseSugerida();
   if (signal?.aborted) return;
 
-  const auth = authProvider.getState();
   const sedes = sedeProviderState.getState();
   const multisede = esMultisedeProvider(sedes);
   const activas = sedes.activas;
   const eleccion: Eleccion = { idSede: sedeInicialApertura(sedeUsuarioProvider(auth), activas) };
   const base = new ControladorTexto(baseInicialSugerida(monto));
   const notas = new ControladorTexto();
-  const operacion = new OperacionCaja();
 
   const abrir = async (cerrar: () => void) => {
-    const r = await CajaNotifier.abrir(
-      idNegocio,
+    const d = await flujo.abrir(
       multisede ? eleccion.idSede : null,
       notas.texto,
       parseMonedaOCero(base.texto),
-      operacion,
     );
-    cerrarTrasRespuesta(r, operacion, 'Caja abierta', cerrar, signal);
+    cerrarTrasRespuesta(d, 'Caja abierta', cerrar, signal);
   };
 
   await AppAdaptiveModal.show({
@@ -138,7 +134,7 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
     ),
     actions: [
       <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja key="abrir" label="Abrir" icon={0xe300} alPulsar={abrir} />,
+      <BotonAccionCaja key="abrir" label="Abrir" icon={0xe300} onPulsar={abrir} />,
     ],
   });
   descartarTrasCerrarModal([base, notas]);

@@ -22,13 +22,13 @@ export function BotonAccionCaja({
   icon,
   variant = 'primary',
   habilitado = true,
-  alPulsar,
+  onPulsar,
 }: {
   label: string;
   icon: IconoKit;
   variant?: AppButtonVariant;
   habilitado?: boolean;
-  alPulsar: (cerrar: () => void) => Promise<void>;
+  onPulsar: (cerrar: () => void) => Promise<void>;
 }) {
   const cerrar = useCerrarModal();
   return (
@@ -36,7 +36,7 @@ export function BotonAccionCaja({
       label={label}
       icon={icon}
       variant={variant}
-      onPressedAsync={habilitado ? () => alPulsar(() => cerrar()) : undefined}
+      onPressedAsync={habilitado ? () => onPulsar(() => cerrar()) : undefined}
     />
   );
 }

@@ -1,5 +1,5 @@
 // The shift close with a cash count ("arqueo"): the difference against the expected cash shows as typed.
-import { CajaNotifier } from '../../providers/caja_provider';
+import { flujoCierreCaja } from '../../providers/flujos/flujos_caja';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { CONTEO_VACIO, leerConteo } from '../../utils/caja_formularios';
@@ -9,7 +9,7 @@ import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal'
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
-import { cerrarTrasRespuesta, OperacionCaja } from './caja_acciones';
+import { cerrarTrasRespuesta } from './caja_acciones';
 import {
   BotonAccionCaja,
   BotonCancelarCaja,
@@ -66,8 +66,7 @@ function CuerpoCierre({
 export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSignal): void {
   const contado = new ControladorTexto();
   const notas = new ControladorTexto();
-  const operacion = new OperacionCaja();
-  const idCajaSesion = idEntero(caja.id_caja_sesion) ?? Number.NaN;
+  const flujo = flujoCierreCaja(idEntero(caja.id_caja_sesion) ?? Number.NaN);
 
   const confirmar = async (cerrar: () => void) => {
     const conteo = leerConteo(contado.texto);
@@ -75,8 +74,8 @@ export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSign
       QueltaToast.error(CONTEO_VACIO);
       return;
     }
-    const r = await CajaNotifier.cerrar(idCajaSesion, notas.texto, conteo, operacion);
-    cerrarTrasRespuesta(r, operacion, 'Caja cerrada', cerrar, signal);
+    const d = await flujo.cerrar(notas.texto, conteo);
+    cerrarTrasRespuesta(d, 'Caja cerrada', cerrar, signal);
   };
 
   void AppAdaptiveModal.show({
@@ -92,7 +91,7 @@ export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSign
         label="Cerrar caja"
         icon={0xe2fe}
         variant="danger"
-        alPulsar={confirmar}
+        onPulsar={confirmar}
       />,
     ],
   }).then(() => descartarTrasCerrarModal([contado, notas]));

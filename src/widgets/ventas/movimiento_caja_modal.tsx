@@ -1,13 +1,14 @@
 // The movement modal: a manual cash entry or exit in the open shift.
 import { useState } from 'react';
-import { CajaNotifier } from '../../providers/caja_provider';
-import { categoriaDeTipo, leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
+import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { flujoMovimientoCaja } from '../../providers/flujos/flujos_caja';
+import { leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
-import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
+import { cerrarTrasRespuesta } from './caja_acciones';
 import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
 
 interface Eleccion {
@@ -56,7 +57,7 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
   const eleccion: Eleccion = { tipo: 'entrada' };
   const monto = new ControladorTexto();
   const concepto = new ControladorTexto();
-  const operacion = new OperacionCaja();
+  const flujo = flujoMovimientoCaja(sesionUsuarioProvider(authProvider.getState()), idCajaSesion);
 
   const registrar = async (cerrar: () => void) => {
     const leido = leerMovimiento(monto.texto, concepto.texto);
@@ -64,16 +65,8 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
       QueltaToast.error(leido.error);
       return;
     }
-    const r = await CajaNotifier.registrarMovimiento(
-      idCajaSesion,
-      categoriaDeTipo(eleccion.tipo),
-      leido.concepto,
-      idNegocioDe(),
-      eleccion.tipo,
-      leido.monto,
-      operacion,
-    );
-    cerrarTrasRespuesta(r, operacion, 'Movimiento registrado', cerrar, signal);
+    const d = await flujo.registrar(eleccion.tipo, leido.concepto, leido.monto);
+    cerrarTrasRespuesta(d, 'Movimiento registrado', cerrar, signal);
   };
 
   await AppAdaptiveModal.show({
@@ -84,7 +77,7 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
     body: <CuerpoMovimiento eleccion={eleccion} monto={monto} concepto={concepto} />,
     actions: [
       <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja key="registrar" label="Registrar" icon={0xe3d4} alPulsar={registrar} />,
+      <BotonAccionCaja key="registrar" label="Registrar" icon={0xe3d4} onPulsar={registrar} />,
     ],
   });
   descartarTrasCerrarModal([monto, concepto]);

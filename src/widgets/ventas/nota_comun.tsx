@@ -1,15 +1,17 @@
 // Pieces shared by the two note forms: the DIAN notice, captions, chips, the concept pick-list, totals and
 // the announcement of a registration.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import type { ResultadoCreacionNota } from '../../services/notas_service_base';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, type Mapa } from '../../utils/json';
 import { AppLoader } from '../shared/app_loader';
+import { useCerrarModal } from '../shared/app_modal';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
+import { useMontado } from '../shared/use_montado';
 
 const EN_COLA =
   'La factura todavía está en cola para transmitirse a la DIAN: esta nota esperará a que se emita antes de intentar transmitirse ella misma.';
@@ -174,4 +176,39 @@ export function anunciarNota(
   } else {
     QueltaToast.error(r.mensaje ?? 'No se pudo registrar');
   }
+}
+
+/**
+ * The life of a note form: what it loads once (null until it arrives), the registration with its spinner
+ * and its announcement, and the form's "Cancelar". Answers that arrive after the form closed are dropped.
+ */
+export function useFormularioNota<D>(cargar: () => Promise<D>, onCargado?: (datos: D) => void) {
+  const cerrar = useCerrarModal();
+  const montado = useMontado();
+  const [datos, setDatos] = useState<D | null>(null);
+  const [guardando, setGuardando] = useState(false);
+  const alCargar = useRef(onCargado);
+  alCargar.current = onCargado;
+
+  useEffect(() => {
+    void cargar().then((d) => {
+      if (!montado.current) return;
+      alCargar.current?.(d);
+      setDatos(d);
+    });
+  }, [cargar, montado]);
+
+  /** Sends the note and announces it; `exito` gives the success text from the answer. */
+  const registrar = async (
+    envio: Promise<ResultadoCreacionNota>,
+    exito: (r: ResultadoCreacionNota) => string,
+  ): Promise<void> => {
+    setGuardando(true);
+    const r = await envio;
+    if (!montado.current) return;
+    setGuardando(false);
+    anunciarNota(r, exito(r), cerrar);
+  };
+
+  return { datos, guardando, registrar, cancelar: () => cerrar(false) };
 }

@@ -1,8 +1,7 @@
 // "Anular venta": voids a sale in whole or in part with a credit note. Only identities and quantities are
 // sent; the backend prices the note and transmits it.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { NotaCreditoService } from '../../services/nota_credito_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { useMemo, useState } from 'react';
+import { flujoNotaCredito } from '../../providers/flujos/flujos_nota';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
@@ -10,7 +9,6 @@ import { formatoMoneda } from '../../utils/moneda';
 import {
   itemsNotaCredito,
   type LineaDevolvible,
-  lineasDevolvibles,
   textoCantidadNota,
   totalAcreditar,
   valorLineaNota,
@@ -19,15 +17,13 @@ import {
 import { retencionesDeLaNota } from '../../utils/nota_credito_neto';
 import { numeroVenta } from '../../utils/venta_detalle';
 import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { useControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { StepperCantidad } from '../shared/stepper_cantidad';
-import { useMontado } from '../shared/use_montado';
 import {
   AvisoDianNota,
-  anunciarNota,
   CajaTintada,
   CargandoNota,
   ChipModo,
@@ -36,41 +32,30 @@ import {
   mensajeNotaRegistrada,
   SelectorMotivo,
   Titulillo,
+  useFormularioNota,
 } from './nota_comun';
 
+const SIN_LINEAS: readonly LineaDevolvible[] = [];
+const SIN_MOTIVOS: readonly Mapa[] = [];
+
 function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }) {
-  const cerrar = useCerrarModal();
-  const montado = useMontado();
+  const [flujo] = useState(() => flujoNotaCredito(idNegocio, venta));
+  const [elegidas, setElegidas] = useState<ReadonlyMap<number, number>>(new Map());
+  const { datos, guardando, registrar, cancelar } = useFormularioNota(flujo.cargar, ({ lineas }) =>
+    setElegidas(new Map(lineas.map((l) => [l.clave, l.disponible]))),
+  );
   const observacion = useControladorTexto();
-  // One logical registration per open form: a retry after no answer reuses its key.
-  const operacion = useRef(new OperacionIdempotente());
-  const [cargando, setCargando] = useState(true);
-  const [guardando, setGuardando] = useState(false);
   const [todo, setTodo] = useState(true);
   const [efectivo, setEfectivo] = useState(true);
   const [codigo, setCodigo] = useState('2');
-  const [motivos, setMotivos] = useState<Mapa[]>([]);
-  const [lineas, setLineas] = useState<LineaDevolvible[]>([]);
-  const [elegidas, setElegidas] = useState<ReadonlyMap<number, number>>(new Map());
-
-  useEffect(() => {
-    void (async () => {
-      const lista = await NotaCreditoService.fetchMotivos();
-      const credito = await NotaCreditoService.fetchNotasDeVenta(Number(venta.id_venta));
-      if (!montado.current) return;
-      const devolvibles = lineasDevolvibles(venta, credito);
-      setLineas(devolvibles);
-      setElegidas(new Map(devolvibles.map((l) => [l.clave, l.disponible])));
-      setMotivos(lista);
-      setCargando(false);
-    })();
-  }, [venta, montado]);
+  const lineas = datos?.lineas ?? SIN_LINEAS;
+  const motivos = datos?.motivos ?? SIN_MOTIVOS;
 
   const total = useMemo(() => totalAcreditar(lineas, elegidas), [lineas, elegidas]);
   const retenido = retencionesDeLaNota(venta, total);
   const abonado = yaAbonado(venta);
 
-  if (cargando) return <CargandoNota />;
+  if (datos === null) return <CargandoNota />;
   if (lineas.length === 0) {
     return (
       <p style={EstilosTexto.body}>
@@ -96,23 +81,8 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
       QueltaToast.error('Selecciona al menos una línea a devolver');
       return;
     }
-    setGuardando(true);
-    const body: Mapa = {
-      id_negocio: idNegocio,
-      id_venta: venta.id_venta,
-      tipo: todo ? 'total' : 'parcial',
-      motivo_codigo: codigo,
-      motivo_descripcion: observacion.texto.trim(),
-      items,
-    };
-    if (abonado > 0) body.reembolso_abonos = efectivo ? 'efectivo' : 'otro';
-    const r = await NotaCreditoService.crear(body, operacion.current);
-    if (!montado.current) return;
-    setGuardando(false);
-    anunciarNota(
-      r,
+    await registrar(flujo.registrar({ todo, codigo, observacion: observacion.texto, items, efectivo }), (r) =>
       mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
-      cerrar,
     );
   };
 
@@ -213,7 +183,7 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
         color={QueltaVars.danger}
       />
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <AppButton label="Cancelar" variant="secondary" onPressed={() => cerrar(false)} />
+        <AppButton label="Cancelar" variant="secondary" onPressed={cancelar} />
         <AppButton
           label={todo ? 'Anular venta' : 'Anular parcialmente'}
           variant="danger"

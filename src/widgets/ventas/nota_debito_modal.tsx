@@ -1,9 +1,8 @@
 // "Nota débito": charges more on an existing sale. Lines are sent as typed; the backend computes the note.
 import { useEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
+import { flujoNotaDebito } from '../../providers/flujos/flujos_nota';
 import { useBreakpoint } from '../../responsive/breakpoints';
-import { NotaDebitoService } from '../../services/nota_debito_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
@@ -13,24 +12,21 @@ import {
   itemsCargo,
   type LineaCargoTexto,
   type MetodoCobro,
-  metodoCobroEnviado,
   metodoCobroInicial,
   totalCargo,
 } from '../../utils/nota_debito';
 import { opcionesTarifa, type Tarifa, tarifaSugeridaParaCargo, ventaConInc } from '../../utils/tarifas';
 import { numeroVenta } from '../../utils/venta_detalle';
 import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/input_formatters';
 import { QueltaToast } from '../shared/quelta_toast';
-import { useMontado } from '../shared/use_montado';
 import {
   AvisoDianNota,
-  anunciarNota,
   CajaTintada,
   CargandoNota,
   Divisor,
@@ -38,6 +34,7 @@ import {
   mensajeNotaRegistrada,
   SelectorMotivo,
   Titulillo,
+  useFormularioNota,
 } from './nota_comun';
 
 let siguienteLinea = 0;
@@ -218,31 +215,19 @@ function FilaCargo({
 }
 
 function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }) {
-  const cerrar = useCerrarModal();
-  const montado = useMontado();
+  const [flujo] = useState(() => flujoNotaDebito(idNegocio, venta));
+  const { datos, guardando, registrar, cancelar } = useFormularioNota(flujo.cargar);
   const { isCompact } = useBreakpoint();
   const observacion = useControladorTexto();
-  const operacion = useRef(new OperacionIdempotente());
   const [sugerida] = useState(() => tarifaSugeridaParaCargo(venta));
   const [conInc] = useState(() => ventaConInc(venta));
-  const [cargando, setCargando] = useState(true);
-  const [guardando, setGuardando] = useState(false);
   const [codigo, setCodigo] = useState('4');
   const [metodo, setMetodo] = useState<MetodoCobro>(() => metodoCobroInicial(venta));
-  const [motivos, setMotivos] = useState<Mapa[]>([]);
   const [lineas, setLineas] = useState<LineaCargo[]>(() => [new LineaCargo(sugerida)]);
   const [, setVersion] = useState(0);
   const lineasVivas = useRef(lineas);
   lineasVivas.current = lineas;
   const credito = esVentaCredito(venta);
-
-  useEffect(() => {
-    void NotaDebitoService.fetchMotivos().then((lista) => {
-      if (!montado.current) return;
-      setMotivos(lista);
-      setCargando(false);
-    });
-  }, [montado]);
 
   useEffect(
     () => () => {
@@ -252,7 +237,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
     [observacion],
   );
 
-  if (cargando) return <CargandoNota />;
+  if (datos === null) return <CargandoNota />;
 
   const cambio = () => setVersion((v) => v + 1);
   const textos = lineas.map((l) => l.texto());
@@ -263,22 +248,8 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
       QueltaToast.error('Completa al menos un concepto con cantidad y valor');
       return;
     }
-    setGuardando(true);
-    const body: Mapa = {
-      id_negocio: idNegocio,
-      id_venta: venta.id_venta,
-      motivo_codigo: codigo,
-      motivo_descripcion: observacion.texto.trim(),
-      metodo_cobro: metodoCobroEnviado(venta, metodo),
-      items,
-    };
-    const r = await NotaDebitoService.crear(body, operacion.current);
-    if (!montado.current) return;
-    setGuardando(false);
-    anunciarNota(
-      r,
+    await registrar(flujo.registrar({ codigo, observacion: observacion.texto, metodo, items }), (r) =>
       mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota débito registrada', true),
-      cerrar,
     );
   };
 
@@ -313,7 +284,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
         onPressed={() => setLineas([...lineas, new LineaCargo(sugerida)])}
       />
       <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
-      <SelectorMotivo motivos={motivos} codigo={codigo} onChanged={setCodigo} />
+      <SelectorMotivo motivos={datos.motivos} codigo={codigo} onChanged={setCodigo} />
       <div style={{ height: 10 }} />
       <AppTextField
         label="Observación (opcional)"
@@ -349,7 +320,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
         color={QueltaVars.accent}
       />
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <AppButton label="Cancelar" variant="secondary" onPressed={() => cerrar(false)} />
+        <AppButton label="Cancelar" variant="secondary" onPressed={cancelar} />
         <AppButton label="Emitir nota débito" icon={0xe236} isLoading={guardando} onPressedAsync={guardar} />
       </div>
     </div>

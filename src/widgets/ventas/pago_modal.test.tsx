@@ -2,10 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { cajaProvider } from '../../providers/caja_provider';
 import { CarritoNotifier, carritoProvider, reiniciarCarrito } from '../../providers/carrito_provider';
-import { escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
-import { api, servidorDePrueba } from '../../test/servidor_http';
+import { limpiarSesion } from '../../services/sesion_cleanup';
+import { cajero, escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
+import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { procesarVenta } from './pago_modal';
 
@@ -115,6 +117,31 @@ describe('checkout', () => {
     expect(k2).toBe(k1);
     expect(k3).not.toBe(k2);
     expect(toasts().at(-1)).toBe('success: Venta guardada correctamente · Total: $ 10.000');
+  });
+
+  it('a sale left without an answer lends nothing to the next session: the same body gets a new key', async () => {
+    preparar();
+    const llamadas = registrar([() => HttpResponse.error(), exito(null)]);
+    const vender = async () => {
+      const p = procesarVenta();
+      await confirmar();
+      await p;
+    };
+    await vender();
+    expect(toasts().at(-1)).toMatch(/^error: Error de conexión con el servidor: /);
+
+    await act(() => limpiarSesion());
+    tokensDePrueba({ access_token: 'b' });
+    act(() => {
+      AuthNotifier.establecer(cajero);
+      cajaProvider.setState({ caja: { id_caja_sesion: 5 }, isLoading: false, mesPendiente: null }, true);
+      CarritoNotifier.agregarLinea(LINEA);
+    });
+    await vender();
+
+    expect(llamadas).toHaveLength(2);
+    expect(llamadas[1]?.cuerpo).toEqual(llamadas[0]?.cuerpo);
+    expect(llamadas[1]?.clave).not.toBe(llamadas[0]?.clave);
   });
 
   it('incomplete customer: the form opens on the cart customer and the sale goes again with a new key', async () => {
