@@ -2,6 +2,7 @@
 // and the sale body read it); everything else reads the record.
 import { esMapa, idEntero, type Mapa } from '../utils/json';
 import { esModoNegocioValido, MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
+import { lectorDeRegistro } from './lector_registro';
 
 export interface PermisosSesion {
   readonly esSuperusuario: boolean;
@@ -70,3 +71,6 @@ export function parseSesionUsuario(mapa: Mapa): SesionUsuario {
     permiteInventarioNegativo: ajustes.inventario_permitir_negativo === true,
   };
 }
+
+/** The record of a session map, parsed once per map. */
+export const sesionUsuarioDe = lectorDeRegistro(parseSesionUsuario);

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { type PermisosSesion, parseSesionUsuario, type SesionUsuario } from '../models/sesion_usuario';
+import { type PermisosSesion, type SesionUsuario, sesionUsuarioDe } from '../models/sesion_usuario';
 import { TokenService } from '../services/token_service';
 import { esMapa, type Mapa } from '../utils/json';
 import { MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
@@ -41,19 +41,10 @@ export const AuthNotifier = {
 
 // The session map is read once per map into its typed record; derived values that are lists or maps come
 // from that record, so React sees a stable value until the map itself changes.
-const registros = new WeakMap<Mapa, SesionUsuario>();
 
 /** The signed-in user as a typed record, or null. */
-export const sesionUsuarioProvider = (e: EstadoAuth): SesionUsuario | null => {
-  const u = e.usuario;
-  if (!u) return null;
-  let r = registros.get(u);
-  if (!r) {
-    r = parseSesionUsuario(u);
-    registros.set(u, r);
-  }
-  return r;
-};
+export const sesionUsuarioProvider = (e: EstadoAuth): SesionUsuario | null =>
+  e.usuario ? sesionUsuarioDe(e.usuario) : null;
 
 const permisosDe = (e: EstadoAuth): PermisosSesion | null => sesionUsuarioProvider(e)?.permisos ?? null;
 

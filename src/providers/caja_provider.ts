@@ -1,6 +1,7 @@
 // The app-wide cash-register state: the open shift, a reload flag and the month still waiting to be closed.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { type CajaAbierta, cajaAbiertaDe, type MesPendiente, mesPendienteDe } from '../models/caja_abierta';
 import { CajaService, type ResultadoCaja } from '../services/caja_service';
 import type { OperacionIdempotente } from '../services/operacion_idempotente';
 import { esMapa, type Mapa } from '../utils/json';
@@ -61,6 +62,14 @@ export function trasCerrar(estado: CajaState, resultado: ResultadoCaja): CajaSta
 }
 
 export const cajaProvider = createStore<CajaState>(() => CAJA_INICIAL);
+
+/** The open shift as a typed record (the same record for the same map), or null. */
+export const cajaAbiertaProvider = (e: CajaState): CajaAbierta | null =>
+  e.caja ? cajaAbiertaDe(e.caja) : null;
+
+/** The month waiting for its close as a typed record, or null. */
+export const mesPendienteProvider = (e: CajaState): MesPendiente | null =>
+  e.mesPendiente ? mesPendienteDe(e.mesPendiente) : null;
 
 export function useCaja<T>(selector: (estado: CajaState) => T): T {
   return useStore(cajaProvider, selector);

@@ -1,10 +1,11 @@
 // The pending monthly-close banner: on the cash-register card and, on its own, at the top of the home panel.
+
+import type { MesPendiente } from '../../models/caja_abierta';
 import { esAdminProvider, esSuperProvider, useAuth } from '../../providers/auth_provider';
-import { useCaja } from '../../providers/caja_provider';
+import { mesPendienteProvider, useCaja } from '../../providers/caja_provider';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import { mesPendienteACierre, tituloMesPendiente } from '../../utils/caja_reglas';
-import type { Mapa } from '../../utils/json';
+import { tituloMesPendiente } from '../../utils/caja_reglas';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
 import { useSenalMontaje } from './caja_acciones';
@@ -18,9 +19,15 @@ export function useEsAdminCaja(): boolean {
 }
 
 /** The banner for one pending month. */
-export function BannerMesPendienteVista({ mesPendiente, esAdmin }: { mesPendiente: Mapa; esAdmin: boolean }) {
+export function BannerMesPendienteVista({
+  mesPendiente,
+  esAdmin,
+}: {
+  mesPendiente: MesPendiente;
+  esAdmin: boolean;
+}) {
   const senal = useSenalMontaje();
-  const cierre = mesPendienteACierre(mesPendiente);
+  const { cierre } = mesPendiente;
   return (
     <div
       role="alert"
@@ -36,7 +43,9 @@ export function BannerMesPendienteVista({ mesPendiente, esAdmin }: { mesPendient
     >
       <Icono codigo={0xe2fe} tamano={22} color={QueltaVars.warning} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={{ ...EstilosTexto.body, fontWeight: 700, margin: 0 }}>{tituloMesPendiente(mesPendiente)}</p>
+        <p style={{ ...EstilosTexto.body, fontWeight: 700, margin: 0 }}>
+          {tituloMesPendiente(mesPendiente.mapa)}
+        </p>
         <p style={{ ...EstilosTexto.caption, margin: '2px 0 0', color: QueltaVars.textSecondary }}>
           {esAdmin
             ? 'Cierra el mes para que los usuarios puedan abrir caja en el mes actual.'
@@ -67,7 +76,7 @@ export function BannerMesPendienteVista({ mesPendiente, esAdmin }: { mesPendient
 
 /** Nothing while no month is pending; else the banner and a space below it. */
 export function BannerMesPendiente() {
-  const mesPendiente = useCaja((e) => e.mesPendiente);
+  const mesPendiente = useCaja(mesPendienteProvider);
   const esAdmin = useEsAdminCaja();
   if (mesPendiente === null) return null;
   return (

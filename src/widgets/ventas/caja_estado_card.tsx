@@ -1,11 +1,11 @@
 // The cash-register card: the open shift with its figures and "Cerrar caja", or the closed register with
 // "Abrir caja"; the pending-month banner above and, for administrators, the monthly close below.
 import type { ReactNode } from 'react';
-import { useCaja } from '../../providers/caja_provider';
+import type { CajaAbierta } from '../../models/caja_abierta';
+import { cajaAbiertaProvider, mesPendienteProvider, useCaja } from '../../providers/caja_provider';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import { cifrasCaja, formatearFechaHora, mesAnterior } from '../../utils/caja_reglas';
-import type { Mapa } from '../../utils/json';
+import { formatearFechaHora, mesAnterior } from '../../utils/caja_reglas';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
@@ -86,8 +86,7 @@ function VistaCerrada({ mesPendiente, senal }: { mesPendiente: boolean; senal: (
   );
 }
 
-function VistaAbierta({ caja, senal }: { caja: Mapa; senal: () => AbortSignal }) {
-  const c = cifrasCaja(caja);
+function VistaAbierta({ caja: c, senal }: { caja: CajaAbierta; senal: () => AbortSignal }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -110,7 +109,7 @@ function VistaAbierta({ caja, senal }: { caja: Mapa; senal: () => AbortSignal })
             </span>
           </p>
           <p style={{ ...EstilosTexto.caption, margin: '2px 0 0' }}>
-            Abierta: {formatearFechaHora(caja.fecha_apertura)}
+            Abierta: {formatearFechaHora(c.fechaApertura)}
           </p>
         </div>
       </div>
@@ -125,7 +124,7 @@ function VistaAbierta({ caja, senal }: { caja: Mapa; senal: () => AbortSignal })
           small
           label="Cerrar caja"
           icon={0xe2fe}
-          onPressed={() => cerrarCajaModal(caja, c.esperado, senal())}
+          onPressed={() => cerrarCajaModal(c.mapa, c.esperado, senal())}
         />
       </div>
     </div>
@@ -133,9 +132,9 @@ function VistaAbierta({ caja, senal }: { caja: Mapa; senal: () => AbortSignal })
 }
 
 export function CajaEstadoCard() {
-  const caja = useCaja((e) => e.caja);
+  const caja = useCaja(cajaAbiertaProvider);
   const isLoading = useCaja((e) => e.isLoading);
-  const mesPendiente = useCaja((e) => e.mesPendiente);
+  const mesPendiente = useCaja(mesPendienteProvider);
   const esAdmin = useEsAdminCaja();
   const senal = useSenalMontaje();
 

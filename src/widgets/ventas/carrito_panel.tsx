@@ -1,6 +1,7 @@
 // The sales cart as the cashier sees it: customer, lines with edit and remove, totals and checkout.
 // It keeps no state: everything comes from the app-wide cart.
 import { memo } from 'react';
+import { clienteVentaDe } from '../../models/cliente_venta';
 import {
   CarritoNotifier,
   iva,
@@ -45,17 +46,15 @@ export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
       </div>
     );
   }
-  const id = cliente.identificacion;
+  const c = clienteVentaDe(cliente);
   return (
     <div className="q-cp-cliente-elegido">
       <span className="q-cp-cliente-elegido__avatar">
         <Icono codigo={0xe4c2} tamano={18} color="#FFFFFF" />
       </span>
       <span className="q-cp-cliente-elegido__textos">
-        <span className="q-cp-cliente-elegido__nombre">{texto(cliente.nombre)}</span>
-        <span className="q-cp-cliente-elegido__id">
-          ID: {id === null || id === undefined ? '-' : String(id)}
-        </span>
+        <span className="q-cp-cliente-elegido__nombre">{c.nombre}</span>
+        <span className="q-cp-cliente-elegido__id">ID: {c.identificacion}</span>
       </span>
       <span title="Cambiar cliente">
         <QueltaPressable
@@ -164,7 +163,7 @@ function TotalSection() {
   // Steps after each wait check that the panel is still shown.
   const senal = useSenalMontaje();
   const cliente = estado.clienteSeleccionado;
-  const retiene = cliente !== null && (cliente.retiene_iva === true || cliente.retiene_ica === true);
+  const retiene = cliente !== null && clienteVentaDe(cliente).retiene;
   return (
     <div className="q-cp-totales">
       <FilaTotal label="SUBTOTAL (sin IVA)" valor={subtotal(estado)} />

@@ -1,10 +1,11 @@
 // The shift close with a cash count ("arqueo"): the difference against the expected cash shows as typed.
+import { cajaAbiertaDe } from '../../models/caja_abierta';
 import { flujoCierreCaja } from '../../providers/flujos/flujos_caja';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { CONTEO_VACIO, leerConteo } from '../../utils/caja_formularios';
 import { resultadoArqueo } from '../../utils/caja_reglas';
-import { idEntero, type Mapa } from '../../utils/json';
+import type { Mapa } from '../../utils/json';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
@@ -66,7 +67,7 @@ function CuerpoCierre({
 export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSignal): void {
   const contado = new ControladorTexto();
   const notas = new ControladorTexto();
-  const flujo = flujoCierreCaja(idEntero(caja.id_caja_sesion) ?? Number.NaN);
+  const flujo = flujoCierreCaja(cajaAbiertaDe(caja).idCajaSesion ?? Number.NaN);
 
   const confirmar = async (cerrar: () => void) => {
     const conteo = leerConteo(contado.texto);

@@ -1,6 +1,7 @@
 // "Anular venta": voids a sale in whole or in part with a credit note. Only identities and quantities are
 // sent; the backend prices the note and transmits it.
 import { useMemo, useState } from 'react';
+import { ventaDe } from '../../models/venta';
 import { flujoNotaCredito } from '../../providers/flujos/flujos_nota';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -15,7 +16,6 @@ import {
   yaAbonado,
 } from '../../utils/nota_credito_lineas';
 import { retencionesDeLaNota } from '../../utils/nota_credito_neto';
-import { numeroVenta } from '../../utils/venta_detalle';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
@@ -89,7 +89,7 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
   return (
     <div>
       <AvisoDianNota
-        estadoDian={venta.estado_dian}
+        estadoDian={ventaDe(venta).estadoDian}
         interno="La factura no fue emitida electrónicamente: la nota se registra como documento interno (sin transmisión a la DIAN)."
       />
       <div style={{ display: 'flex', gap: 8 }}>
@@ -208,7 +208,7 @@ function FilaLinea({ etiqueta, valor }: { etiqueta: string; valor: string }) {
 export function mostrarNotaCredito(idNegocio: number, venta: Mapa): Promise<boolean | undefined> {
   return AppAdaptiveModal.show<boolean>({
     title: 'Anular venta',
-    subtitle: `Venta ${numeroVenta(venta)}`,
+    subtitle: `Venta ${ventaDe(venta).numero}`,
     width: 560,
     barrierDismissible: false,
     body: <NotaCreditoBody idNegocio={idNegocio} venta={venta} />,

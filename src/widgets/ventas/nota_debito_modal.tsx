@@ -1,5 +1,6 @@
 // "Nota débito": charges more on an existing sale. Lines are sent as typed; the backend computes the note.
 import { useEffect, useRef, useState } from 'react';
+import { ventaDe } from '../../models/venta';
 import { Hapticos } from '../../platform/hapticos';
 import { flujoNotaDebito } from '../../providers/flujos/flujos_nota';
 import { useBreakpoint } from '../../responsive/breakpoints';
@@ -16,7 +17,6 @@ import {
   totalCargo,
 } from '../../utils/nota_debito';
 import { opcionesTarifa, type Tarifa, tarifaSugeridaParaCargo, ventaConInc } from '../../utils/tarifas';
-import { numeroVenta } from '../../utils/venta_detalle';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
@@ -256,7 +256,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
   return (
     <div>
       <AvisoDianNota
-        estadoDian={venta.estado_dian}
+        estadoDian={ventaDe(venta).estadoDian}
         interno="La factura no fue emitida electrónicamente: la nota se registra como documento interno."
       />
       <Titulillo>CONCEPTOS A COBRAR</Titulillo>
@@ -331,7 +331,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
 export function mostrarNotaDebito(idNegocio: number, venta: Mapa): Promise<boolean | undefined> {
   return AppAdaptiveModal.show<boolean>({
     title: 'Nota débito',
-    subtitle: `Cargo adicional sobre la venta ${numeroVenta(venta)}`,
+    subtitle: `Cargo adicional sobre la venta ${ventaDe(venta).numero}`,
     width: 580,
     barrierDismissible: false,
     body: <NotaDebitoBody idNegocio={idNegocio} venta={venta} />,

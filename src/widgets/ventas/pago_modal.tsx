@@ -2,6 +2,7 @@
 // and the registration with each of its outcomes. One checkout runs at a time.
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { clienteVentaDe } from '../../models/cliente_venta';
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { Hapticos } from '../../platform/hapticos';
 import { rootNavigatorKey } from '../../platform/navegador';
@@ -72,11 +73,11 @@ async function procesar(
     reporte: null,
   }));
   const plazo = new ControladorTexto();
-  const nombre = carrito.clienteSeleccionado?.nombre;
+  const nombre = carrito.clienteSeleccionado ? clienteVentaDe(carrito.clienteSeleccionado).nombre : '';
 
   const decision = await AppAdaptiveModal.show<DecisionVenta>({
     title: 'Confirmar venta',
-    subtitle: nombre != null && String(nombre) !== '' ? String(nombre) : 'CONSUMIDOR FINAL',
+    subtitle: nombre !== '' ? nombre : 'CONSUMIDOR FINAL',
     width: 420,
     barrierDismissible: false,
     body: <CuerpoPago store={store} datos={datos} plazo={plazo} />,
