@@ -3,12 +3,12 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { idEntero, type Mapa } from '../utils/json';
 import {
-  _num,
   IVA_POR_DEFECTO,
   indiceLineaEscaneable,
   type LineaCarrito,
   lineaConUnaUnidadMas,
   lineaDeUnaUnidad,
+  numeroDe,
 } from '../utils/linea_escaneada';
 
 export type { LineaCarrito } from '../utils/linea_escaneada';
@@ -47,13 +47,13 @@ function presente(v: unknown): boolean {
 /** `total_linea`, or unit price × quantity when the line has none. */
 export function valorLinea(linea: LineaCarrito): number {
   return presente(linea.total_linea)
-    ? _num(linea.total_linea)
-    : _num(linea.precio_unitario) * _num(linea.cantidad);
+    ? numeroDe(linea.total_linea)
+    : numeroDe(linea.precio_unitario) * numeroDe(linea.cantidad);
 }
 
 /** The line's VAT rate; 0.19 when it has none. */
 export function tasaLinea(linea: LineaCarrito): number {
-  return _num(linea.iva_rate, IVA_POR_DEFECTO);
+  return numeroDe(linea.iva_rate, IVA_POR_DEFECTO);
 }
 
 /** Value without VAT: value ÷ (1 + rate) for a positive rate, the value itself otherwise. */
@@ -100,7 +100,7 @@ export function lineaCarritoAPayload(linea: LineaCarrito): LineaPayload {
     cantidad: linea.cantidad ?? null,
     total_linea: presente(linea.total_linea)
       ? linea.total_linea
-      : _num(linea.precio_unitario) * _num(linea.cantidad),
+      : numeroDe(linea.precio_unitario) * numeroDe(linea.cantidad),
     precio_unitario: linea.precio_unitario ?? null,
     iva_rate: linea.iva_rate ?? IVA_POR_DEFECTO,
     es_menudeo: servicio ? false : (linea.es_menudeo ?? false),
@@ -177,8 +177,8 @@ export function escanearUnidad(
   const nombre = String(copia.nombre ?? '');
   const i = indiceLineaEscaneable(estado.lineas, copia);
   const linea = estado.lineas[i];
-  const actual = linea === undefined ? 0 : _num(linea.cantidad);
-  const stock = _num(copia.stock_empaquetado ?? copia.stock_actual ?? '0');
+  const actual = linea === undefined ? 0 : numeroDe(linea.cantidad);
+  const stock = numeroDe(copia.stock_empaquetado ?? copia.stock_actual ?? '0');
   const faltaStock = stock < actual + 1;
   if (faltaStock && !permiteNegativo) return { estado, resultado: { agregado: false, nombre } };
   const siguiente =

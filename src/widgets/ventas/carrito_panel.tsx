@@ -12,7 +12,7 @@ import {
 } from '../../providers/carrito_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
-import { _num } from '../../utils/linea_escaneada';
+import { numeroDe } from '../../utils/linea_escaneada';
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
@@ -85,10 +85,10 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
 }) {
   const servicio = linea.tipo_item === 'servicio';
   const menudeo = linea.es_menudeo === true;
-  const precio = formatoMoneda(_num(linea.precio_unitario));
+  const precio = formatoMoneda(numeroDe(linea.precio_unitario));
   const detalle = menudeo
     ? `${texto(linea.unidad_medida)} x ${precio}`
-    : `${formatearCantidad(_num(linea.cantidad))} ${texto(linea.unidad_medida)} x ${precio}`;
+    : `${formatearCantidad(numeroDe(linea.cantidad))} ${texto(linea.unidad_medida)} x ${precio}`;
   const nombre = texto(linea.nombre);
   return (
     <li className="q-cp-linea">

@@ -63,11 +63,11 @@ export function Titulillo({ children }: { children: string }) {
 export function ChipModo({
   texto,
   elegido,
-  alTocar,
+  onTocar,
 }: {
   texto: string;
   elegido: boolean;
-  alTocar: () => void;
+  onTocar: () => void;
 }) {
   return (
     <button
@@ -75,7 +75,7 @@ export function ChipModo({
       aria-pressed={elegido}
       onClick={() => {
         Hapticos.seleccion();
-        alTocar();
+        onTocar();
       }}
       style={{
         flex: 1,

@@ -93,8 +93,8 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
         interno="La factura no fue emitida electrónicamente: la nota se registra como documento interno (sin transmisión a la DIAN)."
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        <ChipModo texto="Anular todo" elegido={todo} alTocar={elegirTodo} />
-        <ChipModo texto="Parcial" elegido={!todo} alTocar={elegirParcial} />
+        <ChipModo texto="Anular todo" elegido={todo} onTocar={elegirTodo} />
+        <ChipModo texto="Parcial" elegido={!todo} onTocar={elegirParcial} />
       </div>
       <Titulillo>LÍNEAS A DEVOLVER</Titulillo>
       {lineas.map((l) => {

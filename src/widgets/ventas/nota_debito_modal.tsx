@@ -73,12 +73,12 @@ function TarjetaMetodo({
   titulo,
   explicacion,
   elegido,
-  alTocar,
+  onTocar,
 }: {
   titulo: string;
   explicacion: string;
   elegido: boolean;
-  alTocar: () => void;
+  onTocar: () => void;
 }) {
   return (
     <button
@@ -86,7 +86,7 @@ function TarjetaMetodo({
       aria-pressed={elegido}
       onClick={() => {
         Hapticos.seleccion();
-        alTocar();
+        onTocar();
       }}
       style={{
         display: 'flex',
@@ -307,7 +307,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
                 titulo={titulo}
                 explicacion={explicacion}
                 elegido={metodo === m}
-                alTocar={() => setMetodo(m)}
+                onTocar={() => setMetodo(m)}
               />
             ))}
           </fieldset>
