@@ -146,6 +146,18 @@ export function actualizarLinea(estado: CarritoState, indice: number, linea: Lin
   return CarritoState.copyWith(estado, { lineas: estado.lineas.map((l, i) => (i === indice ? linea : l)) });
 }
 
+/**
+ * Replaces the line `anterior` (the same object) wherever it is now: an editor opened on a line writes to
+ * that line even when lines before it were removed meanwhile; a line gone meanwhile is not brought back.
+ */
+export function reemplazarLinea(
+  estado: CarritoState,
+  anterior: LineaCarrito,
+  nueva: LineaCarrito,
+): CarritoState {
+  return actualizarLinea(estado, estado.lineas.indexOf(anterior), nueva);
+}
+
 export function eliminarLinea(estado: CarritoState, indice: number): CarritoState {
   if (indice < 0 || indice >= estado.lineas.length) return estado;
   return CarritoState.copyWith(estado, { lineas: estado.lineas.filter((_, i) => i !== indice) });
@@ -191,6 +203,31 @@ export function escanearUnidad(
   };
 }
 
+// ---- row identity ----
+
+// Lines are immutable and replaced whole, so a line object is its row's identity for as long as it lives.
+const idsDeLinea = new WeakMap<LineaCarrito, number>();
+let ultimoId = 0;
+
+/**
+ * A stable key per line, for lists that draw the cart: removing a line leaves the keys of the others as they
+ * were, so nothing typed or focused in one row moves to its neighbour. The same object twice (a caller that
+ * adds one map two times) gets one key per occurrence.
+ */
+export function clavesDeLineas(lineas: readonly LineaCarrito[]): string[] {
+  const vistas = new Map<number, number>();
+  return lineas.map((l) => {
+    let id = idsDeLinea.get(l);
+    if (id === undefined) {
+      id = ++ultimoId;
+      idsDeLinea.set(l, id);
+    }
+    const n = vistas.get(id) ?? 0;
+    vistas.set(id, n + 1);
+    return n === 0 ? `l${id}` : `l${id}-${n}`;
+  });
+}
+
 // ---- the app-wide store ----
 
 export const carritoProvider = createStore<CarritoState>(() => CarritoState.inicial());
@@ -211,6 +248,9 @@ export const CarritoNotifier = {
   },
   actualizarLinea(indice: number, linea: LineaCarrito): void {
     aplicar((e) => actualizarLinea(e, indice, linea));
+  },
+  reemplazarLinea(anterior: LineaCarrito, nueva: LineaCarrito): void {
+    aplicar((e) => reemplazarLinea(e, anterior, nueva));
   },
   eliminarLinea(indice: number): void {
     aplicar((e) => eliminarLinea(e, indice));

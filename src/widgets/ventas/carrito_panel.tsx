@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { clienteVentaDe } from '../../models/cliente_venta';
 import {
   CarritoNotifier,
+  clavesDeLineas,
   iva,
   type LineaCarrito,
   subtotal,
@@ -70,9 +71,10 @@ export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
   );
 }
 
-async function editarLinea(indice: number, linea: LineaCarrito): Promise<void> {
+async function editarLinea(linea: LineaCarrito): Promise<void> {
   const r = await mostrarEditorProducto(linea, { lineaExistente: linea });
-  if (r !== null) CarritoNotifier.actualizarLinea(indice, r);
+  // The edited line, wherever it stands once the editor closes.
+  if (r !== null) CarritoNotifier.reemplazarLinea(linea, r);
 }
 
 /** One cart row; drawn again only when its line or its position changes. */
@@ -110,7 +112,7 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
         semanticLabel={`Editar ${nombre}`}
         minTapBox
         radius={6}
-        onTap={() => void editarLinea(indice, linea)}
+        onTap={() => void editarLinea(linea)}
       >
         <Icono codigo={0xe3b4} tamano={17} color={QueltaVars.accent} />
       </QueltaPressable>
@@ -130,6 +132,7 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
 /** The lines area. */
 function LineasColumn() {
   const lineas = useCarrito((e) => e.lineas);
+  const claves = clavesDeLineas(lineas);
   if (lineas.length === 0) {
     return (
       <div className="q-cp-lineas q-cp-lineas--vacio">
@@ -140,9 +143,7 @@ function LineasColumn() {
   return (
     <ul className="q-cp-lineas" aria-label="Líneas del carrito">
       {lineas.map((l, i) => (
-        // A cart may hold the same product on several lines: the position is the row's identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <LineaCarritoFila key={i} linea={l} indice={i} />
+        <LineaCarritoFila key={claves[i]} linea={l} indice={i} />
       ))}
     </ul>
   );
