@@ -3,8 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import type { ResultadoCreacionNota } from '../../services/notas_service_base';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, type Mapa } from '../../utils/json';
 import { AppLoader } from '../shared/app_loader';
 import { useCerrarModal } from '../shared/app_modal';
@@ -12,6 +11,8 @@ import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
+import '../shared/textos.css';
+import './notas.css';
 
 const EN_COLA =
   'La factura todavía está en cola para transmitirse a la DIAN: esta nota esperará a que se emita antes de intentar transmitirse ella misma.';
@@ -20,43 +21,34 @@ const EN_COLA =
 export function AvisoDianNota({ estadoDian, interno }: { estadoDian: unknown; interno: string }) {
   if (estadoDian === 'emitida') return null;
   return (
-    <CajaTintada color={QueltaVars.warning} icono={0xe4e2}>
+    <CajaTintada tono="warning" icono={0xe4e2}>
       {estadoDian === 'pendiente' ? EN_COLA : interno}
     </CajaTintada>
   );
 }
 
+/** The theme colours a note's tinted parts come in. */
+export type TonoNota = 'warning' | 'info' | 'danger' | 'accent';
+
 export function CajaTintada({
-  color,
+  tono,
   icono,
   children,
 }: {
-  color: string;
+  tono: TonoNota;
   icono?: number;
   children: ReactNode;
 }) {
   return (
-    <div
-      role="note"
-      style={{
-        display: 'flex',
-        gap: 8,
-        alignItems: 'flex-start',
-        padding: 10,
-        borderRadius: 10,
-        border: `1px solid ${conOpacidad(color, 0.4)}`,
-        background: conOpacidad(color, 0.08),
-        margin: '0 0 12px',
-      }}
-    >
-      {icono !== undefined && <Icono codigo={icono} tamano={18} color={color} />}
-      <div style={{ ...EstilosTexto.body, flex: 1 }}>{children}</div>
+    <div role="note" className={`q-nota-tinta q-tono--${tono}`}>
+      {icono !== undefined && <Icono codigo={icono} tamano={18} color={QueltaVars[tono]} />}
+      <div className="q-nota-tinta__texto q-t-body">{children}</div>
     </div>
   );
 }
 
 export function Titulillo({ children }: { children: string }) {
-  return <div style={{ ...EstilosTexto.label, margin: '14px 0 6px' }}>{children}</div>;
+  return <div className="q-nota-titulillo q-t-label">{children}</div>;
 }
 
 /** A chip of a two-way choice filling its share of the row. */
@@ -77,17 +69,7 @@ export function ChipModo({
         Hapticos.seleccion();
         onTocar();
       }}
-      style={{
-        flex: 1,
-        padding: '9px 12px',
-        borderRadius: 10,
-        cursor: 'pointer',
-        font: 'inherit',
-        fontWeight: 600,
-        border: `1px solid ${elegido ? QueltaVars.accentFill : QueltaVars.border}`,
-        backgroundColor: elegido ? QueltaVars.accentFill : 'transparent',
-        color: elegido ? '#FFFFFF' : QueltaVars.text,
-      }}
+      className="q-nota-chip"
     >
       {texto}
     </button>
@@ -117,18 +99,11 @@ export function SelectorMotivo({
   );
 }
 
-export function FilaTotal({ etiqueta, valor, color }: { etiqueta: string; valor: string; color: string }) {
+export function FilaTotal({ etiqueta, valor, tono }: { etiqueta: string; valor: string; tono: TonoNota }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'baseline',
-        margin: '10px 0 14px',
-      }}
-    >
-      <span style={{ ...EstilosTexto.label, color }}>{etiqueta}</span>
-      <span style={{ ...EstilosTexto.kpiValue, fontSize: '1.25rem', color }} data-testid="total-nota">
+    <div className={`q-nota-total q-tono--${tono}`}>
+      <span className="q-nota-total__etiqueta q-t-label">{etiqueta}</span>
+      <span className="q-nota-total__valor q-t-kpi" data-testid="total-nota">
         {valor}
       </span>
     </div>
@@ -136,12 +111,12 @@ export function FilaTotal({ etiqueta, valor, color }: { etiqueta: string; valor:
 }
 
 export function Divisor() {
-  return <div style={{ height: 1, background: QueltaVars.divider, margin: '12px 0' }} />;
+  return <div className="q-nota-divisor" />;
 }
 
 export function CargandoNota() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+    <div className="q-nota-cargando">
       <AppLoader tamano={24} retraso={150} />
     </div>
   );

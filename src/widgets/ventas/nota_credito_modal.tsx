@@ -3,8 +3,6 @@
 import { useMemo, useState } from 'react';
 import { ventaDe } from '../../models/venta';
 import { flujoNotaCredito } from '../../providers/flujos/flujos_nota';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import {
@@ -58,9 +56,7 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
   if (datos === null) return <CargandoNota />;
   if (lineas.length === 0) {
     return (
-      <p style={EstilosTexto.body}>
-        Esta factura ya fue acreditada por completo. No quedan líneas por devolver.
-      </p>
+      <p className="q-t-body">Esta factura ya fue acreditada por completo. No quedan líneas por devolver.</p>
     );
   }
 
@@ -92,7 +88,7 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
         estadoDian={ventaDe(venta).estadoDian}
         interno="La factura no fue emitida electrónicamente: la nota se registra como documento interno (sin transmisión a la DIAN)."
       />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="q-nota-chips">
         <ChipModo texto="Anular todo" elegido={todo} onTocar={elegirTodo} />
         <ChipModo texto="Parcial" elegido={!todo} onTocar={elegirParcial} />
       </div>
@@ -101,29 +97,16 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
         const elegida = elegidas.get(l.clave) ?? 0;
         const nombre = typeof l.linea.nombre === 'string' ? l.linea.nombre : 'Producto';
         return (
-          <div
-            key={l.clave}
-            data-testid="linea-devolver"
-            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}
-          >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{
-                  ...EstilosTexto.title,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {nombre}
-              </div>
-              <div style={EstilosTexto.caption}>
+          <div key={l.clave} data-testid="linea-devolver" className="q-nota-linea">
+            <div className="q-nota-linea__textos">
+              <div className="q-nota-linea__nombre q-t-title">{nombre}</div>
+              <div className="q-t-caption">
                 Disponible: {textoCantidadNota(l.disponible)} ·{' '}
                 {formatoMoneda.format(valorLineaNota(l.linea, elegida))}
               </div>
             </div>
             {todo ? (
-              <span style={{ ...EstilosTexto.body, fontWeight: 700 }}>x{textoCantidadNota(elegida)}</span>
+              <span className="q-nota-linea__cantidad q-t-body">x{textoCantidadNota(elegida)}</span>
             ) : (
               <StepperCantidad
                 value={elegida}
@@ -136,7 +119,7 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
       })}
       <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
       <SelectorMotivo motivos={motivos} codigo={codigo} onChanged={setCodigo} />
-      <div style={{ height: 10 }} />
+      <div className="q-nota-espacio" />
       <AppTextField
         label="Observación (opcional)"
         hint="Detalle del motivo de la devolución"
@@ -145,16 +128,16 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
         maxLines={2}
       />
       {abonado > 0 && (
-        <div style={{ marginTop: 12 }}>
-          <CajaTintada color={QueltaVars.warning}>
+        <div className="q-nota-bloque">
+          <CajaTintada tono="warning">
             <strong>El cliente ya había pagado {formatoMoneda.format(abonado)} de esta venta.</strong>
             <div>Lo que la anulación supere de lo que aún debe se le devuelve. ¿Cómo?</div>
-            <fieldset style={{ border: 0, padding: 0, margin: '6px 0 0' }}>
-              <label style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+            <fieldset className="q-nota-reembolso">
+              <label>
                 <input type="radio" name="reembolso" checked={efectivo} onChange={() => setEfectivo(true)} />
                 En efectivo, de mi caja (sale en el arqueo)
               </label>
-              <label style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+              <label>
                 <input
                   type="radio"
                   name="reembolso"
@@ -177,12 +160,8 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
           />
         </>
       )}
-      <FilaTotal
-        etiqueta="TOTAL A DEVOLVER"
-        valor={formatoMoneda.format(total - retenido)}
-        color={QueltaVars.danger}
-      />
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+      <FilaTotal etiqueta="TOTAL A DEVOLVER" valor={formatoMoneda.format(total - retenido)} tono="danger" />
+      <div className="q-nota-botones">
         <AppButton label="Cancelar" variant="secondary" onPressed={cancelar} />
         <AppButton
           label={todo ? 'Anular venta' : 'Anular parcialmente'}
@@ -197,9 +176,9 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
 
 function FilaLinea({ etiqueta, valor }: { etiqueta: string; valor: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '3px 0' }}>
-      <span style={EstilosTexto.bodySecondary}>{etiqueta}</span>
-      <span style={EstilosTexto.figures}>{valor}</span>
+    <div className="q-nota-fila">
+      <span className="q-t-body2">{etiqueta}</span>
+      <span className="q-t-figures">{valor}</span>
     </div>
   );
 }

@@ -4,8 +4,7 @@ import { ventaDe } from '../../models/venta';
 import { Hapticos } from '../../platform/hapticos';
 import { flujoNotaDebito } from '../../providers/flujos/flujos_nota';
 import { useBreakpoint } from '../../responsive/breakpoints';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import {
@@ -88,21 +87,7 @@ function TarjetaMetodo({
         Hapticos.seleccion();
         onTocar();
       }}
-      style={{
-        display: 'flex',
-        gap: 10,
-        alignItems: 'center',
-        width: '100%',
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-        padding: 10,
-        marginBottom: 6,
-        borderRadius: 10,
-        border: `1px solid ${elegido ? QueltaVars.accent : QueltaVars.border}`,
-        backgroundColor: elegido ? conOpacidad(QueltaVars.accent, 0.06) : 'transparent',
-        color: QueltaVars.text,
-      }}
+      className="q-nota-metodo"
     >
       <Icono
         codigo={elegido ? 0xe184 : 0xe18a}
@@ -111,8 +96,8 @@ function TarjetaMetodo({
         color={elegido ? QueltaVars.accent : QueltaVars.textTertiary}
       />
       <span>
-        <span style={{ ...EstilosTexto.title, display: 'block' }}>{titulo}</span>
-        <span style={EstilosTexto.caption}>{explicacion}</span>
+        <span className="q-nota-metodo__titulo q-t-title">{titulo}</span>
+        <span className="q-t-caption">{explicacion}</span>
       </span>
     </button>
   );
@@ -143,8 +128,7 @@ function FilaCargo({
       title="Quitar"
       disabled={!puedeQuitar}
       onClick={onQuitar}
-      className="q-boton-icono"
-      style={{ marginTop: !compacto && primera ? 26 : 0, opacity: puedeQuitar ? 1 : 0.4 }}
+      className={`q-boton-icono q-nota-cargo__quitar${!compacto && primera ? ' q-nota-cargo__quitar--alineado' : ''}`}
     >
       <Icono codigo={0xe4a6} tamano={18} color={QueltaVars.danger} />
     </button>
@@ -191,21 +175,21 @@ function FilaCargo({
     />
   );
   return (
-    <div data-testid="linea-cargo" style={{ marginBottom: 10 }}>
+    <div data-testid="linea-cargo" className="q-nota-cargo">
       {compacto ? (
         <>
           {concepto}
-          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
-            <div style={{ flex: 1 }}>{cantidad}</div>
-            <div style={{ flex: 2 }}>{valor}</div>
+          <div className="q-nota-cargo__fila q-nota-cargo__fila--compacta">
+            <div className="q-nota-cargo__cantidad">{cantidad}</div>
+            <div className="q-nota-cargo__valor">{valor}</div>
             {quitar}
           </div>
         </>
       ) : (
-        <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-          <div style={{ flex: 3 }}>{concepto}</div>
-          <div style={{ flex: 1 }}>{cantidad}</div>
-          <div style={{ flex: 2 }}>{valor}</div>
+        <div className="q-nota-cargo__fila">
+          <div className="q-nota-cargo__concepto">{concepto}</div>
+          <div className="q-nota-cargo__cantidad">{cantidad}</div>
+          <div className="q-nota-cargo__valor">{valor}</div>
           {quitar}
         </div>
       )}
@@ -285,7 +269,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
       />
       <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
       <SelectorMotivo motivos={datos.motivos} codigo={codigo} onChanged={setCodigo} />
-      <div style={{ height: 10 }} />
+      <div className="q-nota-espacio" />
       <AppTextField
         label="Observación (opcional)"
         hint="Detalle del cargo adicional"
@@ -293,13 +277,13 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
         keyboardType="multiline"
         maxLines={2}
       />
-      <div style={{ marginTop: 12 }}>
+      <div className="q-nota-bloque">
         {credito ? (
-          <CajaTintada color={QueltaVars.info}>
+          <CajaTintada tono="info">
             Venta a crédito: el cargo se suma a la cuenta por cobrar del cliente.
           </CajaTintada>
         ) : (
-          <fieldset aria-label="¿Cómo se cobra este cargo?" style={{ border: 0, padding: 0, margin: 0 }}>
+          <fieldset aria-label="¿Cómo se cobra este cargo?" className="q-nota-metodos">
             <Titulillo>¿CÓMO SE COBRA ESTE CARGO?</Titulillo>
             {METODOS.map(([m, titulo, explicacion]) => (
               <TarjetaMetodo
@@ -314,12 +298,8 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
         )}
       </div>
       <Divisor />
-      <FilaTotal
-        etiqueta="TOTAL A COBRAR"
-        valor={formatoMoneda.format(totalCargo(textos))}
-        color={QueltaVars.accent}
-      />
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+      <FilaTotal etiqueta="TOTAL A COBRAR" valor={formatoMoneda.format(totalCargo(textos))} tono="accent" />
+      <div className="q-nota-botones">
         <AppButton label="Cancelar" variant="secondary" onPressed={cancelar} />
         <AppButton label="Emitir nota débito" icon={0xe236} isLoading={guardando} onPressedAsync={guardar} />
       </div>
