@@ -12,13 +12,11 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { baseInicialSugerida, sedeInicialApertura, subtituloApertura } from '../../utils/caja_formularios';
 import { idEntero, type Mapa } from '../../utils/json';
 import { parseMonedaOCero } from '../../utils/moneda';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { cerrarTrasRespuesta } from './caja_acciones';
-import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
+import { CampoMonedaCaja, CampoNotasCaja, mostrarDialogoCaja, Separacion } from './caja_modal_partes';
 
 export const ICONO_CAJA = 0xed80;
 
@@ -63,18 +61,7 @@ function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion,
       )}
       {multisede && !puedeElegir && (
         <>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 10,
-              padding: '10px 12px',
-              borderRadius: 10,
-              background: QueltaVars.accentSoft,
-              fontSize: '0.8125rem',
-              color: QueltaVars.text,
-            }}
-          >
+          <div className="q-caja-sede">
             <Icono codigo={0xe470} tamano={18} color={QueltaVars.accent} />
             <span>
               Sede del turno: <strong>{nombreSede(idSede)}</strong>
@@ -85,7 +72,7 @@ function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion,
       )}
       <CampoMonedaCaja label="BASE INICIAL" controller={base} />
       <Separacion alto={12} />
-      <AppTextField label="NOTAS (opcional)" hint="Observaciones" controller={notas} textInputAction="done" />
+      <CampoNotasCaja hint="Observaciones" controller={notas} />
     </div>
   );
 }
@@ -116,11 +103,10 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
     cerrarTrasRespuesta(d, 'Caja abierta', cerrar, signal);
   };
 
-  await AppAdaptiveModal.show({
+  await mostrarDialogoCaja({
     title: 'Abrir caja',
     subtitle: subtituloApertura(monto, origen),
     width: 420,
-    barrierDismissible: false,
     body: (
       <CuerpoApertura
         multisede={multisede}
@@ -132,10 +118,7 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
         notas={notas}
       />
     ),
-    actions: [
-      <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja key="abrir" label="Abrir" icon={0xe300} onPulsar={abrir} />,
-    ],
+    accion: { label: 'Abrir', icon: 0xe300, onPulsar: abrir },
+    controladores: [base, notas],
   });
-  descartarTrasCerrarModal([base, notas]);
 }

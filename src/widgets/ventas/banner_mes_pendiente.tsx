@@ -3,13 +3,14 @@
 import type { MesPendiente } from '../../models/caja_abierta';
 import { esAdminProvider, esSuperProvider, useAuth } from '../../providers/auth_provider';
 import { mesPendienteProvider, useCaja } from '../../providers/caja_provider';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { QueltaVars } from '../../theme/quelta_colors';
 import { tituloMesPendiente } from '../../utils/caja_reglas';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
 import { useSenalMontaje } from './caja_acciones';
 import { cierreMensualModal } from './cierre_mensual_modal';
+import '../shared/textos.css';
+import './caja.css';
 
 /** Administrators and superusers run the monthly close. */
 export function useEsAdminCaja(): boolean {
@@ -29,24 +30,11 @@ export function BannerMesPendienteVista({
   const senal = useSenalMontaje();
   const { cierre } = mesPendiente;
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 14px',
-        borderRadius: 12,
-        border: `1px solid ${QueltaVars.warning}`,
-        background: conOpacidad(QueltaVars.warning, 0.08),
-      }}
-    >
+    <div role="alert" className="q-banner-mes">
       <Icono codigo={0xe2fe} tamano={22} color={QueltaVars.warning} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={{ ...EstilosTexto.body, fontWeight: 700, margin: 0 }}>
-          {tituloMesPendiente(mesPendiente.mapa)}
-        </p>
-        <p style={{ ...EstilosTexto.caption, margin: '2px 0 0', color: QueltaVars.textSecondary }}>
+      <div className="q-banner-mes__textos">
+        <p className="q-t-body q-banner-mes__titulo">{tituloMesPendiente(mesPendiente.mapa)}</p>
+        <p className="q-t-caption q-banner-mes__detalle">
           {esAdmin
             ? 'Cierra el mes para que los usuarios puedan abrir caja en el mes actual.'
             : 'Ningún usuario podrá abrir caja hasta que el administrador cierre este mes.'}
@@ -80,7 +68,7 @@ export function BannerMesPendiente() {
   const esAdmin = useEsAdminCaja();
   if (mesPendiente === null) return null;
   return (
-    <div style={{ marginBottom: 12 }}>
+    <div className="q-banner-mes-espacio">
       <BannerMesPendienteVista mesPendiente={mesPendiente} esAdmin={esAdmin} />
     </div>
   );

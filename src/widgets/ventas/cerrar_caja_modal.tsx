@@ -1,20 +1,16 @@
 // The shift close with a cash count ("arqueo"): the difference against the expected cash shows as typed.
 import { cajaAbiertaDe } from '../../models/caja_abierta';
 import { flujoCierreCaja } from '../../providers/flujos/flujos_caja';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { QueltaVars } from '../../theme/quelta_colors';
 import { CONTEO_VACIO, leerConteo } from '../../utils/caja_formularios';
 import { resultadoArqueo } from '../../utils/caja_reglas';
 import type { Mapa } from '../../utils/json';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta } from './caja_acciones';
 import {
-  BotonAccionCaja,
-  BotonCancelarCaja,
   CampoMonedaCaja,
+  CampoNotasCaja,
+  mostrarDialogoCaja,
   ResumenLineaCaja,
   Separacion,
 } from './caja_modal_partes';
@@ -24,13 +20,11 @@ function LineaDiferencia({ contado, esperado }: { contado: ControladorTexto; esp
   const leido = leerConteo(texto);
   if (leido === null) {
     return (
-      <p style={{ ...EstilosTexto.caption, margin: 0 }}>
-        Escribe el efectivo que contaste para ver si cuadra.
-      </p>
+      <p className="q-t-caption q-caja-sin-margen">Escribe el efectivo que contaste para ver si cuadra.</p>
     );
   }
   const r = resultadoArqueo(leido, esperado);
-  return <ResumenLineaCaja label={r.etiqueta} monto={r.diferencia} color={QueltaVars[r.tono]} />;
+  return <ResumenLineaCaja label={r.etiqueta} monto={r.diferencia} tono={r.tono} />;
 }
 
 function CuerpoCierre({
@@ -44,18 +38,13 @@ function CuerpoCierre({
 }) {
   return (
     <div>
-      <ResumenLineaCaja label="Saldo esperado" monto={esperado} color={QueltaVars.accent} />
+      <ResumenLineaCaja label="Saldo esperado" monto={esperado} tono="accent" />
       <Separacion alto={12} />
       <CampoMonedaCaja label="EFECTIVO CONTADO" controller={contado} />
       <Separacion alto={12} />
       <LineaDiferencia contado={contado} esperado={esperado} />
       <Separacion alto={12} />
-      <AppTextField
-        label="NOTAS (opcional)"
-        hint="Observaciones del cierre"
-        controller={notas}
-        textInputAction="done"
-      />
+      <CampoNotasCaja hint="Observaciones del cierre" controller={notas} />
     </div>
   );
 }
@@ -79,21 +68,12 @@ export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSign
     cerrarTrasRespuesta(d, 'Caja cerrada', cerrar, signal);
   };
 
-  void AppAdaptiveModal.show({
+  void mostrarDialogoCaja({
     title: 'Cerrar caja (arqueo)',
     subtitle: 'Cuenta el efectivo físico y regístralo',
     width: 440,
-    barrierDismissible: false,
     body: <CuerpoCierre esperado={esperado} contado={contado} notas={notas} />,
-    actions: [
-      <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja
-        key="cerrar"
-        label="Cerrar caja"
-        icon={0xe2fe}
-        variant="danger"
-        onPulsar={confirmar}
-      />,
-    ],
-  }).then(() => descartarTrasCerrarModal([contado, notas]));
+    accion: { label: 'Cerrar caja', icon: 0xe2fe, variant: 'danger', onPulsar: confirmar },
+    controladores: [contado, notas],
+  });
 }

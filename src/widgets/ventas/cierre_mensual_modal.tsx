@@ -1,7 +1,6 @@
 // The monthly close: the backend's preview of the month, then the close with optional notes.
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { flujoCierreMensual } from '../../providers/flujos/flujos_caja';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import {
   avisoCajasSinCerrar,
   avisoSesionesSinArquear,
@@ -10,12 +9,10 @@ import {
   subtituloCierreMensual,
   tituloCierreMensual,
 } from '../../utils/caja_reglas';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta } from './caja_acciones';
-import { BotonAccionCaja, BotonCancelarCaja, ResumenLineaCaja, Separacion } from './caja_modal_partes';
+import { CampoNotasCaja, mostrarDialogoCaja, ResumenLineaCaja, Separacion } from './caja_modal_partes';
 
 export interface MesACerrar {
   anio: number;
@@ -26,20 +23,9 @@ export interface MesACerrar {
   signal?: AbortSignal;
 }
 
-function Aviso({ texto, color }: { texto: string; color: string }) {
+function Aviso({ texto, tono }: { texto: string; tono: 'warning' | 'danger' }) {
   return (
-    <div
-      role="note"
-      style={{
-        padding: '10px 12px',
-        borderRadius: 10,
-        background: conOpacidad(color, 0.1),
-        color,
-        fontSize: '0.8125rem',
-        fontWeight: 600,
-        lineHeight: 1.4,
-      }}
-    >
+    <div role="note" className={`q-caja-aviso q-caja-tono--${tono}`}>
       {texto}
     </div>
   );
@@ -63,36 +49,23 @@ export async function cierreMensualModal({ anio, mes, nombreMes, signal }: MesAC
   const confirmar = (cerrar: () => void) =>
     flujo.cerrar(notas.texto, (d) => cerrarTrasRespuesta(d, 'Mes cerrado correctamente', cerrar, signal));
 
-  void AppAdaptiveModal.show({
+  void mostrarDialogoCaja({
     title: tituloCierreMensual(nombreMes, anio),
     subtitle: subtituloCierreMensual(meta),
     width: 480,
     barrierDismissible: true,
     body: (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="q-caja-cuerpo--mensual">
         {lineas.map((l) => (
-          <ResumenLineaCaja key={l.etiqueta} label={l.etiqueta} monto={l.monto} color={QueltaVars[l.tono]} />
+          <ResumenLineaCaja key={l.etiqueta} label={l.etiqueta} monto={l.monto} tono={l.tono} />
         ))}
-        {sinArquear !== null && <Aviso texto={sinArquear} color={QueltaVars.warning} />}
-        {sinCerrar !== null && <Aviso texto={sinCerrar} color={QueltaVars.danger} />}
+        {sinArquear !== null && <Aviso texto={sinArquear} tono="warning" />}
+        {sinCerrar !== null && <Aviso texto={sinCerrar} tono="danger" />}
         <Separacion alto={4} />
-        <AppTextField
-          label="NOTAS (opcional)"
-          hint="Observaciones del cierre mensual"
-          controller={notas}
-          textInputAction="done"
-        />
+        <CampoNotasCaja hint="Observaciones del cierre mensual" controller={notas} />
       </div>
     ),
-    actions: [
-      <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja
-        key="confirmar"
-        label="Confirmar cierre"
-        icon={0xe712}
-        habilitado={meta.puedeCerrar}
-        onPulsar={confirmar}
-      />,
-    ],
-  }).then(() => descartarTrasCerrarModal([notas]));
+    accion: { label: 'Confirmar cierre', icon: 0xe712, habilitado: meta.puedeCerrar, onPulsar: confirmar },
+    controladores: [notas],
+  });
 }

@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { flujoMovimientoCaja } from '../../providers/flujos/flujos_caja';
 import { leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta } from './caja_acciones';
-import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
+import { CampoMonedaCaja, mostrarDialogoCaja, Separacion } from './caja_modal_partes';
 
 interface Eleccion {
   tipo: TipoMovimientoCaja;
@@ -69,16 +68,12 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
     cerrarTrasRespuesta(d, 'Movimiento registrado', cerrar, signal);
   };
 
-  await AppAdaptiveModal.show({
+  await mostrarDialogoCaja({
     title: 'Registrar movimiento',
     subtitle: 'Entrada o salida manual de efectivo',
     width: 440,
-    barrierDismissible: false,
     body: <CuerpoMovimiento eleccion={eleccion} monto={monto} concepto={concepto} />,
-    actions: [
-      <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja key="registrar" label="Registrar" icon={0xe3d4} onPulsar={registrar} />,
-    ],
+    accion: { label: 'Registrar', icon: 0xe3d4, onPulsar: registrar },
+    controladores: [monto, concepto],
   });
-  descartarTrasCerrarModal([monto, concepto]);
 }

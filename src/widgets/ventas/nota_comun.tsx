@@ -7,6 +7,8 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, type Mapa } from '../../utils/json';
 import { AppLoader } from '../shared/app_loader';
 import { useCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import type { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -51,6 +53,33 @@ export function Titulillo({ children }: { children: string }) {
   return <div className="q-nota-titulillo q-t-label">{children}</div>;
 }
 
+/** A button that is one option of a choice: pressed while chosen, with the selection tick. */
+export function BotonEleccion({
+  elegido,
+  onTocar,
+  className,
+  children,
+}: {
+  elegido: boolean;
+  onTocar: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={elegido}
+      onClick={() => {
+        Hapticos.seleccion();
+        onTocar();
+      }}
+      className={className}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** A chip of a two-way choice filling its share of the row. */
 export function ChipModo({
   texto,
@@ -62,17 +91,9 @@ export function ChipModo({
   onTocar: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={elegido}
-      onClick={() => {
-        Hapticos.seleccion();
-        onTocar();
-      }}
-      className="q-nota-chip"
-    >
+    <BotonEleccion elegido={elegido} onTocar={onTocar} className="q-nota-chip">
       {texto}
-    </button>
+    </BotonEleccion>
   );
 }
 
@@ -96,6 +117,36 @@ export function SelectorMotivo({
       hint="Selecciona el concepto"
       disabledHint="Sin conceptos disponibles"
     />
+  );
+}
+
+/** The DIAN concept and the optional observation, the same in both forms. */
+export function BloqueMotivo({
+  motivos,
+  codigo,
+  onChanged,
+  observacion,
+  pistaObservacion,
+}: {
+  motivos: readonly Mapa[];
+  codigo: string;
+  onChanged: (codigo: string) => void;
+  observacion: ControladorTexto;
+  pistaObservacion: string;
+}) {
+  return (
+    <>
+      <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
+      <SelectorMotivo motivos={motivos} codigo={codigo} onChanged={onChanged} />
+      <div className="q-nota-espacio" />
+      <AppTextField
+        label="Observación (opcional)"
+        hint={pistaObservacion}
+        controller={observacion}
+        keyboardType="multiline"
+        maxLines={2}
+      />
+    </>
   );
 }
 

@@ -16,19 +16,18 @@ import {
 import { retencionesDeLaNota } from '../../utils/nota_credito_neto';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
 import { useControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { StepperCantidad } from '../shared/stepper_cantidad';
 import {
   AvisoDianNota,
+  BloqueMotivo,
   CajaTintada,
   CargandoNota,
   ChipModo,
   Divisor,
   FilaTotal,
   mensajeNotaRegistrada,
-  SelectorMotivo,
   Titulillo,
   useFormularioNota,
 } from './nota_comun';
@@ -117,15 +116,12 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
           </div>
         );
       })}
-      <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
-      <SelectorMotivo motivos={motivos} codigo={codigo} onChanged={setCodigo} />
-      <div className="q-nota-espacio" />
-      <AppTextField
-        label="Observación (opcional)"
-        hint="Detalle del motivo de la devolución"
-        controller={observacion}
-        keyboardType="multiline"
-        maxLines={2}
+      <BloqueMotivo
+        motivos={motivos}
+        codigo={codigo}
+        onChanged={setCodigo}
+        observacion={observacion}
+        pistaObservacion="Detalle del motivo de la devolución"
       />
       {abonado > 0 && (
         <div className="q-nota-bloque">

@@ -1,7 +1,6 @@
 // "Nota débito": charges more on an existing sale. Lines are sent as typed; the backend computes the note.
 import { useEffect, useRef, useState } from 'react';
 import { ventaDe } from '../../models/venta';
-import { Hapticos } from '../../platform/hapticos';
 import { flujoNotaDebito } from '../../providers/flujos/flujos_nota';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -26,12 +25,13 @@ import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/input_form
 import { QueltaToast } from '../shared/quelta_toast';
 import {
   AvisoDianNota,
+  BloqueMotivo,
+  BotonEleccion,
   CajaTintada,
   CargandoNota,
   Divisor,
   FilaTotal,
   mensajeNotaRegistrada,
-  SelectorMotivo,
   Titulillo,
   useFormularioNota,
 } from './nota_comun';
@@ -80,15 +80,7 @@ function TarjetaMetodo({
   onTocar: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={elegido}
-      onClick={() => {
-        Hapticos.seleccion();
-        onTocar();
-      }}
-      className="q-nota-metodo"
-    >
+    <BotonEleccion elegido={elegido} onTocar={onTocar} className="q-nota-metodo">
       <Icono
         codigo={elegido ? 0xe184 : 0xe18a}
         peso={elegido ? 'fill' : 'regular'}
@@ -99,7 +91,7 @@ function TarjetaMetodo({
         <span className="q-nota-metodo__titulo q-t-title">{titulo}</span>
         <span className="q-t-caption">{explicacion}</span>
       </span>
-    </button>
+    </BotonEleccion>
   );
 }
 
@@ -267,15 +259,12 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
         icon={0xe3d4}
         onPressed={() => setLineas([...lineas, new LineaCargo(sugerida)])}
       />
-      <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
-      <SelectorMotivo motivos={datos.motivos} codigo={codigo} onChanged={setCodigo} />
-      <div className="q-nota-espacio" />
-      <AppTextField
-        label="Observación (opcional)"
-        hint="Detalle del cargo adicional"
-        controller={observacion}
-        keyboardType="multiline"
-        maxLines={2}
+      <BloqueMotivo
+        motivos={datos.motivos}
+        codigo={codigo}
+        onChanged={setCodigo}
+        observacion={observacion}
+        pistaObservacion="Detalle del cargo adicional"
       />
       <div className="q-nota-bloque">
         {credito ? (

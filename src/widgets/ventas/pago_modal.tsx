@@ -12,7 +12,6 @@ import { type DecisionVenta, type FlujoVenta, flujoVenta } from '../../providers
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { AppBreakpoint, breakpointActual } from '../../responsive/breakpoints';
 import { textoDeError } from '../../services/respuesta';
-import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import {
   facturarElectronicamente,
@@ -31,6 +30,8 @@ import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { exigeCajaAbierta } from './exige_caja_abierta';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
+import '../shared/textos.css';
+import './ventas.css';
 
 export type { DecisionVenta } from '../../providers/flujos/flujo_venta';
 
@@ -238,19 +239,17 @@ export async function confirmarVentaEnNegativo(textos: readonly string[]): Promi
     width: 460,
     barrierDismissible: true,
     body: (
-      <div style={{ display: 'grid', gap: 10 }}>
-        <div style={{ display: 'flex', gap: 10 }}>
+      <div className="q-negativo">
+        <div className="q-negativo__aviso">
           <Icono codigo={ICONO_AVISO} tamano={20} color={QueltaVars.warning} />
-          <p style={{ ...EstilosTexto.body, margin: 0 }}>
+          <p className="q-t-body q-negativo__texto">
             Estos productos se van a vender sin existencias en el sistema. La venta se registra igual; corrige
             el inventario con un ajuste cuando llegue la mercancía.
           </p>
         </div>
         {textos.map((t) => (
-          <div key={t} style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: '0.8125rem' }}>
-            <span
-              style={{ width: 6, height: 6, borderRadius: 3, background: QueltaVars.warning, flex: 'none' }}
-            />
+          <div key={t} className="q-negativo__linea">
+            <span className="q-negativo__punto" />
             {t}
           </div>
         ))}
