@@ -30,11 +30,11 @@ async function enviar(
 }
 
 /** The session's business id, or 0 without a session or a readable id (the requests then refuse it). */
-const negocioDe = (sesion: SesionUsuario | null): number => sesion?.idNegocio ?? 0;
+export const idNegocioDe = (sesion: SesionUsuario | null): number => sesion?.idNegocio ?? 0;
 
 /** One opening dialog. */
 export function flujoAperturaCaja(sesion: SesionUsuario | null) {
-  const idNegocio = negocioDe(sesion);
+  const idNegocio = idNegocioDe(sesion);
   const operacion = new OperacionIdempotente();
   return {
     baseSugerida: (): Promise<BaseSugerida> => CajaService.baseSugerida(idNegocio),
@@ -45,7 +45,7 @@ export function flujoAperturaCaja(sesion: SesionUsuario | null) {
 
 /** One movement dialog of shift `idCajaSesion`. */
 export function flujoMovimientoCaja(sesion: SesionUsuario | null, idCajaSesion: number) {
-  const idNegocio = negocioDe(sesion);
+  const idNegocio = idNegocioDe(sesion);
   const operacion = new OperacionIdempotente();
   return {
     registrar: (tipo: TipoMovimientoCaja, concepto: string, monto: number): Promise<DesenlaceCaja> =>
@@ -78,7 +78,7 @@ let cierresMensuales = new Map<string, OperacionIdempotente>();
 
 /** The monthly close of one month: its preview, then the close. */
 export function flujoCierreMensual(sesion: SesionUsuario | null, anio: number, mes: number) {
-  const idNegocio = negocioDe(sesion);
+  const idNegocio = idNegocioDe(sesion);
   const clave = `${idNegocio}/${anio}/${mes}`;
   let operacion = cierresMensuales.get(clave);
   if (!operacion) {

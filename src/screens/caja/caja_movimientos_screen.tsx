@@ -11,7 +11,7 @@ import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { useSenalMontaje } from '../../widgets/ventas/caja_acciones';
+import { idNegocioDe, useSenalMontaje } from '../../widgets/ventas/caja_acciones';
 import { CajaEstadoCard } from '../../widgets/ventas/caja_estado_card';
 import { movimientoModal } from '../../widgets/ventas/movimiento_caja_modal';
 import { TablaMovimientosCaja } from './caja_movimientos_tabla';
@@ -41,7 +41,7 @@ export function CajaMovimientosScreen() {
     const cuadro = requestAnimationFrame(() => {
       const sesion = sesionUsuarioProvider(authProvider.getState());
       if (sesion === null) return;
-      void CajaNotifier.cargar(sesion.idNegocio ?? 0).then(() => {
+      void CajaNotifier.cargar(idNegocioDe(sesion)).then(() => {
         if (!senal().aborted) return cargarDetalle();
       });
     });

@@ -1,16 +1,11 @@
 // Small pieces shared by the cash-register modals, the card and the guard.
 import { useCallback, useEffect, useRef } from 'react';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import type { DesenlaceCaja } from '../../providers/flujos/flujos_caja';
 import { textoSnackCaja } from '../../utils/caja_formularios';
 import { QueltaToast } from '../shared/quelta_toast';
 
+export { idNegocioDe } from '../../providers/flujos/flujos_caja';
 export { formatearFechaHora } from '../../utils/caja_reglas';
-
-/** The session's business id, or 0 without a session or a readable id. */
-export function idNegocioDe(): number {
-  return sesionUsuarioProvider(authProvider.getState())?.idNegocio ?? 0;
-}
 
 /** The result toast of a cash operation: a missing text reads "Listo" or "Error". */
 export function mostrarSnackCaja(mensaje: string | null | undefined, exito: boolean): void {
