@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthNotifier, authProvider, sesionUsuarioProvider } from '../providers/auth_provider';
 import { cajaAbiertaDe, mesPendienteDe } from './caja_abierta';
 import { clienteVentaDe } from './cliente_venta';
+import { lineaCarritoDe } from './linea_carrito';
 import { parseSesionUsuario } from './sesion_usuario';
 import { ventaDe } from './venta';
 
@@ -96,5 +97,21 @@ describe('records read from backend maps', () => {
     ],
   ])('sale %j', (mapa, esperado) => {
     expect(ventaDe(mapa)).toMatchObject(esperado);
+  });
+
+  it.each([
+    [{}, { esServicio: false, nombre: '', unidad: '', cantidad: 0, precioUnitario: 0, esMenudeo: false }],
+    [
+      {
+        tipo_item: 'servicio',
+        nombre: 'Instalación',
+        cantidad: '2',
+        precio_unitario: '1500.5',
+        es_menudeo: 'true',
+      },
+      { esServicio: true, cantidad: 2, precioUnitario: 1500.5, esMenudeo: false },
+    ],
+  ])('cart line %j', (linea, esperado) => {
+    expect(lineaCarritoDe(linea)).toMatchObject(esperado);
   });
 });

@@ -2,6 +2,7 @@
 // It keeps no state: everything comes from the app-wide cart.
 import { memo } from 'react';
 import { clienteVentaDe } from '../../models/cliente_venta';
+import { lineaCarritoDe } from '../../models/linea_carrito';
 import {
   CarritoNotifier,
   clavesDeLineas,
@@ -13,7 +14,6 @@ import {
 } from '../../providers/carrito_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
-import { numeroDe } from '../../utils/linea_escaneada';
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
@@ -23,8 +23,6 @@ import { mostrarSelectorCliente } from './cliente_selector_sheet';
 import { procesarVenta } from './pago_modal';
 import { mostrarEditorProducto } from './producto_editor_modal';
 import './ventas.css';
-
-const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The customer block: the search button, or the chosen customer with its clear button. */
 export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
@@ -85,13 +83,14 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
   linea: LineaCarrito;
   indice: number;
 }) {
-  const servicio = linea.tipo_item === 'servicio';
-  const menudeo = linea.es_menudeo === true;
-  const precio = formatoMoneda(numeroDe(linea.precio_unitario));
+  const l = lineaCarritoDe(linea);
+  const servicio = l.esServicio;
+  const menudeo = l.esMenudeo;
+  const precio = formatoMoneda(l.precioUnitario);
   const detalle = menudeo
-    ? `${texto(linea.unidad_medida)} x ${precio}`
-    : `${formatearCantidad(numeroDe(linea.cantidad))} ${texto(linea.unidad_medida)} x ${precio}`;
-  const nombre = texto(linea.nombre);
+    ? `${l.unidad} x ${precio}`
+    : `${formatearCantidad(l.cantidad)} ${l.unidad} x ${precio}`;
+  const nombre = l.nombre;
   return (
     <li className="q-cp-linea">
       <Icono
