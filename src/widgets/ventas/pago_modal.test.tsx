@@ -56,6 +56,13 @@ const confirmar = async () => {
   const dialogo = await screen.findByRole('dialog', { name: 'Confirmar venta' });
   await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar venta' }));
 };
+/** One checkout through the modal's "Confirmar venta". */
+async function vender() {
+  const p = procesarVenta();
+  await confirmar();
+  await p;
+}
+
 const exito =
   (venta: Mapa | null = { id_venta: 1, codigo_comercial: 'V-1', total: 10000 }) =>
   () =>
@@ -99,11 +106,6 @@ describe('checkout', () => {
       () => json({ error: 'Stock insuficiente' }, 409),
       exito(null),
     ]);
-    const vender = async () => {
-      const p = procesarVenta();
-      await confirmar();
-      await p;
-    };
     await vender();
     expect(toasts().at(-1)).toMatch(/^error: Error de conexión con el servidor: /);
     act(() => CarritoNotifier.agregarLinea({ ...LINEA, id_producto: 8 }));
@@ -122,11 +124,6 @@ describe('checkout', () => {
   it('a sale left without an answer lends nothing to the next session: the same body gets a new key', async () => {
     preparar();
     const llamadas = registrar([() => HttpResponse.error(), exito(null)]);
-    const vender = async () => {
-      const p = procesarVenta();
-      await confirmar();
-      await p;
-    };
     await vender();
     expect(toasts().at(-1)).toMatch(/^error: Error de conexión con el servidor: /);
 
