@@ -7,7 +7,7 @@ export function BotonCierre({
   label,
   valor,
 }: {
-  variante: AppButtonVariant;
+  variante: Exclude<AppButtonVariant, 'ghost'>;
   label: string;
   valor: () => unknown;
 }) {

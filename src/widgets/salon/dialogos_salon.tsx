@@ -2,6 +2,7 @@
 // Each resolves with what was typed when confirmed, or nothing when cancelled or dismissed.
 import { useState } from 'react';
 import type { Zona } from '../../models/salon';
+import { BotonCancelarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -23,8 +24,9 @@ function soltarTrasCerrar(controladores: readonly ControladorTexto[]): void {
   }, 320);
 }
 
+// "Cancelar" closes with nothing, which counts as cancel like any other way of closing.
 const botones = (accion: string, variante: 'primary' | 'danger' = 'primary') => [
-  <BotonCierre key="no" variante="ghost" label="Cancelar" valor={() => false} />,
+  <BotonCancelarModal key="no" />,
   <BotonCierre key="si" variante={variante} label={accion} valor={() => true} />,
 ];
 
@@ -80,10 +82,7 @@ export async function pedirComensales(
     subtitle: nombreMesa ?? undefined,
     width: 380,
     body: <CuerpoComensales valor={valor} />,
-    actions: [
-      <BotonCierre key="no" variante="ghost" label="Cancelar" valor={() => false} />,
-      <BotonCierre key="si" variante="primary" label="Abrir cuenta" valor={() => true} />,
-    ],
+    actions: botones('Abrir cuenta'),
   });
   return ok === true ? valor.actual : undefined;
 }
