@@ -10,6 +10,7 @@ import { cpus } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { medirEscaneoEnPantalla } from './pos.bench.mjs';
+import { medirProductosEnPantalla } from './productos.bench.mjs';
 
 const puertoStandin = process.env.BENCH_STANDIN_PORT || '8931';
 const puertoPreview = process.env.BENCH_PREVIEW_PORT || '4431';
@@ -353,6 +354,8 @@ try {
 
   // ---- a scan through the real selling screen, stand-in look-up included ----
   await medirEscaneoEnPantalla(navegador, base, linea, resumen);
+  // ---- the products screen: a page drawn after its answer, and the search's requests ----
+  await medirProductosEnPantalla(navegador, base, linea, resumen);
   await navegador.close();
 } finally {
   terminar();

@@ -110,7 +110,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
-  registrarRutasProductos(app, ctx, { catalogo });
+  registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
   registrarRutasClientes(app, ctx, { clientes });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasCaja(app, ctx, { datos });
@@ -118,7 +118,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasFacturacion(app, ctx);
-  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes });
+  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasSalon(app, ctx, { salon });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
 

@@ -16,6 +16,8 @@ export interface CatalogoStandin {
   items(idNegocio: number): ItemCatalogo[];
   /** The active product of the business whose barcode is exactly `codigo`. */
   productoPorBarras(idNegocio: number, codigo: string): ItemCatalogo | undefined;
+  /** A product id no business uses yet (ids are unique across businesses). */
+  siguienteIdProducto(): number;
   reiniciar(): void;
 }
 
@@ -27,6 +29,13 @@ export function crearCatalogoStandin(): CatalogoStandin {
       almacen
         .de(idNegocio)
         .find((i) => i.tipo_item === 'producto' && i.activo !== false && i.codigo_barras === codigo),
+    siguienteIdProducto() {
+      let maximo = 0;
+      for (const id of [1, 2, 3, 4])
+        for (const i of almacen.de(id))
+          if (typeof i.id_producto === 'number') maximo = Math.max(maximo, i.id_producto);
+      return maximo + 1;
+    },
     reiniciar: () => almacen.reiniciar(),
   };
 }

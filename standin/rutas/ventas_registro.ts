@@ -12,6 +12,7 @@ import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirUsuario } from './comun';
 import { facturaElectronicamente } from './facturacion';
+import type { StockSedes } from './sedes';
 
 /** What an electronic invoice needs of its customer, with the names the form uses. */
 const CAMPOS_FACTURA: ReadonlyArray<[string, string]> = [
@@ -29,6 +30,8 @@ interface Dependencias {
   ventas: VentasStandin;
   catalogo: CatalogoStandin;
   clientes: ClientesStandin;
+  /** Branch stock, where the business keeps it per branch. */
+  stock?: StockSedes;
 }
 
 type Preparada =
@@ -96,6 +99,7 @@ function descontarStock(
   u: UsuarioStandin,
   k: CalculoVenta,
   permiteNegativo: boolean,
+  idSede: number,
 ): string | null {
   const items = deps.catalogo.items(u.idNegocio);
   const cambios: Array<[Record<string, unknown>, number]> = [];
@@ -120,6 +124,7 @@ function descontarStock(
     item.stock_actual = Math.round(actual * 1000) / 1000;
     item.stock_empaquetado = Math.floor(actual);
     item.stock_menudeo = Math.max(0, Math.round((actual - Math.floor(actual)) * porEmpaque));
+    deps.stock?.descontar(u.idNegocio, idSede, Number(item.id_producto), unidades, porEmpaque);
   }
   return null;
 }
@@ -177,7 +182,7 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
     const permiteNegativo =
       (u.usuario.ajustes_operativos as Record<string, unknown> | undefined)?.inventario_permitir_negativo ===
       true;
-    const faltante = descontarStock(deps, u, k, permiteNegativo);
+    const faltante = descontarStock(deps, u, k, permiteNegativo, turno.id_sede);
     if (faltante) return c.json({ error: faltante }, 409);
     siguienteDetalle += k.lineas.length;
 

@@ -109,6 +109,32 @@ const OPERACIONES: Array<[string, () => Promise<unknown>, Valido]> = [
     () => ProductoService.buscarPorCodigoBarras(1, '7701'),
     mapaONulo,
   ],
+  [
+    'ProductoService.fetchInventarioPaginado',
+    () => ProductoService.fetchInventarioPaginado(1, 1, 'a b'),
+    (r) => esMapa(r) && Array.isArray(r.items) && typeof r.error === 'boolean',
+  ],
+  ['ProductoService.fetchProductos', () => ProductoService.fetchProductos(1), Array.isArray],
+  [
+    'ProductoService.saveProducto',
+    () => ProductoService.saveProducto({ nombre: 'x' }, null, operacion()),
+    resultadoConMensaje,
+  ],
+  [
+    'ProductoService.checkEliminable',
+    () => ProductoService.checkEliminable(3),
+    (r) => esMapa(r) && typeof r.success === 'boolean',
+  ],
+  [
+    'ProductoService.deleteProducto',
+    () => ProductoService.deleteProducto(3),
+    (r) => esMapa(r) && typeof r.success === 'boolean' && (r.message === undefined || texto(r.message)),
+  ],
+  [
+    'ProductoService.fetchHistorialProducto',
+    () => ProductoService.fetchHistorialProducto(3),
+    (r) => r === null || Array.isArray(r),
+  ],
   // The customer list is handed over as decoded; only "never throws" is promised.
   ['ClienteService.fetchClientes', () => ClienteService.fetchClientes(1, 20, 'a'), () => true],
   ['VentaService.previsualizarVenta', () => VentaService.previsualizarVenta({ id_negocio: 1 }), mapaONulo],
