@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { crearIdempotencia } from './almacenes/idempotencia';
+import { crearSesiones, tokenBearer } from './almacenes/sesiones';
+import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
-import { crearIdempotencia } from './idempotencia';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
@@ -20,8 +22,6 @@ import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearVentasSemilla } from './semilla_ventas';
-import { crearSesiones, tokenBearer } from './sesiones';
-import { crearVentasStandin } from './ventas_almacen';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
