@@ -7,8 +7,6 @@ import { textoSnackCaja } from '../../utils/caja_formularios';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { QueltaToast } from '../shared/quelta_toast';
 
-export { formatearFechaHora } from '../../utils/caja_reglas';
-
 /** The session's business id, or 0 without a session or a readable id. */
 export function idNegocioDe(): number {
   return idNegocioDeSesion(authProvider.getState().usuario) ?? 0;

@@ -194,9 +194,6 @@ export function ClienteSelectorSheet() {
   );
 }
 
-/** The picker body under the name its callers know. */
-export const _ClienteSelectorSheet = ClienteSelectorSheet;
-
 /** Opens the customer picker; resolves with the chosen customer map, or null when closed without one. */
 export async function mostrarSelectorCliente(): Promise<Mapa | null> {
   const r = await mostrarHojaVentas<Mapa | null>({

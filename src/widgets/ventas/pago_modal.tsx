@@ -44,8 +44,6 @@ import { QueltaToast } from '../shared/quelta_toast';
 import { exigeCajaAbierta } from './exige_caja_abierta';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
 
-export { _rowPago } from './pago_modal_cuerpo';
-
 /** What the cashier confirmed in the modal. */
 export interface DecisionVenta {
   metodo: string;

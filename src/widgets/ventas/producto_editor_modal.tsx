@@ -335,9 +335,6 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
   );
 }
 
-/** The editor body under the name its callers know. */
-export const _ProductoEditorBody = ProductoEditorBody;
-
 export interface OpcionesEditorProducto {
   exigeExistencia?: boolean;
   lineaExistente?: Mapa | null;
