@@ -184,6 +184,9 @@ describe('ReciboVentaPdf', () => {
     expect(grabadora.compartidos[0]?.nombreArchivo).toMatch(/^recibo_57_\d{8}_\d{6}\.pdf$/);
     expect(grabadora.trabajos[0]?.nombreTrabajo).toBe('Recibo V-000057');
     expect(grabadora.trabajos[0]?.formato.ancho).toBeCloseTo(226.77, 1);
+    // The backend's code becomes part of a file name: no folders, no hidden file.
+    await ReciboVentaPdf.compartir({ ...VENTA, codigo_comercial: '../FV 10/2026' }, null, null);
+    expect(grabadora.compartidos[1]?.nombreArchivo).toMatch(/^recibo__FV_10_2026_\d{8}_\d{6}\.pdf$/);
   });
 
   it('a non-numeric amount fails the build for the caller to report', async () => {

@@ -25,7 +25,11 @@ import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/input_formatters';
+import {
+  CantidadInputFormatter,
+  MonedaInputFormatter,
+  SoloDigitosFormatter,
+} from '../shared/input_formatters';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
 import {
@@ -167,6 +171,7 @@ function FilaCargo({
       controller={linea.cantidad}
       keyboardType="decimal"
       textInputAction="next"
+      inputFormatters={[CantidadInputFormatter]}
       onChanged={onCambio}
     />
   );
