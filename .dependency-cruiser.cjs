@@ -74,10 +74,12 @@ module.exports = {
     },
     {
       name: 'sin-no-resueltos',
-      comment: 'An import that resolves to nothing is a typo or a deleted file.',
+      comment:
+        'An import that resolves to nothing is a typo or a deleted file. pdfmake/interfaces holds only types ' +
+        '(from @types/pdfmake), so there is no file to find.',
       severity: 'error',
       from: { pathNot: '^bench/' },
-      to: { couldNotResolve: true },
+      to: { couldNotResolve: true, pathNot: '^pdfmake/interfaces$' },
     },
   ],
   options: {

@@ -2,8 +2,7 @@
 // API the tool parses with, so babel strips the types instead. Type-only imports are made plain first:
 // a layer that needs another's types depends on it all the same.
 function importsDeTipoComoValor() {
-  const aValor = (ruta) => {
-    const nodo = ruta.node;
+  const aValor = (nodo) => {
     if (nodo.importKind === 'type') nodo.importKind = 'value';
     if (nodo.exportKind === 'type') nodo.exportKind = 'value';
     for (const s of nodo.specifiers ?? []) {
@@ -11,9 +10,8 @@ function importsDeTipoComoValor() {
       if (s.exportKind === 'type') s.exportKind = 'value';
     }
   };
-  return {
-    visitor: { ImportDeclaration: aValor, ExportNamedDeclaration: aValor, ExportAllDeclaration: aValor },
-  };
+  // On entering the program, before the TypeScript transform (it drops type imports there).
+  return { visitor: { Program: { enter: (ruta) => ruta.node.body.forEach(aValor) } } };
 }
 
 module.exports = {
