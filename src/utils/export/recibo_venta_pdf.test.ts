@@ -7,7 +7,7 @@ import { ImpresoraGrabadora, usarImpresora } from '../../platform/impresion';
 import { pngPrueba } from '../../test/imagenes';
 import type { Mapa } from '../json';
 import { leerMediaBoxes } from './documento_pdf';
-import { _tipoDocumento, ReciboVentaPdf } from './recibo_venta_pdf';
+import { ReciboVentaPdf, tipoDocumento } from './recibo_venta_pdf';
 
 const NEGOCIO: Mapa = {
   nombre_negocio: 'Tienda La Esquina',
@@ -114,7 +114,7 @@ describe('ReciboVentaPdf', () => {
     [{ estado_dian: 'pendiente', tipo_documento_dian: 'pos' }, 'DOCUMENTO EQUIVALENTE ELECTRÓNICO POS'],
     [{ estado_dian: 'rechazada' }, 'DOCUMENTO EQUIVALENTE ELECTRÓNICO POS'],
   ])('title of %j', (venta, titulo) => {
-    expect(_tipoDocumento(venta)).toBe(titulo);
+    expect(tipoDocumento(venta)).toBe(titulo);
   });
 
   it.each([

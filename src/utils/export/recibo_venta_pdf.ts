@@ -36,7 +36,7 @@ function _dateFmt(v: unknown, conHora = true): string | null {
 }
 
 /** "RECIBO DE VENTA", or the electronic document it became. */
-export function _tipoDocumento(venta: Mapa): string {
+export function tipoDocumento(venta: Mapa): string {
   if (!presente(venta.estado_dian)) return 'RECIBO DE VENTA';
   return venta.tipo_documento_dian === 'factura'
     ? 'FACTURA ELECTRÓNICA DE VENTA'
@@ -372,7 +372,7 @@ function documento(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Documen
       caja(
         [
           {
-            text: _tipoDocumento(venta),
+            text: tipoDocumento(venta),
             bold: true,
             fontSize: 8,
             characterSpacing: 1.2,
