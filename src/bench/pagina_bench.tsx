@@ -14,6 +14,7 @@ import type { Mapa } from '../utils/json';
 import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
 import { medirRecibo } from './recibo_bench';
+import { medirSalon } from './salon_bench';
 
 // ---- data ----
 
@@ -201,5 +202,7 @@ export function montarPaginaBench(raiz: Root): void {
       <Pagina />
     </StrictMode>,
   );
-  Object.assign(window, { bench: { sembrar, escanear, filtrar, cargaPdfMake, tablaA4, recibo } });
+  Object.assign(window, {
+    bench: { sembrar, escanear, filtrar, cargaPdfMake, tablaA4, recibo, salon: medirSalon },
+  });
 }
