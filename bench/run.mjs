@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
 import { medirEscaneoEnPantalla } from './pos.bench.mjs';
 import { medirProductosEnPantalla } from './productos.bench.mjs';
 
@@ -166,10 +167,13 @@ function lighthouse(n) {
   };
 }
 
+const catalogoSemilla = crearCatalogoSemilla().get(1) ?? [];
+
 async function paginaBench(navegador) {
   const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
   await page.goto(`${basePagina}/`);
   await page.waitForFunction(() => 'bench' in window);
+  await page.evaluate((items) => window.bench.sembrar(items), catalogoSemilla);
   return page;
 }
 

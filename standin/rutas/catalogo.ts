@@ -1,12 +1,7 @@
 import type { Hono } from 'hono';
-import {
-  coincidenciaBarras,
-  filtrarCatalogo,
-  POR_PAGINA_CATALOGO,
-  paginaDe,
-} from '../../src/utils/catalogo_filtro';
-import { crearAlmacenPorNegocio } from '../almacen_por_negocio';
+import { crearAlmacenPorNegocio } from '../almacenes/almacen_por_negocio';
 import type { ContextoStandin } from '../contexto';
+import { buscarEnCatalogo, POR_PAGINA, pagina, productoConBarras } from '../reglas/busqueda_catalogo';
 import { crearCatalogoSemilla, type ItemCatalogo } from '../semilla_catalogo';
 import { exigirNegocio } from './comun';
 
@@ -62,16 +57,16 @@ export function registrarRutasCatalogo(
     if (paginaTexto === undefined) return c.json(activos);
 
     const page = Math.max(1, entero(paginaTexto, 1));
-    const porPagina = Math.min(100, Math.max(1, entero(c.req.query('per_page'), POR_PAGINA_CATALOGO)));
+    const porPagina = Math.min(100, Math.max(1, entero(c.req.query('per_page'), POR_PAGINA)));
     const busqueda = c.req.query('search') ?? '';
-    const filtrados = filtrarCatalogo(activos, busqueda, c.req.query('solo_fraccionables') === '1');
+    const filtrados = buscarEnCatalogo(activos, busqueda, c.req.query('solo_fraccionables') === '1');
     return c.json({
-      items: paginaDe(filtrados, page, porPagina),
+      items: pagina(filtrados, page, porPagina),
       total: filtrados.length,
       page,
       per_page: porPagina,
       total_pages: Math.ceil(filtrados.length / porPagina),
-      coincidencia_barras: coincidenciaBarras(activos, busqueda),
+      coincidencia_barras: productoConBarras(activos, busqueda),
     });
   });
 }

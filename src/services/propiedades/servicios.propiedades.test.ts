@@ -2,6 +2,12 @@ import fc from 'fast-check';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ReporteData } from '../../models/reporte_data';
+import {
+  aRespuesta,
+  CORRIDAS,
+  type RespuestaFalsa,
+  respuestaArbitraria,
+} from '../../test/respuestas_arbitrarias';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { ErrorDashboard } from '../../utils/home_datos';
 import { esMapa } from '../../utils/json';
@@ -22,7 +28,6 @@ import { SedeService } from '../sede_service';
 import { TarifasIcaService } from '../tarifas_ica_service';
 import { VentaDetalleService } from '../venta_detalle_service';
 import { VentaService } from '../venta_service';
-import { aRespuesta, CORRIDAS, type RespuestaFalsa, respuestaArbitraria } from './respuestas_arbitrarias';
 
 const servidor = servidorDePrueba();
 
