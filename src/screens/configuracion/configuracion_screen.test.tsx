@@ -54,6 +54,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const ajustesDeSesion = () => (authProvider.getState().usuario?.ajustes_operativos ?? {}) as Mapa;
+
 const montar = () => {
   nav = montarNavegador(() => <ConfiguracionScreen />);
 };
@@ -121,14 +123,29 @@ describe('ConfiguracionScreen', () => {
     expect(await screen.findByText(/^Permite vender sin existencias/)).toBeInTheDocument();
     expect(b.enviados).toEqual([{ inventario_permitir_negativo: true }]);
     expect(screen.getByText('Base sugerida: $ 5.000')).toBeInTheDocument();
-    expect((authProvider.getState().usuario?.ajustes_operativos as Mapa).inventario_permitir_negativo).toBe(true);
+    expect(ajustesDeSesion().inventario_permitir_negativo).toBe(true);
   });
 
   it('a business mode reported by the backend reaches the session at once', async () => {
     backend({ config: { negocio_modo: 'restaurante' } });
+    servidor.use(
+      http.get(api('/api/servicios/1'), () =>
+        HttpResponse.json([
+          { id_servicio: 7, nombre: 'Domicilio' },
+          { id_servicio: 8, nombre: 'Propina' },
+        ]),
+      ),
+    );
     montar();
     expect(await screen.findByText(/^Restaurante · /)).toBeInTheDocument();
-    expect((authProvider.getState().usuario?.ajustes_operativos as Mapa).negocio_modo).toBe('restaurante');
+    // A restaurant also picks its delivery-charge service.
+    await userEvent.click(screen.getByRole('button', { name: 'Servicio de domicilio' }));
+    const d = await dialogo();
+    await userEvent.selectOptions(within(d).getByLabelText('SERVICIO'), 'Propina');
+    expect(within(d).getByText(/salen de este Servicio/)).toBeInTheDocument();
+    await userEvent.click(within(d).getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Configurado')).toBeInTheDocument();
+    expect(ajustesDeSesion().negocio_modo).toBe('restaurante');
   });
 
   it('a user who is not an administrator sees the business rows locked', async () => {
@@ -156,7 +173,8 @@ describe('ConfiguracionScreen', () => {
     const d = await dialogo();
     await userEvent.type(within(d).getByLabelText('CONTRASEÑA ACTUAL'), 'Vieja*11');
     if (nueva) await userEvent.type(within(d).getByLabelText('NUEVA CONTRASEÑA'), nueva);
-    if (confirmacion) await userEvent.type(within(d).getByLabelText('CONFIRMAR NUEVA CONTRASEÑA'), confirmacion);
+    if (confirmacion)
+      await userEvent.type(within(d).getByLabelText('CONFIRMAR NUEVA CONTRASEÑA'), confirmacion);
     await userEvent.click(within(d).getByRole('button', { name: 'Cambiar' }));
     expect(await within(d).findByRole('alert')).toHaveTextContent(error);
     expect(enviado).not.toHaveBeenCalled();

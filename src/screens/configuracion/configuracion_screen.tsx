@@ -98,6 +98,14 @@ function Cuerpo() {
         subtitulo={r.modo}
         onTap={() => void ConfigNegocioModal.modoNegocio(config ?? {})}
       />
+      {config && r.domicilio !== null && (
+        <OpcionConfiguracion
+          icono={0xe824}
+          titulo="Servicio de domicilio"
+          subtitulo={r.domicilio}
+          onTap={si(() => void s.abrirServicioDomicilio())}
+        />
+      )}
       <OpcionConfiguracion
         icono={0xe390}
         titulo="Inventario"

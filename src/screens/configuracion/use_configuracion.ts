@@ -3,8 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthNotifier, authProvider } from '../../providers/auth_provider';
 import { NegocioService } from '../../services/negocio_service';
+import { ServicioService } from '../../services/servicio_service';
 import { idEntero, type Mapa } from '../../utils/json';
 import { esModoNegocioValido } from '../../utils/modo_negocio';
+import { ConfigNegocioModal } from '../../widgets/configuracion/config_negocio_modal';
 import type { AperturaEditor } from '../../widgets/configuracion/marco_editor_config';
 
 export interface EstadoConfiguracion {
@@ -74,6 +76,11 @@ export function useConfiguracion() {
       apertura((config) =>
         AuthNotifier.actualizarAjusteOperativo(config.inventario_permitir_negativo === true),
       ),
+    async abrirServicioDomicilio(): Promise<void> {
+      const servicios = await ServicioService.fetchServicios(idNegocio);
+      if (!montado.current) return;
+      await ConfigNegocioModal.domicilio(apertura(), servicios);
+    },
     reemplazarNegocio: (negocio: Mapa) => setEstado((e) => ({ ...e, negocio })),
   };
 }

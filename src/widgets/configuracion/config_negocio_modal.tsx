@@ -224,6 +224,43 @@ function Ventas({
   );
 }
 
+interface ValoresDomicilio {
+  servicios: readonly Mapa[];
+  /** 0 for none. */
+  id: number;
+}
+
+function Domicilio({
+  valores,
+  onCambiar,
+}: {
+  valores: ValoresDomicilio;
+  onCambiar: (v: ValoresDomicilio) => void;
+}) {
+  const items = new Map<number, string>([[0, 'Sin designar']]);
+  for (const s of valores.servicios) {
+    const id = s.id_servicio;
+    if (typeof id === 'number' && Number.isInteger(id))
+      items.set(id, s.nombre == null ? '' : String(s.nombre));
+  }
+  return (
+    <>
+      <AppDropdownField
+        label="SERVICIO"
+        value={valores.id === 0 ? null : valores.id}
+        items={items}
+        onChanged={(id) => onCambiar({ ...valores, id })}
+        hint={valores.servicios.length > 0 ? 'Sin designar' : 'No hay servicios activos en el catálogo'}
+      />
+      <AvisoContable>
+        {valores.id === 0
+          ? 'Sin un servicio designado, un domicilio con cargo de envío se puede abrir y servir con normalidad, pero no se puede cobrar — el sistema avisa en ese momento con el mensaje que dice qué falta configurar.'
+          : 'El IVA, la retención y el asiento contable del cargo de envío salen de este Servicio, exactamente igual que un plato más de la carta.'}
+      </AvisoContable>
+    </>
+  );
+}
+
 function BotonCerrar() {
   const cerrar = useCerrarModal();
   return <AppButton.primary label="Cerrar" onPressed={() => cerrar()} />;
@@ -299,6 +336,22 @@ export const ConfigNegocioModal = {
         alCerrar: (v) => {
           for (const c of [v.dias, v.reteiva, v.actividadIca]) c.dispose();
         },
+      },
+      a,
+    );
+  },
+
+  domicilio(a: AperturaEditor, servicios: readonly Mapa[]): Promise<void> {
+    return mostrarEditorConfig<ValoresDomicilio>(
+      {
+        titulo: 'Servicio de domicilio',
+        subtitulo: 'Qué Servicio se factura como cargo de envío',
+        iniciar: (config) => {
+          const id = config.restaurante_id_servicio_domicilio;
+          return { servicios, id: typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : 0 };
+        },
+        Cuerpo: Domicilio,
+        payload: (v) => ({ restaurante_id_servicio_domicilio: v.id }),
       },
       a,
     );
