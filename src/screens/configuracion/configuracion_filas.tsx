@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PreferenciasNotifier, usePreferencias } from '../../providers/preferencias_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { TemaModo } from '../../theme/quelta_tema';
+import { SwitchRow } from '../../widgets/configuracion/piezas_configuracion';
 import { AppSegmented } from '../../widgets/shared/app_segmented';
 import { Icono } from '../../widgets/shared/icono';
 import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
@@ -103,23 +104,12 @@ export function FilaApariencia() {
         />
       </Ajuste>
       <div className="q-cf-divisor" />
-      <label className="q-cf-switch">
-        <span className="q-cf-switch__textos">
-          <span className="q-cfg-ajuste__titulo">Tablas y formularios compactos</span>
-          <span className="q-cfg-ajuste__descripcion">
-            Reduce el espaciado para ver más información en pantalla
-          </span>
-        </span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="q-cf-switch__control"
-          aria-label="Tablas y formularios compactos"
-          aria-checked={compactas}
-          checked={compactas}
-          onChange={(e) => void PreferenciasNotifier.setTablasCompactas(e.target.checked)}
-        />
-      </label>
+      <SwitchRow
+        titulo="Tablas y formularios compactos"
+        subtitulo="Reduce el espaciado para ver más información en pantalla"
+        valor={compactas}
+        onChanged={(v) => void PreferenciasNotifier.setTablasCompactas(v)}
+      />
     </AppCard>
   );
 }

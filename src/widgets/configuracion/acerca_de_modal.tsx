@@ -1,6 +1,6 @@
 // The about box of the settings screen.
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { AppAdaptiveModal } from '../shared/app_modal';
+import { BotonCerrar } from './piezas_configuracion';
 import './configuracion.css';
 
 export const VERSION_APP = '1.2.6';
@@ -12,11 +12,6 @@ function FilaInfo({ label, valor }: { label: string; valor: string }) {
       <strong>{valor}</strong>
     </div>
   );
-}
-
-function BotonCerrar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.primary label="Cerrar" onPressed={() => cerrar()} />;
 }
 
 export async function mostrarAcercaDe(): Promise<void> {

@@ -19,7 +19,7 @@ import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 import type { InputFormatter } from '../shared/input_formatters';
 import { type AperturaEditor, mostrarEditorConfig } from './marco_editor_config';
-import { AvisoContable, ICONO_AVISO, Punto, SwitchRow } from './piezas_configuracion';
+import { AvisoContable, BotonCerrar, ICONO_AVISO, Punto, SwitchRow } from './piezas_configuracion';
 
 const FORMATO_MONEDA = [MonedaInputFormatter];
 const SOLO_DIGITOS = [SoloDigitosFormatter];
@@ -259,11 +259,6 @@ function Domicilio({
       </AvisoContable>
     </>
   );
-}
-
-function BotonCerrar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.primary label="Cerrar" onPressed={() => cerrar()} />;
 }
 
 export const ConfigNegocioModal = {

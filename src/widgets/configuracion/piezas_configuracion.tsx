@@ -1,6 +1,8 @@
 // Small display pieces of the settings editors: a switch row, a warning notice, a bullet line.
 import type { ReactNode } from 'react';
 import { QueltaVars } from '../../theme/quelta_colors';
+import { AppButton } from '../shared/app_button';
+import { useCerrarModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import './configuracion.css';
 
@@ -47,4 +49,10 @@ export function AvisoContable({ children }: { children: ReactNode }) {
 
 export function Punto({ children }: { children: ReactNode }) {
   return <p className="q-cf-punto">{children}</p>;
+}
+
+/** The single "Cerrar" action of the read-only boxes. */
+export function BotonCerrar() {
+  const cerrar = useCerrarModal();
+  return <AppButton.primary label="Cerrar" onPressed={() => cerrar()} />;
 }
