@@ -80,7 +80,7 @@ function BotonGuardarConfig<V>({
   guardar: () => Promise<Mapa | null>;
 }) {
   const listo = useStore(store, (s) => s.valores !== null);
-  if (!listo) return <AppButton.primary label="Guardar" icon={0xe182} />;
+  if (!listo) return <AppButton.primary label="Guardar" />;
   return <BotonGuardarModal label="Guardar" guardar={guardar} />;
 }
 
