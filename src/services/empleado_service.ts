@@ -6,7 +6,7 @@ import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
 import { cuerpoJson, cuerpoJsonObligatorio, errorDeConexion, primerTexto } from './respuesta';
 
-export type OrdenEmpleados = 'DOCUMENTO' | 'NOMBRE' | 'CARGO' | 'SALARIO' | 'ESTADO';
+
 export type FiltroEstadoEmpleados = 'ACTIVOS' | 'INACTIVOS';
 
 export interface OpcionesListaEmpleados {
