@@ -9,7 +9,13 @@ beforeEach(() => tokensDePrueba({ access_token: 'a' }));
 
 describe('EmpleadoService.fetchEmpleados', () => {
   it.each([
-    ['the list screen first', null, 20, { sortBy: 'NOMBRE', ascending: true }, 'page=1&limit=20&sort_by=NOMBRE&order=asc'],
+    [
+      'the list screen first',
+      null,
+      20,
+      { sortBy: 'NOMBRE', ascending: true },
+      'page=1&limit=20&sort_by=NOMBRE&order=asc',
+    ],
     ['the payroll run', 'ACTIVOS', 1000, {}, 'page=1&limit=1000&estado=ACTIVOS'],
     [
       'a search stays one value, blanks kept',
@@ -18,9 +24,17 @@ describe('EmpleadoService.fetchEmpleados', () => {
       { page: 2, search: ' Pérez & Cía ', sortBy: 'SALARIO', ascending: false },
       'page=2&limit=20&search=%20P%C3%A9rez%20%26%20C%C3%ADa%20&sort_by=SALARIO&order=desc&estado=INACTIVOS',
     ],
-    ['a search of spaces only goes unchanged', null, 20, { search: '   ' }, 'page=1&limit=20&search=%20%20%20'],
+    [
+      'a search of spaces only goes unchanged',
+      null,
+      20,
+      { search: '   ' },
+      'page=1&limit=20&search=%20%20%20',
+    ],
   ])('%s', async (_caso, estado, limite, opciones, query) => {
-    const pedidos = registrarPedidos(servidor, '/api/empleados/7', () => HttpResponse.json({ empleados: [] }));
+    const pedidos = registrarPedidos(servidor, '/api/empleados/7', () =>
+      HttpResponse.json({ empleados: [] }),
+    );
     await EmpleadoService.fetchEmpleados(7, estado, limite, opciones);
     expect(pedidos).toEqual([`/api/empleados/7?${query}`]);
   });
@@ -36,7 +50,12 @@ describe('EmpleadoService.fetchEmpleados', () => {
     registrarPedidos(servidor, '/api/empleados/1', () => (respuestas[i++] as () => Response)());
     const p = await EmpleadoService.fetchEmpleados(1, null, 20);
     expect(p).toMatchObject({ stats: null, total: 0, total_pages: 1 });
-    expect(p?.empleados[0]).toMatchObject({ id_empleado: 3, salario_base: 0, activo: true, tiene_acceso: false });
+    expect(p?.empleados[0]).toMatchObject({
+      id_empleado: 3,
+      salario_base: 0,
+      activo: true,
+      tiene_acceso: false,
+    });
     for (let n = 0; n < 3; n++) expect(await EmpleadoService.fetchEmpleados(1, null, 20)).toBeNull();
   });
 });
@@ -93,7 +112,11 @@ describe('EmpleadoService writes', () => {
     const cuerpos: unknown[] = [{ nombre: 'Ana', puede_eliminar: false, success: false }, [1, 2]];
     let i = 0;
     registrarPedidos(servidor, '/api/empleados/9/eliminable', () => HttpResponse.json(cuerpos[i++] as never));
-    expect(await EmpleadoService.checkEliminable(9)).toEqual({ success: false, nombre: 'Ana', puede_eliminar: false });
+    expect(await EmpleadoService.checkEliminable(9)).toEqual({
+      success: false,
+      nombre: 'Ana',
+      puede_eliminar: false,
+    });
     const r = await EmpleadoService.checkEliminable(9);
     expect(r.success).toBe(false);
     expect(String(r.message)).toMatch(/^Error de conexión: /);

@@ -6,7 +6,6 @@ import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
 import { cuerpoJson, cuerpoJsonObligatorio, errorDeConexion, primerTexto } from './respuesta';
 
-
 export type FiltroEstadoEmpleados = 'ACTIVOS' | 'INACTIVOS';
 
 export interface OpcionesListaEmpleados {
