@@ -44,6 +44,10 @@ const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
 
+const ConfiguracionScreen = pantallaDiferida(() =>
+  import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
+);
+
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
 /**
@@ -75,7 +79,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   NOTAS_DEBITO: pendiente('NOTAS_DEBITO'),
   DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
   REPORTES: pendiente('REPORTES'),
-  CONFIGURACION: pendiente('CONFIGURACION'),
+  CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,
   USUARIOS: pendiente('USUARIOS'),
   ROLES: pendiente('ROLES'),
