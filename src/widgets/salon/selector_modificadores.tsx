@@ -22,7 +22,7 @@ import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../s
 import { AppStatusBadge } from '../shared/app_status_badge';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
-import { ejecutarHaptico, QueltaPressable } from '../shared/quelta_pressable';
+import { ejecutarHaptico } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
 import { FilaCantidad } from './dialogos_lineas';
 import './lineas.css';
@@ -68,18 +68,18 @@ function ChipModificador({
 }) {
   const precio = textoPrecio(delta);
   const etiqueta = nombre ?? '—';
+  // A native toggle button, so assistive technologies announce whether the option is chosen.
   return (
-    <QueltaPressable
-      radius={999}
-      minTapBox
-      semanticLabel={precio === '' ? etiqueta : `${etiqueta}, ${precio}`}
-      onTap={onTap}
+    <button
+      type="button"
+      className="q-chip-mod"
+      aria-pressed={elegida}
+      aria-label={precio === '' ? etiqueta : `${etiqueta}, ${precio}`}
+      onClick={onTap}
     >
-      <span className="q-chip-mod" aria-pressed={elegida} data-elegida={elegida}>
-        {etiqueta}
-        {precio !== '' && <span className="q-chip-mod__precio">{precio}</span>}
-      </span>
-    </QueltaPressable>
+      {etiqueta}
+      {precio !== '' && <span className="q-chip-mod__precio">{precio}</span>}
+    </button>
   );
 }
 
