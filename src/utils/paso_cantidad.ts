@@ -3,7 +3,7 @@
 export const MAX_CANTIDAD_LINEA = 99;
 
 /** The lowest quantity the dialog allows: the initial one when below 1, else 1. */
-export const pisoCantidad = (inicial: number): number => (inicial < 1 ? inicial : 1);
+export const pisoCantidad = (inicial: number): number => Math.min(inicial, 1);
 
 export const cantidadInicialAjustada = (inicial: number): number =>
   Math.min(MAX_CANTIDAD_LINEA, Math.max(pisoCantidad(inicial), inicial));

@@ -47,10 +47,10 @@ export function CuerpoCocina({
   const ahora = Date.now();
   return (
     <div className="q-cocina__columnas">
-      {estado.estaciones.map((e, i) => (
-        // Stations come in the backend's order and carry no id.
+      {estado.estaciones.map((e) => (
+        // Stations carry no id; their names are unique within the business.
         <ColumnaEstacion
-          key={`${e.nombreEstacion ?? ''}-${i}`}
+          key={e.nombreEstacion ?? 'sin-estacion'}
           estacion={e}
           ahora={ahora}
           onTocar={onTocar}

@@ -12,7 +12,7 @@ import { ejecutarHaptico } from '../../widgets/shared/quelta_pressable';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
-import { puedeAhora } from '../salon/use_salon_screen';
+import { puedeAhora } from '../salon/permiso_ahora';
 
 export const INTERVALO_COCINA_MS = 4000;
 

@@ -19,7 +19,7 @@ import { mostrarMenuSalon } from '../../widgets/salon/hojas_salon';
 import { ejecutarHaptico } from '../../widgets/shared/quelta_pressable';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useMontado } from '../../widgets/shared/use_montado';
-import { puedeAhora } from './use_salon_screen';
+import { puedeAhora } from './permiso_ahora';
 
 /** The batches of the account's lines, newest first. */
 export function tandasDeCuenta(cuenta: Cuenta): number[] {

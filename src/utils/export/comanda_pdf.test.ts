@@ -42,8 +42,10 @@ function leerPdf(bytes: Uint8Array, nombre: string) {
   if (process.env.COMANDA_PNG)
     execFileSync('pdftoppm', ['-png', '-r', '200', ruta, `${process.env.COMANDA_PNG}${nombre}`]);
   const texto = execFileSync('pdftotext', ['-layout', ruta, '-']).toString('utf8');
-  const fuentes = execFileSync('pdffonts', [ruta]).toString('utf8').split('\n').slice(2).filter(Boolean);
-  return { texto, fuentes: fuentes.map((f) => f.split(/\s+/)[0]) };
+  const fuentes = [...new TextDecoder('latin1').decode(bytes).matchAll(/\/BaseFont\s*\/([\w-]+)/g)].map(
+    (m) => m[1],
+  );
+  return { texto, fuentes };
 }
 
 describe('ComandaPdf', () => {
