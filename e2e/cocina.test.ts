@@ -50,8 +50,8 @@ async function entrar(page: Page, seccion: 'Salón' | 'Cocina') {
   await expect(page.getByRole('heading', { level: 1, name: seccion, exact: true })).toBeVisible();
 }
 
-const aviso = (page: Page, texto: string) =>
-  page.getByRole('region', { name: 'Notificaciones' }).getByText(texto);
+// By text: while a sheet is open the toasts behind it are hidden from the accessibility tree.
+const aviso = (page: Page, texto: string) => page.locator('body').getByText(texto, { exact: true });
 
 async function elegirDelMenu(page: Page, plato: string) {
   const busqueda = page.getByRole('searchbox', { name: 'Buscar en el menú...' });
