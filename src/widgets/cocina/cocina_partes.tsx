@@ -9,6 +9,9 @@ import './cocina.css';
 
 export const ICONO_COCINA = 0xe764;
 
+/** Benchmarks: counts the cards drawn while `activo`. */
+export const conteoTarjetas = { activo: false, n: 0 };
+
 function LineaTileBase({
   linea,
   ahora,
@@ -19,6 +22,7 @@ function LineaTileBase({
   ahora: number;
   onTocar: (l: LineaCocina) => void;
 }) {
+  if (conteoTarjetas.activo) conteoTarjetas.n++;
   const lista = linea.estadoLinea === 'lista';
   const color = lista ? QueltaVars.success : QueltaVars.warning;
   return (
