@@ -14,7 +14,7 @@ import { conteoTarjetas } from '../widgets/cocina/cocina_partes';
 const AHORA = Date.now();
 const ESTACIONES = ['Parrilla', 'Cocina caliente', 'Fritos', 'Ensaladas', 'Postres', 'Bar'];
 
-/** 200 pending lines in 6 stations; `variante` changes line 77's state only. */
+/** 200 pending lines in 6 stations; `variante` changes line 50's state only. */
 function cocinaDe(variante: number): Mapa[] {
   return ESTACIONES.map((nombre, e) => ({
     nombre_estacion: nombre,
@@ -22,7 +22,7 @@ function cocinaDe(variante: number): Mapa[] {
       const id = e * 40 + i + 1;
       return {
         id_detalle_cuenta_mesa: id,
-        estado_linea: id === 77 && variante === 1 ? 'lista' : 'en_preparacion',
+        estado_linea: id === 50 && variante === 1 ? 'lista' : 'en_preparacion',
         cantidad: (id % 3) + 1,
         nombre: `Plato de la casa ${id}`,
         modificadores: id % 4 === 0 ? ['Término medio', 'Sin cebolla'] : [],
