@@ -13,6 +13,7 @@ import { Icono } from '../shared/icono';
 import { ejecutarHaptico, QueltaPressable } from '../shared/quelta_pressable';
 import { BotonCierre } from './boton_cierre';
 import './lineas.css';
+import './salon.css';
 
 export interface CantidadNota {
   cantidad: number;
@@ -47,11 +48,11 @@ export function FilaCantidad({
   onMas: () => void;
 }) {
   return (
-    <div className="q-cantidad-nota">
+    <div className="q-comensales">
       <span className="q-campo__etiqueta">CANTIDAD</span>
-      <div className="q-cantidad-nota__fila">
+      <div className="q-comensales__fila">
         <PasoBtn icono={0xe32a} onPress={onMenos} />
-        <output className="q-cantidad-nota__valor" aria-label="Cantidad">
+        <output className="q-comensales__valor" aria-label="Cantidad">
           {formatearCantidad(valor)}
         </output>
         <PasoBtn icono={0xe3d4} onPress={onMas} />
