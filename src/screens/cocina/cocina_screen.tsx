@@ -6,7 +6,7 @@ import { ColumnaEstacion, ICONO_COCINA } from '../../widgets/cocina/cocina_parte
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppTooltip } from '../../widgets/shared/app_row_action';
+import { AppRowActionButton } from '../../widgets/shared/app_row_action';
 import { Icono } from '../../widgets/shared/icono';
 import { type EstadoCocina, useCocinaScreen } from './use_cocina_screen';
 import '../../widgets/cocina/cocina.css';
@@ -68,16 +68,13 @@ export function CocinaScreen() {
       title="Cocina"
       subtitle={'Lo más viejo arriba · un toque marca "lista"'}
       actions={[
-        <AppTooltip key="actualizar" texto="Actualizar ahora">
-          <button
-            type="button"
-            className="q-cuenta__volver"
-            aria-label="Actualizar ahora"
-            onClick={() => void cargar(true)}
-          >
-            <Icono codigo={0xe094} tamano={22} color={QueltaVars.textSecondary} />
-          </button>
-        </AppTooltip>,
+        <AppRowActionButton
+          key="actualizar"
+          icon={0xe094}
+          color={QueltaVars.textSecondary}
+          label="Actualizar ahora"
+          onTap={() => void cargar(true)}
+        />,
       ]}
       body={<CuerpoCocina estado={estado} onReintentar={() => void cargar()} onTocar={onTocar} />}
     />
