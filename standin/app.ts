@@ -26,6 +26,7 @@ import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
+import { registrarRutasServicios } from './rutas/servicios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearSalonSemilla } from './semilla_salon';
@@ -126,6 +127,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasSalon(app, ctx, { salon });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
+  registrarRutasServicios(app, ctx, { catalogo });
 
   return { app, ctx };
 }

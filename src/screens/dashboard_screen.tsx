@@ -26,6 +26,7 @@ const VentasScreen = pantallaDiferida(() => import('./ventas/ventas_screen').the
 const CajaMovimientosScreen = pantallaDiferida(() =>
   import('./caja/caja_movimientos_screen').then((m) => m.CajaMovimientosScreen),
 );
+const CocinaScreen = pantallaDiferida(() => import('./cocina/cocina_screen').then((m) => m.CocinaScreen));
 const HistorialVentasScreen = pantallaDiferida(() =>
   import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
 );
@@ -70,7 +71,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   PRODUCTOS: () => <ProductosScreen />,
   SERVICIOS: pendiente('SERVICIOS'),
   SALON: () => <SalonScreen />,
-  COCINA: pendiente('COCINA'),
+  COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
   CONTRATOS: pendiente('CONTRATOS'),
   AJUSTE_INVENTARIO: pendiente('AJUSTE_INVENTARIO'),
