@@ -1,30 +1,12 @@
 // The question before a deactivated customer is enabled again.
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
-
-function Accion({
-  label,
-  variante,
-  valor,
-}: {
-  label: string;
-  variante: 'ghost' | 'primary';
-  valor: boolean;
-}) {
-  const cerrar = useCerrarModal();
-  return <AppButton label={label} variant={variante} onPressed={() => cerrar(valor)} />;
-}
+import { preguntar } from '../shared/pregunta_modal';
 
 /** True when the user chose "Reactivar". */
-export async function confirmarReactivacionCliente(nombre: string): Promise<boolean> {
-  const r = await AppAdaptiveModal.show<boolean>({
+export function confirmarReactivacionCliente(nombre: string): Promise<boolean> {
+  return preguntar({
     title: 'Reactivar cliente',
     subtitle: nombre,
     body: <p className="q-t-body">¿Deseas reactivar a {nombre}?</p>,
-    actions: [
-      <Accion key="cancelar" label="Cancelar" variante="ghost" valor={false} />,
-      <Accion key="reactivar" label="Reactivar" variante="primary" valor />,
-    ],
+    aceptar: 'Reactivar',
   });
-  return r === true;
 }
