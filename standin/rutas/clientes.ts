@@ -201,7 +201,7 @@ export function registrarRutasClientes(
       clientes: pagina(filtrados, page, limit),
       total: filtrados.length,
       page,
-      total_pages: Math.ceil(filtrados.length / limit),
+      total_pages: Math.max(1, Math.ceil(filtrados.length / limit)),
       stats: { total_registros: todos.length, nuevos_mes: nuevosMes },
     });
   });
