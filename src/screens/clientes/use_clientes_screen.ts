@@ -1,6 +1,6 @@
 // State of the customer catalogue: the page on screen, its search, filters, sort and paging, and the row
 // actions. Only the latest load's answer is applied; answers after the screen left are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   type ClienteFila,
   type EstadisticasClientes,
@@ -14,8 +14,7 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { ClienteModal } from '../../widgets/clientes/cliente_modal';
 import { confirmarReactivacionCliente } from '../../widgets/clientes/reactivar_cliente_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
-
-export const ESPERA_BUSQUEDA_CLIENTES_MS = 300;
+import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
 
 export type FiltroEstadoClientes = 'TODOS' | 'ACTIVOS' | 'INACTIVOS';
 export type FiltroSaldoClientes = 'TODOS' | 'CON SALDO';
@@ -62,32 +61,25 @@ const idDe = (c: ClienteFila) => c.idCliente ?? Number.NaN;
 
 export function useClientesScreen() {
   const [estado, setEstado] = useState<EstadoClientes>(INICIAL);
-  const contador = useRef(0);
-  const vida = useRef<AbortController | null>(null);
-  const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // What the next load asks for; a ref, so a timer that fires later reads the current values.
-  const consulta = useRef<Consulta>({ ...INICIAL });
-
-  const cargar = useCallback(
-    async ({ page = 1, silent = false }: { page?: number; silent?: boolean } = {}) => {
-      if (!authProvider.getState().usuario) return;
-      if (!silent) setEstado((e) => ({ ...e, cargando: true }));
-      const numero = ++contador.current;
-      const { busqueda, filtroEstado, filtroSaldo, orden, ascendente } = consulta.current;
-      const r = await ClienteService.fetchClientes(idNegocio(), POR_PAGINA_CLIENTES, busqueda, {
-        page,
-        sortBy: orden,
-        ascending: ascendente,
-        filtroEstado,
-        filtroSaldo,
-      });
-      if (vida.current?.signal.aborted !== false || numero !== contador.current) return;
+  const t = useTablaServidor<Consulta, unknown>({
+    inicial: INICIAL,
+    pedir: (q, page) =>
+      authProvider.getState().usuario
+        ? ClienteService.fetchClientes(idNegocio(), POR_PAGINA_CLIENTES, q.busqueda, {
+            page,
+            sortBy: q.orden,
+            ascending: q.ascendente,
+            filtroEstado: q.filtroEstado,
+            filtroSaldo: q.filtroSaldo,
+          })
+        : null,
+    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
+    aplicar: (r, page) => {
       const p = leerPaginaClientes(r);
       if (!p) {
         setEstado((e) => ({ ...e, cargando: false, fallo: true }));
-        return;
+        return false;
       }
-      consulta.current.pagina = page;
       setEstado((e) => ({
         ...e,
         filas: p.clientes,
@@ -98,51 +90,21 @@ export function useClientesScreen() {
         cargando: false,
         fallo: false,
       }));
+      return true;
     },
-    [],
-  );
-
-  useEffect(() => {
-    const control = new AbortController();
-    vida.current = control;
-    void cargar();
-    return () => {
-      control.abort();
-      clearTimeout(temporizador.current);
-    };
-  }, [cargar]);
-
-  const fijar = (cambios: Partial<Consulta>) => {
-    consulta.current = { ...consulta.current, ...cambios };
-    setEstado((e) => ({ ...e, ...cambios }));
-  };
-  const recargarEnSilencio = () => void cargar({ page: consulta.current.pagina, silent: true });
-  const signal = () => vida.current?.signal;
-
-  const buscar = (texto: string) => {
-    fijar({ busqueda: texto });
-    clearTimeout(temporizador.current);
-    temporizador.current = setTimeout(() => void cargar({ page: 1 }), ESPERA_BUSQUEDA_CLIENTES_MS);
-  };
+    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+  });
+  const { recargarEnSilencio, signal } = t;
 
   const filtrarEstado = (f: FiltroEstadoClientes) => {
-    fijar({ filtroEstado: f });
-    void cargar({ page: 1 });
+    t.fijar({ filtroEstado: f });
+    void t.cargar({ page: 1 });
   };
   const filtrarSaldo = (f: FiltroSaldoClientes) => {
-    fijar({ filtroSaldo: f });
-    void cargar({ page: 1 });
+    t.fijar({ filtroSaldo: f });
+    void t.cargar({ page: 1 });
   };
-
-  const ordenarPor = (clave: string) => {
-    const orden = ORDENES.find((o) => o === clave) ?? 'NOMBRE';
-    const { orden: actual, ascendente } = consulta.current;
-    fijar({ orden, ascendente: orden === actual ? !ascendente : true });
-    recargarEnSilencio();
-  };
-
-  const irAPagina = (page: number) => void cargar({ page });
-  const reintentar = () => void cargar({ page: consulta.current.pagina });
+  const ordenarPor = (clave: string) => t.ordenarPor(ORDENES.find((o) => o === clave) ?? 'NOMBRE');
 
   const nuevo = () => void ClienteModal.show(recargarEnSilencio, { signal: signal() });
   const editar = (c: ClienteFila) =>
@@ -168,12 +130,12 @@ export function useClientesScreen() {
 
   return {
     estado,
-    buscar,
+    buscar: t.buscar,
     filtrarEstado,
     filtrarSaldo,
     ordenarPor,
-    irAPagina,
-    reintentar,
+    irAPagina: t.irAPagina,
+    reintentar: t.reintentar,
     nuevo,
     editar,
     eliminar,
