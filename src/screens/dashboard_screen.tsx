@@ -43,6 +43,9 @@ const ClientesScreen = pantallaDiferida(() =>
 const CuentasPorCobrarScreen = pantallaDiferida(() =>
   import('./cartera/cuentas_por_cobrar_screen').then((m) => m.CuentasPorCobrarScreen),
 );
+const EmpleadosScreen = pantallaDiferida(() =>
+  import('./empleados/empleados_screen').then((m) => m.EmpleadosScreen),
+);
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
@@ -79,7 +82,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
   REPORTES: pendiente('REPORTES'),
   CONFIGURACION: pendiente('CONFIGURACION'),
-  EMPLEADOS: pendiente('EMPLEADOS'),
+  EMPLEADOS: () => <EmpleadosScreen />,
   USUARIOS: pendiente('USUARIOS'),
   ROLES: pendiente('ROLES'),
   NOMINA: pendiente('NOMINA'),
