@@ -53,8 +53,8 @@ test('an administrator of a shop moves through the shell at every size', async (
     'PERSONAL / RRHH',
   ]);
   await page.getByRole('button', { name: 'VENTAS' }).click();
-  await page.getByRole('button', { name: 'Clientes' }).click();
-  await expect(titulo(page, 'Clientes')).toBeVisible();
+  await page.getByRole('button', { name: 'Notas crédito' }).click();
+  await expect(titulo(page, 'Notas crédito')).toBeVisible();
   await expect(page.getByText('Esta sección aún no está disponible')).toBeVisible();
   await expect(navegacion(page).getByRole('button', { name: 'Más' })).toHaveAttribute('aria-current', 'page');
   // The back gesture steps back one section: to "Más", then to "Inicio".

@@ -38,6 +38,12 @@ const ProductosScreen = pantallaDiferida(() =>
 const InventarioScreen = pantallaDiferida(() =>
   import('./inventario/inventario_screen').then((m) => m.InventarioScreen),
 );
+const ClientesScreen = pantallaDiferida(() =>
+  import('./clientes/clientes_screen').then((m) => m.ClientesScreen),
+);
+const CuentasPorCobrarScreen = pantallaDiferida(() =>
+  import('./cartera/cuentas_por_cobrar_screen').then((m) => m.CuentasPorCobrarScreen),
+);
 const EmpleadosScreen = pantallaDiferida(() =>
   import('./empleados/empleados_screen').then((m) => m.EmpleadosScreen),
 );
@@ -58,12 +64,12 @@ const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={se
 export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   VENTAS: () => <VentasScreen />,
   MOVIMIENTOS_CAJA: () => <CajaMovimientosScreen />,
-  CLIENTES: pendiente('CLIENTES'),
+  CLIENTES: () => <ClientesScreen />,
   INVENTARIO: () => <InventarioScreen />,
   COTIZACIONES: pendiente('COTIZACIONES'),
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
-  CUENTAS_POR_COBRAR: pendiente('CUENTAS_POR_COBRAR'),
+  CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
   COMPRAS: pendiente('COMPRAS'),
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
