@@ -241,9 +241,19 @@ describe('nuevaClaveIdempotencia', () => {
   });
 
   it('writes each random part without leading zeros and stays unique in a burst', () => {
-    const aleatorio = vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5);
+    // The random part comes from the cryptographic generator: the top 30 bits of each 32-bit draw.
+    const aleatorio = vi
+      .spyOn(crypto, 'getRandomValues')
+      .mockImplementationOnce(<T extends ArrayBufferView | null>(a: T): T => {
+        (a as unknown as Uint32Array).set([0, 0x80000000]);
+        return a;
+      });
     expect(ApiClient.nuevaClaveIdempotencia()).toMatch(/^fe-\d+-020000000$/);
     aleatorio.mockRestore();
+    const azar = vi.spyOn(Math, 'random');
+    ApiClient.nuevaClaveIdempotencia();
+    expect(azar).not.toHaveBeenCalled();
+    azar.mockRestore();
     const claves = new Set(Array.from({ length: 500 }, () => ApiClient.nuevaClaveIdempotencia()));
     expect(claves.size).toBe(500);
   });

@@ -170,8 +170,10 @@ async function conRefresh(
   return r;
 }
 
+/** Two random integers in [0, 2^30), each in lower-case hex; a guessable key could replay another's answer. */
 function aleatorioHex(): string {
-  return Math.floor(Math.random() * 2 ** 30).toString(16);
+  const [a = 0, b = 0] = crypto.getRandomValues(new Uint32Array(2));
+  return `${(a >>> 2).toString(16)}${(b >>> 2).toString(16)}`;
 }
 
 function microsegundos(): number {
@@ -208,7 +210,7 @@ export const ApiClient: ClienteApi = {
     ),
   put: (path, body) => conRefresh('PUT', path, JSON.stringify(body), ESPERA_POR_DEFECTO_MS),
   delete: (path) => conRefresh('DELETE', path, undefined, ESPERA_POR_DEFECTO_MS),
-  nuevaClaveIdempotencia: () => `fe-${microsegundos()}-${aleatorioHex()}${aleatorioHex()}`,
+  nuevaClaveIdempotencia: () => `fe-${microsegundos()}-${aleatorioHex()}`,
   _tryRefresh: tryRefresh,
 };
 
