@@ -12,6 +12,7 @@ function cspPlugin(apiOrigin: string): Plugin {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
+    "manifest-src 'self'",
     `connect-src 'self' ${apiOrigin}`,
     "frame-src 'self' blob:",
     "object-src 'none'",
