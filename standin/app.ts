@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { crearProveedoresStandin } from './almacenes/proveedores';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
@@ -16,6 +17,7 @@ import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
+import { registrarRutasProveedores } from './rutas/proveedores';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
@@ -35,6 +37,7 @@ export function crearApp(config: StandinConfig) {
   // Sales: registration writes here; history, detail and notes read here.
   const ventas = crearVentasStandin(() => crearVentasSemilla());
   const notas = crearNotasStandin();
+  const proveedores = crearProveedoresStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -74,6 +77,7 @@ export function crearApp(config: StandinConfig) {
   app.use('*', idempotencia.middleware);
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas])
     ctx.alReiniciar(() => r.reiniciar());
+  ctx.alReiniciar(() => proveedores.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -103,6 +107,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo });
   registrarRutasClientes(app, ctx, { clientes });
+  registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });

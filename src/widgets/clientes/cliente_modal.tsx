@@ -13,8 +13,8 @@ import {
   faltantesObligatorios,
 } from '../../utils/cliente_formulario';
 import type { Mapa } from '../../utils/json';
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -180,24 +180,6 @@ function CuerpoCliente({ c, e, edicion }: { c: Controladores; e: Elecciones; edi
   );
 }
 
-function BotonCancelar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
-}
-
-function BotonGuardar({ label, guardar }: { label: string; guardar: () => Promise<Mapa | null> }) {
-  const cerrar = useCerrarModal();
-  return (
-    <AppButton.primary
-      label={label}
-      onPressedAsync={async () => {
-        const body = await guardar();
-        if (body !== null) cerrar(body);
-      }}
-    />
-  );
-}
-
 export interface OpcionesClienteModal {
   /** The customer to edit; none creates one. */
   cliente?: Mapa | null;
@@ -258,8 +240,8 @@ export const ClienteModal = {
       barrierDismissible: false,
       body: <CuerpoCliente c={c} e={e} edicion={edicion} />,
       actions: [
-        <BotonCancelar key="cancelar" />,
-        <BotonGuardar key="guardar" label={edicion ? 'Guardar' : 'Registrar'} guardar={guardar} />,
+        <BotonCancelarModal key="cancelar" />,
+        <BotonGuardarModal key="guardar" label={edicion ? 'Guardar' : 'Registrar'} guardar={guardar} />,
       ],
     });
     descartarTrasCerrarModal(Object.values(c));
