@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { cerrarSesion, ingresar, irACaja, irAVentas, ordenStandin } from './fallos_apoyo';
 import { reiniciarStandin } from './sesion';
 
@@ -14,12 +14,18 @@ async function sigueEnSesion(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toHaveCount(0);
 }
 
-test('both tabs renew across several expiries without losing the session', async ({ context }) => {
+/** Signs in in one tab, then opens a second one, which finds the stored session. */
+async function dosPestanas(context: BrowserContext): Promise<[Page, Page]> {
   const a = await context.newPage();
   await ingresar(a, 'admin.comercio');
   const b = await context.newPage();
   await b.goto('/');
   await expect(b.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  return [a, b];
+}
+
+test('both tabs renew across several expiries without losing the session', async ({ context }) => {
+  const [a, b] = await dosPestanas(context);
 
   const renovaciones: number[] = [];
   for (const p of [a, b]) {
@@ -42,11 +48,7 @@ test('both tabs renew across several expiries without losing the session', async
 });
 
 test('a log-out in one tab ends the session in the other', async ({ context }) => {
-  const a = await context.newPage();
-  await ingresar(a, 'admin.comercio');
-  const b = await context.newPage();
-  await b.goto('/');
-  await expect(b.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  const [a, b] = await dosPestanas(context);
 
   await cerrarSesion(a);
   await expect(b.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();

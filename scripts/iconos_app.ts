@@ -1,27 +1,14 @@
 // Draws the installed-app icons from the brand icon with the system Chromium: 192 and 512 px as the
 // brand draws them (rounded, transparent corners) and a 512 px maskable one (full-bleed background,
-// the letter inside the safe circle). Run after the brand icon changes: `node scripts/iconos_app.mjs`;
+// the letter inside the safe circle). Run after the brand icon changes: `npx tsx scripts/iconos_app.ts`;
 // commit the PNG files in public/iconos/.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { rutaChromium } from './chromium_sistema';
 
 const MARCA = readFileSync('src/assets/branding/quelta_icon.svg', 'utf8');
 const INTER = readFileSync('node_modules/@fontsource-variable/inter/files/inter-latin-wght-normal.woff2');
 const DESTINO = 'public/iconos';
-
-function rutaChromium() {
-  const candidatas = [process.env.CHROMIUM_PATH];
-  try {
-    candidatas.push(execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim());
-  } catch {
-    // not on PATH
-  }
-  candidatas.push('/usr/bin/chromium');
-  const ruta = candidatas.find((c) => c && existsSync(c));
-  if (!ruta) throw new Error('No se encontró Chromium (CHROMIUM_PATH).');
-  return ruta;
-}
 
 // The maskable icon is cut to any shape by the launcher: its background fills the square.
 const enmascarable = MARCA.replace(/<rect([^>]*) rx="[^"]*"/, '<rect$1');
@@ -43,7 +30,9 @@ try {
       html, body { margin: 0; background: transparent; }
       svg { display: block; width: ${lado}px; height: ${lado}px; }
     </style>${svg}`);
-    await pagina.evaluate(() => document.fonts.ready);
+    await pagina.evaluate(async () => {
+      await document.fonts.ready;
+    });
     await pagina.screenshot({ path: `${DESTINO}/${archivo}`, omitBackground: true });
     await pagina.close();
     console.log(`${DESTINO}/${archivo}: ${lado}×${lado}`);
