@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 
+/** Still running: a process that ended but was not reaped yet (a zombie) counts as ended. */
 const vivo = (pid: number) => {
   try {
-    process.kill(pid, 0);
-    return true;
+    const estado = readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '')[0];
+    return estado !== 'Z' && estado !== 'X';
   } catch {
     return false;
   }
