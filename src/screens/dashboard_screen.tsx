@@ -29,6 +29,7 @@ const CajaMovimientosScreen = pantallaDiferida(() =>
 const HistorialVentasScreen = pantallaDiferida(() =>
   import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
 );
+const SalonScreen = pantallaDiferida(() => import('./salon/salon_screen').then((m) => m.SalonScreen));
 
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
@@ -55,7 +56,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: pendiente('PRODUCTOS'),
   SERVICIOS: pendiente('SERVICIOS'),
-  SALON: pendiente('SALON'),
+  SALON: () => <SalonScreen />,
   COCINA: pendiente('COCINA'),
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
   CONTRATOS: pendiente('CONTRATOS'),

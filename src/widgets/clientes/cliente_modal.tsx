@@ -44,12 +44,12 @@ function _FilaRetencion({
   titulo,
   explicacion,
   valor,
-  alCambiar,
+  onCambiar,
 }: {
   titulo: string;
   explicacion: string;
   valor: boolean;
-  alCambiar: (v: boolean) => void;
+  onCambiar: (v: boolean) => void;
 }) {
   return (
     <label
@@ -78,7 +78,7 @@ function _FilaRetencion({
         checked={valor}
         onChange={(e) => {
           Hapticos.seleccion();
-          alCambiar(e.target.checked);
+          onCambiar(e.target.checked);
         }}
         style={{ width: 40, height: 22, accentColor: QueltaVars.accent }}
       />
@@ -167,14 +167,14 @@ function CuerpoCliente({ c, e, edicion }: { c: Controladores; e: Elecciones; edi
         titulo="RETIENE IVA"
         explicacion="Practica ReteIVA (retiene el 15% del IVA, no del subtotal) al pagarte."
         valor={e.retieneIva}
-        alCambiar={(v) => cambiar({ retieneIva: v, tocoIva: true })}
+        onCambiar={(v) => cambiar({ retieneIva: v, tocoIva: true })}
       />
       <Separacion alto={10} />
       <_FilaRetencion
         titulo="RETIENE ICA"
         explicacion="Practica ReteICA según la tarifa del municipio y la actividad de la venta."
         valor={e.retieneIca}
-        alCambiar={(v) => cambiar({ retieneIca: v, tocoIca: true })}
+        onCambiar={(v) => cambiar({ retieneIca: v, tocoIca: true })}
       />
     </div>
   );
