@@ -2,9 +2,9 @@
 
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { leerConfig } from './config';
+import { leerConfig } from '../config';
+import { appDePrueba } from '../prueba_app';
 import { crearIdempotencia } from './idempotencia';
-import { appDePrueba } from './prueba_app';
 
 const CAJERA = { idUsuario: 7, idNegocio: 1, idSede: 1, username: 'cajera', usuario: {} };
 
