@@ -2,11 +2,11 @@
 // their summary, creation and edits, deletion (or deactivation when the product has history), the
 // barcode lookup and each product's movements (kardex).
 import type { Context, Hono } from 'hono';
-import { textoLocal } from '../caja_turnos';
+import { textoLocal } from '../almacenes/caja_turnos';
+import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { type MovimientoStandin, movimientosSemilla, stockSedesSemilla } from '../semilla_inventario';
-import type { VentasStandin } from '../ventas_almacen';
 import type { CatalogoStandin } from './catalogo';
 import {
   coincideBusqueda,
