@@ -1,24 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-
-// The system Chromium: CHROMIUM_PATH, else `chromium` on PATH, else Debian's path.
-function rutaChromium(): string {
-  const candidatas = [process.env.CHROMIUM_PATH];
-  try {
-    candidatas.push(execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim());
-  } catch {
-    // not on PATH
-  }
-  candidatas.push('/usr/bin/chromium');
-  const ruta = candidatas.find((c) => c && existsSync(c));
-  if (!ruta) {
-    throw new Error(
-      'No se encontró Chromium. Instálalo (Debian: apt-get install chromium) o indica su ruta en CHROMIUM_PATH.',
-    );
-  }
-  return ruta;
-}
+import { rutaChromium } from './scripts/chromium_sistema';
 
 // Ports can be moved so that several checkouts run their browser tests side by side; the build must then
 // be made with VITE_API_BASE_URL pointing at the stand-in's port.

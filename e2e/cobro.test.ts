@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Locator, type Page, request, test } from '@playwright/test';
+import { textoPdfSinBlancos } from '../src/test/texto_pdf';
 import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
 import { entrarAVentas } from './ventas_pagina';
 
@@ -89,7 +89,7 @@ class PaginaCobro {
     const bytes = readFileSync(ruta);
     const caja = /\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/.exec(bytes.toString('latin1'));
     expect(Number(caja?.[1])).toBeCloseTo(226.77, 1);
-    return execFileSync('pdftotext', ['-layout', ruta, '-']).toString('utf8').replace(/\s+/g, '');
+    return textoPdfSinBlancos(bytes);
   }
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
 
 async function abrirGaleria(page: Page, ancho = 1280, alto = 800) {
@@ -11,6 +11,22 @@ async function abrirGaleria(page: Page, ancho = 1280, alto = 800) {
   await page.goto(GALERIA_URL);
   await expect(page.getByRole('heading', { name: 'Galería del kit' })).toBeVisible();
   return errores;
+}
+
+/** Waits until the sheet has stopped sliding: its animations are over and two readings agree. */
+async function esperarQuieta(hoja: Locator): Promise<void> {
+  let previa: number | undefined;
+  await expect
+    .poll(async () => {
+      const arriba = await hoja.evaluate(async (el) => {
+        await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => {})));
+        return el.getBoundingClientRect().top;
+      });
+      const quieta = arriba === previa;
+      previa = arriba;
+      return quieta;
+    })
+    .toBe(true);
 }
 
 test('the kit gallery build opens without console errors', async ({ page }) => {
@@ -34,10 +50,18 @@ test('the adaptive modal is a sheet at 390 px and a dialog at 1024 px; back clos
   const hoja = page.getByRole('dialog', { name: 'Modal adaptable' });
   await expect(hoja).toBeVisible();
   await expect(hoja).toHaveAttribute('data-tipo', 'hoja');
-  // The sheet stacks its actions with the last one on top.
-  const aceptar = await hoja.getByRole('button', { name: 'Aceptar' }).boundingBox();
-  const cancelar = await hoja.getByRole('button', { name: 'Cancelar' }).boundingBox();
-  expect(aceptar && cancelar && aceptar.y < cancelar.y).toBe(true);
+  // The sheet stacks its actions with the last one on top. Both are read in one frame once the sheet has
+  // settled: read one by one while it slides, the lower button could be caught higher up.
+  await esperarQuieta(hoja);
+  const [aceptar, cancelar] = await hoja.evaluate((el) =>
+    ['Aceptar', 'Cancelar'].map(
+      (nombre) =>
+        [...el.querySelectorAll('button')]
+          .find((b) => b.textContent?.trim() === nombre)
+          ?.getBoundingClientRect().top ?? Number.NaN,
+    ),
+  );
+  expect(aceptar).toBeLessThan(cancelar ?? Number.NaN);
   await page.goBack();
   await expect(hoja).toBeHidden();
   await expect(page.getByText('Resultado: ninguno').first()).toBeVisible();

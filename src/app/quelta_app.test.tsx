@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearCicloDeVidaFalso, usarCicloDeVida } from '../platform/ciclo_de_vida';
 import { rootNavigatorKey } from '../platform/navegador';
+import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
 import { crearPreferenciasEnMemoria, usarPreferencias } from '../platform/preferencias';
 import { AuthNotifier, authProvider } from '../providers/auth_provider';
 import { PreferenciasNotifier } from '../providers/preferencias_provider';
@@ -61,6 +62,28 @@ describe('start-up', () => {
 });
 
 describe('session expiry', () => {
+  it.each(['sesion:fin', 'sesion:inicio'])(
+    'another tab announcing %s sends this one to the login screen, leaving storage to that tab',
+    async (mensaje) => {
+      const grupo = crearGrupoDePestanas();
+      usarPestanas(grupo.nueva());
+      const otra = grupo.nueva();
+      const almacen = tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
+      servidor.use(
+        http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })),
+        http.get(api('/api/dashboard/:id'), () => HttpResponse.json({})),
+      );
+      render(<QueltaApp />);
+      await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
+      act(() => otra.anunciar(mensaje));
+      expect(await screen.findByRole('heading', { name: 'Iniciar sesión' })).toBeInTheDocument();
+      expect(screen.queryByText(TITULO_SESION_TERMINADA)).toBeNull();
+      expect(authProvider.getState().usuario).toBeNull();
+      expect(await TokenService.getToken()).toBeNull();
+      expect(almacen.valores.get('refresh_token')).toBe('r');
+    },
+  );
+
   it('two expiries at once push the login screen once and show one dialog', async () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));

@@ -3,7 +3,7 @@
 import { rootNavigatorKey } from '../platform/navegador';
 import { authProvider } from '../providers/auth_provider';
 import { rutaLogin } from '../screens/rutas';
-import { limpiarSesion } from '../services/sesion_cleanup';
+import { limpiarSesion, limpiarSesionDeEstaPestana } from '../services/sesion_cleanup';
 import { AppButton } from '../widgets/shared/app_button';
 import { AppModal, useCerrarModal } from '../widgets/shared/app_modal';
 
@@ -41,4 +41,14 @@ export async function manejarSesionExpirada(): Promise<void> {
   } finally {
     enCurso = false;
   }
+}
+
+/**
+ * Another tab ended the session or signed in: this tab leaves its own session for the login screen,
+ * with no way back. Nothing is said: the user did it, in the other tab.
+ */
+export function manejarSesionDeOtraPestana(): void {
+  if (!authProvider.getState().usuario) return;
+  limpiarSesionDeEstaPestana();
+  void rootNavigatorKey.current?.pushAndRemoveUntil(rutaLogin(), () => false);
 }

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { ApiClient, decodificarCuerpo, ErrorTiempoAgotado } from './api_client';
 import { TokenService } from './token_service';
@@ -158,6 +159,65 @@ describe('403 password-change detection', () => {
   });
 });
 
+describe('renewal shared with the other tabs', () => {
+  it('waits for the tab that holds the lock and takes the tokens it stored instead of spending its own', async () => {
+    const grupo = crearGrupoDePestanas();
+    usarPestanas(grupo.nueva());
+    const almacen = tokensDePrueba({ access_token: 'a-viejo', refresh_token: 'r-1' });
+    await TokenService.getToken();
+    const refresco = vi.fn(() => HttpResponse.json({ access_token: 'x', refresh_token: 'y' }));
+    const vistos: Visto[] = [];
+    servidor.use(eco(vistos), http.post(api('/auth/refresh'), refresco));
+
+    let soltar = () => {};
+    const puerta = new Promise<void>((r) => {
+      soltar = r;
+    });
+    const otraTermino = grupo.nueva().conCerrojo('quelta-tokens', async () => {
+      await puerta;
+      // The other tab spent r-1 and stored its new pair.
+      almacen.valores.set('refresh_token', 'r-2');
+      almacen.valores.set('access_token', 'a-nuevo');
+    });
+    const pedido = ApiClient.get('/eco');
+    await vi.waitFor(() => expect(vistos).toHaveLength(1));
+    soltar();
+    await otraTermino;
+
+    expect((await pedido).status).toBe(200);
+    expect(refresco).not.toHaveBeenCalled();
+    expect(vistos.map((v) => v.auth)).toEqual(['Bearer a-viejo', 'Bearer a-nuevo']);
+    expect(await TokenService.getRefreshToken()).toBe('r-2');
+    expect(ApiClient.onSesionExpirada).not.toHaveBeenCalled();
+  });
+
+  it('a refused renewal looks at storage again: a session stored meanwhile is kept', async () => {
+    const almacen = tokensDePrueba({ access_token: 'a-viejo', refresh_token: 'r-1' });
+    const vistos: Visto[] = [];
+    servidor.use(
+      eco(vistos),
+      http.post(api('/auth/refresh'), () => {
+        almacen.valores.set('refresh_token', 'r-otra');
+        almacen.valores.set('access_token', 'a-nuevo');
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    expect((await ApiClient.get('/eco')).status).toBe(200);
+    expect(ApiClient.onSesionExpirada).not.toHaveBeenCalled();
+  });
+
+  it('a session ended by another tab ends here without a refresh request', async () => {
+    const almacen = tokensDePrueba({ access_token: 'a-viejo', refresh_token: 'r-1' });
+    await TokenService.getRefreshToken();
+    almacen.valores.clear();
+    const refresco = vi.fn(() => HttpResponse.json({ access_token: 'x' }));
+    servidor.use(eco([]), http.post(api('/auth/refresh'), refresco));
+    expect((await ApiClient.get('/eco')).status).toBe(401);
+    expect(refresco).not.toHaveBeenCalled();
+    expect(ApiClient.onSesionExpirada).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('time-out', () => {
   it('fails with ErrorTiempoAgotado after 20 s by default; a longer wait can be asked for', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -241,9 +301,19 @@ describe('nuevaClaveIdempotencia', () => {
   });
 
   it('writes each random part without leading zeros and stays unique in a burst', () => {
-    const aleatorio = vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5);
+    // The random part comes from the cryptographic generator: the top 30 bits of each 32-bit draw.
+    const aleatorio = vi
+      .spyOn(crypto, 'getRandomValues')
+      .mockImplementationOnce(<T extends ArrayBufferView | null>(a: T): T => {
+        (a as unknown as Uint32Array).set([0, 0x80000000]);
+        return a;
+      });
     expect(ApiClient.nuevaClaveIdempotencia()).toMatch(/^fe-\d+-020000000$/);
     aleatorio.mockRestore();
+    const azar = vi.spyOn(Math, 'random');
+    ApiClient.nuevaClaveIdempotencia();
+    expect(azar).not.toHaveBeenCalled();
+    azar.mockRestore();
     const claves = new Set(Array.from({ length: 500 }, () => ApiClient.nuevaClaveIdempotencia()));
     expect(claves.size).toBe(500);
   });

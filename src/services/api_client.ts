@@ -1,4 +1,5 @@
 import { decodificarJson, esMapa } from '../utils/json';
+import { conTokensExclusivos } from './sesion_entre_pestanas';
 import { TokenService } from './token_service';
 
 /** A backend answer as services see it. */
@@ -102,33 +103,62 @@ async function cabeceras(idempotencyKey?: string): Promise<Record<string, string
 
 let refreshEnCurso: Promise<boolean> | null = null;
 
-async function doRefresh(): Promise<boolean> {
-  const refresh = await TokenService.getRefreshToken().catch(() => null);
+type ParTokens = { acceso: string | null; renovacion: string | null };
+
+/** The stored tokens, or what this tab holds when storage cannot be read. */
+async function tokensGuardados(enMemoria: ParTokens): Promise<ParTokens> {
+  try {
+    return await TokenService.releer();
+  } catch {
+    return enMemoria;
+  }
+}
+
+/**
+ * Runs under the tokens lock, so one tab at a time spends the refresh token. The stored pair is read
+ * inside the lock: when another tab renewed meanwhile, its new tokens are taken as they are and the
+ * already spent refresh token of this tab is never sent.
+ */
+async function renovarConCerrojo(): Promise<boolean> {
+  const enMemoria: ParTokens = {
+    acceso: await TokenService.getToken().catch(() => null),
+    renovacion: await TokenService.getRefreshToken().catch(() => null),
+  };
+  const guardados = await tokensGuardados(enMemoria);
+  const refresh = guardados.renovacion;
   if (!refresh) {
     avisar(ApiClient.onSesionExpirada);
     return false;
   }
+  if (guardados.acceso !== enMemoria.acceso || refresh !== enMemoria.renovacion) return true;
+  const r = await enviarConEspera(
+    `${urlBase()}/auth/refresh`,
+    { method: 'POST', headers: { Authorization: `Bearer ${refresh}` } },
+    ESPERA_POR_DEFECTO_MS,
+  );
+  if (r.status === 401 || r.status === 422) {
+    // A sign-in in another tab may have stored a new session while this answer travelled.
+    const despues = await tokensGuardados(guardados);
+    if (despues.renovacion && despues.renovacion !== refresh) return true;
+    avisar(ApiClient.onSesionExpirada);
+    return false;
+  }
+  if (r.status !== 200) return false;
+  const cuerpo = decodificarJson(r.texto);
+  if (!esMapa(cuerpo)) return false;
+  const acceso = cuerpo.access_token;
+  const nuevoRefresh = cuerpo.refresh_token;
+  if (typeof acceso !== 'string') return false;
+  if (nuevoRefresh !== undefined && nuevoRefresh !== null && typeof nuevoRefresh !== 'string') return false;
+  // The rotated refresh token goes first: the old one is already spent at the backend.
+  if (typeof nuevoRefresh === 'string') await TokenService.saveRefreshToken(nuevoRefresh);
+  await TokenService.saveToken(acceso);
+  return true;
+}
+
+async function doRefresh(): Promise<boolean> {
   try {
-    const r = await enviarConEspera(
-      `${urlBase()}/auth/refresh`,
-      { method: 'POST', headers: { Authorization: `Bearer ${refresh}` } },
-      ESPERA_POR_DEFECTO_MS,
-    );
-    if (r.status === 401 || r.status === 422) {
-      avisar(ApiClient.onSesionExpirada);
-      return false;
-    }
-    if (r.status !== 200) return false;
-    const cuerpo = decodificarJson(r.texto);
-    if (!esMapa(cuerpo)) return false;
-    const acceso = cuerpo.access_token;
-    const nuevoRefresh = cuerpo.refresh_token;
-    if (typeof acceso !== 'string') return false;
-    if (nuevoRefresh !== undefined && nuevoRefresh !== null && typeof nuevoRefresh !== 'string') return false;
-    // The rotated refresh token goes first: the old one is already spent at the backend.
-    if (typeof nuevoRefresh === 'string') await TokenService.saveRefreshToken(nuevoRefresh);
-    await TokenService.saveToken(acceso);
-    return true;
+    return await conTokensExclusivos(renovarConCerrojo);
   } catch {
     return false;
   }
@@ -170,8 +200,10 @@ async function conRefresh(
   return r;
 }
 
+/** Two random integers in [0, 2^30), each in lower-case hex; a guessable key could replay another's answer. */
 function aleatorioHex(): string {
-  return Math.floor(Math.random() * 2 ** 30).toString(16);
+  const [a = 0, b = 0] = crypto.getRandomValues(new Uint32Array(2));
+  return `${(a >>> 2).toString(16)}${(b >>> 2).toString(16)}`;
 }
 
 function microsegundos(): number {
@@ -208,7 +240,7 @@ export const ApiClient: ClienteApi = {
     ),
   put: (path, body) => conRefresh('PUT', path, JSON.stringify(body), ESPERA_POR_DEFECTO_MS),
   delete: (path) => conRefresh('DELETE', path, undefined, ESPERA_POR_DEFECTO_MS),
-  nuevaClaveIdempotencia: () => `fe-${microsegundos()}-${aleatorioHex()}${aleatorioHex()}`,
+  nuevaClaveIdempotencia: () => `fe-${microsegundos()}-${aleatorioHex()}`,
   _tryRefresh: tryRefresh,
 };
 

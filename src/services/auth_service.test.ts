@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { ApiClient } from './api_client';
 import { AuthService } from './auth_service';
@@ -14,7 +15,24 @@ beforeEach(() => {
 });
 afterEach(() => {
   ApiClient.onSesionExpirada = undefined;
+  vi.useRealTimers();
 });
+
+const sinRespuesta = () => new Promise<never>(() => {});
+
+/** Runs `llamada` against a backend that never answers and gives its result once 20 s have passed. */
+async function tras20s<T>(llamada: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  let resultado: T | undefined;
+  const p = llamada().then((r) => {
+    resultado = r;
+    return r;
+  });
+  await vi.advanceTimersByTimeAsync(19_999);
+  expect(resultado).toBeUndefined();
+  await vi.advanceTimersByTimeAsync(1);
+  return p;
+}
 
 describe('AuthService.login', () => {
   it('sends the credentials as JSON without a bearer and stores both tokens', async () => {
@@ -80,6 +98,28 @@ describe('AuthService.login', () => {
     expect(resultado.success ? '' : resultado.mensaje).toMatch(m);
     // A refused or unreadable sign-in stores no access token.
     expect(await TokenService.getToken()).toBeNull();
+  });
+});
+
+describe('AuthService.login, beyond the answer', () => {
+  it('gives up after 20 s without an answer with the connection message', async () => {
+    servidor.use(http.post(api('/auth/login'), sinRespuesta));
+    expect(await tras20s(() => AuthService.login('ana', 'x'))).toEqual({
+      success: false,
+      mensaje: 'Error de conexión: no se pudo contactar el servidor',
+    });
+  });
+
+  it('tells the other tabs that a new session was stored, only on success', async () => {
+    const grupo = crearGrupoDePestanas();
+    usarPestanas(grupo.nueva());
+    const otra = grupo.nueva();
+    servidor.use(http.post(api('/auth/login'), () => HttpResponse.json({ mensaje: 'No' }, { status: 401 })));
+    await AuthService.login('ana', 'x');
+    expect(otra.recibidos).toEqual([]);
+    servidor.use(http.post(api('/auth/login'), () => HttpResponse.json({ access_token: 'a', usuario })));
+    await AuthService.login('ana', 'x');
+    expect(otra.recibidos).toEqual(['sesion:inicio']);
   });
 });
 
@@ -152,23 +192,41 @@ describe('AuthService.cambiarPassword', () => {
     });
   });
 
-  it('no answer within the wait ends as a connection error', async () => {
-    tokensDePrueba({ access_token: 'a-1' });
-    const timeout = vi
-      .spyOn(AbortSignal, 'timeout')
-      .mockImplementation(() => AbortSignal.abort(new DOMException('t', 'TimeoutError')));
-    servidor.use(http.post(api('/auth/cambiar-password'), () => new Promise<never>(() => {})));
-    const r = await AuthService.cambiarPassword('a', 'b');
-    expect(timeout).toHaveBeenCalledWith(20_000);
-    expect(r).toEqual({ success: false, message: 'Error de conexión: el servidor no respondió a tiempo' });
-    timeout.mockRestore();
-  });
-
   it('a body that is not JSON is a connection error', async () => {
     tokensDePrueba({ access_token: 'a-1' });
     servidor.use(http.post(api('/auth/cambiar-password'), () => new HttpResponse('oops', { status: 200 })));
     const r = await AuthService.cambiarPassword('a', 'b');
     expect(r.success).toBe(false);
     expect(r.message).toMatch(/^Error de conexión: /);
+  });
+
+  it('gives up after 20 s without an answer', async () => {
+    tokensDePrueba({ access_token: 'a-1' });
+    servidor.use(http.post(api('/auth/cambiar-password'), sinRespuesta));
+    expect(await tras20s(() => AuthService.cambiarPassword('a', 'b'))).toEqual({
+      success: false,
+      message: 'Error de conexión: Tiempo de espera agotado (20 s)',
+    });
+  });
+
+  it('an expired access token is renewed once and the change sent again with the new one', async () => {
+    tokensDePrueba({ access_token: 'a-viejo', refresh_token: 'r-1' });
+    const vistos: Array<string | null> = [];
+    const refresco = vi.fn(() => HttpResponse.json({ access_token: 'a-nuevo', refresh_token: 'r-2' }));
+    servidor.use(
+      http.post(api('/auth/refresh'), refresco),
+      http.post(api('/auth/cambiar-password'), ({ request }) => {
+        vistos.push(request.headers.get('authorization'));
+        return request.headers.get('authorization') === 'Bearer a-nuevo'
+          ? HttpResponse.json({ mensaje: 'Contraseña actualizada' })
+          : HttpResponse.json({ error: 'Token inválido o expirado' }, { status: 401 });
+      }),
+    );
+    expect(await AuthService.cambiarPassword('Vieja*1', 'Nueva*2')).toEqual({
+      success: true,
+      message: 'Contraseña actualizada',
+    });
+    expect(vistos).toEqual(['Bearer a-viejo', 'Bearer a-nuevo']);
+    expect(refresco).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,14 @@
 import { decodificarJson, esMapa, type Mapa } from '../utils/json';
-import { ApiClient, avisar, decodificarCuerpo, urlBase } from './api_client';
+import {
+  ApiClient,
+  avisar,
+  ESPERA_POR_DEFECTO_MS,
+  enviarConEspera,
+  renovarSesion,
+  urlBase,
+} from './api_client';
 import { mapaSi200, primerTexto, textoDeError } from './respuesta';
+import { anunciarInicioDeSesion } from './sesion_entre_pestanas';
 import { TokenService } from './token_service';
 
 export type ResultadoLogin = { success: true; data: Mapa } | { success: false; mensaje: string };
@@ -10,24 +18,22 @@ export interface ResultadoCambioPassword {
   message: string;
 }
 
-/** A password change that gets no answer in this time ends as a connection error. */
-export const ESPERA_CAMBIO_PASSWORD_MS = 20_000;
+// Sign-in and password change go outside the client's resend rules, but never wait forever: a
+// backend that does not answer would leave the button busy with no message.
+function enviarDirecto(path: string, headers: Record<string, string>, cuerpo: unknown) {
+  return enviarConEspera(
+    `${urlBase()}${path}`,
+    { method: 'POST', headers, body: JSON.stringify(cuerpo) },
+    ESPERA_POR_DEFECTO_MS,
+  );
+}
 
-// Sign-in and password change are one-shot requests: no renewal, no resend.
-async function enviarDirecto(
-  path: string,
-  headers: Record<string, string>,
-  cuerpo: unknown,
-  signal?: AbortSignal,
-) {
-  const r = await fetch(`${urlBase()}${path}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(cuerpo),
-    signal,
-  });
-  const bytes = new Uint8Array(await r.arrayBuffer());
-  return { status: r.status, texto: decodificarCuerpo(bytes, r.headers.get('content-type')) };
+function enviarCambioPassword(token: string, cuerpo: unknown) {
+  return enviarDirecto(
+    '/auth/cambiar-password',
+    { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    cuerpo,
+  );
 }
 
 function leerJson(texto: string): unknown {
@@ -37,7 +43,7 @@ function leerJson(texto: string): unknown {
 
 export const AuthService = {
   async login(username: string, password: string): Promise<ResultadoLogin> {
-    let respuesta: { status: number; texto: string };
+    let respuesta: Awaited<ReturnType<typeof enviarDirecto>>;
     try {
       respuesta = await enviarDirecto(
         '/auth/login',
@@ -60,6 +66,8 @@ export const AuthService = {
       if (!esMapa(usuario)) throw new Error('la respuesta no trae los datos del usuario');
       await TokenService.saveToken(acceso);
       if (typeof cuerpo.refresh_token === 'string') await TokenService.saveRefreshToken(cuerpo.refresh_token);
+      // Other tabs still hold the previous session's tokens, maybe another user's: they end theirs.
+      anunciarInicioDeSesion();
       return { success: true, data: usuario };
     } catch (e) {
       return { success: false, mensaje: `Error al procesar la respuesta: ${textoDeError(e)}` };
@@ -85,13 +93,15 @@ export const AuthService = {
   async cambiarPassword(passwordActual: string, passwordNueva: string): Promise<ResultadoCambioPassword> {
     const token = await TokenService.getToken();
     if (!token) return { success: false, message: 'Sesión no válida' };
+    const cuerpoCambio = { password_actual: passwordActual, password_nueva: passwordNueva };
     try {
-      const r = await enviarDirecto(
-        '/auth/cambiar-password',
-        { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        { password_actual: passwordActual, password_nueva: passwordNueva },
-        AbortSignal.timeout(ESPERA_CAMBIO_PASSWORD_MS),
-      );
+      let r = await enviarCambioPassword(token, cuerpoCambio);
+      // An access token that expired while the user typed gets the usual single renewal and resend; a
+      // 401 is a refusal before any work, so the change was not applied.
+      if (r.status === 401 && (await renovarSesion())) {
+        const renovado = await TokenService.getToken();
+        if (renovado) r = await enviarCambioPassword(renovado, cuerpoCambio);
+      }
       const cuerpo = decodificarJson(r.texto);
       if (cuerpo === undefined) throw new Error('La respuesta del servidor no es JSON válido');
       return {
@@ -99,11 +109,7 @@ export const AuthService = {
         message: primerTexto(cuerpo, ['mensaje', 'error']) ?? 'No se pudo cambiar la contraseña',
       };
     } catch (e) {
-      const motivo =
-        e instanceof DOMException && e.name === 'TimeoutError'
-          ? 'el servidor no respondió a tiempo'
-          : textoDeError(e);
-      return { success: false, message: `Error de conexión: ${motivo}` };
+      return { success: false, message: `Error de conexión: ${textoDeError(e)}` };
     }
   },
 };

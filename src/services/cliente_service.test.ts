@@ -99,6 +99,23 @@ describe('ClienteService writes', () => {
     expect(claves[3]).not.toBe(claves[2]);
   });
 
+  it('saveCliente: a proxy page after the save keeps the key for the retry', async () => {
+    const claves: string[] = [];
+    const op = new OperacionIdempotente();
+    responder('post', '/api/clientes/', () => new HttpResponse('<html>', { status: 502 }), claves);
+    await ClienteService.saveCliente({ nombre: 'A' }, op);
+    responder(
+      'post',
+      '/api/clientes/',
+      () => HttpResponse.json({ message: 'Duplicado' }, { status: 422 }),
+      claves,
+    );
+    await ClienteService.saveCliente({ nombre: 'A' }, op);
+    await ClienteService.saveCliente({ nombre: 'A' }, op);
+    expect(claves[1]).toBe(claves[0]);
+    expect(claves[2]).not.toBe(claves[1]);
+  });
+
   it.each([
     [() => HttpResponse.json({}), { success: true, message: '' }],
     [

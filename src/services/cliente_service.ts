@@ -70,14 +70,15 @@ function mensaje(cuerpo: unknown, porDefecto: string): string {
 
 /**
  * Creates (no `id_cliente`) or updates a customer. The key comes from `operacion` when given, so the
- * form's retry after no answer reuses it; any answer ends the operation.
+ * form's retry after no answer reuses it. Only a JSON answer ends the operation: a proxy's error page
+ * may follow a save that went through, and the retry must not save twice.
  */
 async function saveCliente(body: Mapa, operacion?: OperacionIdempotente): Promise<ResultadoCliente> {
   try {
     const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
     const r = await ApiClient.post('/api/clientes/', body, { idempotencyKey: clave });
-    operacion?.terminar();
     const data = cuerpoJsonObligatorio(r);
+    operacion?.terminar();
     const success = r.status === 200 || r.status === 201;
     return { success, data, message: mensaje(data, success ? 'Operación exitosa' : '') };
   } catch (e) {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
+import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
 import { AuthNotifier, authProvider } from '../providers/auth_provider';
 import { cajaProvider } from '../providers/caja_provider';
 import { carritoCompraProvider } from '../providers/carrito_compra_provider';
 import { carritoProvider } from '../providers/carrito_provider';
 import { logoNegocioProvider } from '../providers/logo_provider';
 import { SedeState, sedeProviderState } from '../providers/sede_provider';
-import { limpiarSesion } from './sesion_cleanup';
+import { limpiarSesion, limpiarSesionDeEstaPestana } from './sesion_cleanup';
 import { TokenService } from './token_service';
 
 beforeEach(() => {
@@ -49,5 +50,48 @@ describe('limpiarSesion', () => {
     carritoProvider.setState({ lineas: [{ id_producto: 1 }] });
     await expect(limpiarSesion()).rejects.toThrow('bloqueado');
     expect(carritoProvider.getState().lineas).toHaveLength(1);
+  });
+
+  it('tells the other tabs, and waits for a renewal that holds the tokens lock', async () => {
+    const grupo = crearGrupoDePestanas();
+    const esta = grupo.nueva();
+    const otra = grupo.nueva();
+    usarPestanas(esta);
+    const almacen = crearAlmacenEnMemoria({ access_token: 'a', refresh_token: 'r' });
+    usarAlmacenSeguro(almacen);
+    let soltar = () => {};
+    const puerta = new Promise<void>((r) => {
+      soltar = r;
+    });
+    // The other tab is renewing: it stores its new pair before it lets go of the lock.
+    const renovacion = otra.conCerrojo('quelta-tokens', async () => {
+      await puerta;
+      almacen.valores.set('refresh_token', 'r-2');
+    });
+    const limpieza = limpiarSesion();
+    soltar();
+    await renovacion;
+    await limpieza;
+    expect(almacen.valores.size).toBe(0);
+    expect(otra.recibidos).toEqual(['sesion:fin']);
+    expect(esta.recibidos).toEqual([]);
+  });
+});
+
+describe('limpiarSesionDeEstaPestana', () => {
+  it("forgets this tab's tokens and states but leaves the shared storage alone", async () => {
+    const almacen = crearAlmacenEnMemoria({ access_token: 'a', refresh_token: 'r' });
+    usarAlmacenSeguro(almacen);
+    await TokenService.getToken();
+    AuthNotifier.establecer({ id_negocio: 1 });
+    carritoProvider.setState({ lineas: [{ id_producto: 1 }], clienteSeleccionado: null });
+
+    limpiarSesionDeEstaPestana();
+
+    expect(authProvider.getState().usuario).toBeNull();
+    expect(carritoProvider.getState().lineas).toEqual([]);
+    expect(await TokenService.getToken()).toBeNull();
+    expect(await TokenService.getRefreshToken()).toBeNull();
+    expect(almacen.valores.get('refresh_token')).toBe('r');
   });
 });

@@ -9,16 +9,10 @@ import { reiniciarFlujosCaja } from '../providers/flujos/flujos_caja';
 import { reiniciarLogo } from '../providers/logo_provider';
 import { reiniciarSedes } from '../providers/sede_provider';
 import { OperacionIdempotente } from './operacion_idempotente';
+import { anunciarFinDeSesion, conTokensExclusivos } from './sesion_entre_pestanas';
 import { TokenService } from './token_service';
 
-/**
- * Ends the session on this device: tokens, session map and every session-scoped state, so the next
- * user of a shared device sees nothing of the previous one. A failed token deletion reaches the caller.
- */
-export async function limpiarSesion(): Promise<void> {
-  await TokenService.deleteToken();
-  // The tokens are already gone; the session map must go even if the second deletion fails.
-  AuthNotifier.logout().catch(() => AuthNotifier.establecer(null));
+function reiniciarEstadosDeSesion(): void {
   reiniciarCaja();
   reiniciarSedes();
   reiniciarCarrito();
@@ -31,4 +25,31 @@ export async function limpiarSesion(): Promise<void> {
   reiniciarFlujoVenta();
   reiniciarFlujosCaja();
   reiniciarFlujoAbono();
+}
+
+/**
+ * Ends the session on this device: tokens, session map and every session-scoped state, so the next
+ * user of a shared device sees nothing of the previous one. A failed token deletion reaches the caller.
+ * The other open tabs are told, so they end theirs too.
+ */
+export async function limpiarSesion(): Promise<void> {
+  try {
+    // Under the tokens lock: a renewal running in another tab cannot store new tokens after this.
+    await conTokensExclusivos(() => TokenService.deleteToken());
+  } finally {
+    anunciarFinDeSesion();
+  }
+  // The tokens are already gone; the session map must go even if the second deletion fails.
+  AuthNotifier.logout().catch(() => AuthNotifier.establecer(null));
+  reiniciarEstadosDeSesion();
+}
+
+/**
+ * Another tab ended the session (or opened another one): this tab forgets its tokens, session map and
+ * session-scoped states. Storage belongs to every tab and is left to the tab that changed it.
+ */
+export function limpiarSesionDeEstaPestana(): void {
+  TokenService.vaciarMemoria();
+  AuthNotifier.establecer(null);
+  reiniciarEstadosDeSesion();
 }

@@ -41,6 +41,23 @@ export const TokenService = {
     await almacen.borrar(CLAVE_ACCESO);
     await almacen.borrar(CLAVE_RENOVACION);
   },
+  /**
+   * Reads both tokens from storage again, past the cache: another tab may have renewed or ended the
+   * session since this one last looked.
+   */
+  async releer(): Promise<{ acceso: string | null; renovacion: string | null }> {
+    const almacen = almacenSeguro();
+    const acceso = await almacen.leer(CLAVE_ACCESO);
+    const renovacion = await almacen.leer(CLAVE_RENOVACION);
+    cache[CLAVE_ACCESO] = { conocido: true, valor: acceso };
+    cache[CLAVE_RENOVACION] = { conocido: true, valor: renovacion };
+    return { acceso, renovacion };
+  },
+  /** Forgets both tokens in this tab only; storage, shared with the other tabs, is left alone. */
+  vaciarMemoria(): void {
+    cache[CLAVE_ACCESO] = { conocido: true, valor: null };
+    cache[CLAVE_RENOVACION] = { conocido: true, valor: null };
+  },
   /** Forgets the cache so the next read goes to storage again (tests and storage swaps). */
   olvidarCache(): void {
     cache[CLAVE_ACCESO] = { conocido: false, valor: null };

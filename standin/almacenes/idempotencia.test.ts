@@ -6,13 +6,15 @@ import { leerConfig } from '../config';
 import { appDePrueba } from '../prueba_app';
 import { crearIdempotencia } from './idempotencia';
 
+const CAJERA = { idUsuario: 7, idNegocio: 1, idSede: 1, username: 'cajera', usuario: {} };
+
 /** A stand-in with one counting POST route behind the idempotency middleware. */
-function conContador() {
+function conContador(conUsuario = true) {
   const app = new Hono();
   let veces = 0;
   const h = crearIdempotencia({
     config: leerConfig({}),
-    usuarioActual: () => undefined,
+    usuarioActual: () => (conUsuario ? CAJERA : undefined),
     alReiniciar: () => {},
   });
   app.use('/contar/*', h.middleware);
@@ -60,6 +62,14 @@ describe('idempotency middleware', () => {
     s.reiniciar();
     await s.post('fe-1-a', { total: 1 });
     expect(s.veces()).toBe(6);
+  });
+
+  it('keeps nothing for a request without a signed-in user', async () => {
+    const s = conContador(false);
+    const a = await s.post('fe-1-a', { total: 1 });
+    const b = await s.post('fe-1-a', { total: 1 });
+    expect(s.veces()).toBe(2);
+    expect(await b.json()).not.toEqual(await a.json());
   });
 
   it('a replay through the real app keeps the status of a refused write', async () => {

@@ -13,7 +13,8 @@ interface Guardada {
  * POSTs with an Idempotency-Key: the first answer is kept per user, path and key; the same key with the
  * same body gets that answer again without running the handler, the same key with another body a 422.
  * Answers that refused the caller before any work (401, 403) are not kept, so a retry after renewing
- * the session or changing the password runs for real.
+ * the session or changing the password runs for real. Requests without a signed-in user are never kept:
+ * two people's anonymous calls (a refresh, a sign-in) must not share one saved answer.
  */
 export function crearIdempotencia(ctx: ContextoStandin): {
   middleware: MiddlewareHandler;
@@ -25,7 +26,8 @@ export function crearIdempotencia(ctx: ContextoStandin): {
   const middleware: MiddlewareHandler = async (c, next) => {
     const clave = c.req.header('Idempotency-Key');
     if (c.req.method !== 'POST' || !clave) return next();
-    const quien = ctx.usuarioActual(c)?.idUsuario ?? 'anonimo';
+    const quien = ctx.usuarioActual(c)?.idUsuario;
+    if (quien === undefined) return next();
     const id = `${quien} ${c.req.path} ${clave}`;
     const huella = createHash('sha256')
       .update(await c.req.text())

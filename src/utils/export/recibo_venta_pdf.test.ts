@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImpresoraGrabadora, usarImpresora } from '../../platform/impresion';
 import { pngPrueba } from '../../test/imagenes';
+import { textoPdfSinBlancos } from '../../test/texto_pdf';
 import type { Mapa } from '../json';
 import { leerMediaBoxes } from './documento_pdf';
 import { ReciboVentaPdf, tipoDocumento } from './recibo_venta_pdf';
@@ -51,15 +52,17 @@ const VENTA: Mapa = {
 
 let figura = 0;
 
-/** The PDF's text as poppler reads it, without blanks (letter-spaced titles come out one letter at a time). */
-function textoPdf(bytes: Uint8Array): string {
-  const dir = mkdtempSync(join(tmpdir(), 'recibo-'));
-  const ruta = join(dir, 'r.pdf');
-  writeFileSync(ruta, bytes);
+/**
+ * The PDF's text without blanks. RECIBO_PNG=<prefix> also draws each receipt as a PNG with poppler's
+ * pdftoppm, for a person to look at; the tests themselves need no system tool.
+ */
+async function textoPdf(bytes: Uint8Array): Promise<string> {
   if (process.env.RECIBO_PNG) {
+    const ruta = join(mkdtempSync(join(tmpdir(), 'recibo-')), 'r.pdf');
+    writeFileSync(ruta, bytes);
     execFileSync('pdftoppm', ['-png', '-r', '200', ruta, `${process.env.RECIBO_PNG}${++figura}`]);
   }
-  return execFileSync('pdftotext', ['-layout', ruta, '-']).toString('utf8').replace(/\s+/g, '');
+  return textoPdfSinBlancos(bytes);
 }
 
 function revisar(t: string, contiene: readonly string[], noContiene: readonly string[] = []): void {
@@ -75,7 +78,7 @@ describe('ReciboVentaPdf', () => {
 
   it('lays the whole receipt out on one 80 mm page as tall as its content', async () => {
     const bytes = await construir(VENTA, NEGOCIO, pngPrueba(120, 40));
-    const t = textoPdf(bytes);
+    const t = await textoPdf(bytes);
     const [pagina, otra] = leerMediaBoxes(bytes);
     expect(otra).toBeUndefined();
     expect(pagina?.ancho).toBeCloseTo(226.77, 1);
@@ -133,7 +136,7 @@ describe('ReciboVentaPdf', () => {
     ['rejected', { estado_dian: 'rechazada', cufe: 'c0fe' }, ['Aún no validado por la DIAN.', 'CUFE'], []],
     ['pending', { estado_dian: 'pendiente' }, ['En trámite de validación ante la DIAN.'], ['CUFE']],
   ])('tax-authority block: %s', async (_c, dian, contiene, noContiene) => {
-    const t = textoPdf(await construir({ ...VENTA, ...dian }));
+    const t = await textoPdf(await construir({ ...VENTA, ...dian }));
     revisar(t, contiene, noContiene);
   });
 
@@ -164,12 +167,12 @@ describe('ReciboVentaPdf', () => {
       ['Vence'],
     ],
   ])('payment block: %s', async (_c, pago, contiene, noContiene) => {
-    const t = textoPdf(await construir({ ...VENTA, ...pago }));
+    const t = await textoPdf(await construir({ ...VENTA, ...pago }));
     revisar(t, contiene, noContiene);
   });
 
   it('without business data or details the header falls back and VAT comes from the sale', async () => {
-    const t = textoPdf(
+    const t = await textoPdf(
       await construir({ id_venta: 9, total: 5950, subtotal: 5000, iva: 950, metodo_pago: 'Efectivo' }, {}),
     );
     revisar(t, ['QUELTA TROV', '#9', 'Consumidor Final', 'Sistema', 'VALOR SIN IVA', 'IVA $ 950'], ['NIT']);
