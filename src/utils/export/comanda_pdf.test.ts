@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { leerTanda } from '../../models/cuenta_mesa';
 import { ImpresoraGrabadora, usarImpresora } from '../../platform/impresion';
+import { lineasPdf } from '../../test/texto_pdf';
 import type { Mapa } from '../json';
 import { ComandaPdf, cantidadComanda, lineaInformacion, tituloPedido } from './comanda_pdf';
 import { leerMediaBoxes } from './documento_pdf';
@@ -35,17 +36,19 @@ const TANDA: Mapa = {
   ],
 };
 
-function leerPdf(bytes: Uint8Array, nombre: string) {
-  const dir = mkdtempSync(join(tmpdir(), 'comanda-'));
-  const ruta = join(dir, `${nombre}.pdf`);
-  writeFileSync(ruta, bytes);
-  if (process.env.COMANDA_PNG)
+/** The ticket's lines and fonts. COMANDA_PNG=<prefix> also draws it as a PNG with poppler, for a person to look at. */
+async function leerPdf(bytes: Uint8Array, nombre: string) {
+  if (process.env.COMANDA_PNG) {
+    const ruta = join(mkdtempSync(join(tmpdir(), 'comanda-')), `${nombre}.pdf`);
+    writeFileSync(ruta, bytes);
     execFileSync('pdftoppm', ['-png', '-r', '200', ruta, `${process.env.COMANDA_PNG}${nombre}`]);
-  const texto = execFileSync('pdftotext', ['-layout', ruta, '-']).toString('utf8');
+  }
+  const lineas = await lineasPdf(bytes);
+  const texto = lineas.join('\n');
   const fuentes = [...new TextDecoder('latin1').decode(bytes).matchAll(/\/BaseFont\s*\/([\w-]+)/g)].map(
     (m) => m[1],
   );
-  return { texto, fuentes };
+  return { texto, lineas, fuentes };
 }
 
 describe('ComandaPdf', () => {
@@ -57,13 +60,9 @@ describe('ComandaPdf', () => {
     const [parrilla = new Uint8Array(), sin = new Uint8Array()] = await Promise.all(
       docs.map((d) => d.guardar()),
     );
-    const p = leerPdf(parrilla, 'parrilla');
+    const p = await leerPdf(parrilla, 'parrilla');
     expect(new Set(p.fuentes)).toEqual(new Set(['Helvetica', 'Helvetica-Bold']));
-    const lineas = p.texto
-      .split('\n')
-      .map((l) => l.trim().replace(/\s+/g, ' '))
-      .filter(Boolean);
-    expect(lineas).toEqual([
+    expect(p.lineas).toEqual([
       'PARRILLA',
       'MESA 5 TANDA 2',
       // 01:30 UTC is 20:30 in Bogotá.
@@ -75,7 +74,7 @@ describe('ComandaPdf', () => {
       '0 Churrasco',
       '2 platos',
     ]);
-    const s = leerPdf(sin, 'sin_estacion');
+    const s = await leerPdf(sin, 'sin_estacion');
     expect(s.texto).toContain('SIN ESTACIÓN');
     expect(s.texto).toContain('0.5');
     expect(s.texto).toContain('1 plato');
