@@ -104,6 +104,40 @@ test('an administrator of a shop moves through the shell at every size', async (
   await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
 });
 
+test('an entry pressed while the drawer slides in holds still and opens its section on release', async ({
+  page,
+}) => {
+  await page.setViewportSize(MEDIANA);
+  await ingresar(page, 'admin.comercio');
+  // A tenth of the speed, so the press surely lands while the drawer moves.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.getByRole('button', { name: 'Abrir menú de navegación' }).click();
+  const entrada = cajon(page).getByRole('button', { name: 'Reportes' });
+  await entrada.waitFor();
+  const izquierdas = (cuadros: number) =>
+    entrada.evaluate(async (el, n) => {
+      const xs: number[] = [];
+      for (let i = 0; i < n; i++) {
+        xs.push(el.getBoundingClientRect().left);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return xs;
+    }, cuadros);
+  const moviendo = await izquierdas(3);
+  expect(new Set(moviendo).size).toBeGreaterThan(1);
+  const caja = await entrada.boundingBox();
+  if (!caja) throw new Error('sin caja');
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await page.mouse.down();
+  const quieta = await izquierdas(6);
+  expect(new Set(quieta).size).toBe(1);
+  await page.mouse.up();
+  await expect(titulo(page, 'Reportes')).toBeVisible();
+  await expect(cajon(page)).toBeHidden();
+});
+
 test('a restaurant shows its own sections and "Carta", and logs out from "Más"', async ({ page }) => {
   await page.setViewportSize(ESCRITORIO);
   await ingresar(page, 'admin.restaurante');
