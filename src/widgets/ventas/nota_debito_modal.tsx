@@ -199,16 +199,16 @@ function FilaCargo({
         <>
           {concepto}
           <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
-            <div style={{ flex: 1 }}>{cantidad}</div>
-            <div style={{ flex: 2 }}>{valor}</div>
+            <div style={{ flex: 1, minWidth: 0 }}>{cantidad}</div>
+            <div style={{ flex: 2, minWidth: 0 }}>{valor}</div>
             {quitar}
           </div>
         </>
       ) : (
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-          <div style={{ flex: 3 }}>{concepto}</div>
-          <div style={{ flex: 1 }}>{cantidad}</div>
-          <div style={{ flex: 2 }}>{valor}</div>
+          <div style={{ flex: 3, minWidth: 0 }}>{concepto}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>{cantidad}</div>
+          <div style={{ flex: 2, minWidth: 0 }}>{valor}</div>
           {quitar}
         </div>
       )}

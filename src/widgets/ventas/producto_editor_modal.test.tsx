@@ -57,7 +57,11 @@ function abrir(item: Mapa, opciones?: OpcionesEditorProducto) {
 
 const campo = (nombre: string) => screen.getByRole('textbox', { name: nombre }) as HTMLInputElement;
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
-const pasos = () => screen.getAllByRole('button', { name: 'Cantidad' }) as [HTMLElement, HTMLElement];
+const pasos = () =>
+  [
+    screen.getByRole('button', { name: 'Disminuir cantidad' }),
+    screen.getByRole('button', { name: 'Aumentar cantidad' }),
+  ] as const;
 
 async function escribir(nombre: string, texto: string) {
   const u = usuario();

@@ -247,7 +247,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
       <span className="q-ed-etiqueta">{esMenudeo ? 'CANTIDAD A VENDER' : 'CANTIDAD'}</span>
       {!esMenudeo ? (
         <div className="q-ed-cantidad">
-          <QueltaPressable semanticLabel="Cantidad" minTapBox onTap={() => paso(-1)}>
+          <QueltaPressable semanticLabel="Disminuir cantidad" minTapBox onTap={() => paso(-1)}>
             <Icono codigo={0xe32a} peso="bold" tamano={18} />
           </QueltaPressable>
           <CampoEditor
@@ -259,7 +259,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
             className="q-ed-campo--grande"
             style={{ color: colorCantidad }}
           />
-          <QueltaPressable semanticLabel="Cantidad" minTapBox onTap={() => paso(1)}>
+          <QueltaPressable semanticLabel="Aumentar cantidad" minTapBox onTap={() => paso(1)}>
             <Icono codigo={0xe3d4} peso="bold" tamano={18} />
           </QueltaPressable>
         </div>
