@@ -338,6 +338,19 @@ try {
   linea(`tabla A4 de 2.000 filas, pdfmake cargado: ${resumen(tabla)}`);
   await page.close();
 
+  // ---- dining-room map: 60 tables in 3 zones, then a silent reload that changes one table ----
+  {
+    const page = await paginaBench(navegador);
+    const r = await page.evaluate(() => window.bench.salon(12));
+    await page.close();
+    linea(
+      `salón de 60 mesas en 3 zonas, dibujo tras llegar los datos: ${resumen(r.primera.slice(2))}`,
+      '< 16 ms',
+    );
+    linea(`salón, recarga silenciosa con una mesa cambiada: ${resumen(r.recarga.slice(2))}`);
+    linea(`salón, mesas redibujadas en esa recarga: ${resumen(r.redibujadas, String)}`, '1 de 60');
+  }
+
   // ---- a scan through the real selling screen, stand-in look-up included ----
   await medirEscaneoEnPantalla(navegador, base, linea, resumen);
   await navegador.close();

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page, request, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, request, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
 import { entrarAVentas } from './ventas_pagina';
@@ -85,7 +85,7 @@ class PaginaCobro {
     const descarga = this.page.waitForEvent('download');
     await avisos.getByRole('button', { name: 'Compartir recibo' }).click();
     const archivo = await descarga;
-    expect(archivo.suggestedFilename()).toMatch(/^recibo_V-\d{6}_\d{8}_\d{6}\.pdf$/);
+    expect(archivo.suggestedFilename()).toMatch(/^recibo_TLE-\d{5}_\d{8}_\d{6}\.pdf$/);
     const ruta = await archivo.path();
     const bytes = readFileSync(ruta);
     const caja = /\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/.exec(bytes.toString('latin1'));
@@ -235,7 +235,48 @@ test.describe('on a phone', () => {
     await cobro.confirmar();
     await cobro.reciboOfrecido('$ 4.300');
   });
+
+  test('a 60-letter customer name wraps in the picker and in the checkout instead of spilling', async ({
+    page,
+  }) => {
+    await abrirTurno(servidor);
+    const nombre = 'INVERSIONES'.repeat(5).slice(0, 60);
+    const r = await servidor.post('/api/clientes/', {
+      id_negocio: 1,
+      identificacion: '900123999',
+      nombre,
+      tipo_persona: 'juridica',
+      email: 'pagos@largo.com.co',
+      telefono: '3105550000',
+    });
+    expect(r.status()).toBe(201);
+    const cobro = new PaginaCobro(page, true);
+    await cobro.abrir();
+    await cobro.escanear(GASEOSA.barras);
+    await page.getByRole('button', { name: 'Ver carrito' }).click();
+    await cobro.carrito.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
+    const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
+    await hoja.getByRole('searchbox').fill('900123999');
+    const fila = hoja.getByRole('list', { name: 'Clientes' }).getByRole('button').first();
+    await expect(fila).toContainText(nombre);
+    await expect(hoja).toBeInViewport();
+    await cabeDentro(hoja.getByText(nombre), hoja);
+    await fila.click();
+    await expect(hoja).toBeHidden();
+    await cobro.carrito.getByRole('button', { name: 'Procesar venta' }).click();
+    await cabeDentro(cobro.modal.getByText(nombre, { exact: true }), cobro.modal);
+  });
 });
+
+/** The text's box stays inside the container's, and the container scrolls nothing sideways. */
+async function cabeDentro(texto: Locator, contenedor: Locator) {
+  const [t, c] = await Promise.all([texto.boundingBox(), contenedor.boundingBox()]);
+  expect(t && c).toBeTruthy();
+  if (!t || !c) return;
+  expect(t.x).toBeGreaterThanOrEqual(c.x - 0.5);
+  expect(t.x + t.width).toBeLessThanOrEqual(c.x + c.width + 0.5);
+  expect(await contenedor.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0);
+}
 
 test('a sale with the shift closed', async ({ page }) => {
   const cobro = new PaginaCobro(page);

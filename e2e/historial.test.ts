@@ -31,6 +31,11 @@ async function abrirHistorial(page: Page, usuario = 'admin.comercio') {
   const login = new PaginaLogin(page);
   await login.abrir();
   await login.ingresar(usuario);
+  await irAlHistorial(page);
+  return errores;
+}
+
+async function irAlHistorial(page: Page) {
   await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
   const nav = page.getByRole('navigation', { name: 'Navegación principal' });
   await nav.getByRole('button', { name: 'VENTAS' }).click();
@@ -41,7 +46,6 @@ async function abrirHistorial(page: Page, usuario = 'admin.comercio') {
       timeout: 2000,
     });
   }).toPass();
-  return errores;
 }
 
 async function buscarYAbrir(page: Page, codigo: string) {
@@ -177,10 +181,10 @@ test('a sale just made is the newest in the history', async ({ page }) => {
 
   await nav.getByRole('button', { name: 'Historial de ventas' }).click();
   const primera = page.getByRole('row').nth(1);
-  await expect(primera).toContainText('V-000771');
+  await expect(primera).toContainText('TLE-00421');
   await expect(primera).toContainText('$ 7.400');
   await primera.click();
-  const modal = page.getByRole('dialog', { name: 'Venta V-000771' });
+  const modal = page.getByRole('dialog', { name: 'Venta TLE-00421' });
   await expect(modal.getByTestId('linea-venta')).toContainText(producto);
   expect(errores).toEqual([]);
 });
@@ -208,4 +212,52 @@ test('on a phone the history shows cards and the detail opens as a sheet', async
   await expect(hoja.getByRole('button', { name: 'Imprimir' })).toBeVisible();
   await revisarMaqueta(page);
   expect(errores).toEqual([]);
+});
+
+/** Each cell's content against its own column: how far it runs past, and the one-line cells cut short. */
+async function medirCeldas(page: Page) {
+  return page.evaluate(() => {
+    let peorSolape = 0;
+    const cortadas: string[] = [];
+    for (const celda of document.querySelectorAll<HTMLElement>('[role="row"] > [role="cell"]')) {
+      const caja = celda.getBoundingClientRect();
+      for (const hijo of celda.querySelectorAll<HTMLElement>('*')) {
+        const r = hijo.getBoundingClientRect();
+        if (r.width === 0) continue;
+        peorSolape = Math.max(peorSolape, r.right - caja.right, caja.left - r.left);
+      }
+      // Text straight in the cell (no element of its own) widens the cell's scroll box instead.
+      peorSolape = Math.max(peorSolape, celda.scrollWidth - celda.clientWidth);
+      for (const linea of celda.querySelectorAll<HTMLElement>(':scope > span')) {
+        if (linea.scrollWidth > linea.clientWidth + 0.5) cortadas.push(linea.textContent ?? '');
+      }
+    }
+    return { peorSolape, cortadas };
+  });
+}
+
+for (const ancho of [1024, 1280]) {
+  test(`at ${ancho} px the history's columns never run into each other and the codes fit`, async ({
+    page,
+  }) => {
+    await abrirHistorial(page);
+    await page.setViewportSize({ width: ancho, height: 800 });
+    await expect(page.getByRole('row').nth(1)).toContainText('TLE-00');
+    const { peorSolape, cortadas } = await medirCeldas(page);
+    expect(peorSolape).toBeLessThanOrEqual(0.5);
+    expect(cortadas.filter((t) => /^TLE-\d+$/.test(t))).toEqual([]);
+  });
+}
+
+test('the compact-tables preference gives the history shorter rows', async ({ page }) => {
+  await abrirHistorial(page);
+  const fila = page.getByRole('row').nth(1);
+  await expect(fila).toContainText('TLE-00');
+  const alto = () => fila.evaluate((f) => f.getBoundingClientRect().height);
+  const normal = await alto();
+  await page.evaluate(() => localStorage.setItem('pref_tablas_compactas', 'true'));
+  await page.reload();
+  await irAlHistorial(page);
+  await expect(fila).toContainText('TLE-00');
+  expect(await alto()).toBeLessThanOrEqual(normal - 7);
 });

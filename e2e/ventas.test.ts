@@ -91,7 +91,7 @@ for (const t of tamanos) {
       await expect(editor).toBeVisible();
       await revisarMaqueta(page);
       await expect(editor.getByRole('textbox', { name: 'Cantidad' })).toHaveValue('2');
-      await editor.getByRole('button', { name: 'Cantidad' }).last().click();
+      await editor.getByRole('button', { name: 'Aumentar cantidad' }).click();
       await expect(editor.getByRole('textbox', { name: 'TOTAL A COBRAR' })).toHaveValue('12.900');
       await editor.getByRole('textbox', { name: 'TOTAL A COBRAR' }).fill('12000');
       await expect(editor.getByRole('textbox', { name: 'TOTAL A COBRAR' })).toHaveValue('12.000');

@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { crearProveedoresStandin } from './almacenes/proveedores';
+import { crearSalonStandin } from './almacenes/salon';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
@@ -16,9 +18,13 @@ import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
+import { registrarRutasProveedores } from './rutas/proveedores';
+import { registrarRutasSalon } from './rutas/salon';
+import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
+import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
 import { crearSesiones, tokenBearer } from './sesiones';
 import { crearVentasStandin } from './ventas_almacen';
@@ -35,6 +41,8 @@ export function crearApp(config: StandinConfig) {
   // Sales: registration writes here; history, detail and notes read here.
   const ventas = crearVentasStandin(() => crearVentasSemilla());
   const notas = crearNotasStandin();
+  const proveedores = crearProveedoresStandin();
+  const salon = crearSalonStandin(() => crearSalonSemilla());
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -72,8 +80,9 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
-  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas])
+  for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
+  ctx.alReiniciar(() => proveedores.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -103,12 +112,15 @@ export function crearApp(config: StandinConfig) {
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo });
   registrarRutasClientes(app, ctx, { clientes });
+  registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes });
+  registrarRutasSalon(app, ctx, { salon });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
 
   return { app, ctx };
 }

@@ -212,7 +212,8 @@ export function usuariosSemilla(): UsuarioSemilla[] {
       genero: 'femenino',
       permisosRestringidos: {
         ...CAJERO,
-        SALON: ['ver', 'crear', 'editar'],
+        // Serves tables but does not lay out the dining room.
+        SALON: ['ver'],
         CUENTAS_MESA: ['ver', 'crear', 'editar'],
       },
     },

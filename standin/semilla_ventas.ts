@@ -7,12 +7,12 @@ import { textoLocal } from './caja_turnos';
 import { usuariosSemilla } from './semilla';
 import { crearCatalogoSemilla, type ItemCatalogo } from './semilla_catalogo';
 import { crearClientesSemilla } from './semilla_clientes';
+import { codigoDeSerie, prefijoVentas } from './series_ventas';
 import type { VentaStandin } from './ventas_almacen';
 
 const DIA_MS = 86_400_000;
 const BOGOTA_MS = -5 * 3_600_000;
 
-const PREFIJOS: Record<number, string> = { 1: 'TLE', 2: 'TEP', 3: 'FSA', 4: 'RSP' };
 const CUANTAS: Record<number, number> = { 1: 420, 2: 70, 3: 120, 4: 160 };
 
 /** Codes of the seeded sales of business 1 that the demo and the browser tests open by name. */
@@ -83,7 +83,7 @@ function ventasDe(
 ): VentaStandin[] {
   const azar = prng(9100 + idNegocio);
   const cuantas = CUANTAS[idNegocio] ?? 50;
-  const prefijo = PREFIJOS[idNegocio] ?? 'VTA';
+  const prefijo = prefijoVentas(idNegocio);
   const vendibles = catalogo.filter((i) => i.activo !== false && (Number(i.precio_venta) || 0) > 0);
   const vendedores = usuariosSemilla().filter((u) => u.id_negocio === idNegocio && !u.debe_cambiar_password);
   const activos = clientes.filter((c) => c.activo !== false);
@@ -98,7 +98,7 @@ function ventasDe(
   let idDetalle = idDesde * 10;
   return instantes.map((instante, n) => {
     const id = idDesde + n;
-    const codigo = `${prefijo}-${String(n + 1).padStart(5, '0')}`;
+    const codigo = codigoDeSerie(prefijo, n + 1);
     const numeroLineas = azar.entero(1, azar.siguiente() < 0.7 ? 3 : 6);
     const lineas: Linea[] = Array.from({ length: numeroLineas }, () => ({
       item: azar.elegir(vendibles),

@@ -136,4 +136,15 @@ describe('display preferences', () => {
     await act(() => PreferenciasNotifier.setEscalaFuente(1.15));
     await waitFor(() => expect(document.documentElement.style.fontSize).not.toBe(antes));
   });
+
+  it('the compact-tables switch sets the compact density at once, and clears it', async () => {
+    tokensDePrueba();
+    render(<QueltaApp />);
+    await screen.findByRole('heading', { name: 'Iniciar sesión' });
+    expect(document.documentElement.dataset.densidad).toBeUndefined();
+    await act(() => PreferenciasNotifier.setTablasCompactas(true));
+    expect(document.documentElement.dataset.densidad).toBe('compacta');
+    await act(() => PreferenciasNotifier.setTablasCompactas(false));
+    expect(document.documentElement.dataset.densidad).toBeUndefined();
+  });
 });

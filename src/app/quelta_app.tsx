@@ -22,12 +22,13 @@ ApiClient.onSesionExpirada = () => {
 export function QueltaApp() {
   const temaModo = usePreferencias((p) => p.temaModo);
   const escalaFuente = usePreferencias((p) => p.escalaFuente);
+  const tablasCompactas = usePreferencias((p) => p.tablasCompactas);
   useEscaladoTexto(escalaFuente);
   useEffect(() => instalarSesionViva(), []);
   // The first dialog (password help, a legal document, an error) then opens without waiting for its code.
   useEffect(() => alQuedarOcioso(() => void precargarModales().catch(() => {})), []);
   return (
-    <QueltaTema modo={temaModo}>
+    <QueltaTema modo={temaModo} tablasCompactas={tablasCompactas}>
       <Navegador inicial={() => <SplashRouter />} />
       <QueltaToastHost />
     </QueltaTema>

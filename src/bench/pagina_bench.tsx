@@ -15,6 +15,7 @@ import type { Mapa } from '../utils/json';
 import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
 import { medirRecibo } from './recibo_bench';
+import { medirSalon } from './salon_bench';
 
 // ---- data ----
 
@@ -198,5 +199,5 @@ export function montarPaginaBench(raiz: Root): void {
       <Pagina />
     </StrictMode>,
   );
-  Object.assign(window, { bench: { escanear, filtrar, cargaPdfMake, tablaA4, recibo } });
+  Object.assign(window, { bench: { escanear, filtrar, cargaPdfMake, tablaA4, recibo, salon: medirSalon } });
 }

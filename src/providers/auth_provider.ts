@@ -1,8 +1,9 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { type PermisosSesion, type SesionUsuario, sesionUsuarioDe } from '../models/sesion_usuario';
 import { TokenService } from '../services/token_service';
 import { esMapa, type Mapa } from '../utils/json';
-import { esModoNegocioValido, MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
+import { MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
 
 export interface EstadoAuth {
   /** The session map: the backend's `usuario` object as sent, or null when nobody is signed in. */
@@ -38,55 +39,33 @@ export const AuthNotifier = {
   },
 };
 
-// Derived values that are lists or maps are memoised per session map, so React sees a stable value
-// until the map itself changes.
-function memoPorUsuario<T>(calcular: (u: Mapa | null) => T): (estado: EstadoAuth) => T {
-  const cache = new WeakMap<Mapa, T>();
-  let sinSesion: { valor: T } | undefined;
-  return (estado) => {
-    const u = estado.usuario;
-    if (!u) {
-      sinSesion ??= { valor: calcular(null) };
-      return sinSesion.valor;
-    }
-    if (!cache.has(u)) cache.set(u, calcular(u));
-    return cache.get(u) as T;
-  };
-}
+// The session map is read once per map into its typed record; derived values that are lists or maps come
+// from that record, so React sees a stable value until the map itself changes.
 
-const texto = (v: unknown): string => (v == null ? '' : String(v));
+/** The signed-in user as a typed record, or null. */
+export const sesionUsuarioProvider = (e: EstadoAuth): SesionUsuario | null =>
+  e.usuario ? sesionUsuarioDe(e.usuario) : null;
 
-function permisosDe(u: Mapa | null): Mapa | undefined {
-  return u && esMapa(u.permisos) ? u.permisos : undefined;
-}
+const permisosDe = (e: EstadoAuth): PermisosSesion | null => sesionUsuarioProvider(e)?.permisos ?? null;
 
-function ajustesDe(u: Mapa | null): Mapa | undefined {
-  return u && esMapa(u.ajustes_operativos) ? u.ajustes_operativos : undefined;
-}
+export const esSuperProvider = (e: EstadoAuth): boolean => permisosDe(e)?.esSuperusuario === true;
 
-export const esSuperProvider = (e: EstadoAuth): boolean => permisosDe(e.usuario)?.es_superusuario === true;
-
-export const rolProvider = (e: EstadoAuth): string => texto(e.usuario?.rol).toLowerCase();
+export const rolProvider = (e: EstadoAuth): string => sesionUsuarioProvider(e)?.rol ?? '';
 
 export const esAdminProvider = (e: EstadoAuth): boolean =>
-  permisosDe(e.usuario)?.es_admin === true || rolProvider(e) === 'administrador';
+  permisosDe(e)?.esAdmin === true || rolProvider(e) === 'administrador';
 
-export const permisosCargadosProvider = (e: EstadoAuth): boolean => permisosDe(e.usuario) !== undefined;
+export const permisosCargadosProvider = (e: EstadoAuth): boolean => permisosDe(e) !== null;
 
-export const permisosProvider = memoPorUsuario((u): string[] => {
-  const secciones = permisosDe(u)?.secciones;
-  return Array.isArray(secciones) ? secciones.map(texto) : [];
-});
+const SIN_SECCIONES: readonly string[] = Object.freeze([]);
+const SIN_MATRIZ: Readonly<Record<string, readonly string[]>> = Object.freeze({});
+const SIN_AJUSTES: Readonly<Mapa> = Object.freeze({});
 
-export const permisosMatrixProvider = memoPorUsuario((u): Record<string, string[]> => {
-  const matriz = permisosDe(u)?.permisos;
-  if (!esMapa(matriz)) return {};
-  const resultado: Record<string, string[]> = {};
-  for (const [seccion, acciones] of Object.entries(matriz)) {
-    resultado[seccion] = Array.isArray(acciones) ? acciones.map(texto) : [];
-  }
-  return resultado;
-});
+export const permisosProvider = (e: EstadoAuth): readonly string[] =>
+  permisosDe(e)?.secciones ?? SIN_SECCIONES;
+
+export const permisosMatrixProvider = (e: EstadoAuth): Readonly<Record<string, readonly string[]>> =>
+  permisosDe(e)?.matriz ?? SIN_MATRIZ;
 
 /** May the user do `accion` in `seccion`. */
 export function puedeProvider(seccion: string, accion: string): (e: EstadoAuth) => boolean {
@@ -102,24 +81,22 @@ export function puedeAccederProvider(seccion: string): (e: EstadoAuth) => boolea
   return (e) => !permisosCargadosProvider(e) || permisosProvider(e).includes(seccion);
 }
 
-export const ajustesOperativosProvider = memoPorUsuario((u): Mapa => ({ ...ajustesDe(u) }));
+export const ajustesOperativosProvider = (e: EstadoAuth): Readonly<Mapa> =>
+  sesionUsuarioProvider(e)?.ajustesOperativos ?? SIN_AJUSTES;
 
-export const modoNegocioProvider = (e: EstadoAuth): ModoNegocio => {
-  const modo = ajustesDe(e.usuario)?.negocio_modo;
-  return typeof modo === 'string' && esModoNegocioValido(modo) ? modo : MODO_NEGOCIO_POR_DEFECTO;
-};
+export const modoNegocioProvider = (e: EstadoAuth): ModoNegocio =>
+  sesionUsuarioProvider(e)?.modoNegocio ?? MODO_NEGOCIO_POR_DEFECTO;
 
 export const permiteInventarioNegativoProvider = (e: EstadoAuth): boolean =>
-  ajustesDe(e.usuario)?.inventario_permitir_negativo === true;
+  sesionUsuarioProvider(e)?.permiteInventarioNegativo === true;
 
 export const saludoProvider = (e: EstadoAuth): string => {
-  const u = e.usuario;
+  const u = sesionUsuarioProvider(e);
   if (!u) return 'Bienvenido/a';
-  const nombre = u.nombre_completo == null ? 'Usuario' : String(u.nombre_completo);
+  const nombre = u.nombreCompleto;
   const espacio = nombre.indexOf(' ');
   const primera = espacio === -1 ? nombre : nombre.slice(0, espacio);
-  const genero = u.genero == null ? 'otro' : String(u.genero).toLowerCase();
-  if (genero === 'femenino') return `Bienvenida, ${primera}`;
-  if (genero === 'masculino') return `Bienvenido, ${primera}`;
+  if (u.genero === 'femenino') return `Bienvenida, ${primera}`;
+  if (u.genero === 'masculino') return `Bienvenido, ${primera}`;
   return `Hola, ${primera}`;
 };

@@ -4,9 +4,8 @@ import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import {
   CAJA_INICIAL,
   CajaNotifier,
-  type CajaState,
+  CajaState,
   cajaProvider,
-  copiarCajaState,
   reiniciarCaja,
   trasAbrir,
   trasCerrar,
@@ -22,7 +21,7 @@ const turno = { id_caja_sesion: 3, base_inicial: 100000 };
 const mes = { anio: 2025, mes: 11, nombre_mes: 'Noviembre' };
 const abierta: CajaState = { caja: turno, isLoading: true, mesPendiente: mes };
 
-describe('copiarCajaState', () => {
+describe('CajaState.copyWith', () => {
   it.each([
     ['nothing given keeps everything', {}, abierta],
     ['a null shift keeps the shift', { caja: null }, abierta],
@@ -34,7 +33,7 @@ describe('copiarCajaState', () => {
     ['an explicit null month clears it', { mesPendiente: null }, { ...abierta, mesPendiente: null }],
     ['an absent month key keeps it', { isLoading: false }, { ...abierta, isLoading: false }],
   ])('%s', (_caso, cambios, esperado) => {
-    expect(copiarCajaState(abierta, cambios)).toEqual(esperado);
+    expect(CajaState.copyWith(abierta, cambios)).toEqual(esperado);
   });
 });
 

@@ -1,6 +1,7 @@
 // The app-wide cash-register state: the open shift, a reload flag and the month still waiting to be closed.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { type CajaAbierta, cajaAbiertaDe, type MesPendiente, mesPendienteDe } from '../models/caja_abierta';
 import { CajaService, type ResultadoCaja } from '../services/caja_service';
 import type { OperacionIdempotente } from '../services/operacion_idempotente';
 import { esMapa, type Mapa } from '../utils/json';
@@ -25,18 +26,21 @@ export interface CambiosCaja {
   mesPendiente?: Mapa | null;
 }
 
-export function copiarCajaState(estado: CajaState, cambios: CambiosCaja): CajaState {
-  return {
-    caja: cambios.limpiarCaja ? null : (cambios.caja ?? estado.caja),
-    isLoading: cambios.isLoading ?? estado.isLoading,
-    mesPendiente: 'mesPendiente' in cambios ? (cambios.mesPendiente ?? null) : estado.mesPendiente,
-  };
-}
+export const CajaState = {
+  copyWith(estado: CajaState, cambios: CambiosCaja): CajaState {
+    return {
+      caja: cambios.limpiarCaja ? null : (cambios.caja ?? estado.caja),
+      isLoading: cambios.isLoading ?? estado.isLoading,
+      mesPendiente: 'mesPendiente' in cambios ? (cambios.mesPendiente ?? null) : estado.mesPendiente,
+    };
+  },
+};
 
 // Transitions, as pure functions over the state.
 
 /** A reload starts: the last known shift and month stay on screen. */
-export const alEmpezarCarga = (estado: CajaState): CajaState => copiarCajaState(estado, { isLoading: true });
+export const alEmpezarCarga = (estado: CajaState): CajaState =>
+  CajaState.copyWith(estado, { isLoading: true });
 
 /** A reload ends: both reads replace the whole state (null for a failed one). */
 export const trasCargar = (caja: Mapa | null, mesPendiente: Mapa | null): CajaState => ({
@@ -49,18 +53,26 @@ export const trasCargar = (caja: Mapa | null, mesPendiente: Mapa | null): CajaSt
 export function trasAbrir(estado: CajaState, resultado: ResultadoCaja): CajaState {
   const data = resultado.data;
   if (resultado.success) {
-    return copiarCajaState(estado, { caja: esMapa(data?.caja) ? data.caja : null, isLoading: false });
+    return CajaState.copyWith(estado, { caja: esMapa(data?.caja) ? data.caja : null, isLoading: false });
   }
-  if (esMapa(data?.mes_pendiente)) return copiarCajaState(estado, { mesPendiente: data.mes_pendiente });
+  if (esMapa(data?.mes_pendiente)) return CajaState.copyWith(estado, { mesPendiente: data.mes_pendiente });
   return estado;
 }
 
 /** A close answered: success leaves no shift; the pending month stays as it was. */
 export function trasCerrar(estado: CajaState, resultado: ResultadoCaja): CajaState {
-  return resultado.success ? copiarCajaState(estado, { limpiarCaja: true, isLoading: false }) : estado;
+  return resultado.success ? CajaState.copyWith(estado, { limpiarCaja: true, isLoading: false }) : estado;
 }
 
 export const cajaProvider = createStore<CajaState>(() => CAJA_INICIAL);
+
+/** The open shift as a typed record (the same record for the same map), or null. */
+export const cajaAbiertaProvider = (e: CajaState): CajaAbierta | null =>
+  e.caja ? cajaAbiertaDe(e.caja) : null;
+
+/** The month waiting for its close as a typed record, or null. */
+export const mesPendienteProvider = (e: CajaState): MesPendiente | null =>
+  e.mesPendiente ? mesPendienteDe(e.mesPendiente) : null;
 
 export function useCaja<T>(selector: (estado: CajaState) => T): T {
   return useStore(cajaProvider, selector);

@@ -7,9 +7,11 @@ import {
   CarritoNotifier,
   CarritoState,
   carritoProvider,
+  clavesDeLineas,
   escanearUnidad,
   iva,
   lineaCarritoAPayload,
+  reemplazarLinea,
   reiniciarCarrito,
   subtotal,
   totalBruto,
@@ -242,5 +244,21 @@ describe('carritoProvider', () => {
     CarritoNotifier.eliminarLinea(4);
     CarritoNotifier.actualizarLinea(-1, {});
     expect(carritoProvider.getState()).toBe(antes);
+  });
+});
+
+describe('line identity', () => {
+  it('keys survive removals and replacements of other lines; one map added twice gets two keys', () => {
+    const a: LineaCarrito = { id_producto: 1 };
+    const b: LineaCarrito = { id_producto: 2 };
+    const [ka, kb, kb2] = clavesDeLineas([a, b, b]);
+    expect(new Set([ka, kb, kb2]).size).toBe(3);
+    expect(clavesDeLineas([b, b])).toEqual([kb, kb2]);
+    const b2: LineaCarrito = { id_producto: 2, cantidad: 3 };
+    const estado = reemplazarLinea(carrito(a, b), b, b2);
+    expect(estado.lineas).toEqual([a, b2]);
+    expect(clavesDeLineas(estado.lineas)[0]).toBe(ka);
+    // A line that is gone is not brought back.
+    expect(reemplazarLinea(carrito(a), b, b2).lineas).toEqual([a]);
   });
 });

@@ -3,12 +3,12 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { idEntero, type Mapa } from '../utils/json';
 import {
-  _num,
   IVA_POR_DEFECTO,
   indiceLineaEscaneable,
   type LineaCarrito,
   lineaConUnaUnidadMas,
   lineaDeUnaUnidad,
+  numeroDe,
 } from '../utils/linea_escaneada';
 
 export type { LineaCarrito } from '../utils/linea_escaneada';
@@ -47,13 +47,13 @@ function presente(v: unknown): boolean {
 /** `total_linea`, or unit price × quantity when the line has none. */
 export function valorLinea(linea: LineaCarrito): number {
   return presente(linea.total_linea)
-    ? _num(linea.total_linea)
-    : _num(linea.precio_unitario) * _num(linea.cantidad);
+    ? numeroDe(linea.total_linea)
+    : numeroDe(linea.precio_unitario) * numeroDe(linea.cantidad);
 }
 
 /** The line's VAT rate; 0.19 when it has none. */
 export function tasaLinea(linea: LineaCarrito): number {
-  return _num(linea.iva_rate, IVA_POR_DEFECTO);
+  return numeroDe(linea.iva_rate, IVA_POR_DEFECTO);
 }
 
 /** Value without VAT: value ÷ (1 + rate) for a positive rate, the value itself otherwise. */
@@ -100,7 +100,7 @@ export function lineaCarritoAPayload(linea: LineaCarrito): LineaPayload {
     cantidad: linea.cantidad ?? null,
     total_linea: presente(linea.total_linea)
       ? linea.total_linea
-      : _num(linea.precio_unitario) * _num(linea.cantidad),
+      : numeroDe(linea.precio_unitario) * numeroDe(linea.cantidad),
     precio_unitario: linea.precio_unitario ?? null,
     iva_rate: linea.iva_rate ?? IVA_POR_DEFECTO,
     es_menudeo: servicio ? false : (linea.es_menudeo ?? false),
@@ -146,6 +146,18 @@ export function actualizarLinea(estado: CarritoState, indice: number, linea: Lin
   return CarritoState.copyWith(estado, { lineas: estado.lineas.map((l, i) => (i === indice ? linea : l)) });
 }
 
+/**
+ * Replaces the line `anterior` (the same object) wherever it is now: an editor opened on a line writes to
+ * that line even when lines before it were removed meanwhile; a line gone meanwhile is not brought back.
+ */
+export function reemplazarLinea(
+  estado: CarritoState,
+  anterior: LineaCarrito,
+  nueva: LineaCarrito,
+): CarritoState {
+  return actualizarLinea(estado, estado.lineas.indexOf(anterior), nueva);
+}
+
 export function eliminarLinea(estado: CarritoState, indice: number): CarritoState {
   if (indice < 0 || indice >= estado.lineas.length) return estado;
   return CarritoState.copyWith(estado, { lineas: estado.lineas.filter((_, i) => i !== indice) });
@@ -177,8 +189,8 @@ export function escanearUnidad(
   const nombre = String(copia.nombre ?? '');
   const i = indiceLineaEscaneable(estado.lineas, copia);
   const linea = estado.lineas[i];
-  const actual = linea === undefined ? 0 : _num(linea.cantidad);
-  const stock = _num(copia.stock_empaquetado ?? copia.stock_actual ?? '0');
+  const actual = linea === undefined ? 0 : numeroDe(linea.cantidad);
+  const stock = numeroDe(copia.stock_empaquetado ?? copia.stock_actual ?? '0');
   const faltaStock = stock < actual + 1;
   if (faltaStock && !permiteNegativo) return { estado, resultado: { agregado: false, nombre } };
   const siguiente =
@@ -189,6 +201,31 @@ export function escanearUnidad(
     estado: siguiente,
     resultado: { agregado: true, cantidad: actual + 1, quedaNegativo: faltaStock, nombre },
   };
+}
+
+// ---- row identity ----
+
+// Lines are immutable and replaced whole, so a line object is its row's identity for as long as it lives.
+const idsDeLinea = new WeakMap<LineaCarrito, number>();
+let ultimoId = 0;
+
+/**
+ * A stable key per line, for lists that draw the cart: removing a line leaves the keys of the others as they
+ * were, so nothing typed or focused in one row moves to its neighbour. The same object twice (a caller that
+ * adds one map two times) gets one key per occurrence.
+ */
+export function clavesDeLineas(lineas: readonly LineaCarrito[]): string[] {
+  const vistas = new Map<number, number>();
+  return lineas.map((l) => {
+    let id = idsDeLinea.get(l);
+    if (id === undefined) {
+      id = ++ultimoId;
+      idsDeLinea.set(l, id);
+    }
+    const n = vistas.get(id) ?? 0;
+    vistas.set(id, n + 1);
+    return n === 0 ? `l${id}` : `l${id}-${n}`;
+  });
 }
 
 // ---- the app-wide store ----
@@ -211,6 +248,9 @@ export const CarritoNotifier = {
   },
   actualizarLinea(indice: number, linea: LineaCarrito): void {
     aplicar((e) => actualizarLinea(e, indice, linea));
+  },
+  reemplazarLinea(anterior: LineaCarrito, nueva: LineaCarrito): void {
+    aplicar((e) => reemplazarLinea(e, anterior, nueva));
   },
   eliminarLinea(indice: number): void {
     aplicar((e) => eliminarLinea(e, indice));

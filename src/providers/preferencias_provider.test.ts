@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { crearPreferenciasEnMemoria, usarPreferencias } from '../platform/preferencias';
 import {
   cargarPreferencias,
-  copyWith,
   crearPreferenciasStore,
   PREFERENCIAS_INICIALES,
+  PreferenciasState,
   preferenciasProvider,
 } from './preferencias_provider';
 
@@ -59,7 +59,7 @@ describe('preferencias store', () => {
   });
 
   it('copyWith replaces only the given members', () => {
-    expect(copyWith(PREFERENCIAS_INICIALES, { tablasCompactas: true })).toEqual({
+    expect(PreferenciasState.copyWith(PREFERENCIAS_INICIALES, { tablasCompactas: true })).toEqual({
       escalaFuente: 1.0,
       tablasCompactas: true,
       temaModo: 'system',

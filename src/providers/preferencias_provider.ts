@@ -30,14 +30,16 @@ export const PREFERENCIAS_INICIALES: PreferenciasState = {
   temaModo: 'system',
 };
 
-/** A new value with the given members replaced. */
-export function copyWith(estado: PreferenciasState, cambios: Partial<PreferenciasState>): PreferenciasState {
-  return {
-    escalaFuente: cambios.escalaFuente ?? estado.escalaFuente,
-    tablasCompactas: cambios.tablasCompactas ?? estado.tablasCompactas,
-    temaModo: cambios.temaModo ?? estado.temaModo,
-  };
-}
+export const PreferenciasState = {
+  /** A new value with the given members replaced. */
+  copyWith(estado: PreferenciasState, cambios: Partial<PreferenciasState>): PreferenciasState {
+    return {
+      escalaFuente: cambios.escalaFuente ?? estado.escalaFuente,
+      tablasCompactas: cambios.tablasCompactas ?? estado.tablasCompactas,
+      temaModo: cambios.temaModo ?? estado.temaModo,
+    };
+  },
+};
 
 /** Exact keys only: "DARK" or any other text is the system mode. */
 export function temaModoDesdeClave(clave: string | null | undefined): TemaModo {
@@ -88,7 +90,7 @@ export function crearPreferenciasStore(almacen: AlmacenPreferencias): Preferenci
     }
   };
   const guardar = async (cambios: Partial<PreferenciasState>, clave: string, valor: string) => {
-    store.setState(copyWith(store.getState(), cambios), true);
+    store.setState(PreferenciasState.copyWith(store.getState(), cambios), true);
     almacen.escribir(clave, valor);
   };
   cargar();

@@ -29,6 +29,11 @@ const CajaMovimientosScreen = pantallaDiferida(() =>
 const HistorialVentasScreen = pantallaDiferida(() =>
   import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
 );
+const SalonScreen = pantallaDiferida(() => import('./salon/salon_screen').then((m) => m.SalonScreen));
+
+const ProveedoresScreen = pantallaDiferida(() =>
+  import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
+);
 
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
@@ -45,13 +50,13 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: pendiente('CUENTAS_POR_COBRAR'),
-  PROVEEDORES: pendiente('PROVEEDORES'),
+  PROVEEDORES: () => <ProveedoresScreen />,
   COMPRAS: pendiente('COMPRAS'),
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: pendiente('PRODUCTOS'),
   SERVICIOS: pendiente('SERVICIOS'),
-  SALON: pendiente('SALON'),
+  SALON: () => <SalonScreen />,
   COCINA: pendiente('COCINA'),
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
   CONTRATOS: pendiente('CONTRATOS'),

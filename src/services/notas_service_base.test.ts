@@ -98,6 +98,32 @@ describe('note reads and retry', () => {
     expect(pagina).toEqual({ items: [], total: 0, page: 1, per_page: 50, total_pages: 0, error: true });
   });
 
+  it.each([
+    [
+      'an error map',
+      { error: true },
+      { items: [], total: 0, page: 1, per_page: 50, total_pages: 0, error: true },
+    ],
+    [
+      'items that are not a list',
+      { items: 'x', total: 3 },
+      { items: [], total: 0, page: 1, per_page: 50, total_pages: 0, error: true },
+    ],
+    [
+      'a list with stray entries and no counts',
+      { items: [{ id_nota: 1 }, 7, null] },
+      { items: [{ id_nota: 1 }], total: 1, page: 1, per_page: 50, total_pages: 1 },
+    ],
+    [
+      'a whole page',
+      { items: [], total: 120, page: 3, per_page: 50, total_pages: 3 },
+      { items: [], total: 120, page: 3, per_page: 50, total_pages: 3 },
+    ],
+  ])('a 200 answer with %s gives a page with its list', async (_caso, respuesta, esperado) => {
+    servidor.use(http.get(api('/api/notas-debito/1'), () => HttpResponse.json(respuesta)));
+    expect(await NotaDebitoService.fetchNotasPaginado(1, 1, '')).toEqual(esperado);
+  });
+
   it('a failed read of the credits gives no credited quantities; concepts without motivos are empty', async () => {
     servidor.use(
       http.get(api('/api/notas-credito/venta/5'), () => HttpResponse.json({}, { status: 404 })),

@@ -20,7 +20,18 @@ export interface ResultadoReintentoNota {
 
 export const POR_PAGINA_NOTAS = 50;
 
-const paginaFallida = (): Mapa => ({
+/** One page of notes; `error` is set only on the fallback page. */
+export interface PaginaNotas {
+  [clave: string]: unknown;
+  items: Mapa[];
+  total: number;
+  page: number;
+  per_page: number;
+  total_pages: number;
+  error?: true;
+}
+
+const paginaFallida = (): PaginaNotas => ({
   items: [],
   total: 0,
   page: 1,
@@ -30,6 +41,21 @@ const paginaFallida = (): Mapa => ({
 });
 
 const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** A 200 answer as a page: without a list of items it is no page at all; other counts fall back. */
+function paginaDe(cuerpo: Mapa | null): PaginaNotas {
+  if (cuerpo === null || !Array.isArray(cuerpo.items)) return paginaFallida();
+  const entero = (v: unknown, otro: number) => (esEntero(v) ? v : otro);
+  const items = listaDeMapas(cuerpo.items);
+  return {
+    ...cuerpo,
+    items,
+    total: entero(cuerpo.total, items.length),
+    page: entero(cuerpo.page, 1),
+    per_page: entero(cuerpo.per_page, POR_PAGINA_NOTAS),
+    total_pages: entero(cuerpo.total_pages, 1),
+  };
+}
 
 /** The first key of the body that is present (a present value is used even when empty). */
 function primero(cuerpo: Mapa, claves: readonly string[]): string | undefined {
@@ -42,7 +68,7 @@ function primero(cuerpo: Mapa, claves: readonly string[]): string | undefined {
 
 export function crearServicioNotas(base: string, textoFalloCreacion: string) {
   return {
-    async fetchNotasPaginado(idNegocio: number, page: number, search: string): Promise<Mapa> {
+    async fetchNotasPaginado(idNegocio: number, page: number, search: string): Promise<PaginaNotas> {
       if (!esEntero(idNegocio) || !esEntero(page)) return paginaFallida();
       const q = consulta([
         ['page', page],
@@ -50,7 +76,7 @@ export function crearServicioNotas(base: string, textoFalloCreacion: string) {
         ['search', search],
       ]);
       try {
-        return mapaSi200(await ApiClient.get(`${base}/${idNegocio}?${q}`)) ?? paginaFallida();
+        return paginaDe(mapaSi200(await ApiClient.get(`${base}/${idNegocio}?${q}`)));
       } catch {
         return paginaFallida();
       }

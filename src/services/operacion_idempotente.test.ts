@@ -31,4 +31,24 @@ describe('OperacionIdempotente', () => {
       new OperacionIdempotente().claveParaIntento({}),
     );
   });
+
+  it('is waiting for an answer from a sent attempt until the answer ends it', () => {
+    const op = new OperacionIdempotente();
+    expect(op.sinRespuesta).toBe(false);
+    op.claveParaIntento({ total: 5000 });
+    expect(op.sinRespuesta).toBe(true);
+    op.terminar();
+    expect(op.sinRespuesta).toBe(false);
+  });
+
+  it('the end of the session ends every operation: the same body gets a new key', () => {
+    const op = new OperacionIdempotente();
+    const antes = op.claveParaIntento({ total: 5000 });
+    OperacionIdempotente.terminarTodas();
+    expect(op.sinRespuesta).toBe(false);
+    const despues = op.claveParaIntento({ total: 5000 });
+    expect(despues).not.toBe(antes);
+    // Within the new session the rule holds again.
+    expect(op.claveParaIntento({ total: 5000 })).toBe(despues);
+  });
 });

@@ -1,11 +1,10 @@
 // Withholding certificates composed by the backend's reports area.
+import { fechaIsoLocal } from '../utils/fecha_iso';
 import { idEntero, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
 import { mapaSi200 } from './respuesta';
 
 export type TipoDocumentoCertificado = 'venta' | 'cotizacion';
-
-const dia = (f: Date) => f.toISOString().slice(0, 10);
 
 async function mapaDe(path: string): Promise<Mapa | null> {
   try {
@@ -30,8 +29,8 @@ export const ReporteService = {
     if (idEntero(idNegocio) === undefined || idEntero(idProveedor) === undefined)
       return Promise.resolve(null);
     const partes = [`id_negocio=${idNegocio}`, `id_proveedor=${idProveedor}`];
-    if (desde) partes.push(`desde=${dia(desde)}`);
-    if (hasta) partes.push(`hasta=${dia(hasta)}`);
+    if (desde) partes.push(`desde=${fechaIsoLocal(desde)}`);
+    if (hasta) partes.push(`hasta=${fechaIsoLocal(hasta)}`);
     return mapaDe(`/api/reportes/retenciones-practicadas/certificado?${partes.join('&')}`);
   },
 };

@@ -3,8 +3,11 @@ import { reiniciarCaja } from '../providers/caja_provider';
 import { reiniciarCarritoCompra } from '../providers/carrito_compra_provider';
 import { reiniciarCarrito } from '../providers/carrito_provider';
 import { reiniciarCatalogos } from '../providers/catalogo_pos_provider';
+import { reiniciarFlujoVenta } from '../providers/flujos/flujo_venta';
+import { reiniciarFlujosCaja } from '../providers/flujos/flujos_caja';
 import { reiniciarLogo } from '../providers/logo_provider';
 import { reiniciarSedes } from '../providers/sede_provider';
+import { OperacionIdempotente } from './operacion_idempotente';
 import { TokenService } from './token_service';
 
 /**
@@ -22,4 +25,8 @@ export async function limpiarSesion(): Promise<void> {
   // No business ever sees another's catalogue or menu.
   reiniciarCatalogos();
   reiniciarLogo();
+  // No write of this session lends its key, or its pending state, to the next one.
+  OperacionIdempotente.terminarTodas();
+  reiniciarFlujoVenta();
+  reiniciarFlujosCaja();
 }

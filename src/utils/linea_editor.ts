@@ -2,7 +2,7 @@
 // total, unit price and margin follow each other, the stock check, and the line it returns.
 import { parseCantidad } from './cantidad';
 import type { Mapa } from './json';
-import { _costoNeto, _num, IVA_POR_DEFECTO, type LineaCarritoCompleta } from './linea_escaneada';
+import { costoNeto, IVA_POR_DEFECTO, type LineaCarritoCompleta, numeroDe } from './linea_escaneada';
 import { redondearMitadLejosDeCero, redondearPesos } from './redondeo';
 
 /** Facts of the item being sold, read once from the edited line (else the catalogue item). */
@@ -30,10 +30,10 @@ function primeraPresente(m: Mapa, claves: readonly string[]): unknown {
 export function baseEditor(item: Mapa, lineaExistente: Mapa | null): BaseEditor {
   const itemBase = lineaExistente ?? item;
   const unidadCruda = primeraPresente(itemBase, ['unidad_medida_base', 'unidad_medida']);
-  const pvp = _num(itemBase.precio_venta);
-  const factorLeido = _num(itemBase.unidades_por_empaque, 1);
+  const pvp = numeroDe(itemBase.precio_venta);
+  const factorLeido = numeroDe(itemBase.unidades_por_empaque, 1);
   const factor = factorLeido > 0 ? factorLeido : 1;
-  const ivaRate = _num(itemBase.iva_rate, IVA_POR_DEFECTO);
+  const ivaRate = numeroDe(itemBase.iva_rate, IVA_POR_DEFECTO);
   return {
     itemBase,
     esServicio: itemBase.tipo_item === 'servicio',
@@ -42,10 +42,10 @@ export function baseEditor(item: Mapa, lineaExistente: Mapa | null): BaseEditor 
     factor,
     permiteMenudeo: itemBase.permite_menudeo === true,
     ivaRate,
-    stockUnidades: _num(itemBase.stock_empaquetado),
-    stockFraccionesAbiertas: _num(itemBase.stock_menudeo),
+    stockUnidades: numeroDe(itemBase.stock_empaquetado),
+    stockFraccionesAbiertas: numeroDe(itemBase.stock_menudeo),
     precioFraccion: pvp / factor,
-    costoNetoUnidad: _costoNeto(itemBase, ivaRate),
+    costoNetoUnidad: costoNeto(itemBase, ivaRate),
   };
 }
 
@@ -59,9 +59,9 @@ export function inicioEditor(
   }
   const esMenudeo = lineaExistente.es_menudeo === true;
   return {
-    cantidad: esMenudeo ? 1 : redondearMitadLejosDeCero(_num(lineaExistente.cantidad, 1), 0),
-    precioUnitario: _num(lineaExistente.precio_unitario, base.pvp),
-    total: _num(lineaExistente.total_linea),
+    cantidad: esMenudeo ? 1 : redondearMitadLejosDeCero(numeroDe(lineaExistente.cantidad, 1), 0),
+    precioUnitario: numeroDe(lineaExistente.precio_unitario, base.pvp),
+    total: numeroDe(lineaExistente.total_linea),
     esMenudeo,
   };
 }

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { CLAVES_LINEA_CARRITO } from '../test/claves_linea_carrito';
 import type { Mapa } from './json';
 import {
-  _costoNeto,
-  _num,
+  costoNeto,
   type LineaCarrito,
   lineaConUnaUnidadMas,
   lineaDeUnaUnidad,
+  numeroDe,
   sumarUnidadEscaneada,
 } from './linea_escaneada';
 
@@ -22,7 +22,7 @@ const arroz: Mapa = {
   permite_menudeo: 'true',
 };
 
-describe('_num', () => {
+describe('numeroDe', () => {
   it.each([
     [12500.4, 0, 12500.4],
     ['12500.4', 0, 12500.4],
@@ -34,12 +34,12 @@ describe('_num', () => {
     [true, 0, 0],
     ['NaN', 2, 2],
     ['-4.5', 0, -4.5],
-  ])('_num(%j, %j) = %j', (v, def, esperado) => {
-    expect(_num(v, def)).toBe(esperado);
+  ])('numeroDe(%j, %j) = %j', (v, def, esperado) => {
+    expect(numeroDe(v, def)).toBe(esperado);
   });
 });
 
-describe('_costoNeto', () => {
+describe('costoNeto', () => {
   it.each([
     ['ultimo_costo_neto absent, costo_unitario 800', { costo_unitario: 800 }, 0.19, 800],
     [
@@ -52,7 +52,7 @@ describe('_costoNeto', () => {
     ['VAT-inclusive cost at rate 0 stays', { ultimo_costo_iva: '500' }, 0, 500],
     ['costo_neto_base as text', { costo_neto_base: '640.5' }, 0.19, 640.5],
   ])('%s', (_caso, producto, tasa, esperado) => {
-    expect(_costoNeto(producto, tasa)).toBeCloseTo(esperado, 9);
+    expect(costoNeto(producto, tasa)).toBeCloseTo(esperado, 9);
   });
 });
 

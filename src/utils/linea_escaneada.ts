@@ -37,18 +37,18 @@ export const IVA_POR_DEFECTO = 0.19;
  * A loose number from a backend map: the value as text, read with "." as the decimal point.
  * Anything else (a decimal comma, a word, a boolean) gives the fallback.
  */
-export function _num(valor: unknown, porDefecto = 0): number {
+export function numeroDe(valor: unknown, porDefecto = 0): number {
   return numeroSuelto(valor) ?? porDefecto;
 }
 
 /** Net unit cost: the first cost key present decides; a cost that is not positive falls to the VAT-inclusive one. */
-export function _costoNeto(producto: Mapa, tasa: number): number {
+export function costoNeto(producto: Mapa, tasa: number): number {
   const clave = ['ultimo_costo_neto', 'costo_unitario', 'costo_neto_base'].find(
     (k) => producto[k] !== null && producto[k] !== undefined,
   );
-  const c = clave === undefined ? 0 : _num(producto[clave]);
+  const c = clave === undefined ? 0 : numeroDe(producto[clave]);
   if (c > 0) return c;
-  const conIva = _num(producto.ultimo_costo_iva);
+  const conIva = numeroDe(producto.ultimo_costo_iva);
   return tasa > 0 ? conIva / (1 + tasa) : conIva;
 }
 
@@ -62,10 +62,10 @@ function textoUnidad(producto: Mapa): string {
 
 /** A new one-unit product line from a catalogue or barcode product. */
 export function lineaDeUnaUnidad(producto: Mapa): LineaCarritoCompleta {
-  const precio = _num(producto.precio_venta);
-  const unidades = _num(producto.unidades_por_empaque, 1);
-  const tasa = _num(producto.iva_rate, IVA_POR_DEFECTO);
-  const neto = _costoNeto(producto, tasa);
+  const precio = numeroDe(producto.precio_venta);
+  const unidades = numeroDe(producto.unidades_por_empaque, 1);
+  const tasa = numeroDe(producto.iva_rate, IVA_POR_DEFECTO);
+  const neto = costoNeto(producto, tasa);
   const unidad = textoUnidad(producto);
   return {
     tipo_item: 'producto',
@@ -84,8 +84,8 @@ export function lineaDeUnaUnidad(producto: Mapa): LineaCarritoCompleta {
     unidad_medida_base: unidad,
     precio_venta: precio,
     permite_menudeo: producto.permite_menudeo === true,
-    stock_empaquetado: _num(producto.stock_empaquetado),
-    stock_menudeo: _num(producto.stock_menudeo),
+    stock_empaquetado: numeroDe(producto.stock_empaquetado),
+    stock_menudeo: numeroDe(producto.stock_menudeo),
     requiere_orden: false,
     requiere_agenda: false,
     ejecutable_en_sitio: false,
@@ -94,8 +94,8 @@ export function lineaDeUnaUnidad(producto: Mapa): LineaCarritoCompleta {
 
 /** A copy with one more unit; its total is the unit price times the new quantity (a typed total is replaced). */
 export function lineaConUnaUnidadMas(linea: LineaCarrito): LineaCarrito {
-  const cantidad = _num(linea.cantidad) + 1;
-  return { ...linea, cantidad, total_linea: redondearPesos(cantidad * _num(linea.precio_unitario)) };
+  const cantidad = numeroDe(linea.cantidad) + 1;
+  return { ...linea, cantidad, total_linea: redondearPesos(cantidad * numeroDe(linea.precio_unitario)) };
 }
 
 /** Index of the first whole-unit line of the product, or -1 (retail and service lines never take a scan). */
@@ -118,5 +118,5 @@ export function sumarUnidadEscaneada(lineas: LineaCarrito[], producto: Mapa): nu
   }
   const nueva = lineaConUnaUnidadMas(actual);
   lineas[i] = nueva;
-  return _num(nueva.cantidad);
+  return numeroDe(nueva.cantidad);
 }

@@ -1,6 +1,6 @@
 // What a catalogue tile of the point of sale shows, derived from the item map alone.
 import type { Mapa } from './json';
-import { _num } from './linea_escaneada';
+import { numeroDe } from './linea_escaneada';
 import { formatearCantidadConUnidad } from './moneda';
 
 export type MarcaTile = 'sin_stock' | 'solo_por_orden' | 'agregar';
@@ -20,8 +20,8 @@ const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function datosTile(item: Mapa, permiteNegativo: boolean): DatosTile {
   const servicio = item.tipo_item === 'servicio';
-  const enteras = servicio ? 0 : _num(item.stock_empaquetado ?? item.stock_actual);
-  const fracciones = servicio ? 0 : _num(item.stock_menudeo);
+  const enteras = servicio ? 0 : numeroDe(item.stock_empaquetado ?? item.stock_actual);
+  const fracciones = servicio ? 0 : numeroDe(item.stock_menudeo);
   const sinStock = !servicio && enteras <= 0 && fracciones <= 0;
   const bloqueado = sinStock && !permiteNegativo;
   const detalle = servicio

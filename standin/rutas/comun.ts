@@ -30,6 +30,14 @@ export function esAdministrador(u: UsuarioStandin): boolean {
   return permisos?.es_admin === true || permisos?.es_superusuario === true;
 }
 
+/** Whether the user may do `accion` on `seccion`: administrators always, others by their rights map. */
+export function puede(u: UsuarioStandin, seccion: string, accion: string): boolean {
+  if (esAdministrador(u)) return true;
+  const p = u.usuario.permisos as { permisos?: unknown } | undefined;
+  const acciones = ((p?.permisos ?? {}) as Record<string, unknown>)[seccion];
+  return Array.isArray(acciones) && acciones.includes(accion);
+}
+
 export function sinPermiso(c: Context): Response {
   return c.json({ error: 'No tiene permiso para realizar esta acción' }, 403);
 }

@@ -3,7 +3,15 @@ import { textoLocal } from '../caja_turnos';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { VentaStandin, VentasStandin } from '../ventas_almacen';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
-import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
+import {
+  coincideBusqueda,
+  cuerpoMapa,
+  exigirNegocio,
+  exigirUsuario,
+  idDeRuta,
+  puede,
+  sinPermiso,
+} from './comun';
 
 type Nota = Record<string, unknown> & { id: number; id_negocio: number; id_venta: number };
 
@@ -43,14 +51,6 @@ const MOTIVOS_DEBITO = [
 const EPSILON = 0.000001;
 const centavos = (v: number) => Math.round(v * 100) / 100;
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.NaN);
-
-function puede(u: UsuarioStandin, seccion: string, accion: string): boolean {
-  const p = u.usuario.permisos as { es_admin?: unknown; es_superusuario?: unknown; permisos?: unknown };
-  if (p?.es_admin === true || p?.es_superusuario === true) return true;
-  const matriz = (p?.permisos ?? {}) as Record<string, unknown>;
-  const acciones = matriz[seccion];
-  return Array.isArray(acciones) && acciones.includes(accion);
-}
 
 /** Quantities already credited on a sale, per product and per service id (as text keys). */
 export function acreditadoDe(notas: NotasStandin, idVenta: number) {

@@ -69,7 +69,8 @@ describe('sale registration routes', () => {
       nombre_usuario: expect.any(String),
       estado_dian: null,
     });
-    expect(v.codigo_comercial).toMatch(/^V-\d{6}$/);
+    // The same series as the seeded sales of the business (420 of them).
+    expect(v.codigo_comercial).toBe('TLE-00421');
     expect((v.detalles as Mapa[])[0]).toMatchObject({
       id_detalle: 1,
       cantidad: 2,

@@ -182,7 +182,7 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
     siguienteDetalle += k.lineas.length;
 
     const id = deps.ventas.siguienteId();
-    const codigo = `V-${String(id).padStart(6, '0')}`;
+    const codigo = deps.ventas.siguienteCodigo(u.idNegocio);
     const fecha = textoLocal(new Date());
     const metodo = typeof body.metodo_pago === 'string' ? body.metodo_pago : 'Efectivo';
     const abonado = pagos.reduce((s, x) => s + x.monto, 0);

@@ -1,12 +1,11 @@
 // Section MOVIMIENTOS_CAJA: the current shift's figures, the cash-register card and the shift's movements.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReporteData } from '../../models/reporte_data';
-import { authProvider } from '../../providers/auth_provider';
-import { CajaNotifier, cajaProvider, useCaja } from '../../providers/caja_provider';
+import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { CajaNotifier, cajaAbiertaProvider, cajaProvider, useCaja } from '../../providers/caja_provider';
 import { CajaService } from '../../services/caja_service';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { cifrasCaja } from '../../utils/caja_reglas';
-import { idEntero } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
@@ -18,14 +17,14 @@ import { movimientoModal } from '../../widgets/ventas/movimiento_caja_modal';
 import { TablaMovimientosCaja } from './caja_movimientos_tabla';
 
 export function CajaMovimientosScreen() {
-  const caja = useCaja((e) => e.caja);
-  const idCaja = idEntero(caja?.id_caja_sesion) ?? null;
+  const caja = useCaja(cajaAbiertaProvider);
+  const idCaja = caja?.idCajaSesion ?? null;
   const [detalle, setDetalle] = useState<ReporteData | null>(null);
   const [cargando, setCargando] = useState(false);
   const senal = useSenalMontaje();
 
   const cargarDetalle = useCallback(async () => {
-    const id = idEntero(cajaProvider.getState().caja?.id_caja_sesion);
+    const id = cajaAbiertaProvider(cajaProvider.getState())?.idCajaSesion;
     if (id === undefined) {
       setDetalle(null);
       return;
@@ -40,8 +39,9 @@ export function CajaMovimientosScreen() {
   // First load, after the first frame and only with a session.
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => {
-      if (authProvider.getState().usuario === null) return;
-      void CajaNotifier.cargar(idNegocioDe()).then(() => {
+      const sesion = sesionUsuarioProvider(authProvider.getState());
+      if (sesion === null) return;
+      void CajaNotifier.cargar(idNegocioDe(sesion)).then(() => {
         if (!senal().aborted) return cargarDetalle();
       });
     });
@@ -61,7 +61,8 @@ export function CajaMovimientosScreen() {
     if (!senal().aborted) await cargarDetalle();
   };
 
-  const cifras = cifrasCaja(caja);
+  // Without a shift every figure reads 0.
+  const cifras = caja ?? cifrasCaja(null);
   return (
     <AppPageScaffold
       title="Movimientos de Caja"

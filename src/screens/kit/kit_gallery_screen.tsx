@@ -41,13 +41,13 @@ function Seccion({ seccion }: { seccion: SeccionGaleria }) {
   );
 }
 
-const ContextoModo = createContext<{ modo: TemaModo; alCambiarModo: (m: TemaModo) => void }>({
+const ContextoModo = createContext<{ modo: TemaModo; onCambiarModo: (m: TemaModo) => void }>({
   modo: 'light',
-  alCambiarModo: () => {},
+  onCambiarModo: () => {},
 });
 
 function PaginaGaleria() {
-  const { modo, alCambiarModo } = useContext(ContextoModo);
+  const { modo, onCambiarModo } = useContext(ContextoModo);
   return (
     <main style={{ padding: 24 }}>
       <h1 style={{ ...EstilosTexto.pageTitle, margin: '0 0 12px' }}>Galería del kit</h1>
@@ -60,7 +60,7 @@ function PaginaGaleria() {
             { value: 'system', label: 'Sistema' },
           ]}
           selected={modo}
-          onChanged={alCambiarModo}
+          onChanged={onCambiarModo}
         />
       </div>
       {seccionesGaleria.map((s) => (
@@ -74,7 +74,7 @@ export function KitGalleryScreen() {
   const [modo, setModo] = useState<TemaModo>('light');
   return (
     <QueltaTema modo={modo}>
-      <ContextoModo.Provider value={{ modo, alCambiarModo: setModo }}>
+      <ContextoModo.Provider value={{ modo, onCambiarModo: setModo }}>
         <Navegador inicial={() => <PaginaGaleria />} />
       </ContextoModo.Provider>
       <QueltaToastHost />

@@ -14,6 +14,7 @@ import {
 import { MuestraLogo } from './secciones/muestras_logo';
 import { MuestraModales, MuestraToasts } from './secciones/muestras_modales';
 import { MuestraPaginaYKpis, MuestraRailYTabBar } from './secciones/muestras_navegacion';
+import { MuestraSelectorProveedor } from './secciones/muestras_proveedores';
 
 export interface SeccionGaleria {
   id: string;
@@ -41,4 +42,5 @@ export const seccionesGaleria: SeccionGaleria[] = [
   { id: 'logo', titulo: 'Logo para documentos', Contenido: MuestraLogo },
   { id: 'navegacion', titulo: 'Riel y barra de pestañas', Contenido: MuestraRailYTabBar },
   { id: 'pagina', titulo: 'Marco de página y tarjetas KPI', Contenido: MuestraPaginaYKpis },
+  { id: 'selector-proveedor', titulo: 'Selector de proveedor', Contenido: MuestraSelectorProveedor },
 ];

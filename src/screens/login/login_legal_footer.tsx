@@ -17,7 +17,7 @@ const FILAS: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
 
 export function LoginLegalFooter() {
   const fila = (enlaces: ReadonlyArray<readonly [string, string]>, i: number) => (
-    <p className="q-login__legal-fila" key={i}>
+    <div className="q-login__legal-fila" key={i}>
       {enlaces.map(([clave, texto], j) => (
         <Fragment key={clave}>
           {j > 0 && <span className="q-login__legal-separador">{'  ·  '}</span>}
@@ -31,7 +31,7 @@ export function LoginLegalFooter() {
           </QueltaPressable>
         </Fragment>
       ))}
-    </p>
+    </div>
   );
   return <nav className="q-login__legal">{FILAS.map(fila)}</nav>;
 }

@@ -120,7 +120,8 @@ export function HistorialVentasScreen() {
           />
           <AppAdaptiveTable
             columns={['ID', 'Fecha', 'Cliente', 'Método', 'Estado', 'Total']}
-            flexes={[6, 16, 18, 14, 12, 14]}
+            // A 9 share keeps the codes ("TLE-00420") whole from 1024 px up.
+            flexes={[9, 15, 17, 13, 12, 14]}
             alignments={['left', 'left', 'left', 'left', 'left', 'right']}
             sortKeys={['id_venta', 'fecha', null, 'metodo_pago', null, 'total']}
             sortKey={estado.orden}

@@ -1,13 +1,18 @@
 // The detail modal of a sale in the history, with its follow-up actions: receipt, certificate, emission
 // retry, debit note and credit note.
 import type { RefObject } from 'react';
-import { authProvider, esAdminProvider, puedeProvider } from '../../providers/auth_provider';
+import { ventaDe } from '../../models/venta';
+import {
+  authProvider,
+  esAdminProvider,
+  puedeProvider,
+  sesionUsuarioProvider,
+} from '../../providers/auth_provider';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
 import { ReciboVentaPdf } from '../../utils/export/recibo_venta_pdf';
-import { idEntero, type Mapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import type { Mapa } from '../../utils/json';
 import {
   subtituloVentaDetalle,
   tieneRetencionesPracticadas,
@@ -91,10 +96,9 @@ function BotonReintentar({
 }) {
   const cerrar = useCerrarModal();
   const reintentar = async () => {
-    const usuario = authProvider.getState().usuario;
-    const idNegocio = idNegocioDeSesion(usuario);
-    const idVenta = idEntero(venta.id_venta);
-    if (!usuario || idNegocio === undefined || idVenta === undefined) return;
+    const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+    const { idVenta } = ventaDe(venta);
+    if (idNegocio === undefined || idVenta === undefined) return;
     const r = await FacturacionElectronicaService.reintentarFactura(idNegocio, idVenta);
     if (!vivo.current) return;
     if (r.ok) {
@@ -128,7 +132,7 @@ function BotonNota({
   const cerrar = useCerrarModal();
   const abrir = async () => {
     cerrar();
-    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
     if (idNegocio === undefined) return;
     const registrada =
       tipo === 'debito'
@@ -150,13 +154,13 @@ export function verDetalleVenta(
   recargar: () => void,
 ): Promise<unknown> {
   const sesion = authProvider.getState();
-  const idVenta = idEntero(venta.id_venta);
-  const activa = venta.estado !== 'anulada';
+  const { idVenta, estado, estadoDian } = ventaDe(venta);
+  const activa = estado !== 'anulada';
   const acciones = [<BotonesRecibo key="recibo" venta={venta} vivo={vivo} />];
   if (tieneRetencionesPracticadas(venta) && idVenta !== undefined) {
     acciones.push(<BotonCertificadoRetencion key="cert" tipo="venta" id={idVenta} />);
   }
-  if ((venta.estado_dian === 'rechazada' || venta.estado_dian === 'pendiente') && esAdminProvider(sesion)) {
+  if ((estadoDian === 'rechazada' || estadoDian === 'pendiente') && esAdminProvider(sesion)) {
     acciones.push(<BotonReintentar key="fe" venta={venta} vivo={vivo} recargar={recargar} />);
   }
   if (activa && puedeProvider('NOTAS_DEBITO', 'crear')(sesion)) {

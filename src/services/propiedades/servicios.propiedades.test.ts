@@ -172,7 +172,7 @@ const OPERACIONES: Array<[string, () => Promise<unknown>, Valido]> = [
   [
     'NotaCreditoService.fetchNotasPaginado',
     () => NotaCreditoService.fetchNotasPaginado(1, 1, ''),
-    (r) => esMapa(r) && (r.error !== true || listaDeMapas(r.items)),
+    (r) => esMapa(r) && Array.isArray(r.items) && r.items.every(esMapa) && Number.isSafeInteger(r.total),
   ],
   ['NotaDebitoService.fetchMotivos', () => NotaDebitoService.fetchMotivos(), listaDeMapas],
   ['TarifasIcaService.fetchMunicipios', () => TarifasIcaService.fetchMunicipios('Bogo'), listaDeMapas],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nombreArchivoUnico } from './nombre_archivo';
+import { nombreArchivoUnico, segmentoArchivo } from './nombre_archivo';
 
 describe('nombreArchivoUnico', () => {
   afterEach(() => {
@@ -21,5 +21,18 @@ describe('nombreArchivoUnico', () => {
     const tarde = new Date(2026, 11, 31, 23, 30, 0, 100);
     expect(nombreArchivoUnico('x', tarde)).toBe('x_20261231_233000.pdf');
     expect(nombreArchivoUnico('x', new Date(tarde.getTime() + 800))).toBe('x_20261231_233000.pdf');
+  });
+});
+
+describe('segmentoArchivo', () => {
+  it.each([
+    ['TLE-00420', 'TLE-00420'],
+    ['FV 10/2026', 'FV_10_2026'],
+    ['../../etc/passwd', '_.._etc_passwd'],
+    ['..\\x', '_x'],
+    ['.oculto', 'oculto'],
+    ['Ñandú:*?"<>|12', 'Ñandú_12'],
+  ])('%j → %s', (texto, esperado) => {
+    expect(segmentoArchivo(texto)).toBe(esperado);
   });
 });

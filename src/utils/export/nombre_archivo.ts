@@ -8,3 +8,14 @@ export function nombreArchivoUnico(base: string, ahora: Date = new Date()): stri
   const hora = `${dos(ahora.getHours())}${dos(ahora.getMinutes())}${dos(ahora.getSeconds())}`;
   return `${base}_${fecha}_${hora}.pdf`;
 }
+
+/**
+ * A backend value made safe as part of a file name: letters, digits, "-", "_" and "." stay; every other
+ * run becomes "_" (a "/" or "\" would name a folder), and leading dots go (".." or a hidden file).
+ */
+export function segmentoArchivo(texto: string): string {
+  return texto
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .replace(/^\.+/, '')
+    .slice(0, 60);
+}

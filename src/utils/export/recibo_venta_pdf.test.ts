@@ -7,7 +7,7 @@ import { ImpresoraGrabadora, usarImpresora } from '../../platform/impresion';
 import { pngPrueba } from '../../test/imagenes';
 import type { Mapa } from '../json';
 import { leerMediaBoxes } from './documento_pdf';
-import { _tipoDocumento, ReciboVentaPdf } from './recibo_venta_pdf';
+import { ReciboVentaPdf, tipoDocumento } from './recibo_venta_pdf';
 
 const NEGOCIO: Mapa = {
   nombre_negocio: 'Tienda La Esquina',
@@ -114,7 +114,7 @@ describe('ReciboVentaPdf', () => {
     [{ estado_dian: 'pendiente', tipo_documento_dian: 'pos' }, 'DOCUMENTO EQUIVALENTE ELECTRÓNICO POS'],
     [{ estado_dian: 'rechazada' }, 'DOCUMENTO EQUIVALENTE ELECTRÓNICO POS'],
   ])('title of %j', (venta, titulo) => {
-    expect(_tipoDocumento(venta)).toBe(titulo);
+    expect(tipoDocumento(venta)).toBe(titulo);
   });
 
   it.each([
@@ -184,6 +184,9 @@ describe('ReciboVentaPdf', () => {
     expect(grabadora.compartidos[0]?.nombreArchivo).toMatch(/^recibo_57_\d{8}_\d{6}\.pdf$/);
     expect(grabadora.trabajos[0]?.nombreTrabajo).toBe('Recibo V-000057');
     expect(grabadora.trabajos[0]?.formato.ancho).toBeCloseTo(226.77, 1);
+    // The backend's code becomes part of a file name: no folders, no hidden file.
+    await ReciboVentaPdf.compartir({ ...VENTA, codigo_comercial: '../FV 10/2026' }, null, null);
+    expect(grabadora.compartidos[1]?.nombreArchivo).toMatch(/^recibo__FV_10_2026_\d{8}_\d{6}\.pdf$/);
   });
 
   it('a non-numeric amount fails the build for the caller to report', async () => {

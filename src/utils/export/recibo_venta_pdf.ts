@@ -7,7 +7,8 @@ import { esMapa, type Mapa } from '../json';
 import { formatearCantidad, formatoMoneda } from '../moneda';
 import { ANCHO_ROLLO_80, DocumentoPdf, MM } from './documento_pdf';
 import { logoDocumento } from './logo_documento';
-import { nombreArchivoUnico } from './nombre_archivo';
+import { nombreArchivoUnico, segmentoArchivo } from './nombre_archivo';
+import { textoPartible } from './palabras_largas';
 import { pngSobreBlanco } from './png_sobre_blanco';
 import { qrVectorial } from './qr_vectorial';
 import { textoParaPdf } from './texto_pdf';
@@ -16,6 +17,10 @@ const GRIS = '#3A3A3A';
 const MARGEN = 6 * MM;
 const ANCHO_TEXTO = ANCHO_ROLLO_80 - 2 * MARGEN;
 const LADO_QR = 38 * MM;
+// What the value column of a labelled line keeps once its widest label ("Identificación") is drawn.
+const ANCHO_VALOR_INFO = ANCHO_TEXTO - 60;
+// The left column of a row whose right column holds an amount.
+const ANCHO_CON_MONTO = ANCHO_TEXTO - 60;
 
 const _fmt = (v: unknown) => formatoMoneda(typeof v === 'number' ? v : 0);
 const presente = (v: unknown) => v !== undefined && v !== null;
@@ -31,7 +36,7 @@ function _dateFmt(v: unknown, conHora = true): string | null {
 }
 
 /** "RECIBO DE VENTA", or the electronic document it became. */
-export function _tipoDocumento(venta: Mapa): string {
+export function tipoDocumento(venta: Mapa): string {
   if (!presente(venta.estado_dian)) return 'RECIBO DE VENTA';
   return venta.tipo_documento_dian === 'factura'
     ? 'FACTURA ELECTRÓNICA DE VENTA'
@@ -99,7 +104,7 @@ function _encabezadoNegocio(negocio: Mapa, logo: Uint8Array | null): Content[] {
   if ('image' in (imagen as object)) partes.push({ ...(imagen as object), alignment: 'center' } as Content);
   const nombre = texto(negocio.nombre_negocio) || 'Quelta Trov';
   partes.push({
-    text: nombre.toUpperCase(),
+    text: textoPartible(nombre.toUpperCase(), 13 + 0.8, ANCHO_TEXTO),
     bold: true,
     fontSize: 13,
     characterSpacing: 0.8,
@@ -108,7 +113,7 @@ function _encabezadoNegocio(negocio: Mapa, logo: Uint8Array | null): Content[] {
   partes.push(espacio(3));
   if (presente(negocio.nit)) {
     partes.push({
-      text: `NIT ${texto(negocio.nit)}`,
+      text: textoPartible(`NIT ${texto(negocio.nit)}`, 7.5, ANCHO_TEXTO),
       bold: true,
       fontSize: 7.5,
       color: GRIS,
@@ -116,9 +121,18 @@ function _encabezadoNegocio(negocio: Mapa, logo: Uint8Array | null): Content[] {
     });
   }
   const dir = texto(negocio.direccion_negocio);
-  if (dir !== '') partes.push({ text: dir, fontSize: 7, color: GRIS, alignment: 'center' });
+  if (dir !== '') {
+    partes.push({ text: textoPartible(dir, 7, ANCHO_TEXTO), fontSize: 7, color: GRIS, alignment: 'center' });
+  }
   const tel = texto(negocio.telefono_negocio);
-  if (tel !== '') partes.push({ text: `Tel. ${tel}`, fontSize: 7, color: GRIS, alignment: 'center' });
+  if (tel !== '') {
+    partes.push({
+      text: textoPartible(`Tel. ${tel}`, 7, ANCHO_TEXTO),
+      fontSize: 7,
+      color: GRIS,
+      alignment: 'center',
+    });
+  }
   return partes;
 }
 
@@ -127,7 +141,13 @@ function _lineaInfo(etiqueta: string, valor: string): Content {
     columns: [
       { width: 'auto', text: etiqueta, fontSize: 7, color: GRIS },
       { width: 6, text: '' },
-      { width: '*', text: valor, bold: true, fontSize: 7, alignment: 'right' },
+      {
+        width: '*',
+        text: textoPartible(valor, 7, ANCHO_VALOR_INFO),
+        bold: true,
+        fontSize: 7,
+        alignment: 'right',
+      },
     ],
     margin: [0, 0, 0, 1.5],
   };
@@ -155,7 +175,12 @@ function _lineaModificador(m: unknown): Content {
   const mod = esMapa(m) ? m : {};
   const delta = typeof mod.delta_precio === 'number' ? mod.delta_precio : 0;
   const precio = delta !== 0 ? ` (${delta > 0 ? '+' : ''}${_fmt(delta)})` : '';
-  return { text: `+ ${texto(mod.nombre)}${precio}`, fontSize: 6.5, color: GRIS, margin: [4, 1, 0, 0] };
+  return {
+    text: textoPartible(`+ ${texto(mod.nombre)}${precio}`, 6.5, ANCHO_TEXTO - 4),
+    fontSize: 6.5,
+    color: GRIS,
+    margin: [4, 1, 0, 0],
+  };
 }
 
 function _tablaItems(desglose: DesgloseRecibo, detalles: readonly unknown[]): Content[] {
@@ -174,7 +199,7 @@ function _tablaItems(desglose: DesgloseRecibo, detalles: readonly unknown[]): Co
     // Straight into the page's column (no stack per line): each nesting level is one more style lookup
     // for every word. The line's bottom margin goes on its last row.
     partes.push(
-      { text: l.descripcion, bold: true, fontSize: 8 },
+      { text: textoPartible(l.descripcion, 8, ANCHO_TEXTO), bold: true, fontSize: 8 },
       ...mods.map(_lineaModificador),
       espacio(1),
       fila(
@@ -243,7 +268,11 @@ function _bloquePago(venta: Mapa): Content[] {
   const contenido: Content[] = [
     fila(
       { text: 'FORMA DE PAGO', fontSize: 6.5, color: GRIS, characterSpacing: 0.5 },
-      { text: texto(venta.metodo_pago).toUpperCase(), bold: true, fontSize: 8 },
+      {
+        text: textoPartible(texto(venta.metodo_pago).toUpperCase(), 8, ANCHO_TEXTO / 2),
+        bold: true,
+        fontSize: 8,
+      },
     ),
   ];
   const pagos = Array.isArray(venta.pagos) ? venta.pagos.filter(esMapa) : [];
@@ -253,7 +282,11 @@ function _bloquePago(venta: Mapa): Content[] {
       const ref = texto(p.referencia);
       contenido.push(
         fila(
-          { text: `${texto(p.metodo)}${ref !== '' ? ` (${ref})` : ''}`, fontSize: 7.5, color: GRIS },
+          {
+            text: textoPartible(`${texto(p.metodo)}${ref !== '' ? ` (${ref})` : ''}`, 7.5, ANCHO_CON_MONTO),
+            fontSize: 7.5,
+            color: GRIS,
+          },
           { text: _fmt(p.monto), fontSize: 7.5 },
           2,
         ),
@@ -291,7 +324,7 @@ function _bloqueDian(venta: Mapa): Content[] {
     espacio(8),
     { text: 'VALIDACIÓN DIAN', fontSize: 6.5, color: GRIS, characterSpacing: 1, alignment: 'center' },
     espacio(2),
-    { text: linea, fontSize: 6.5, alignment: 'center' },
+    { text: textoPartible(linea, 6.5, ANCHO_TEXTO), fontSize: 6.5, alignment: 'center' },
   ];
   const qr = texto(venta.qr_url);
   if (estado === 'emitida' && qr.trim() !== '') partes.push(espacio(5), _codigoQr(qr), espacio(4));
@@ -300,7 +333,7 @@ function _bloqueDian(venta: Mapa): Content[] {
     partes.push(
       espacio(2),
       { text: 'CUFE', fontSize: 6, color: GRIS, characterSpacing: 1, alignment: 'center' },
-      { text: cufe, fontSize: 5.5, alignment: 'center' },
+      { text: textoPartible(cufe, 5.5, ANCHO_TEXTO), fontSize: 5.5, alignment: 'center' },
     );
   }
   return partes;
@@ -315,7 +348,13 @@ function _pie(negocio: Mapa): Content[] {
     espacio(5),
     { text: '¡GRACIAS POR SU COMPRA!', bold: true, fontSize: 9, characterSpacing: 0.8, alignment: 'center' },
   ];
-  if (legal !== '') partes.push(espacio(5), { text: legal, fontSize: 6.5, alignment: 'center' });
+  if (legal !== '') {
+    partes.push(espacio(5), {
+      text: textoPartible(legal, 6.5, ANCHO_TEXTO),
+      fontSize: 6.5,
+      alignment: 'center',
+    });
+  }
   return partes;
 }
 
@@ -333,7 +372,7 @@ function documento(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Documen
       caja(
         [
           {
-            text: _tipoDocumento(venta),
+            text: tipoDocumento(venta),
             bold: true,
             fontSize: 8,
             characterSpacing: 1.2,
@@ -369,7 +408,7 @@ export const ReciboVentaPdf = {
   /** Shares the receipt as "recibo_<code>_<date>_<time>.pdf" (a download where sharing is not possible). */
   async compartir(venta: Mapa, negocio: Mapa | null, logo: Uint8Array | null): Promise<void> {
     const doc = documento(venta, negocio ?? {}, await logoListo(logo));
-    await compartirDocumento(doc, nombreArchivoUnico(`recibo_${codigoArchivo(venta)}`));
+    await compartirDocumento(doc, nombreArchivoUnico(`recibo_${segmentoArchivo(codigoArchivo(venta))}`));
   },
 
   async imprimir(venta: Mapa, negocio: Mapa, logo: Uint8Array | null): Promise<void> {

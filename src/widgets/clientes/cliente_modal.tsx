@@ -13,8 +13,8 @@ import {
   faltantesObligatorios,
 } from '../../utils/cliente_formulario';
 import type { Mapa } from '../../utils/json';
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -44,12 +44,12 @@ function _FilaRetencion({
   titulo,
   explicacion,
   valor,
-  alCambiar,
+  onCambiar,
 }: {
   titulo: string;
   explicacion: string;
   valor: boolean;
-  alCambiar: (v: boolean) => void;
+  onCambiar: (v: boolean) => void;
 }) {
   return (
     <label
@@ -78,7 +78,7 @@ function _FilaRetencion({
         checked={valor}
         onChange={(e) => {
           Hapticos.seleccion();
-          alCambiar(e.target.checked);
+          onCambiar(e.target.checked);
         }}
         style={{ width: 40, height: 22, accentColor: QueltaVars.accent }}
       />
@@ -167,34 +167,16 @@ function CuerpoCliente({ c, e, edicion }: { c: Controladores; e: Elecciones; edi
         titulo="RETIENE IVA"
         explicacion="Practica ReteIVA (retiene el 15% del IVA, no del subtotal) al pagarte."
         valor={e.retieneIva}
-        alCambiar={(v) => cambiar({ retieneIva: v, tocoIva: true })}
+        onCambiar={(v) => cambiar({ retieneIva: v, tocoIva: true })}
       />
       <Separacion alto={10} />
       <_FilaRetencion
         titulo="RETIENE ICA"
         explicacion="Practica ReteICA según la tarifa del municipio y la actividad de la venta."
         valor={e.retieneIca}
-        alCambiar={(v) => cambiar({ retieneIca: v, tocoIca: true })}
+        onCambiar={(v) => cambiar({ retieneIca: v, tocoIca: true })}
       />
     </div>
-  );
-}
-
-function BotonCancelar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
-}
-
-function BotonGuardar({ label, guardar }: { label: string; guardar: () => Promise<Mapa | null> }) {
-  const cerrar = useCerrarModal();
-  return (
-    <AppButton.primary
-      label={label}
-      onPressedAsync={async () => {
-        const body = await guardar();
-        if (body !== null) cerrar(body);
-      }}
-    />
   );
 }
 
@@ -258,8 +240,8 @@ export const ClienteModal = {
       barrierDismissible: false,
       body: <CuerpoCliente c={c} e={e} edicion={edicion} />,
       actions: [
-        <BotonCancelar key="cancelar" />,
-        <BotonGuardar key="guardar" label={edicion ? 'Guardar' : 'Registrar'} guardar={guardar} />,
+        <BotonCancelarModal key="cancelar" />,
+        <BotonGuardarModal key="guardar" label={edicion ? 'Guardar' : 'Registrar'} guardar={guardar} />,
       ],
     });
     descartarTrasCerrarModal(Object.values(c));

@@ -43,6 +43,15 @@ describe('ChartCard', () => {
     ]);
   });
 
+  it("the reveal's clip leaves room for the first day's centred label and dot", () => {
+    const { container } = render(<ChartCard serie={mes} fmt={formatoMoneda} />);
+    const primera = container.querySelector('text[data-dia="1"]');
+    const clip = container.querySelector('clipPath rect');
+    expect(primera?.getAttribute('text-anchor')).toBe('middle');
+    // A 9-point "1" and a dot of radius 5 reach about 5 left of their x.
+    expect(Number(clip?.getAttribute('x'))).toBeLessThanOrEqual(Number(primera?.getAttribute('x')) - 8);
+  });
+
   it('a touch selects the nearest day; a tap keeps it and the end of a drag clears it', () => {
     render(<ChartCard serie={mes} fmt={formatoMoneda} />);
     // r = 95: 95 × 30 / 300 = 9.5 rounds to entry 10.

@@ -78,7 +78,14 @@ function Lienzo({ serie, ancho, sel, progreso, colores }: PropsLienzo) {
     <svg width={ancho} height={ALTO} role="img" aria-label="Ingresos diarios del mes">
       <defs>
         <clipPath id={idClip}>
-          <rect x={MARGEN_IZQ} y={0} width={visibleHasta} height={ALTO} />
+          {/* From the card's edge: the first day's label and dot stand half left of the plot. Once the
+              reveal ends, the right margin too, for the last day's. */}
+          <rect
+            x={0}
+            y={0}
+            width={MARGEN_IZQ + visibleHasta + (visibleHasta >= g.anchoPlot ? MARGEN_DER : 0)}
+            height={ALTO}
+          />
         </clipPath>
         <linearGradient
           id={idDegradado}

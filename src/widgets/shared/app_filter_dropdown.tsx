@@ -29,9 +29,9 @@ export function textoChip(p: Pick<AppFilterDropdownProps, 'label' | 'options' | 
   return entradas(p.options).find(([k]) => k === p.value)?.[1] ?? p.label;
 }
 
-function Entrada({ texto, actual, alElegir }: { texto: string; actual: boolean; alElegir: () => void }) {
+function Entrada({ texto, actual, onElegir }: { texto: string; actual: boolean; onElegir: () => void }) {
   return (
-    <DropdownMenu.Item className="q-menu__item" style={{ gap: 10 }} onSelect={alElegir} data-actual={actual}>
+    <DropdownMenu.Item className="q-menu__item" style={{ gap: 10 }} onSelect={onElegir} data-actual={actual}>
       {actual ? (
         <Icono codigo={0xeb08} peso="fill" tamano={14} color={QueltaVars.accent} />
       ) : (
@@ -79,9 +79,9 @@ export function AppFilterDropdown(p: AppFilterDropdownProps) {
           >
             {p.label}
           </DropdownMenu.Label>
-          <Entrada texto={p.allLabel} actual={p.value == null} alElegir={() => elegir(CLAVE_TODOS)} />
+          <Entrada texto={p.allLabel} actual={p.value == null} onElegir={() => elegir(CLAVE_TODOS)} />
           {entradas(p.options).map(([clave, texto]) => (
-            <Entrada key={clave} texto={texto} actual={p.value === clave} alElegir={() => elegir(clave)} />
+            <Entrada key={clave} texto={texto} actual={p.value === clave} onElegir={() => elegir(clave)} />
           ))}
         </DropdownMenu.Content>
       </DropdownMenu.Portal>

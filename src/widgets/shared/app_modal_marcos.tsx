@@ -22,9 +22,9 @@ function useCerrarConBoton(confirmarCierre: OpcionesModal['confirmarCierre']): (
   };
 }
 
-function BotonCerrar({ alTocar, tamano, caja }: { alTocar: () => void; tamano: number; caja?: number }) {
+function BotonCerrar({ onTocar, tamano, caja }: { onTocar: () => void; tamano: number; caja?: number }) {
   return (
-    <QueltaPressable radius={6} semanticLabel="Cerrar" minTapBox onTap={alTocar}>
+    <QueltaPressable radius={6} semanticLabel="Cerrar" minTapBox onTap={onTocar}>
       <span
         style={{
           width: caja,
@@ -83,7 +83,7 @@ export function Dialogo(o: OpcionesModal) {
         >
           <div className="q-modal__cabecera">
             <Titulos title={o.title} subtitle={o.subtitle} Titulo={Dialog.Title} />
-            <BotonCerrar alTocar={() => void alCerrar()} tamano={17} caja={28} />
+            <BotonCerrar onTocar={() => void alCerrar()} tamano={17} caja={28} />
           </div>
           <div className="q-modal__divisor" />
           <div className="q-modal__cuerpo">{o.body}</div>
@@ -123,7 +123,7 @@ export function Hoja(o: OpcionesModal) {
           <div className="q-hoja__asa" aria-hidden="true" />
           <div className="q-hoja__cabecera">
             <Titulos title={o.title} subtitle={o.subtitle} Titulo={Drawer.Title} />
-            <BotonCerrar alTocar={() => void alCerrar()} tamano={20} />
+            <BotonCerrar onTocar={() => void alCerrar()} tamano={20} />
           </div>
           <div className="q-modal__divisor" />
           <div className="q-hoja__cuerpo">{o.body}</div>

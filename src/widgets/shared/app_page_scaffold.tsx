@@ -30,11 +30,11 @@ export interface AppPageScaffoldProps {
 
 const rem = (px: number) => `${px / 16}rem`;
 
-function BotonVolver({ alTocar }: { alTocar: () => void }) {
+function BotonVolver({ onTocar }: { onTocar: () => void }) {
   return (
     <div className="q-scaffold__volver">
       <AppTooltip texto="Volver">
-        <button type="button" className="q-scaffold__boton-volver" aria-label="Volver" onClick={alTocar}>
+        <button type="button" className="q-scaffold__boton-volver" aria-label="Volver" onClick={onTocar}>
           <Icono codigo={0xe058} peso="bold" tamano={24} color={QueltaVars.textSecondary} />
         </button>
       </AppTooltip>
@@ -42,7 +42,7 @@ function BotonVolver({ alTocar }: { alTocar: () => void }) {
   );
 }
 
-function BotonMenu({ alTocar }: { alTocar: () => void }) {
+function BotonMenu({ onTocar }: { onTocar: () => void }) {
   return (
     <AppTooltip texto="Menú de navegación">
       <QueltaPressable
@@ -50,7 +50,7 @@ function BotonMenu({ alTocar }: { alTocar: () => void }) {
         haptic="selection"
         semanticLabel="Abrir menú de navegación"
         minTapBox
-        onTap={alTocar}
+        onTap={onTocar}
       >
         <span className="q-scaffold__menu">
           <Icono codigo={0xe2f0} tamano={20} color={QueltaVars.text} />
@@ -125,7 +125,7 @@ export function AppPageHeader({
       style={{ paddingLeft: gutter, paddingRight: gutter, ['--q-gutter' as string]: `${gutter}px` }}
     >
       <div className="q-scaffold__fila" data-animar={animar}>
-        {abrirCajon && <BotonMenu alTocar={abrirCajon} />}
+        {abrirCajon && <BotonMenu onTocar={abrirCajon} />}
         <div className="q-scaffold__titulos">
           <h1
             className="q-scaffold__titulo"
@@ -163,7 +163,7 @@ export function AppPageScaffold({
         };
   return (
     <div className="q-scaffold">
-      {apilada && ruta && <BotonVolver alTocar={() => ruta.navegador.quitarRuta(ruta.id)} />}
+      {apilada && ruta && <BotonVolver onTocar={() => ruta.navegador.quitarRuta(ruta.id)} />}
       <AppPageHeader title={title} subtitle={subtitle} actions={actions} kpis={kpis} />
       <div className="q-scaffold__cuerpo" style={cuerpo}>
         {contentWidth === undefined ? (

@@ -25,12 +25,12 @@ function anchoInfo(texto: string): number {
 function BotonNav({
   codigo,
   habilitado,
-  alTocar,
+  onTocar,
   texto,
 }: {
   codigo: number;
   habilitado: boolean;
-  alTocar: () => void;
+  onTocar: () => void;
   texto: string;
 }) {
   return (
@@ -40,7 +40,7 @@ function BotonNav({
       title={texto}
       aria-label={texto}
       disabled={!habilitado}
-      onClick={() => habilitado && alTocar()}
+      onClick={() => habilitado && onTocar()}
     >
       <Icono codigo={codigo} peso="bold" tamano={18} />
     </button>
@@ -50,11 +50,11 @@ function BotonNav({
 function BotonPagina({
   numero,
   seleccionada,
-  alTocar,
+  onTocar,
 }: {
   numero: number;
   seleccionada: boolean;
-  alTocar: () => void;
+  onTocar: () => void;
 }) {
   // The filled box pops in only when a rebuild selects a button that was not selected.
   const antes = useRef(seleccionada);
@@ -69,7 +69,7 @@ function BotonPagina({
       className="q-paginador__tap"
       aria-label={`Página ${numero}`}
       aria-current={seleccionada ? 'page' : undefined}
-      onClick={() => !seleccionada && alTocar()}
+      onClick={() => !seleccionada && onTocar()}
     >
       {seleccionada ? (
         <span
@@ -108,10 +108,10 @@ export function AppPaginator({
     </span>
   );
   const anterior = (
-    <BotonNav codigo={0xe138} texto="Anterior" habilitado={p >= 2} alTocar={() => onPageChanged(p - 1)} />
+    <BotonNav codigo={0xe138} texto="Anterior" habilitado={p >= 2} onTocar={() => onPageChanged(p - 1)} />
   );
   const siguiente = (
-    <BotonNav codigo={0xe13a} texto="Siguiente" habilitado={p < n} alTocar={() => onPageChanged(p + 1)} />
+    <BotonNav codigo={0xe13a} texto="Siguiente" habilitado={p < n} onTocar={() => onPageChanged(p + 1)} />
   );
   return (
     <nav ref={caja} aria-label="Paginación" data-forma={completo ? 'completa' : 'compacta'}>
@@ -123,7 +123,7 @@ export function AppPaginator({
             codigo={0xe128}
             texto="Primera página"
             habilitado={p >= 2}
-            alTocar={() => onPageChanged(1)}
+            onTocar={() => onPageChanged(1)}
           />
           <span style={{ width: 4 }} />
           {anterior}
@@ -152,7 +152,7 @@ export function AppPaginator({
                 key={`page_${it.pagina}`}
                 numero={it.pagina}
                 seleccionada={it.pagina === p}
-                alTocar={() => onPageChanged(it.pagina)}
+                onTocar={() => onPageChanged(it.pagina)}
               />
             ),
           )}
@@ -163,7 +163,7 @@ export function AppPaginator({
             codigo={0xe12a}
             texto="Última página"
             habilitado={p < n}
-            alTocar={() => onPageChanged(n)}
+            onTocar={() => onPageChanged(n)}
           />
         </div>
       ) : (

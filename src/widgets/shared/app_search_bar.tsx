@@ -14,9 +14,9 @@ export interface AppSearchBarProps {
   filters?: readonly ReactNode[];
 }
 
-function BotonLimpiar({ alTocar }: { alTocar: () => void }) {
+function BotonLimpiar({ onTocar }: { onTocar: () => void }) {
   return (
-    <button type="button" className="q-boton-icono" aria-label="Limpiar búsqueda" onClick={alTocar}>
+    <button type="button" className="q-boton-icono" aria-label="Limpiar búsqueda" onClick={onTocar}>
       <Icono codigo={0xe4f6} peso="bold" tamano={16} color={QueltaVars.textTertiary} />
     </button>
   );
@@ -55,7 +55,7 @@ export function CampoBusqueda({
         value={value}
         onChange={(e) => onChanged(e.target.value)}
       />
-      {value !== '' && onClear && <BotonLimpiar alTocar={onClear} />}
+      {value !== '' && onClear && <BotonLimpiar onTocar={onClear} />}
     </label>
   );
 }

@@ -13,7 +13,7 @@ import {
 import { type ControladorTexto, useTextoDe } from './controlador_texto';
 import { useValidacionDeCampo } from './formulario';
 import { Icono } from './icono';
-import { aplicarFormatters, type InputFormatter } from './input_formatters';
+import { editarCampo, type InputFormatter } from './input_formatters';
 import './form_fields.css';
 
 export type TipoTeclado = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline';
@@ -61,6 +61,15 @@ function enfocarSiguiente(desde: HTMLElement): void {
   campos[i + 1]?.focus();
 }
 
+/** The short reason under a field why the last edit was refused. */
+export function AvisoCampo({ id, texto }: { id?: string; texto: string }) {
+  return (
+    <p className="q-campo__aviso" id={id} role="status">
+      {texto}
+    </p>
+  );
+}
+
 export function AppTextField({
   label,
   hint,
@@ -81,6 +90,7 @@ export function AppTextField({
   const id = useId();
   const texto = useTextoDe(controller);
   const [error, setError] = useState<string | null>(null);
+  const [aviso, setAviso] = useState<string | null>(null);
   const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const cursorPendiente = useRef<number | null>(null);
   const lineas = obscureText ? 1 : Math.max(1, maxLines);
@@ -103,9 +113,10 @@ export function AppTextField({
 
   const cambiar = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const nuevo = { texto: e.target.value, cursor: e.target.selectionEnd ?? e.target.value.length };
-    const valor = inputFormatters?.length
-      ? aplicarFormatters(inputFormatters, { texto: controller.texto, cursor: nuevo.cursor }, nuevo)
-      : nuevo;
+    const { valor, aviso: rechazo } = inputFormatters?.length
+      ? editarCampo(inputFormatters, { texto: controller.texto, cursor: nuevo.cursor }, nuevo)
+      : { valor: nuevo, aviso: null };
+    setAviso(rechazo);
     cursorPendiente.current = valor.cursor;
     if (valor.texto === controller.texto) {
       // A refused edit: React keeps the DOM in step with the unchanged value on this render.
@@ -136,7 +147,9 @@ export function AppTextField({
     onChange: cambiar,
     onKeyDown: tecla,
     'aria-invalid': error !== null || undefined,
-    'aria-describedby': error !== null ? `${id}-error` : undefined,
+    'aria-describedby':
+      [error !== null ? `${id}-error` : '', aviso !== null ? `${id}-aviso` : ''].join(' ').trim() ||
+      undefined,
     enterKeyHint: textInputAction === 'newline' ? 'enter' : textInputAction,
     inputMode: keyboardType ? MODO_ENTRADA[keyboardType] : undefined,
   } as const;
@@ -176,6 +189,7 @@ export function AppTextField({
           {error}
         </p>
       )}
+      {aviso !== null && <AvisoCampo id={`${id}-aviso`} texto={aviso} />}
     </div>
   );
 }

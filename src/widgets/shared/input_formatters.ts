@@ -1,6 +1,7 @@
 // Edit rules of the typed-number fields. They only shape the text; amounts are read back with
 // parseMonedaOCero and quantities with parseCantidad.
 import { formatoMiles } from '../../utils/moneda';
+import { leerPesosEnteros, MAXIMO_DIGITOS_PESOS } from '../../utils/pesos_enteros';
 
 /** A field's text with its caret (a collapsed selection). */
 export interface ValorEdicion {
@@ -11,6 +12,17 @@ export interface ValorEdicion {
 /** One input formatter: old value and new value in, the value to show out. */
 export interface InputFormatter {
   editar(viejo: ValorEdicion, nuevo: ValorEdicion): ValorEdicion;
+  /**
+   * Why the text as typed (before any formatter of the field strips it) is refused, or null. A refused
+   * edit keeps the old value and the field shows the reason under it.
+   */
+  rechazo?(texto: string): string | null;
+}
+
+/** What a field shows after one edit: the value and, when the edit was refused, why. */
+export interface ResultadoEdicion {
+  valor: ValorEdicion;
+  aviso: string | null;
 }
 
 const MAX_INT64 = 9223372036854775807n;
@@ -37,12 +49,16 @@ export const CantidadInputFormatter: InputFormatter = {
   },
 };
 
-/** Whole pesos grouped by thousands while typing; the caret stays after the same digit. */
+/**
+ * Whole pesos grouped by thousands while typing; the caret stays after the same digit. Past fifteen digits
+ * a number is no longer exact, so such an edit keeps the old value.
+ */
 export const MonedaInputFormatter: InputFormatter = {
+  rechazo: (texto) => leerPesosEnteros(texto).aviso,
   editar(viejo, nuevo) {
     const digitos = nuevo.texto.replace(/\D/g, '');
     if (digitos === '') return { texto: '', cursor: 0 };
-    if (BigInt(digitos) > MAX_INT64) return viejo;
+    if (digitos.replace(/^0+/, '').length > MAXIMO_DIGITOS_PESOS) return viejo;
     const texto = miles(digitos);
     const fin = limitar(nuevo.cursor, 0, nuevo.texto.length);
     const antes = nuevo.texto.slice(0, fin).replace(/\D/g, '').length;
@@ -77,6 +93,25 @@ export function aplicarFormatters(
   nuevo: ValorEdicion,
 ): ValorEdicion {
   return formatters.reduce((valor, f) => f.editar(viejo, valor), nuevo);
+}
+
+/**
+ * One edit of a field: refused with its reason when a formatter refuses the typed text (the old text
+ * stays, the caret where it was relative to the end), else shaped by the formatters in order.
+ */
+export function editarCampo(
+  formatters: readonly InputFormatter[],
+  viejo: ValorEdicion,
+  nuevo: ValorEdicion,
+): ResultadoEdicion {
+  for (const f of formatters) {
+    const aviso = f.rechazo?.(nuevo.texto) ?? null;
+    if (aviso !== null) {
+      const cursor = limitar(nuevo.cursor - (nuevo.texto.length - viejo.texto.length), 0, viejo.texto.length);
+      return { valor: { texto: viejo.texto, cursor }, aviso };
+    }
+  }
+  return { valor: aplicarFormatters(formatters, viejo, nuevo), aviso: null };
 }
 
 /** The toolkit-style digits-only filter that goes before `MonedaInputFormatter`. */

@@ -99,10 +99,10 @@ const UMBRAL_ARRASTRE = 8;
 
 function TarjetaToast({
   entrada,
-  alDescartar,
+  onDescartar,
 }: {
   entrada: EntradaToast;
-  alDescartar: (id: number) => void;
+  onDescartar: (id: number) => void;
 }) {
   const [fase, setFase] = useState<'entrando' | 'visible' | 'saliendo'>('entrando');
   const temporizador = useRef<number | null>(null);
@@ -126,7 +126,7 @@ function TarjetaToast({
     if (!montado.current) return;
     setFase('saliendo');
     window.setTimeout(() => {
-      if (montado.current) alDescartar(entrada.id);
+      if (montado.current) onDescartar(entrada.id);
     }, 160);
   };
   const iniciar = () => {
@@ -269,7 +269,7 @@ export function QueltaToastHost() {
   return createPortal(
     <section className="q-toasts" aria-label="Notificaciones">
       {lista.map((e) => (
-        <TarjetaToast key={e.id} entrada={e} alDescartar={quitar} />
+        <TarjetaToast key={e.id} entrada={e} onDescartar={quitar} />
       ))}
     </section>,
     document.body,

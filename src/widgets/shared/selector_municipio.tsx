@@ -53,7 +53,7 @@ function HojaMunicipio() {
     };
   }, []);
 
-  const alCambiar = (t: string) => {
+  const onCambiar = (t: string) => {
     setValor(t);
     clearTimeout(temporizador.current);
     temporizador.current = setTimeout(() => void buscar(t), ESPERA_BUSQUEDA_MS);
@@ -140,7 +140,7 @@ function HojaMunicipio() {
             <AppSearchField
               value={valor}
               hint="Buscar por municipio o departamento..."
-              onChanged={alCambiar}
+              onChanged={onCambiar}
             />
           </div>
           <div style={{ height: 8, flex: 'none' }} />

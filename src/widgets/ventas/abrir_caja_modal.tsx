@@ -1,25 +1,22 @@
 // The cash-opening modal: a suggested base, the shift's branch where the business has several, notes.
 import { useState } from 'react';
-import { authProvider } from '../../providers/auth_provider';
-import { CajaNotifier } from '../../providers/caja_provider';
+import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { flujoAperturaCaja } from '../../providers/flujos/flujos_caja';
 import {
   esMultisedeProvider,
   puedeElegirSedeProvider,
   sedeProviderState,
   sedeUsuarioProvider,
 } from '../../providers/sede_provider';
-import { CajaService } from '../../services/caja_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { baseInicialSugerida, sedeInicialApertura, subtituloApertura } from '../../utils/caja_formularios';
 import { idEntero, type Mapa } from '../../utils/json';
 import { parseMonedaOCero } from '../../utils/moneda';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
-import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
+import { cerrarTrasRespuesta } from './caja_acciones';
+import { CampoMonedaCaja, CampoNotasCaja, mostrarDialogoCaja, Separacion } from './caja_modal_partes';
 
 export const ICONO_CAJA = 0xed80;
 
@@ -64,18 +61,7 @@ function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion,
       )}
       {multisede && !puedeElegir && (
         <>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 10,
-              padding: '10px 12px',
-              borderRadius: 10,
-              background: QueltaVars.accentSoft,
-              fontSize: '0.8125rem',
-              color: QueltaVars.text,
-            }}
-          >
+          <div className="q-caja-sede">
             <Icono codigo={0xe470} tamano={18} color={QueltaVars.accent} />
             <span>
               Sede del turno: <strong>{nombreSede(idSede)}</strong>
@@ -86,7 +72,7 @@ function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion,
       )}
       <CampoMonedaCaja label="BASE INICIAL" controller={base} />
       <Separacion alto={12} />
-      <AppTextField label="NOTAS (opcional)" hint="Observaciones" controller={notas} textInputAction="done" />
+      <CampoNotasCaja hint="Observaciones" controller={notas} />
     </div>
   );
 }
@@ -96,35 +82,31 @@ function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion,
  * when the modal has closed.
  */
 export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
-  const idNegocio = idNegocioDe();
-  const { monto, origen } = await CajaService.baseSugerida(idNegocio);
+  const auth = authProvider.getState();
+  const flujo = flujoAperturaCaja(sesionUsuarioProvider(auth));
+  const { monto, origen } = await flujo.baseSugerida();
   if (signal?.aborted) return;
 
-  const auth = authProvider.getState();
   const sedes = sedeProviderState.getState();
   const multisede = esMultisedeProvider(sedes);
   const activas = sedes.activas;
   const eleccion: Eleccion = { idSede: sedeInicialApertura(sedeUsuarioProvider(auth), activas) };
   const base = new ControladorTexto(baseInicialSugerida(monto));
   const notas = new ControladorTexto();
-  const operacion = new OperacionCaja();
 
   const abrir = async (cerrar: () => void) => {
-    const r = await CajaNotifier.abrir(
-      idNegocio,
+    const d = await flujo.abrir(
       multisede ? eleccion.idSede : null,
       notas.texto,
       parseMonedaOCero(base.texto),
-      operacion,
     );
-    cerrarTrasRespuesta(r, operacion, 'Caja abierta', cerrar, signal);
+    cerrarTrasRespuesta(d, 'Caja abierta', cerrar, signal);
   };
 
-  await AppAdaptiveModal.show({
+  await mostrarDialogoCaja({
     title: 'Abrir caja',
     subtitle: subtituloApertura(monto, origen),
     width: 420,
-    barrierDismissible: false,
     body: (
       <CuerpoApertura
         multisede={multisede}
@@ -136,10 +118,7 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
         notas={notas}
       />
     ),
-    actions: [
-      <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja key="abrir" label="Abrir" icon={0xe300} alPulsar={abrir} />,
-    ],
+    accion: { label: 'Abrir', icon: 0xe300, onPulsar: abrir },
+    controladores: [base, notas],
   });
-  descartarTrasCerrarModal([base, notas]);
 }

@@ -1,14 +1,16 @@
 // The pending monthly-close banner: on the cash-register card and, on its own, at the top of the home panel.
+
+import type { MesPendiente } from '../../models/caja_abierta';
 import { esAdminProvider, esSuperProvider, useAuth } from '../../providers/auth_provider';
-import { useCaja } from '../../providers/caja_provider';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import { mesPendienteACierre, tituloMesPendiente } from '../../utils/caja_reglas';
-import type { Mapa } from '../../utils/json';
+import { mesPendienteProvider, useCaja } from '../../providers/caja_provider';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { tituloMesPendiente } from '../../utils/caja_reglas';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
 import { useSenalMontaje } from './caja_acciones';
 import { cierreMensualModal } from './cierre_mensual_modal';
+import '../shared/textos.css';
+import './caja.css';
 
 /** Administrators and superusers run the monthly close. */
 export function useEsAdminCaja(): boolean {
@@ -18,26 +20,21 @@ export function useEsAdminCaja(): boolean {
 }
 
 /** The banner for one pending month. */
-export function BannerMesPendienteVista({ mesPendiente, esAdmin }: { mesPendiente: Mapa; esAdmin: boolean }) {
+export function BannerMesPendienteVista({
+  mesPendiente,
+  esAdmin,
+}: {
+  mesPendiente: MesPendiente;
+  esAdmin: boolean;
+}) {
   const senal = useSenalMontaje();
-  const cierre = mesPendienteACierre(mesPendiente);
+  const { cierre } = mesPendiente;
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 14px',
-        borderRadius: 12,
-        border: `1px solid ${QueltaVars.warning}`,
-        background: conOpacidad(QueltaVars.warning, 0.08),
-      }}
-    >
+    <div role="alert" className="q-banner-mes">
       <Icono codigo={0xe2fe} tamano={22} color={QueltaVars.warning} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={{ ...EstilosTexto.body, fontWeight: 700, margin: 0 }}>{tituloMesPendiente(mesPendiente)}</p>
-        <p style={{ ...EstilosTexto.caption, margin: '2px 0 0', color: QueltaVars.textSecondary }}>
+      <div className="q-banner-mes__textos">
+        <p className="q-t-body q-banner-mes__titulo">{tituloMesPendiente(mesPendiente.mapa)}</p>
+        <p className="q-t-caption q-banner-mes__detalle">
           {esAdmin
             ? 'Cierra el mes para que los usuarios puedan abrir caja en el mes actual.'
             : 'Ningún usuario podrá abrir caja hasta que el administrador cierre este mes.'}
@@ -67,11 +64,11 @@ export function BannerMesPendienteVista({ mesPendiente, esAdmin }: { mesPendient
 
 /** Nothing while no month is pending; else the banner and a space below it. */
 export function BannerMesPendiente() {
-  const mesPendiente = useCaja((e) => e.mesPendiente);
+  const mesPendiente = useCaja(mesPendienteProvider);
   const esAdmin = useEsAdminCaja();
   if (mesPendiente === null) return null;
   return (
-    <div style={{ marginBottom: 12 }}>
+    <div className="q-banner-mes-espacio">
       <BannerMesPendienteVista mesPendiente={mesPendiente} esAdmin={esAdmin} />
     </div>
   );

@@ -1,11 +1,10 @@
 // The cash-register card: the open shift with its figures and "Cerrar caja", or the closed register with
 // "Abrir caja"; the pending-month banner above and, for administrators, the monthly close below.
 import type { ReactNode } from 'react';
-import { useCaja } from '../../providers/caja_provider';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import { cifrasCaja, formatearFechaHora, mesAnterior } from '../../utils/caja_reglas';
-import type { Mapa } from '../../utils/json';
+import type { CajaAbierta } from '../../models/caja_abierta';
+import { cajaAbiertaProvider, mesPendienteProvider, useCaja } from '../../providers/caja_provider';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { formatearFechaHora, mesAnterior } from '../../utils/caja_reglas';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
@@ -15,22 +14,13 @@ import { BannerMesPendienteVista, useEsAdminCaja } from './banner_mes_pendiente'
 import { useSenalMontaje } from './caja_acciones';
 import { cerrarCajaModal } from './cerrar_caja_modal';
 import { cierreMensualModal } from './cierre_mensual_modal';
+import '../shared/textos.css';
+import './caja.css';
 
-function IconoCaja({ color }: { color: string }) {
+function IconoCaja({ tono }: { tono: 'textTertiary' | 'success' }) {
   return (
-    <span
-      style={{
-        flex: 'none',
-        width: 40,
-        height: 40,
-        borderRadius: 11,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: conOpacidad(color, 0.12),
-      }}
-    >
-      <Icono codigo={ICONO_CAJA} tamano={22} color={color} />
+    <span className={`q-caja-icono q-caja-tono--${tono}`}>
+      <Icono codigo={ICONO_CAJA} tamano={22} color={QueltaVars[tono]} />
     </span>
   );
 }
@@ -38,25 +28,19 @@ function IconoCaja({ color }: { color: string }) {
 function Cifra({
   label,
   monto,
-  color,
+  tono,
   fuerte,
 }: {
   label: string;
   monto: number;
-  color: string;
+  tono: 'text' | 'success' | 'danger' | 'accent';
   fuerte?: boolean;
 }) {
   return (
-    <div style={{ flex: '1 1 120px', minWidth: 0 }}>
-      <p style={{ ...EstilosTexto.caption, margin: 0 }}>{label}</p>
+    <div className="q-caja-cifra">
+      <p className="q-t-caption q-caja-sin-margen">{label}</p>
       <p
-        style={{
-          ...EstilosTexto.figures,
-          fontSize: '0.9375rem',
-          fontWeight: fuerte ? 800 : 700,
-          color,
-          margin: '2px 0 0',
-        }}
+        className={`q-caja-cifra__monto q-t-figures q-caja-tono--${tono}${fuerte ? ' q-caja-cifra__monto--fuerte' : ''}`}
       >
         {formatoMoneda(monto)}
       </p>
@@ -66,11 +50,11 @@ function Cifra({
 
 function VistaCerrada({ mesPendiente, senal }: { mesPendiente: boolean; senal: () => AbortSignal }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
-      <IconoCaja color={QueltaVars.textTertiary} />
-      <div style={{ flex: '1 1 180px', minWidth: 0 }}>
-        <p style={{ ...EstilosTexto.title, margin: 0 }}>Caja cerrada</p>
-        <p style={{ ...EstilosTexto.caption, margin: '2px 0 0' }}>
+    <div className="q-caja-cerrada">
+      <IconoCaja tono="textTertiary" />
+      <div className="q-caja-cerrada__textos">
+        <p className="q-t-title q-caja-sin-margen">Caja cerrada</p>
+        <p className="q-t-caption q-caja-subtexto">
           {mesPendiente
             ? 'No puedes abrir caja hasta que se cierre el mes pendiente.'
             : 'Abre la caja para registrar movimientos de efectivo del turno.'}
@@ -86,46 +70,31 @@ function VistaCerrada({ mesPendiente, senal }: { mesPendiente: boolean; senal: (
   );
 }
 
-function VistaAbierta({ caja, senal }: { caja: Mapa; senal: () => AbortSignal }) {
-  const c = cifrasCaja(caja);
+function VistaAbierta({ caja: c, senal }: { caja: CajaAbierta; senal: () => AbortSignal }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <IconoCaja color={QueltaVars.success} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <p style={{ ...EstilosTexto.title, margin: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="q-caja-abierta">
+      <div className="q-caja-abierta__cabecera">
+        <IconoCaja tono="success" />
+        <div className="q-caja-abierta__textos">
+          <p className="q-t-title q-caja-abierta__titulo">
             Caja abierta
-            <span
-              style={{
-                fontSize: '0.625rem',
-                fontWeight: 700,
-                letterSpacing: 0.6,
-                padding: '2px 7px',
-                borderRadius: 999,
-                color: QueltaVars.success,
-                background: conOpacidad(QueltaVars.success, 0.12),
-              }}
-            >
-              EN CURSO
-            </span>
+            <span className="q-caja-en-curso">EN CURSO</span>
           </p>
-          <p style={{ ...EstilosTexto.caption, margin: '2px 0 0' }}>
-            Abierta: {formatearFechaHora(caja.fecha_apertura)}
-          </p>
+          <p className="q-t-caption q-caja-subtexto">Abierta: {formatearFechaHora(c.fechaApertura)}</p>
         </div>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
-        <Cifra label="Base inicial" monto={c.baseInicial} color={QueltaVars.text} />
-        <Cifra label="Entradas" monto={c.totalEntradas} color={QueltaVars.success} />
-        <Cifra label="Salidas" monto={c.totalSalidas} color={QueltaVars.danger} />
-        <Cifra label="Esperado en caja" monto={c.esperado} color={QueltaVars.accent} fuerte />
+      <div className="q-caja-cifras">
+        <Cifra label="Base inicial" monto={c.baseInicial} tono="text" />
+        <Cifra label="Entradas" monto={c.totalEntradas} tono="success" />
+        <Cifra label="Salidas" monto={c.totalSalidas} tono="danger" />
+        <Cifra label="Esperado en caja" monto={c.esperado} tono="accent" fuerte />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="q-caja-pie">
         <AppButton.danger
           small
           label="Cerrar caja"
           icon={0xe2fe}
-          onPressed={() => cerrarCajaModal(caja, c.esperado, senal())}
+          onPressed={() => cerrarCajaModal(c.mapa, c.esperado, senal())}
         />
       </div>
     </div>
@@ -133,16 +102,16 @@ function VistaAbierta({ caja, senal }: { caja: Mapa; senal: () => AbortSignal })
 }
 
 export function CajaEstadoCard() {
-  const caja = useCaja((e) => e.caja);
+  const caja = useCaja(cajaAbiertaProvider);
   const isLoading = useCaja((e) => e.isLoading);
-  const mesPendiente = useCaja((e) => e.mesPendiente);
+  const mesPendiente = useCaja(mesPendienteProvider);
   const esAdmin = useEsAdminCaja();
   const senal = useSenalMontaje();
 
   let contenido: ReactNode;
   if (isLoading) {
     contenido = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      <div className="q-caja-cargando">
         <AppLoader tamano={22} />
       </div>
     );
@@ -151,21 +120,18 @@ export function CajaEstadoCard() {
 
   const anterior = mesAnterior(new Date());
   return (
-    <div className="q-caja-card" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="q-caja-card">
       {mesPendiente !== null && <BannerMesPendienteVista mesPendiente={mesPendiente} esAdmin={esAdmin} />}
       <section
         aria-label="Estado de la caja"
-        style={{
-          background: QueltaVars.surface,
-          border: `1px solid ${caja !== null ? QueltaVars.success : QueltaVars.divider}`,
-          borderRadius: 14,
-          padding: 16,
-        }}
+        className="q-caja-estado"
+        // The border follows the state: green while a shift is open.
+        style={{ border: `1px solid ${caja !== null ? QueltaVars.success : QueltaVars.divider}` }}
       >
         {contenido}
       </section>
       {esAdmin && mesPendiente === null && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div className="q-caja-pie">
           <AppButton.ghost
             small
             label="Cierre mensual"

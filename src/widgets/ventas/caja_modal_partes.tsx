@@ -1,11 +1,15 @@
-// Parts shared by the cash-register dialogs: their footer buttons and the tinted summary line.
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+// Parts shared by the cash-register dialogs: the dialog frame with its two footer buttons, the amount and
+// notes fields, and the tinted summary line.
+import type { ReactNode } from 'react';
+import type { TonoCaja } from '../../utils/caja_reglas';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton, type AppButtonVariant, type IconoKit } from '../shared/app_button';
-import { useCerrarModal } from '../shared/app_modal';
+import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import type { ControladorTexto } from '../shared/controlador_texto';
 import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
+import '../shared/textos.css';
+import './caja.css';
 
 /** The ghost "Cancelar" that closes the dialog it is drawn in with no value. */
 export function BotonCancelarCaja() {
@@ -13,78 +17,82 @@ export function BotonCancelarCaja() {
   return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
 }
 
-/**
- * The dialog's main action. It runs guarded by the button (spinner, one run at a time) and receives the
- * function that closes the dialog, so it decides itself whether the dialog stays open.
- */
+export interface AccionCaja {
+  label: string;
+  icon: IconoKit;
+  variant?: AppButtonVariant;
+  habilitado?: boolean;
+  /** Receives the function that closes the dialog, so it decides itself whether the dialog stays open. */
+  onPulsar: (cerrar: () => void) => Promise<void>;
+}
+
+/** The dialog's main action, guarded by the button (spinner, one run at a time). */
 export function BotonAccionCaja({
   label,
   icon,
   variant = 'primary',
   habilitado = true,
-  alPulsar,
-}: {
-  label: string;
-  icon: IconoKit;
-  variant?: AppButtonVariant;
-  habilitado?: boolean;
-  alPulsar: (cerrar: () => void) => Promise<void>;
-}) {
+  onPulsar,
+}: AccionCaja) {
   const cerrar = useCerrarModal();
   return (
     <AppButton
       label={label}
       icon={icon}
       variant={variant}
-      onPressedAsync={habilitado ? () => alPulsar(() => cerrar()) : undefined}
+      onPressedAsync={habilitado ? () => onPulsar(() => cerrar()) : undefined}
     />
   );
 }
 
-/** One summary line: the label at the left, the amount (or "Pendiente") at the right, tinted with `color`. */
+export interface DialogoCaja {
+  title: string;
+  subtitle: string;
+  width: number;
+  /** False unless given: a tap outside must not lose what was typed. */
+  barrierDismissible?: boolean;
+  body: ReactNode;
+  accion: AccionCaja;
+  /** The dialog's text controllers, released once it has closed. */
+  controladores: readonly ControladorTexto[];
+}
+
+/** Shows a cash dialog with "Cancelar" and its action; completes when it has closed. */
+export async function mostrarDialogoCaja({
+  barrierDismissible = false,
+  accion,
+  controladores,
+  ...marco
+}: DialogoCaja): Promise<void> {
+  await AppAdaptiveModal.show({
+    ...marco,
+    barrierDismissible,
+    actions: [<BotonCancelarCaja key="cancelar" />, <BotonAccionCaja key="accion" {...accion} />],
+  });
+  descartarTrasCerrarModal(controladores);
+}
+
+/** One summary line: the label at the left, the amount (or "Pendiente") at the right, tinted with `tono`. */
 export function ResumenLineaCaja({
   label,
   monto,
-  color,
+  tono,
 }: {
   label: string;
   monto: number | null;
-  color: string;
+  tono: TonoCaja;
 }) {
   return (
-    <div
-      className="q-resumen-caja"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 12,
-        padding: '10px 12px',
-        borderRadius: 10,
-        background: conOpacidad(color, 0.08),
-      }}
-    >
-      <span style={{ fontFamily: 'Inter', fontSize: '0.8125rem', fontWeight: 600, color: QueltaVars.text }}>
-        {label}
-      </span>
-      <span
-        style={{
-          fontFamily: 'Inter',
-          fontSize: '0.9375rem',
-          fontWeight: 800,
-          color,
-          fontVariantNumeric: 'tabular-nums',
-        }}
-      >
-        {monto === null ? 'Pendiente' : formatoMoneda(monto)}
-      </span>
+    <div className={`q-resumen-caja q-caja-tono--${tono}`}>
+      <span className="q-resumen-caja__etiqueta">{label}</span>
+      <span className="q-resumen-caja__monto">{monto === null ? 'Pendiente' : formatoMoneda(monto)}</span>
     </div>
   );
 }
 
 /** The vertical gap between the fields of a cash dialog. */
-export function Separacion({ alto }: { alto: number }) {
-  return <div style={{ height: alto }} aria-hidden="true" />;
+export function Separacion({ alto }: { alto: 4 | 12 | 14 }) {
+  return <div className={`q-caja-separacion q-caja-separacion--${alto}`} aria-hidden="true" />;
 }
 
 /** A whole-peso amount field: digits only, grouped in thousands as typed, "next" on the keyboard. */
@@ -100,4 +108,9 @@ export function CampoMonedaCaja({ label, controller }: { label: string; controll
       inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
     />
   );
+}
+
+/** The optional notes of a cash write, last in its dialog. */
+export function CampoNotasCaja({ hint, controller }: { hint: string; controller: ControladorTexto }) {
+  return <AppTextField label="NOTAS (opcional)" hint={hint} controller={controller} textInputAction="done" />;
 }

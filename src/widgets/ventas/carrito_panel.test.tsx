@@ -104,6 +104,48 @@ describe('cart panel', () => {
     expect(screen.queryByText(nota)).toBeNull();
   });
 
+  it('an editor open on a line writes to that line even when a line before it is removed meanwhile', async () => {
+    const linea = (id: number, nombre: string): Mapa => ({
+      tipo_item: 'producto',
+      id_producto: id,
+      nombre,
+      cantidad: 1,
+      unidad_medida: 'Unidad',
+      precio_unitario: 1000,
+      total_linea: 1000,
+      precio_venta: 1000,
+      iva_rate: 0.19,
+      stock_empaquetado: 50,
+    });
+    lineas(linea(1, 'Arroz'), linea(2, 'Frijol'), linea(3, 'Panela'));
+    const panela = carritoProvider.getState().lineas[2];
+    await userEvent.click(within(fila('Frijol')).getByRole('button', { name: 'Editar Frijol' }));
+    const editor = await screen.findByRole('dialog', { name: 'Editar producto' });
+    act(() => CarritoNotifier.eliminarLinea(0));
+    const cantidad = within(editor).getByRole('textbox', { name: 'Cantidad' });
+    await userEvent.clear(cantidad);
+    await userEvent.type(cantidad, '3');
+    await userEvent.click(within(editor).getByRole('button', { name: 'Actualizar' }));
+
+    const [frijol, otra] = carritoProvider.getState().lineas;
+    expect(frijol).toMatchObject({ nombre: 'Frijol', cantidad: 3 });
+    expect(otra).toBe(panela);
+    expect(fila('Frijol')).toHaveTextContent('3 Unidad');
+    expect(fila('Panela')).toHaveTextContent('1 Unidad');
+  });
+
+  it('removing a line keeps the other rows as their own elements, none redrawn from a neighbour', async () => {
+    lineas(
+      { nombre: 'Arroz', cantidad: 1, precio_unitario: 1000 },
+      { nombre: 'Frijol', cantidad: 1, precio_unitario: 1000 },
+    );
+    const frijol = fila('Frijol');
+    await userEvent.click(within(fila('Arroz')).getByRole('button', { name: 'Quitar Arroz' }));
+    // The same row element, not the first row drawn again with the next line.
+    expect(fila('Frijol')).toBe(frijol);
+    expect(screen.queryByText('Arroz')).toBeNull();
+  });
+
   it('"Procesar venta" without an open shift shows "Caja cerrada" and sends nothing', async () => {
     lineas({ nombre: 'Gaseosa', cantidad: 1, precio_unitario: 4300 });
     await userEvent.click(screen.getByRole('button', { name: 'Procesar venta' }));

@@ -1,8 +1,11 @@
 // The sales cart as the cashier sees it: customer, lines with edit and remove, totals and checkout.
 // It keeps no state: everything comes from the app-wide cart.
 import { memo } from 'react';
+import { clienteVentaDe } from '../../models/cliente_venta';
+import { lineaCarritoDe } from '../../models/linea_carrito';
 import {
   CarritoNotifier,
+  clavesDeLineas,
   iva,
   type LineaCarrito,
   subtotal,
@@ -11,7 +14,6 @@ import {
 } from '../../providers/carrito_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
-import { _num } from '../../utils/linea_escaneada';
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
@@ -21,8 +23,6 @@ import { mostrarSelectorCliente } from './cliente_selector_sheet';
 import { procesarVenta } from './pago_modal';
 import { mostrarEditorProducto } from './producto_editor_modal';
 import './ventas.css';
-
-const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The customer block: the search button, or the chosen customer with its clear button. */
 export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
@@ -45,17 +45,15 @@ export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
       </div>
     );
   }
-  const id = cliente.identificacion;
+  const c = clienteVentaDe(cliente);
   return (
     <div className="q-cp-cliente-elegido">
       <span className="q-cp-cliente-elegido__avatar">
         <Icono codigo={0xe4c2} tamano={18} color="#FFFFFF" />
       </span>
       <span className="q-cp-cliente-elegido__textos">
-        <span className="q-cp-cliente-elegido__nombre">{texto(cliente.nombre)}</span>
-        <span className="q-cp-cliente-elegido__id">
-          ID: {id === null || id === undefined ? '-' : String(id)}
-        </span>
+        <span className="q-cp-cliente-elegido__nombre">{c.nombre}</span>
+        <span className="q-cp-cliente-elegido__id">ID: {c.identificacion}</span>
       </span>
       <span title="Cambiar cliente">
         <QueltaPressable
@@ -71,9 +69,10 @@ export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
   );
 }
 
-async function editarLinea(indice: number, linea: LineaCarrito): Promise<void> {
+async function editarLinea(linea: LineaCarrito): Promise<void> {
   const r = await mostrarEditorProducto(linea, { lineaExistente: linea });
-  if (r !== null) CarritoNotifier.actualizarLinea(indice, r);
+  // The edited line, wherever it stands once the editor closes.
+  if (r !== null) CarritoNotifier.reemplazarLinea(linea, r);
 }
 
 /** One cart row; drawn again only when its line or its position changes. */
@@ -84,13 +83,14 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
   linea: LineaCarrito;
   indice: number;
 }) {
-  const servicio = linea.tipo_item === 'servicio';
-  const menudeo = linea.es_menudeo === true;
-  const precio = formatoMoneda(_num(linea.precio_unitario));
+  const l = lineaCarritoDe(linea);
+  const servicio = l.esServicio;
+  const menudeo = l.esMenudeo;
+  const precio = formatoMoneda(l.precioUnitario);
   const detalle = menudeo
-    ? `${texto(linea.unidad_medida)} x ${precio}`
-    : `${formatearCantidad(_num(linea.cantidad))} ${texto(linea.unidad_medida)} x ${precio}`;
-  const nombre = texto(linea.nombre);
+    ? `${l.unidad} x ${precio}`
+    : `${formatearCantidad(l.cantidad)} ${l.unidad} x ${precio}`;
+  const nombre = l.nombre;
   return (
     <li className="q-cp-linea">
       <Icono
@@ -111,7 +111,7 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
         semanticLabel={`Editar ${nombre}`}
         minTapBox
         radius={6}
-        onTap={() => void editarLinea(indice, linea)}
+        onTap={() => void editarLinea(linea)}
       >
         <Icono codigo={0xe3b4} tamano={17} color={QueltaVars.accent} />
       </QueltaPressable>
@@ -131,6 +131,7 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
 /** The lines area. */
 function LineasColumn() {
   const lineas = useCarrito((e) => e.lineas);
+  const claves = clavesDeLineas(lineas);
   if (lineas.length === 0) {
     return (
       <div className="q-cp-lineas q-cp-lineas--vacio">
@@ -141,9 +142,7 @@ function LineasColumn() {
   return (
     <ul className="q-cp-lineas" aria-label="Líneas del carrito">
       {lineas.map((l, i) => (
-        // A cart may hold the same product on several lines: the position is the row's identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <LineaCarritoFila key={i} linea={l} indice={i} />
+        <LineaCarritoFila key={claves[i]} linea={l} indice={i} />
       ))}
     </ul>
   );
@@ -164,7 +163,7 @@ function TotalSection() {
   // Steps after each wait check that the panel is still shown.
   const senal = useSenalMontaje();
   const cliente = estado.clienteSeleccionado;
-  const retiene = cliente !== null && (cliente.retiene_iva === true || cliente.retiene_ica === true);
+  const retiene = cliente !== null && clienteVentaDe(cliente).retiene;
   return (
     <div className="q-cp-totales">
       <FilaTotal label="SUBTOTAL (sin IVA)" valor={subtotal(estado)} />

@@ -1,19 +1,16 @@
 // The shift close with a cash count ("arqueo"): the difference against the expected cash shows as typed.
-import { CajaNotifier } from '../../providers/caja_provider';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { QueltaVars } from '../../theme/quelta_colors';
+import { cajaAbiertaDe } from '../../models/caja_abierta';
+import { flujoCierreCaja } from '../../providers/flujos/flujos_caja';
 import { CONTEO_VACIO, leerConteo } from '../../utils/caja_formularios';
 import { resultadoArqueo } from '../../utils/caja_reglas';
-import { idEntero, type Mapa } from '../../utils/json';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
+import type { Mapa } from '../../utils/json';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
-import { cerrarTrasRespuesta, OperacionCaja } from './caja_acciones';
+import { cerrarTrasRespuesta } from './caja_acciones';
 import {
-  BotonAccionCaja,
-  BotonCancelarCaja,
   CampoMonedaCaja,
+  CampoNotasCaja,
+  mostrarDialogoCaja,
   ResumenLineaCaja,
   Separacion,
 } from './caja_modal_partes';
@@ -23,13 +20,11 @@ function LineaDiferencia({ contado, esperado }: { contado: ControladorTexto; esp
   const leido = leerConteo(texto);
   if (leido === null) {
     return (
-      <p style={{ ...EstilosTexto.caption, margin: 0 }}>
-        Escribe el efectivo que contaste para ver si cuadra.
-      </p>
+      <p className="q-t-caption q-caja-sin-margen">Escribe el efectivo que contaste para ver si cuadra.</p>
     );
   }
   const r = resultadoArqueo(leido, esperado);
-  return <ResumenLineaCaja label={r.etiqueta} monto={r.diferencia} color={QueltaVars[r.tono]} />;
+  return <ResumenLineaCaja label={r.etiqueta} monto={r.diferencia} tono={r.tono} />;
 }
 
 function CuerpoCierre({
@@ -43,18 +38,13 @@ function CuerpoCierre({
 }) {
   return (
     <div>
-      <ResumenLineaCaja label="Saldo esperado" monto={esperado} color={QueltaVars.accent} />
+      <ResumenLineaCaja label="Saldo esperado" monto={esperado} tono="accent" />
       <Separacion alto={12} />
       <CampoMonedaCaja label="EFECTIVO CONTADO" controller={contado} />
       <Separacion alto={12} />
       <LineaDiferencia contado={contado} esperado={esperado} />
       <Separacion alto={12} />
-      <AppTextField
-        label="NOTAS (opcional)"
-        hint="Observaciones del cierre"
-        controller={notas}
-        textInputAction="done"
-      />
+      <CampoNotasCaja hint="Observaciones del cierre" controller={notas} />
     </div>
   );
 }
@@ -66,8 +56,7 @@ function CuerpoCierre({
 export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSignal): void {
   const contado = new ControladorTexto();
   const notas = new ControladorTexto();
-  const operacion = new OperacionCaja();
-  const idCajaSesion = idEntero(caja.id_caja_sesion) ?? Number.NaN;
+  const flujo = flujoCierreCaja(cajaAbiertaDe(caja).idCajaSesion ?? Number.NaN);
 
   const confirmar = async (cerrar: () => void) => {
     const conteo = leerConteo(contado.texto);
@@ -75,25 +64,16 @@ export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSign
       QueltaToast.error(CONTEO_VACIO);
       return;
     }
-    const r = await CajaNotifier.cerrar(idCajaSesion, notas.texto, conteo, operacion);
-    cerrarTrasRespuesta(r, operacion, 'Caja cerrada', cerrar, signal);
+    const d = await flujo.cerrar(notas.texto, conteo);
+    cerrarTrasRespuesta(d, 'Caja cerrada', cerrar, signal);
   };
 
-  void AppAdaptiveModal.show({
+  void mostrarDialogoCaja({
     title: 'Cerrar caja (arqueo)',
     subtitle: 'Cuenta el efectivo físico y regístralo',
     width: 440,
-    barrierDismissible: false,
     body: <CuerpoCierre esperado={esperado} contado={contado} notas={notas} />,
-    actions: [
-      <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja
-        key="cerrar"
-        label="Cerrar caja"
-        icon={0xe2fe}
-        variant="danger"
-        alPulsar={confirmar}
-      />,
-    ],
-  }).then(() => descartarTrasCerrarModal([contado, notas]));
+    accion: { label: 'Cerrar caja', icon: 0xe2fe, variant: 'danger', onPulsar: confirmar },
+    controladores: [contado, notas],
+  });
 }

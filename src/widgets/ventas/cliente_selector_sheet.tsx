@@ -46,7 +46,7 @@ async function pedirClientes(idNegocio: number, limite: number, busqueda: string
 const negocioActual = () => idNegocioDeSesion(authProvider.getState().usuario);
 
 /** The first active customer whose search matches the identification, or null. */
-export async function _buscarClienteUnico(identificacion: string): Promise<Mapa | null> {
+async function buscarClienteUnico(identificacion: string): Promise<Mapa | null> {
   const id = negocioActual();
   if (id === undefined) return null;
   const { clientes } = await pedirClientes(id, 5, identificacion, 1);
@@ -130,7 +130,7 @@ export function ClienteSelectorSheet() {
   const _abrirNuevoCliente = async () => {
     const guardado = await abrirFormularioClienteNuevo();
     if (guardado === null) return;
-    const encontrado = await _buscarClienteUnico(String(guardado.identificacion ?? ''));
+    const encontrado = await buscarClienteUnico(String(guardado.identificacion ?? ''));
     if (encontrado !== null && montado.current) cerrar(encontrado);
   };
 
@@ -193,9 +193,6 @@ export function ClienteSelectorSheet() {
     </div>
   );
 }
-
-/** The picker body under the name its callers know. */
-export const _ClienteSelectorSheet = ClienteSelectorSheet;
 
 /** Opens the customer picker; resolves with the chosen customer map, or null when closed without one. */
 export async function mostrarSelectorCliente(): Promise<Mapa | null> {

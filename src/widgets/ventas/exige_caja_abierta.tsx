@@ -1,11 +1,12 @@
 // The open-shift guard of every money-taking flow.
 import { cajaProvider } from '../../providers/caja_provider';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { QueltaVars } from '../../theme/quelta_colors';
 import { AppButton } from '../shared/app_button';
 import { AppModal, useCerrarModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import { abrirCajaModal, ICONO_CAJA } from './abrir_caja_modal';
+import '../shared/textos.css';
+import './caja.css';
 
 const ABRIR = 'abrir';
 
@@ -30,22 +31,11 @@ export function exigeCajaAbierta(signal?: AbortSignal): boolean {
     width: 420,
     barrierDismissible: true,
     body: (
-      <div style={{ display: 'flex', gap: 14, alignItems: 'flex-start' }}>
-        <span
-          style={{
-            flex: 'none',
-            width: 44,
-            height: 44,
-            borderRadius: 12,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: conOpacidad(QueltaVars.warning, 0.12),
-          }}
-        >
+      <div className="q-caja-guarda">
+        <span className="q-caja-guarda__icono">
           <Icono codigo={ICONO_CAJA} tamano={24} color={QueltaVars.warning} />
         </span>
-        <p style={{ ...EstilosTexto.body, margin: 0 }}>
+        <p className="q-t-body q-caja-sin-margen">
           Debes abrir tu caja antes de registrar ventas. Ábrela para continuar.
         </p>
       </div>

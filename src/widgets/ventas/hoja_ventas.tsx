@@ -8,8 +8,8 @@ import { AppMotion } from '../../responsive/app_motion';
 export interface OpcionesHojaVentas {
   /** Accessible title of the sheet. */
   titulo: string;
-  /** Height as a share of the screen (0.85 is 85 %). */
-  alto: number;
+  /** Height as a share of the screen (0.85 is 85 %); the content's own height when absent. */
+  alto?: number;
   fondo: string;
   contenido: ReactNode;
 }
@@ -24,7 +24,7 @@ function Hoja({ titulo, alto, fondo, contenido }: OpcionesHojaVentas) {
           className="q-hoja q-hoja-ventas"
           aria-describedby={undefined}
           data-tipo="hoja"
-          style={{ height: `${alto * 100}dvh`, background: fondo }}
+          style={{ height: alto === undefined ? 'auto' : `${alto * 100}dvh`, background: fondo }}
           onEscapeKeyDown={(e) => {
             e.preventDefault();
             cerrar();

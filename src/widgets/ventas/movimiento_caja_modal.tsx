@@ -1,14 +1,14 @@
 // The movement modal: a manual cash entry or exit in the open shift.
 import { useState } from 'react';
-import { CajaNotifier } from '../../providers/caja_provider';
-import { categoriaDeTipo, leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { flujoMovimientoCaja } from '../../providers/flujos/flujos_caja';
+import { leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
-import { cerrarTrasRespuesta, idNegocioDe, OperacionCaja } from './caja_acciones';
-import { BotonAccionCaja, BotonCancelarCaja, CampoMonedaCaja, Separacion } from './caja_modal_partes';
+import { cerrarTrasRespuesta } from './caja_acciones';
+import { CampoMonedaCaja, mostrarDialogoCaja, Separacion } from './caja_modal_partes';
 
 interface Eleccion {
   tipo: TipoMovimientoCaja;
@@ -56,7 +56,7 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
   const eleccion: Eleccion = { tipo: 'entrada' };
   const monto = new ControladorTexto();
   const concepto = new ControladorTexto();
-  const operacion = new OperacionCaja();
+  const flujo = flujoMovimientoCaja(sesionUsuarioProvider(authProvider.getState()), idCajaSesion);
 
   const registrar = async (cerrar: () => void) => {
     const leido = leerMovimiento(monto.texto, concepto.texto);
@@ -64,28 +64,16 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
       QueltaToast.error(leido.error);
       return;
     }
-    const r = await CajaNotifier.registrarMovimiento(
-      idCajaSesion,
-      categoriaDeTipo(eleccion.tipo),
-      leido.concepto,
-      idNegocioDe(),
-      eleccion.tipo,
-      leido.monto,
-      operacion,
-    );
-    cerrarTrasRespuesta(r, operacion, 'Movimiento registrado', cerrar, signal);
+    const d = await flujo.registrar(eleccion.tipo, leido.concepto, leido.monto);
+    cerrarTrasRespuesta(d, 'Movimiento registrado', cerrar, signal);
   };
 
-  await AppAdaptiveModal.show({
+  await mostrarDialogoCaja({
     title: 'Registrar movimiento',
     subtitle: 'Entrada o salida manual de efectivo',
     width: 440,
-    barrierDismissible: false,
     body: <CuerpoMovimiento eleccion={eleccion} monto={monto} concepto={concepto} />,
-    actions: [
-      <BotonCancelarCaja key="cancelar" />,
-      <BotonAccionCaja key="registrar" label="Registrar" icon={0xe3d4} alPulsar={registrar} />,
-    ],
+    accion: { label: 'Registrar', icon: 0xe3d4, onPulsar: registrar },
+    controladores: [monto, concepto],
   });
-  descartarTrasCerrarModal([monto, concepto]);
 }

@@ -1,15 +1,20 @@
 // Pieces shared by the two note forms: the DIAN notice, captions, chips, the concept pick-list, totals and
 // the announcement of a registration.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import type { ResultadoCreacionNota } from '../../services/notas_service_base';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, type Mapa } from '../../utils/json';
 import { AppLoader } from '../shared/app_loader';
+import { useCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import type { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
+import { useMontado } from '../shared/use_montado';
+import '../shared/textos.css';
+import './notas.css';
 
 const EN_COLA =
   'La factura todavía está en cola para transmitirse a la DIAN: esta nota esperará a que se emita antes de intentar transmitirse ella misma.';
@@ -18,54 +23,47 @@ const EN_COLA =
 export function AvisoDianNota({ estadoDian, interno }: { estadoDian: unknown; interno: string }) {
   if (estadoDian === 'emitida') return null;
   return (
-    <CajaTintada color={QueltaVars.warning} icono={0xe4e2}>
+    <CajaTintada tono="warning" icono={0xe4e2}>
       {estadoDian === 'pendiente' ? EN_COLA : interno}
     </CajaTintada>
   );
 }
 
+/** The theme colours a note's tinted parts come in. */
+export type TonoNota = 'warning' | 'info' | 'danger' | 'accent';
+
 export function CajaTintada({
-  color,
+  tono,
   icono,
   children,
 }: {
-  color: string;
+  tono: TonoNota;
   icono?: number;
   children: ReactNode;
 }) {
   return (
-    <div
-      role="note"
-      style={{
-        display: 'flex',
-        gap: 8,
-        alignItems: 'flex-start',
-        padding: 10,
-        borderRadius: 10,
-        border: `1px solid ${conOpacidad(color, 0.4)}`,
-        background: conOpacidad(color, 0.08),
-        margin: '0 0 12px',
-      }}
-    >
-      {icono !== undefined && <Icono codigo={icono} tamano={18} color={color} />}
-      <div style={{ ...EstilosTexto.body, flex: 1 }}>{children}</div>
+    <div role="note" className={`q-nota-tinta q-tono--${tono}`}>
+      {icono !== undefined && <Icono codigo={icono} tamano={18} color={QueltaVars[tono]} />}
+      <div className="q-nota-tinta__texto q-t-body">{children}</div>
     </div>
   );
 }
 
 export function Titulillo({ children }: { children: string }) {
-  return <div style={{ ...EstilosTexto.label, margin: '14px 0 6px' }}>{children}</div>;
+  return <div className="q-nota-titulillo q-t-label">{children}</div>;
 }
 
-/** A chip of a two-way choice filling its share of the row. */
-export function ChipModo({
-  texto,
+/** A button that is one option of a choice: pressed while chosen, with the selection tick. */
+export function BotonEleccion({
   elegido,
-  alTocar,
+  onTocar,
+  className,
+  children,
 }: {
-  texto: string;
   elegido: boolean;
-  alTocar: () => void;
+  onTocar: () => void;
+  className: string;
+  children: ReactNode;
 }) {
   return (
     <button
@@ -73,22 +71,29 @@ export function ChipModo({
       aria-pressed={elegido}
       onClick={() => {
         Hapticos.seleccion();
-        alTocar();
+        onTocar();
       }}
-      style={{
-        flex: 1,
-        padding: '9px 12px',
-        borderRadius: 10,
-        cursor: 'pointer',
-        font: 'inherit',
-        fontWeight: 600,
-        border: `1px solid ${elegido ? QueltaVars.accentFill : QueltaVars.border}`,
-        backgroundColor: elegido ? QueltaVars.accentFill : 'transparent',
-        color: elegido ? '#FFFFFF' : QueltaVars.text,
-      }}
+      className={className}
     >
-      {texto}
+      {children}
     </button>
+  );
+}
+
+/** A chip of a two-way choice filling its share of the row. */
+export function ChipModo({
+  texto,
+  elegido,
+  onTocar,
+}: {
+  texto: string;
+  elegido: boolean;
+  onTocar: () => void;
+}) {
+  return (
+    <BotonEleccion elegido={elegido} onTocar={onTocar} className="q-nota-chip">
+      {texto}
+    </BotonEleccion>
   );
 }
 
@@ -115,18 +120,41 @@ export function SelectorMotivo({
   );
 }
 
-export function FilaTotal({ etiqueta, valor, color }: { etiqueta: string; valor: string; color: string }) {
+/** The DIAN concept and the optional observation, the same in both forms. */
+export function BloqueMotivo({
+  motivos,
+  codigo,
+  onChanged,
+  observacion,
+  pistaObservacion,
+}: {
+  motivos: readonly Mapa[];
+  codigo: string;
+  onChanged: (codigo: string) => void;
+  observacion: ControladorTexto;
+  pistaObservacion: string;
+}) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'baseline',
-        margin: '10px 0 14px',
-      }}
-    >
-      <span style={{ ...EstilosTexto.label, color }}>{etiqueta}</span>
-      <span style={{ ...EstilosTexto.kpiValue, fontSize: '1.25rem', color }} data-testid="total-nota">
+    <>
+      <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
+      <SelectorMotivo motivos={motivos} codigo={codigo} onChanged={onChanged} />
+      <div className="q-nota-espacio" />
+      <AppTextField
+        label="Observación (opcional)"
+        hint={pistaObservacion}
+        controller={observacion}
+        keyboardType="multiline"
+        maxLines={2}
+      />
+    </>
+  );
+}
+
+export function FilaTotal({ etiqueta, valor, tono }: { etiqueta: string; valor: string; tono: TonoNota }) {
+  return (
+    <div className={`q-nota-total q-tono--${tono}`}>
+      <span className="q-nota-total__etiqueta q-t-label">{etiqueta}</span>
+      <span className="q-nota-total__valor q-t-kpi" data-testid="total-nota">
         {valor}
       </span>
     </div>
@@ -134,12 +162,12 @@ export function FilaTotal({ etiqueta, valor, color }: { etiqueta: string; valor:
 }
 
 export function Divisor() {
-  return <div style={{ height: 1, background: QueltaVars.divider, margin: '12px 0' }} />;
+  return <div className="q-nota-divisor" />;
 }
 
 export function CargandoNota() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+    <div className="q-nota-cargando">
       <AppLoader tamano={24} retraso={150} />
     </div>
   );
@@ -174,4 +202,39 @@ export function anunciarNota(
   } else {
     QueltaToast.error(r.mensaje ?? 'No se pudo registrar');
   }
+}
+
+/**
+ * The life of a note form: what it loads once (null until it arrives), the registration with its spinner
+ * and its announcement, and the form's "Cancelar". Answers that arrive after the form closed are dropped.
+ */
+export function useFormularioNota<D>(cargar: () => Promise<D>, onCargado?: (datos: D) => void) {
+  const cerrar = useCerrarModal();
+  const montado = useMontado();
+  const [datos, setDatos] = useState<D | null>(null);
+  const [guardando, setGuardando] = useState(false);
+  const alCargar = useRef(onCargado);
+  alCargar.current = onCargado;
+
+  useEffect(() => {
+    void cargar().then((d) => {
+      if (!montado.current) return;
+      alCargar.current?.(d);
+      setDatos(d);
+    });
+  }, [cargar, montado]);
+
+  /** Sends the note and announces it; `exito` gives the success text from the answer. */
+  const registrar = async (
+    envio: Promise<ResultadoCreacionNota>,
+    exito: (r: ResultadoCreacionNota) => string,
+  ): Promise<void> => {
+    setGuardando(true);
+    const r = await envio;
+    if (!montado.current) return;
+    setGuardando(false);
+    anunciarNota(r, exito(r), cerrar);
+  };
+
+  return { datos, guardando, registrar, cancelar: () => cerrar(false) };
 }

@@ -1,81 +1,61 @@
 // "Anular venta": voids a sale in whole or in part with a credit note. Only identities and quantities are
 // sent; the backend prices the note and transmits it.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { NotaCreditoService } from '../../services/nota_credito_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { QueltaVars } from '../../theme/quelta_colors';
+import { useMemo, useState } from 'react';
+import { ventaDe } from '../../models/venta';
+import { flujoNotaCredito } from '../../providers/flujos/flujos_nota';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import {
   itemsNotaCredito,
   type LineaDevolvible,
-  lineasDevolvibles,
   textoCantidadNota,
   totalAcreditar,
   valorLineaNota,
   yaAbonado,
 } from '../../utils/nota_credito_lineas';
 import { retencionesDeLaNota } from '../../utils/nota_credito_neto';
-import { numeroVenta } from '../../utils/venta_detalle';
 import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
+import { AppAdaptiveModal } from '../shared/app_modal';
 import { useControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { StepperCantidad } from '../shared/stepper_cantidad';
-import { useMontado } from '../shared/use_montado';
 import {
   AvisoDianNota,
-  anunciarNota,
+  BloqueMotivo,
   CajaTintada,
   CargandoNota,
   ChipModo,
   Divisor,
   FilaTotal,
   mensajeNotaRegistrada,
-  SelectorMotivo,
   Titulillo,
+  useFormularioNota,
 } from './nota_comun';
 
+const SIN_LINEAS: readonly LineaDevolvible[] = [];
+const SIN_MOTIVOS: readonly Mapa[] = [];
+
 function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }) {
-  const cerrar = useCerrarModal();
-  const montado = useMontado();
+  const [flujo] = useState(() => flujoNotaCredito(idNegocio, venta));
+  const [elegidas, setElegidas] = useState<ReadonlyMap<number, number>>(new Map());
+  const { datos, guardando, registrar, cancelar } = useFormularioNota(flujo.cargar, ({ lineas }) =>
+    setElegidas(new Map(lineas.map((l) => [l.clave, l.disponible]))),
+  );
   const observacion = useControladorTexto();
-  // One logical registration per open form: a retry after no answer reuses its key.
-  const operacion = useRef(new OperacionIdempotente());
-  const [cargando, setCargando] = useState(true);
-  const [guardando, setGuardando] = useState(false);
   const [todo, setTodo] = useState(true);
   const [efectivo, setEfectivo] = useState(true);
   const [codigo, setCodigo] = useState('2');
-  const [motivos, setMotivos] = useState<Mapa[]>([]);
-  const [lineas, setLineas] = useState<LineaDevolvible[]>([]);
-  const [elegidas, setElegidas] = useState<ReadonlyMap<number, number>>(new Map());
-
-  useEffect(() => {
-    void (async () => {
-      const lista = await NotaCreditoService.fetchMotivos();
-      const credito = await NotaCreditoService.fetchNotasDeVenta(Number(venta.id_venta));
-      if (!montado.current) return;
-      const devolvibles = lineasDevolvibles(venta, credito);
-      setLineas(devolvibles);
-      setElegidas(new Map(devolvibles.map((l) => [l.clave, l.disponible])));
-      setMotivos(lista);
-      setCargando(false);
-    })();
-  }, [venta, montado]);
+  const lineas = datos?.lineas ?? SIN_LINEAS;
+  const motivos = datos?.motivos ?? SIN_MOTIVOS;
 
   const total = useMemo(() => totalAcreditar(lineas, elegidas), [lineas, elegidas]);
   const retenido = retencionesDeLaNota(venta, total);
   const abonado = yaAbonado(venta);
 
-  if (cargando) return <CargandoNota />;
+  if (datos === null) return <CargandoNota />;
   if (lineas.length === 0) {
     return (
-      <p style={EstilosTexto.body}>
-        Esta factura ya fue acreditada por completo. No quedan líneas por devolver.
-      </p>
+      <p className="q-t-body">Esta factura ya fue acreditada por completo. No quedan líneas por devolver.</p>
     );
   }
 
@@ -96,64 +76,36 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
       QueltaToast.error('Selecciona al menos una línea a devolver');
       return;
     }
-    setGuardando(true);
-    const body: Mapa = {
-      id_negocio: idNegocio,
-      id_venta: venta.id_venta,
-      tipo: todo ? 'total' : 'parcial',
-      motivo_codigo: codigo,
-      motivo_descripcion: observacion.texto.trim(),
-      items,
-    };
-    if (abonado > 0) body.reembolso_abonos = efectivo ? 'efectivo' : 'otro';
-    const r = await NotaCreditoService.crear(body, operacion.current);
-    if (!montado.current) return;
-    setGuardando(false);
-    anunciarNota(
-      r,
+    await registrar(flujo.registrar({ todo, codigo, observacion: observacion.texto, items, efectivo }), (r) =>
       mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
-      cerrar,
     );
   };
 
   return (
     <div>
       <AvisoDianNota
-        estadoDian={venta.estado_dian}
+        estadoDian={ventaDe(venta).estadoDian}
         interno="La factura no fue emitida electrónicamente: la nota se registra como documento interno (sin transmisión a la DIAN)."
       />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <ChipModo texto="Anular todo" elegido={todo} alTocar={elegirTodo} />
-        <ChipModo texto="Parcial" elegido={!todo} alTocar={elegirParcial} />
+      <div className="q-nota-chips">
+        <ChipModo texto="Anular todo" elegido={todo} onTocar={elegirTodo} />
+        <ChipModo texto="Parcial" elegido={!todo} onTocar={elegirParcial} />
       </div>
       <Titulillo>LÍNEAS A DEVOLVER</Titulillo>
       {lineas.map((l) => {
         const elegida = elegidas.get(l.clave) ?? 0;
         const nombre = typeof l.linea.nombre === 'string' ? l.linea.nombre : 'Producto';
         return (
-          <div
-            key={l.clave}
-            data-testid="linea-devolver"
-            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}
-          >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{
-                  ...EstilosTexto.title,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {nombre}
-              </div>
-              <div style={EstilosTexto.caption}>
+          <div key={l.clave} data-testid="linea-devolver" className="q-nota-linea">
+            <div className="q-nota-linea__textos">
+              <div className="q-nota-linea__nombre q-t-title">{nombre}</div>
+              <div className="q-t-caption">
                 Disponible: {textoCantidadNota(l.disponible)} ·{' '}
                 {formatoMoneda.format(valorLineaNota(l.linea, elegida))}
               </div>
             </div>
             {todo ? (
-              <span style={{ ...EstilosTexto.body, fontWeight: 700 }}>x{textoCantidadNota(elegida)}</span>
+              <span className="q-nota-linea__cantidad q-t-body">x{textoCantidadNota(elegida)}</span>
             ) : (
               <StepperCantidad
                 value={elegida}
@@ -164,27 +116,24 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
           </div>
         );
       })}
-      <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
-      <SelectorMotivo motivos={motivos} codigo={codigo} onChanged={setCodigo} />
-      <div style={{ height: 10 }} />
-      <AppTextField
-        label="Observación (opcional)"
-        hint="Detalle del motivo de la devolución"
-        controller={observacion}
-        keyboardType="multiline"
-        maxLines={2}
+      <BloqueMotivo
+        motivos={motivos}
+        codigo={codigo}
+        onChanged={setCodigo}
+        observacion={observacion}
+        pistaObservacion="Detalle del motivo de la devolución"
       />
       {abonado > 0 && (
-        <div style={{ marginTop: 12 }}>
-          <CajaTintada color={QueltaVars.warning}>
+        <div className="q-nota-bloque">
+          <CajaTintada tono="warning">
             <strong>El cliente ya había pagado {formatoMoneda.format(abonado)} de esta venta.</strong>
             <div>Lo que la anulación supere de lo que aún debe se le devuelve. ¿Cómo?</div>
-            <fieldset style={{ border: 0, padding: 0, margin: '6px 0 0' }}>
-              <label style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+            <fieldset className="q-nota-reembolso">
+              <label>
                 <input type="radio" name="reembolso" checked={efectivo} onChange={() => setEfectivo(true)} />
                 En efectivo, de mi caja (sale en el arqueo)
               </label>
-              <label style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+              <label>
                 <input
                   type="radio"
                   name="reembolso"
@@ -207,13 +156,9 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
           />
         </>
       )}
-      <FilaTotal
-        etiqueta="TOTAL A DEVOLVER"
-        valor={formatoMoneda.format(total - retenido)}
-        color={QueltaVars.danger}
-      />
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <AppButton label="Cancelar" variant="secondary" onPressed={() => cerrar(false)} />
+      <FilaTotal etiqueta="TOTAL A DEVOLVER" valor={formatoMoneda.format(total - retenido)} tono="danger" />
+      <div className="q-nota-botones">
+        <AppButton label="Cancelar" variant="secondary" onPressed={cancelar} />
         <AppButton
           label={todo ? 'Anular venta' : 'Anular parcialmente'}
           variant="danger"
@@ -227,9 +172,9 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
 
 function FilaLinea({ etiqueta, valor }: { etiqueta: string; valor: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '3px 0' }}>
-      <span style={EstilosTexto.bodySecondary}>{etiqueta}</span>
-      <span style={EstilosTexto.figures}>{valor}</span>
+    <div className="q-nota-fila">
+      <span className="q-t-body2">{etiqueta}</span>
+      <span className="q-t-figures">{valor}</span>
     </div>
   );
 }
@@ -238,7 +183,7 @@ function FilaLinea({ etiqueta, valor }: { etiqueta: string; valor: string }) {
 export function mostrarNotaCredito(idNegocio: number, venta: Mapa): Promise<boolean | undefined> {
   return AppAdaptiveModal.show<boolean>({
     title: 'Anular venta',
-    subtitle: `Venta ${numeroVenta(venta)}`,
+    subtitle: `Venta ${ventaDe(venta).numero}`,
     width: 560,
     barrierDismissible: false,
     body: <NotaCreditoBody idNegocio={idNegocio} venta={venta} />,

@@ -52,6 +52,10 @@ describe('debit-note form', () => {
     expect(screen.queryByText('¿CÓMO SE COBRA ESTE CARGO?')).toBeNull();
     expect(screen.getByRole('button', { name: 'Quitar' })).toBeDisabled();
     await userEvent.type(screen.getByLabelText('Concepto'), 'Intereses de mora');
+    // A typed "." is the decimal mark of a quantity, as in every other quantity field.
+    await userEvent.clear(screen.getByLabelText('Cant.'));
+    await userEvent.type(screen.getByLabelText('Cant.'), '1.5');
+    expect(screen.getByLabelText('Cant.')).toHaveValue('1,5');
     await userEvent.type(screen.getByLabelText('Valor (con impuesto)'), '12500');
     expect(screen.getByLabelText('Valor (con impuesto)')).toHaveValue('12.500');
     await userEvent.click(screen.getByRole('button', { name: 'Emitir nota débito' }));
@@ -63,7 +67,7 @@ describe('debit-note form', () => {
       motivo_descripcion: '',
       metodo_cobro: 'cxc',
       items: [
-        { concepto: 'Intereses de mora', cantidad: 1, valor_total: 12500, tributo: 'IVA', iva_rate: 0.19 },
+        { concepto: 'Intereses de mora', cantidad: 1.5, valor_total: 12500, tributo: 'IVA', iva_rate: 0.19 },
       ],
     });
     expect(await screen.findByText('ND-3 registrada · Aceptada')).toBeInTheDocument();

@@ -1,11 +1,9 @@
 // "Nota débito": charges more on an existing sale. Lines are sent as typed; the backend computes the note.
 import { useEffect, useRef, useState } from 'react';
-import { Hapticos } from '../../platform/hapticos';
+import { ventaDe } from '../../models/venta';
+import { flujoNotaDebito } from '../../providers/flujos/flujos_nota';
 import { useBreakpoint } from '../../responsive/breakpoints';
-import { NotaDebitoService } from '../../services/nota_debito_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
-import { EstilosTexto } from '../../theme/estilos_texto';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import {
@@ -13,31 +11,33 @@ import {
   itemsCargo,
   type LineaCargoTexto,
   type MetodoCobro,
-  metodoCobroEnviado,
   metodoCobroInicial,
   totalCargo,
 } from '../../utils/nota_debito';
 import { opcionesTarifa, type Tarifa, tarifaSugeridaParaCargo, ventaConInc } from '../../utils/tarifas';
-import { numeroVenta } from '../../utils/venta_detalle';
 import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto, useControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/input_formatters';
+import {
+  CantidadInputFormatter,
+  MonedaInputFormatter,
+  SoloDigitosFormatter,
+} from '../shared/input_formatters';
 import { QueltaToast } from '../shared/quelta_toast';
-import { useMontado } from '../shared/use_montado';
 import {
   AvisoDianNota,
-  anunciarNota,
+  BloqueMotivo,
+  BotonEleccion,
   CajaTintada,
   CargandoNota,
   Divisor,
   FilaTotal,
   mensajeNotaRegistrada,
-  SelectorMotivo,
   Titulillo,
+  useFormularioNota,
 } from './nota_comun';
 
 let siguienteLinea = 0;
@@ -76,37 +76,15 @@ function TarjetaMetodo({
   titulo,
   explicacion,
   elegido,
-  alTocar,
+  onTocar,
 }: {
   titulo: string;
   explicacion: string;
   elegido: boolean;
-  alTocar: () => void;
+  onTocar: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={elegido}
-      onClick={() => {
-        Hapticos.seleccion();
-        alTocar();
-      }}
-      style={{
-        display: 'flex',
-        gap: 10,
-        alignItems: 'center',
-        width: '100%',
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-        padding: 10,
-        marginBottom: 6,
-        borderRadius: 10,
-        border: `1px solid ${elegido ? QueltaVars.accent : QueltaVars.border}`,
-        backgroundColor: elegido ? conOpacidad(QueltaVars.accent, 0.06) : 'transparent',
-        color: QueltaVars.text,
-      }}
-    >
+    <BotonEleccion elegido={elegido} onTocar={onTocar} className="q-nota-metodo">
       <Icono
         codigo={elegido ? 0xe184 : 0xe18a}
         peso={elegido ? 'fill' : 'regular'}
@@ -114,10 +92,10 @@ function TarjetaMetodo({
         color={elegido ? QueltaVars.accent : QueltaVars.textTertiary}
       />
       <span>
-        <span style={{ ...EstilosTexto.title, display: 'block' }}>{titulo}</span>
-        <span style={EstilosTexto.caption}>{explicacion}</span>
+        <span className="q-nota-metodo__titulo q-t-title">{titulo}</span>
+        <span className="q-t-caption">{explicacion}</span>
       </span>
-    </button>
+    </BotonEleccion>
   );
 }
 
@@ -146,8 +124,7 @@ function FilaCargo({
       title="Quitar"
       disabled={!puedeQuitar}
       onClick={onQuitar}
-      className="q-boton-icono"
-      style={{ marginTop: !compacto && primera ? 26 : 0, opacity: puedeQuitar ? 1 : 0.4 }}
+      className={`q-boton-icono q-nota-cargo__quitar${!compacto && primera ? ' q-nota-cargo__quitar--alineado' : ''}`}
     >
       <Icono codigo={0xe4a6} tamano={18} color={QueltaVars.danger} />
     </button>
@@ -167,6 +144,7 @@ function FilaCargo({
       controller={linea.cantidad}
       keyboardType="decimal"
       textInputAction="next"
+      inputFormatters={[CantidadInputFormatter]}
       onChanged={onCambio}
     />
   );
@@ -194,21 +172,21 @@ function FilaCargo({
     />
   );
   return (
-    <div data-testid="linea-cargo" style={{ marginBottom: 10 }}>
+    <div data-testid="linea-cargo" className="q-nota-cargo">
       {compacto ? (
         <>
           {concepto}
-          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>{cantidad}</div>
-            <div style={{ flex: 2, minWidth: 0 }}>{valor}</div>
+          <div className="q-nota-cargo__fila q-nota-cargo__fila--compacta">
+            <div className="q-nota-cargo__cantidad">{cantidad}</div>
+            <div className="q-nota-cargo__valor">{valor}</div>
             {quitar}
           </div>
         </>
       ) : (
-        <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-          <div style={{ flex: 3, minWidth: 0 }}>{concepto}</div>
-          <div style={{ flex: 1, minWidth: 0 }}>{cantidad}</div>
-          <div style={{ flex: 2, minWidth: 0 }}>{valor}</div>
+        <div className="q-nota-cargo__fila">
+          <div className="q-nota-cargo__concepto">{concepto}</div>
+          <div className="q-nota-cargo__cantidad">{cantidad}</div>
+          <div className="q-nota-cargo__valor">{valor}</div>
           {quitar}
         </div>
       )}
@@ -218,31 +196,19 @@ function FilaCargo({
 }
 
 function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }) {
-  const cerrar = useCerrarModal();
-  const montado = useMontado();
+  const [flujo] = useState(() => flujoNotaDebito(idNegocio, venta));
+  const { datos, guardando, registrar, cancelar } = useFormularioNota(flujo.cargar);
   const { isCompact } = useBreakpoint();
   const observacion = useControladorTexto();
-  const operacion = useRef(new OperacionIdempotente());
   const [sugerida] = useState(() => tarifaSugeridaParaCargo(venta));
   const [conInc] = useState(() => ventaConInc(venta));
-  const [cargando, setCargando] = useState(true);
-  const [guardando, setGuardando] = useState(false);
   const [codigo, setCodigo] = useState('4');
   const [metodo, setMetodo] = useState<MetodoCobro>(() => metodoCobroInicial(venta));
-  const [motivos, setMotivos] = useState<Mapa[]>([]);
   const [lineas, setLineas] = useState<LineaCargo[]>(() => [new LineaCargo(sugerida)]);
   const [, setVersion] = useState(0);
   const lineasVivas = useRef(lineas);
   lineasVivas.current = lineas;
   const credito = esVentaCredito(venta);
-
-  useEffect(() => {
-    void NotaDebitoService.fetchMotivos().then((lista) => {
-      if (!montado.current) return;
-      setMotivos(lista);
-      setCargando(false);
-    });
-  }, [montado]);
 
   useEffect(
     () => () => {
@@ -252,7 +218,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
     [observacion],
   );
 
-  if (cargando) return <CargandoNota />;
+  if (datos === null) return <CargandoNota />;
 
   const cambio = () => setVersion((v) => v + 1);
   const textos = lineas.map((l) => l.texto());
@@ -263,29 +229,15 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
       QueltaToast.error('Completa al menos un concepto con cantidad y valor');
       return;
     }
-    setGuardando(true);
-    const body: Mapa = {
-      id_negocio: idNegocio,
-      id_venta: venta.id_venta,
-      motivo_codigo: codigo,
-      motivo_descripcion: observacion.texto.trim(),
-      metodo_cobro: metodoCobroEnviado(venta, metodo),
-      items,
-    };
-    const r = await NotaDebitoService.crear(body, operacion.current);
-    if (!montado.current) return;
-    setGuardando(false);
-    anunciarNota(
-      r,
+    await registrar(flujo.registrar({ codigo, observacion: observacion.texto, metodo, items }), (r) =>
       mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota débito registrada', true),
-      cerrar,
     );
   };
 
   return (
     <div>
       <AvisoDianNota
-        estadoDian={venta.estado_dian}
+        estadoDian={ventaDe(venta).estadoDian}
         interno="La factura no fue emitida electrónicamente: la nota se registra como documento interno."
       />
       <Titulillo>CONCEPTOS A COBRAR</Titulillo>
@@ -312,23 +264,20 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
         icon={0xe3d4}
         onPressed={() => setLineas([...lineas, new LineaCargo(sugerida)])}
       />
-      <Titulillo>CONCEPTO DE CORRECCIÓN (DIAN)</Titulillo>
-      <SelectorMotivo motivos={motivos} codigo={codigo} onChanged={setCodigo} />
-      <div style={{ height: 10 }} />
-      <AppTextField
-        label="Observación (opcional)"
-        hint="Detalle del cargo adicional"
-        controller={observacion}
-        keyboardType="multiline"
-        maxLines={2}
+      <BloqueMotivo
+        motivos={datos.motivos}
+        codigo={codigo}
+        onChanged={setCodigo}
+        observacion={observacion}
+        pistaObservacion="Detalle del cargo adicional"
       />
-      <div style={{ marginTop: 12 }}>
+      <div className="q-nota-bloque">
         {credito ? (
-          <CajaTintada color={QueltaVars.info}>
+          <CajaTintada tono="info">
             Venta a crédito: el cargo se suma a la cuenta por cobrar del cliente.
           </CajaTintada>
         ) : (
-          <fieldset aria-label="¿Cómo se cobra este cargo?" style={{ border: 0, padding: 0, margin: 0 }}>
+          <fieldset aria-label="¿Cómo se cobra este cargo?" className="q-nota-metodos">
             <Titulillo>¿CÓMO SE COBRA ESTE CARGO?</Titulillo>
             {METODOS.map(([m, titulo, explicacion]) => (
               <TarjetaMetodo
@@ -336,20 +285,16 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
                 titulo={titulo}
                 explicacion={explicacion}
                 elegido={metodo === m}
-                alTocar={() => setMetodo(m)}
+                onTocar={() => setMetodo(m)}
               />
             ))}
           </fieldset>
         )}
       </div>
       <Divisor />
-      <FilaTotal
-        etiqueta="TOTAL A COBRAR"
-        valor={formatoMoneda.format(totalCargo(textos))}
-        color={QueltaVars.accent}
-      />
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <AppButton label="Cancelar" variant="secondary" onPressed={() => cerrar(false)} />
+      <FilaTotal etiqueta="TOTAL A COBRAR" valor={formatoMoneda.format(totalCargo(textos))} tono="accent" />
+      <div className="q-nota-botones">
+        <AppButton label="Cancelar" variant="secondary" onPressed={cancelar} />
         <AppButton label="Emitir nota débito" icon={0xe236} isLoading={guardando} onPressedAsync={guardar} />
       </div>
     </div>
@@ -360,7 +305,7 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
 export function mostrarNotaDebito(idNegocio: number, venta: Mapa): Promise<boolean | undefined> {
   return AppAdaptiveModal.show<boolean>({
     title: 'Nota débito',
-    subtitle: `Cargo adicional sobre la venta ${numeroVenta(venta)}`,
+    subtitle: `Cargo adicional sobre la venta ${ventaDe(venta).numero}`,
     width: 580,
     barrierDismissible: false,
     body: <NotaDebitoBody idNegocio={idNegocio} venta={venta} />,

@@ -2,10 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { cajaProvider } from '../../providers/caja_provider';
 import { CarritoNotifier, carritoProvider, reiniciarCarrito } from '../../providers/carrito_provider';
-import { escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
-import { api, servidorDePrueba } from '../../test/servidor_http';
+import { limpiarSesion } from '../../services/sesion_cleanup';
+import { cajero, escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
+import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { procesarVenta } from './pago_modal';
 
@@ -54,6 +56,13 @@ const confirmar = async () => {
   const dialogo = await screen.findByRole('dialog', { name: 'Confirmar venta' });
   await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar venta' }));
 };
+/** One checkout through the modal's "Confirmar venta". */
+async function vender() {
+  const p = procesarVenta();
+  await confirmar();
+  await p;
+}
+
 const exito =
   (venta: Mapa | null = { id_venta: 1, codigo_comercial: 'V-1', total: 10000 }) =>
   () =>
@@ -97,11 +106,6 @@ describe('checkout', () => {
       () => json({ error: 'Stock insuficiente' }, 409),
       exito(null),
     ]);
-    const vender = async () => {
-      const p = procesarVenta();
-      await confirmar();
-      await p;
-    };
     await vender();
     expect(toasts().at(-1)).toMatch(/^error: Error de conexión con el servidor: /);
     act(() => CarritoNotifier.agregarLinea({ ...LINEA, id_producto: 8 }));
@@ -115,6 +119,26 @@ describe('checkout', () => {
     expect(k2).toBe(k1);
     expect(k3).not.toBe(k2);
     expect(toasts().at(-1)).toBe('success: Venta guardada correctamente · Total: $ 10.000');
+  });
+
+  it('a sale left without an answer lends nothing to the next session: the same body gets a new key', async () => {
+    preparar();
+    const llamadas = registrar([() => HttpResponse.error(), exito(null)]);
+    await vender();
+    expect(toasts().at(-1)).toMatch(/^error: Error de conexión con el servidor: /);
+
+    await act(() => limpiarSesion());
+    tokensDePrueba({ access_token: 'b' });
+    act(() => {
+      AuthNotifier.establecer(cajero);
+      cajaProvider.setState({ caja: { id_caja_sesion: 5 }, isLoading: false, mesPendiente: null }, true);
+      CarritoNotifier.agregarLinea(LINEA);
+    });
+    await vender();
+
+    expect(llamadas).toHaveLength(2);
+    expect(llamadas[1]?.cuerpo).toEqual(llamadas[0]?.cuerpo);
+    expect(llamadas[1]?.clave).not.toBe(llamadas[0]?.clave);
   });
 
   it('incomplete customer: the form opens on the cart customer and the sale goes again with a new key', async () => {

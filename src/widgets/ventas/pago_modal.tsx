@@ -2,39 +2,26 @@
 // and the registration with each of its outcomes. One checkout runs at a time.
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { clienteVentaDe } from '../../models/cliente_venta';
+import type { SesionUsuario } from '../../models/sesion_usuario';
 import { Hapticos } from '../../platform/hapticos';
 import { rootNavigatorKey } from '../../platform/navegador';
-import { authProvider, permiteInventarioNegativoProvider } from '../../providers/auth_provider';
-import { CajaNotifier } from '../../providers/caja_provider';
-import {
-  buildPayload,
-  CarritoNotifier,
-  carritoProvider,
-  subtotal,
-  totalBruto,
-} from '../../providers/carrito_provider';
+import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { CarritoNotifier, subtotal, totalBruto } from '../../providers/carrito_provider';
+import { type DecisionVenta, type FlujoVenta, flujoVenta } from '../../providers/flujos/flujo_venta';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { AppBreakpoint, breakpointActual } from '../../responsive/breakpoints';
-import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { textoDeError } from '../../services/respuesta';
-import { VentaService } from '../../services/venta_service';
-import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import {
-  cuerpoVenta,
   facturarElectronicamente,
   filasRetencion,
-  lineasSinExistencia,
   mensajeVentaGuardada,
   plazoCredito,
-  type TipoVenta,
   totalACobrar,
 } from '../../utils/checkout';
 import { ReciboVentaPdf } from '../../utils/export/recibo_venta_pdf';
-import type { FormaPago } from '../../utils/formas_pago';
 import { esMapa, type Mapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { ClienteModal } from '../clientes/cliente_modal';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
@@ -43,63 +30,33 @@ import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { exigeCajaAbierta } from './exige_caja_abierta';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
+import '../shared/textos.css';
+import './ventas.css';
 
-export { _rowPago } from './pago_modal_cuerpo';
-
-/** What the cashier confirmed in the modal. */
-export interface DecisionVenta {
-  metodo: string;
-  tipoVenta: TipoVenta;
-  diasCredito: number | null;
-  facturar: boolean;
-  pagos: FormaPago[];
-}
+export type { DecisionVenta } from '../../providers/flujos/flujo_venta';
 
 const ICONO_CHECK = 0xe182;
 const ICONO_AVISO = 0xe4e0;
 
-let enCurso = false;
-let solicitudPreview = 0;
-// The cart's pending registration: a retry of the same body after no answer keeps its key, so the backend
-// registers it once; any answer or any change of the cart (a different body) starts a new one.
-const operacionVenta = new OperacionIdempotente();
-
 /** The cart's "Procesar venta": from the open-shift check to the registration's outcome. */
 export async function procesarVenta(signal?: AbortSignal): Promise<void> {
-  if (enCurso) return;
-  enCurso = true;
-  try {
-    await _procesar(signal);
-  } finally {
-    enCurso = false;
-  }
+  const flujo = flujoVenta();
+  // The session is read once, when the cashier starts the checkout.
+  const sesion = sesionUsuarioProvider(authProvider.getState());
+  await flujo.unoALaVez(() => procesar(flujo, sesion, signal));
 }
 
-async function _procesar(signal?: AbortSignal): Promise<void> {
-  if (carritoProvider.getState().lineas.length === 0) return;
+async function procesar(
+  flujo: FlujoVenta,
+  sesion: SesionUsuario | null,
+  signal?: AbortSignal,
+): Promise<void> {
+  if (flujo.carrito().lineas.length === 0) return;
   if (!exigeCajaAbierta(signal)) return;
-  const usuario = authProvider.getState().usuario;
-  let disponible = false;
-  let configIlegible = false;
-  const idNegocio = idNegocioDeSesion(usuario);
-  if (idNegocio !== undefined) {
-    const config = await FacturacionElectronicaService.fetchConfig(idNegocio);
-    configIlegible = config === null;
-    disponible = feDisponible(config);
-  }
-  if (signal?.aborted) return;
-
-  // Only the answer for the cart as it is now applies: a cart changed while waiting is asked again.
-  let preview: Mapa | null = null;
-  let carrito = carritoProvider.getState();
-  for (let intento = 0; usuario !== null && intento < 3; intento++) {
-    const n = ++solicitudPreview;
-    carrito = carritoProvider.getState();
-    preview = await VentaService.previsualizarVenta(buildPayload(carrito, usuario, 'Efectivo', 'Contado'));
-    if (n !== solicitudPreview || signal?.aborted) return;
-    if (carritoProvider.getState() === carrito) break;
-  }
-  if (signal?.aborted || carrito.lineas.length === 0) return;
+  const cobro = await flujo.preparar(sesion, signal);
+  if (cobro === null) return;
+  const { carrito, preview, configIlegible } = cobro;
+  if (carrito.lineas.length === 0) return;
 
   const datos: DatosCobro = {
     subtotal: subtotal(carrito),
@@ -107,7 +64,7 @@ async function _procesar(signal?: AbortSignal): Promise<void> {
     total: totalACobrar(preview, totalBruto(carrito)),
     retenciones: filasRetencion(preview),
     cliente: carrito.clienteSeleccionado,
-    feDisponible: disponible,
+    feDisponible: cobro.feDisponible,
   };
   const store = createStore<EstadoCobro>(() => ({
     tipoVenta: 'Contado',
@@ -117,11 +74,11 @@ async function _procesar(signal?: AbortSignal): Promise<void> {
     reporte: null,
   }));
   const plazo = new ControladorTexto();
-  const nombre = carrito.clienteSeleccionado?.nombre;
+  const nombre = carrito.clienteSeleccionado ? clienteVentaDe(carrito.clienteSeleccionado).nombre : '';
 
   const decision = await AppAdaptiveModal.show<DecisionVenta>({
     title: 'Confirmar venta',
-    subtitle: nombre != null && String(nombre) !== '' ? String(nombre) : 'CONSUMIDOR FINAL',
+    subtitle: nombre !== '' ? nombre : 'CONSUMIDOR FINAL',
     width: 420,
     barrierDismissible: false,
     body: <CuerpoPago store={store} datos={datos} plazo={plazo} />,
@@ -131,13 +88,14 @@ async function _procesar(signal?: AbortSignal): Promise<void> {
         key="confirmar"
         store={store}
         total={datos.total}
-        decidir={() => {
+        faltantes={() => flujo.faltantes(sesion)}
+        onDecidir={() => {
           const e = store.getState();
           return {
             metodo: e.metodo,
             tipoVenta: e.tipoVenta,
             diasCredito: plazoCredito(e.tipoVenta, plazo.texto),
-            facturar: facturarElectronicamente(configIlegible, disponible, e.facturar),
+            facturar: facturarElectronicamente(configIlegible, cobro.feDisponible, e.facturar),
             pagos: e.pagos,
           };
         }}
@@ -146,7 +104,7 @@ async function _procesar(signal?: AbortSignal): Promise<void> {
     ],
   });
   descartarTrasCerrarModal([plazo]);
-  if (decision) await _finalizarVenta(decision, signal);
+  if (decision) await finalizarVenta(decision, signal, flujo, sesion);
 }
 
 function BotonCancelar() {
@@ -157,12 +115,14 @@ function BotonCancelar() {
 function BotonConfirmar({
   store,
   total,
-  decidir,
+  faltantes,
+  onDecidir,
   signal,
 }: {
   store: StoreApi<EstadoCobro>;
   total: number;
-  decidir: () => DecisionVenta;
+  faltantes: () => string[];
+  onDecidir: () => DecisionVenta;
   signal?: AbortSignal;
 }) {
   const cerrar = useCerrarModal();
@@ -175,13 +135,10 @@ function BotonConfirmar({
         habilitado
           ? async () => {
               Hapticos.impactoMedio();
-              const faltan = lineasSinExistencia(
-                carritoProvider.getState().lineas,
-                permiteInventarioNegativoProvider(authProvider.getState()),
-              );
+              const faltan = faltantes();
               if (faltan.length > 0 && !(await confirmarVentaEnNegativo(faltan))) return;
               if (signal?.aborted) return;
-              cerrar(decidir());
+              cerrar(onDecidir());
             }
           : undefined
       }
@@ -189,27 +146,25 @@ function BotonConfirmar({
   );
 }
 
-/** Registers the cart's sale and reacts to the answer. */
-export async function _finalizarVenta(d: DecisionVenta, signal?: AbortSignal): Promise<void> {
-  const usuario = authProvider.getState().usuario;
-  if (usuario === null) return;
-  const carrito = carritoProvider.getState();
-  // An emptied cart (another tab, a reset) is never registered.
-  if (carrito.lineas.length === 0) return;
-  const body = cuerpoVenta(
-    buildPayload(carrito, usuario, d.metodo, d.tipoVenta),
-    d.facturar,
-    d.diasCredito,
-    d.pagos,
-  );
-  const r = await VentaService.registrarVenta(body, operacionVenta);
+/**
+ * Registers the cart's sale and reacts to the answer. The flow and the session default to the current
+ * ones, for a registration started outside the modal.
+ */
+export async function finalizarVenta(
+  d: DecisionVenta,
+  signal?: AbortSignal,
+  flujo: FlujoVenta = flujoVenta(),
+  sesion: SesionUsuario | null = sesionUsuarioProvider(authProvider.getState()),
+): Promise<void> {
+  const r = await flujo.registrar(sesion, d);
+  if (r === null || sesion === null) return;
 
   if (r.cliente_incompleto === true) {
     if (signal?.aborted) return;
     QueltaToast.warning(
       typeof r.mensaje === 'string' ? r.mensaje : 'Faltan datos del cliente para poder facturar.',
     );
-    const cliente = carritoProvider.getState().clienteSeleccionado;
+    const cliente = flujo.cliente();
     if (cliente === null) return;
     let guardado = false;
     await ClienteModal.show(
@@ -219,7 +174,7 @@ export async function _finalizarVenta(d: DecisionVenta, signal?: AbortSignal): P
       { cliente, signal },
     );
     // The answer ended the previous operation, so this is a new registration with a new key.
-    if (guardado && !signal?.aborted) await _finalizarVenta(d, signal);
+    if (guardado && !signal?.aborted) await finalizarVenta(d, signal, flujo, sesion);
     return;
   }
 
@@ -229,14 +184,13 @@ export async function _finalizarVenta(d: DecisionVenta, signal?: AbortSignal): P
     const nav = rootNavigatorKey.current;
     if (breakpointActual() !== AppBreakpoint.expanded && nav?.canPop()) nav.pop();
     const mensaje = mensajeVentaGuardada(r.consolidado);
-    if (esMapa(r.venta)) ofrecerReciboVenta(r.venta, usuario, logoParaImprimir(), mensaje);
+    if (esMapa(r.venta)) ofrecerReciboVenta(r.venta, sesion.mapa, logoParaImprimir(), mensaje);
     else QueltaToast.success(mensaje);
     return;
   }
 
   if (r.requiere_caja === true) {
-    const id = idNegocioDeSesion(usuario);
-    if (id !== undefined) await CajaNotifier.cargar(id);
+    await flujo.recargarCaja(sesion);
     if (!signal?.aborted) exigeCajaAbierta(signal);
     return;
   }
@@ -285,19 +239,17 @@ export async function confirmarVentaEnNegativo(textos: readonly string[]): Promi
     width: 460,
     barrierDismissible: true,
     body: (
-      <div style={{ display: 'grid', gap: 10 }}>
-        <div style={{ display: 'flex', gap: 10 }}>
+      <div className="q-negativo">
+        <div className="q-negativo__aviso">
           <Icono codigo={ICONO_AVISO} tamano={20} color={QueltaVars.warning} />
-          <p style={{ ...EstilosTexto.body, margin: 0 }}>
+          <p className="q-t-body q-negativo__texto">
             Estos productos se van a vender sin existencias en el sistema. La venta se registra igual; corrige
             el inventario con un ajuste cuando llegue la mercancía.
           </p>
         </div>
         {textos.map((t) => (
-          <div key={t} style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: '0.8125rem' }}>
-            <span
-              style={{ width: 6, height: 6, borderRadius: 3, background: QueltaVars.warning, flex: 'none' }}
-            />
+          <div key={t} className="q-negativo__linea">
+            <span className="q-negativo__punto" />
             {t}
           </div>
         ))}

@@ -44,7 +44,7 @@ export interface DatosCobro {
   feDisponible: boolean;
 }
 
-export function _rowPago(label: ReactNode, valor: string, estilo?: { color?: string; tamano?: number }) {
+function filaPago(label: ReactNode, valor: string, estilo?: { color?: string; tamano?: number }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '3px 0' }}>
       <span
@@ -91,13 +91,13 @@ export function CuerpoPago({
         style={{ background: QueltaVars.surfaceAlt, borderRadius: 12, padding: '10px 14px' }}
         data-testid="resumen-cobro"
       >
-        {_rowPago('Subtotal (sin IVA)', formatoMoneda(datos.subtotal))}
-        {_rowPago('IVA', formatoMoneda(datos.totalBruto - datos.subtotal))}
+        {filaPago('Subtotal (sin IVA)', formatoMoneda(datos.subtotal))}
+        {filaPago('IVA', formatoMoneda(datos.totalBruto - datos.subtotal))}
         {datos.retenciones.map(([label, monto]) => (
-          <div key={label}>{_rowPago(`${MENOS}${label}`, `${MENOS}${formatoMoneda(monto)}`)}</div>
+          <div key={label}>{filaPago(`${MENOS}${label}`, `${MENOS}${formatoMoneda(monto)}`)}</div>
         ))}
         <div style={{ height: 1, background: QueltaVars.divider, margin: '6px 0' }} />
-        {_rowPago('TOTAL', formatoMoneda(datos.total), { color: QueltaVars.accent, tamano: 16 })}
+        {filaPago('TOTAL', formatoMoneda(datos.total), { color: QueltaVars.accent, tamano: 16 })}
       </div>
 
       <div>

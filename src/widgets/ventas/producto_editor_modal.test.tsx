@@ -57,11 +57,7 @@ function abrir(item: Mapa, opciones?: OpcionesEditorProducto) {
 
 const campo = (nombre: string) => screen.getByRole('textbox', { name: nombre }) as HTMLInputElement;
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
-const pasos = () =>
-  [
-    screen.getByRole('button', { name: 'Disminuir cantidad' }),
-    screen.getByRole('button', { name: 'Aumentar cantidad' }),
-  ] as const;
+const pasos = () => [boton('Disminuir cantidad'), boton('Aumentar cantidad')] as const;
 
 async function escribir(nombre: string, texto: string) {
   const u = usuario();
@@ -165,16 +161,28 @@ describe('line editor, whole units', () => {
   });
 
   it.each([
-    ['100', 14000],
-    ['35.5', 14000],
-    ['35,5', 10852.71],
-  ])('margin %s gives the unit price %s (VAT 0)', async (margen, precio) => {
+    ['100', '100', 14000],
+    ['35.5', '35,5', 10852.71],
+    ['35,5', '35,5', 10852.71],
+    ['1e9', '19', 8641.98],
+  ])('margin typed %s shows %s and gives the unit price %s (VAT 0)', async (margen, visto, precio) => {
     const r = abrir({ ...producto, iva_rate: 0 });
     await screen.findByRole('dialog');
     await escribir('MARGEN', margen);
+    expect(campo('MARGEN').value).toBe(visto);
     await escribir('TOTAL A COBRAR', '');
     await usuario().click(boton('Agregar'));
     expect((await r)?.total_linea).toBeCloseTo(Math.round(precio), 0);
+  });
+
+  it('a typed total refuses a decimal comma with a hint and keeps the amount', async () => {
+    const r = abrir(producto);
+    await screen.findByRole('dialog');
+    await escribir('TOTAL A COBRAR', '10000,');
+    expect(campo('TOTAL A COBRAR').value).toBe('10.000');
+    expect(screen.getByRole('status')).toHaveTextContent('Solo pesos enteros, sin decimales');
+    await usuario().click(boton('Agregar'));
+    expect((await r)?.total_linea).toBe(10000);
   });
 
   it('without a cost the margin is "—", disabled, and a typed total leaves it', async () => {

@@ -98,15 +98,15 @@ function OpcionModo({
   titulo,
   detalle,
   elegido,
-  alTocar,
+  onTocar,
 }: {
   titulo: string;
   detalle: string;
   elegido: boolean;
-  alTocar: () => void;
+  onTocar: () => void;
 }) {
   return (
-    <QueltaPressable onTap={alTocar} haptic="selection" className="q-ed-modo__opcion" semanticLabel={titulo}>
+    <QueltaPressable onTap={onTocar} haptic="selection" className="q-ed-modo__opcion" semanticLabel={titulo}>
       <span className="q-ed-modo__caja" data-elegido={elegido}>
         <span className="q-ed-modo__titulo">{titulo}</span>
         <span className="q-ed-modo__detalle">{detalle}</span>
@@ -115,9 +115,9 @@ function OpcionModo({
   );
 }
 
-function Chip({ label, alTocar }: { label: string; alTocar: () => void }) {
+function Chip({ label, onTocar }: { label: string; onTocar: () => void }) {
   return (
-    <QueltaPressable onTap={alTocar} haptic="selection" semanticLabel={label} radius={999}>
+    <QueltaPressable onTap={onTocar} haptic="selection" semanticLabel={label} radius={999}>
       <span className="q-ed-chip">{label}</span>
     </QueltaPressable>
   );
@@ -234,13 +234,13 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
             titulo={`Por ${base.unidad}`}
             detalle={formatoMoneda(base.pvp)}
             elegido={!esMenudeo}
-            alTocar={() => elegirModo(false)}
+            onTocar={() => elegirModo(false)}
           />
           <OpcionModo
             titulo="Al menudeo"
             detalle={`${formatoMoneda(base.precioFraccion)} / fracc.`}
             elegido={esMenudeo}
-            alTocar={() => elegirModo(true)}
+            onTocar={() => elegirModo(true)}
           />
         </div>
       )}
@@ -291,9 +291,9 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
           <span className="q-ed-texto">de {base.unidad}</span>
           <span style={{ marginLeft: 'auto' }}>
             {modoDecimal ? (
-              <Chip label="Fracción" alTocar={() => elegirDecimal(false)} />
+              <Chip label="Fracción" onTocar={() => elegirDecimal(false)} />
             ) : (
-              <Chip label="Decimal" alTocar={() => elegirDecimal(true)} />
+              <Chip label="Decimal" onTocar={() => elegirDecimal(true)} />
             )}
           </span>
         </div>
@@ -317,6 +317,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
             controller={c.margen}
             etiqueta="MARGEN"
             inputMode="decimal"
+            formatters={[CantidadInputFormatter]}
             sufijo={base.costoNetoUnidad > 0 ? ' %' : undefined}
             enabled={base.costoNetoUnidad > 0}
             hint={base.costoNetoUnidad > 0 ? undefined : 'Sin costo'}
@@ -334,9 +335,6 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
     </div>
   );
 }
-
-/** The editor body under the name its callers know. */
-export const _ProductoEditorBody = ProductoEditorBody;
 
 export interface OpcionesEditorProducto {
   exigeExistencia?: boolean;

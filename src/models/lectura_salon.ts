@@ -1,0 +1,31 @@
+// Small readers shared by the restaurant records: they never throw and apply the records' fallbacks.
+import { leerFechaIso } from '../utils/fecha_iso';
+import { idEntero, listaDeMapas } from '../utils/json';
+
+/** The text form of a value (a number sent as a name shows as digits); null when missing. */
+export function textoONulo(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** A plain JSON number, or null when missing or of another kind. */
+export function numeroONulo(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+export const numeroOCero = (v: unknown): number => numeroONulo(v) ?? 0;
+
+export const idONulo = (v: unknown): number | null => idEntero(v) ?? null;
+
+/** An ISO-8601 time; a text that does not parse counts as missing. */
+export const instanteONulo = (v: unknown): Date | null => leerFechaIso(v)?.instante ?? null;
+
+/** The elements of a list, each read by `leer`; a missing list or non-map elements count as nothing. */
+export function listaDe<T>(v: unknown, leer: (m: Record<string, unknown>) => T): T[] {
+  return listaDeMapas(v).map(leer);
+}
+
+/** A list of texts (kitchen modifiers): other elements are shown through their text form. */
+export function listaDeTextos(v: unknown): string[] {
+  return Array.isArray(v) ? v.map((e) => textoONulo(e) ?? '') : [];
+}

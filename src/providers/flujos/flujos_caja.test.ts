@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { parseSesionUsuario } from '../../models/sesion_usuario';
+import { limpiarSesion } from '../../services/sesion_cleanup';
+import { grabarPost, json, sinConexion } from '../../test/caja_prueba';
+import { servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { flujoCierreCaja, flujoCierreMensual } from './flujos_caja';
+
+const servidor = servidorDePrueba();
+const sesion = parseSesionUsuario({ id_negocio: 1, id_usuario: 1, rol: 'administrador' });
+
+beforeEach(() => {
+  tokensDePrueba({ access_token: 'a' });
+});
+
+describe('cash write flows', () => {
+  it('a write without an answer keeps the dialog open and its retry the key; an answer closes it', async () => {
+    const r = grabarPost('/api/caja/5/cerrar', (i) =>
+      i === 0 ? sinConexion() : json({ error: 'Ya cerrada' }, 409),
+    );
+    servidor.use(r.handler);
+    const flujo = flujoCierreCaja(5);
+    expect((await flujo.cerrar('', 1000)).sigueAbierto).toBe(true);
+    const respuesta = await flujo.cerrar('', 1000);
+    expect(respuesta).toMatchObject({
+      sigueAbierto: false,
+      resultado: { success: false, message: 'Ya cerrada' },
+    });
+    expect(r.llamadas[1]?.clave).toBe(r.llamadas[0]?.clave);
+  });
+
+  it("a month's close is one operation across its dialogs, but never across sessions", async () => {
+    const r = grabarPost('/api/caja/1/cierre-mensual', () => sinConexion());
+    servidor.use(r.handler);
+    const nada = () => {};
+    await flujoCierreMensual(sesion, 2026, 11).cerrar('', nada);
+    await flujoCierreMensual(sesion, 2026, 11).cerrar('', nada);
+    await limpiarSesion();
+    tokensDePrueba({ access_token: 'b' });
+    await flujoCierreMensual(sesion, 2026, 11).cerrar('', nada);
+    const [a, b, c] = r.llamadas.map((l) => l.clave);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+    expect(r.llamadas[2]?.cuerpo).toEqual(r.llamadas[0]?.cuerpo);
+  });
+});

@@ -1,0 +1,104 @@
+// The cash-register writes as flows: each dialog's write is one idempotent operation, and its outcome says
+// whether the dialog closes. The dialogs themselves (fields, buttons, toasts) are the widgets'.
+import type { SesionUsuario } from '../../models/sesion_usuario';
+import {
+  type BaseSugerida,
+  CajaService,
+  type ResultadoCaja,
+  type ResultadoPreviewCierre,
+} from '../../services/caja_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { categoriaDeTipo, type TipoMovimientoCaja } from '../../utils/caja_formularios';
+import { CajaNotifier } from '../caja_provider';
+
+/** The answer of a cash write and whether its dialog stays open. */
+export interface DesenlaceCaja {
+  resultado: ResultadoCaja;
+  /**
+   * No answer came back, so the write may have reached the backend: the dialog stays open as typed and
+   * pressing again resends the same key, so nothing is applied twice.
+   */
+  sigueAbierto: boolean;
+}
+
+async function enviar(
+  operacion: OperacionIdempotente,
+  escritura: (operacion: OperacionIdempotente) => Promise<ResultadoCaja>,
+): Promise<DesenlaceCaja> {
+  const resultado = await escritura(operacion);
+  return { resultado, sigueAbierto: !resultado.success && operacion.sinRespuesta };
+}
+
+/** The session's business id, or 0 without a session or a readable id (the requests then refuse it). */
+export const idNegocioDe = (sesion: SesionUsuario | null): number => sesion?.idNegocio ?? 0;
+
+/** One opening dialog. */
+export function flujoAperturaCaja(sesion: SesionUsuario | null) {
+  const idNegocio = idNegocioDe(sesion);
+  const operacion = new OperacionIdempotente();
+  return {
+    baseSugerida: (): Promise<BaseSugerida> => CajaService.baseSugerida(idNegocio),
+    abrir: (idSede: number | null, notas: string, baseInicial: number): Promise<DesenlaceCaja> =>
+      enviar(operacion, (op) => CajaNotifier.abrir(idNegocio, idSede, notas, baseInicial, op)),
+  };
+}
+
+/** One movement dialog of shift `idCajaSesion`. */
+export function flujoMovimientoCaja(sesion: SesionUsuario | null, idCajaSesion: number) {
+  const idNegocio = idNegocioDe(sesion);
+  const operacion = new OperacionIdempotente();
+  return {
+    registrar: (tipo: TipoMovimientoCaja, concepto: string, monto: number): Promise<DesenlaceCaja> =>
+      enviar(operacion, (op) =>
+        CajaNotifier.registrarMovimiento(
+          idCajaSesion,
+          categoriaDeTipo(tipo),
+          concepto,
+          idNegocio,
+          tipo,
+          monto,
+          op,
+        ),
+      ),
+  };
+}
+
+/** One close dialog of shift `idCajaSesion`. */
+export function flujoCierreCaja(idCajaSesion: number) {
+  const operacion = new OperacionIdempotente();
+  return {
+    cerrar: (notas: string, saldoContado: number): Promise<DesenlaceCaja> =>
+      enviar(operacion, (op) => CajaNotifier.cerrar(idCajaSesion, notas, saldoContado, op)),
+  };
+}
+
+// A month is closed once, so its close is one operation whichever dialog sends it: when a close got no
+// answer and the dialog was dismissed, the close sent from the next dialog of that month reuses its key.
+let cierresMensuales = new Map<string, OperacionIdempotente>();
+
+/** The monthly close of one month: its preview, then the close. */
+export function flujoCierreMensual(sesion: SesionUsuario | null, anio: number, mes: number) {
+  const idNegocio = idNegocioDe(sesion);
+  const clave = `${idNegocio}/${anio}/${mes}`;
+  let operacion = cierresMensuales.get(clave);
+  if (!operacion) {
+    operacion = new OperacionIdempotente();
+    cierresMensuales.set(clave, operacion);
+  }
+  const delMes = operacion;
+  return {
+    preview: (): Promise<ResultadoPreviewCierre> => CajaService.previewCierreMensual(idNegocio, anio, mes),
+    /** `onDesenlace` runs as soon as the answer is in, before the cash state is read again. */
+    async cerrar(notas: string, onDesenlace: (d: DesenlaceCaja) => void): Promise<void> {
+      const d = await enviar(delMes, (op) => CajaService.cerrarMes(idNegocio, anio, mes, notas, op));
+      onDesenlace(d);
+      // The cash state is app-wide: it follows the backend's pending month even when the screen has gone.
+      if (d.resultado.success) await CajaNotifier.cargar(idNegocio);
+    },
+  };
+}
+
+/** Nothing of one session's cash writes reaches the next. */
+export function reiniciarFlujosCaja(): void {
+  cierresMensuales = new Map();
+}

@@ -1,0 +1,74 @@
+// The credit- and debit-note registrations as flows: what a form loads, the body it sends and the one
+// idempotent operation of an open form (a retry after no answer reuses its key).
+import { NotaCreditoService } from '../../services/nota_credito_service';
+import { NotaDebitoService } from '../../services/nota_debito_service';
+import type { ResultadoCreacionNota } from '../../services/notas_service_base';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import type { Mapa } from '../../utils/json';
+import { type LineaDevolvible, lineasDevolvibles, yaAbonado } from '../../utils/nota_credito_lineas';
+import { type MetodoCobro, metodoCobroEnviado } from '../../utils/nota_debito';
+
+/** What both forms send besides their lines. */
+export interface DatosNota {
+  /** The DIAN correction concept's code. */
+  codigo: string;
+  /** The observation as typed (sent trimmed). */
+  observacion: string;
+}
+
+export interface DatosNotaCredito extends DatosNota {
+  todo: boolean;
+  items: Mapa[];
+  /** How the part already paid is refunded: in cash, or otherwise. */
+  efectivo: boolean;
+}
+
+export interface DatosNotaDebito extends DatosNota {
+  metodo: MetodoCobro;
+  items: Mapa[];
+}
+
+/** One open credit-note form on `venta`. */
+export function flujoNotaCredito(idNegocio: number, venta: Mapa) {
+  const operacion = new OperacionIdempotente();
+  return {
+    async cargar(): Promise<{ motivos: Mapa[]; lineas: LineaDevolvible[] }> {
+      const motivos = await NotaCreditoService.fetchMotivos();
+      const credito = await NotaCreditoService.fetchNotasDeVenta(Number(venta.id_venta));
+      return { motivos, lineas: lineasDevolvibles(venta, credito) };
+    },
+    registrar(d: DatosNotaCredito): Promise<ResultadoCreacionNota> {
+      const body: Mapa = {
+        id_negocio: idNegocio,
+        id_venta: venta.id_venta,
+        tipo: d.todo ? 'total' : 'parcial',
+        motivo_codigo: d.codigo,
+        motivo_descripcion: d.observacion.trim(),
+        items: d.items,
+      };
+      if (yaAbonado(venta) > 0) body.reembolso_abonos = d.efectivo ? 'efectivo' : 'otro';
+      return NotaCreditoService.crear(body, operacion);
+    },
+  };
+}
+
+/** One open debit-note form on `venta`. */
+export function flujoNotaDebito(idNegocio: number, venta: Mapa) {
+  const operacion = new OperacionIdempotente();
+  return {
+    async cargar(): Promise<{ motivos: Mapa[] }> {
+      return { motivos: await NotaDebitoService.fetchMotivos() };
+    },
+    registrar(d: DatosNotaDebito): Promise<ResultadoCreacionNota> {
+      const body: Mapa = {
+        id_negocio: idNegocio,
+        id_venta: venta.id_venta,
+        motivo_codigo: d.codigo,
+        motivo_descripcion: d.observacion.trim(),
+        metodo_cobro: metodoCobroEnviado(venta, d.metodo),
+        items: d.items,
+      };
+      return NotaDebitoService.crear(body, operacion);
+    },
+  };
+}

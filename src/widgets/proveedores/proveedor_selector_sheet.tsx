@@ -1,0 +1,90 @@
+// The supplier picker of purchase flows: finds an active supplier by NIT or name, or registers a new one,
+// and closes with the chosen supplier.
+import type { Proveedor } from '../../models/proveedor';
+import { useRuta } from '../../platform/navegador';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { AppLoader } from '../shared/app_loader';
+import { Icono } from '../shared/icono';
+import { QueltaPressable } from '../shared/quelta_pressable';
+import { AppSearchField, AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
+import { mostrarHojaVentas } from '../ventas/hoja_ventas';
+import { useSelectorProveedor } from './use_selector_proveedor';
+import '../ventas/ventas.css';
+
+function Resultados({
+  s,
+  elegir,
+}: {
+  s: ReturnType<typeof useSelectorProveedor>;
+  elegir: (p: Proveedor) => void;
+}) {
+  if (s.buscando) {
+    return (
+      <div className="q-cs-centro">
+        <AppLoader />
+      </div>
+    );
+  }
+  if (s.resultados.length === 0) {
+    return (
+      <div className="q-cs-centro">
+        <p className="q-cs-vacio">
+          {s.consulta !== '' ? `Sin resultados para "${s.consulta}"` : 'Escribe para buscar un proveedor'}
+        </p>
+      </div>
+    );
+  }
+  return (
+    <ul className="q-cs-lista" onScroll={(e) => void s.alDesplazar(e.currentTarget)} aria-label="Proveedores">
+      {s.resultados.map((p, i) => (
+        <li key={p.id_proveedor ?? `sin-id-${i}`} className="q-cs-fila">
+          <AppSearchResultTile
+            icon={0xe100}
+            title={p.nombre_empresa ?? ''}
+            subtitle={`NIT: ${p.nit ?? '-'}`}
+            onTap={() => elegir(p)}
+          />
+        </li>
+      ))}
+      {s.cargandoMas && (
+        <li className="q-cs-cargando">
+          <AppLoader tamano={18} />
+        </li>
+      )}
+    </ul>
+  );
+}
+
+/** The sheet's body: it reads the session and closes its own route. */
+export function ProveedorSelectorSheet() {
+  const { cerrar } = useRuta();
+  const s = useSelectorProveedor(cerrar);
+  return (
+    <div className="q-cs">
+      <div className="q-cs-cabecera">
+        <h2 className="q-cs-titulo">Seleccionar proveedor</h2>
+        <QueltaPressable semanticLabel="Cerrar" minTapBox radius={6} onTap={() => cerrar(null)}>
+          <Icono codigo={0xe4f6} peso="bold" tamano={20} color={QueltaVars.textTertiary} />
+        </QueltaPressable>
+      </div>
+      <div className="q-cs-busqueda">
+        <AppSearchField value={s.texto} hint="Buscar por NIT o razón social..." onChanged={s.cambiarTexto} />
+      </div>
+      <div className="q-cs-resultados">
+        <Resultados s={s} elegir={cerrar} />
+      </div>
+      <AppSearchFooterButton label="REGISTRAR NUEVO PROVEEDOR" onTap={() => void s.registrarNuevo()} />
+    </div>
+  );
+}
+
+/** Opens the supplier picker; resolves with the chosen supplier, or null when closed without one. */
+export async function mostrarSelectorProveedor(): Promise<Proveedor | null> {
+  const r = await mostrarHojaVentas<Proveedor | null>({
+    titulo: 'Seleccionar proveedor',
+    alto: 0.88,
+    fondo: QueltaVars.bg,
+    contenido: <ProveedorSelectorSheet />,
+  });
+  return r ?? null;
+}

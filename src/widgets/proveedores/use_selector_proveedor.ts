@@ -1,0 +1,50 @@
+// State of the supplier picker: the search of active suppliers and the look-up of a supplier just
+// registered from the picker.
+import type { Proveedor } from '../../models/proveedor';
+import { authProvider } from '../../providers/auth_provider';
+import { ProveedorService } from '../../services/proveedor_service';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import type { CuerpoProveedor } from '../../utils/proveedor_formulario';
+import { type PaginaBusqueda, useBusquedaPaginada } from '../shared/use_busqueda_paginada';
+import { ProveedorModal } from './proveedor_modal';
+
+export const POR_PAGINA_SELECTOR_PROVEEDOR = 20;
+
+const negocioActual = () => idNegocioDeSesion(authProvider.getState().usuario);
+
+function pedirPagina(texto: string, pagina: number): Promise<PaginaBusqueda<Proveedor>> | null {
+  const id = negocioActual();
+  if (id === undefined) return null;
+  return ProveedorService.fetchProveedores(id, 'ACTIVOS', POR_PAGINA_SELECTOR_PROVEEDOR, {
+    page: pagina,
+    search: texto,
+  }).then((r) => ({ items: r.proveedores, totalPaginas: r.total_pages }));
+}
+
+/**
+ * The active supplier whose NIT is exactly the saved one. The backend's search also matches NITs that
+ * merely contain the text, so the first result is not taken on trust.
+ */
+export async function buscarProveedorGuardado(body: Pick<CuerpoProveedor, 'nit'>): Promise<Proveedor | null> {
+  const id = negocioActual();
+  if (id === undefined) return null;
+  const nit = body.nit.trim();
+  const r = await ProveedorService.fetchProveedores(id, 'ACTIVOS', 5, { page: 1, search: nit });
+  return r.proveedores.find((p) => p.nit === nit) ?? null;
+}
+
+export function useSelectorProveedor(cerrar: (p: Proveedor | null) => void) {
+  const busqueda = useBusquedaPaginada(pedirPagina);
+
+  const registrarNuevo = async () => {
+    let guardado: CuerpoProveedor | null = null;
+    await ProveedorModal.show((body) => {
+      guardado = body;
+    });
+    if (guardado === null || !busqueda.montado.current) return;
+    const encontrado = await buscarProveedorGuardado(guardado);
+    if (encontrado !== null && busqueda.montado.current) cerrar(encontrado);
+  };
+
+  return { ...busqueda, registrarNuevo };
+}
