@@ -53,10 +53,6 @@ export async function revisarMaqueta(page: Page, opciones: OpcionesRevision = {}
   if (propio && opciones.anchos?.length) await page.setViewportSize(propio);
   const permitir = [...ARREGLADO_EN_MONTOS, ...(opciones.permitir ?? [])];
   const quedan = faltas.filter((f) => !permitir.some((p) => p.test(f)));
-  if (process.env.REVISION_INFORMAR) {
-    console.log(`REVISION ${page.viewportSize()?.width} ${page.url()}\n${quedan.join('\n')}`);
-    return;
-  }
   const ancho = propio?.width ?? 0;
   expect(quedan, `faltas de maqueta (${ancho} px) en ${page.url()}`).toEqual([]);
 }

@@ -53,7 +53,13 @@ test('an administrator of a shop moves through the shell at every size', async (
     'INVENTARIO',
     'PERSONAL / RRHH',
   ]);
-  await page.getByRole('button', { name: 'VENTAS' }).click();
+  const ventas = page.getByRole('button', { name: 'VENTAS' });
+  await expect(ventas).toHaveAttribute('aria-expanded', 'false');
+  await ventas.click();
+  await expect(ventas).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.locator(`[id="${await ventas.getAttribute('aria-controls')}"]`)).toContainText(
+    'Clientes',
+  );
   await page.getByRole('button', { name: 'Clientes' }).click();
   await expect(titulo(page, 'Clientes')).toBeVisible();
   await expect(page.getByText('Esta sección aún no está disponible')).toBeVisible();
@@ -94,6 +100,14 @@ test('an administrator of a shop moves through the shell at every size', async (
     'aria-current',
     'page',
   );
+  // A long entry label is read whole: it wraps instead of being cut.
+  const largo = navegacion(page)
+    .getByRole('button', { name: 'Historial de cotizaciones' })
+    .locator('.q-rail__etiqueta');
+  expect(
+    await largo.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true);
+  await expect(largo).toHaveText('Historial de cotizaciones');
   await navegacion(page).getByRole('button', { name: 'Reportes' }).click();
   await expect(titulo(page, 'Reportes')).toBeVisible();
   await revisarMaqueta(page);
