@@ -57,7 +57,8 @@ export async function revisarMaqueta(page: Page, opciones: OpcionesRevision = {}
   expect(quedan, `faltas de maqueta (${ancho} px) en ${page.url()}`).toEqual([]);
 }
 
-async function revisarTemas(page: Page): Promise<string[]> {
+/** The faults of the current screen in both themes, as the check words them. */
+export async function revisarTemas(page: Page): Promise<string[]> {
   const antes = await page.evaluate(() => document.documentElement.dataset.tema ?? 'light');
   const faltas: string[] = [];
   for (const tema of antes === 'dark' ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
@@ -80,8 +81,10 @@ async function revisarEnPagina(tema: Tema): Promise<string[]> {
   const limite = Date.now() + 2000;
   // A fixed mode stored by the test keeps its theme: then there is nothing to wait for.
   const modoFijo = localStorage.getItem('pref_tema_modo');
+  const sigueTema =
+    document.documentElement.dataset.tema !== undefined && modoFijo !== 'light' && modoFijo !== 'dark';
   while (
-    (modoFijo !== 'light' && modoFijo !== 'dark' && document.documentElement.dataset.tema !== tema) ||
+    (sigueTema && document.documentElement.dataset.tema !== tema) ||
     document.getAnimations().some((a) => a.playState === 'running' && finita(a))
   ) {
     if (Date.now() > limite) break;

@@ -53,7 +53,7 @@ test('an administrator of a shop moves through the shell at every size', async (
     'INVENTARIO',
     'PERSONAL / RRHH',
   ]);
-  const ventas = page.getByRole('button', { name: 'VENTAS' });
+  const ventas = page.getByRole('button', { name: 'VENTAS', exact: true });
   await expect(ventas).toHaveAttribute('aria-expanded', 'false');
   await ventas.click();
   await expect(ventas).toHaveAttribute('aria-expanded', 'true');
