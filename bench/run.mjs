@@ -9,7 +9,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
 import { medirEscaneoEnPantalla } from './pos.bench.mjs';
+import { medirProductosEnPantalla } from './productos.bench.mjs';
 
 const puertoStandin = process.env.BENCH_STANDIN_PORT || '8931';
 const puertoPreview = process.env.BENCH_PREVIEW_PORT || '4431';
@@ -165,10 +167,13 @@ function lighthouse(n) {
   };
 }
 
+const catalogoSemilla = crearCatalogoSemilla().get(1) ?? [];
+
 async function paginaBench(navegador) {
   const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
   await page.goto(`${basePagina}/`);
   await page.waitForFunction(() => 'bench' in window);
+  await page.evaluate((items) => window.bench.sembrar(items), catalogoSemilla);
   return page;
 }
 
@@ -353,6 +358,8 @@ try {
 
   // ---- a scan through the real selling screen, stand-in look-up included ----
   await medirEscaneoEnPantalla(navegador, base, linea, resumen);
+  // ---- the products screen: a page drawn after its answer, and the search's requests ----
+  await medirProductosEnPantalla(navegador, base, linea, resumen);
   await navegador.close();
 } finally {
   terminar();

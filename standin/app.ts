@@ -1,11 +1,13 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearSalonStandin } from './almacenes/salon';
+import { crearSesiones, tokenBearer } from './almacenes/sesiones';
+import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
-import { crearIdempotencia } from './idempotencia';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
@@ -26,8 +28,6 @@ import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
-import { crearSesiones, tokenBearer } from './sesiones';
-import { crearVentasStandin } from './ventas_almacen';
 
 /** Builds the stand-in backend. Each backend area registers its routes here. */
 export function crearApp(config: StandinConfig) {
@@ -110,7 +110,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
-  registrarRutasProductos(app, ctx, { catalogo });
+  registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
   registrarRutasClientes(app, ctx, { clientes });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasCaja(app, ctx, { datos });
@@ -118,7 +118,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasFacturacion(app, ctx);
-  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes });
+  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasSalon(app, ctx, { salon });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
 

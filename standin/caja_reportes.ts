@@ -1,6 +1,6 @@
 // What the stand-in's cash routes send: the open-shift map and the two generic reports (shift detail and
 // monthly-close preview).
-import { type CajasStandin, cifrasTurno, type MesCaja, textoLocal } from './caja_turnos';
+import { type CajasStandin, cifrasTurno, type MesCaja, textoLocal } from './almacenes/caja_turnos';
 import type { TurnoStandin } from './semilla_caja';
 
 type Mapa = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // Seed data of the stand-in: one business per mode, its branches and demo users. Every call returns
 // fresh copies, so a reset puts everything back exactly.
 
-import { type ModoNegocio, SECCIONES_POR_MODO } from '../src/utils/modo_negocio';
+import { type ModoNegocio, SECCIONES_DEL_MODO } from './reglas/modos_negocio';
 
 export interface NegocioSemilla {
   id_negocio: number;
@@ -244,7 +244,7 @@ export function permisosDe(u: UsuarioSemilla, modo: ModoNegocio) {
       permisos: structuredClone(u.permisosRestringidos),
     };
   }
-  const secciones = [...SECCIONES_POR_MODO[modo]];
+  const secciones = [...SECCIONES_DEL_MODO[modo]];
   return {
     es_superusuario: false,
     es_admin: true,

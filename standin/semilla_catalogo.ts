@@ -14,8 +14,6 @@ import {
   TIENDA,
 } from './semilla_catalogo_datos';
 
-export type { Tarifa } from './semilla_catalogo_datos';
-
 export type ItemCatalogo = Record<string, unknown>;
 
 const TASAS: Record<Tarifa, number> = { iva_19: 0.19, iva_5: 0.05, iva_0: 0, inc_8: 0.08 };

@@ -2,13 +2,13 @@
 // cash, transfer, card, mixed and credit sales, electronic invoices with their DIAN state, and a few
 // special cases (a failed emission, one queued, withholdings with their certificate, voided sales).
 
+import { textoLocal } from './almacenes/caja_turnos';
+import type { VentaStandin } from './almacenes/ventas_almacen';
 import { prng } from './azar';
-import { textoLocal } from './caja_turnos';
 import { usuariosSemilla } from './semilla';
 import { crearCatalogoSemilla, type ItemCatalogo } from './semilla_catalogo';
 import { crearClientesSemilla } from './semilla_clientes';
 import { codigoDeSerie, prefijoVentas } from './series_ventas';
-import type { VentaStandin } from './ventas_almacen';
 
 const DIA_MS = 86_400_000;
 const BOGOTA_MS = -5 * 3_600_000;

@@ -1,6 +1,6 @@
 // What the stand-in backend works out for a sale body: lines with their catalogue data, VAT-inclusive
 // totals and the withholdings the customer practises on its purchases.
-import { redondearPesos } from '../src/utils/redondeo';
+import { pesos } from './reglas/redondeo';
 import type { ItemCatalogo } from './semilla_catalogo';
 
 /** ReteIVA takes 15 % of the VAT; ReteICA a per-thousand rate of the base (Bogotá's 9.66 ‰ for trade). */
@@ -59,7 +59,7 @@ export function lineasDe(
       return 'Línea de venta no válida';
     }
     const tasa = num(l.iva_rate) ?? num(item.iva_rate) ?? 0.19;
-    const totalLinea = redondearPesos(total);
+    const totalLinea = pesos(total);
     lineas.push({
       id_detalle: primerIdDetalle + lineas.length,
       tipo_item: servicio ? 'servicio' : 'producto',
@@ -71,7 +71,7 @@ export function lineasDe(
       total_linea: totalLinea,
       subtotal: totalLinea,
       iva_rate: tasa,
-      base_gravable: redondearPesos(tasa > 0 ? totalLinea / (1 + tasa) : totalLinea),
+      base_gravable: pesos(tasa > 0 ? totalLinea / (1 + tasa) : totalLinea),
       tributo: item.tribute_id === 4 ? 'INC' : 'IVA',
       es_menudeo: !servicio && l.es_menudeo === true,
     });
@@ -89,8 +89,8 @@ export function calcularVenta(
   const ivaSolo = lineas
     .filter((l) => l.tributo === 'IVA')
     .reduce((s, l) => s + l.total_linea - l.base_gravable, 0);
-  const valor_reteiva = cliente?.retiene_iva === true ? redondearPesos(ivaSolo * TASA_RETEIVA) : 0;
-  const valor_reteica = cliente?.retiene_ica === true ? redondearPesos(subtotal * TASA_RETEICA) : 0;
+  const valor_reteiva = cliente?.retiene_iva === true ? pesos(ivaSolo * TASA_RETEIVA) : 0;
+  const valor_reteica = cliente?.retiene_ica === true ? pesos(subtotal * TASA_RETEICA) : 0;
   return {
     lineas,
     total,

@@ -5,7 +5,6 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
-import { crearCatalogoSemilla } from '../../standin/semilla_catalogo';
 import { CarritoNotifier, reiniciarCarrito } from '../providers/carrito_provider';
 import { CatalogoService } from '../services/catalogo_service';
 import { QueltaTema } from '../theme/quelta_tema';
@@ -19,7 +18,11 @@ import { medirSalon } from './salon_bench';
 
 // ---- data ----
 
-const semilla = (crearCatalogoSemilla().get(1) ?? []) as Mapa[];
+// The seeded shop's catalogue, handed in by bench/run.mjs (the app never reads the stand-in's files).
+let semilla: Mapa[] = [];
+const sembrar = (items: Mapa[]) => {
+  semilla = items;
+};
 
 /** A catalogue of `n` items: the seeded shop repeated with distinct ids and barcodes. */
 function catalogoDe(n: number): Mapa[] {
@@ -199,5 +202,7 @@ export function montarPaginaBench(raiz: Root): void {
       <Pagina />
     </StrictMode>,
   );
-  Object.assign(window, { bench: { escanear, filtrar, cargaPdfMake, tablaA4, recibo, salon: medirSalon } });
+  Object.assign(window, {
+    bench: { sembrar, escanear, filtrar, cargaPdfMake, tablaA4, recibo, salon: medirSalon },
+  });
 }

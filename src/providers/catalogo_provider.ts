@@ -1,6 +1,5 @@
 // The whole sellable catalogue in one list (table accounts, contracts). It belongs to one business:
 // a change of session or business empties it, and a failed load is asked for again.
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { CatalogoService } from '../services/catalogo_service';
 import type { Mapa } from '../utils/json';
@@ -24,10 +23,6 @@ export const CatalogoState = {
 };
 
 export const catalogoProvider = createStore<CatalogoState>(() => CatalogoState.inicial());
-
-export function useCatalogo<T>(selector: (estado: CatalogoState) => T): T {
-  return useStore(catalogoProvider, selector);
-}
 
 // Bumped at every reset, so a load started for an earlier session or business is never applied.
 let generacion = 0;

@@ -35,6 +35,7 @@ export class SedeState {
 
 export const sedeProviderState = createStore<SedeState>(() => SedeState.inicial);
 
+/** @public The store's hook for screens. */
 export function useSedes<T>(selector: (estado: SedeState) => T): T {
   return useStore(sedeProviderState, selector);
 }

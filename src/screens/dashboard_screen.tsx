@@ -31,6 +31,12 @@ const HistorialVentasScreen = pantallaDiferida(() =>
 );
 const SalonScreen = pantallaDiferida(() => import('./salon/salon_screen').then((m) => m.SalonScreen));
 
+const ProductosScreen = pantallaDiferida(() =>
+  import('./inventario/productos_screen').then((m) => m.ProductosScreen),
+);
+const InventarioScreen = pantallaDiferida(() =>
+  import('./inventario/inventario_screen').then((m) => m.InventarioScreen),
+);
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
@@ -45,7 +51,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   VENTAS: () => <VentasScreen />,
   MOVIMIENTOS_CAJA: () => <CajaMovimientosScreen />,
   CLIENTES: pendiente('CLIENTES'),
-  INVENTARIO: pendiente('INVENTARIO'),
+  INVENTARIO: () => <InventarioScreen />,
   COTIZACIONES: pendiente('COTIZACIONES'),
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
@@ -54,7 +60,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   COMPRAS: pendiente('COMPRAS'),
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
-  PRODUCTOS: pendiente('PRODUCTOS'),
+  PRODUCTOS: () => <ProductosScreen />,
   SERVICIOS: pendiente('SERVICIOS'),
   SALON: () => <SalonScreen />,
   COCINA: pendiente('COCINA'),

@@ -69,7 +69,7 @@ export function QueltaTema({
   );
 }
 
-/** True when the user asked for compact tables and forms. */
+/** @public True when the user asked for compact tables and forms: for code that must know, the CSS reads `data-densidad`. */
 export function useDensidadCompacta(): boolean {
   return useContext(ContextoDensidad);
 }

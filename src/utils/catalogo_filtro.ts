@@ -1,4 +1,4 @@
-// The catalogue's search rules, shared by the client (bare-list answers) and the stand-in backend.
+// The catalogue's search rules on the client, for the answers that come as a bare list.
 import type { Mapa } from './json';
 
 export const POR_PAGINA_CATALOGO = 30;

@@ -2,23 +2,18 @@
 import type { FormaPago } from './formas_pago';
 import { idEntero, type Mapa } from './json';
 import { formatoMoneda } from './moneda';
+import { retencionesPositivas, totalPrevisto } from './retenciones_cobro';
 
 export type TipoVenta = 'Contado' | 'Crédito';
 
 /** The withholdings of a preview with a positive amount, in their fixed order. */
 export function filasRetencion(preview: Mapa | null): [string, number][] {
-  const filas: [string, number][] = [
-    ['Retención en la fuente', Number(preview?.valor_retencion ?? 0)],
-    ['ReteIVA', Number(preview?.valor_reteiva ?? 0)],
-    ['ReteICA', Number(preview?.valor_reteica ?? 0)],
-  ];
-  return filas.filter(([, v]) => Number.isFinite(v) && v > 0);
+  return retencionesPositivas(preview);
 }
 
 /** The preview's final total when it has a number, else the cart's own total. */
 export function totalACobrar(preview: Mapa | null, totalBruto: number): number {
-  const t = preview?.total_final;
-  return typeof t === 'number' && Number.isFinite(t) ? t : totalBruto;
+  return totalPrevisto(preview, totalBruto);
 }
 
 /** The credit term typed for a credit sale (digits only); null for cash or an empty or unreadable text. */

@@ -1,5 +1,5 @@
 // What the table account screen derives from an account: its title, state badge and line texts.
-import type { Cuenta, LineaCuenta, ModificadorLinea } from '../models/cuenta_mesa';
+import type { LineaCuenta, ModificadorLinea } from '../models/cuenta_mesa';
 import { etiquetaMesa } from './etiqueta_mesa';
 import { formatoMoneda } from './moneda';
 
@@ -32,7 +32,3 @@ function textoModificador(m: ModificadorLinea): string {
 
 export const textoModificadores = (l: LineaCuenta): string =>
   l.modificadores.map(textoModificador).join(' · ');
-
-/** Some line went to the kitchen. */
-export const hayTandas = (c: Cuenta | null): boolean =>
-  c?.lineas.some((l) => l.numeroTanda !== null) ?? false;

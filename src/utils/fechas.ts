@@ -4,9 +4,6 @@ import { format as formatearConDateFns, isValid } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { leerFechaIso } from './fecha_iso';
 
-/** The pattern of list rows: 24-hour clock. */
-export const PATRON_FECHA_HORA = 'dd/MM/yyyy HH:mm';
-
 /** Formats a device-local date with a date-fns pattern in Spanish; "-" for an invalid date. */
 export function formatearFecha(fecha: Date | null | undefined, patron: string): string {
   if (!fecha || !isValid(fecha)) return '-';

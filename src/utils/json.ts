@@ -15,12 +15,6 @@ export function decodificarJson(texto: string): unknown {
   }
 }
 
-/** The text at `clave` when it is a non-empty text, else undefined. */
-export function textoNoVacio(mapa: Mapa | null | undefined, clave: string): string | undefined {
-  const v = mapa?.[clave];
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
-
 /** A list of maps: non-map elements are dropped; anything else gives an empty list. */
 export function listaDeMapas(valor: unknown): Mapa[] {
   return Array.isArray(valor) ? valor.filter(esMapa) : [];

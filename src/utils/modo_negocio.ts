@@ -4,14 +4,6 @@ export type ModoNegocio = 'comercio' | 'servicios' | 'comercio_servicios' | 'res
 
 export const MODO_NEGOCIO_POR_DEFECTO: ModoNegocio = 'comercio';
 
-/** Mode keys with the label of the settings' mode chooser, in the chooser's order. */
-export const MODOS_NEGOCIO: ReadonlyArray<{ clave: ModoNegocio; label: string }> = [
-  { clave: 'comercio', label: 'Comercio' },
-  { clave: 'servicios', label: 'Servicios' },
-  { clave: 'comercio_servicios', label: 'Comercio y Servicios' },
-  { clave: 'restaurante', label: 'Restaurante' },
-];
-
 const SECCIONES_COMUNES = [
   'INICIO',
   'CLIENTES',

@@ -1,7 +1,7 @@
 // The charge lines of a debit note: which ones are sent, their wire form and the total to collect.
 import type { Mapa } from './json';
 import { parseCantidadOCero, parseMonedaOCero } from './moneda';
-import { type Tarifa, tasaDeTarifa } from './tarifas';
+import { type Tarifa, tasaDeTarifa, tributoDeTarifa } from './tarifas';
 
 export interface LineaCargoTexto {
   concepto: string;
@@ -22,7 +22,7 @@ export function itemCargo(linea: LineaCargoTexto): Mapa | null {
     concepto,
     cantidad,
     valor_total: valor,
-    tributo: linea.tarifa === 'inc_8' ? 'INC' : 'IVA',
+    tributo: tributoDeTarifa(linea.tarifa),
     iva_rate: tasaDeTarifa(linea.tarifa),
   };
 }

@@ -14,13 +14,21 @@ const RETENCIONES: ReadonlyArray<readonly [string, string]> = [
 // A value of another type (a text, say) shows no row rather than a wrong amount.
 const valor = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function filasDeRetencion(preview: Mapa | null | undefined): FilaRetencion[] {
-  const filas: FilaRetencion[] = [];
+/** The withholdings of a preview with a positive amount, in their fixed order, as (name, amount). */
+export function retencionesPositivas(preview: Mapa | null | undefined): [string, number][] {
+  const filas: [string, number][] = [];
   for (const [nombre, clave] of RETENCIONES) {
     const v = valor(preview?.[clave]);
-    if (v > 0) filas.push([`\u2212 ${nombre}`, `- ${formatoMoneda.format(v)}`]);
+    if (v > 0) filas.push([nombre, v]);
   }
   return filas;
+}
+
+export function filasDeRetencion(preview: Mapa | null | undefined): FilaRetencion[] {
+  return retencionesPositivas(preview).map(([nombre, v]) => [
+    `\u2212 ${nombre}`,
+    `- ${formatoMoneda.format(v)}`,
+  ]);
 }
 
 export function totalPrevisto(preview: Mapa | null | undefined, totalPorDefecto: number): number {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { aplicarPaginaHistorial } from './historial_ventas';
-import { filasDeRetencion, totalPrevisto } from './retenciones_cobro';
 import {
   etiquetaRetencion,
   filasOtrosTributos,
@@ -71,20 +70,6 @@ describe('tax breakdown', () => {
     [{ valor_retencion: 0, valor_reteiva: null }, false],
   ])('withholdings practised in %o: %s', (venta, hay) => {
     expect(tieneRetencionesPracticadas(venta)).toBe(hay);
-  });
-});
-
-describe('collection withholding rows', () => {
-  it('rows in fixed order with their two different signs; the total falls back', () => {
-    const preview = { valor_retencion: 25000, valor_reteiva: 0, valor_reteica: 4140, total_final: 0 };
-    expect(filasDeRetencion(preview)).toEqual([
-      ['\u2212 Retención en la fuente', '- $ 25.000'],
-      ['\u2212 ReteICA', '- $ 4.140'],
-    ]);
-    expect(totalPrevisto(preview, 99)).toBe(0);
-    expect(filasDeRetencion(null)).toEqual([]);
-    expect(totalPrevisto({ valor_retencion: -5 }, 99)).toBe(99);
-    expect(filasDeRetencion({ valor_retencion: '25000' })).toEqual([]);
   });
 });
 

@@ -2,7 +2,8 @@
 import { useEffect } from 'react';
 import { useNavegador } from '../platform/navegador';
 import { AuthNotifier } from '../providers/auth_provider';
-import { precargarDashboard, rutaDashboard, rutaLogin } from '../screens/rutas';
+import { precargarDashboard, rutaDashboard } from '../screens/ruta_dashboard';
+import { rutaLogin } from '../screens/rutas';
 import { AuthService } from '../services/auth_service';
 import { TokenService } from '../services/token_service';
 import { AppLoader } from './shared/app_loader';

@@ -1,6 +1,7 @@
 // Suppliers of every business, put back to the seed on reset.
-import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacen_por_negocio';
+
 import { crearProveedoresSemilla, type ProveedorSemilla } from '../semilla_proveedores';
+import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from './almacen_por_negocio';
 
 export interface ProveedoresStandin extends AlmacenPorNegocio<ProveedorSemilla> {
   /** The next free supplier id across businesses. */

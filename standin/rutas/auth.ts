@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
+import { mismaPassword, type Sesiones, tokenBearer } from '../almacenes/sesiones';
 import type { ContextoStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
-import { mismaPassword, type Sesiones, tokenBearer } from '../sesiones';
 import { cuerpoMapa, exigirUsuario } from './comun';
 
 const LARGO_MINIMO = 8;

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
+import { type CajasStandin, cifrasTurno, crearCajas, mesCaja, textoLocal } from '../almacenes/caja_turnos';
 import { cajaWire, detalleTurno, previewCierre } from '../caja_reportes';
-import { type CajasStandin, cifrasTurno, crearCajas, mesCaja, textoLocal } from '../caja_turnos';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import type { MovimientoTurno, TurnoStandin } from '../semilla_caja';

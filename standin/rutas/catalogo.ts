@@ -1,12 +1,7 @@
 import type { Hono } from 'hono';
-import {
-  coincidenciaBarras,
-  filtrarCatalogo,
-  POR_PAGINA_CATALOGO,
-  paginaDe,
-} from '../../src/utils/catalogo_filtro';
-import { crearAlmacenPorNegocio } from '../almacen_por_negocio';
+import { crearAlmacenPorNegocio } from '../almacenes/almacen_por_negocio';
 import type { ContextoStandin } from '../contexto';
+import { buscarEnCatalogo, POR_PAGINA, pagina, productoConBarras } from '../reglas/busqueda_catalogo';
 import { crearCatalogoSemilla, type ItemCatalogo } from '../semilla_catalogo';
 import { exigirNegocio } from './comun';
 
@@ -16,6 +11,8 @@ export interface CatalogoStandin {
   items(idNegocio: number): ItemCatalogo[];
   /** The active product of the business whose barcode is exactly `codigo`. */
   productoPorBarras(idNegocio: number, codigo: string): ItemCatalogo | undefined;
+  /** A product id no business uses yet (ids are unique across businesses). */
+  siguienteIdProducto(): number;
   reiniciar(): void;
 }
 
@@ -27,6 +24,13 @@ export function crearCatalogoStandin(): CatalogoStandin {
       almacen
         .de(idNegocio)
         .find((i) => i.tipo_item === 'producto' && i.activo !== false && i.codigo_barras === codigo),
+    siguienteIdProducto() {
+      let maximo = 0;
+      for (const id of [1, 2, 3, 4])
+        for (const i of almacen.de(id))
+          if (typeof i.id_producto === 'number') maximo = Math.max(maximo, i.id_producto);
+      return maximo + 1;
+    },
     reiniciar: () => almacen.reiniciar(),
   };
 }
@@ -53,16 +57,16 @@ export function registrarRutasCatalogo(
     if (paginaTexto === undefined) return c.json(activos);
 
     const page = Math.max(1, entero(paginaTexto, 1));
-    const porPagina = Math.min(100, Math.max(1, entero(c.req.query('per_page'), POR_PAGINA_CATALOGO)));
+    const porPagina = Math.min(100, Math.max(1, entero(c.req.query('per_page'), POR_PAGINA)));
     const busqueda = c.req.query('search') ?? '';
-    const filtrados = filtrarCatalogo(activos, busqueda, c.req.query('solo_fraccionables') === '1');
+    const filtrados = buscarEnCatalogo(activos, busqueda, c.req.query('solo_fraccionables') === '1');
     return c.json({
-      items: paginaDe(filtrados, page, porPagina),
+      items: pagina(filtrados, page, porPagina),
       total: filtrados.length,
       page,
       per_page: porPagina,
       total_pages: Math.ceil(filtrados.length / porPagina),
-      coincidencia_barras: coincidenciaBarras(activos, busqueda),
+      coincidencia_barras: productoConBarras(activos, busqueda),
     });
   });
 }

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
-import { paginaDe } from '../../src/utils/catalogo_filtro';
-import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacen_por_negocio';
+import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacenes/almacen_por_negocio';
 import type { ContextoStandin } from '../contexto';
+import { pagina } from '../reglas/busqueda_catalogo';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
 import { cuerpoMapa, exigirNegocio, exigirUsuario } from './comun';
 
@@ -143,7 +143,7 @@ export function registrarRutasClientes(
       return f.getFullYear() === ahora.getFullYear() && f.getMonth() === ahora.getMonth();
     }).length;
     return c.json({
-      clientes: paginaDe(filtrados, page, limit),
+      clientes: pagina(filtrados, page, limit),
       total: filtrados.length,
       page,
       total_pages: Math.ceil(filtrados.length / limit),

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
-import { esModoNegocioValido } from '../../src/utils/modo_negocio';
 import type { ContextoStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
+import { esModoNegocio } from '../reglas/modos_negocio';
 import { retencionesSemilla } from '../semilla';
 import { cuerpoMapa, esAdministrador, exigirNegocio, exigirUsuario, sinPermiso } from './comun';
 
@@ -64,7 +64,7 @@ export function registrarRutasNegocio(
     const cuerpo = await cuerpoMapa(c);
     if (!config || !cuerpo) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     const { negocio_modo: modo, inventario_permitir_negativo: negativo, doc_pie_legal: pie } = cuerpo;
-    if (modo !== undefined && (typeof modo !== 'string' || !esModoNegocioValido(modo))) {
+    if (modo !== undefined && (typeof modo !== 'string' || !esModoNegocio(modo))) {
       return c.json({ mensaje: 'Modo de negocio no válido' }, 422);
     }
     if (negativo !== undefined && typeof negativo !== 'boolean') {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { textoLocal } from '../caja_turnos';
+import { textoLocal } from '../almacenes/caja_turnos';
+import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
-import type { VentaStandin, VentasStandin } from '../ventas_almacen';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import {
   coincideBusqueda,

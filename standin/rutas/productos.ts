@@ -1,13 +1,160 @@
-import type { Hono } from 'hono';
-import type { ContextoStandin } from '../contexto';
+// Products of the business on the same live catalogue the point of sale reads: the inventory pages with
+// their summary, creation and edits, deletion (or deactivation when the product has history), the
+// barcode lookup and each product's movements (kardex).
+import type { Context, Hono } from 'hono';
+import { textoLocal } from '../almacenes/caja_turnos';
+import type { VentasStandin } from '../almacenes/ventas_almacen';
+import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import type { ItemCatalogo } from '../semilla_catalogo';
+import { type MovimientoStandin, movimientosSemilla, stockSedesSemilla } from '../semilla_inventario';
 import type { CatalogoStandin } from './catalogo';
-import { exigirNegocio } from './comun';
+import {
+  coincideBusqueda,
+  cuerpoMapa,
+  exigirNegocio,
+  exigirUsuario,
+  idDeRuta,
+  puede,
+  sinPermiso,
+} from './comun';
+import type { StockSedes } from './sedes';
 
-export function registrarRutasProductos(
-  app: Hono,
-  ctx: ContextoStandin,
-  { catalogo }: { catalogo: CatalogoStandin },
-): void {
+interface Dependencias {
+  catalogo: CatalogoStandin;
+  ventas: VentasStandin;
+  stock: StockSedes;
+}
+
+const BAJO_STOCK = 5;
+const NEGOCIOS_SEMBRADOS = [1, 2, 3, 4];
+
+/** The signed-in user's right on PRODUCTOS. */
+const puedeEn = (u: UsuarioStandin, accion: string) => puede(u, 'PRODUCTOS', accion);
+
+const num = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Margin over the price without tax, in percent. */
+function margenReal(p: ItemCatalogo): number {
+  const neto = num(p.precio_venta) / (1 + num(p.iva_rate));
+  return neto > 0 ? ((neto - num(p.costo_unitario)) / neto) * 100 : 0;
+}
+
+/** A product as the inventory page sends it: the stored record with its computed value and margin. */
+function conCifras(p: ItemCatalogo): ItemCatalogo {
+  return {
+    ...p,
+    valor_total: Math.round(Math.max(0, num(p.stock_actual)) * num(p.costo_unitario)),
+    margen: Math.round(margenReal(p) * 10) / 10,
+  };
+}
+
+const comparador = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
+const ORDEN: Record<string, (a: ItemCatalogo, b: ItemCatalogo) => number> = {
+  referencia: (a, b) => comparador.compare(String(a.referencia ?? ''), String(b.referencia ?? '')),
+  nombre: (a, b) => comparador.compare(String(a.nombre ?? ''), String(b.nombre ?? '')),
+  precio_venta: (a, b) => num(a.precio_venta) - num(b.precio_venta),
+  margen_real: (a, b) => margenReal(a) - margenReal(b),
+  activo: (a, b) => Number(a.activo !== false) - Number(b.activo !== false),
+  ultimo_costo_neto: (a, b) => num(a.ultimo_costo_neto) - num(b.ultimo_costo_neto),
+  stock_empaquetado: (a, b) => num(a.stock_empaquetado) - num(b.stock_empaquetado),
+};
+
+function entero(texto: string | undefined, porDefecto: number, max: number): number {
+  const n = texto !== undefined && /^\d{1,6}$/.test(texto) ? Number(texto) : porDefecto;
+  return Math.min(max, Math.max(1, n));
+}
+
+const productosDe = (catalogo: CatalogoStandin, idNegocio: number) =>
+  catalogo.items(idNegocio).filter((i) => i.tipo_item === 'producto');
+
+/** The product of the path within the user's business, or the answer to return. */
+function productoDeRuta(c: Context, ctx: ContextoStandin, deps: Dependencias) {
+  const u = exigirUsuario(ctx, c);
+  if (u instanceof Response) return u;
+  const id = idDeRuta(c.req.param('idProducto'));
+  const producto = productosDe(deps.catalogo, u.idNegocio).find((p) => p.id_producto === id);
+  if (!producto) return c.json({ error: 'Producto no encontrado' }, 404);
+  return { u, producto };
+}
+
+/** Sales lines of the product in the business's sales, newest first. */
+function ventasDe(deps: Dependencias, p: ItemCatalogo): MovimientoStandin[] {
+  const porEmpaque = num(p.unidades_por_empaque) || 1;
+  const filas: MovimientoStandin[] = [];
+  for (const v of deps.ventas.almacen.de(num(p.id_negocio))) {
+    if (v.estado === 'anulada' || !Array.isArray(v.detalles)) continue;
+    for (const l of v.detalles as Array<Record<string, unknown>>) {
+      if (l.id_producto !== p.id_producto) continue;
+      const unidades = l.es_menudeo === true ? num(l.cantidad) / porEmpaque : num(l.cantidad);
+      filas.push({
+        instante: Date.parse(`${String(v.fecha)}-05:00`),
+        tipo: 'VENTA',
+        referencia: String(v.codigo_comercial ?? v.id_venta),
+        cantidad: Math.round(unidades * 1000) / 1000,
+        costo: Math.round(num(p.costo_unitario) * unidades),
+        es_positivo: false,
+      });
+    }
+  }
+  return filas;
+}
+
+export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: Dependencias): void {
+  const { catalogo, stock } = deps;
+  // The seeded history is anchored to the moment of the last reset, like the seeded sales.
+  let ahora = Date.now();
+  const sembrarStock = () => {
+    ahora = Date.now();
+    for (const id of NEGOCIOS_SEMBRADOS) {
+      for (const fila of stockSedesSemilla(id, catalogo.items(id))) stock.fijarStock(fila);
+    }
+  };
+  sembrarStock();
+  // Registered after the catalogue's and the branch stock's own resets, so it seeds from fresh data.
+  ctx.alReiniciar(sembrarStock);
+
+  const historial = (p: ItemCatalogo) =>
+    [...movimientosSemilla(p, ahora), ...ventasDe(deps, p)].sort((a, b) => b.instante - a.instante);
+
+  app.get('/api/productos/inventario/:idNegocio', (c) => {
+    const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+    if (u instanceof Response) return u;
+    const page = entero(c.req.query('page'), 1, 100_000);
+    const porPagina = entero(c.req.query('per_page'), 50, 200);
+    const estado = c.req.query('estado') ?? 'TODOS';
+    const busqueda = c.req.query('search') ?? '';
+    const filtrados = productosDe(catalogo, u.idNegocio).filter(
+      (p) =>
+        (estado !== 'ACTIVOS' || p.activo !== false) &&
+        (estado !== 'INACTIVOS' || p.activo === false) &&
+        coincideBusqueda(busqueda, [p.nombre, p.referencia, p.codigo_barras, p.codigo_comercial]),
+    );
+    const orden = ORDEN[c.req.query('sort_by') ?? 'nombre'] ?? ORDEN.nombre!;
+    const signo = c.req.query('ascending') === 'false' ? -1 : 1;
+    const ordenados = [...filtrados].sort(
+      (a, b) => signo * orden(a, b) || num(a.id_producto) - num(b.id_producto),
+    );
+    const activos = filtrados.filter((p) => p.activo !== false);
+    return c.json({
+      items: ordenados.slice((page - 1) * porPagina, page * porPagina).map(conCifras),
+      total: filtrados.length,
+      page,
+      per_page: porPagina,
+      total_pages: Math.ceil(filtrados.length / porPagina),
+      resumen: {
+        bajo_stock: activos.filter((p) => num(p.stock_actual) <= BAJO_STOCK).length,
+        productos_con_stock: filtrados.filter((p) => num(p.stock_actual) > 0).length,
+        inversion_costo: filtrados.reduce(
+          (s, p) => s + Math.round(Math.max(0, num(p.stock_actual)) * num(p.costo_unitario)),
+          0,
+        ),
+      },
+    });
+  });
+
   app.get('/api/productos/barcode/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
@@ -16,4 +163,152 @@ export function registrarRutasProductos(
     const producto = catalogo.productoPorBarras(u.idNegocio, codigo);
     return producto ? c.json(producto) : c.json({ error: 'Producto no encontrado' }, 404);
   });
+
+  app.get('/api/productos/historial/:idProducto', (c) => {
+    const r = productoDeRuta(c, ctx, deps);
+    if (r instanceof Response) return r;
+    return c.json(
+      historial(r.producto).map(({ instante, ...m }) => ({
+        ...m,
+        fecha: textoLocal(new Date(instante)).slice(0, 16).replace('T', ' '),
+      })),
+    );
+  });
+
+  app.get('/api/productos/:idProducto/eliminable', (c) => {
+    const r = productoDeRuta(c, ctx, deps);
+    if (r instanceof Response) return r;
+    if (!puedeEn(r.u, 'eliminar')) return sinPermiso(c);
+    const movimientos = historial(r.producto);
+    const ventas = movimientos.filter((m) => m.tipo === 'VENTA').length;
+    return c.json({
+      nombre: r.producto.nombre,
+      puede_eliminar: movimientos.length === 0,
+      bloqueado: false,
+      motivo:
+        ventas > 0
+          ? `Tiene ${ventas} ${ventas === 1 ? 'venta registrada' : 'ventas registradas'}`
+          : movimientos.length > 0
+            ? 'Tiene movimientos de inventario'
+            : undefined,
+    });
+  });
+
+  app.delete('/api/productos/:idProducto', (c) => {
+    const r = productoDeRuta(c, ctx, deps);
+    if (r instanceof Response) return r;
+    if (!puedeEn(r.u, 'eliminar')) return sinPermiso(c);
+    // A product with history is kept, deactivated, so its sales and movements still name it.
+    if (historial(r.producto).length > 0) {
+      r.producto.activo = false;
+      return c.json({ message: 'El producto tiene historial: se desactivó en lugar de eliminarse' });
+    }
+    const lista = catalogo.items(r.u.idNegocio);
+    lista.splice(lista.indexOf(r.producto), 1);
+    return c.json({ message: 'Producto eliminado' });
+  });
+
+  app.get('/api/productos/:idNegocio', (c) => {
+    const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+    if (u instanceof Response) return u;
+    return c.json(
+      productosDe(catalogo, u.idNegocio)
+        .filter((p) => p.activo !== false)
+        .map(conCifras),
+    );
+  });
+
+  app.post('/api/productos/', async (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    if (!puedeEn(u, 'crear')) return sinPermiso(c);
+    const body = await cuerpoMapa(c);
+    if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
+    if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
+    const campos = camposDe(body);
+    if (typeof campos === 'string') return c.json({ error: campos }, 422);
+    const repetido = repetidoEn(productosDe(catalogo, u.idNegocio), campos);
+    if (repetido) return c.json({ error: repetido }, 409);
+    const producto: ItemCatalogo = {
+      tipo_item: 'producto',
+      id_producto: catalogo.siguienteIdProducto(),
+      id_negocio: u.idNegocio,
+      referencia: null,
+      codigo_barras: null,
+      categoria: 'General',
+      unidad_medida_base: 'Unidad',
+      costo_unitario: 0,
+      ultimo_costo_neto: 0,
+      ultimo_costo_iva: 0,
+      stock_actual: 0,
+      stock_empaquetado: 0,
+      stock_menudeo: 0,
+      activo: true,
+      ...campos,
+      codigo_comercial: campos.referencia,
+    };
+    catalogo.items(u.idNegocio).push(producto);
+    return c.json({ mensaje: 'Producto creado', id_producto: producto.id_producto, producto }, 201);
+  });
+
+  app.put('/api/productos/:idProducto', async (c) => {
+    const r = productoDeRuta(c, ctx, deps);
+    if (r instanceof Response) return r;
+    const body = await cuerpoMapa(c);
+    if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
+    const soloActivo = Object.keys(body).length === 1 && typeof body.activo === 'boolean';
+    // Reactivation is the other face of deactivation, so the delete right allows it too.
+    if (!puedeEn(r.u, 'editar') && !(soloActivo && puedeEn(r.u, 'eliminar'))) return sinPermiso(c);
+    if (soloActivo) {
+      r.producto.activo = body.activo;
+      return c.json({ mensaje: body.activo ? 'Producto reactivado' : 'Producto desactivado' });
+    }
+    const campos = camposDe(body);
+    if (typeof campos === 'string') return c.json({ error: campos }, 422);
+    const repetido = repetidoEn(
+      productosDe(catalogo, r.u.idNegocio).filter((p) => p !== r.producto),
+      campos,
+    );
+    if (repetido) return c.json({ error: repetido }, 409);
+    Object.assign(r.producto, campos);
+    return c.json({ mensaje: 'Producto actualizado', producto: r.producto });
+  });
+}
+
+const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** The stored fields of a save body, or the text of what is wrong with it. */
+function camposDe(body: Record<string, unknown>): ItemCatalogo | string {
+  const nombre = texto(body.nombre);
+  if (nombre === '') return 'El nombre del producto es obligatorio';
+  const precio = body.precio_venta;
+  if (typeof precio !== 'number' || !Number.isFinite(precio) || precio < 0)
+    return 'Precio de venta no válido';
+  const tributo = body.tribute_id === 4 ? 4 : 1;
+  const tasa = typeof body.iva_rate === 'number' ? body.iva_rate : 0.19;
+  if (![0, 0.05, 0.19, 0.08].includes(tasa)) return 'Tarifa de IVA no válida';
+  const porEmpaque = Number.isInteger(body.unidades_por_empaque) ? Number(body.unidades_por_empaque) : 1;
+  if (porEmpaque < 1) return 'Las divisiones por unidad deben ser al menos 1';
+  const referencia = texto(body.referencia);
+  const barras = texto(body.codigo_barras);
+  return {
+    referencia: referencia === '' ? null : referencia,
+    codigo_barras: barras === '' ? null : barras,
+    nombre,
+    unidad_medida: texto(body.unidad_medida) || 'Unidad',
+    precio_venta: Math.round(precio),
+    permite_menudeo: body.permite_menudeo === true,
+    unidades_por_empaque: porEmpaque,
+    iva_rate: tasa,
+    tribute_id: tributo,
+    iva_compra_rate: tributo === 4 && typeof body.iva_compra_rate === 'number' ? body.iva_compra_rate : null,
+  };
+}
+
+function repetidoEn(productos: readonly ItemCatalogo[], campos: ItemCatalogo): string | undefined {
+  if (campos.referencia !== null && productos.some((p) => p.referencia === campos.referencia))
+    return `Ya existe un producto con la referencia ${String(campos.referencia)}`;
+  if (campos.codigo_barras !== null && productos.some((p) => p.codigo_barras === campos.codigo_barras))
+    return `Ya existe un producto con el código de barras ${String(campos.codigo_barras)}`;
+  return undefined;
 }

@@ -10,6 +10,14 @@ export interface StockSedes {
     fila: { id_negocio: number; id_sede: number; id_producto: number } & Record<string, unknown>,
   ): void;
   filas(idNegocio: number): Array<Record<string, unknown>>;
+  /** Takes units out of a branch's stock, in a business that keeps stock per branch. */
+  descontar(
+    idNegocio: number,
+    idSede: number,
+    idProducto: number,
+    unidades: number,
+    porEmpaque: number,
+  ): void;
   reiniciar(): void;
 }
 
@@ -20,6 +28,19 @@ export function crearStockSedes(): StockSedes {
       filas.set(`${fila.id_negocio}:${fila.id_sede}:${fila.id_producto}`, { ...fila });
     },
     filas: (idNegocio) => [...filas.values()].filter((f) => f.id_negocio === idNegocio),
+    descontar(idNegocio, idSede, idProducto, unidades, porEmpaque) {
+      if (![...filas.values()].some((f) => f.id_negocio === idNegocio)) return;
+      const clave = `${idNegocio}:${idSede}:${idProducto}`;
+      const fila = filas.get(clave) ?? { id_negocio: idNegocio, id_sede: idSede, id_producto: idProducto };
+      const total = (Number(fila.stock_total) || 0) - unidades;
+      const entero = Math.floor(total);
+      filas.set(clave, {
+        ...fila,
+        stock_total: Math.round(total * 1000) / 1000,
+        stock_empaquetado: entero,
+        stock_menudeo: Math.max(0, Math.round((total - entero) * porEmpaque)),
+      });
+    },
     reiniciar() {
       filas = new Map();
     },

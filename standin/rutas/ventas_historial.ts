@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
-import { textoLocal } from '../caja_turnos';
+import { textoLocal } from '../almacenes/caja_turnos';
+import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
-import type { VentaStandin, VentasStandin } from '../ventas_almacen';
 import {
   coincideBusqueda,
   esAdministrador,

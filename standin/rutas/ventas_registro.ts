@@ -2,16 +2,17 @@
 // the shape the sale detail reads, with its stock, cash and receivable effects.
 import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { esEfectivo, FormaPago, validarPagos } from '../../src/utils/formas_pago';
-import { textoLocal } from '../caja_turnos';
+import { textoLocal } from '../almacenes/caja_turnos';
+import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import { errorDePagos, esPagoEnEfectivo, type Pago, pagoGuardado } from '../reglas/pagos';
 import { type CalculoVenta, calcularVenta, lineasDe } from '../venta_calculo';
-import type { VentasStandin } from '../ventas_almacen';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirUsuario } from './comun';
 import { facturaElectronicamente } from './facturacion';
+import type { StockSedes } from './sedes';
 
 /** What an electronic invoice needs of its customer, with the names the form uses. */
 const CAMPOS_FACTURA: ReadonlyArray<[string, string]> = [
@@ -29,6 +30,8 @@ interface Dependencias {
   ventas: VentasStandin;
   catalogo: CatalogoStandin;
   clientes: ClientesStandin;
+  /** Branch stock, where the business keeps it per branch. */
+  stock?: StockSedes;
 }
 
 type Preparada =
@@ -75,17 +78,21 @@ function consolidado(k: CalculoVenta) {
 }
 
 /** Parts of the body as payment parts, or the text of what is wrong with them. */
-function pagosDe(v: unknown): FormaPago[] | string {
+function pagosDe(v: unknown): Pago[] | string {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) return 'Formas de pago no válidas';
-  const pagos: FormaPago[] = [];
+  const pagos: Pago[] = [];
   for (const p of v) {
     if (typeof p !== 'object' || p === null) return 'Formas de pago no válidas';
     const m = p as Record<string, unknown>;
     if (typeof m.metodo !== 'string' || typeof m.monto !== 'number' || !Number.isFinite(m.monto)) {
       return 'Formas de pago no válidas';
     }
-    pagos.push(new FormaPago(m.metodo, m.monto, typeof m.referencia === 'string' ? m.referencia : null));
+    pagos.push({
+      metodo: m.metodo,
+      monto: m.monto,
+      referencia: typeof m.referencia === 'string' ? m.referencia : null,
+    });
   }
   return pagos;
 }
@@ -96,6 +103,7 @@ function descontarStock(
   u: UsuarioStandin,
   k: CalculoVenta,
   permiteNegativo: boolean,
+  idSede: number,
 ): string | null {
   const items = deps.catalogo.items(u.idNegocio);
   const cambios: Array<[Record<string, unknown>, number]> = [];
@@ -120,6 +128,7 @@ function descontarStock(
     item.stock_actual = Math.round(actual * 1000) / 1000;
     item.stock_empaquetado = Math.floor(actual);
     item.stock_menudeo = Math.max(0, Math.round((actual - Math.floor(actual)) * porEmpaque));
+    deps.stock?.descontar(u.idNegocio, idSede, Number(item.id_producto), unidades, porEmpaque);
   }
   return null;
 }
@@ -154,7 +163,7 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
       return c.json({ error: 'Las ventas a crédito requieren un cliente asignado' }, 422);
     const pagos = pagosDe(body.pagos);
     if (typeof pagos === 'string') return c.json({ error: pagos }, 422);
-    const errorPagos = validarPagos(pagos, credito, k.total_final);
+    const errorPagos = errorDePagos(pagos, credito, k.total_final);
     if (errorPagos) return c.json({ error: errorPagos }, 422);
 
     // The sale goes to the DIAN when the business invoices, the cashier asked for it and a customer is named.
@@ -177,7 +186,7 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
     const permiteNegativo =
       (u.usuario.ajustes_operativos as Record<string, unknown> | undefined)?.inventario_permitir_negativo ===
       true;
-    const faltante = descontarStock(deps, u, k, permiteNegativo);
+    const faltante = descontarStock(deps, u, k, permiteNegativo, turno.id_sede);
     if (faltante) return c.json({ error: faltante }, 409);
     siguienteDetalle += k.lineas.length;
 
@@ -188,8 +197,8 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
     const abonado = pagos.reduce((s, x) => s + x.monto, 0);
     const efectivo =
       pagos.length > 0
-        ? pagos.filter((x) => esEfectivo(x.metodo)).reduce((s, x) => s + x.monto, 0)
-        : !credito && esEfectivo(metodo)
+        ? pagos.filter((x) => esPagoEnEfectivo(x.metodo)).reduce((s, x) => s + x.monto, 0)
+        : !credito && esPagoEnEfectivo(metodo)
           ? k.total_final
           : 0;
     if (efectivo > 0) {
@@ -218,7 +227,7 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
       estado: 'completada',
       tipo_venta: credito ? 'Crédito' : 'Contado',
       metodo_pago: metodo,
-      pagos: pagos.map((x) => x.toJson()),
+      pagos: pagos.map(pagoGuardado),
       total: k.total_final,
       total_bruto: k.total,
       subtotal: k.subtotal,

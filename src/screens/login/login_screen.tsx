@@ -11,7 +11,7 @@ import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { Formulario, useClaveFormulario } from '../../widgets/shared/formulario';
 import { Icono } from '../../widgets/shared/icono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { precargarDashboard, rutaDashboard } from '../rutas';
+import { precargarDashboard, rutaDashboard } from '../ruta_dashboard';
 import { mostrarAyudaPassword } from './ayuda_password';
 import { LoginBrandPanel } from './login_brand_panel';
 import { LoginLegalFooter } from './login_legal_footer';

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Cuenta } from '../../models/cuenta_mesa';
 import { SalonService } from '../../services/salon_service';
+import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
-import { useEstable } from './use_salon_screen';
 
 export interface EstadoCuentaMesa {
   cuenta: Cuenta | null;

@@ -8,7 +8,8 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { confirmarEliminar, pedirMesa, pedirNombreZona } from '../../widgets/salon/dialogos_salon';
 import { type EntradaMenuSalon, mostrarMenuSalon } from '../../widgets/salon/hojas_salon';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { puedeAhora, useEstable } from './use_salon_screen';
+import { useEstable } from '../../widgets/shared/use_estable';
+import { puedeAhora } from './use_salon_screen';
 
 const ICONO_AGREGAR = 0xe2f8;
 const ICONO_EDITAR = 0xe3b4;

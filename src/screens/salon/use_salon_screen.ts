@@ -1,5 +1,5 @@
 // The dining room's state and flows: loading the map, tapping a table, opening an account and going to it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Mesa, Zona } from '../../models/salon';
 import { authProvider, puedeProvider, useAuth } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
@@ -9,6 +9,7 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { comensalesPropuestos, pedirComensales } from '../../widgets/salon/dialogos_salon';
 import { mostrarSelectorCuentas } from '../../widgets/salon/hojas_salon';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
 import { abrirCuentaMesa } from './abrir_cuenta_mesa';
 
@@ -23,13 +24,6 @@ export const puedeAhora = (seccion: string, accion: string): boolean =>
   puedeProvider(seccion, accion)(authProvider.getState());
 
 const idNegocioAhora = () => idNegocioDeSesion(authProvider.getState().usuario);
-
-/** A callback whose identity never changes and that always runs the latest `fn`. */
-export function useEstable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-  const ref = useRef(fn);
-  ref.current = fn;
-  return useCallback((...args: A) => ref.current(...args), []);
-}
 
 export function useSalonScreen() {
   const [estado, setEstado] = useState<EstadoSalon>({ zonas: [], cargando: true, error: false });

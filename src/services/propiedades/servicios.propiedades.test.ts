@@ -2,6 +2,12 @@ import fc from 'fast-check';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ReporteData } from '../../models/reporte_data';
+import {
+  aRespuesta,
+  CORRIDAS,
+  type RespuestaFalsa,
+  respuestaArbitraria,
+} from '../../test/respuestas_arbitrarias';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { ErrorDashboard } from '../../utils/home_datos';
 import { esMapa } from '../../utils/json';
@@ -22,7 +28,6 @@ import { SedeService } from '../sede_service';
 import { TarifasIcaService } from '../tarifas_ica_service';
 import { VentaDetalleService } from '../venta_detalle_service';
 import { VentaService } from '../venta_service';
-import { aRespuesta, CORRIDAS, type RespuestaFalsa, respuestaArbitraria } from './respuestas_arbitrarias';
 
 const servidor = servidorDePrueba();
 
@@ -108,6 +113,32 @@ const OPERACIONES: Array<[string, () => Promise<unknown>, Valido]> = [
     'ProductoService.buscarPorCodigoBarras',
     () => ProductoService.buscarPorCodigoBarras(1, '7701'),
     mapaONulo,
+  ],
+  [
+    'ProductoService.fetchInventarioPaginado',
+    () => ProductoService.fetchInventarioPaginado(1, 1, 'a b'),
+    (r) => esMapa(r) && Array.isArray(r.items) && typeof r.error === 'boolean',
+  ],
+  ['ProductoService.fetchProductos', () => ProductoService.fetchProductos(1), Array.isArray],
+  [
+    'ProductoService.saveProducto',
+    () => ProductoService.saveProducto({ nombre: 'x' }, null, operacion()),
+    resultadoConMensaje,
+  ],
+  [
+    'ProductoService.checkEliminable',
+    () => ProductoService.checkEliminable(3),
+    (r) => esMapa(r) && typeof r.success === 'boolean',
+  ],
+  [
+    'ProductoService.deleteProducto',
+    () => ProductoService.deleteProducto(3),
+    (r) => esMapa(r) && typeof r.success === 'boolean' && (r.message === undefined || texto(r.message)),
+  ],
+  [
+    'ProductoService.fetchHistorialProducto',
+    () => ProductoService.fetchHistorialProducto(3),
+    (r) => r === null || Array.isArray(r),
   ],
   // The customer list is handed over as decoded; only "never throws" is promised.
   ['ClienteService.fetchClientes', () => ClienteService.fetchClientes(1, 20, 'a'), () => true],

@@ -5,7 +5,6 @@ import { textoSnackCaja } from '../../utils/caja_formularios';
 import { QueltaToast } from '../shared/quelta_toast';
 
 export { idNegocioDe } from '../../providers/flujos/flujos_caja';
-export { formatearFechaHora } from '../../utils/caja_reglas';
 
 /** The result toast of a cash operation: a missing text reads "Listo" or "Error". */
 export function mostrarSnackCaja(mensaje: string | null | undefined, exito: boolean): void {

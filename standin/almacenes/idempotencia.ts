@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
-import type { ContextoStandin } from './contexto';
+import type { ContextoStandin } from '../contexto';
 
 interface Guardada {
   huella: string;

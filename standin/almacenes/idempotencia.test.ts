@@ -2,9 +2,9 @@
 
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { leerConfig } from './config';
+import { leerConfig } from '../config';
+import { appDePrueba } from '../prueba_app';
 import { crearIdempotencia } from './idempotencia';
-import { appDePrueba } from './prueba_app';
 
 /** A stand-in with one counting POST route behind the idempotency middleware. */
 function conContador() {

@@ -1,14 +1,13 @@
 // The stand-in's cash register: shifts per branch, their movements and counts, and the monthly closes.
 // Shifts closed at midnight without a count come only from the seed. Times are Colombian wall time
 // (UTC-5, no daylight saving), written without a zone.
-import { MESES } from '../src/utils/caja_reglas';
 import {
   baseConfiguradaSemilla,
   type MesesCerrados,
   type MovimientoTurno,
   type TurnoStandin,
   turnosSemilla,
-} from './semilla_caja';
+} from '../semilla_caja';
 
 const DESFASE_MS = 5 * 3600_000;
 
@@ -24,6 +23,21 @@ export interface MesCaja {
   mes: number;
   nombre_mes: string;
 }
+
+const MESES = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
 
 export const mesCaja = (anio: number, mes: number): MesCaja => ({
   anio,

@@ -1,7 +1,8 @@
 // The stand-in's sales, shared by the registration, the history, the sale detail and the credit and debit
 // notes. Each sale is kept as the backend would send it in the sale detail.
+
+import { codigoDeSerie, prefijoVentas } from '../series_ventas';
 import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from './almacen_por_negocio';
-import { codigoDeSerie, prefijoVentas } from './series_ventas';
 
 /** One sale as the detail answer carries it (`id_venta`, `codigo_comercial`, `fecha`, `total`, `estado`,
  *  `detalles`, customer and DIAN fields...). Route modules add the keys they need. */

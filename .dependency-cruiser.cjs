@@ -1,0 +1,96 @@
+// The import rules between folders, checked by `npm run check` (docs/ARCHITECTURE.md explains them).
+// Imports go one way: screens → widgets → providers/services → utils/platform.
+const PRUEBA = '\\.test\\.tsx?$';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'sin-ciclos',
+      comment:
+        'Two modules that need each other cannot be read, moved or deleted apart. A loop closed only by a ' +
+        'lazy import() (a deferred screen that navigates back) loads in order and is allowed.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
+    {
+      name: 'utils-puras',
+      comment: 'utils/ holds pure rules: no React, no store, service, widget, screen or app.',
+      severity: 'error',
+      from: { path: '^src/utils/' },
+      to: {
+        path: [
+          '^src/(app|providers|services|widgets|screens|bench)/',
+          '^node_modules/(react|react-dom|zustand|@radix-ui|vaul|@tanstack)/',
+        ],
+      },
+    },
+    {
+      name: 'utils-sin-plataforma',
+      comment: 'Only the PDF builders (utils/export/) reach the browser facilities, to print and share.',
+      severity: 'error',
+      from: { path: '^src/utils/', pathNot: '^src/utils/export/' },
+      to: { path: '^src/platform/' },
+    },
+    {
+      name: 'servicios-y-estados-sin-interfaz',
+      comment: 'services/ and providers/ know nothing of widgets, screens or the app root.',
+      severity: 'error',
+      from: { path: '^src/(services|providers)/' },
+      to: { path: '^src/(widgets|screens|app)/' },
+    },
+    {
+      name: 'widgets-sin-pantallas',
+      comment: 'Widgets never import a screen; the shell and the splash router host screens.',
+      severity: 'error',
+      from: { path: '^src/widgets/', pathNot: '^src/widgets/(app_shell_mobile[^/]*|splash_router)\\.tsx?$' },
+      to: { path: '^src/(screens|app)/' },
+    },
+    {
+      name: 'app-sin-herramientas',
+      comment: 'The app never reaches the stand-in, the browser tests, the benchmarks or the scripts.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(standin|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'standin-propio',
+      comment:
+        'The stand-in is the other side of the wire: it checks and computes with its own code. It may share ' +
+        'data files of the app (place names) and nothing else.',
+      severity: 'error',
+      from: { path: '^standin/', pathNot: PRUEBA },
+      to: { path: '^src/', pathNot: '\\.json$' },
+    },
+    {
+      name: 'standin-pruebas-de-contrato',
+      comment:
+        "The stand-in's tests may read its answers with the app's parsers (utils/, models/), to prove the " +
+        'two sides agree; nothing more of the app.',
+      severity: 'error',
+      from: { path: `^standin/.*${PRUEBA}` },
+      to: { path: '^src/', pathNot: ['\\.json$', '^src/(utils|models)/'] },
+    },
+    {
+      name: 'sin-no-resueltos',
+      comment:
+        'An import that resolves to nothing is a typo or a deleted file. pdfmake/interfaces holds only types ' +
+        '(from @types/pdfmake), so there is no file to find.',
+      severity: 'error',
+      from: { pathNot: '^bench/' },
+      to: { couldNotResolve: true, pathNot: '^pdfmake/interfaces$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: '^node_modules' },
+    exclude: { path: '^(dist|dist-galeria|reports|test-results|playwright-report|bench/out)/' },
+    babelConfig: { fileName: 'scripts/babel_dependencias.cjs' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

@@ -1,0 +1,91 @@
+// The products screen of the real app against the local stand-in (5,210 catalogue items): how long a page of
+// 50 rows takes to be drawn once its answer has arrived, and how many page requests a typed search sends.
+// Called by bench/run.mjs.
+
+const PAGINAS = 15;
+const BUSQUEDA = 'arroz diana';
+const PAUSA_TECLAS_MS = 60;
+
+export async function medirProductosEnPantalla(navegador, base, linea, resumen) {
+  const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
+  // Counts the inventory requests and calls `__inv.alLlegar(t)` when an answer's body has arrived, before
+  // the app reads it.
+  await page.addInitScript(() => {
+    const inv = { pedidos: 0, alLlegar: null };
+    window.__inv = inv;
+    const original = window.fetch.bind(window);
+    window.fetch = async (entrada, init) => {
+      const url = typeof entrada === 'string' ? entrada : entrada.url;
+      const esPagina = String(url).includes('/api/productos/inventario/');
+      if (esPagina) inv.pedidos++;
+      const r = await original(entrada, init);
+      if (!esPagina) return r;
+      const leer = r.arrayBuffer.bind(r);
+      r.arrayBuffer = async () => {
+        const cuerpo = await leer();
+        inv.alLlegar?.(performance.now());
+        return cuerpo;
+      };
+      return r;
+    };
+  });
+  await page.goto(`${base}/`);
+  await page.getByLabel('NOMBRE DE USUARIO').fill('admin.comercio');
+  await page.getByLabel('CONTRASEÑA', { exact: true }).fill(process.env.STANDIN_DEMO_PASSWORD || 'Demo2026*');
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  const rail = page.getByRole('navigation', { name: 'Navegación principal' });
+  await rail.getByRole('button', { name: 'CATÁLOGO', exact: true }).click();
+  await rail.getByRole('button', { name: 'Productos', exact: true }).click();
+  await page.getByRole('heading', { name: 'Productos' }).waitFor();
+  await page.getByRole('button', { name: 'Siguiente' }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+
+  // From the answer's arrival to its 50 rows committed and laid out.
+  const pasarPagina = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolver) => {
+          const principal = document.querySelector('main');
+          window.__inv.alLlegar = (t0) => {
+            window.__inv.alLlegar = null;
+            const obs = new MutationObserver(() => {
+              obs.disconnect();
+              const t1 = performance.now();
+              void document.body.offsetHeight;
+              const filas = document.querySelectorAll('.q-tabla__fila').length;
+              resolver({ ms: performance.now() - t0, js: t1 - t0, filas });
+            });
+            obs.observe(principal, { subtree: true, childList: true, characterData: true });
+          };
+          document.querySelector('[aria-label="Siguiente"]').click();
+        }),
+    );
+  const tiempos = [];
+  const js = [];
+  let filas = 0;
+  for (let i = 0; i < PAGINAS; i++) {
+    const r = await pasarPagina();
+    tiempos.push(r.ms);
+    js.push(r.js);
+    filas = r.filas;
+    await page.waitForTimeout(30);
+  }
+  // The first two pages warm the code paths up and are left out.
+  linea(
+    `productos: página de ${filas} filas dibujada tras llegar la respuesta: ${resumen(tiempos.slice(2))}`,
+    '< 16 ms',
+  );
+  linea(`  de ello, lectura de la respuesta y commit de React (sin el layout): ${resumen(js.slice(2))}`);
+
+  // A search typed key by key, faster than the pause: one request once typing stops.
+  const campo = page.getByRole('searchbox', { name: 'Buscar por nombre o referencia...' });
+  const antes = await page.evaluate(() => window.__inv.pedidos);
+  await campo.pressSequentially(BUSQUEDA, { delay: PAUSA_TECLAS_MS });
+  await page.waitForTimeout(800);
+  const pedidos = (await page.evaluate(() => window.__inv.pedidos)) - antes;
+  linea(
+    `productos: "${BUSQUEDA}" tecleado (${BUSQUEDA.length} teclas, ${PAUSA_TECLAS_MS} ms entre teclas): ${pedidos} pedido(s) de página`,
+    '1 por pausa',
+  );
+  await page.close();
+}
