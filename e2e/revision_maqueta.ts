@@ -35,7 +35,7 @@ export interface OpcionesRevision {
  * that branch is merged; the check then holds them like any other fault.
  */
 const ARREGLADO_EN_MONTOS: readonly RegExp[] = [
-  /texto que sale de su caja: span "[A-Z]+-\d+"/,
+  /texto que sale de su caja: span "(TLE|V)-\d+"/,
   /texto recortado en su gráfico: text "1"/,
 ];
 
