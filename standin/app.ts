@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearSalonStandin } from './almacenes/salon';
@@ -14,6 +15,7 @@ import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
+import { registrarRutasEmpleados } from './rutas/empleados';
 import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
@@ -42,6 +44,7 @@ export function crearApp(config: StandinConfig) {
   const ventas = crearVentasStandin(() => crearVentasSemilla());
   const notas = crearNotasStandin();
   const proveedores = crearProveedoresStandin();
+  const empleados = crearEmpleadosStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const ctx: ContextoStandin = {
     config,
@@ -83,6 +86,7 @@ export function crearApp(config: StandinConfig) {
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
   ctx.alReiniciar(() => proveedores.reiniciar());
+  ctx.alReiniciar(() => empleados.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -113,6 +117,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
   registrarRutasClientes(app, ctx, { clientes });
   registrarRutasProveedores(app, ctx, { proveedores });
+  registrarRutasEmpleados(app, ctx, { empleados });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });

@@ -37,6 +37,9 @@ const ProductosScreen = pantallaDiferida(() =>
 const InventarioScreen = pantallaDiferida(() =>
   import('./inventario/inventario_screen').then((m) => m.InventarioScreen),
 );
+const EmpleadosScreen = pantallaDiferida(() =>
+  import('./empleados/empleados_screen').then((m) => m.EmpleadosScreen),
+);
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
@@ -73,7 +76,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
   REPORTES: pendiente('REPORTES'),
   CONFIGURACION: pendiente('CONFIGURACION'),
-  EMPLEADOS: pendiente('EMPLEADOS'),
+  EMPLEADOS: () => <EmpleadosScreen />,
   USUARIOS: pendiente('USUARIOS'),
   ROLES: pendiente('ROLES'),
   NOMINA: pendiente('NOMINA'),

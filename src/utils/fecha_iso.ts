@@ -9,6 +9,8 @@ export interface FechaIso {
   minuto: number;
   /** The instant: a text without a zone is device-local time (a date alone is local midnight). */
   instante: Date;
+  /** The text named a zone ("Z" or an offset): the instant is a UTC value. */
+  conZona: boolean;
 }
 
 const ISO =
@@ -49,7 +51,7 @@ export function leerFechaIso(texto: unknown): FechaIso | null {
     if (instante.getDate() !== dia) return null;
   }
   if (Number.isNaN(instante.getTime())) return null;
-  if (!zona) return { anio, mes, dia, hora, minuto, instante };
+  if (!zona) return { anio, mes, dia, hora, minuto, instante, conZona: false };
   return {
     anio: instante.getUTCFullYear(),
     mes: instante.getUTCMonth() + 1,
@@ -57,6 +59,7 @@ export function leerFechaIso(texto: unknown): FechaIso | null {
     hora: instante.getUTCHours(),
     minuto: instante.getUTCMinutes(),
     instante,
+    conZona: true,
   };
 }
 

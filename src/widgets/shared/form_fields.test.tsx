@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTextField } from './app_text_field';
 import { ControladorTexto } from './controlador_texto';
-import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from './form_fields';
+import {
+  AppDropdownField,
+  MonedaInputFormatter,
+  rangoSelectorFecha,
+  SoloDigitosFormatter,
+} from './form_fields';
 import { ClaveFormulario, Formulario } from './formulario';
 
 const requerido = (t: string) => (t.trim() === '' ? 'Campo requerido' : null);
@@ -93,5 +98,14 @@ describe('AppDropdownField', () => {
     render(<AppDropdownField label="TIPO" items={items} value="a" onChanged={elegido} hint="Elige" />);
     await userEvent.selectOptions(screen.getByLabelText('TIPO'), 'Beta');
     expect(elegido).toHaveBeenCalledWith('b');
+  });
+});
+
+describe('rangoSelectorFecha', () => {
+  it('starts twenty-five years back and ends next 1 January without a value', () => {
+    const r = rangoSelectorFecha(null, null, new Date(2026, 11, 21));
+    expect(r.inicial).toEqual(new Date(2001, 0, 1));
+    expect(r.ultima).toEqual(new Date(2027, 0, 1));
+    expect(r.primera).toEqual(new Date(1950, 0, 1));
   });
 });

@@ -1,5 +1,6 @@
-// The dropdown field of every form, and the input formatters it shares with AppTextField.
-import { useId } from 'react';
+// The dropdown and date fields of every form, and the input formatters they share with AppTextField.
+import { useId, useRef } from 'react';
+import { fechaIsoLocal } from '../../utils/fecha_iso';
 import { Icono } from './icono';
 
 export { MonedaInputFormatter, SoloDigitosFormatter } from './input_formatters';
@@ -62,6 +63,85 @@ export function AppDropdownField<T>({
           <Icono codigo={0xe136} peso="bold" tamano={18} />
         </span>
       </div>
+    </div>
+  );
+}
+
+/** dd/MM/yyyy of a local date. */
+function textoFechaCampo(fecha: Date): string {
+  const dd = String(fecha.getDate()).padStart(2, '0');
+  const mm = String(fecha.getMonth() + 1).padStart(2, '0');
+  return `${dd}/${mm}/${fecha.getFullYear()}`;
+}
+
+/** The picker's range and starting day: 1950-01-01 to `lastDate` (or next 1 January), starting on `value`
+ * or 1 January twenty-five years back. */
+export function rangoSelectorFecha(
+  value: Date | null | undefined,
+  lastDate: Date | null | undefined,
+  hoy = new Date(),
+) {
+  return {
+    primera: new Date(1950, 0, 1),
+    inicial: value ?? new Date(hoy.getFullYear() - 25, 0, 1),
+    ultima: lastDate ?? new Date(hoy.getFullYear() + 1, 0, 1),
+  };
+}
+
+export interface AppDateFieldProps {
+  label: string;
+  value: Date | null | undefined;
+  onChanged: (fecha: Date) => void;
+  lastDate?: Date | null;
+}
+
+export function AppDateField({ label, value, onChanged, lastDate }: AppDateFieldProps) {
+  const id = useId();
+  const selector = useRef<HTMLInputElement>(null);
+  const rango = rangoSelectorFecha(value, lastDate);
+  const abrir = () => {
+    const el = selector.current;
+    if (!el) return;
+    if (typeof el.showPicker === 'function') {
+      try {
+        el.showPicker();
+        return;
+      } catch {
+        // Some browsers refuse showPicker outside a trusted gesture; focusing opens it there.
+      }
+    }
+    el.focus();
+    el.click();
+  };
+  return (
+    <div className="q-campo">
+      <span className="q-campo__etiqueta" id={`${id}-etiqueta`}>
+        {label}
+      </span>
+      <button
+        type="button"
+        className="q-fecha"
+        aria-labelledby={`${id}-etiqueta ${id}-texto`}
+        onClick={abrir}
+      >
+        <Icono codigo={0xe7b2} tamano={16} />
+        <span className="q-fecha__texto" id={`${id}-texto`} data-vacio={!value}>
+          {value ? textoFechaCampo(value) : 'dd/mm/aaaa'}
+        </span>
+        <input
+          ref={selector}
+          type="date"
+          tabIndex={-1}
+          aria-hidden="true"
+          min={fechaIsoLocal(rango.primera)}
+          max={fechaIsoLocal(rango.ultima)}
+          value={fechaIsoLocal(rango.inicial)}
+          onChange={(e) => {
+            const [a, m, d] = e.target.value.split('-').map(Number);
+            if (a && m && d) onChanged(new Date(a, m - 1, d));
+          }}
+        />
+      </button>
     </div>
   );
 }

@@ -1,0 +1,93 @@
+// The parts of one employee row: its cells on wide screens, its card on narrow ones, and its actions.
+import type { Empleado } from '../../models/empleado';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { formatoMoneda } from '../../utils/moneda';
+import { AppRowActionButton, AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
+import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
+import { AppCard } from '../../widgets/shared/quelta_surface';
+
+export interface AccionesEmpleado {
+  puedeEditar: boolean;
+  puedeEliminar: boolean;
+  onEditar: (e: Empleado) => void;
+  onConfirmarAccion: (e: Empleado) => void;
+}
+
+const nombreDe = (e: Empleado) => e.nombre_completo.toUpperCase();
+const documentoDe = (e: Empleado) => e.numero_documento || '-';
+
+/** Edit, and the menu with delete (active) or reactivate (inactive); inert without the right. */
+export function AccionesFila({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
+  const estado = a.puedeEliminar
+    ? { label: e.activo ? 'Eliminar' : 'Reactivar', onTap: () => a.onConfirmarAccion(e) }
+    : { label: 'Sin permiso', onTap: undefined };
+  return (
+    <span className="q-emps-acciones">
+      <AppRowActionButton
+        icon={0xe3b4}
+        color={QueltaVars.textSecondary}
+        label={a.puedeEditar ? 'Editar' : 'Sin permiso'}
+        onTap={a.puedeEditar ? () => a.onEditar(e) : undefined}
+      />
+      <AppRowActionMenuButton
+        items={[
+          {
+            icon: e.activo ? 0xe4a6 : 0xe038,
+            color: e.activo ? QueltaVars.danger : QueltaVars.info,
+            ...estado,
+          },
+        ]}
+      />
+    </span>
+  );
+}
+
+const estadoBadge = (e: Empleado) =>
+  e.activo ? (
+    <AppStatusBadge key="e" label="Activo" kind="success" />
+  ) : (
+    <AppStatusBadge key="e" label="Inactivo" kind="error" />
+  );
+
+export function celdasEmpleado(e: Empleado, a: AccionesEmpleado) {
+  return [
+    <span key="d" className="q-emps-documento">
+      {documentoDe(e)}
+    </span>,
+    <strong key="n">{nombreDe(e)}</strong>,
+    <span key="c" className="q-emps-secundario">
+      {e.cargo || '-'}
+    </span>,
+    <span key="s" className="q-emps-cifra">
+      {formatoMoneda.format(e.salario_base)}
+    </span>,
+    e.tiene_acceso ? (
+      <AppStatusBadge key="a" label="Con acceso" kind="info" />
+    ) : (
+      <span key="a" className="q-emps-sin-acceso">
+        Sin acceso
+      </span>
+    ),
+    estadoBadge(e),
+    <AccionesFila key="x" e={e} a={a} />,
+  ];
+}
+
+export function TarjetaEmpleado({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
+  return (
+    <AppCard padding={14} className="q-emps-tarjeta">
+      <div className="q-emps-tarjeta__fila" data-inactivo={!e.activo}>
+        <div className="q-emps-tarjeta__textos">
+          <div className="q-emps-tarjeta__titulo">
+            <span className="q-emps-tarjeta__nombre">{nombreDe(e)}</span>
+            {e.activo && e.tiene_acceso && <AppStatusBadge label="Con acceso" kind="info" />}
+            {!e.activo && <AppStatusBadge label="Inactivo" kind="error" />}
+          </div>
+          <div className="q-emps-tarjeta__detalle">{`CC ${documentoDe(e)} · ${e.cargo || 'Sin cargo'}`}</div>
+          <div className="q-emps-tarjeta__salario">{formatoMoneda.format(e.salario_base)}</div>
+        </div>
+        <AccionesFila e={e} a={a} />
+      </div>
+    </AppCard>
+  );
+}

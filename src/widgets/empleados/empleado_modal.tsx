@@ -1,0 +1,297 @@
+// The employee form: registers a person in the staff records or edits one.
+import { type ReactNode, useState } from 'react';
+import { type Empleado, fechaElegida } from '../../models/empleado';
+import { authProvider } from '../../providers/auth_provider';
+import { sedeProviderState } from '../../providers/sede_provider';
+import { EmpleadoService } from '../../services/empleado_service';
+import {
+  APORTES_EMPLEADO,
+  type AporteEmpleado,
+  type EleccionesEmpleado,
+  eleccionesInicialesEmpleado,
+  faltaObligatorioEmpleado,
+  leyendaAuxilio,
+  payloadEmpleado,
+  siguienteAuxilio,
+  TEXTOS_EMPLEADO,
+  type TextoEmpleado,
+  textosInicialesEmpleado,
+} from '../../utils/empleado_formulario';
+import { idEntero, type Mapa } from '../../utils/json';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppTextField, type TipoTeclado } from '../shared/app_text_field';
+import { ControladorTexto } from '../shared/controlador_texto';
+import {
+  AppDateField,
+  AppDropdownField,
+  MonedaInputFormatter,
+  SoloDigitosFormatter,
+} from '../shared/form_fields';
+import { DepartamentoDropdown, MunicipioDropdown } from '../shared/geo_dropdowns';
+import { QueltaToast } from '../shared/quelta_toast';
+import { FilaInterruptor, SeccionFormulario } from './partes_formulario';
+import './empleados.css';
+
+const opciones = (pares: [string, string][]): ReadonlyMap<string, string> => new Map(pares);
+const TIPOS_DOC = opciones([
+  ['CC', 'C.C.'],
+  ['CE', 'C.E.'],
+  ['TI', 'T.I.'],
+  ['PEP', 'PEP'],
+  ['PA', 'Pasaporte'],
+]);
+const GENEROS = opciones([
+  ['masculino', 'Masculino'],
+  ['femenino', 'Femenino'],
+  ['otro', 'Otro'],
+]);
+const CONTRATOS = opciones([
+  ['indefinido', 'Indefinido'],
+  ['fijo', 'Término fijo'],
+  ['obra_labor', 'Obra o labor'],
+  ['prestacion_servicios', 'Prest. servicios'],
+  ['aprendizaje', 'Aprendizaje'],
+]);
+const ESTADOS = opciones([
+  ['activo', 'Activo'],
+  ['suspendido', 'Suspendido'],
+  ['retirado', 'Retirado'],
+]);
+const CUENTAS = opciones([
+  ['ahorros', 'Ahorros'],
+  ['corriente', 'Corriente'],
+]);
+const HINT = 'Selecciona...';
+const SIN_SEDE = -1;
+
+const APORTES: Record<AporteEmpleado, string> = {
+  aporta_salud_empleador: 'Aporta a salud (empleador)',
+  aporta_pension_empleador: 'Aporta a pensión (empleador)',
+  aporta_arl: 'Aporta ARL',
+  aporta_caja: 'Aporta caja de compensación',
+  aporta_sena: 'Aporta SENA',
+  aporta_icbf: 'Aporta ICBF',
+};
+
+const CAMPOS: Record<TextoEmpleado, { label: string; hint: string; teclado?: TipoTeclado }> = {
+  nombres: { label: 'NOMBRES', hint: 'Nombres del empleado' },
+  apellidos: { label: 'APELLIDOS', hint: 'Apellidos del empleado' },
+  numero_documento: { label: 'N° DOCUMENTO', hint: '12345678' },
+  celular: { label: 'CELULAR', hint: '300...', teclado: 'phone' },
+  email: { label: 'EMAIL', hint: 'empleado@correo.com', teclado: 'email' },
+  direccion: { label: 'DIRECCIÓN', hint: 'Calle, número...' },
+  cargo: { label: 'CARGO', hint: 'Cargo o puesto de trabajo' },
+  salario_base: { label: 'SALARIO BASE', hint: '0', teclado: 'number' },
+  eps: { label: 'EPS', hint: 'Salud' },
+  afp_pension: { label: 'FONDO PENSIÓN', hint: 'AFP' },
+  arl: { label: 'ARL', hint: 'Riesgos' },
+  caja_compensacion: { label: 'CAJA COMPENSACIÓN', hint: 'Caja' },
+  banco: { label: 'BANCO', hint: 'Banco' },
+  numero_cuenta: { label: 'N° CUENTA', hint: 'Número de cuenta', teclado: 'number' },
+};
+const FORMATO_SALARIO = [SoloDigitosFormatter, MonedaInputFormatter];
+
+type Controladores = Record<TextoEmpleado, ControladorTexto>;
+
+interface Sedes {
+  multisede: boolean;
+  activas: ReadonlyMap<number, string>;
+}
+
+function CuerpoEmpleado({
+  c,
+  e,
+  edicion,
+  sedes,
+}: {
+  c: Controladores;
+  e: EleccionesEmpleado;
+  edicion: boolean;
+  sedes: Sedes;
+}) {
+  const [, redibujar] = useState(0);
+  const cambiar = (cambio: Partial<EleccionesEmpleado>) => {
+    Object.assign(e, cambio);
+    redibujar((n) => n + 1);
+  };
+  const texto = (clave: TextoEmpleado) => {
+    const d = CAMPOS[clave];
+    return (
+      <AppTextField
+        key={clave}
+        label={d.label}
+        hint={d.hint}
+        controller={c[clave]}
+        keyboardType={d.teclado}
+        textInputAction={clave === 'numero_cuenta' ? 'done' : 'next'}
+        enabled={clave !== 'numero_documento' || !edicion}
+        inputFormatters={clave === 'salario_base' ? FORMATO_SALARIO : undefined}
+      />
+    );
+  };
+  const par = (a: ReactNode, b: ReactNode) => (
+    <div className="q-emp-par">
+      {a}
+      {b}
+    </div>
+  );
+  const eleccion = (label: string, clave: keyof EleccionesEmpleado, items: ReadonlyMap<string, string>) => (
+    <AppDropdownField<string>
+      label={label}
+      value={e[clave] as string}
+      items={items}
+      hint={HINT}
+      onChanged={(v) => cambiar({ [clave]: v })}
+    />
+  );
+  const fecha = (label: string, clave: 'fecha_nacimiento' | 'fecha_ingreso') => (
+    <AppDateField
+      label={label}
+      value={e[clave]?.dia}
+      onChanged={(d) => cambiar({ [clave]: fechaElegida(d) })}
+    />
+  );
+  const opcionesSede = new Map<number, string>([
+    [SIN_SEDE, 'Sin asignar (sede principal)'],
+    ...sedes.activas,
+  ]);
+  return (
+    <div className="q-emp-form">
+      <SeccionFormulario label="IDENTIDAD" />
+      {par(texto('nombres'), texto('apellidos'))}
+      {par(eleccion('TIPO DOC.', 'tipo_documento', TIPOS_DOC), texto('numero_documento'))}
+      {par(eleccion('GÉNERO', 'genero', GENEROS), fecha('FECHA NACIMIENTO', 'fecha_nacimiento'))}
+      <SeccionFormulario label="CONTACTO" />
+      {par(texto('celular'), texto('email'))}
+      {par(
+        <DepartamentoDropdown
+          value={e.departamento}
+          onChanged={(d) => cambiar({ departamento: d, ciudad: null })}
+        />,
+        <MunicipioDropdown
+          departamento={e.departamento}
+          value={e.ciudad}
+          onChanged={(m) => cambiar({ ciudad: m })}
+        />,
+      )}
+      {texto('direccion')}
+      <SeccionFormulario label="INFORMACIÓN LABORAL" />
+      {sedes.multisede && (
+        <>
+          <AppDropdownField<number>
+            label="SEDE ASIGNADA"
+            value={e.id_sede ?? SIN_SEDE}
+            items={opcionesSede}
+            hint={HINT}
+            onChanged={(v) => cambiar({ id_sede: v === SIN_SEDE ? null : v })}
+          />
+          <FilaInterruptor
+            label="Supernumerario (opera en varias sedes)"
+            caption="Puede abrir caja y vender en cualquier sede, no solo la asignada"
+            value={e.es_supernumerario}
+            onChanged={(v) => cambiar({ es_supernumerario: v })}
+          />
+        </>
+      )}
+      {par(texto('cargo'), eleccion('TIPO CONTRATO', 'tipo_contrato', CONTRATOS))}
+      {par(texto('salario_base'), fecha('FECHA INGRESO', 'fecha_ingreso'))}
+      {eleccion('ESTADO LABORAL', 'estado_laboral', ESTADOS)}
+      <SeccionFormulario label="SEGURIDAD SOCIAL Y PAGO  ·  opcional (requerido para nómina)" />
+      {par(texto('eps'), texto('afp_pension'))}
+      {par(texto('arl'), texto('caja_compensacion'))}
+      {par(texto('banco'), eleccion('TIPO CUENTA', 'tipo_cuenta', CUENTAS))}
+      {texto('numero_cuenta')}
+      <SeccionFormulario label="PARAFISCALES  ·  aplican por defecto en cada liquidación de nómina" />
+      <FilaInterruptor
+        tristate
+        label="Auxilio de transporte"
+        caption={leyendaAuxilio(e.aplica_auxilio_transporte)}
+        value={e.aplica_auxilio_transporte}
+        siguienteEstado={siguienteAuxilio}
+        onChanged={(v) => cambiar({ aplica_auxilio_transporte: v })}
+      />
+      {APORTES_EMPLEADO.map((a) => (
+        <FilaInterruptor key={a} label={APORTES[a]} value={e[a]} onChanged={(v) => cambiar({ [a]: v })} />
+      ))}
+    </div>
+  );
+}
+
+function sedesActuales(): Sedes {
+  const s = sedeProviderState.getState();
+  const activas = new Map<number, string>();
+  for (const sede of s.activas) {
+    const id = idEntero(sede.id_sede);
+    if (id !== undefined) activas.set(id, String(sede.nombre ?? ''));
+  }
+  return { multisede: s.multisede, activas };
+}
+
+export interface OpcionesEmpleadoModal {
+  /** The employee to edit; none registers a new one. */
+  empleado?: Empleado | null;
+  /** The calling screen's lifetime: once aborted, nothing more happens. */
+  signal?: AbortSignal;
+  /**
+   * Called when a save got no answer, before the form offers the retry: the save carries no idempotency
+   * key, so the caller reloads to show whether it was stored.
+   */
+  onSinRespuesta?: () => void;
+}
+
+export const EmpleadoModal = {
+  /** Opens the form; `onGuardado` receives the payload sent, after a successful save, once closed. */
+  async show(
+    onGuardado: (payload: Mapa) => void,
+    { empleado = null, signal, onSinRespuesta }: OpcionesEmpleadoModal = {},
+  ): Promise<void> {
+    const edicion = empleado !== null;
+    const iniciales = textosInicialesEmpleado(empleado);
+    const c = Object.fromEntries(
+      TEXTOS_EMPLEADO.map((k) => [k, new ControladorTexto(iniciales[k])]),
+    ) as Controladores;
+    const e = eleccionesInicialesEmpleado(empleado);
+    const sedes = sedesActuales();
+
+    const guardar = async (): Promise<Mapa | null> => {
+      const textos = Object.fromEntries(TEXTOS_EMPLEADO.map((k) => [k, c[k].texto])) as Record<
+        TextoEmpleado,
+        string
+      >;
+      const falta = faltaObligatorioEmpleado(textos);
+      if (falta !== null) {
+        QueltaToast.error(falta);
+        return null;
+      }
+      const payload = payloadEmpleado(textos, e, {
+        idNegocio: idNegocioDeSesion(authProvider.getState().usuario) ?? 0,
+        multisede: sedes.multisede,
+        idEmpleado: edicion ? empleado.id_empleado : undefined,
+      });
+      const r = await EmpleadoService.saveEmpleado(payload);
+      if (signal?.aborted) return null;
+      if (r.success) return payload;
+      if (r.sinRespuesta) onSinRespuesta?.();
+      QueltaToast.error(r.message ?? 'Error al guardar');
+      return null;
+    };
+
+    const guardado = await AppAdaptiveModal.show<Mapa>({
+      title: edicion ? 'Editar empleado' : 'Nuevo empleado',
+      subtitle: edicion
+        ? empleado.nombre_completo || undefined
+        : 'Registrar persona en el módulo de personal',
+      width: 620,
+      barrierDismissible: false,
+      body: <CuerpoEmpleado c={c} e={e} edicion={edicion} sedes={sedes} />,
+      actions: [
+        <BotonCancelarModal key="cancelar" />,
+        <BotonGuardarModal key="guardar" label={edicion ? 'Guardar' : 'Registrar'} guardar={guardar} />,
+      ],
+    });
+    descartarTrasCerrarModal(Object.values(c));
+    if (guardado && !signal?.aborted) onGuardado(guardado);
+  },
+};
