@@ -356,6 +356,20 @@ try {
     linea(`salón, mesas redibujadas en esa recarga: ${resumen(r.redibujadas, String)}`, '1 de 60');
   }
 
+  // ---- kitchen display: a poll of 200 lines in 6 stations in which one line changed; a 30-line ticket ----
+  {
+    const page = await paginaBench(navegador);
+    const r = await page.evaluate(() => window.bench.cocina(12));
+    const comanda = (await page.evaluate(() => window.bench.comanda(30, 15))).slice(2);
+    await page.close();
+    linea(
+      `cocina, sondeo de 200 líneas en 6 estaciones con una cambiada: ${resumen(r.recarga.slice(2))}`,
+      '< 16 ms',
+    );
+    linea(`cocina, tarjetas redibujadas en ese sondeo: ${resumen(r.redibujadas, String)}`, '1 de 200');
+    linea(`comanda 80 mm de 30 líneas (ComandaPdf), pdfmake cargado: ${resumen(comanda)}`, '< 50 ms');
+  }
+
   // ---- a scan through the real selling screen, stand-in look-up included ----
   await medirEscaneoEnPantalla(navegador, base, linea, resumen);
   // ---- the products screen: a page drawn after its answer, and the search's requests ----

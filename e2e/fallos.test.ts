@@ -32,7 +32,7 @@ interface FlujoDinero {
   usuario: string;
   /** The POST the attempt sends. */
   ruta: RegExp;
-  /** Prepares the backend through the user's own session; returns the open shift id when there is one. */
+  /** Prepares the backend through the user's own session; returns the id the count reads (open shift, account). */
   preparar?: (api: SesionApi) => Promise<number>;
   /** Reaches the flow and fills it as a user. */
   preparado: (page: Page) => Promise<void>;
@@ -89,6 +89,9 @@ async function abrirVentaDelHistorial(page: Page, codigo: string): Promise<Locat
   await page.getByRole('row').filter({ hasText: codigo }).click();
   return page.getByRole('dialog', { name: `Venta ${codigo}` });
 }
+
+const primeraCuenta = (page: Page) =>
+  page.getByRole('list', { name: 'Cuentas por cobrar' }).getByRole('listitem').first();
 
 const FLUJOS: FlujoDinero[] = [
   {
@@ -221,6 +224,35 @@ const FLUJOS: FlujoDinero[] = [
     exito: /Nota débito ND-\d+ registrada/,
     registros: async (api) =>
       ((await api.get('/api/notas-debito/1?page=1&per_page=50')).items as unknown[]).length,
+  },
+  {
+    nombre: 'abono a cuenta por cobrar',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/ventas\/cobrar$/,
+    // The account collected: the first of the list, which stays first after a part payment.
+    preparar: async (api) => {
+      const cuentas = (await api.get('/api/ventas/cxc/1')) as unknown as Array<{ id_cxc: number }>;
+      return cuentas[0]?.id_cxc ?? 0;
+    },
+    preparado: async (page) => {
+      await irASeccionVentas(page, 'Cuentas por cobrar');
+      await expect(primeraCuenta(page)).toBeVisible();
+    },
+    // The dialog closes before the payment goes out; the retry opens it again with the same amount.
+    intentar: async (page) => {
+      await primeraCuenta(page).getByRole('button', { name: 'Cobrar' }).click();
+      const d = page.getByRole('dialog', { name: 'Registrar abono' });
+      await d.getByLabel('MONTO A COBRAR').fill('1000');
+      await d.getByRole('button', { name: 'Confirmar abono' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      await expect(primeraCuenta(page).getByRole('button', { name: 'Cobrar' })).toBeEnabled();
+    },
+    exito: 'Abono de $ 1.000 registrado con éxito',
+    registros: async (api, idCxc) =>
+      ((await api.get(`/api/ventas/cxc/abonos/${idCxc}`)) as unknown as unknown[]).length,
   },
 ];
 

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
@@ -11,6 +12,7 @@ import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
+import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
@@ -26,6 +28,7 @@ import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
+import { registrarRutasServicios } from './rutas/servicios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearSalonSemilla } from './semilla_salon';
@@ -44,6 +47,7 @@ export function crearApp(config: StandinConfig) {
   const ventas = crearVentasStandin(() => crearVentasSemilla());
   const notas = crearNotasStandin();
   const proveedores = crearProveedoresStandin();
+  const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const ctx: ContextoStandin = {
@@ -86,6 +90,7 @@ export function crearApp(config: StandinConfig) {
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
   ctx.alReiniciar(() => proveedores.reiniciar());
+  ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
 
   if (config.modoPruebas) {
@@ -115,7 +120,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
-  registrarRutasClientes(app, ctx, { clientes });
+  registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });
   registrarRutasCaja(app, ctx, { datos });
@@ -124,8 +129,10 @@ export function crearApp(config: StandinConfig) {
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
+  registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
   registrarRutasSalon(app, ctx, { salon });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
+  registrarRutasServicios(app, ctx, { catalogo });
 
   return { app, ctx };
 }

@@ -13,12 +13,16 @@ export interface NegocioSemilla {
   departamento: string;
   municipio: string;
   logo: string | null;
+  tipo_persona?: string;
+  sector?: string;
 }
 
 export interface ConfigNegocioSemilla {
   negocio_modo: ModoNegocio;
   inventario_permitir_negativo: boolean;
   doc_pie_legal: string;
+  /** The other settings the editors write (cash base, sales and withholding defaults…). */
+  [clave: string]: unknown;
 }
 
 export interface SedeSemilla {
@@ -97,7 +101,20 @@ export function negociosSemilla(): NegocioSemilla[] {
 export function configsSemilla(): Record<number, ConfigNegocioSemilla> {
   const pie = 'Gracias por su compra.';
   return {
-    1: { negocio_modo: 'comercio', inventario_permitir_negativo: false, doc_pie_legal: pie },
+    1: {
+      negocio_modo: 'comercio',
+      inventario_permitir_negativo: false,
+      doc_pie_legal: pie,
+      doc_usar_datos_negocio: true,
+      caja_base_sugerida: 200000,
+      venta_iva_rate_default: 0.19,
+      venta_es_declarante: true,
+      venta_metodo_pago_default: 'Efectivo',
+      venta_dias_credito_default: 30,
+      reteiva_tarifa: '15',
+      reteica_actividad_defecto: '4711',
+      reteica_transmitir_dian: '0',
+    },
     2: { negocio_modo: 'servicios', inventario_permitir_negativo: false, doc_pie_legal: pie },
     3: { negocio_modo: 'comercio_servicios', inventario_permitir_negativo: true, doc_pie_legal: pie },
     4: { negocio_modo: 'restaurante', inventario_permitir_negativo: false, doc_pie_legal: '¡Vuelva pronto!' },

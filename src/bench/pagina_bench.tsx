@@ -13,6 +13,7 @@ import { cargarPdfMake, DocumentoPdf } from '../utils/export/documento_pdf';
 import type { Mapa } from '../utils/json';
 import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
+import { medirCocina, medirComanda } from './cocina_bench';
 import { medirRecibo } from './recibo_bench';
 import { medirSalon } from './salon_bench';
 
@@ -203,6 +204,16 @@ export function montarPaginaBench(raiz: Root): void {
     </StrictMode>,
   );
   Object.assign(window, {
-    bench: { sembrar, escanear, filtrar, cargaPdfMake, tablaA4, recibo, salon: medirSalon },
+    bench: {
+      sembrar,
+      escanear,
+      filtrar,
+      cargaPdfMake,
+      tablaA4,
+      recibo,
+      salon: medirSalon,
+      cocina: medirCocina,
+      comanda: medirComanda,
+    },
   });
 }

@@ -1,7 +1,9 @@
 // One restaurant account with its lines, the kitchen batches and the kitchen queue, read once with their
 // fallbacks.
+import { horaNegocio } from '../utils/hora_negocio';
 import type { Mapa } from '../utils/json';
 import {
+  cantidadDeCocina,
   idONulo,
   instanteONulo,
   listaDe,
@@ -75,6 +77,8 @@ export interface Tanda {
   nombreMesero: string | null;
   comensales: number | null;
   enviadoEn: Date | null;
+  /** "HH:mm" of the sending on the business's clock; empty when unknown. */
+  horaEnvio: string;
   porEstacion: GrupoEstacionTanda[];
 }
 
@@ -138,7 +142,7 @@ export function leerPaginaCuentas(m: Mapa): PaginaCuentas {
 
 function leerLineaTanda(m: Mapa): LineaTanda {
   return {
-    cantidad: numeroOCero(m.cantidad),
+    cantidad: cantidadDeCocina(m.cantidad),
     nombre: textoONulo(m.nombre),
     notaLibre: textoONulo(m.nota_libre),
     modificadores: listaDeTextos(m.modificadores),
@@ -154,6 +158,7 @@ export function leerTanda(m: Mapa): Tanda {
     nombreMesero: textoONulo(m.nombre_empleado_mesero),
     comensales: numeroONulo(m.comensales),
     enviadoEn: instanteONulo(m.enviado_en),
+    horaEnvio: horaNegocio(m.enviado_en),
     porEstacion: listaDe(m.por_estacion, (g) => ({
       nombreEstacion: textoONulo(g.nombre_estacion),
       lineas: listaDe(g.lineas, leerLineaTanda),
@@ -164,8 +169,8 @@ export function leerTanda(m: Mapa): Tanda {
 function leerLineaCocina(m: Mapa): LineaCocina {
   return {
     idDetalle: idONulo(m.id_detalle_cuenta_mesa),
-    estadoLinea: textoO(m.estado_linea, 'pedida'),
-    cantidad: numeroOCero(m.cantidad),
+    estadoLinea: textoONulo(m.estado_linea) ?? '',
+    cantidad: cantidadDeCocina(m.cantidad),
     nombre: textoONulo(m.nombre),
     notaLibre: textoONulo(m.nota_libre),
     modificadores: listaDeTextos(m.modificadores),

@@ -29,3 +29,12 @@ export function listaDe<T>(v: unknown, leer: (m: Record<string, unknown>) => T):
 export function listaDeTextos(v: unknown): string[] {
   return Array.isArray(v) ? v.map((e) => textoONulo(e) ?? '') : [];
 }
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A kitchen quantity: a number, or a text holding one with "." as the point; 0 otherwise. */
+export function cantidadDeCocina(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v !== 'string' || !DECIMAL.test(v.trim())) return 0;
+  return Number(v.trim());
+}

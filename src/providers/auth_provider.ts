@@ -37,6 +37,14 @@ export const AuthNotifier = {
       usuario: { ...u, ajustes_operativos: { ...ajustes, inventario_permitir_negativo: valor } },
     });
   },
+  /** Follows a business mode the backend reported, so the shell and the point of sale change at once. */
+  actualizarModoNegocio(modo: ModoNegocio): void {
+    const u = authProvider.getState().usuario;
+    if (!u) return;
+    const ajustes = esMapa(u.ajustes_operativos) ? u.ajustes_operativos : {};
+    if (ajustes.negocio_modo === modo) return;
+    authProvider.setState({ usuario: { ...u, ajustes_operativos: { ...ajustes, negocio_modo: modo } } });
+  },
 };
 
 // The session map is read once per map into its typed record; derived values that are lists or maps come

@@ -26,6 +26,7 @@ const VentasScreen = pantallaDiferida(() => import('./ventas/ventas_screen').the
 const CajaMovimientosScreen = pantallaDiferida(() =>
   import('./caja/caja_movimientos_screen').then((m) => m.CajaMovimientosScreen),
 );
+const CocinaScreen = pantallaDiferida(() => import('./cocina/cocina_screen').then((m) => m.CocinaScreen));
 const HistorialVentasScreen = pantallaDiferida(() =>
   import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
 );
@@ -37,11 +38,21 @@ const ProductosScreen = pantallaDiferida(() =>
 const InventarioScreen = pantallaDiferida(() =>
   import('./inventario/inventario_screen').then((m) => m.InventarioScreen),
 );
+const ClientesScreen = pantallaDiferida(() =>
+  import('./clientes/clientes_screen').then((m) => m.ClientesScreen),
+);
+const CuentasPorCobrarScreen = pantallaDiferida(() =>
+  import('./cartera/cuentas_por_cobrar_screen').then((m) => m.CuentasPorCobrarScreen),
+);
 const EmpleadosScreen = pantallaDiferida(() =>
   import('./empleados/empleados_screen').then((m) => m.EmpleadosScreen),
 );
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
+);
+
+const ConfiguracionScreen = pantallaDiferida(() =>
+  import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
 );
 
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
@@ -53,12 +64,12 @@ const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={se
 export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   VENTAS: () => <VentasScreen />,
   MOVIMIENTOS_CAJA: () => <CajaMovimientosScreen />,
-  CLIENTES: pendiente('CLIENTES'),
+  CLIENTES: () => <ClientesScreen />,
   INVENTARIO: () => <InventarioScreen />,
   COTIZACIONES: pendiente('COTIZACIONES'),
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
-  CUENTAS_POR_COBRAR: pendiente('CUENTAS_POR_COBRAR'),
+  CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
   COMPRAS: pendiente('COMPRAS'),
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
@@ -66,7 +77,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   PRODUCTOS: () => <ProductosScreen />,
   SERVICIOS: pendiente('SERVICIOS'),
   SALON: () => <SalonScreen />,
-  COCINA: pendiente('COCINA'),
+  COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
   CONTRATOS: pendiente('CONTRATOS'),
   AJUSTE_INVENTARIO: pendiente('AJUSTE_INVENTARIO'),
@@ -75,7 +86,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   NOTAS_DEBITO: pendiente('NOTAS_DEBITO'),
   DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
   REPORTES: pendiente('REPORTES'),
-  CONFIGURACION: pendiente('CONFIGURACION'),
+  CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,
   USUARIOS: pendiente('USUARIOS'),
   ROLES: pendiente('ROLES'),

@@ -152,6 +152,18 @@ describe('AuthService.cambiarPassword', () => {
     });
   });
 
+  it('no answer within the wait ends as a connection error', async () => {
+    tokensDePrueba({ access_token: 'a-1' });
+    const timeout = vi
+      .spyOn(AbortSignal, 'timeout')
+      .mockImplementation(() => AbortSignal.abort(new DOMException('t', 'TimeoutError')));
+    servidor.use(http.post(api('/auth/cambiar-password'), () => new Promise<never>(() => {})));
+    const r = await AuthService.cambiarPassword('a', 'b');
+    expect(timeout).toHaveBeenCalledWith(20_000);
+    expect(r).toEqual({ success: false, message: 'Error de conexión: el servidor no respondió a tiempo' });
+    timeout.mockRestore();
+  });
+
   it('a body that is not JSON is a connection error', async () => {
     tokensDePrueba({ access_token: 'a-1' });
     servidor.use(http.post(api('/auth/cambiar-password'), () => new HttpResponse('oops', { status: 200 })));

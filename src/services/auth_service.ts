@@ -10,9 +10,22 @@ export interface ResultadoCambioPassword {
   message: string;
 }
 
-// Sign-in and password change are one-shot requests: no time-out, no renewal, no resend.
-async function enviarDirecto(path: string, headers: Record<string, string>, cuerpo: unknown) {
-  const r = await fetch(`${urlBase()}${path}`, { method: 'POST', headers, body: JSON.stringify(cuerpo) });
+/** A password change that gets no answer in this time ends as a connection error. */
+export const ESPERA_CAMBIO_PASSWORD_MS = 20_000;
+
+// Sign-in and password change are one-shot requests: no renewal, no resend.
+async function enviarDirecto(
+  path: string,
+  headers: Record<string, string>,
+  cuerpo: unknown,
+  signal?: AbortSignal,
+) {
+  const r = await fetch(`${urlBase()}${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(cuerpo),
+    signal,
+  });
   const bytes = new Uint8Array(await r.arrayBuffer());
   return { status: r.status, texto: decodificarCuerpo(bytes, r.headers.get('content-type')) };
 }
@@ -77,6 +90,7 @@ export const AuthService = {
         '/auth/cambiar-password',
         { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         { password_actual: passwordActual, password_nueva: passwordNueva },
+        AbortSignal.timeout(ESPERA_CAMBIO_PASSWORD_MS),
       );
       const cuerpo = decodificarJson(r.texto);
       if (cuerpo === undefined) throw new Error('La respuesta del servidor no es JSON válido');
@@ -85,7 +99,11 @@ export const AuthService = {
         message: primerTexto(cuerpo, ['mensaje', 'error']) ?? 'No se pudo cambiar la contraseña',
       };
     } catch (e) {
-      return { success: false, message: `Error de conexión: ${textoDeError(e)}` };
+      const motivo =
+        e instanceof DOMException && e.name === 'TimeoutError'
+          ? 'el servidor no respondió a tiempo'
+          : textoDeError(e);
+      return { success: false, message: `Error de conexión: ${motivo}` };
     }
   },
 };

@@ -3,6 +3,7 @@ import { reiniciarCaja } from '../providers/caja_provider';
 import { reiniciarCarritoCompra } from '../providers/carrito_compra_provider';
 import { reiniciarCarrito } from '../providers/carrito_provider';
 import { reiniciarCatalogos } from '../providers/catalogo_pos_provider';
+import { reiniciarFlujoAbono } from '../providers/flujos/flujo_abono';
 import { reiniciarFlujoVenta } from '../providers/flujos/flujo_venta';
 import { reiniciarFlujosCaja } from '../providers/flujos/flujos_caja';
 import { reiniciarLogo } from '../providers/logo_provider';
@@ -29,4 +30,5 @@ export async function limpiarSesion(): Promise<void> {
   OperacionIdempotente.terminarTodas();
   reiniciarFlujoVenta();
   reiniciarFlujosCaja();
+  reiniciarFlujoAbono();
 }

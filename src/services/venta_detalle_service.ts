@@ -41,8 +41,13 @@ export const VentaDetalleService = {
 
   /** The payments made on a receivable; an empty list on any failure. */
   async fetchHistorialAbonos(idCxc: number): Promise<Mapa[]> {
-    if (!esEntero(idCxc)) return [];
-    return (await listaSi200(`/api/ventas/cxc/abonos/${idCxc}`)) ?? [];
+    return (await VentaDetalleService.leerHistorialAbonos(idCxc)) ?? [];
+  },
+
+  /** The payments made on a receivable, or null when they could not be read (the history offers a retry). */
+  leerHistorialAbonos(idCxc: number): Promise<Mapa[] | null> {
+    if (!esEntero(idCxc)) return Promise.resolve(null);
+    return listaSi200(`/api/ventas/cxc/abonos/${idCxc}`);
   },
 
   /** A payment on a receivable: success needs status 200 and the body's `success` true. */

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { camposIniciales, cuerpoGuardarCliente, faltantesObligatorios } from './cliente_formulario';
+import {
+  camposIniciales,
+  cuerpoGuardarCliente,
+  cuerpoReactivacion,
+  faltantesObligatorios,
+} from './cliente_formulario';
 
 describe('customer form rules', () => {
   it('normalises the body and sends switches only when operated', () => {
@@ -48,5 +53,41 @@ describe('customer form rules', () => {
     [{ nombre: 'A', identificacion: '1', telefono: '3', email: 'a@b' }, null],
   ])('required fields %#', (campos, esperado) => {
     expect(faltantesObligatorios(campos)).toBe(esperado);
+  });
+});
+
+describe('cuerpoReactivacion', () => {
+  it("sends the form's save body with activo true and none of the row's computed keys", () => {
+    const fila = {
+      id_cliente: 12,
+      identificacion: '900123456',
+      nombre: 'Ferretería El Tornillo',
+      tipo_persona: 'juridica',
+      email: 'compras@tornillo.co',
+      telefono: '3001234567',
+      direccion: 'Cra 7 # 12-30',
+      departamento: 'Antioquia',
+      ciudad: 'Medellín',
+      cupo_credito: 500000,
+      retiene_iva: true,
+      activo: false,
+      saldo_pendiente: 0,
+      fecha_creacion: '2026-01-02T10:00:00Z',
+      total_compras: 14,
+    };
+    expect(cuerpoReactivacion(fila, 1)).toEqual({
+      id_negocio: 1,
+      identificacion: '900123456',
+      nombre: 'FERRETERÍA EL TORNILLO',
+      tipo_persona: 'juridica',
+      email: 'compras@tornillo.co',
+      telefono: '3001234567',
+      departamento: 'Antioquia',
+      ciudad: 'Medellín',
+      direccion: 'Cra 7 # 12-30',
+      cupo_credito: 500000,
+      id_cliente: 12,
+      activo: true,
+    });
   });
 });

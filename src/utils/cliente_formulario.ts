@@ -76,3 +76,11 @@ export function cuerpoGuardarCliente(f: CamposCliente, idNegocio: unknown, clien
   if (f.tocoIca) body.retiene_ica = f.retieneIca;
   return body;
 }
+
+/**
+ * The body that reactivates a customer: the form's save body of its own fields with `activo` true. The
+ * list row's computed keys (balance and the like) are the backend's, not input, and stay out.
+ */
+export function cuerpoReactivacion(cliente: Mapa, idNegocio: unknown): Mapa {
+  return { ...cuerpoGuardarCliente(camposIniciales(cliente), idNegocio, cliente), activo: true };
+}

@@ -45,6 +45,15 @@ export function registrarRutasCatalogo(
   ctx: ContextoStandin,
   { catalogo }: { catalogo: CatalogoStandin },
 ): void {
+  // The business's active services as a bare list (the settings pick the delivery-charge one here).
+  app.get('/api/servicios/:idNegocio', (c) => {
+    const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
+    if (u instanceof Response) return u;
+    return c.json(
+      catalogo.items(u.idNegocio).filter((i) => i.tipo_item === 'servicio' && i.activo !== false),
+    );
+  });
+
   // Without `page` the whole catalogue goes as a bare list; with it, one page object.
   app.get('/api/catalogo/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));

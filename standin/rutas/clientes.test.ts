@@ -47,5 +47,7 @@ describe('customer list route', () => {
     expect(buscado.clientes.map((c) => c.id_cliente)).toContain(uno.id_cliente);
     const porId = await lista(`page=1&limit=5&search=${uno.identificacion}`);
     expect(porId.clientes[0]?.id_cliente).toBe(uno.id_cliente);
+    // Nothing found is still one (empty) page.
+    expect(await lista('page=1&limit=20&search=zzzzqqq')).toMatchObject({ total: 0, total_pages: 1 });
   });
 });

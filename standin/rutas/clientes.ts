@@ -1,9 +1,10 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacenes/almacen_por_negocio';
+import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
 import { pagina } from '../reglas/busqueda_catalogo';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
-import { cuerpoMapa, exigirNegocio, exigirUsuario } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
 
 /** Customers of every business (`de`, `reiniciar`); the customer form's routes change them here. */
 export type ClientesStandin = AlmacenPorNegocio<ClienteSemilla>;
@@ -58,11 +59,65 @@ function camposDe(body: Record<string, unknown>): Record<string, unknown> | stri
   return campos;
 }
 
+const SECCION = 'CLIENTES';
+
+/** A customer with sales is deactivated instead of deleted; one that still owes can be neither. */
+function motivoDe(cliente: ClienteSemilla, ventas: number): { bloqueado: boolean; motivo: string | null } {
+  if ((Number(cliente.saldo_pendiente) || 0) > 0) {
+    return { bloqueado: true, motivo: 'Tiene saldo pendiente por cobrar' };
+  }
+  if (ventas > 0)
+    return {
+      bloqueado: false,
+      motivo: `Tiene ${ventas} ${ventas === 1 ? 'venta registrada' : 'ventas registradas'}`,
+    };
+  return { bloqueado: false, motivo: null };
+}
+
 export function registrarRutasClientes(
   app: Hono,
   ctx: ContextoStandin,
-  { clientes }: { clientes: ClientesStandin },
+  { clientes, ventas }: { clientes: ClientesStandin; ventas: VentasStandin },
 ): void {
+  const clienteDeRuta = (c: Context, idNegocio: number) => {
+    const id = idDeRuta(c.req.param('id'));
+    return clientes.de(idNegocio).find((x) => x.id_cliente === id);
+  };
+  const ventasDe = (idNegocio: number, idCliente: unknown) =>
+    ventas.almacen.de(idNegocio).filter((v) => v.id_cliente === idCliente).length;
+
+  app.get('/api/clientes/:id/eliminable', (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
+    const cliente = clienteDeRuta(c, u.idNegocio);
+    if (!cliente) return c.json({ error: 'Cliente no encontrado' }, 404);
+    const n = ventasDe(u.idNegocio, cliente.id_cliente);
+    const { bloqueado, motivo } = motivoDe(cliente, n);
+    return c.json({ nombre: cliente.nombre, puede_eliminar: !bloqueado && n === 0, bloqueado, motivo });
+  });
+
+  app.delete('/api/clientes/:id', (c) => {
+    const u = exigirUsuario(ctx, c);
+    if (u instanceof Response) return u;
+    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
+    const cliente = clienteDeRuta(c, u.idNegocio);
+    if (!cliente) return c.json({ error: 'Cliente no encontrado' }, 404);
+    const n = ventasDe(u.idNegocio, cliente.id_cliente);
+    const { bloqueado, motivo } = motivoDe(cliente, n);
+    if (bloqueado) return c.json({ error: `No se puede eliminar: ${motivo?.toLowerCase()}` }, 409);
+    if (n > 0) {
+      cliente.activo = false;
+      return c.json({
+        action: 'desactivado',
+        message: `${cliente.nombre} quedó inactivo: ${motivo?.toLowerCase()}.`,
+      });
+    }
+    const lista = clientes.de(u.idNegocio);
+    lista.splice(lista.indexOf(cliente), 1);
+    return c.json({ action: 'eliminado', message: 'Cliente eliminado' });
+  });
+
   // One route creates (no id_cliente) or updates a customer, as the customer form sends it.
   app.post('/api/clientes/', async (c) => {
     const u = exigirUsuario(ctx, c);
@@ -146,7 +201,7 @@ export function registrarRutasClientes(
       clientes: pagina(filtrados, page, limit),
       total: filtrados.length,
       page,
-      total_pages: Math.ceil(filtrados.length / limit),
+      total_pages: Math.max(1, Math.ceil(filtrados.length / limit)),
       stats: { total_registros: todos.length, nuevos_mes: nuevosMes },
     });
   });

@@ -74,11 +74,27 @@ describe('business, branch and tax routes', () => {
     const n = await pedir('/api/negocio/3', {
       method: 'PUT',
       token: access_token,
-      json: { telefono: '602 000 0000' },
+      json: { telefono_negocio: '602 000 0000', ciudad: null },
     });
     expect(await n.json()).toMatchObject({
       mensaje: 'Datos del negocio actualizados',
-      negocio: { telefono: '602 000 0000' },
+      negocio: { id_negocio: 3, telefono_negocio: '602 000 0000', ciudad: null, tipo_persona: 'juridica' },
+    });
+    const malaConfig = await pedir('/api/negocio/3/config', {
+      method: 'PUT',
+      token: access_token,
+      json: { reteica_transmitir_dian: true },
+    });
+    expect(malaConfig.status).toBe(422);
+    const ventas = await pedir('/api/negocio/3/config', {
+      method: 'PUT',
+      token: access_token,
+      json: { venta_iva_rate_default: 0.05, reteiva_tarifa: '15', caja_base_sugerida: 50000 },
+    });
+    expect(((await ventas.json()) as { config: unknown }).config).toMatchObject({
+      venta_iva_rate_default: 0.05,
+      caja_base_sugerida: 50000,
+      negocio_modo: 'comercio_servicios',
     });
     const malo = await pedir('/api/negocio/3/config', {
       method: 'PUT',

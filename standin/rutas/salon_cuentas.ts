@@ -2,6 +2,7 @@
 import type { Context, Hono } from 'hono';
 import type { CuentaSalon, DatosSalon, LineaSalon, SalonStandin } from '../almacenes/salon';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import { estacionDeItem, gruposDePlato } from '../semilla_modificadores';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
@@ -146,6 +147,26 @@ function registrarLecturas(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
   });
 }
 
+/** The chosen options of a dish checked against its groups' limits; the refusal text otherwise. */
+function modificadoresElegidos(nombrePlato: string, ids: unknown): LineaSalon['modificadores'] | string {
+  if (ids === undefined) return [];
+  if (!Array.isArray(ids)) return 'Los modificadores no son válidos';
+  const grupos = gruposDePlato(nombrePlato, false);
+  const elegidos: LineaSalon['modificadores'] = [];
+  for (const id of ids) {
+    const opcion = grupos.flatMap((g) => g.opciones).find((o) => o.id_modificador === id);
+    if (!opcion) return 'Un modificador no pertenece a este plato';
+    elegidos.push({ nombre: opcion.nombre, delta_precio: opcion.delta_precio });
+  }
+  for (const g of grupos) {
+    const n = g.opciones.filter((o) => ids.includes(o.id_modificador)).length;
+    if (n < g.min_selecciones) return `Falta elegir en «${g.nombre}»`;
+    if (g.max_selecciones !== null && n > g.max_selecciones)
+      return `Máximo ${g.max_selecciones} en «${g.nombre}»`;
+  }
+  return elegidos;
+}
+
 function registrarLineas(app: Hono, ctx: ContextoStandin, salon: SalonStandin, catalogo: CatalogoStandin) {
   app.post('/api/salon/cuentas/:idCuenta/lineas', async (c) => {
     const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
@@ -162,18 +183,21 @@ function registrarLineas(app: Hono, ctx: ContextoStandin, salon: SalonStandin, c
         .find((x) => x.tipo_item === (esServicio ? 'servicio' : 'producto') && x[clave] === it[clave]);
       const cantidad = typeof it?.cantidad === 'number' && it.cantidad > 0 ? it.cantidad : undefined;
       if (!item || cantidad === undefined) return c.json({ error: 'Un ítem del pedido no es válido' }, 400);
+      const modificadores = esServicio ? modificadoresElegidos(String(item.nombre), it.modificadores) : [];
+      if (typeof modificadores === 'string') return c.json({ error: modificadores }, 400);
+      const extra = modificadores.reduce((s, m) => s + m.delta_precio, 0);
       nuevas.push({
         id_detalle_cuenta_mesa: r.d.siguiente.linea++,
         tipo_item: esServicio ? 'servicio' : 'producto',
         [clave]: it[clave],
         nombre: String(item.nombre),
         cantidad,
-        precio_unitario: Number(item.precio_venta) || 0,
+        precio_unitario: (Number(item.precio_venta) || 0) + extra,
         estado_linea: 'pedida',
         numero_tanda: null,
         nota_libre: typeof it.nota_libre === 'string' && it.nota_libre.trim() ? it.nota_libre.trim() : null,
-        modificadores: [],
-        id_estacion: esServicio ? 3 : 2,
+        modificadores,
+        id_estacion: estacionDeItem(item),
         enviado_cocina_en: null,
       });
     }

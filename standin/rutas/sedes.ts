@@ -85,8 +85,11 @@ export function registrarRutasSedes(
   app.get('/api/sedes/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
+    const propias = datos.sedes.filter((s) => s.id_negocio === u.idNegocio);
+    // The first branch of a business is its principal one.
+    const principal = Math.min(...propias.map((s) => s.id_sede));
     return c.json({
-      sedes: datos.sedes.filter((s) => s.id_negocio === u.idNegocio),
+      sedes: propias.map((s) => ({ ...s, es_principal: s.id_sede === principal })),
       multisede: datos.multisede(u.idNegocio),
     });
   });
@@ -120,6 +123,12 @@ export function registrarRutasSedes(
     if (!cuerpo) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     const sede = leerSede(cuerpo, previa);
     if (typeof sede === 'string') return c.json({ error: sede }, 400);
+    const principal = Math.min(
+      ...datos.sedes.filter((s) => s.id_negocio === previa.id_negocio).map((s) => s.id_sede),
+    );
+    if (!sede.activo && previa.id_sede === principal) {
+      return c.json({ error: 'La sede principal no se puede desactivar' }, 400);
+    }
     datos.sedes[i] = sede;
     return c.json({ message: 'Sede actualizada', sede });
   });

@@ -1,7 +1,7 @@
 // State of the supplier directory: the page on screen, its search, state filter, sort and paging, and the
 // row actions. Only the latest load's answer is applied; answers after the screen left are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { EstadisticasProveedores, Proveedor } from '../../models/proveedor';
+import { useState } from 'react';
+import type { EstadisticasProveedores, PaginaProveedores, Proveedor } from '../../models/proveedor';
 import { authProvider } from '../../providers/auth_provider';
 import {
   type FiltroEstadoProveedores,
@@ -12,9 +12,9 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { ProveedorModal } from '../../widgets/proveedores/proveedor_modal';
 import { confirmarReactivacion } from '../../widgets/proveedores/reactivar_proveedor_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
+import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
 
 export const POR_PAGINA_PROVEEDORES = 20;
-export const ESPERA_BUSQUEDA_PROVEEDORES_MS = 300;
 
 export interface EstadoProveedores {
   filas: Proveedor[];
@@ -51,26 +51,19 @@ const idDe = (p: Proveedor) => p.id_proveedor ?? Number.NaN;
 
 export function useProveedoresScreen() {
   const [estado, setEstado] = useState<EstadoProveedores>(INICIAL);
-  const contador = useRef(0);
-  const vida = useRef<AbortController | null>(null);
-  const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // What the next load asks for; a ref, so a timer that fires later reads the current values.
-  const consulta = useRef<Consulta>({ ...INICIAL });
-
-  const cargar = useCallback(
-    async ({ page = 1, silent = false }: { page?: number; silent?: boolean } = {}) => {
-      if (!authProvider.getState().usuario) return;
-      if (!silent) setEstado((e) => ({ ...e, cargando: true }));
-      const numero = ++contador.current;
-      const { busqueda, filtro, orden, ascendente } = consulta.current;
-      const r = await ProveedorService.fetchProveedores(idNegocio(), filtro, POR_PAGINA_PROVEEDORES, {
-        page,
-        search: busqueda,
-        sortBy: orden,
-        ascending: ascendente,
-      });
-      if (vida.current?.signal.aborted !== false || numero !== contador.current) return;
-      consulta.current.pagina = page;
+  const t = useTablaServidor<Consulta, PaginaProveedores>({
+    inicial: INICIAL,
+    pedir: (q, page) =>
+      authProvider.getState().usuario
+        ? ProveedorService.fetchProveedores(idNegocio(), q.filtro, POR_PAGINA_PROVEEDORES, {
+            page,
+            search: q.busqueda,
+            sortBy: q.orden,
+            ascending: q.ascendente,
+          })
+        : null,
+    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
+    aplicar: (r, page) => {
       setEstado((e) => ({
         ...e,
         filas: r.proveedores,
@@ -81,47 +74,19 @@ export function useProveedoresScreen() {
         cargando: false,
         fallo: r.error === true,
       }));
+      return true;
     },
-    [],
-  );
-
-  useEffect(() => {
-    const control = new AbortController();
-    vida.current = control;
-    void cargar();
-    return () => {
-      control.abort();
-      clearTimeout(temporizador.current);
-    };
-  }, [cargar]);
-
-  const fijar = (cambios: Partial<Consulta>) => {
-    consulta.current = { ...consulta.current, ...cambios };
-    setEstado((e) => ({ ...e, ...cambios }));
-  };
-  const recargarEnSilencio = () => void cargar({ page: consulta.current.pagina, silent: true });
-  const signal = () => vida.current?.signal;
-
-  const buscar = (texto: string) => {
-    fijar({ busqueda: texto });
-    clearTimeout(temporizador.current);
-    temporizador.current = setTimeout(() => void cargar({ page: 1 }), ESPERA_BUSQUEDA_PROVEEDORES_MS);
-  };
+    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+  });
+  const { recargarEnSilencio, signal } = t;
 
   const filtrar = (filtro: string | null) => {
-    fijar({ filtro: filtro === 'ACTIVOS' || filtro === 'INACTIVOS' ? filtro : 'TODOS' });
-    void cargar({ page: 1 });
+    t.fijar({ filtro: filtro === 'ACTIVOS' || filtro === 'INACTIVOS' ? filtro : 'TODOS' });
+    void t.cargar({ page: 1 });
   };
 
-  const ordenarPor = (clave: string) => {
-    const orden = clave === 'NIT' || clave === 'ESTADO' ? clave : 'NOMBRE';
-    const { orden: actual, ascendente } = consulta.current;
-    fijar({ orden, ascendente: orden === actual ? !ascendente : true });
-    recargarEnSilencio();
-  };
-
-  const irAPagina = (page: number) => void cargar({ page });
-  const reintentar = () => void cargar({ page: consulta.current.pagina });
+  const ordenarPor = (clave: string) =>
+    t.ordenarPor(clave === 'NIT' || clave === 'ESTADO' ? clave : 'NOMBRE');
 
   const nuevo = () => void ProveedorModal.show(recargarEnSilencio, { signal: signal() });
   const editar = (p: Proveedor) =>
@@ -144,5 +109,16 @@ export function useProveedoresScreen() {
     if (!signal()?.aborted) recargarEnSilencio();
   };
 
-  return { estado, buscar, filtrar, ordenarPor, irAPagina, reintentar, nuevo, editar, eliminar, reactivar };
+  return {
+    estado,
+    buscar: t.buscar,
+    filtrar,
+    ordenarPor,
+    irAPagina: t.irAPagina,
+    reintentar: t.reintentar,
+    nuevo,
+    editar,
+    eliminar,
+    reactivar,
+  };
 }

@@ -1,13 +1,28 @@
 // One restaurant account: what was ordered, each line's kitchen state and the running total.
+import type { LineaCuenta } from '../../models/cuenta_mesa';
 import { useRuta } from '../../platform/navegador';
+import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
+import { esEditable, puedeAnularse, puedeEnviarse, puedeServirse } from '../../utils/cocina_estados';
 import { tituloCuenta } from '../../utils/cuenta_mesa_vista';
 import { totalParcial } from '../../utils/cuenta_totales';
 import { BarraCuenta, BarraInferior, InfoCuenta, LineaTile } from '../../widgets/salon/cuenta_partes';
+import { BotonServida } from '../../widgets/salon/dialogos_lineas';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
+import { AppTooltip } from '../../widgets/shared/app_row_action';
 import { Icono } from '../../widgets/shared/icono';
+import { tandasDeCuenta, useAccionesCuenta } from './use_acciones_cuenta';
 import { type EstadoCuentaMesa, useCuentaMesa } from './use_cuenta_mesa';
+
+/** A tap on the tile leads somewhere only for a pending or a sent (not voided) line. */
+const tocable = (l: LineaCuenta) => esEditable(l.estadoLinea) || puedeAnularse(l.estadoLinea);
+
+interface AccionesLinea {
+  onTocar: (l: LineaCuenta) => void;
+  /** Absent without the right to serve. */
+  onServir?: (l: LineaCuenta) => void;
+}
 
 export interface CuentaMesaScreenProps {
   idCuentaMesa: number;
@@ -15,7 +30,15 @@ export interface CuentaMesaScreenProps {
   nombre: string | null;
 }
 
-function Cuerpo({ estado, onReintentar }: { estado: EstadoCuentaMesa; onReintentar: () => void }) {
+function Cuerpo({
+  estado,
+  onReintentar,
+  acciones,
+}: {
+  estado: EstadoCuentaMesa;
+  onReintentar: () => void;
+  acciones: AccionesLinea;
+}) {
   if (estado.cargando)
     return (
       <div className="q-cuenta__centro">
@@ -37,7 +60,16 @@ function Cuerpo({ estado, onReintentar }: { estado: EstadoCuentaMesa; onReintent
       {cuenta.lineas.length > 0 ? (
         <ul className="q-cuenta__lineas" aria-label="Líneas de la cuenta">
           {cuenta.lineas.map((l, i) => (
-            <LineaTile key={l.idDetalle ?? `sin-id-${i}`} linea={l} />
+            <LineaTile
+              key={l.idDetalle ?? `sin-id-${i}`}
+              linea={l}
+              onTap={tocable(l) ? () => acciones.onTocar(l) : undefined}
+              servir={
+                acciones.onServir && puedeServirse(l.estadoLinea) ? (
+                  <BotonServida onServir={() => acciones.onServir?.(l)} />
+                ) : undefined
+              }
+            />
           ))}
         </ul>
       ) : (
@@ -51,14 +83,17 @@ function Cuerpo({ estado, onReintentar }: { estado: EstadoCuentaMesa; onReintent
 }
 
 export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps) {
-  const { estado, cargar, huboCambios } = useCuentaMesa(idCuentaMesa);
+  const { estado, cargar, marcarCambio, huboCambios } = useCuentaMesa(idCuentaMesa);
   const { cerrar } = useRuta();
   const cuenta = estado.cuenta;
   const tipoPedido = cuenta?.tipoPedido ?? 'mesa';
   const estadoCuenta = cuenta?.estado ?? 'abierta';
   const listo = !estado.cargando && !estado.error && cuenta !== null;
-  // Sending to the kitchen, adding dishes, charging, serving and the actions menu join this screen with
-  // their own flows.
+  const puedeEditar = useAuth(puedeProvider('CUENTAS_MESA', 'editar'));
+  const flujos = useAccionesCuenta({ idCuentaMesa, cuenta, cargar, marcarCambio });
+  const hayTandas = cuenta !== null && tandasDeCuenta(cuenta).length > 0;
+  const hayPorEnviar = cuenta?.lineas.some((l) => puedeEnviarse(l.estadoLinea)) ?? false;
+  // Charging, splitting, joining, moving and voiding the account join this screen with their own flows.
   return (
     <div className="q-cuenta">
       <BarraCuenta
@@ -66,11 +101,53 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
         tipoPedido={tipoPedido}
         estado={estadoCuenta}
         onVolver={() => cerrar(huboCambios.current)}
+        acciones={
+          hayTandas && (
+            <AppTooltip texto="Más acciones">
+              <button
+                type="button"
+                className="q-cuenta__volver"
+                aria-label="Más acciones"
+                onClick={() => void flujos.abrirMenuAcciones()}
+              >
+                <Icono codigo={0xe208} peso="bold" tamano={22} color={QueltaVars.textSecondary} />
+              </button>
+            </AppTooltip>
+          )
+        }
       />
       <main className="q-cuenta__cuerpo">
-        <Cuerpo estado={estado} onReintentar={() => void cargar()} />
+        <Cuerpo
+          estado={estado}
+          onReintentar={() => void cargar()}
+          acciones={{
+            onTocar: (l) => void flujos.tocarLinea(l),
+            onServir: puedeEditar ? (l) => void flujos.marcarServida(l) : undefined,
+          }}
+        />
       </main>
-      {listo && estadoCuenta === 'abierta' && <BarraInferior total={totalParcial(cuenta)} />}
+      {listo && estadoCuenta === 'abierta' && (
+        <BarraInferior
+          total={totalParcial(cuenta)}
+          arriba={
+            puedeEditar &&
+            hayPorEnviar && (
+              <div className="q-cuenta__enviar">
+                <AppButton label="Enviar a cocina" icon={0xe398} onPressedAsync={flujos.enviarACocina} />
+              </div>
+            )
+          }
+        >
+          {puedeEditar && (
+            <AppButton
+              label="Agregar"
+              variant="secondary"
+              icon={0xe3d4}
+              onPressedAsync={flujos.agregarDelCatalogo}
+            />
+          )}
+        </BarraInferior>
+      )}
     </div>
   );
 }

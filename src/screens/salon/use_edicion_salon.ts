@@ -9,7 +9,7 @@ import { confirmarEliminar, pedirMesa, pedirNombreZona } from '../../widgets/sal
 import { type EntradaMenuSalon, mostrarMenuSalon } from '../../widgets/salon/hojas_salon';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
-import { puedeAhora } from './use_salon_screen';
+import { puedeAhora } from './permiso_ahora';
 
 const ICONO_AGREGAR = 0xe2f8;
 const ICONO_EDITAR = 0xe3b4;

@@ -12,16 +12,13 @@ import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
 import { abrirCuentaMesa } from './abrir_cuenta_mesa';
+import { puedeAhora } from './permiso_ahora';
 
 export interface EstadoSalon {
   zonas: Zona[];
   cargando: boolean;
   error: boolean;
 }
-
-/** A permission read once, at the moment of a tap. */
-export const puedeAhora = (seccion: string, accion: string): boolean =>
-  puedeProvider(seccion, accion)(authProvider.getState());
 
 const idNegocioAhora = () => idNegocioDeSesion(authProvider.getState().usuario);
 

@@ -72,12 +72,28 @@ export function InfoCuenta({ cuenta, ahora }: { cuenta: Cuenta; ahora: Date }) {
   );
 }
 
-export function LineaTile({ linea, servir }: { linea: LineaCuenta; servir?: ReactNode }) {
+export function LineaTile({
+  linea,
+  servir,
+  onTap,
+}: {
+  linea: LineaCuenta;
+  servir?: ReactNode;
+  onTap?: () => void;
+}) {
   const anulada = linea.estadoLinea === 'anulada';
   const modificadores = textoModificadores(linea);
   const color = colorEstadoLinea(linea.estadoLinea);
   return (
     <li className="q-linea" data-anulada={anulada} aria-label={linea.nombre ?? 'Línea'}>
+      {onTap && (
+        <button
+          type="button"
+          className="q-linea__toque"
+          aria-label={`${linea.nombre ?? 'Línea'}, acciones`}
+          onClick={onTap}
+        />
+      )}
       <span className="q-linea__cantidad">{formatearCantidad(linea.cantidad)}x</span>
       <div className="q-linea__medio">
         <span className="q-linea__nombre">{linea.nombre ?? '—'}</span>
@@ -101,9 +117,19 @@ export function LineaTile({ linea, servir }: { linea: LineaCuenta; servir?: Reac
   );
 }
 
-export function BarraInferior({ total, children }: { total: number; children?: ReactNode }) {
+export function BarraInferior({
+  total,
+  children,
+  arriba,
+}: {
+  total: number;
+  children?: ReactNode;
+  /** Above the total row ("Enviar a cocina"). */
+  arriba?: ReactNode;
+}) {
   return (
     <footer className="q-cuenta__pie">
+      {arriba}
       <div className="q-cuenta__pie-fila">
         <div className="q-cuenta__total">
           <span className="q-campo__etiqueta">TOTAL PARCIAL</span>

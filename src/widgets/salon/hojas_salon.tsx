@@ -12,6 +12,7 @@ export interface EntradaMenuSalon<K extends string> {
   clave: K;
   etiqueta: string;
   icono: number;
+  subtitulo?: string;
   peligro?: boolean;
 }
 
@@ -36,7 +37,14 @@ function Menu<K extends string>({
             onClick={() => cerrar(e.clave)}
           >
             <Icono codigo={e.icono} tamano={20} color={e.peligro ? QueltaVars.danger : QueltaVars.accent} />
-            {e.etiqueta}
+            {e.subtitulo === undefined ? (
+              e.etiqueta
+            ) : (
+              <span className="q-hoja-salon__textos">
+                <span>{e.etiqueta}</span>
+                <span className="q-hoja-salon__subtitulo">{e.subtitulo}</span>
+              </span>
+            )}
           </button>
         ))}
       </div>

@@ -1,0 +1,142 @@
+import { expect, type Page, test } from '@playwright/test';
+import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
+
+const PANTALLAS = [
+  { nombre: 'phone', ancho: 390, alto: 844 },
+  { nombre: 'desktop', ancho: 1280, alto: 800 },
+] as const;
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+/** Opens a section from the navigation: the "Más" page on phones, the rail elsewhere. */
+async function irA(page: Page, telefono: boolean, seccion: string, grupo?: string) {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
+  const zona = telefono ? page : nav;
+  if (grupo) await zona.getByRole('button', { name: grupo }).click();
+  await expect(async () => {
+    await zona.getByRole('button', { name: seccion, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: seccion })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
+async function entrar(page: Page, usuario = 'admin.comercio', password = PASSWORD_DEMO) {
+  const login = new PaginaLogin(page);
+  await login.abrir();
+  await login.ingresar(usuario, password);
+  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
+}
+
+for (const p of PANTALLAS) {
+  const telefono = p.nombre === 'phone';
+
+  test.describe(`settings (${p.nombre})`, () => {
+    test.use({ viewport: { width: p.ancho, height: p.alto } });
+
+    test('dark theme and large text apply at once and survive a reload', async ({ page }) => {
+      await entrar(page);
+      await irA(page, telefono, 'Configuración');
+      const raiz = page.locator('html');
+      const antes = await raiz.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+      await page.getByRole('group', { name: 'Tema' }).getByText('Oscuro').click();
+      await page.getByRole('group', { name: 'Escala de fuente' }).getByText('Grande').click();
+      await expect(raiz).toHaveAttribute('data-tema', 'dark');
+      await expect
+        .poll(() => raiz.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize)))
+        .toBeGreaterThan(antes);
+      const despues = await raiz.evaluate((e) => getComputedStyle(e).fontSize);
+      await page.reload();
+      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+      await expect(raiz).toHaveAttribute('data-tema', 'dark');
+      await expect.poll(() => raiz.evaluate((e) => getComputedStyle(e).fontSize)).toBe(despues);
+    });
+
+    test('change the password and sign in with the new one', async ({ page }) => {
+      await entrar(page);
+      await irA(page, telefono, 'Configuración');
+      await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
+      const d = page.getByRole('dialog', { name: 'Cambiar contraseña' });
+      await d.getByLabel('CONTRASEÑA ACTUAL').fill(PASSWORD_DEMO);
+      await d.getByLabel('NUEVA CONTRASEÑA', { exact: true }).fill('Nueva2027*');
+      await d.getByLabel('CONFIRMAR NUEVA CONTRASEÑA').fill('Nueva2027*');
+      await d.getByRole('button', { name: 'Cambiar' }).click();
+      await expect(page.getByText('Contraseña actualizada correctamente')).toBeVisible();
+      await expect(d).toBeHidden();
+      if (telefono) {
+        await page
+          .getByRole('navigation', { name: 'Navegación principal' })
+          .getByRole('button', { name: 'Más' })
+          .click();
+      }
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      const login = new PaginaLogin(page);
+      await login.ingresar('admin.comercio', 'Nueva2027*');
+      await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
+    });
+
+    test('edit the business name and see it on its row', async ({ page }) => {
+      await entrar(page);
+      await irA(page, telefono, 'Configuración');
+      await page.getByRole('button', { name: 'Información del negocio' }).click();
+      const d = page.getByRole('dialog', { name: 'Información del negocio' });
+      await expect(d.getByLabel('NIT')).toBeDisabled();
+      await d.getByLabel('RAZÓN SOCIAL').fill('  Tienda La Esquina Norte ');
+      await d.getByRole('button', { name: 'Guardar cambios' }).click();
+      await expect(d).toBeHidden();
+      await expect(page.getByText('Tienda La Esquina Norte · NIT 900123456-7')).toBeVisible();
+      // The stored record is what a new visit reads.
+      await page.reload();
+      await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
+      await irA(page, telefono, 'Configuración');
+      await expect(page.getByText('Tienda La Esquina Norte · NIT 900123456-7')).toBeVisible();
+    });
+
+    test('a new branch is offered when opening a cash shift', async ({ page }) => {
+      await entrar(page);
+      await irA(page, telefono, 'Configuración');
+      await page.getByRole('button', { name: 'Sedes y sucursales' }).click();
+      const lista = page.getByRole('dialog', { name: 'Sedes y sucursales' });
+      await expect(lista.getByText('Sede Norte')).toBeVisible();
+      await lista.getByRole('button', { name: 'Nueva sede' }).click();
+      const form = page.getByRole('dialog', { name: 'Nueva sede' });
+      await form.getByLabel('NOMBRE *').fill('Sede Chapinero');
+      await form.getByLabel('DIRECCIÓN').fill('Calle 60 # 9-20');
+      await form.getByRole('button', { name: 'Guardar' }).click();
+      await expect(page.getByText('Sede creada')).toBeVisible();
+      await expect(lista.getByText('Sede Chapinero')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(lista).toBeHidden();
+      await expect(page.getByText('3 sedes activas · inventario por sede')).toBeVisible();
+
+      await irA(page, telefono, 'Movimientos de caja', 'VENTAS');
+      await page
+        .getByRole('region', { name: 'Estado de la caja' })
+        .getByRole('button', { name: 'Abrir caja' })
+        .click();
+      const apertura = page.getByRole('dialog', { name: 'Abrir caja' });
+      await expect(
+        apertura.getByLabel('SEDE DEL TURNO').locator('option', { hasText: 'Sede Chapinero' }),
+      ).toHaveCount(1);
+    });
+
+    test('a failed configuration read keeps "Guardar" disabled', async ({ page }) => {
+      await page.route(/\/api\/negocio\/1\/config$/, (r) => r.abort());
+      await entrar(page);
+      await irA(page, telefono, 'Configuración');
+      await expect(page.getByText('IVA 19% · 30 días crédito · Efectivo')).toBeVisible();
+      await page.getByRole('button', { name: 'Caja' }).click();
+      const d = page.getByRole('dialog', { name: 'Caja' });
+      await expect(d.getByText('No se pudo leer la configuración')).toBeVisible();
+      await expect(d.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+      await d.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(d.getByText('No se pudo leer la configuración')).toBeVisible();
+      await expect(d.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+      await page.unroute(/\/api\/negocio\/1\/config$/);
+      await d.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(d.getByLabel('BASE INICIAL SUGERIDA')).toHaveValue('200.000');
+      await expect(d.getByRole('button', { name: 'Guardar' })).toBeEnabled();
+    });
+  });
+}

@@ -1,0 +1,61 @@
+// The modifier groups of a dish (its choices when ordered) and their options, read once with their
+// fallbacks.
+import type { Mapa } from '../utils/json';
+import { lectorDeRegistro } from './lector_registro';
+import { idONulo, listaDe, numeroOCero, textoONulo } from './lectura_salon';
+
+export interface OpcionModificador {
+  idModificador: number | null;
+  nombre: string | null;
+  /** Pesos added to the dish's price; negative subtracts. */
+  deltaPrecio: number;
+  /** A missing value counts as active. */
+  activo: boolean;
+  mapa: Mapa;
+}
+
+export interface GrupoModificador {
+  idModificadorGrupo: number | null;
+  nombre: string | null;
+  /** Truncated to an integer; missing counts as 0. */
+  minSelecciones: number;
+  /** Truncated to an integer; null means no maximum. */
+  maxSelecciones: number | null;
+  activo: boolean;
+  opciones: OpcionModificador[];
+  mapa: Mapa;
+}
+
+const entero = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+
+export const leerOpcionModificador = lectorDeRegistro(
+  (m: Mapa): OpcionModificador => ({
+    idModificador: idONulo(m.id_modificador),
+    nombre: textoONulo(m.nombre),
+    deltaPrecio: numeroOCero(m.delta_precio),
+    activo: m.activo !== false,
+    mapa: m,
+  }),
+);
+
+export const leerGrupoModificador = lectorDeRegistro(
+  (m: Mapa): GrupoModificador => ({
+    idModificadorGrupo: idONulo(m.id_modificador_grupo),
+    nombre: textoONulo(m.nombre),
+    minSelecciones: entero(m.min_selecciones) ?? 0,
+    maxSelecciones: entero(m.max_selecciones),
+    activo: m.activo !== false,
+    opciones: listaDe(m.opciones, leerOpcionModificador),
+    mapa: m,
+  }),
+);
+
+/** The modifiers answer: its `grupos`, each with its options. */
+export interface Modificadores {
+  grupos: GrupoModificador[];
+}
+
+export const leerModificadores = (m: Mapa): Modificadores => ({
+  grupos: listaDe(m.grupos, leerGrupoModificador),
+});

@@ -1,0 +1,90 @@
+// The parts of one customer row: its cells on wide screens, its card on narrow ones, and its two actions.
+import type { ClienteFila } from '../../models/cliente';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { formatoMoneda } from '../../utils/moneda';
+import { AppRowActionButton } from '../../widgets/shared/app_row_action';
+import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
+import { AppCard } from '../../widgets/shared/quelta_surface';
+
+export interface AccionesCliente {
+  puedeEditar: boolean;
+  puedeEliminar: boolean;
+  onEditar: (c: ClienteFila) => void;
+  onEliminar: (c: ClienteFila) => void;
+  onReactivar: (c: ClienteFila) => void;
+}
+
+/** Edit, then delete, "Tiene deuda" or reactivate; greyed and inert where the right or the state forbids it. */
+export function AccionesFila({ c, a }: { c: ClienteFila; a: AccionesCliente }) {
+  const segunda = !a.puedeEliminar ? (
+    <AppRowActionButton icon={0xe4a6} color={QueltaVars.danger} label="Sin permiso" />
+  ) : !c.activo ? (
+    <AppRowActionButton
+      icon={0xe038}
+      color={QueltaVars.success}
+      label="Reactivar"
+      onTap={c.debe ? undefined : () => a.onReactivar(c)}
+    />
+  ) : c.debe ? (
+    <AppRowActionButton icon={0xe4a6} color={QueltaVars.danger} label="Tiene deuda" />
+  ) : (
+    <AppRowActionButton
+      icon={0xe4a6}
+      color={QueltaVars.danger}
+      label="Eliminar"
+      onTap={() => a.onEliminar(c)}
+    />
+  );
+  return (
+    <span className="q-cli-acciones">
+      <AppRowActionButton
+        icon={0xe3b4}
+        color={QueltaVars.accent}
+        label={a.puedeEditar ? 'Editar' : 'Sin permiso'}
+        onTap={a.puedeEditar && c.activo ? () => a.onEditar(c) : undefined}
+      />
+      {segunda}
+    </span>
+  );
+}
+
+const Saldo = ({ c }: { c: ClienteFila }) => (
+  <strong className="q-t-figures q-cli-saldo" data-debe={c.debe}>
+    {formatoMoneda(c.saldo)}
+  </strong>
+);
+
+export function celdasCliente(c: ClienteFila, a: AccionesCliente) {
+  return [
+    c.identificacion,
+    <strong key="n">{c.nombre}</strong>,
+    c.email,
+    c.activo ? (
+      <AppStatusBadge key="e" label="Activo" kind="success" />
+    ) : (
+      <AppStatusBadge key="e" label="Inactivo" kind="error" />
+    ),
+    <Saldo key="s" c={c} />,
+    <AccionesFila key="a" c={c} a={a} />,
+  ];
+}
+
+export function TarjetaCliente({ c, a }: { c: ClienteFila; a: AccionesCliente }) {
+  return (
+    <AppCard padding={14} className="q-cli-tarjeta">
+      <div className="q-cli-tarjeta__fila" data-inactivo={!c.activo}>
+        <div className="q-cli-tarjeta__textos">
+          <div className="q-cli-tarjeta__titulo">
+            <span className="q-cli-tarjeta__nombre">{c.nombre}</span>
+            {!c.activo && <AppStatusBadge label="Inactivo" kind="error" />}
+          </div>
+          <div className="q-t-caption">ID: {c.identificacion}</div>
+        </div>
+        <div className="q-cli-tarjeta__derecha">
+          <Saldo c={c} />
+          <AccionesFila c={c} a={a} />
+        </div>
+      </div>
+    </AppCard>
+  );
+}

@@ -1,0 +1,144 @@
+// State of the customer catalogue: the page on screen, its search, filters, sort and paging, and the row
+// actions. Only the latest load's answer is applied; answers after the screen left are dropped.
+import { useState } from 'react';
+import {
+  type ClienteFila,
+  type EstadisticasClientes,
+  leerPaginaClientes,
+  POR_PAGINA_CLIENTES,
+} from '../../models/cliente';
+import { authProvider } from '../../providers/auth_provider';
+import { ClienteService } from '../../services/cliente_service';
+import { cuerpoReactivacion } from '../../utils/cliente_formulario';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { ClienteModal } from '../../widgets/clientes/cliente_modal';
+import { confirmarReactivacionCliente } from '../../widgets/clientes/reactivar_cliente_modal';
+import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
+import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+
+export type FiltroEstadoClientes = 'TODOS' | 'ACTIVOS' | 'INACTIVOS';
+export type FiltroSaldoClientes = 'TODOS' | 'CON SALDO';
+export type OrdenClientes = 'NOMBRE' | 'IDENTIFICACION' | 'ESTADO' | 'SALDO';
+
+export interface EstadoClientes {
+  filas: ClienteFila[];
+  stats: EstadisticasClientes;
+  cargando: boolean;
+  fallo: boolean;
+  pagina: number;
+  totalPaginas: number;
+  total: number;
+  busqueda: string;
+  filtroEstado: FiltroEstadoClientes;
+  filtroSaldo: FiltroSaldoClientes;
+  orden: OrdenClientes;
+  ascendente: boolean;
+}
+
+const INICIAL: EstadoClientes = {
+  filas: [],
+  stats: { total_registros: 0, nuevos_mes: 0 },
+  cargando: true,
+  fallo: false,
+  pagina: 1,
+  totalPaginas: 1,
+  total: 0,
+  busqueda: '',
+  filtroEstado: 'TODOS',
+  filtroSaldo: 'TODOS',
+  orden: 'NOMBRE',
+  ascendente: true,
+};
+
+type Consulta = Pick<
+  EstadoClientes,
+  'busqueda' | 'filtroEstado' | 'filtroSaldo' | 'orden' | 'ascendente' | 'pagina'
+>;
+
+const ORDENES: readonly OrdenClientes[] = ['NOMBRE', 'IDENTIFICACION', 'ESTADO', 'SALDO'];
+const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
+const idDe = (c: ClienteFila) => c.idCliente ?? Number.NaN;
+
+export function useClientesScreen() {
+  const [estado, setEstado] = useState<EstadoClientes>(INICIAL);
+  const t = useTablaServidor<Consulta, unknown>({
+    inicial: INICIAL,
+    pedir: (q, page) =>
+      authProvider.getState().usuario
+        ? ClienteService.fetchClientes(idNegocio(), POR_PAGINA_CLIENTES, q.busqueda, {
+            page,
+            sortBy: q.orden,
+            ascending: q.ascendente,
+            filtroEstado: q.filtroEstado,
+            filtroSaldo: q.filtroSaldo,
+          })
+        : null,
+    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
+    aplicar: (r, page) => {
+      const p = leerPaginaClientes(r);
+      if (!p) {
+        setEstado((e) => ({ ...e, cargando: false, fallo: true }));
+        return false;
+      }
+      setEstado((e) => ({
+        ...e,
+        filas: p.clientes,
+        stats: p.stats ?? e.stats,
+        total: p.total,
+        totalPaginas: p.totalPaginas,
+        pagina: page,
+        cargando: false,
+        fallo: false,
+      }));
+      return true;
+    },
+    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+  });
+  const { recargarEnSilencio, signal } = t;
+
+  const filtrarEstado = (f: FiltroEstadoClientes) => {
+    t.fijar({ filtroEstado: f });
+    void t.cargar({ page: 1 });
+  };
+  const filtrarSaldo = (f: FiltroSaldoClientes) => {
+    t.fijar({ filtroSaldo: f });
+    void t.cargar({ page: 1 });
+  };
+  const ordenarPor = (clave: string) => t.ordenarPor(ORDENES.find((o) => o === clave) ?? 'NOMBRE');
+
+  const nuevo = () => void ClienteModal.show(recargarEnSilencio, { signal: signal() });
+  const editar = (c: ClienteFila) =>
+    void ClienteModal.show(recargarEnSilencio, { cliente: c.mapa, signal: signal() });
+
+  const eliminar = async (c: ClienteFila) => {
+    const hecho = await confirmarEliminacion(
+      () => ClienteService.checkEliminable(idDe(c)),
+      async () => ({ ...(await ClienteService.deleteCliente(idDe(c))) }),
+      'cliente',
+      signal(),
+    );
+    if (hecho) recargarEnSilencio();
+  };
+
+  // Sends the customer's own fields with `activo` true, never the row's computed keys (balance and the
+  // like), which the backend does not own as input. No message: the reloaded row tells whether it took.
+  const reactivar = async (c: ClienteFila) => {
+    if (!(await confirmarReactivacionCliente(c.nombre))) return;
+    await ClienteService.saveCliente(cuerpoReactivacion(c.mapa, authProvider.getState().usuario?.id_negocio));
+    if (!signal()?.aborted) recargarEnSilencio();
+  };
+
+  return {
+    estado,
+    buscar: t.buscar,
+    filtrarEstado,
+    filtrarSaldo,
+    ordenarPor,
+    irAPagina: t.irAPagina,
+    reintentar: t.reintentar,
+    nuevo,
+    editar,
+    eliminar,
+    reactivar,
+  };
+}

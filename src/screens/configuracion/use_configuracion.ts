@@ -1,0 +1,86 @@
+// The settings screen's state: the business record and the configuration, loaded once, replaced whole by
+// what an editor hands back; the session follows the settings it holds.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AuthNotifier, authProvider } from '../../providers/auth_provider';
+import { NegocioService } from '../../services/negocio_service';
+import { ServicioService } from '../../services/servicio_service';
+import { idEntero, type Mapa } from '../../utils/json';
+import { esModoNegocioValido } from '../../utils/modo_negocio';
+import { ConfigNegocioModal } from '../../widgets/configuracion/config_negocio_modal';
+import type { AperturaEditor } from '../../widgets/configuracion/marco_editor_config';
+
+export interface EstadoConfiguracion {
+  negocio: Mapa | null;
+  config: Mapa | null;
+  cargando: boolean;
+}
+
+function seguirModo(config: Mapa): void {
+  const modo = config.negocio_modo;
+  if (typeof modo === 'string' && esModoNegocioValido(modo)) AuthNotifier.actualizarModoNegocio(modo);
+}
+
+export function useConfiguracion() {
+  const [estado, setEstado] = useState<EstadoConfiguracion>({ negocio: null, config: null, cargando: true });
+  const montado = useRef(true);
+  const idNegocio = idEntero(authProvider.getState().usuario?.id_negocio) ?? 0;
+
+  useEffect(() => {
+    montado.current = true;
+    const cuadro = requestAnimationFrame(() => {
+      void (async () => {
+        if (idNegocio === 0) {
+          setEstado((e) => ({ ...e, cargando: false }));
+          return;
+        }
+        const negocio = await NegocioService.fetchNegocio(idNegocio);
+        const config = await NegocioService.fetchConfig(idNegocio);
+        if (!montado.current) return;
+        if (config) seguirModo(config);
+        setEstado({ negocio, config, cargando: false });
+      })();
+    });
+    return () => {
+      montado.current = false;
+      cancelAnimationFrame(cuadro);
+    };
+  }, [idNegocio]);
+
+  const vigente = useCallback(() => montado.current, []);
+
+  const recargarConfig = useCallback(async (): Promise<Mapa | null> => {
+    const config = await NegocioService.fetchConfig(idNegocio);
+    if (config && montado.current) setEstado((e) => ({ ...e, config }));
+    return montado.current ? config : null;
+  }, [idNegocio]);
+
+  const apertura = (onGuardado?: (config: Mapa) => void): AperturaEditor => ({
+    config: estado.config,
+    idNegocio,
+    recargar: recargarConfig,
+    vigente,
+    onGuardado: (config) => {
+      setEstado((e) => ({ ...e, config }));
+      seguirModo(config);
+      onGuardado?.(config);
+    },
+  });
+
+  return {
+    estado,
+    idNegocio,
+    vigente,
+    apertura,
+    /** The inventory editor's save also moves the session's setting, without a new sign-in. */
+    aperturaInventario: () =>
+      apertura((config) =>
+        AuthNotifier.actualizarAjusteOperativo(config.inventario_permitir_negativo === true),
+      ),
+    async abrirServicioDomicilio(): Promise<void> {
+      const servicios = await ServicioService.fetchServicios(idNegocio);
+      if (!montado.current) return;
+      await ConfigNegocioModal.domicilio(apertura(), servicios);
+    },
+    reemplazarNegocio: (negocio: Mapa) => setEstado((e) => ({ ...e, negocio })),
+  };
+}

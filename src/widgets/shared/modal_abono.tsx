@@ -1,0 +1,139 @@
+// The payment dialog on an open balance: amount (whole pesos, prefilled with the balance), method chips and
+// the estimated balance left. Customer receivables and supplier payables open it with their own words.
+import { useState } from 'react';
+import { QueltaVars } from '../../theme/quelta_colors';
+import {
+  excedeSaldo,
+  type MetodoAbono,
+  montoParaCampo,
+  nuevoSaldoEstimado,
+  revisarAbono,
+  textoMetodoAbono,
+} from '../../utils/abono_monto';
+import { formatoMoneda, parseMonedaOCero } from '../../utils/moneda';
+import { BotonCancelarModal, BotonGuardarModal } from './acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from './app_modal';
+import { AppMetodoPagoChip, AppRowActionButton } from './app_row_action';
+import { AppTextField, AvisoCampo } from './app_text_field';
+import { ControladorTexto, useTextoDe } from './controlador_texto';
+import { MonedaInputFormatter, SoloDigitosFormatter } from './form_fields';
+import { QueltaToast } from './quelta_toast';
+import './modal_abono.css';
+
+export interface TextosModalAbono {
+  titulo: string;
+  subtitulo: string;
+  /** "MONTO A COBRAR" / "MONTO A PAGAR". */
+  etiquetaMonto: string;
+  /** "Cobrar todo" / "Pagar todo". */
+  etiquetaTodo: string;
+  /** "Confirmar abono" / "Confirmar pago". */
+  confirmar: string;
+}
+
+export interface AbonoElegido {
+  monto: number;
+  /** The method text to send ("Efectivo", "Transferencia" or "OTRO: …"). */
+  metodo: string;
+}
+
+const METODOS: ReadonlyArray<{ label: string; value: MetodoAbono; icon: number }> = [
+  { label: 'EFECTIVO', value: 'Efectivo', icon: 0xe588 },
+  { label: 'TRANSF.', value: 'Transferencia', icon: 0xe0b4 },
+  { label: 'OTRO', value: 'Otro', icon: 0xe1fe },
+];
+
+interface Estado {
+  monto: ControladorTexto;
+  detalle: ControladorTexto;
+  metodo: MetodoAbono;
+}
+
+function CuerpoAbono({ saldo, e, textos }: { saldo: number; e: Estado; textos: TextosModalAbono }) {
+  const texto = useTextoDe(e.monto);
+  const [metodo, setMetodo] = useState<MetodoAbono>(e.metodo);
+  const monto = parseMonedaOCero(texto);
+  const excede = excedeSaldo(monto, saldo);
+  return (
+    <div className="q-abono" data-excede={excede}>
+      <div className="q-abono__monto">
+        <AppTextField
+          label={textos.etiquetaMonto}
+          controller={e.monto}
+          keyboardType="number"
+          inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
+          suffix={
+            <AppRowActionButton
+              icon={0xe038}
+              color={QueltaVars.accent}
+              label={textos.etiquetaTodo}
+              onTap={() => {
+                e.monto.texto = montoParaCampo(saldo);
+              }}
+            />
+          }
+        />
+        {excede && <AvisoCampo texto="El monto supera el saldo de la cuenta" />}
+      </div>
+      <div className="q-t-caption q-abono__titulo">MÉTODO DE PAGO</div>
+      <div className="q-abono__metodos">
+        {METODOS.map((m) => (
+          <AppMetodoPagoChip
+            key={m.value}
+            label={m.label}
+            value={m.value}
+            icon={m.icon}
+            selected={metodo}
+            onSelected={(v) => {
+              e.metodo = v as MetodoAbono;
+              setMetodo(e.metodo);
+            }}
+          />
+        ))}
+      </div>
+      {metodo === 'Otro' && (
+        <AppTextField label="Detalle" hint="Detalle del medio de pago" controller={e.detalle} />
+      )}
+      <hr className="q-abono__divisor" />
+      <div className="q-abono__estimado">
+        <span className="q-t-caption">NUEVO SALDO ESTIMADO</span>
+        <strong className="q-t-figures q-abono__saldo" data-testid="nuevo-saldo">
+          {formatoMoneda(nuevoSaldoEstimado(saldo, monto))}
+        </strong>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog; the chosen amount and method once confirmed, or undefined when cancelled. */
+export async function mostrarModalAbono(
+  saldo: number,
+  textos: TextosModalAbono,
+): Promise<AbonoElegido | undefined> {
+  const e: Estado = {
+    monto: new ControladorTexto(montoParaCampo(saldo)),
+    detalle: new ControladorTexto(),
+    metodo: 'Efectivo',
+  };
+  const confirmar = async (): Promise<AbonoElegido | null> => {
+    const r = revisarAbono(e.monto.texto, saldo);
+    if (!r.ok) {
+      QueltaToast.warning(r.aviso);
+      return null;
+    }
+    return { monto: r.monto, metodo: textoMetodoAbono(e.metodo, e.detalle.texto) };
+  };
+  const elegido = await AppAdaptiveModal.show<AbonoElegido>({
+    title: textos.titulo,
+    subtitle: textos.subtitulo,
+    width: 440,
+    barrierDismissible: false,
+    body: <CuerpoAbono saldo={saldo} e={e} textos={textos} />,
+    actions: [
+      <BotonCancelarModal key="cancelar" />,
+      <BotonGuardarModal key="confirmar" label={textos.confirmar} guardar={confirmar} />,
+    ],
+  });
+  descartarTrasCerrarModal([e.monto, e.detalle]);
+  return elegido;
+}

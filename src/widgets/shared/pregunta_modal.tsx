@@ -1,0 +1,38 @@
+// A yes-or-no question in the adaptive modal: a ghost "no" and a primary "yes".
+import type { ReactNode } from 'react';
+import { AppButton } from './app_button';
+import { AppAdaptiveModal, useCerrarModal } from './app_modal';
+
+function Respuesta({
+  label,
+  variante,
+  valor,
+}: {
+  label: string;
+  variante: 'ghost' | 'primary';
+  valor: boolean;
+}) {
+  const cerrar = useCerrarModal();
+  return <AppButton label={label} variant={variante} onPressed={() => cerrar(valor)} />;
+}
+
+export interface Pregunta {
+  title: string;
+  subtitle?: string;
+  width?: number;
+  body: ReactNode;
+  /** The primary answer's caption; "Cancelar" is the other one. */
+  aceptar: string;
+}
+
+/** True only when the user chose the primary answer (dismissing counts as no). */
+export async function preguntar({ aceptar, ...opciones }: Pregunta): Promise<boolean> {
+  const r = await AppAdaptiveModal.show<boolean>({
+    ...opciones,
+    actions: [
+      <Respuesta key="cancelar" label="Cancelar" variante="ghost" valor={false} />,
+      <Respuesta key="aceptar" label={aceptar} variante="primary" valor />,
+    ],
+  });
+  return r === true;
+}
