@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
+import { revisarMaqueta } from './revision_maqueta';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 test.beforeEach(async () => {
@@ -61,6 +62,7 @@ test('a cashier opens a shift, records an entry and an exit, and closes with a c
   // A cashier of a multi-branch business opens in their own branch.
   await expect(apertura).toContainText('Sede del turno: Sede Norte');
   await expect(apertura.getByLabel('BASE INICIAL')).toHaveValue('200000');
+  await revisarMaqueta(page);
   await apertura.getByLabel('BASE INICIAL').fill('150000');
   await apertura.getByRole('button', { name: 'Abrir' }).click();
   await expect(apertura).toBeHidden();
@@ -86,6 +88,7 @@ test('a cashier opens a shift, records an entry and an exit, and closes with a c
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(caja.movimientos.getByText('− $ 20.000')).toBeVisible();
   await expect(caja.movimientos.getByText('+ $ 50.000')).toBeVisible();
+  await revisarMaqueta(page, { anchos: [390, 1280] });
   await page.setViewportSize({ width: 1280, height: 720 });
 
   await caja.tarjeta.getByRole('button', { name: 'Cerrar caja' }).click();
@@ -93,6 +96,7 @@ test('a cashier opens a shift, records an entry and an exit, and closes with a c
   await expect(cierre.getByText('Saldo esperado').locator('..')).toContainText('$ 180.000');
   await cierre.getByLabel('EFECTIVO CONTADO').fill('178500');
   await expect(cierre.getByText('Faltante').locator('..')).toContainText('-$ 1.500');
+  await revisarMaqueta(page);
   await cierre.getByLabel('EFECTIVO CONTADO').fill('181000');
   await expect(cierre.getByText('Sobrante').locator('..')).toContainText('$ 1.000');
   await cierre.getByRole('button', { name: 'Cerrar caja' }).click();
@@ -137,11 +141,13 @@ test('an administrator of a business with a pending month runs the monthly close
   await expect(banner).toContainText(/Cierre mensual pendiente: \w+ de \d{4}/);
   await expect(caja.tarjeta).toContainText('No puedes abrir caja hasta que se cierre el mes pendiente.');
   await expect(caja.tarjeta.getByRole('button', { name: 'Abrir caja' })).toBeDisabled();
+  await revisarMaqueta(page, { anchos: [390, 1280] });
 
   await banner.getByRole('button', { name: 'Cerrar mes' }).click();
   const cierre = page.getByRole('dialog', { name: /^Cierre mensual — / });
   await expect(cierre).toContainText('2 sesiones de caja');
   await expect(cierre).toContainText('1 sesión de caja se cerró automáticamente a medianoche');
+  await revisarMaqueta(page);
   await cierre.getByLabel('NOTAS (opcional)').fill('Revisado con el cajero');
   await cierre.getByRole('button', { name: 'Confirmar cierre' }).click();
   await expect(cierre).toBeHidden();
@@ -162,6 +168,7 @@ test('selling with the shift closed shows the "Caja cerrada" dialog, which leads
   await expect(dialogo).toContainText(
     'Debes abrir tu caja antes de registrar ventas. Ábrela para continuar.',
   );
+  await revisarMaqueta(page);
   await dialogo.getByRole('button', { name: 'Ahora no' }).click();
   await expect(dialogo).toBeHidden();
 

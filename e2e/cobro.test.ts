@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Locator, type Page, request, test } from '@playwright/test';
 import { textoPdfSinBlancos } from '../src/test/texto_pdf';
+import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
 import { entrarAVentas } from './ventas_pagina';
 
@@ -118,6 +119,7 @@ test('a cash sale with change', async ({ page }) => {
   await expect(cobro.modal.getByTestId('resumen-cobro')).toContainText('$ 8.600');
   await cobro.modal.getByLabel('DINERO RECIBIDO').fill('10000');
   await expect(cobro.modal.getByTestId('cambio')).toHaveText('$ 1.400');
+  await revisarMaqueta(page);
   await cobro.confirmar();
   const recibo = await cobro.reciboOfrecido('$ 8.600');
   for (const t of ['RECIBO DE VENTA', 'Consumidor Final', 'FORMA DE PAGO EFECTIVO', 'TOTAL $ 8.600']) {
@@ -141,6 +143,7 @@ test('a split sale', async ({ page }) => {
   await m.getByPlaceholder('Referencia (opcional)').fill('NEQ-77');
   await expect(m.getByTestId('suma-pagos')).toHaveText('$ 8.600');
   await expect(confirmar).toBeEnabled();
+  await revisarMaqueta(page);
   await cobro.confirmar();
   const recibo = await cobro.reciboOfrecido('$ 8.600');
   for (const t of ['FORMA DE PAGO MIXTO', 'Efectivo $ 5.000', 'Transferencia (NEQ-77) $ 3.600']) {
@@ -171,6 +174,7 @@ test('a credit sale', async ({ page }) => {
   await expect(m).toContainText('Se generará una cuenta por cobrar.');
   await expect(m).toContainText('Cupo disponible: $ 500.000 (cupo $ 500.000, ya debe $ 0)');
   await m.getByLabel('PLAZO (DÍAS)').fill('15');
+  await revisarMaqueta(page);
   await cobro.confirmar();
   const recibo = await cobro.reciboOfrecido('$ 4.300');
   expect(recibo).toContain('FACTURAELECTRÓNICADEVENTA');
@@ -200,6 +204,7 @@ test('a sale that asks for the customer data', async ({ page }) => {
   ).toBeVisible();
   const form = page.getByRole('dialog', { name: 'Editar cliente' });
   await expect(form.getByLabel('IDENTIFICACIÓN (CC / NIT) *')).toBeDisabled();
+  await revisarMaqueta(page);
   await form.getByRole('button', { name: 'Guardar' }).click();
   await expect(
     page.getByText(
@@ -226,6 +231,7 @@ test.describe('on a phone', () => {
     await cobro.procesar();
     await cobro.modal.getByLabel('DINERO RECIBIDO').fill('5000');
     await expect(cobro.modal.getByTestId('cambio')).toHaveText('$ 700');
+    await revisarMaqueta(page);
     await cobro.confirmar();
     await cobro.reciboOfrecido('$ 4.300');
   });
@@ -282,6 +288,7 @@ test('a sale with the shift closed', async ({ page }) => {
     'Debes abrir tu caja antes de registrar ventas. Ábrela para continuar.',
   );
   await expect(cobro.modal).toHaveCount(0);
+  await revisarMaqueta(page);
   await cerrada.getByRole('button', { name: 'Abrir caja' }).click();
   const apertura = page.getByRole('dialog', { name: 'Abrir caja' });
   await apertura.getByRole('button', { name: 'Abrir' }).click();
@@ -308,6 +315,7 @@ test('a new customer registered from the picker is chosen for the sale', async (
   await form.getByLabel('TELÉFONO *').fill('3009998877');
   await form.getByLabel('EMAIL *').fill('Pedro@Correo.com');
   await form.getByRole('switch', { name: 'RETIENE IVA' }).check();
+  await revisarMaqueta(page);
   await form.getByRole('button', { name: 'Registrar' }).click();
   await expect(form).toBeHidden();
   await expect(hoja).toBeHidden();

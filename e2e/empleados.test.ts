@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 const PANTALLAS = [
@@ -52,6 +53,7 @@ for (const p of PANTALLAS) {
     await abrirEmpleados(page, p.ancho < 600);
     await expect(page.getByText('Total empleados')).toBeVisible();
     await expect(page.getByText('Nuevos este mes')).toBeVisible();
+    await revisarMaqueta(page);
 
     await page.getByRole('button', { name: 'Nuevo empleado' }).click();
     const nuevo = page.getByRole('dialog', { name: 'Nuevo empleado' });
@@ -61,6 +63,7 @@ for (const p of PANTALLAS) {
     await nuevo.getByLabel('CARGO').fill('Cajero');
     await nuevo.getByLabel('SALARIO BASE').fill('1450000');
     await expect(nuevo.getByLabel('SALARIO BASE')).toHaveValue('1.450.000');
+    await revisarMaqueta(page);
     await nuevo.getByLabel('SEDE ASIGNADA').selectOption('Sede Norte');
     await nuevo.getByRole('button', { name: 'Registrar' }).click();
     await expect(nuevo).toBeHidden();
@@ -69,10 +72,12 @@ for (const p of PANTALLAS) {
     const fila = registro(page, 'MATEO RINCÓN PÉREZ & CÍA');
     await expect(fila).toHaveCount(1);
     await expect(fila).toContainText('$ 1.450.000');
+    await revisarMaqueta(page);
     await fila.getByRole('button', { name: 'Editar' }).click();
     const edicion = page.getByRole('dialog', { name: 'Editar empleado' });
     await expect(edicion.getByLabel('N° DOCUMENTO')).toBeDisabled();
     await expect(edicion.getByLabel('SEDE ASIGNADA').locator('option:checked')).toHaveText('Sede Norte');
+    await revisarMaqueta(page);
     await edicion.getByLabel('SALARIO BASE').fill('2100000');
     await edicion.getByRole('button', { name: 'Guardar' }).click();
     await expect(edicion).toBeHidden();
@@ -99,6 +104,7 @@ for (const p of PANTALLAS) {
     await menuDe(page, conNomina, 'Eliminar');
     const desactivar = page.getByRole('dialog', { name: 'Desactivar empleado' });
     await expect(desactivar).toContainText('tiene 5 comprobantes de nómina, por lo que no se puede eliminar');
+    await revisarMaqueta(page);
     await desactivar.getByRole('button', { name: 'Desactivar' }).click();
     await expect(
       page.getByText('Yuliana Castaño Vélez no se eliminó: tiene 5 comprobantes de nómina. Quedó inactivo.'),

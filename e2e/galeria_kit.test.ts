@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
+import { revisarMaqueta } from './revision_maqueta';
 
 async function abrirGaleria(page: Page, ancho = 1280, alto = 800) {
   const errores: string[] = [];
@@ -32,6 +33,7 @@ async function esperarQuieta(hoja: Locator): Promise<void> {
 test('the kit gallery build opens without console errors', async ({ page }) => {
   const errores = await abrirGaleria(page);
   await expect(page.getByRole('heading', { name: 'Botones' })).toBeVisible();
+  await revisarMaqueta(page, { anchos: [390, 1280] });
   expect(errores).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 // A seeded cash sale of two products (4 and 2 units), without electronic invoice.
@@ -63,9 +64,11 @@ test('find a sale, print its receipt, void half of it and then the rest', async 
   const errores = await abrirHistorial(page);
   // The month of seeded sales fills several pages.
   await expect(page.getByText(/^Mostrando 1.50 de \d{3} registros$/)).toBeVisible();
+  await revisarMaqueta(page, { anchos: [390, 1280] });
 
   let modal = await buscarYAbrir(page, VENTA_DEMO);
   await expect(modal.getByTestId('linea-venta')).toHaveCount(2);
+  await revisarMaqueta(page);
   await modal.getByRole('button', { name: 'Imprimir' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __impresos: string[] }).__impresos))
@@ -77,6 +80,7 @@ test('find a sale, print its receipt, void half of it and then the rest', async 
   await expect(nota.getByText('La factura no fue emitida electrónicamente', { exact: false })).toBeVisible();
   await expect(nota.getByTestId('linea-devolver')).toHaveCount(2);
   await nota.getByRole('button', { name: 'Parcial' }).click();
+  await revisarMaqueta(page);
   const [primera, segunda] = await nota.getByTestId('linea-devolver').all();
   await expect(nota.getByRole('button', { name: 'Anular parcialmente' })).toBeVisible();
   const mas = (fila: typeof primera) => fila?.getByRole('button', { name: 'Aumentar cantidad' }) ?? nota;
@@ -117,6 +121,7 @@ test('retry a rejected emission, open a withholding certificate and charge a deb
   const errores = await abrirHistorial(page);
   let modal = await buscarYAbrir(page, RECHAZADA);
   await expect(modal.getByText('Rechazada DIAN')).toBeVisible();
+  await revisarMaqueta(page);
   await modal.getByRole('button', { name: 'Reintentar emisión' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Factura emitida ante la DIAN' })).toBeVisible();
   await expect(modal).toBeHidden();
@@ -130,6 +135,7 @@ test('retry a rejected emission, open a withholding certificate and charge a deb
   const certificado = page.getByRole('dialog', { name: 'Certificado de retención' });
   await expect(certificado.getByText('RETENIDO (el cliente)')).toBeVisible();
   await expect(certificado.getByText('ReteICA · Actividad comercial')).toBeVisible();
+  await revisarMaqueta(page);
   await certificado.getByRole('button', { name: 'Cerrar' }).last().click();
 
   await modal.getByRole('button', { name: 'Emitir nota débito' }).click();
@@ -140,6 +146,7 @@ test('retry a rejected emission, open a withholding certificate and charge a deb
   // A second line without concept is not sent, and not counted.
   await nota.getByRole('button', { name: 'Agregar concepto' }).click();
   await expect(nota.getByTestId('total-nota')).toHaveText('$ 12.500');
+  await revisarMaqueta(page);
   await nota.getByRole('button', { name: /Otro medio/ }).click();
   await nota.getByRole('button', { name: 'Emitir nota débito' }).click();
   await expect(
@@ -203,6 +210,7 @@ test('on a phone the history shows cards and the detail opens as a sheet', async
   await expect(hoja.getByText('Retención en la fuente (2.5%)')).toBeVisible();
   await expect(hoja.getByText('ReteICA')).toBeVisible();
   await expect(hoja.getByRole('button', { name: 'Imprimir' })).toBeVisible();
+  await revisarMaqueta(page);
   expect(errores).toEqual([]);
 });
 

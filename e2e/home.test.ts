@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
+import { revisarMaqueta } from './revision_maqueta';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 const TELEFONO = { width: 390, height: 844 };
@@ -61,6 +62,7 @@ test('the administrator sees the figures as pages, the shortcuts, the chart and 
     /CXC PRÓXIMAS A VENCER30 DÍAS.*Vencida/,
   ]);
   await expect(page.getByRole('region', { name: 'ÚLTIMAS 5 VENTAS' }).getByRole('listitem')).toHaveCount(5);
+  await revisarMaqueta(page, { anchos: [390, 1280] });
 
   // A touch on the chart shows the nearest day's figures; it stays after the tap.
   const grafico = page.getByTestId('grafico-ventas');
@@ -99,6 +101,7 @@ test('the administrator on a tablet sees pairs of figures and the cards side by 
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(fondo).toBe('rgb(14, 13, 12)');
+  await revisarMaqueta(page);
   expect(errores).toEqual([]);
 });
 
@@ -116,6 +119,7 @@ for (const [nombre, viewport] of [
     await expect(tarjetas(page)).toHaveCount(1);
     await expect(tarjetas(page)).toHaveAccessibleName('ÚLTIMAS 5 VENTAS');
     await expect(page.getByRole('alert')).toHaveCount(0);
+    await revisarMaqueta(page);
     expect(errores).toEqual([]);
   });
 }
@@ -130,10 +134,12 @@ test('the pending monthly close is shown to the administrator with "Cerrar mes"'
   // Products and services: the income split, and the open work orders.
   await expect(page.getByRole('region', { name: 'INGRESO DEL MES POR RAMA' })).toContainText(/\d+% del mes/);
   await expect(page.getByRole('article', { name: 'Órdenes abiertas' })).toContainText('agendada');
+  await revisarMaqueta(page, { anchos: [390, 1280] });
 
   await banner.getByRole('button', { name: 'Cerrar mes' }).click();
   const cierre = page.getByRole('dialog', { name: 'Cierre mensual' });
   await expect(cierre).toBeVisible();
+  await revisarMaqueta(page);
   await page.keyboard.press('Escape');
   await expect(cierre).toBeHidden();
 

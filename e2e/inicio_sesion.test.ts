@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
 
 test.beforeEach(async () => {
@@ -15,6 +16,7 @@ for (const [nombre, viewport] of [
     page.on('pageerror', (e) => errores.push(e.message));
     const login = new PaginaLogin(page);
     await login.abrir();
+    await revisarMaqueta(page);
     await login.ingresar('  admin.comercio  ');
     await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
     // The session survives a reload: the splash verifies the stored token.
@@ -29,6 +31,7 @@ test('a wrong password shows the backend message and keeps the fields', async ({
   await login.abrir();
   await login.ingresar('admin.comercio', 'equivocada');
   await expect(page.getByText('Credenciales inválidas')).toBeVisible();
+  await revisarMaqueta(page, { anchos: [390, 1280] });
   await expect(page.getByLabel('NOMBRE DE USUARIO')).toHaveValue('admin.comercio');
 });
 
@@ -41,6 +44,7 @@ test('empty fields are refused before anything is sent', async ({ page }) => {
   await login.abrir();
   await page.getByRole('button', { name: 'INGRESAR' }).click();
   await expect(page.getByText('Campo requerido')).toHaveCount(2);
+  await revisarMaqueta(page, { anchos: [390, 1280] });
   expect(enviados).toBe(0);
 });
 
@@ -49,6 +53,7 @@ test('the must-change account changes its password and reaches the dashboard', a
   await login.abrir();
   await login.ingresar('cambio.clave');
   await expect(page.getByRole('heading', { name: 'Cambia tu contraseña' })).toBeVisible();
+  await revisarMaqueta(page, { anchos: [390, 1280] });
 
   await page.getByLabel('CONTRASEÑA TEMPORAL').fill(PASSWORD_DEMO);
   await page.getByLabel('NUEVA CONTRASEÑA', { exact: true }).fill(' Nueva2026* ');
@@ -60,6 +65,7 @@ test('the must-change account changes its password and reaches the dashboard', a
   await page.getByLabel('CONFIRMAR NUEVA CONTRASEÑA').fill('Nueva2026');
   await page.getByLabel('CONFIRMAR NUEVA CONTRASEÑA').press('Enter');
   await expect(page.getByText('Las contraseñas no coinciden')).toBeVisible();
+  await revisarMaqueta(page);
 
   await page.getByLabel('CONFIRMAR NUEVA CONTRASEÑA').fill('Nueva2026*');
   await page.getByLabel('CONFIRMAR NUEVA CONTRASEÑA').press('Enter');
@@ -91,12 +97,14 @@ test('the password help and a legal document open from the login page', async ({
   await login.abrir();
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await expect(page.getByText('Eres un usuario del equipo')).toBeVisible();
+  await revisarMaqueta(page);
   await page.getByRole('button', { name: 'Entendido' }).click();
   await page.getByRole('button', { name: 'Términos', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Términos y Condiciones', exact: true })).toBeVisible();
   // The document's bold runs are text, never markup.
   await expect(page.locator('.q-doc strong', { hasText: 'Quelta Trov' }).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Términos y Condiciones de Quelta Trov' })).toBeVisible();
+  await revisarMaqueta(page);
   await page.locator('button', { hasText: 'Cerrar' }).click();
   await expect(page.getByRole('heading', { name: 'Términos y Condiciones', exact: true })).toHaveCount(0);
 });

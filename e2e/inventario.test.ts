@@ -1,4 +1,5 @@
 import { expect, type Page, request, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin, STANDIN_URL } from './sesion';
 
 const PRODUCTO = { nombre: 'Café de origen Huila 500 g', referencia: 'CAF-HUI-500', barras: '7709991234561' };
@@ -91,6 +92,7 @@ for (const t of tamanos) {
       await form.getByLabel('NOMBRE DEL PRODUCTO').fill(PRODUCTO.nombre);
       await form.getByLabel('PRECIO VENTA').pressSequentially('12500');
       await expect(form.getByLabel('PRECIO VENTA')).toHaveValue('12.500');
+      await revisarMaqueta(page);
       await form.getByLabel('TARIFA IVA').selectOption({ label: '5% — Diferencial' });
       await form.getByRole('button', { name: 'Registrar' }).click();
       await expect(form).toBeHidden();
@@ -99,6 +101,7 @@ for (const t of tamanos) {
       await r.buscador.fill('huila 500');
       await expect(r.fila(PRODUCTO.nombre)).toBeVisible();
       await expect(r.fila(PRODUCTO.nombre)).toContainText('$ 12.500');
+      await revisarMaqueta(page);
 
       // Sell it at the point of sale.
       if (t.telefono) {
@@ -124,6 +127,7 @@ for (const t of tamanos) {
       // It has no stock yet: the point of sale warns, and this business allows selling below zero.
       const aviso = page.getByRole('dialog', { name: 'El inventario quedará en negativo' });
       await expect(aviso).toContainText(`${PRODUCTO.nombre} · se venden 1 y hay 0`);
+      await revisarMaqueta(page);
       await aviso.getByRole('button', { name: 'Continuar y cobrar' }).click();
       await expect(page.getByText('Venta guardada correctamente · Total: $ 12.500')).toBeVisible();
 
@@ -132,6 +136,7 @@ for (const t of tamanos) {
       await r.buscador.fill(PRODUCTO.referencia);
       const fila = r.fila(PRODUCTO.nombre);
       await expect(fila).toContainText('-1');
+      await revisarMaqueta(page);
       const sedes = page.getByRole('group', { name: 'Sede' });
       await sedes.getByRole('button', { name: 'Sede Norte' }).click();
       await expect(sedes.getByRole('button', { name: 'Sede Norte' })).toHaveAttribute('aria-pressed', 'true');
@@ -147,6 +152,7 @@ for (const t of tamanos) {
       await expect(movimientos.first()).toContainText('VENTA');
       await expect(movimientos.first()).toContainText('- 1');
       await expect(movimientos.first()).toContainText(/[A-Z]+-\d{5,}/);
+      await revisarMaqueta(page);
       await page.keyboard.press('Escape');
       await expect(kardex).toBeHidden();
 
@@ -157,6 +163,7 @@ for (const t of tamanos) {
       await r.fila(PRODUCTO.nombre).getByRole('button', { name: 'Eliminar' }).click();
       const desactivar = page.getByRole('dialog', { name: 'Desactivar producto' });
       await expect(desactivar).toContainText('tiene 1 venta registrada, por lo que no se puede eliminar');
+      await revisarMaqueta(page);
       await desactivar.getByRole('button', { name: 'Desactivar' }).click();
       await expect(
         page.getByText('El producto tiene historial: se desactivó en lugar de eliminarse'),

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
+import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
 
 const PANTALLAS = [
@@ -52,6 +53,7 @@ for (const p of PANTALLAS) {
     await page.setViewportSize({ width: p.ancho, height: p.alto });
     await abrirProveedores(page, p.ancho < 600);
     await expect(page.getByText('Total proveedores')).toBeVisible();
+    await revisarMaqueta(page);
 
     await page.getByRole('button', { name: 'Nuevo proveedor' }).click();
     const nuevo = page.getByRole('dialog', { name: 'Nuevo proveedor' });
@@ -60,6 +62,7 @@ for (const p of PANTALLAS) {
     await nuevo.getByLabel('DEPARTAMENTO').selectOption('Antioquia');
     await nuevo.getByLabel('MUNICIPIO').selectOption('Envigado');
     await nuevo.getByLabel('EMAIL PEDIDOS').fill('Ventas@LaOchenta.co');
+    await revisarMaqueta(page);
     await nuevo.getByRole('button', { name: 'Registrar' }).click();
     await expect(nuevo).toBeHidden();
 
@@ -83,6 +86,7 @@ for (const p of PANTALLAS) {
     await conCompras.getByRole('button', { name: 'Eliminar / Inhabilitar' }).click();
     const desactivar = page.getByRole('dialog', { name: 'Desactivar proveedor' });
     await expect(desactivar).toContainText(/tiene \d+ compras registradas, por lo que no se puede eliminar/);
+    await revisarMaqueta(page);
     await desactivar.getByRole('button', { name: 'Desactivar' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Quedó desactivado.' })).toBeVisible();
     await expect(registro(page, CON_COMPRAS)).toContainText('Inactivo');
@@ -122,6 +126,7 @@ for (const p of PANTALLAS) {
     await expect(hoja.getByText('Sin resultados para "alimentos san jorge"')).toBeVisible();
     await hoja.getByRole('searchbox').fill('lácteos');
     await expect(hoja.getByText('LÁCTEOS DEL VALLE S.A.S.')).toBeVisible();
+    await revisarMaqueta(page);
 
     await hoja.getByText('REGISTRAR NUEVO PROVEEDOR').click();
     const form = page.getByRole('dialog', { name: 'Nuevo proveedor' });

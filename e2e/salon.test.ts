@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 const TAMANOS = [
@@ -87,14 +88,16 @@ for (const [nombre, tamano] of TAMANOS) {
       await salon.abrirComo('admin.restaurante');
       // Table 5 was split into two accounts.
       await expect(salon.mesa('Mesa 5')).toContainText('2 cuentas');
+      await revisarMaqueta(page);
 
       const mesa = salon.mesa('Mesa 1');
       await expect(mesa).toContainText('Libre');
       await mesa.click();
       const dialogo = salon.dialogo('Abrir cuenta');
       await expect(dialogo.getByRole('status')).toHaveText('4');
-      await dialogo.getByRole('button', { name: 'Comensales' }).first().click();
+      await dialogo.getByRole('button', { name: 'Disminuir comensales' }).click();
       await expect(dialogo.getByRole('status')).toHaveText('3');
+      await revisarMaqueta(page);
       await dialogo.getByRole('button', { name: 'Abrir cuenta' }).click();
 
       await expect(page.getByRole('heading', { name: 'Mesa 1' })).toBeVisible();
@@ -102,6 +105,7 @@ for (const [nombre, tamano] of TAMANOS) {
       await expect(page.getByText('3 comensales')).toBeVisible();
       await expect(page.getByText('Abierta hace un momento')).toBeVisible();
       await expect(page.getByRole('status', { name: 'Total parcial' })).toHaveText('$ 0');
+      await revisarMaqueta(page);
       await page.getByRole('button', { name: 'Volver' }).click();
 
       await expect(salon.mesa('Mesa 1')).toContainText('recién');
@@ -123,6 +127,7 @@ for (const [nombre, tamano] of TAMANOS) {
       const nueva = salon.dialogo('Nueva mesa');
       await nueva.getByLabel('NOMBRE O NÚMERO').fill('P1');
       await nueva.getByLabel('CAPACIDAD').fill('6');
+      await revisarMaqueta(page);
       await nueva.getByRole('button', { name: 'Crear' }).click();
       await expect(salon.aviso('Mesa creada')).toBeVisible();
       await expect(salon.zona('Patio')).toContainText('1 mesa');
@@ -153,12 +158,18 @@ for (const [nombre, tamano] of TAMANOS) {
       const hoja = page.getByRole('dialog', { name: 'Terraza' });
       await expect(hoja).toBeVisible();
       await expect(menu.getByRole('menuitem')).toHaveCount(0);
+      await revisarMaqueta(page);
       await page.keyboard.press('Escape');
       await expect(hoja).toBeHidden();
       // Serving tables stays: an occupied table opens its account.
       await salon.mesa('Mesa 2').click();
       await expect(page.getByRole('heading', { name: 'Mesa 2' })).toBeVisible();
       await expect(page.getByText('Bandeja paisa')).toBeVisible();
+      // TEMPORARY: an order line's tap area lies under its "Marcar como servida" button; reported, not yet
+      // decided. Remove this allowance with the fix.
+      await revisarMaqueta(page, {
+        permitir: [/se solapan: button\.q-linea__toque ".*" y button\.q-pressable "Marcar como servida"/],
+      });
       expect(salon.errores).toEqual([]);
     });
   });

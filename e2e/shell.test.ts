@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
+import { revisarMaqueta } from './revision_maqueta';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 const TELEFONO = { width: 390, height: 844 };
@@ -52,10 +53,17 @@ test('an administrator of a shop moves through the shell at every size', async (
     'INVENTARIO',
     'PERSONAL / RRHH',
   ]);
-  await page.getByRole('button', { name: 'VENTAS' }).click();
+  const ventas = page.getByRole('button', { name: 'VENTAS', exact: true });
+  await expect(ventas).toHaveAttribute('aria-expanded', 'false');
+  await ventas.click();
+  await expect(ventas).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.locator(`[id="${await ventas.getAttribute('aria-controls')}"]`)).toContainText(
+    'Notas crédito',
+  );
   await page.getByRole('button', { name: 'Notas crédito' }).click();
   await expect(titulo(page, 'Notas crédito')).toBeVisible();
   await expect(page.getByText('Esta sección aún no está disponible')).toBeVisible();
+  await revisarMaqueta(page, { anchos: [390, 1280] });
   await expect(navegacion(page).getByRole('button', { name: 'Más' })).toHaveAttribute('aria-current', 'page');
   // The back gesture steps back one section: to "Más", then to "Inicio".
   await page.goBack();
@@ -70,6 +78,7 @@ test('an administrator of a shop moves through the shell at every size', async (
   await expect(page.locator('.q-tabbar')).toHaveCount(0);
   await page.getByRole('button', { name: 'Abrir menú de navegación' }).click();
   await expect(cajon(page)).toBeVisible();
+  await revisarMaqueta(page);
   await cajon(page).getByRole('button', { name: 'COMPRAS' }).click();
   await cajon(page).getByRole('button', { name: 'Proveedores' }).click();
   await expect(cajon(page)).toBeHidden();
@@ -91,8 +100,17 @@ test('an administrator of a shop moves through the shell at every size', async (
     'aria-current',
     'page',
   );
+  // A long entry label is read whole: it wraps instead of being cut.
+  const largo = navegacion(page)
+    .getByRole('button', { name: 'Historial de cotizaciones' })
+    .locator('.q-rail__etiqueta');
+  expect(
+    await largo.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+  ).toBe(true);
+  await expect(largo).toHaveText('Historial de cotizaciones');
   await navegacion(page).getByRole('button', { name: 'Reportes' }).click();
   await expect(titulo(page, 'Reportes')).toBeVisible();
+  await revisarMaqueta(page);
 
   // Log-out from the rail: login screen, no way back, and no stored session.
   await navegacion(page).getByRole('button', { name: 'Cerrar sesión' }).click();
@@ -102,6 +120,43 @@ test('an administrator of a shop moves through the shell at every size', async (
   await expect(navegacion(page)).toHaveCount(0);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+});
+
+test('an entry pressed while the drawer slides in holds still and opens its section on release', async ({
+  page,
+}) => {
+  await page.setViewportSize(MEDIANA);
+  await ingresar(page, 'admin.comercio');
+  // A twentieth of the speed, so the press surely lands on the entry while the drawer moves.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await page.getByRole('button', { name: 'Abrir menú de navegación' }).click();
+  const entrada = cajon(page).getByRole('button', { name: 'Reportes' });
+  await entrada.waitFor();
+  const izquierdas = (cuadros: number) =>
+    entrada.evaluate(async (el, n) => {
+      const xs: number[] = [];
+      for (let i = 0; i < n; i++) {
+        xs.push(el.getBoundingClientRect().left);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return xs;
+    }, cuadros);
+  // Pressed once its middle is on screen, while it still slides.
+  await expect.poll(async () => (await entrada.boundingBox())?.x ?? -999).toBeGreaterThan(-60);
+  const moviendo = await izquierdas(3);
+  expect(new Set(moviendo).size).toBeGreaterThan(1);
+  const caja = await entrada.boundingBox();
+  if (!caja) throw new Error('sin caja');
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await page.mouse.down();
+  const quieta = await izquierdas(6);
+  expect(new Set(quieta).size).toBe(1);
+  await page.mouse.up();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(titulo(page, 'Reportes')).toBeVisible();
+  await expect(cajon(page)).toBeHidden();
 });
 
 test('a restaurant shows its own sections and "Carta", and logs out from "Más"', async ({ page }) => {
@@ -120,6 +175,7 @@ test('a restaurant shows its own sections and "Carta", and logs out from "Más"'
   await expect(navegacion(page).getByRole('button', { name: 'Servicios' })).toHaveCount(0);
   await navegacion(page).getByRole('button', { name: 'Carta' }).click();
   await expect(titulo(page, 'Carta')).toBeVisible();
+  await revisarMaqueta(page);
 
   await page.setViewportSize(TELEFONO);
   await expect(etiquetasTabs(page)).toHaveText(['Inicio', 'Salón', 'Vender', 'Comprar', 'Más']);
@@ -128,6 +184,7 @@ test('a restaurant shows its own sections and "Carta", and logs out from "Más"'
   expect(entradas).toEqual(expect.arrayContaining(['Salón', 'Cocina', 'Productos', 'Carta']));
   expect(entradas).not.toContain('Contratos');
   expect(entradas).not.toContain('Servicios');
+  await revisarMaqueta(page);
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { reiniciarStandin } from './sesion';
 import { entrarAVentas } from './ventas_pagina';
 
@@ -66,6 +67,7 @@ for (const t of tamanos) {
       await expect(ventas.tile(SALCHICHAS)).toHaveCount(0);
       await ventas.buscador.fill('zzzz-no-existe');
       await expect(page.getByText('Sin resultados para "zzzz-no-existe"')).toBeVisible();
+      await revisarMaqueta(page);
 
       // A scanner types the code and Enter: one unit per reading, the field cleared each time.
       await ventas.escanear(GASEOSA.barras);
@@ -73,6 +75,7 @@ for (const t of tamanos) {
       await expect(ventas.buscador).toHaveValue('');
       await ventas.escanear(GASEOSA.barras);
       await expect(page.getByText(`${GASEOSA.nombre} · 2 en el carrito`)).toBeVisible();
+      await revisarMaqueta(page);
       if (t.telefono)
         await expect(page.getByRole('button', { name: 'Ver carrito' })).toContainText('1 ítem · $ 8.600');
 
@@ -86,6 +89,7 @@ for (const t of tamanos) {
       await carrito.getByRole('button', { name: `Editar ${GASEOSA.nombre}` }).click();
       const editor = page.getByRole('dialog', { name: 'Editar producto' });
       await expect(editor).toBeVisible();
+      await revisarMaqueta(page);
       await expect(editor.getByRole('textbox', { name: 'Cantidad' })).toHaveValue('2');
       await editor.getByRole('button', { name: 'Aumentar cantidad' }).click();
       await expect(editor.getByRole('textbox', { name: 'TOTAL A COBRAR' })).toHaveValue('12.900');
@@ -101,6 +105,7 @@ for (const t of tamanos) {
       await carrito.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
       const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
       await expect(hoja.getByText('Escribe para buscar un cliente')).toBeVisible();
+      await revisarMaqueta(page);
       await hoja.getByRole('searchbox').fill('a');
       const primera = hoja.getByRole('list', { name: 'Clientes' }).getByRole('button').first();
       await expect(primera).toBeVisible();
@@ -108,6 +113,7 @@ for (const t of tamanos) {
       await primera.click();
       await expect(hoja).toHaveCount(0);
       await expect(carrito.getByRole('button', { name: 'Cambiar cliente' })).toBeVisible();
+      await revisarMaqueta(page);
       await expect(carrito).toContainText(nombre.trim());
       await expect(carrito.getByRole('button', { name: 'Procesar venta' })).toBeEnabled();
       await ventas.cerrarCarrito();
@@ -119,6 +125,7 @@ for (const t of tamanos) {
       await ventas.tile(SALCHICHAS).click();
       const editor = page.getByRole('dialog', { name: 'Agregar al carrito' });
       await expect(editor.getByText('82 Unidades disponibles')).toBeVisible();
+      await revisarMaqueta(page);
       await editor.getByRole('button', { name: 'Agregar' }).click();
       await expect(editor).toHaveCount(0);
       const carrito = await ventas.abrirCarrito();

@@ -1,6 +1,6 @@
 // The page behind the "Más" tab on phones: the whole navigation catalogue with collapsible groups, and
 // log-out. It shows what the shell gives it and keeps only which groups are open.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { AppMotion } from '../responsive/app_motion';
 import { QueltaVars } from '../theme/quelta_colors';
 import {
@@ -75,6 +75,7 @@ function GrupoTile({
   onToggle: () => void;
   onNavegar: (seccion: string) => void;
 }) {
+  const idEntradas = useId();
   return (
     <div className="q-mas__grupo">
       <button
@@ -82,6 +83,7 @@ function GrupoTile({
         className="q-mas__cabecera"
         aria-label={grupo.label}
         aria-expanded={abierto}
+        aria-controls={abierto ? idEntradas : undefined}
         onClick={onToggle}
       >
         <Icono
@@ -104,7 +106,7 @@ function GrupoTile({
         />
       </button>
       {abierto && (
-        <div className="q-mas__entradas">
+        <div className="q-mas__entradas" id={idEntradas}>
           <span className="q-mas__guia" aria-hidden="true" />
           {grupo.items.map((i) => (
             <NavRow

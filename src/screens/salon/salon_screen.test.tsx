@@ -153,7 +153,8 @@ describe('SalonScreen table tap', () => {
     await userEvent.click(await tile('VIP'));
     const d = await dialogo('Abrir cuenta');
     expect(d).toHaveTextContent('99');
-    const [menos, mas] = within(d).getAllByRole('button', { name: 'Comensales' });
+    const menos = within(d).getByRole('button', { name: 'Disminuir comensales' });
+    const mas = within(d).getByRole('button', { name: 'Aumentar comensales' });
     await userEvent.click(mas as HTMLElement);
     await userEvent.click(menos as HTMLElement);
     await userEvent.click(within(d).getByRole('button', { name: 'Abrir cuenta' }));
@@ -174,7 +175,7 @@ describe('SalonScreen table tap', () => {
     await userEvent.click(await tile('Mesa A1'));
     const d = await dialogo('Abrir cuenta');
     expect(within(d).getByRole('status')).toHaveTextContent('1');
-    await userEvent.click(within(d).getAllByRole('button', { name: 'Comensales' })[0] as HTMLElement);
+    await userEvent.click(within(d).getByRole('button', { name: 'Disminuir comensales' }));
     expect(within(d).getByRole('status')).toHaveTextContent('1');
     await userEvent.click(within(d).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

@@ -30,12 +30,12 @@ const botones = (accion: string, variante: 'primary' | 'danger' = 'primary') => 
   <BotonCierre key="si" variante={variante} label={accion} valor={() => true} />,
 ];
 
-function PasoComensales({ icono, onPress }: { icono: number; onPress: () => void }) {
+function PasoComensales({ icono, label, onPress }: { icono: number; label: string; onPress: () => void }) {
   return (
     <button
       type="button"
       className="q-comensales__paso"
-      aria-label="Comensales"
+      aria-label={label}
       onClick={() => {
         ejecutarHaptico('selection');
         onPress();
@@ -56,11 +56,19 @@ function CuerpoComensales({ valor }: { valor: { actual: number } }) {
     <div className="q-comensales">
       <span className="q-campo__etiqueta">COMENSALES</span>
       <div className="q-comensales__fila">
-        <PasoComensales icono={0xe32a} onPress={() => n > MIN_COMENSALES && fijar(n - 1)} />
+        <PasoComensales
+          icono={0xe32a}
+          label="Disminuir comensales"
+          onPress={() => n > MIN_COMENSALES && fijar(n - 1)}
+        />
         <output className="q-comensales__valor" aria-live="polite">
           {n}
         </output>
-        <PasoComensales icono={0xe3d4} onPress={() => n < MAX_COMENSALES && fijar(n + 1)} />
+        <PasoComensales
+          icono={0xe3d4}
+          label="Aumentar comensales"
+          onPress={() => n < MAX_COMENSALES && fijar(n + 1)}
+        />
       </div>
     </div>
   );

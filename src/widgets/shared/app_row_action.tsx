@@ -161,7 +161,7 @@ export function AppMetodoPagoChip({ label, value, selected, icon, onSelected }: 
   );
 }
 
-/** The 36 × 36 bordered icon button of compact pagers. */
+/** The 36 × 36 bordered icon button of compact pagers, centred in the 48 × 48 tap box of small controls. */
 export function AppNavIconButton({
   icon,
   enabled,
@@ -171,10 +171,11 @@ export function AppNavIconButton({
   icon: IconoKit;
   enabled: boolean;
   onTap: () => void;
-  label?: string;
+  /** What the button does: it shows only an icon. */
+  label: string;
 }) {
   return (
-    <QueltaPressable radius={6} semanticLabel={label} onTap={enabled ? onTap : undefined}>
+    <QueltaPressable radius={6} semanticLabel={label} minTapBox onTap={enabled ? onTap : undefined}>
       <span
         style={{
           width: 36,

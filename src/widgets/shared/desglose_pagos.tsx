@@ -72,7 +72,7 @@ async function pedirPartes(): Promise<number | undefined> {
     body: (
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-end' }}>
         <Icono codigo={0xe3f0} tamano={22} color={QueltaVars.accent} />
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <AppTextField
             label="¿En cuántas partes?"
             controller={partes}
@@ -216,11 +216,11 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
 
   const botones = (
     <div style={{ display: 'flex', gap: 10 }}>
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
         <AppButton.secondary label="Dividir" icon={0xe3d4} width="100%" onPressed={_dividir} />
       </div>
       {!esCredito && (
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <AppButton.secondary
             label="Partes iguales"
             width="100%"
@@ -236,7 +236,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
     const metodo = filas[0]?.metodo ?? metodoInicial;
     const cambio = Math.max(0, parseMonedaOCero(textoRecibido) - total);
     return (
-      <div className="q-desglose" style={{ display: 'grid', gap: 12 }}>
+      <div className="q-desglose" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12 }}>
         <AppDropdownField<string>
           label="MÉTODO DE PAGO"
           value={METODOS.has(metodo) ? metodo : null}
@@ -255,7 +255,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
         />
         {esEfectivo(metodo) && (
           <div style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <CampoMonto label="DINERO RECIBIDO" controller={recibido} />
             </div>
             <div
@@ -288,7 +288,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
   const colorSuma = falta <= 0 ? QueltaVars.success : esCredito ? QueltaVars.warning : QueltaVars.danger;
   const error = validarPagos(filas, esCredito, total);
   return (
-    <div className="q-desglose" style={{ display: 'grid', gap: 12 }}>
+    <div className="q-desglose" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12 }}>
       <div
         style={{
           display: 'flex',
@@ -317,6 +317,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
               borderRadius: 12,
               padding: 12,
               display: 'grid',
+              gridTemplateColumns: 'minmax(0, 1fr)',
               gap: 10,
             }}
           >
@@ -332,7 +333,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
               </QueltaPressable>
             </div>
             <div style={{ display: 'flex', gap: 10 }}>
-              <div style={{ flex: 3 }}>
+              <div style={{ flex: 3, minWidth: 0 }}>
                 <AppDropdownField<string>
                   label="MEDIO"
                   value={METODOS.has(fila.metodo) ? fila.metodo : null}
@@ -344,7 +345,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
                   }}
                 />
               </div>
-              <div style={{ flex: 2 }}>
+              <div style={{ flex: 2, minWidth: 0 }}>
                 <CampoMonto
                   label="MONTO"
                   controller={c.monto}

@@ -23,6 +23,9 @@ export interface QueltaPressableProps {
   tint?: string;
   haptic?: QueltaHaptic;
   semanticLabel?: string;
+  /** For a toggle of a collapsible part: whether it is open, and the id of what it opens. */
+  expanded?: boolean;
+  controls?: string;
   padding?: CSSProperties['padding'];
   /** Centre the content in a tap box of at least 48 × 48. */
   minTapBox?: boolean;
@@ -40,6 +43,8 @@ export function QueltaPressable({
   tint = QueltaVars.accent,
   haptic = 'none',
   semanticLabel,
+  expanded,
+  controls,
   padding,
   minTapBox = false,
   className,
@@ -93,6 +98,8 @@ export function QueltaPressable({
       tabIndex={habilitado ? 0 : -1}
       aria-disabled={!habilitado}
       aria-label={semanticLabel}
+      aria-expanded={expanded}
+      aria-controls={controls}
       className={[
         'q-pressable',
         habilitado ? 'q-pressable--activo' : '',

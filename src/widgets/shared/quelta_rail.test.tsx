@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { QueltaRail, type QueltaRailGroup, type QueltaRailItem } from './quelta_rail';
@@ -55,5 +55,39 @@ describe('QueltaRail', () => {
     await userEvent.click(salir);
     expect(onSelect.mock.calls).toEqual([['REPORTES'], ['INICIO']]);
     expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('says on each group toggle whether it is open, and which list it opens', async () => {
+    render(<Rail seleccion="CLIENTES" />);
+    const ventas = screen.getByRole('button', { name: 'VENTAS' });
+    const compras = screen.getByRole('button', { name: 'COMPRAS' });
+    expect(ventas).toHaveAttribute('aria-expanded', 'true');
+    expect(compras).toHaveAttribute('aria-expanded', 'false');
+    const lista = document.getElementById(ventas.getAttribute('aria-controls') ?? '');
+    expect(lista).toContainElement(screen.getByRole('button', { name: 'Clientes' }));
+    expect(compras.getAttribute('aria-controls')).not.toBe(ventas.getAttribute('aria-controls'));
+    await userEvent.click(ventas);
+    expect(ventas).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('selects an entry only on a press and release on that same entry', () => {
+    const onSelect = vi.fn();
+    render(<Rail seleccion="CLIENTES" onSelect={onSelect} />);
+    const clientes = screen.getByRole('button', { name: 'Clientes' });
+    const pos = screen.getByRole('button', { name: 'Ventas (POS)' });
+    // Pressed on one entry, released on the next one, which the browser reports as a click there.
+    fireEvent.pointerDown(clientes);
+    fireEvent.click(pos, { detail: 1 });
+    expect(onSelect).not.toHaveBeenCalled();
+    // A cancelled press (a scroll) leaves nothing armed either.
+    fireEvent.pointerDown(pos);
+    fireEvent.pointerCancel(pos);
+    fireEvent.click(pos, { detail: 1 });
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.pointerDown(pos);
+    fireEvent.click(pos, { detail: 1 });
+    // Keyboard activation has no press.
+    fireEvent.click(clientes, { detail: 0 });
+    expect(onSelect.mock.calls).toEqual([['VENTAS'], ['CLIENTES']]);
   });
 });

@@ -1,7 +1,8 @@
 // The dark side rail of larger screens: top entries, collapsible groups, footer entries and a fixed
 // log-out entry. It only draws; the shell owns the selection and the navigation.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
+import { quietoMientrasPulsa } from '../../platform/quietud';
 import { AppMotion } from '../../responsive/app_motion';
 import type { IconoGlifo } from '../../utils/navegacion_shell';
 import { AppTooltip } from './app_row_action';
@@ -46,6 +47,9 @@ function RailDestination({
 }) {
   const icono = selected ? item.selectedIcon : item.icon;
   const dur = `${AppMotion.of(120)}ms`;
+  // A pointer activates the entry only when it was pressed here too: a release that lands on this entry
+  // after a press on another one (entries that moved in between) selects nothing.
+  const pulsadoAqui = useRef(false);
   return (
     <button
       type="button"
@@ -54,7 +58,17 @@ function RailDestination({
       data-anidado={nested}
       aria-current={selected ? 'page' : undefined}
       style={{ ['--q-rail-dur' as string]: dur }}
-      onClick={() => {
+      onPointerDown={() => {
+        pulsadoAqui.current = true;
+      }}
+      onPointerCancel={() => {
+        pulsadoAqui.current = false;
+      }}
+      onClick={(e) => {
+        const pulsado = pulsadoAqui.current;
+        pulsadoAqui.current = false;
+        // detail 0: a keyboard or assistive activation, which has no press.
+        if (e.detail > 0 && !pulsado) return;
         Hapticos.seleccion();
         onTap();
       }}
@@ -89,6 +103,7 @@ function RailGroupTile({
     if (contiene && !expanded) setExpanded(true);
   }
   const dur = `${AppMotion.of(180)}ms`;
+  const idCuerpo = useId();
   return (
     <div className="q-rail__grupo" style={{ ['--q-rail-dur-grupo' as string]: dur }}>
       <QueltaPressable
@@ -96,6 +111,8 @@ function RailGroupTile({
         tint="#FFFFFF"
         radius={9}
         semanticLabel={group.label}
+        expanded={expanded}
+        controls={idCuerpo}
         onTap={() => setExpanded((v) => !v)}
       >
         <span className="q-rail__rotulo-grupo" aria-hidden="true">
@@ -109,7 +126,13 @@ function RailGroupTile({
           style={{ transform: expanded ? 'rotate(90deg)' : undefined }}
         />
       </QueltaPressable>
-      <div className="q-rail__cuerpo-grupo" data-abierto={expanded} inert={!expanded} aria-hidden={!expanded}>
+      <div
+        id={idCuerpo}
+        className="q-rail__cuerpo-grupo"
+        data-abierto={expanded}
+        inert={!expanded}
+        aria-hidden={!expanded}
+      >
         <div className="q-rail__cuerpo-interior">
           <div className="q-rail__items-grupo">
             <span className="q-rail__guia" aria-hidden="true" />
@@ -142,7 +165,11 @@ export function QueltaRail({
     <RailDestination key={i.key} item={i} selected={i.key === selectedKey} onTap={() => onSelect(i.key)} />
   );
   return (
-    <nav className="q-rail" aria-label="Navegación principal">
+    <nav
+      className="q-rail"
+      aria-label="Navegación principal"
+      onPointerDownCapture={(e) => quietoMientrasPulsa(e.currentTarget)}
+    >
       {header !== undefined && <div className="q-rail__encabezado">{header}</div>}
       <div className="q-rail__lista">
         {topItems.map(destino)}

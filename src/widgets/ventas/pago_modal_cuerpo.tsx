@@ -86,7 +86,7 @@ export function CuerpoPago({
   const credito = tipo === 'Crédito';
   const conCliente = datos.cliente !== null;
   return (
-    <div style={{ display: 'grid', gap: 14 }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 14 }}>
       <div
         style={{ background: QueltaVars.surfaceAlt, borderRadius: 12, padding: '10px 14px' }}
         data-testid="resumen-cobro"

@@ -1,6 +1,7 @@
 // One segment of the "Contado" / "Crédito" selector of a charge.
 import { Hapticos } from '../../platform/hapticos';
-import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
+import type { NombreColor } from '../../theme/quelta_colors';
+import { QueltaVars } from '../../theme/quelta_colors';
 import { QueltaPressable } from '../shared/quelta_pressable';
 
 export interface TabPagoProps {
@@ -11,6 +12,18 @@ export interface TabPagoProps {
   onDisabledTap?: () => void;
 }
 
+/**
+ * Colours of a segment's label and box. A disabled label stays readable (AA on the selector's track in
+ * both themes), set apart from the enabled ones by being a step fainter.
+ */
+export function coloresTabPago(
+  selected: boolean,
+  enabled: boolean,
+): { texto: NombreColor; fondo: NombreColor } {
+  if (!enabled) return { texto: 'textTertiary', fondo: selected ? 'surface' : 'surfaceAlt' };
+  return selected ? { texto: 'accent', fondo: 'surface' } : { texto: 'textSecondary', fondo: 'surfaceAlt' };
+}
+
 /** A segment taking an equal share of the selector's width; called as a function (it holds no hooks). */
 export function tabPagoSegmentado({
   label,
@@ -19,13 +32,9 @@ export function tabPagoSegmentado({
   enabled = true,
   onDisabledTap,
 }: TabPagoProps) {
-  const color = !enabled
-    ? conOpacidad(QueltaVars.textTertiary, 0.4)
-    : selected
-      ? QueltaVars.accent
-      : QueltaVars.textTertiary;
+  const { texto } = coloresTabPago(selected, enabled);
   return (
-    <div style={{ flex: 1, minWidth: 0 }} key={label}>
+    <div className="q-tab-pago" key={label}>
       <QueltaPressable
         radius={6}
         haptic="none"
@@ -41,19 +50,12 @@ export function tabPagoSegmentado({
         }}
       >
         <span
+          className="q-tab-pago__caja"
           aria-disabled={!enabled}
           aria-current={selected}
-          style={{
-            display: 'block',
-            padding: '8px 0',
-            borderRadius: 6,
-            textAlign: 'center',
-            fontSize: '0.625rem',
-            fontWeight: 700,
-            color,
-            background: selected ? QueltaVars.surface : 'transparent',
-            boxShadow: selected ? '0 2px 4px #14120F0A, 0 8px 16px -4px #14120F14' : 'none',
-          }}
+          data-seleccionado={selected}
+          data-habilitado={enabled}
+          style={{ color: QueltaVars[texto] }}
         >
           {label}
         </span>

@@ -1,0 +1,69 @@
+import { expect, type Page, test } from '@playwright/test';
+import { revisarTemas } from './revision_maqueta';
+
+// The layout check on small pages made to hold one fault each (and the look-alikes it must let through).
+async function pagina(page: Page, cuerpo: string): Promise<string[]> {
+  await page.goto('/');
+  await page.setContent(
+    `<!doctype html><html><head><style>
+      body { margin: 0; font: 14px sans-serif; }
+      .icono { display: inline-block; width: 16px; height: 16px; }
+    </style></head><body>${cuerpo}</body></html>`,
+  );
+  return (await revisarTemas(page)).filter((f) => f.startsWith('[light]'));
+}
+
+const icono = '<span class="q-icono" aria-hidden="true">\uE000</span>';
+
+test.use({ viewport: { width: 800, height: 600 } });
+
+test.describe('the layout check', () => {
+  test('reports text that runs out of its box or is cut, and lets ellipses and scrolling through', async ({
+    page,
+  }) => {
+    const faltas = await pagina(
+      page,
+      `<div style="width:60px;white-space:nowrap">Texto demasiado largo</div>
+       <div style="width:60px;white-space:nowrap;overflow:hidden">Cortado sin puntos</div>
+       <div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Con puntos suspensivos</div>
+       <div style="width:60px;white-space:nowrap;overflow-x:auto">Se desplaza hacia el lado</div>
+       <div style="display:flex;width:120px"><div style="width:60px"><span style="white-space:nowrap">TLE-0042000000</span></div><div>fecha</div></div>
+       <span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Solo para lectores</span>
+       <svg width="100" height="40"><defs><clipPath id="c"><rect x="20" y="0" width="80" height="40"/></clipPath></defs>
+         <g clip-path="url(#c)"><text x="20" y="20" text-anchor="middle">1</text><text x="60" y="20">7</text></g></svg>`,
+    );
+    expect(faltas).toEqual([
+      '[light] texto que sale de su caja: div "Texto demasiado largo" «Texto demasiado largo»',
+      '[light] texto que sale de su caja: div "Cortado sin puntos" «Cortado sin puntos»',
+      '[light] texto que sale de su caja: span "TLE-0042000000" «TLE-0042000000»',
+      '[light] texto recortado en su gráfico: text "1" «1»',
+    ]);
+  });
+
+  test('reports overlapping neighbours, a button out of its dialog, small and unnamed icon buttons', async ({
+    page,
+  }) => {
+    const faltas = await pagina(
+      page,
+      `<div style="position:relative;height:60px">
+         <button style="position:absolute;left:0;width:100px;height:48px">Uno</button>
+         <button style="position:absolute;left:80px;width:100px;height:48px">Dos</button>
+       </div>
+       <div role="dialog" aria-label="Caja" style="position:relative;width:200px;height:100px">
+         <button style="position:absolute;left:-30px;width:90px;height:48px">Fuera</button>
+         <div style="overflow-y:auto;height:60px"><div style="height:200px"></div><button>Abajo</button></div>
+       </div>
+       <button aria-label="Cerrar" style="width:32px;height:32px">${icono}</button>
+       <button style="width:48px;height:48px">${icono}</button>
+       <div><button aria-label="Cantidad" style="width:48px;height:48px">${icono}</button><input aria-label="n"><button aria-label="Cantidad" style="width:48px;height:48px">${icono}</button></div>
+       <button disabled aria-label="Apagado" style="width:20px;height:20px">${icono}</button>`,
+    );
+    expect(faltas).toEqual([
+      '[light] se solapan: button "Uno" y button "Dos"',
+      '[light] 2 controles de solo icono juntos con el mismo nombre: "Cantidad"',
+      expect.stringMatching(/^\[light\] botón fuera de su diálogo: button "Fuera" .* en dialog "Caja"/),
+      '[light] menos de 48 × 48 para tocar (32 × 32): button "Cerrar"',
+      '[light] control de solo icono sin nombre: button ""',
+    ]);
+  });
+});
