@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
 const TAMANOS = [
@@ -138,6 +139,7 @@ test.describe('the kitchen on a tablet', () => {
     );
     const carne = parrilla.getByRole('button', { name: 'Carne asada, mesa 2' });
     await expect(carne).toContainText('+ Término medio');
+    await revisarMaqueta(page);
     await expect(carne.locator('article')).toHaveAttribute('data-lista', 'false');
     await carne.click();
     await expect(carne.locator('article')).toHaveAttribute('data-lista', 'true');

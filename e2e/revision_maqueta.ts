@@ -80,6 +80,8 @@ async function revisarEnPagina(tema: Tema): Promise<string[]> {
     if (Date.now() > limite) break;
     await cuadro();
   }
+  // A glyph drawn in a fallback font while its own font is still arriving has another width.
+  await document.fonts.ready;
   await cuadro();
 
   function finita(a: Animation): boolean {
