@@ -15,6 +15,7 @@ import {
   useClientesScreen,
 } from './use_clientes_screen';
 import './clientes_screen.css';
+import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
 
 const ESTADOS: ReadonlyArray<{ label: string; value: FiltroEstadoClientes }> = [
   { label: 'Todos', value: 'TODOS' },
@@ -95,17 +96,7 @@ export function ClientesScreen() {
             isLoading={estado.cargando}
             emptyTitle={estado.fallo ? 'No se pudo cargar la información' : 'No se encontraron clientes'}
             emptySubtitle={estado.fallo ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
-            emptyAction={
-              estado.fallo ? (
-                <AppButton
-                  label="Reintentar"
-                  variant="secondary"
-                  small
-                  icon={0xe036}
-                  onPressed={s.reintentar}
-                />
-              ) : undefined
-            }
+            emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
           />
           <AppPaginator
             pagina={estado.pagina}

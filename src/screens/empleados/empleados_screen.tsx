@@ -10,6 +10,7 @@ import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { type AccionesEmpleado, celdasEmpleado, TarjetaEmpleado } from './empleados_filas';
 import { type EstadoEmpleados, POR_PAGINA_EMPLEADOS, useEmpleadosScreen } from './use_empleados_screen';
 import './empleados_screen.css';
+import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
 
 const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 
@@ -95,17 +96,7 @@ export function EmpleadosScreen() {
             isLoading={estado.cargando}
             emptyTitle={vacio.title}
             emptySubtitle={vacio.subtitle}
-            emptyAction={
-              estado.fallo ? (
-                <AppButton
-                  label="Reintentar"
-                  variant="secondary"
-                  small
-                  icon={0xe036}
-                  onPressed={s.reintentar}
-                />
-              ) : undefined
-            }
+            emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
           />
           <AppPaginator
             pagina={estado.pagina}

@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import type { PaginaInventario } from '../../models/producto';
 import { POR_PAGINA_INVENTARIO } from '../../services/producto_service';
-import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
+import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
 
 /** The table's empty state: "No se encontraron productos", or the failure with "Reintentar". */
 export function vacioInventario(error: boolean, onReintentar: () => void) {
@@ -12,9 +12,7 @@ export function vacioInventario(error: boolean, onReintentar: () => void) {
     ? {
         emptyTitle: 'No se pudo cargar la información',
         emptySubtitle: 'Verifica tu conexión e inténtalo de nuevo',
-        emptyAction: (
-          <AppButton label="Reintentar" variant="secondary" small icon={0xe036} onPressed={onReintentar} />
-        ),
+        emptyAction: <BotonReintentar onReintentar={onReintentar} />,
       }
     : { emptyTitle: 'No se encontraron productos' };
 }

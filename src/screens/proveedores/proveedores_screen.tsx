@@ -14,6 +14,7 @@ import {
   useProveedoresScreen,
 } from './use_proveedores_screen';
 import './proveedores_screen.css';
+import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
 
 const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 
@@ -107,17 +108,7 @@ export function ProveedoresScreen() {
             isLoading={estado.cargando}
             emptyTitle={vacio.title}
             emptySubtitle={vacio.subtitle}
-            emptyAction={
-              estado.fallo ? (
-                <AppButton
-                  label="Reintentar"
-                  variant="secondary"
-                  small
-                  icon={0xe036}
-                  onPressed={s.reintentar}
-                />
-              ) : undefined
-            }
+            emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
           />
           <AppPaginator
             pagina={estado.pagina}

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MovimientoKardex, SentidoMovimiento } from '../../models/producto';
 import { ProductoService } from '../../services/producto_service';
 import { formatoMoneda } from '../../utils/moneda';
-import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
 import { AppAdaptiveModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import './inventario.css';
+import { BotonReintentar } from '../shared/boton_reintentar';
 
 const SIGNO: Readonly<Record<SentidoMovimiento, string>> = { neutro: '↔', entrada: '+', salida: '-' };
 const ICONO: Readonly<Record<SentidoMovimiento, number>> = {
@@ -68,7 +68,7 @@ export function KardexCuerpo({ idProducto }: { idProducto: number | undefined })
       <div className="q-inv-estado" role="alert">
         <span>No se pudieron cargar los movimientos</span>
         <span>Verifica tu conexión e inténtalo de nuevo</span>
-        <AppButton label="Reintentar" variant="secondary" small icon={0xe036} onPressed={() => void leer()} />
+        <BotonReintentar onReintentar={() => void leer()} />
       </div>
     );
   }
