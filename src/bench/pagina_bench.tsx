@@ -194,6 +194,31 @@ async function tablaA4(muestras: number): Promise<number[]> {
   return tiempos;
 }
 
+/** The floor of the PDF figures: a one-line document, `muestras` times, with pdfmake already loaded. */
+async function pdfMinimo(muestras: number): Promise<number[]> {
+  await cargarPdfMake();
+  const def: TDocumentDefinitions = { pageSize: 'A4', content: [{ text: 'Una línea' }] };
+  const tiempos: number[] = [];
+  for (let i = 0; i < muestras; i++) tiempos.push(await cronometrar(() => new DocumentoPdf(def).guardar()));
+  return tiempos;
+}
+
+/**
+ * The floor of the cart and catalogue figures: the same widgets drawn again with nothing in them (an empty
+ * catalogue handed in anew, the empty cart reset), timed the same way.
+ */
+function vacio(muestras: number): { catalogo: number[]; carrito: number[] } {
+  flushSync(() => {
+    mostrarCatalogo([]);
+    reiniciarCarrito();
+  });
+  const catalogo: number[] = [];
+  const carrito: number[] = [];
+  for (let i = 0; i < muestras; i++) catalogo.push(medir(() => mostrarCatalogo([])));
+  for (let i = 0; i < muestras; i++) carrito.push(medir(() => reiniciarCarrito()));
+  return { catalogo, carrito };
+}
+
 /** The real sale receipt (see recibo_bench.ts). */
 const recibo = (lineas: number, muestras: number, conLogo: boolean) => medirRecibo(lineas, muestras, conLogo);
 
@@ -209,6 +234,8 @@ export function montarPaginaBench(raiz: Root): void {
       escanear,
       filtrar,
       cargaPdfMake,
+      pdfMinimo,
+      vacio,
       tablaA4,
       recibo,
       salon: medirSalon,

@@ -1,6 +1,7 @@
 // The root page of a signed-in session: the section stack, the back handling that steps back one section,
 // the greeting, and the section router. While the password is temporary only the forced change shows.
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { alQuedarOcioso } from '../app/precarga_ociosa';
 import { useNavegador } from '../platform/navegador';
 import { authProvider, saludoProvider, useAuth } from '../providers/auth_provider';
 import { visibilidadDe } from '../providers/seccion_visible_provider';
@@ -119,6 +120,10 @@ export function DashboardScreen() {
     const tabs = tabsPrimariosDe(visibilidadDe(authProvider.getState()));
     setPila((p) => navegarEnPila(p, clave, tabs));
   }, []);
+
+  // The list machinery of every table and catalogue arrives while the home panel is idle, so the first
+  // section opened does not wait for it.
+  useEffect(() => alQuedarOcioso(() => void import('../widgets/shared/lista_virtual').catch(() => {})), []);
 
   // Once per host, after its first frame: so a forced change that ends later greets nobody.
   useEffect(() => {
