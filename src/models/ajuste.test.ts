@@ -13,6 +13,7 @@ import {
   valorCosto,
   valorVenta,
 } from './ajuste';
+import { productoDe } from './producto';
 
 describe('AjusteDocumento', () => {
   it('reads a full document with its lines and the per-unit maps', () => {
@@ -106,7 +107,7 @@ describe('paginaAjustesDe', () => {
 
 const linea = (cambios: Partial<AjusteLinea> = {}): AjusteLinea => ({
   ...(lineaDesdeProducto(
-    { id_producto: 1, nombre: 'Café', precio_venta: 2000, costo_unitario: 1200 },
+    productoDe({ id_producto: 1, nombre: 'Café', precio_venta: 2000, costo_unitario: 1200 }),
     5,
   ) as AjusteLinea),
   ...cambios,
@@ -115,7 +116,7 @@ const linea = (cambios: Partial<AjusteLinea> = {}): AjusteLinea => ({
 describe('AjusteLinea', () => {
   it('takes its fields from the product map', () => {
     expect(
-      lineaDesdeProducto({ id_producto: 4, codigo_comercial: 'C-4', precio_venta: '12.5' }, 2),
+      lineaDesdeProducto(productoDe({ id_producto: 4, codigo_comercial: 'C-4', precio_venta: '12.5' }), 2),
     ).toMatchObject({
       idProducto: 4,
       nombre: '',
@@ -125,7 +126,7 @@ describe('AjusteLinea', () => {
       stockActual: 2,
       tipo: 'ENTRADA',
     });
-    expect(lineaDesdeProducto({ nombre: 'sin id' }, 0)).toBeNull();
+    expect(lineaDesdeProducto(productoDe({ nombre: 'sin id' }), 0)).toBeNull();
   });
 
   it.each([

@@ -2,9 +2,10 @@
 // and the editable line of the adjustment editor with the arithmetic that turns a typed quantity into a
 // signed stock change.
 import { mapaPorUnidad, parseCantidad } from '../utils/cantidad';
-import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
+import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { numeroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
+import type { Producto } from './producto';
 
 /** A number as it is, or a text with "." as the decimal point; anything else is 0. */
 const num = (v: unknown): number => numeroSuelto(v) ?? 0;
@@ -165,17 +166,16 @@ export interface AjusteLinea {
   tipo: TipoMovimientoAjuste;
 }
 
-/** A line for a product map of the inventory pages; null when the product has no integer id. */
-export function lineaDesdeProducto(p: Mapa, stock: number | null): AjusteLinea | null {
-  const id = idEntero(p.id_producto);
-  if (id === undefined) return null;
+/** A line for a product of the inventory pages; null when the product has no id. */
+export function lineaDesdeProducto(p: Producto, stock: number | null): AjusteLinea | null {
+  if (p.id_producto === undefined) return null;
   return {
-    idProducto: id,
-    nombre: textoO(p.nombre, ''),
-    referencia: textoO(p.referencia ?? p.codigo_comercial, '-'),
-    unidadMedida: textoO(p.unidad_medida, 'und'),
-    precioVenta: num(p.precio_venta),
-    costoUnitario: num(p.costo_unitario),
+    idProducto: p.id_producto,
+    nombre: p.nombre,
+    referencia: p.referencia ?? p.codigo_comercial ?? '-',
+    unidadMedida: p.unidad_medida ?? 'und',
+    precioVenta: p.precio_venta,
+    costoUnitario: p.costo_unitario,
     stockActual: stock,
     cantidadTexto: '',
     motivo: '',

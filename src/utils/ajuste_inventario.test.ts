@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type AjusteLinea, lineaDesdeProducto } from '../models/ajuste';
+import { productoDe } from '../models/producto';
 import { cuerpoLote, etiquetaAplicar, textoAjusteAplicado, totalesAjuste } from './ajuste_inventario';
 import { cantidadesPorUnidad } from './cantidad';
 
 const linea = (id: number, cambios: Partial<AjusteLinea>): AjusteLinea => ({
   ...(lineaDesdeProducto(
-    { id_producto: id, nombre: `P${id}`, costo_unitario: 100, precio_venta: 150 },
+    productoDe({ id_producto: id, nombre: `P${id}`, costo_unitario: 100, precio_venta: 150 }),
     5,
   ) as AjusteLinea),
   ...cambios,

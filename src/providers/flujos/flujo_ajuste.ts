@@ -2,6 +2,7 @@
 // the highlight of a line added twice, and the one idempotent operation of its batch. The editor dialog
 // shows toasts and questions; this module only holds the state and sends the batch.
 import { type AjusteLinea, lineaDesdeProducto, type TipoMovimientoAjuste } from '../../models/ajuste';
+import type { Producto } from '../../models/producto';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { ResultadoAjusteLote } from '../../services/producto_ajustes';
 import { ProductoService } from '../../services/producto_service';
@@ -152,10 +153,9 @@ export class ControladorAjuste {
   }
 
   /** The stock a search result shows: the branch cache (0 while it has none) or the product's own. */
-  stockDeResultado(p: Mapa): number {
-    if (!this.multisede) return numeroSuelto(p.stock_actual) ?? 0;
-    const id = idEntero(p.id_producto);
-    return (id === undefined ? undefined : this.e.stockSede.get(id)) ?? 0;
+  stockDeResultado(p: Producto): number {
+    if (!this.multisede) return p.stock_actual ?? 0;
+    return (p.id_producto === undefined ? undefined : this.e.stockSede.get(p.id_producto)) ?? 0;
   }
 
   // --- operations
@@ -198,8 +198,8 @@ export class ControladorAjuste {
     this.fijar({ cargandoStock: false });
   }
 
-  async agregarProducto(p: Mapa): Promise<ResultadoAgregar | null> {
-    const id = idEntero(p.id_producto);
+  async agregarProducto(p: Producto): Promise<ResultadoAgregar | null> {
+    const id = p.id_producto;
     if (id === undefined) return null;
     if (this.e.lineas.some((l) => l.idProducto === id)) {
       this.destacarLinea(id);
@@ -214,7 +214,7 @@ export class ControladorAjuste {
       }
       stock = this.e.stockSede.get(id) ?? null;
     } else {
-      stock = numeroSuelto(p.stock_actual) ?? 0;
+      stock = p.stock_actual ?? 0;
     }
     // The same product may have been added meanwhile (two quick taps).
     if (this.e.lineas.some((l) => l.idProducto === id)) {
