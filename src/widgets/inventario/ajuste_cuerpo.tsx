@@ -15,7 +15,7 @@ import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import type { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
-import { AppSearchField, AppSearchResultTile } from '../shared/search_dropdown';
+import { AppSearchField } from '../shared/search_dropdown';
 import { useBusquedaPaginada } from '../shared/use_busqueda_paginada';
 import {
   COLUMNAS_LINEAS,
@@ -24,7 +24,7 @@ import {
   ICONO_OBSERVACIONES,
   TarjetaLinea,
 } from './ajuste_lineas';
-import { ICONO_PRODUCTO, pedirProductosActivos, subtituloProducto } from './producto_selector_sheet';
+import { pedirProductosActivos, ResultadosProductos } from './producto_selector_sheet';
 import './ajustes.css';
 
 export const ICONO_AJUSTE = 0xe434;
@@ -81,44 +81,21 @@ function BuscadorInline({ c, onElegir }: { c: ControladorAjuste; onElegir: (p: P
     void c.hidratarStock(ids);
   }, [s.resultados, c]);
   const abierto = s.consulta !== '' || s.buscando;
-  let panel: React.ReactNode = null;
-  if (s.buscando) {
-    panel = (
-      <div className="q-cs-centro q-aj-panel__centro">
-        <AppLoader />
-      </div>
+  const panel =
+    s.resultados.length === 0 && !s.buscando ? (
+      <p className="q-cs-vacio q-aj-panel__centro">{`Sin resultados para "${s.consulta}"`}</p>
+    ) : (
+      <ResultadosProductos
+        s={s}
+        etiqueta="Productos encontrados"
+        stockDe={(p) => c.stockDeResultado(p)}
+        onElegir={(p) => {
+          onElegir(p);
+          s.cambiarTexto('');
+          campo.current?.focus();
+        }}
+      />
     );
-  } else if (s.resultados.length === 0) {
-    panel = <p className="q-cs-vacio q-aj-panel__centro">{`Sin resultados para "${s.consulta}"`}</p>;
-  } else {
-    panel = (
-      <ul
-        className="q-cs-lista"
-        aria-label="Productos encontrados"
-        onScroll={(ev) => void s.alDesplazar(ev.currentTarget)}
-      >
-        {s.resultados.map((p, i) => (
-          <li key={p.id_producto ?? `sin-id-${i}`} className="q-cs-fila">
-            <AppSearchResultTile
-              icon={ICONO_PRODUCTO}
-              title={p.nombre}
-              subtitle={subtituloProducto(p, c.stockDeResultado(p))}
-              onTap={() => {
-                onElegir(p);
-                s.cambiarTexto('');
-                campo.current?.focus();
-              }}
-            />
-          </li>
-        ))}
-        {s.cargandoMas && (
-          <li className="q-cs-cargando">
-            <AppLoader tamano={18} />
-          </li>
-        )}
-      </ul>
-    );
-  }
   return (
     <div className="q-aj-buscador">
       <AppSearchField

@@ -11,7 +11,11 @@ import { AppLoader } from '../shared/app_loader';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { AppSearchField, AppSearchResultTile } from '../shared/search_dropdown';
-import { type PaginaBusqueda, useBusquedaPaginada } from '../shared/use_busqueda_paginada';
+import {
+  type BusquedaPaginada,
+  type PaginaBusqueda,
+  useBusquedaPaginada,
+} from '../shared/use_busqueda_paginada';
 import { mostrarHojaVentas } from '../ventas/hoja_ventas';
 import '../ventas/ventas.css';
 
@@ -39,6 +43,46 @@ export function subtituloProducto(p: Producto, stock: number): string {
   return `Ref: ${ref} · Stock: ${formatearCantidad(stock)} ${p.unidad_medida ?? 'und'}`;
 }
 
+/** A loader while the first page comes, else the products found with a loader row while more come. */
+export function ResultadosProductos({
+  s,
+  etiqueta,
+  stockDe,
+  onElegir,
+}: {
+  s: BusquedaPaginada<Producto>;
+  etiqueta: string;
+  stockDe: (p: Producto) => number;
+  onElegir: (p: Producto) => void;
+}) {
+  if (s.buscando) {
+    return (
+      <div className="q-cs-centro">
+        <AppLoader />
+      </div>
+    );
+  }
+  return (
+    <ul className="q-cs-lista" onScroll={(e) => void s.alDesplazar(e.currentTarget)} aria-label={etiqueta}>
+      {s.resultados.map((p, i) => (
+        <li key={p.id_producto ?? `sin-id-${i}`} className="q-cs-fila">
+          <AppSearchResultTile
+            icon={ICONO_PRODUCTO}
+            title={p.nombre}
+            subtitle={subtituloProducto(p, stockDe(p))}
+            onTap={() => onElegir(p)}
+          />
+        </li>
+      ))}
+      {s.cargandoMas && (
+        <li className="q-cs-cargando">
+          <AppLoader tamano={18} />
+        </li>
+      )}
+    </ul>
+  );
+}
+
 function ProductoSelectorSheet({ stockSede }: { stockSede: ReadonlyMap<number, number> | null }) {
   const { cerrar } = useRuta();
   const s = useBusquedaPaginada(pedirProductosActivos);
@@ -46,42 +90,16 @@ function ProductoSelectorSheet({ stockSede }: { stockSede: ReadonlyMap<number, n
     stockSede === null
       ? (p.stock_actual ?? 0)
       : ((p.id_producto === undefined ? undefined : stockSede.get(p.id_producto)) ?? 0);
-  let cuerpo: React.ReactNode;
-  if (s.buscando) {
-    cuerpo = (
-      <div className="q-cs-centro">
-        <AppLoader />
-      </div>
-    );
-  } else if (s.resultados.length === 0) {
-    cuerpo = (
+  const cuerpo =
+    s.resultados.length === 0 && !s.buscando ? (
       <div className="q-cs-centro">
         <p className="q-cs-vacio">
           {s.consulta !== '' ? `Sin resultados para "${s.consulta}"` : 'Escribe para buscar un producto'}
         </p>
       </div>
+    ) : (
+      <ResultadosProductos s={s} etiqueta="Productos" stockDe={stockDe} onElegir={(p) => cerrar(p)} />
     );
-  } else {
-    cuerpo = (
-      <ul className="q-cs-lista" onScroll={(e) => void s.alDesplazar(e.currentTarget)} aria-label="Productos">
-        {s.resultados.map((p, i) => (
-          <li key={p.id_producto ?? `sin-id-${i}`} className="q-cs-fila">
-            <AppSearchResultTile
-              icon={ICONO_PRODUCTO}
-              title={p.nombre}
-              subtitle={subtituloProducto(p, stockDe(p))}
-              onTap={() => cerrar(p)}
-            />
-          </li>
-        ))}
-        {s.cargandoMas && (
-          <li className="q-cs-cargando">
-            <AppLoader tamano={18} />
-          </li>
-        )}
-      </ul>
-    );
-  }
   return (
     <div className="q-cs">
       <div className="q-cs-cabecera">
