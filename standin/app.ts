@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
+import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
@@ -10,6 +11,7 @@ import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
+import { registrarRutasAjustes } from './rutas/ajustes';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
@@ -31,6 +33,7 @@ import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
+import { crearAjustesSemilla } from './semilla_ajustes';
 import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
 
@@ -50,6 +53,7 @@ export function crearApp(config: StandinConfig) {
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
+  const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -92,6 +96,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => proveedores.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
+  ctx.alReiniciar(() => ajustes.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -120,6 +125,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
+  registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });

@@ -39,6 +39,9 @@ const ProductosScreen = pantallaDiferida(() =>
 const InventarioScreen = pantallaDiferida(() =>
   import('./inventario/inventario_screen').then((m) => m.InventarioScreen),
 );
+const AjusteInventarioScreen = pantallaDiferida(() =>
+  import('./inventario/ajuste_inventario_screen').then((m) => m.AjusteInventarioScreen),
+);
 const ClientesScreen = pantallaDiferida(() =>
   import('./clientes/clientes_screen').then((m) => m.ClientesScreen),
 );
@@ -81,7 +84,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
   CONTRATOS: pendiente('CONTRATOS'),
-  AJUSTE_INVENTARIO: pendiente('AJUSTE_INVENTARIO'),
+  AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: pendiente('AUDITORIA'),
   NOTAS_CREDITO: pendiente('NOTAS_CREDITO'),
   NOTAS_DEBITO: pendiente('NOTAS_DEBITO'),
