@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
+import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearSalonStandin } from './almacenes/salon';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
@@ -22,6 +23,7 @@ import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
+import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
@@ -49,6 +51,7 @@ export function crearApp(config: StandinConfig) {
   const proveedores = crearProveedoresStandin();
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
+  const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const ctx: ContextoStandin = {
     config,
@@ -92,6 +95,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => proveedores.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
+  ctx.alReiniciar(() => nomina.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -123,6 +127,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });
+  registrarRutasNomina(app, ctx, { nomina, empleados });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
