@@ -105,7 +105,7 @@ const fmt = (n: number) => formatoMoneda.format(n);
 
 /** How many concept rows one page holds at normal size, and in the compact size that overflow falls back to. */
 const CABEN_NORMAL = 18;
-const CABEN_COMPACTO = 28;
+const CABEN_COMPACTO = 40;
 
 interface Medida {
   fuente: number;
