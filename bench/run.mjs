@@ -370,6 +370,17 @@ try {
     linea(`comanda 80 mm de 30 líneas (ComandaPdf), pdfmake cargado: ${resumen(comanda)}`, '< 50 ms');
   }
 
+  // ---- the A4 payslip of one employee ----
+  {
+    const page = await paginaBench(navegador);
+    const comprobante = (await page.evaluate(() => window.bench.comprobante(20))).slice(2);
+    await page.close();
+    linea(
+      `comprobante de nómina A4 (ComprobanteNominaPdf), pdfmake cargado: ${resumen(comprobante)}`,
+      '< 100 ms',
+    );
+  }
+
   // ---- a scan through the real selling screen, stand-in look-up included ----
   await medirEscaneoEnPantalla(navegador, base, linea, resumen);
   // ---- the products screen: a page drawn after its answer, and the search's requests ----

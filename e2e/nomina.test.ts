@@ -1,4 +1,5 @@
 import { expect, type Page, request, test } from '@playwright/test';
+import { MESES } from '../src/utils/caja_reglas';
 import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin, STANDIN_URL } from './sesion';
 
@@ -6,21 +7,6 @@ const PANTALLAS = [
   { nombre: 'phone', ancho: 390, alto: 844 },
   { nombre: 'desktop', ancho: 1280, alto: 800 },
 ] as const;
-
-const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
 
 test.beforeEach(async ({ page }) => {
   await reiniciarStandin();

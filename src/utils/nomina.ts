@@ -2,23 +2,9 @@
 // the reported hours, the liquidation entry of an employee and the parafiscal lines of the run.
 import type { Empleado } from '../models/empleado';
 import type { NovedadesNomina, PeriodoNomina, TipoHoraNomina } from '../models/nomina';
+import { MESES } from './caja_reglas';
 import { APORTES_EMPLEADO } from './empleado_formulario';
 import { formatearCantidad } from './moneda';
-
-export const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-] as const;
 
 /** "Enero" … "Diciembre"; empty for a month that is missing or outside 1..12. */
 export function nombreMes(mes: number | null | undefined): string {

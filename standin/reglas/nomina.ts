@@ -154,18 +154,3 @@ export function novedadesDeEntrada(e: Record<string, unknown>): NovedadesStandin
     retencion_fuente: ded.retencion_fuente ?? 0,
   };
 }
-
-export const NOMBRES_MES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];

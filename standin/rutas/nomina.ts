@@ -2,6 +2,7 @@
 // its draft), closing and deleting a draft, and the electronic payroll document of a payslip (retry and
 // void). Figures come from the stand-in's own fixed rules (standin/reglas/nomina.ts).
 import type { Context, Hono } from 'hono';
+import { mesCaja } from '../almacenes/caja_turnos';
 import type { EmpleadosStandin } from '../almacenes/empleados';
 import type { NominaStandin } from '../almacenes/nomina';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
@@ -9,7 +10,6 @@ import {
   HORAS_MES,
   JORNADA_SEMANAL,
   liquidarEmpleado,
-  NOMBRES_MES,
   novedadesDeEntrada,
   TIPOS_HORA,
 } from '../reglas/nomina';
@@ -93,7 +93,7 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
     // Electronic payroll is queued for transmission on close.
     for (const x of p.comprobantes) x.estado_dian = 'pendiente';
     return c.json({
-      mensaje: `Período ${NOMBRES_MES[p.mes - 1]} ${p.anio} cerrado. La nómina electrónica quedó en cola.`,
+      mensaje: `Período ${mesCaja(p.anio, p.mes).nombre_mes} ${p.anio} cerrado. La nómina electrónica quedó en cola.`,
       periodo: publico(p, false),
     });
   });
@@ -107,7 +107,7 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
     if (p.estado !== 'borrador') return c.json({ error: 'Solo se puede eliminar un borrador' }, 409);
     const lista = nomina.de(u.idNegocio);
     lista.splice(lista.indexOf(p), 1);
-    return c.json({ mensaje: `Borrador de ${NOMBRES_MES[p.mes - 1]} ${p.anio} eliminado` });
+    return c.json({ mensaje: `Borrador de ${mesCaja(p.anio, p.mes).nombre_mes} ${p.anio} eliminado` });
   });
 
   app.get('/api/nomina/:idNegocio/parametros', (c) => {
@@ -166,7 +166,7 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
         return c.json({ error: 'Empleado no válido' }, 422);
       const e = entrada as Record<string, unknown>;
       const ficha = personal.find((x) => x.id_empleado === e.id_empleado);
-      if (!ficha || !ficha.activo || vistos.has(ficha.id_empleado))
+      if (!ficha?.activo || vistos.has(ficha.id_empleado))
         return c.json({ error: `Empleado no válido: ${String(e.id_empleado)}` }, 422);
       vistos.add(ficha.id_empleado);
       const salario = Number(ficha.salario_base);
@@ -214,7 +214,7 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
       lista.push(periodo);
     }
     return c.json({
-      mensaje: `Nómina de ${NOMBRES_MES[mes - 1]} ${anio} liquidada: ${comprobantes.length} ${comprobantes.length === 1 ? 'empleado' : 'empleados'}`,
+      mensaje: `Nómina de ${mesCaja(anio, mes).nombre_mes} ${anio} liquidada: ${comprobantes.length} ${comprobantes.length === 1 ? 'empleado' : 'empleados'}`,
       periodo: publico(periodo, false),
     });
   });

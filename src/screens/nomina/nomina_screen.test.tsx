@@ -6,8 +6,8 @@ import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { MESES } from '../../utils/caja_reglas';
 import type { Mapa } from '../../utils/json';
-import { MESES } from '../../utils/nomina';
 import { NominaScreen } from './nomina_screen';
 
 const servidor = servidorDePrueba();

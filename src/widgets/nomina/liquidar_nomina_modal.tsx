@@ -12,7 +12,8 @@ import {
   puedeLiquidar,
 } from '../../providers/flujos/flujo_liquidacion';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { MESES, parafiscalesFijados, resumenNovedades, sinSalario } from '../../utils/nomina';
+import { MESES } from '../../utils/caja_reglas';
+import { parafiscalesFijados, resumenNovedades, sinSalario } from '../../utils/nomina';
 import { BotonCancelarModal } from '../shared/acciones_formulario';
 import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
