@@ -97,6 +97,14 @@ for (const p of PANTALLAS) {
     await revisarMaqueta(page);
     const primera = filas.first();
     const nombre = (await primera.locator('.q-nom-empleado__nombre').textContent()) ?? '';
+    await primera.getByRole('button', { name: 'Ajustar parafiscales de este período' }).click();
+    const parafiscales = page.getByRole('dialog', { name: 'Parafiscales de este período' });
+    await parafiscales.getByRole('checkbox', { name: /Auxilio de transporte/ }).click();
+    await expect(parafiscales.getByText('Este período: no aplica')).toBeVisible();
+    await revisarMaqueta(page);
+    await parafiscales.getByRole('button', { name: 'Aplicar a este período' }).click();
+    await expect(parafiscales).toBeHidden();
+    await expect(primera.getByRole('img', { name: 'Parafiscales ajustados en este período' })).toBeVisible();
     await primera.getByRole('button', { name: 'Novedades del mes' }).click();
     const novedades = page.getByRole('dialog', { name: 'Novedades del mes' });
     await novedades.getByLabel('HORA EXTRA DIURNA · 25 %').fill('4');
@@ -127,6 +135,10 @@ for (const p of PANTALLAS) {
     await expect
       .poll(() => trabajos(page), { timeout: 20_000 })
       .toEqual([`Comprobante ${nombre} - ${mes(0)}`]);
+    // Chromium on Linux has no file share sheet: the PDF is downloaded under its unique name.
+    const descarga = page.waitForEvent('download');
+    await tarjeta.getByRole('button', { name: 'Compartir PDF' }).click();
+    expect((await descarga).suggestedFilename()).toMatch(/^comprobante_nomina_[a-z0-9_]+_\d{8}_\d{6}\.pdf$/);
 
     await hoja.getByRole('button', { name: 'Cerrar período' }).click();
     const confirmar = page.getByRole('dialog', { name: '¿Cerrar este período?' });
@@ -140,7 +152,9 @@ for (const p of PANTALLAS) {
     expect(errores).toEqual([]);
   });
 
-  test(`${p.nombre}: a rejected payslip of a closed month is sent again`, async ({ page }) => {
+  test(`${p.nombre}: a rejected payslip is sent again and then voided; the draft is deleted`, async ({
+    page,
+  }) => {
     const errores: string[] = [];
     page.on('pageerror', (e) => errores.push(e.message));
     const nombre = await rechazadoDelMesPasado();
@@ -159,6 +173,28 @@ for (const p of PANTALLAS) {
     await expect(tarjeta.getByText('Emitida DIAN', { exact: true })).toBeVisible();
     await expect(tarjeta.getByRole('button', { name: 'Reintentar emisión' })).toHaveCount(0);
     await expect(tarjeta.getByText(/^N° NE\d+ {2}· {2}CUNE: /)).toBeVisible();
+
+    // Now issued, it can be voided with a reason.
+    await tarjeta.getByRole('button', { name: 'Anular ante la DIAN' }).click();
+    const anular = page.getByRole('dialog', { name: '¿Anular ante la DIAN?' });
+    await anular.getByLabel('MOTIVO (OPCIONAL)').fill('Se liquidaron mal las horas extra');
+    await revisarMaqueta(page);
+    await anular.getByRole('button', { name: 'Anular ante la DIAN' }).click();
+    await expect(aviso(page, 'Nómina anulada ante la DIAN')).toBeVisible();
+    await expect(tarjeta.getByText('Anulada DIAN', { exact: true })).toBeVisible();
+    await hoja.getByRole('button', { name: 'Cerrar' }).first().click();
+    await expect(hoja).toBeHidden();
+
+    // The current month's draft is deleted.
+    await periodo(page, mes(0)).click();
+    const borrador = page.getByRole('dialog', { name: `Nómina ${mes(0)}` });
+    await borrador.getByRole('button', { name: 'Eliminar borrador' }).click();
+    const pregunta = page.getByRole('dialog', { name: '¿Eliminar este borrador?' });
+    await expect(pregunta).toContainText(`Se borra la liquidación de ${mes(0)} con sus desprendibles`);
+    await pregunta.getByRole('button', { name: 'Eliminar', exact: true }).click();
+    await expect(borrador).toBeHidden();
+    await expect(aviso(page, `Borrador de ${mes(0)} eliminado`)).toBeVisible();
+    await expect(periodo(page, mes(0))).toHaveCount(0);
     expect(errores).toEqual([]);
   });
 }

@@ -12,6 +12,7 @@ import { Icono } from '../../widgets/shared/icono';
 import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 import { useNominaScreen } from './use_nomina_screen';
+import '../../widgets/shared/listas.css';
 import './nomina_screen.css';
 
 function Vacio() {
@@ -40,7 +41,10 @@ function TarjetaPeriodo({ p, onVer }: { p: PeriodoNomina; onVer: (id: number | n
           </span>
           <span className="q-nomina-periodo__textos">
             <strong className="q-nomina-periodo__titulo">{titulo}</strong>
-            <span className="q-t-caption">{`${conteo(p.cantidad_empleados, 'empleado')} · Neto ${formatoMoneda.format(p.total_neto)}`}</span>
+            <span className="q-t-caption">
+              {`${conteo(p.cantidad_empleados, 'empleado')} · Neto `}
+              <span className="q-nomina-cifra">{formatoMoneda.format(p.total_neto)}</span>
+            </span>
           </span>
           <span className="q-nomina-pildora" data-cerrado={cerrado}>
             {cerrado ? 'LIQUIDADA' : 'BORRADOR'}

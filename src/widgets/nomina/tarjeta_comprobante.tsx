@@ -9,6 +9,7 @@ import { AppButton } from '../shared/app_button';
 import { AppStatusBadge } from '../shared/app_status_badge';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
+import '../shared/listas.css';
 import './nomina.css';
 
 const ESTADOS_DIAN: Record<EstadoDianNomina, { texto: string; color: string }> = {
@@ -86,11 +87,20 @@ export function TarjetaComprobante({ c, a }: { c: ComprobanteNomina; a: Acciones
   const nombre = c.empleado_nombre || '-';
   return (
     <section className="q-nom-comprobante" aria-label={nombre}>
-      <QueltaPressable radius={9} expanded={abierta} controls={id} onTap={() => setAbierta((v) => !v)}>
+      <QueltaPressable
+        radius={9}
+        expanded={abierta}
+        controls={id}
+        className="q-ancho-completo"
+        onTap={() => setAbierta((v) => !v)}
+      >
         <div className="q-nom-comprobante__cabecera">
           <div className="q-nom-comprobante__textos">
             <strong className="q-nom-comprobante__nombre">{nombre}</strong>
-            <span className="q-t-caption">{`${c.empleado_cargo ?? ''} · Neto ${formatoMoneda.format(c.neto_pagar)}`}</span>
+            <span className="q-t-caption">
+              {`${c.empleado_cargo ?? ''} · Neto `}
+              <span className="q-nom-cifra">{formatoMoneda.format(c.neto_pagar)}</span>
+            </span>
           </div>
           <Icono
             codigo={0xe136}
