@@ -12,7 +12,6 @@ import { Icono } from '../../widgets/shared/icono';
 import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 import { useNominaScreen } from './use_nomina_screen';
-import '../../widgets/shared/listas.css';
 import './nomina_screen.css';
 
 function Vacio() {

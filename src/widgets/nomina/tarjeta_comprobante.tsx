@@ -9,7 +9,6 @@ import { AppButton } from '../shared/app_button';
 import { AppStatusBadge } from '../shared/app_status_badge';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import '../shared/listas.css';
 import './nomina.css';
 
 const ESTADOS_DIAN: Record<EstadoDianNomina, { texto: string; color: string }> = {
