@@ -543,6 +543,21 @@ try {
     });
   }
 
+  // ---- the A4 payslip of one employee ----
+  {
+    const page = await paginaBench(navegador);
+    const comprobante = (await page.evaluate(() => window.bench.comprobante(20))).slice(2);
+    await page.close();
+    figura({
+      clave: 'comprobante_nomina',
+      texto: 'comprobante de nómina A4 (ComprobanteNominaPdf), pdfmake cargado',
+      valor: mediana(comprobante),
+      muestras: comprobante,
+      meta: { max: 100 },
+      piso: pisoPdf,
+    });
+  }
+
   // ---- a scan through the real selling screen, stand-in look-up included ----
   await medirEscaneoEnPantalla(navegador, base, res);
   // ---- the products screen: a page drawn after its answer, and the search's requests ----

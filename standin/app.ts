@@ -4,6 +4,7 @@ import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
+import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearSalonStandin } from './almacenes/salon';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
@@ -24,6 +25,7 @@ import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
+import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
@@ -52,6 +54,7 @@ export function crearApp(config: StandinConfig) {
   const proveedores = crearProveedoresStandin();
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
+  const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
   const ctx: ContextoStandin = {
@@ -97,6 +100,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
   ctx.alReiniciar(() => ajustes.reiniciar());
+  ctx.alReiniciar(() => nomina.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -129,6 +133,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });
+  registrarRutasNomina(app, ctx, { nomina, empleados });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });

@@ -54,6 +54,7 @@ const EmpleadosScreen = pantallaDiferida(() =>
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
+const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
@@ -94,7 +95,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   EMPLEADOS: () => <EmpleadosScreen />,
   USUARIOS: pendiente('USUARIOS'),
   ROLES: pendiente('ROLES'),
-  NOMINA: pendiente('NOMINA'),
+  NOMINA: () => <NominaScreen />,
 };
 
 /**
