@@ -341,6 +341,11 @@ try {
   const page = await paginaBench(navegador);
   const tabla = (await page.evaluate(() => window.bench.tablaA4(6))).slice(1);
   linea(`tabla A4 de 2.000 filas, pdfmake cargado: ${resumen(tabla)}`);
+  const cot = await page.evaluate(() => window.bench.cotizacion(200, 8));
+  linea(
+    `cotización A4 de 200 líneas (CotizacionPdf, ${kb(cot.bytes)}), pdfmake cargado: ${resumen(cot.tiempos.slice(1))}`,
+    '< 300 ms',
+  );
   await page.close();
 
   // ---- dining-room map: 60 tables in 3 zones, then a silent reload that changes one table ----

@@ -14,6 +14,7 @@ import type { Mapa } from '../utils/json';
 import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
 import { medirCocina, medirComanda } from './cocina_bench';
+import { medirCotizacion } from './cotizacion_bench';
 import { medirRecibo } from './recibo_bench';
 import { medirSalon } from './salon_bench';
 
@@ -214,6 +215,7 @@ export function montarPaginaBench(raiz: Root): void {
       salon: medirSalon,
       cocina: medirCocina,
       comanda: medirComanda,
+      cotizacion: medirCotizacion,
     },
   });
 }
