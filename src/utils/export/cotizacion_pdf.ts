@@ -1,6 +1,6 @@
 // The A4 quotation a business sends its customer: header with logo, validity, customer, the lines without
 // VAT over as many pages as they need (the table header on each), the tax rows and the closing notice.
-import type { Content, TableCell, TableLayout } from 'pdfmake/interfaces';
+import type { Content, CustomTableLayout, TableCell } from 'pdfmake/interfaces';
 import { compartirDocumento } from '../../platform/impresion';
 import { DesgloseRecibo } from '../desglose_recibo';
 import { leerFechaIso } from '../fecha_iso';
@@ -45,7 +45,7 @@ const caption = (t: string, tamano: number, color = GRIS): Content => ({
   characterSpacing: 0.6,
 });
 
-const cajaSimple = (borde: number, color: string, relleno: readonly [number, number]): TableLayout => ({
+const cajaSimple = (borde: number, color: string, relleno: readonly [number, number]): CustomTableLayout => ({
   hLineWidth: () => borde,
   vLineWidth: () => borde,
   hLineColor: () => color,
@@ -152,7 +152,7 @@ const SUMA = PROPORCIONES.reduce((s, p) => s + p, 0);
 // Column widths hold the text; each cell adds 6 pt on both sides and the rules their half widths.
 const ANCHOS = PROPORCIONES.map((p) => ((ANCHO - PROPORCIONES.length * 12 - 0.5) * p) / SUMA);
 
-const TABLA_LINEAS: TableLayout = {
+const TABLA_LINEAS: CustomTableLayout = {
   ...cajaSimple(0.5, REGLA, [6, 5]),
   fillColor: (fila) => (fila === 0 ? 'black' : fila % 2 === 0 ? FONDO_ALTERNO : null),
 };
