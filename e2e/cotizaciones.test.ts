@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, request, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
+import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin, STANDIN_URL } from './sesion';
 
 // Seeded products of "Tienda La Esquina".
 const GASEOSA = { nombre: 'Gaseosa Coca-Cola Limón 1,5 L', barras: '7701038000026' };
@@ -99,14 +99,23 @@ for (const t of tamanos) {
       await cot.agregar(SALCHICHAS);
       await cot.buscador.fill('Coca-Cola Limón');
       await expect(cot.tile(GASEOSA.nombre)).toBeVisible();
-      const otra = page.getByTestId('catalogo').getByRole('button').filter({ hasNotText: GASEOSA.nombre }).first();
-      const nombreOtra = ((await otra.getAttribute('aria-label')) ?? (await otra.innerText())).split('\n')[0] ?? '';
+      const otra = page
+        .getByTestId('catalogo')
+        .getByRole('button')
+        .filter({ hasNotText: GASEOSA.nombre })
+        .first();
+      const nombreOtra =
+        ((await otra.getAttribute('aria-label')) ?? (await otra.innerText())).split('\n')[0] ?? '';
       await otra.click();
-      await page.getByRole('dialog', { name: 'Agregar a la cotización' }).getByRole('button', { name: 'Agregar' }).click();
+      await page
+        .getByRole('dialog', { name: 'Agregar a la cotización' })
+        .getByRole('button', { name: 'Agregar' })
+        .click();
       await cot.escanear(GASEOSA.barras);
       await expect(page.getByText(`${GASEOSA.nombre} · 1 en la cotización`)).toBeVisible();
       await expect(cot.buscador).toHaveValue('');
-      if (t.telefono) await expect(page.getByRole('button', { name: 'Ver cotización' })).toContainText('3 productos');
+      if (t.telefono)
+        await expect(page.getByRole('button', { name: 'Ver cotización' })).toContainText('3 productos');
 
       const panel = await cot.abrirPanel();
       const lineas = panel.getByRole('list', { name: 'Líneas de la cotización' }).getByRole('listitem');
@@ -131,7 +140,9 @@ for (const t of tamanos) {
         await expect(cot.panel).toHaveCount(0);
         await expect(page.getByRole('button', { name: 'Ver cotización' })).toHaveCount(0);
       } else {
-        await expect(cot.panel.getByText('Agrega productos del catálogo para armar la oferta.')).toBeVisible();
+        await expect(
+          cot.panel.getByText('Agrega productos del catálogo para armar la oferta.'),
+        ).toBeVisible();
       }
       const [borrador] = await historial();
       expect(borrador).toMatchObject({ codigo_comercial: 'COT-0008', estado: 'borrador', dias_validez: 10 });
@@ -148,7 +159,9 @@ for (const t of tamanos) {
       await expect(primera).toBeVisible();
       await primera.click();
       await expect(panel2.getByRole('button', { name: 'Cambiar cliente' })).toBeVisible();
-      await panel2.getByRole('textbox', { name: 'NOTAS / CONDICIONES COMERCIALES' }).fill('Pago contra entrega');
+      await panel2
+        .getByRole('textbox', { name: 'NOTAS / CONDICIONES COMERCIALES' })
+        .fill('Pago contra entrega');
       await revisarMaqueta(page);
       const descarga = page.waitForEvent('download');
       await panel2.getByRole('button', { name: 'Guardar y compartir' }).click();
@@ -158,7 +171,11 @@ for (const t of tamanos) {
       expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
       await expect(avisos.getByText('Cotización COT-0009 guardada y marcada como enviada')).toBeVisible();
       const [enviada] = await historial();
-      expect(enviada).toMatchObject({ codigo_comercial: 'COT-0009', estado: 'enviada', notas: 'Pago contra entrega' });
+      expect(enviada).toMatchObject({
+        codigo_comercial: 'COT-0009',
+        estado: 'enviada',
+        notas: 'Pago contra entrega',
+      });
       expect(enviada?.id_cliente).not.toBeNull();
       await revisarMaqueta(page);
     });
