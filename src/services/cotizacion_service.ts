@@ -4,7 +4,7 @@ import { consulta } from '../utils/consulta';
 import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
-import { cuerpoJson, textoDeError } from './respuesta';
+import { cuerpoJson, paginaHistorialFallida, textoDeError } from './respuesta';
 
 export const POR_PAGINA_COTIZACIONES = 50;
 const FALLO = 'Error en la transacción';
@@ -99,19 +99,8 @@ const creado = (status: number) => status === 200 || status === 201;
 const confirmado = (status: number, cuerpo: Mapa) => status === 200 && cuerpo.success === true;
 const esId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
-function paginaFallida(status?: number): PaginaCotizaciones {
-  const p: PaginaCotizaciones = {
-    items: [],
-    total: 0,
-    page: 1,
-    per_page: POR_PAGINA_COTIZACIONES,
-    total_pages: 0,
-    error: true,
-    error_red: status === undefined,
-  };
-  if (status !== undefined) p.status = status;
-  return p;
-}
+const paginaFallida = (status?: number) =>
+  paginaHistorialFallida(POR_PAGINA_COTIZACIONES, status) as PaginaCotizaciones;
 
 const ID_NO_VALIDO: ResultadoCotizacion = { success: false, mensaje: 'Cotización no válida' };
 

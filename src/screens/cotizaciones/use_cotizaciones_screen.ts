@@ -3,7 +3,7 @@
 // and the save with its messages and the shared PDF.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/auth_provider';
-import { CatalogoPosNotifier, catalogoPosProvider } from '../../providers/catalogo_pos_provider';
+import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
 import { crearFlujoCotizacion } from '../../providers/flujos/flujo_cotizacion';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { CatalogoService } from '../../services/catalogo_service';
@@ -16,22 +16,19 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
-
-const ESPERA_BUSQUEDA_MS = 300;
+import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalogo_pos';
 
 export function useCotizacionesScreen(editada: Mapa | null) {
   const [flujo] = useState(() => crearFlujoCotizacion(editada));
-  const buscador = useControladorTexto();
   const dias = useControladorTexto(flujo.store.getState().campoDias);
   const notas = useControladorTexto(flujo.store.getState().notas);
-  const temporizador = useRef<number | null>(null);
   const montado = useRef(true);
   const vivo = useCallback(() => montado.current, []);
-
-  const cancelarTemporizador = useCallback(() => {
-    if (temporizador.current !== null) window.clearTimeout(temporizador.current);
-    temporizador.current = null;
-  }, []);
+  const busqueda = useBusquedaCatalogoPos((producto: Mapa) => {
+    const cantidad = flujo.agregarPorLector(producto);
+    QueltaToast.success(`${String(producto.nombre ?? '')} · ${formatearCantidad(cantidad)} en la cotización`);
+  }, montado);
+  const { buscador, cancelarTemporizador } = busqueda;
 
   const _cargarDatos = useCallback(async () => {
     const usuario = authProvider.getState().usuario;
@@ -59,52 +56,6 @@ export function useCotizacionesScreen(editada: Mapa | null) {
       if (montado.current) flujo.cargando(false);
     }
   }, [flujo, buscador, cancelarTemporizador]);
-
-  const _agregarPorLector = useCallback(
-    (producto: Mapa) => {
-      const cantidad = flujo.agregarPorLector(producto);
-      cancelarTemporizador();
-      buscador.limpiar();
-      void CatalogoPosNotifier.buscar('');
-      QueltaToast.success(
-        `${String(producto.nombre ?? '')} · ${formatearCantidad(cantidad)} en la cotización`,
-      );
-    },
-    [flujo, buscador, cancelarTemporizador],
-  );
-
-  const alCambiarBusqueda = useCallback(
-    (texto: string) => {
-      buscador.texto = texto;
-      cancelarTemporizador();
-      temporizador.current = window.setTimeout(() => {
-        temporizador.current = null;
-        void CatalogoPosNotifier.buscar(texto.trim());
-      }, ESPERA_BUSQUEDA_MS);
-    },
-    [buscador, cancelarTemporizador],
-  );
-
-  const _onSubmitBusqueda = useCallback(
-    async (texto: string) => {
-      if (texto.trim() === '' || authProvider.getState().usuario === null) return;
-      const producto = await CatalogoPosNotifier.leerCodigo(texto);
-      if (!montado.current || producto === null) return;
-      cancelarTemporizador();
-      _agregarPorLector(producto);
-    },
-    [_agregarPorLector, cancelarTemporizador],
-  );
-
-  const alternarFraccionables = useCallback(() => {
-    void CatalogoPosNotifier._consultar({
-      soloFraccionables: !catalogoPosProvider.getState().soloFraccionables,
-    });
-  }, []);
-
-  const cargarMas = useCallback(() => {
-    if (montado.current) void CatalogoPosNotifier.cargarMas();
-  }, []);
 
   // A tap always adds a new line, also for an item already quoted or out of stock.
   const _abrirEditor = useCallback(
@@ -153,7 +104,6 @@ export function useCotizacionesScreen(editada: Mapa | null) {
     void _cargarDatos();
     return () => {
       montado.current = false;
-      cancelarTemporizador();
       buscador.dispose();
       dias.dispose();
       notas.dispose();
@@ -162,26 +112,16 @@ export function useCotizacionesScreen(editada: Mapa | null) {
 
   useEffect(() => precargarPdfMakeEnReposo(), []);
 
-  // The catalogue's exact barcode match for the text in the field adds one unit, once per reading.
-  useEffect(
-    () =>
-      catalogoPosProvider.subscribe(() => {
-        const match = CatalogoPosNotifier.tomarCoincidencia(buscador.texto);
-        if (match !== null) _agregarPorLector(match);
-      }),
-    [buscador, _agregarPorLector],
-  );
-
   return {
     flujo,
     buscador,
     dias,
     notas,
     _cargarDatos,
-    alCambiarBusqueda,
-    _onSubmitBusqueda,
-    alternarFraccionables,
-    cargarMas,
+    alCambiarBusqueda: busqueda.alCambiarBusqueda,
+    _onSubmitBusqueda: busqueda._onSubmitBusqueda,
+    alternarFraccionables: busqueda.alternarFraccionables,
+    cargarMas: busqueda.cargarMas,
     _abrirEditor,
     _guardar,
   };
