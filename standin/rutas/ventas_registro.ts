@@ -15,7 +15,7 @@ import { facturaElectronicamente } from './facturacion';
 import type { StockSedes } from './sedes';
 
 /** What an electronic invoice needs of its customer, with the names the form uses. */
-const CAMPOS_FACTURA: ReadonlyArray<[string, string]> = [
+export const CAMPOS_FACTURA: ReadonlyArray<[string, string]> = [
   ['nombre', 'nombre o razón social'],
   ['identificacion', 'número de documento'],
   ['telefono', 'teléfono'],
@@ -78,7 +78,7 @@ function consolidado(k: CalculoVenta) {
 }
 
 /** Parts of the body as payment parts, or the text of what is wrong with them. */
-function pagosDe(v: unknown): Pago[] | string {
+export function pagosDe(v: unknown): Pago[] | string {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) return 'Formas de pago no válidas';
   const pagos: Pago[] = [];
@@ -133,7 +133,7 @@ function descontarStock(
   return null;
 }
 
-function sumarDias(fecha: string, dias: number): string {
+export function sumarDias(fecha: string, dias: number): string {
   const d = new Date(`${fecha.slice(0, 10)}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + dias);
   return d.toISOString().slice(0, 10);
