@@ -27,6 +27,7 @@ beforeEach(() => {
       HttpResponse.json({ fe_activa: true, fe_credenciales_completas: true }),
     ),
     http.get(api('/api/clientes/4'), () => HttpResponse.json({ clientes: [ANA], total_pages: 1 })),
+    http.get(api('/api/negocio/4/logo'), () => HttpResponse.json({}, { status: 404 })),
   );
 });
 afterEach(() => {
