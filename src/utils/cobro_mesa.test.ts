@@ -33,15 +33,32 @@ describe('tip chips', () => {
   });
 
   it('a typed tip selects only the chip that computes exactly it', () => {
-    expect(PORCENTAJES_PROPINA.map((p) => chipSeleccionado(2500, 25000, p))).toEqual([false, true, false, false]);
-    expect(PORCENTAJES_PROPINA.map((p) => chipSeleccionado(2500, 12345.5, p))).toEqual([false, false, false, false]);
+    expect(PORCENTAJES_PROPINA.map((p) => chipSeleccionado(2500, 25000, p))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(PORCENTAJES_PROPINA.map((p) => chipSeleccionado(2500, 12345.5, p))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
 describe('totalCobro', () => {
   it.each([
     ['no preview: consumption, shipping and tip', null, 12345.5, 5000, 1234.55, 18580.05],
-    ['the preview total replaces consumption and shipping', { total_final: 95000 }, 99000, 4000, 5000, 100000],
+    [
+      'the preview total replaces consumption and shipping',
+      { total_final: 95000 },
+      99000,
+      4000,
+      5000,
+      100000,
+    ],
     ['a preview without a numeric total is ignored', { total_final: '95000' }, 10000, 0, 0, 10000],
   ])('%s', (_caso, preview, consumo, envio, propina, total) => {
     expect(totalCobro(preview, consumo, envio, propina)).toBe(total);
@@ -94,8 +111,20 @@ describe('cuerpoCobro', () => {
       { metodo: 'Datáfono', monto: 700 },
     ]);
     expect(
-      cuerpoCobro({ tipoVenta: 'Contado', metodo: 'Efectivo', facturar: false, propina: 0, cliente: {}, pagos: [] }),
-    ).toEqual({ tipo_venta: 'Contado', metodo_pago: 'Efectivo', facturar_electronicamente: false, propina: 0 });
+      cuerpoCobro({
+        tipoVenta: 'Contado',
+        metodo: 'Efectivo',
+        facturar: false,
+        propina: 0,
+        cliente: {},
+        pagos: [],
+      }),
+    ).toEqual({
+      tipo_venta: 'Contado',
+      metodo_pago: 'Efectivo',
+      facturar_electronicamente: false,
+      propina: 0,
+    });
   });
 });
 

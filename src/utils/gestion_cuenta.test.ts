@@ -30,7 +30,11 @@ const ZONAS = [
       },
     ],
   },
-  { id_zona: 2, nombre: 'Terraza', mesas: [{ id_mesa: 9, nombre: 'Terraza 1', cuentas_abiertas: [{ id_cuenta_mesa: 4 }] }] },
+  {
+    id_zona: 2,
+    nombre: 'Terraza',
+    mesas: [{ id_mesa: 9, nombre: 'Terraza 1', cuentas_abiertas: [{ id_cuenta_mesa: 4 }] }],
+  },
   { id_zona: 3, nombre: 'Barra' },
 ].map(leerZona);
 
@@ -45,7 +49,7 @@ describe('joining and moving', () => {
     ]);
   });
 
-  it("offers every other open account, the other one of a split table too, never this one", () => {
+  it('offers every other open account, the other one of a split table too, never this one', () => {
     const c = candidatosUnionMesa(mesas, 2);
     expect(c.map((x) => [x.idCuentaMesa, x.mesaNombre, x.numLineas])).toEqual([
       [3, '5', 0],
@@ -98,7 +102,9 @@ describe('splitting', () => {
   });
 
   it('a line read without a state is divisible', () => {
-    expect(lineasDivisibles({ ...cuenta, lineas: [leerLinea({ id_detalle_cuenta_mesa: 8 })] })).toHaveLength(1);
+    expect(lineasDivisibles({ ...cuenta, lineas: [leerLinea({ id_detalle_cuenta_mesa: 8 })] })).toHaveLength(
+      1,
+    );
   });
 });
 

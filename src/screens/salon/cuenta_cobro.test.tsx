@@ -43,7 +43,15 @@ function cuenta(extra: Mapa = {}) {
       HttpResponse.json({
         cuenta: {
           id_cuenta_mesa: 57,
-          lineas: [{ id_detalle_cuenta_mesa: 1, nombre: 'Bandeja', cantidad: 1, precio_unitario: 12345.5, estado_linea: 'servida' }],
+          lineas: [
+            {
+              id_detalle_cuenta_mesa: 1,
+              nombre: 'Bandeja',
+              cantidad: 1,
+              precio_unitario: 12345.5,
+              estado_linea: 'servida',
+            },
+          ],
           ...extra,
         },
       }),
@@ -67,7 +75,10 @@ let resultado: Promise<unknown>;
 function abrir() {
   nav = montarNavegador();
   act(() => {
-    resultado = nav.push({ tipo: 'pagina', construir: () => <CuentaMesaScreen idCuentaMesa={57} nombre="5" /> });
+    resultado = nav.push({
+      tipo: 'pagina',
+      construir: () => <CuentaMesaScreen idCuentaMesa={57} nombre="5" />,
+    });
   });
 }
 
@@ -92,7 +103,13 @@ describe('the charge road', () => {
     cuenta({
       lineas: [
         { id_detalle_cuenta_mesa: 1, nombre: 'Arepa', cantidad: 1, precio_unitario: 3000 },
-        { id_detalle_cuenta_mesa: 2, nombre: 'Jugo', cantidad: 1, precio_unitario: 3000, estado_linea: 'pedida' },
+        {
+          id_detalle_cuenta_mesa: 2,
+          nombre: 'Jugo',
+          cantidad: 1,
+          precio_unitario: 3000,
+          estado_linea: 'pedida',
+        },
       ],
     });
     abrir();
@@ -120,7 +137,9 @@ describe('the charge road', () => {
     cuenta({ lineas: [] });
     abrir();
     await userEvent.click(await screen.findByRole('button', { name: 'Cobrar' }));
-    expect(await screen.findByText('La cuenta no tiene líneas: agrega algo antes de cobrar')).toBeInTheDocument();
+    expect(
+      await screen.findByText('La cuenta no tiene líneas: agrega algo antes de cobrar'),
+    ).toBeInTheDocument();
   });
 });
 
@@ -149,7 +168,11 @@ describe('the charge sheet', () => {
 
   it('"Crédito" needs a customer; removing it after choosing "Crédito" blocks the charge', async () => {
     cuenta();
-    servidor.use(http.post(api('/api/salon/cuentas/57/previsualizar'), () => HttpResponse.json({ total_final: 12345.5 })));
+    servidor.use(
+      http.post(api('/api/salon/cuentas/57/previsualizar'), () =>
+        HttpResponse.json({ total_final: 12345.5 }),
+      ),
+    );
     const hoja = await abrirHoja();
     const confirmar = within(hoja).getByRole('button', { name: 'Confirmar cobro' });
     expect(confirmar).toBeEnabled();
@@ -160,7 +183,9 @@ describe('the charge sheet', () => {
     expect(within(hoja).getByText('Se generará una cuenta por cobrar.')).toBeInTheDocument();
     await userEvent.click(within(hoja).getByRole('button', { name: 'Quitar cliente' }));
     expect(within(hoja).getByText('CONSUMIDOR FINAL')).toBeInTheDocument();
-    expect(within(hoja).getByRole('alert')).toHaveTextContent('Las ventas a crédito requieren un cliente asignado');
+    expect(within(hoja).getByRole('alert')).toHaveTextContent(
+      'Las ventas a crédito requieren un cliente asignado',
+    );
     expect(within(hoja).getByRole('button', { name: 'Confirmar cobro' })).toBeDisabled();
     await userEvent.click(within(hoja).getByRole('button', { name: 'Contado' }));
     await waitFor(() => expect(within(hoja).getByRole('button', { name: 'Confirmar cobro' })).toBeEnabled());
@@ -208,7 +233,10 @@ describe('the charge', () => {
   it('sends the body, closes the screen with true and offers the receipt', async () => {
     cuenta();
     const vistos = cobros(() =>
-      HttpResponse.json({ venta: { id_venta: 3, total: 13580.05 }, consolidado: { total_final: 13580.05 } }, { status: 201 }),
+      HttpResponse.json(
+        { venta: { id_venta: 3, total: 13580.05 }, consolidado: { total_final: 13580.05 } },
+        { status: 201 },
+      ),
     );
     const hoja = await abrirHoja();
     await userEvent.click(within(hoja).getByRole('button', { name: '10%' }));

@@ -24,9 +24,29 @@ afterEach(() => {
 });
 
 const LINEAS = [
-  { id_detalle_cuenta_mesa: 1, nombre: 'Churrasco', cantidad: 1, precio_unitario: 12000, estado_linea: 'servida', numero_tanda: 1 },
-  { id_detalle_cuenta_mesa: 2, nombre: 'Limonada', cantidad: 2, precio_unitario: 4250, estado_linea: 'lista', numero_tanda: 1 },
-  { id_detalle_cuenta_mesa: 3, nombre: 'Postre', cantidad: 1, precio_unitario: 9000, estado_linea: 'anulada' },
+  {
+    id_detalle_cuenta_mesa: 1,
+    nombre: 'Churrasco',
+    cantidad: 1,
+    precio_unitario: 12000,
+    estado_linea: 'servida',
+    numero_tanda: 1,
+  },
+  {
+    id_detalle_cuenta_mesa: 2,
+    nombre: 'Limonada',
+    cantidad: 2,
+    precio_unitario: 4250,
+    estado_linea: 'lista',
+    numero_tanda: 1,
+  },
+  {
+    id_detalle_cuenta_mesa: 3,
+    nombre: 'Postre',
+    cantidad: 1,
+    precio_unitario: 9000,
+    estado_linea: 'anulada',
+  },
 ];
 
 function cuenta(extra: Mapa = {}) {
@@ -64,11 +84,18 @@ function mapa() {
               {
                 id_mesa: 5,
                 nombre: '5',
-                cuentas_abiertas: [{ id_cuenta_mesa: 57 }, { id_cuenta_mesa: 58, num_lineas: '1', total_parcial: 8000 }],
+                cuentas_abiertas: [
+                  { id_cuenta_mesa: 57 },
+                  { id_cuenta_mesa: 58, num_lineas: '1', total_parcial: 8000 },
+                ],
               },
             ],
           },
-          { id_zona: 2, nombre: 'Terraza', mesas: [{ id_mesa: 9, nombre: 'Terraza 1', cuentas_abiertas: [] }] },
+          {
+            id_zona: 2,
+            nombre: 'Terraza',
+            mesas: [{ id_mesa: 9, nombre: 'Terraza 1', cuentas_abiertas: [] }],
+          },
         ],
       }),
     ),
@@ -78,7 +105,10 @@ function mapa() {
 function abrir() {
   nav = montarNavegador();
   act(() => {
-    resultado = nav.push({ tipo: 'pagina', construir: () => <CuentaMesaScreen idCuentaMesa={57} nombre="5" /> });
+    resultado = nav.push({
+      tipo: 'pagina',
+      construir: () => <CuentaMesaScreen idCuentaMesa={57} nombre="5" />,
+    });
   });
 }
 
@@ -131,7 +161,9 @@ describe('voiding', () => {
 describe('splitting', () => {
   it('marks lines, refuses them all, sends the marked ids and reloads', async () => {
     const cargas = cuenta();
-    const cuerpos = escritura('/api/salon/cuentas/57/dividir', 'post', () => HttpResponse.json({}, { status: 201 }));
+    const cuerpos = escritura('/api/salon/cuentas/57/dividir', 'post', () =>
+      HttpResponse.json({}, { status: 201 }),
+    );
     abrir();
     await menu('Dividir cuenta');
     const hoja = await screen.findByRole('dialog', { name: 'Dividir cuenta' });
@@ -185,10 +217,11 @@ describe('joining and moving', () => {
     abrir();
     await menu('Mover a otra mesa');
     const hoja = await screen.findByRole('dialog', { name: 'Mover a...' });
-    expect(within(hoja).getAllByRole('button').map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/g, ''))).toEqual([
-      '1Salón',
-      'Terraza 1Terraza',
-    ]);
+    expect(
+      within(hoja)
+        .getAllByRole('button')
+        .map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/g, '')),
+    ).toEqual(['1Salón', 'Terraza 1Terraza']);
     await userEvent.click(within(hoja).getByRole('button', { name: /Terraza 1/ }));
     await waitFor(() => expect(cuerpos).toEqual([{ id_mesa_destino: 9 }]));
     expect(await screen.findByText('Cuenta movida a Terraza 1')).toBeInTheDocument();
@@ -212,7 +245,10 @@ describe('delivery data', () => {
       http.get(api('/api/empleados/4'), ({ request }) => {
         lecturas++;
         expect(new URL(request.url).search).toBe('?page=1&limit=200&estado=ACTIVOS');
-        return HttpResponse.json({ empleados: [{ id_empleado: 31, nombre_completo: 'Luis' }], total_pages: 1 });
+        return HttpResponse.json({
+          empleados: [{ id_empleado: 31, nombre_completo: 'Luis' }],
+          total_pages: 1,
+        });
       }),
     );
     const cuerpos = escritura('/api/salon/cuentas/57/entrega', 'put');

@@ -13,7 +13,13 @@ let nav: EstadoNavegador;
 let pedidas: string[];
 
 const PEDIDOS = [
-  { id_cuenta_mesa: 7, tipo_pedido: 'domicilio', nombre_receptor: 'Carlos', direccion_entrega: '', total_parcial: 30000 },
+  {
+    id_cuenta_mesa: 7,
+    tipo_pedido: 'domicilio',
+    nombre_receptor: 'Carlos',
+    direccion_entrega: '',
+    total_parcial: 30000,
+  },
   { id_cuenta_mesa: 8, telefono_contacto: '300 1' },
 ];
 
@@ -32,7 +38,9 @@ beforeEach(() => {
       HttpResponse.json({ empleados: [{ id_empleado: 31, nombre_completo: 'Luis Mora' }], total_pages: 1 }),
     ),
     http.get(api('/api/salon/cuentas/:id'), ({ params }) =>
-      HttpResponse.json({ cuenta: { id_cuenta_mesa: Number(params.id), tipo_pedido: 'domicilio', lineas: [] } }),
+      HttpResponse.json({
+        cuenta: { id_cuenta_mesa: Number(params.id), tipo_pedido: 'domicilio', lineas: [] },
+      }),
     ),
   );
 });
@@ -86,7 +94,10 @@ describe('PedidosSinMesaScreen', () => {
     await userEvent.type(within(d).getByRole('textbox', { name: 'DIRECCIÓN DE ENTREGA' }), '   ');
     await userEvent.type(within(d).getByRole('textbox', { name: 'CARGO DE ENVÍO (OPCIONAL)' }), '5000');
     expect(within(d).getByRole('textbox', { name: 'CARGO DE ENVÍO (OPCIONAL)' })).toHaveValue('5.000');
-    await userEvent.selectOptions(within(d).getByRole('combobox', { name: 'REPARTIDOR (OPCIONAL)' }), 'Luis Mora');
+    await userEvent.selectOptions(
+      within(d).getByRole('combobox', { name: 'REPARTIDOR (OPCIONAL)' }),
+      'Luis Mora',
+    );
     await userEvent.click(within(d).getByRole('button', { name: 'Abrir pedido' }));
     expect(within(d).getByRole('alert')).toHaveTextContent('La dirección de entrega es obligatoria');
     await userEvent.type(within(d).getByRole('textbox', { name: 'DIRECCIÓN DE ENTREGA' }), 'Cra 70 # 1-2');
@@ -112,6 +123,8 @@ describe('PedidosSinMesaScreen', () => {
     await userEvent.click(within(d).getByRole('button', { name: /^.?Para llevar$/ }));
     await userEvent.type(within(d).getByRole('textbox', { name: 'A NOMBRE DE (OPCIONAL)' }), ' Ana ');
     await userEvent.click(within(d).getByRole('button', { name: 'Abrir pedido' }));
-    await waitFor(() => expect(cuerpos[1]).toEqual({ id_negocio: 4, tipo_pedido: 'llevar', nombre_receptor: 'Ana' }));
+    await waitFor(() =>
+      expect(cuerpos[1]).toEqual({ id_negocio: 4, tipo_pedido: 'llevar', nombre_receptor: 'Ana' }),
+    );
   });
 });
