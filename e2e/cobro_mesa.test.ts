@@ -8,9 +8,6 @@ const TAMANOS = [
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
 
-// An order line's tap area lies under its "Marcar como servida" button (the dining room's named allowance).
-const PERMITIR = [/se solapan: button\.q-linea__toque ".*" y button\.q-pressable "Marcar como servida"/];
-
 test.beforeEach(async () => {
   await reiniciarStandin();
 });
@@ -100,7 +97,7 @@ for (const [nombre, tamano] of TAMANOS) {
       const r = new Restaurante(page);
       await r.abrir();
       await r.cuenta('VIP');
-      await revisarMaqueta(page, { permitir: PERMITIR });
+      await revisarMaqueta(page);
       const hoja = await r.cobrar();
       await expect(hoja.getByRole('status', { name: 'Total a pagar' })).toHaveText('$ 300.000');
       await hoja.getByRole('button', { name: '10%' }).click();
