@@ -1,23 +1,22 @@
 // Charging a restaurant account: the preview with the customer's withholdings, and the charge, which
 // turns the account into a sale of the shared sales store (with its cash entry and, on credit, its
 // receivable). The amount is always worked out here, never taken from the client.
-import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { textoLocal } from '../almacenes/caja_turnos';
 import type { CuentaSalon, SalonStandin } from '../almacenes/salon';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
-import { errorDePagos, esPagoEnEfectivo, pagoGuardado } from '../reglas/pagos';
+import { errorDePagos } from '../reglas/pagos';
 import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { type CalculoVenta, calcularVenta, type LineaVenta } from '../venta_calculo';
-import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
+import { respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa } from './comun';
 import { facturaElectronicamente } from './facturacion';
 import { cuentaDe, nombreMesa } from './salon_cuentas';
-import { CAMPOS_FACTURA, pagosDe, sumarDias } from './ventas_registro';
+import { guardarVenta } from './venta_guardada';
+import { CAMPOS_FACTURA, pagosDe } from './ventas_registro';
 
 interface Dependencias {
   salon: SalonStandin;
@@ -131,25 +130,7 @@ export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: 
         );
     }
 
-    const id = deps.ventas.siguienteId();
-    const codigo = deps.ventas.siguienteCodigo(u.idNegocio);
-    const fecha = textoLocal(new Date());
-    const metodo = typeof body.metodo_pago === 'string' ? body.metodo_pago : 'Efectivo';
-    const abonado = pagos.reduce((s, x) => s + x.monto, 0);
-    const efectivo =
-      pagos.length > 0
-        ? pagos.filter((x) => esPagoEnEfectivo(x.metodo)).reduce((s, x) => s + x.monto, 0)
-        : !credito && esPagoEnEfectivo(metodo)
-          ? total
-          : 0;
     const etiqueta = nombreMesa(d, cuenta) ?? `cuenta #${cuenta.id_cuenta_mesa}`;
-    if (efectivo > 0)
-      anotarEnTurno(ctx, turno.id_caja_sesion, {
-        tipo: 'entrada',
-        monto: efectivo,
-        concepto: `Cobro ${etiqueta} · ${codigo}`,
-        origen: 'venta',
-      });
     const detalles: LineaVenta[] =
       envio > 0
         ? [
@@ -169,62 +150,26 @@ export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: 
             },
           ]
         : lineas;
-    const saldo = credito ? centavos(total - abonado) : 0;
-    const cufe = electronica
-      ? createHash('sha384').update(`${u.idNegocio}:${codigo}:${total}`).digest('hex')
-      : null;
-    const venta = deps.ventas.agregar({
-      id_venta: id,
-      id_negocio: u.idNegocio,
-      id_sede: turno.id_sede,
-      id_caja_sesion: turno.id_caja_sesion,
-      id_cuenta_mesa: cuenta.id_cuenta_mesa,
-      codigo_comercial: codigo,
-      fecha,
-      estado: 'completada',
-      tipo_venta: credito ? 'Crédito' : 'Contado',
-      metodo_pago: metodo,
-      pagos: pagos.map(pagoGuardado),
+    const venta = guardarVenta(ctx, deps.ventas, {
+      u,
+      turno,
+      cliente,
+      credito,
+      metodo: typeof body.metodo_pago === 'string' ? body.metodo_pago : 'Efectivo',
+      pagos,
+      k,
       total,
-      total_bruto: k.total + envio,
-      subtotal: k.subtotal + envio,
-      iva: k.iva,
-      valor_retencion: k.valor_retencion,
-      valor_reteiva: k.valor_reteiva,
-      valor_reteica: k.valor_reteica,
-      tarifa_retencion: null,
+      extraSinImpuesto: envio,
       propina,
       detalles,
-      id_cliente: cliente?.id_cliente ?? null,
-      nombre_cliente: cliente ? String(cliente.nombre ?? '') : null,
-      identificacion_cliente: cliente ? String(cliente.identificacion ?? '') : null,
-      id_usuario: u.idUsuario,
-      nombre_usuario: String(u.usuario.nombre_completo ?? u.username),
-      facturar_electronicamente: electronica,
-      estado_dian: electronica ? 'emitida' : null,
-      tipo_documento_dian: electronica ? 'factura' : null,
-      numero_dian: electronica ? `SETP${990000000 + id}` : null,
-      cufe,
-      qr_url: cufe ? `https://catalogo-vpfe-hab.dian.gov.co/document/searchqr?documentkey=${cufe}` : null,
-      dias_credito: credito ? DIAS_CREDITO : null,
-      fecha_vencimiento: credito ? sumarDias(fecha, DIAS_CREDITO) : null,
-      saldo_pendiente: saldo,
-      saldo_por_cobrar: saldo,
+      electronica,
+      diasCredito: DIAS_CREDITO,
+      concepto: (codigo) => `Cobro ${etiqueta} · ${codigo}`,
+      claves: { id_cuenta_mesa: cuenta.id_cuenta_mesa },
     });
-    if (credito && cliente) {
-      venta.cuenta_por_cobrar = {
-        id_cxc: id,
-        id_venta: id,
-        saldo_pendiente: saldo,
-        total: saldo,
-        fecha_vencimiento: venta.fecha_vencimiento,
-        estado: 'pendiente',
-      };
-      cliente.saldo_pendiente = (Number(cliente.saldo_pendiente) || 0) + saldo;
-    }
     cuenta.estado = 'cerrada';
     return c.json(
-      { mensaje: 'Cuenta cobrada correctamente', id_venta: id, venta, consolidado: resumen },
+      { mensaje: 'Cuenta cobrada correctamente', id_venta: venta.id_venta, venta, consolidado: resumen },
       201,
     );
   });
