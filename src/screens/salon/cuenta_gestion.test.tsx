@@ -208,6 +208,15 @@ describe('joining and moving', () => {
     await menu('Unir otra cuenta a esta');
     expect(await screen.findByText('No se pudieron cargar los pedidos abiertos')).toBeInTheDocument();
     expect(screen.queryByText('No hay otro pedido abierto del mismo tipo para unir')).not.toBeInTheDocument();
+    // "Reintentar" reads them again; with the list back, the other order is offered.
+    servidor.use(
+      http.get(api('/api/salon/4/cuentas'), () =>
+        HttpResponse.json({ items: [{ id_cuenta_mesa: 60, tipo_pedido: 'domicilio', lineas: [{}] }] }),
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    const hoja = await screen.findByRole('dialog', { name: 'Unir cuál pedido a este' });
+    expect(within(hoja).getByRole('button', { name: /Domicilio #60/ })).toHaveTextContent('1 línea');
   });
 
   it('moves only to a free table that is not its own', async () => {

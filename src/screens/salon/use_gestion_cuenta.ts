@@ -102,7 +102,10 @@ export function useGestionCuenta({
     if (!montado.current) return;
     // A failed read is a failure, not an empty list of orders.
     if (pagina === null) {
-      QueltaToast.error('No se pudieron cargar los pedidos abiertos');
+      QueltaToast.error('No se pudieron cargar los pedidos abiertos', {
+        actionLabel: 'Reintentar',
+        onAction: () => void unirPedido(c),
+      });
       return;
     }
     const candidatos = candidatosUnionPedido(pagina.items, idCuentaMesa, c.tipoPedido);
