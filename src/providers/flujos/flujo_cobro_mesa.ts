@@ -4,6 +4,7 @@
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoCobro, SalonService } from '../../services/salon_service';
 import { VentaService } from '../../services/venta_service';
 import { cuerpoCobro, type DecisionCobro } from '../../utils/cobro_mesa';
@@ -90,3 +91,4 @@ export function reiniciarFlujoCobroMesa(): void {
   flujo.vigente = false;
   flujo = new FlujoCobroMesa();
 }
+alTerminarSesion(reiniciarFlujoCobroMesa);
