@@ -32,6 +32,7 @@ import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
+import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
@@ -145,8 +146,9 @@ export function crearApp(config: StandinConfig) {
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
-  registrarRutasSalon(app, ctx, { salon });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
+  registrarRutasSalon(app, ctx, { salon, empleados });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, empleados });
+  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
 
