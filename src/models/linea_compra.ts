@@ -1,12 +1,13 @@
 // One product received in a purchase, as the item editor builds it and the purchase cart keeps it.
 
 /** The product's own tax fields and sale price, kept beside a line so that editing it again prices it alike. */
-export interface ProductoDeLinea {
+// A type alias, so the tax-key rules can read it as a plain record.
+export type ProductoDeLinea = {
   iva_rate: unknown;
   tribute_id: unknown;
   iva_compra_rate: unknown;
   precio_venta: number;
-}
+};
 
 /** `costo` carries the VAT when it applies; `total` is `costo` × `cantidad`. */
 export interface LineaCompra {

@@ -31,7 +31,11 @@ function linea(cambios: Partial<LineaCompra> = {}): LineaCompra {
   return { ...base, total: base.costo * base.cantidad };
 }
 
-const PROVEEDOR = proveedorDesdeMapa({ id_proveedor: 12, nombre_empresa: 'Distribuidora Andina', nit: '900123' });
+const PROVEEDOR = proveedorDesdeMapa({
+  id_proveedor: 12,
+  nombre_empresa: 'Distribuidora Andina',
+  nit: '900123',
+});
 const SESION = { id_negocio: 1 };
 
 const con = (cambios: Partial<CompraState>, lineas: LineaCompra[] = [linea()]) =>
@@ -148,8 +152,13 @@ describe('buildPayload', () => {
   });
 
   it('the product tax fields kept beside a line never reach the body', () => {
-    const l = { ...linea(), producto: { iva_rate: 0.08, tribute_id: 4, iva_compra_rate: 0.19, precio_venta: 9 } };
-    expect(Object.keys(buildPayload(con({}, [l]), SESION, AHORA).productos[0] ?? {})).not.toContain('producto');
+    const l = {
+      ...linea(),
+      producto: { iva_rate: 0.08, tribute_id: 4, iva_compra_rate: 0.19, precio_venta: 9 },
+    };
+    expect(Object.keys(buildPayload(con({}, [l]), SESION, AHORA).productos[0] ?? {})).not.toContain(
+      'producto',
+    );
   });
 
   it.each([

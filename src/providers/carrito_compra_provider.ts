@@ -46,15 +46,21 @@ export const CompraState = {
       pagadaConCaja: false,
     };
   },
-  copyWith(estado: CompraState, cambios: CambiosCompra): CompraState {
-    const siguiente: CompraState = { ...estado };
-    for (const [clave, valor] of Object.entries(cambios) as Array<[keyof CompraState, unknown]>) {
-      // Only the supplier and the branch can become none.
-      if (valor === undefined) continue;
-      if (valor === null && clave !== 'proveedor' && clave !== 'sedeCompra') continue;
-      (siguiente as Record<string, unknown>)[clave] = valor;
-    }
-    return siguiente;
+  copyWith(e: CompraState, c: CambiosCompra): CompraState {
+    return {
+      lineas: c.lineas ?? e.lineas,
+      // Only these two can become none: an explicit null clears them, a missing key keeps them.
+      proveedor: 'proveedor' in c ? (c.proveedor ?? null) : e.proveedor,
+      numeroFactura: c.numeroFactura ?? e.numeroFactura,
+      descuento: c.descuento ?? e.descuento,
+      flete: c.flete ?? e.flete,
+      aplicaRetefuente: c.aplicaRetefuente ?? e.aplicaRetefuente,
+      porcentajeRetefuente: c.porcentajeRetefuente ?? e.porcentajeRetefuente,
+      metodoPago: c.metodoPago ?? e.metodoPago,
+      diasCredito: c.diasCredito ?? e.diasCredito,
+      sedeCompra: 'sedeCompra' in c ? (c.sedeCompra ?? null) : e.sedeCompra,
+      pagadaConCaja: c.pagadaConCaja ?? e.pagadaConCaja,
+    };
   },
 };
 
@@ -78,7 +84,7 @@ export function totalIva(e: CompraState): number {
 /** The discount lowers the taxable base only, never below 0. */
 export function baseGravable(e: CompraState): number {
   const base = subtotalNeto(e) - e.descuento;
-  return base < 0 ? 0 : base;
+  return Math.max(base, 0);
 }
 
 /** Taken on the discounted base, without VAT and freight. */
@@ -148,7 +154,9 @@ export function buildPayload(e: CompraState, sesion: Mapa, ahora: Date = new Dat
     ...(e.sedeCompra !== null ? { id_sede: e.sedeCompra } : {}),
     estado_pago: contado ? 'pagado' : 'pendiente',
     fecha_vencimiento:
-      e.metodoPago === 'credito' ? fechaHoraIsoLocal(new Date(ahora.getTime() + e.diasCredito * DIA_MS)) : null,
+      e.metodoPago === 'credito'
+        ? fechaHoraIsoLocal(new Date(ahora.getTime() + e.diasCredito * DIA_MS))
+        : null,
     productos: e.lineas.map((l) => ({
       id_producto: l.id_producto,
       cantidad: l.cantidad,

@@ -51,6 +51,7 @@ const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
 
+const ComprasScreen = pantallaDiferida(() => import('./compras/compras_screen').then((m) => m.ComprasScreen));
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
 );
@@ -71,7 +72,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
-  COMPRAS: pendiente('COMPRAS'),
+  COMPRAS: () => <ComprasScreen />,
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: () => <ProductosScreen />,

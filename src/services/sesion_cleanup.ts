@@ -4,6 +4,7 @@ import { reiniciarCarritoCompra } from '../providers/carrito_compra_provider';
 import { reiniciarCarrito } from '../providers/carrito_provider';
 import { reiniciarCatalogos } from '../providers/catalogo_pos_provider';
 import { reiniciarFlujoAbono } from '../providers/flujos/flujo_abono';
+import { reiniciarFlujoCompra } from '../providers/flujos/flujo_compra';
 import { reiniciarFlujoVenta } from '../providers/flujos/flujo_venta';
 import { reiniciarFlujosCaja } from '../providers/flujos/flujos_caja';
 import { reiniciarLogo } from '../providers/logo_provider';
@@ -25,6 +26,7 @@ function reiniciarEstadosDeSesion(): void {
   reiniciarFlujoVenta();
   reiniciarFlujosCaja();
   reiniciarFlujoAbono();
+  reiniciarFlujoCompra();
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { LineaCompra, ProductoDeLinea } from '../models/linea_compra';
 import type { Producto } from '../models/producto';
 import { parseMonedaCompra } from './formato_compra';
-import { formatoMiles, formatearCantidad, parseCantidad } from './moneda';
+import { formatearCantidad, formatoMiles, parseCantidad } from './moneda';
 import { redondearMitadLejosDeCero, redondearPesos } from './redondeo';
 import { tasaCompraDe, tasaVentaDe, vendeConInc } from './tarifas';
 

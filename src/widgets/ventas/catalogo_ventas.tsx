@@ -143,16 +143,27 @@ export function CatalogoLista({
 }
 
 /** The bar under the catalogue of compact and medium screens: line count, total, "Ver carrito". */
-export function CarritoBar({ lineas, total, onTap }: { lineas: number; total: number; onTap: () => void }) {
+export function CarritoBar({
+  lineas,
+  total,
+  onTap,
+  accion = 'Ver carrito',
+}: {
+  lineas: number;
+  total: number;
+  onTap: () => void;
+  /** The bar's action text and accessible name. */
+  accion?: string;
+}) {
   return (
     <div className="q-carrito-bar">
-      <QueltaPressable semanticLabel="Ver carrito" haptic="light" radius={12} tint="#FFFFFF" onTap={onTap}>
+      <QueltaPressable semanticLabel={accion} haptic="light" radius={12} tint="#FFFFFF" onTap={onTap}>
         <span className="q-carrito-bar__caja">
           <Icono codigo={0xe41e} tamano={20} color="#FFFFFF" />
           <strong className="q-carrito-bar__texto">
             {`${lineas} ítem${lineas === 1 ? '' : 's'} · ${formatoMoneda(total)}`}
           </strong>
-          <span>Ver carrito</span>
+          <span>{accion}</span>
           <Icono codigo={0xe13c} peso="bold" tamano={16} color="#FFFFFF" />
         </span>
       </QueltaPressable>
