@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
+import { crearComprasStandin } from './almacenes/compras';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
@@ -15,6 +16,7 @@ import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
+import { registrarRutasCompras } from './rutas/compras';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasEmpleados } from './rutas/empleados';
@@ -50,6 +52,7 @@ export function crearApp(config: StandinConfig) {
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
+  const compras = crearComprasStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -92,6 +95,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => proveedores.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
+  ctx.alReiniciar(() => compras.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -133,6 +137,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasSalon(app, ctx, { salon });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
+  registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
 
   return { app, ctx };
 }
