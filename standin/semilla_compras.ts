@@ -2,10 +2,22 @@
 // some on credit with their payable, some from suppliers that do not invoice (support document).
 
 import { textoLocal } from './almacenes/caja_turnos';
-import type { CompraGuardada, CuentaPorPagar } from './almacenes/compras';
 import { prng } from './azar';
 import { crearCatalogoSemilla } from './semilla_catalogo';
 import { crearProveedoresSemilla } from './semilla_proveedores';
+
+export type CompraGuardada = Record<string, unknown> & {
+  id_compra: number;
+  id_negocio: number;
+  codigo_comercial: string;
+};
+
+export type CuentaPorPagar = Record<string, unknown> & {
+  id_cxp: number;
+  id_negocio: number;
+  id_compra: number;
+  saldo_pendiente: number;
+};
 
 const NEGOCIO = 1;
 const DIA_MS = 24 * 60 * 60 * 1000;

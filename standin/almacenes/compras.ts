@@ -1,19 +1,9 @@
 // Purchases, payables and payments on them, per business; put back to the seed on reset.
-import { crearComprasSemilla } from '../semilla_compras';
+import { type CompraGuardada, type CuentaPorPagar, crearComprasSemilla } from '../semilla_compras';
+
+export type { CompraGuardada, CuentaPorPagar } from '../semilla_compras';
+
 import { crearAlmacenPorNegocio } from './almacen_por_negocio';
-
-export type CompraGuardada = Record<string, unknown> & {
-  id_compra: number;
-  id_negocio: number;
-  codigo_comercial: string;
-};
-
-export type CuentaPorPagar = Record<string, unknown> & {
-  id_cxp: number;
-  id_negocio: number;
-  id_compra: number;
-  saldo_pendiente: number;
-};
 
 export type PagoCxp = { id_cxp: number; fecha_pago: string; metodo_pago: string; monto: number };
 

@@ -106,7 +106,7 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     if (!b) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (b.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
     const proveedor = proveedores.de(u.idNegocio).find((p) => p.id_proveedor === b.id_proveedor);
-    if (!proveedor || !proveedor.activo) return c.json({ error: 'Proveedor no encontrado o inactivo' }, 422);
+    if (!proveedor?.activo) return c.json({ error: 'Proveedor no encontrado o inactivo' }, 422);
     const factura = typeof b.numero_factura === 'string' ? b.numero_factura.trim() : '';
     if (factura === '') return c.json({ error: 'El número de factura del proveedor es obligatorio' }, 422);
     const productos = catalogo.items(u.idNegocio).filter((i) => i.tipo_item === 'producto');
