@@ -25,11 +25,12 @@ describe('purchase item editor', () => {
     const dialogo = await screen.findByRole('dialog', { name: 'Agregar a la compra' });
     expect(dialogo).toHaveTextContent('IVA 19%');
     expect(campo('MARGEN %')).toHaveValue('20,67');
+    await userEvent.clear(campo('CANTIDAD'));
+    await userEvent.type(campo('CANTIDAD'), '3');
+    // Typed last, so the confirmed line must read the fields at the tap.
     await userEvent.clear(campo('MARGEN %'));
     await userEvent.type(campo('MARGEN %'), '20');
     expect(campo('PVP FINAL')).toHaveValue('14.875');
-    await userEvent.clear(campo('CANTIDAD'));
-    await userEvent.type(campo('CANTIDAD'), '3');
     await userEvent.click(screen.getByRole('button', { name: 'Agregar' }));
     expect(await resultado).toMatchObject({
       cantidad: 3,

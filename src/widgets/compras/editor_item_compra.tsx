@@ -6,6 +6,7 @@ import type { Producto } from '../../models/producto';
 import { Hapticos } from '../../platform/hapticos';
 import {
   type CamposEditorCompra,
+  cantidadDe,
   type EditorCompra,
   editorDeLinea,
   editorNuevo,
@@ -77,8 +78,13 @@ function CuerpoEditor({ inicial, existente }: { inicial: EditorCompra; existente
     c.pvp.texto = precioDesdeMargen(ed, campos());
   };
   // Drawn again on every keystroke of the quantity: confirming needs a quantity above zero.
-  useTextoDe(c.cantidad);
-  const linea = lineaConfirmada(ed, campos());
+  const cantidad = useTextoDe(c.cantidad);
+  const confirmable = cantidadDe({ ...campos(), cantidad }) > 0;
+  // Read at the tap: the other fields change without drawing the body again.
+  const confirmar = () => {
+    const linea = lineaConfirmada(ed, campos());
+    if (linea !== null) cerrar(linea);
+  };
   const tasa = `IVA ${(ed.ivaRate * 100).toFixed(0)}%${ed.ivaEsCosto ? ' · al costo' : ''}`;
 
   return (
@@ -113,7 +119,7 @@ function CuerpoEditor({ inicial, existente }: { inicial: EditorCompra; existente
         <AppButton.ghost label="Cancelar" onPressed={() => cerrar(undefined)} />
         <AppButton.primary
           label={existente ? 'Actualizar' : 'Agregar'}
-          onPressed={linea !== null ? () => cerrar(linea) : undefined}
+          onPressed={confirmable ? confirmar : undefined}
         />
       </div>
     </div>
