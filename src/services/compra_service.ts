@@ -10,10 +10,10 @@ import {
 } from '../models/compra';
 import type { CuerpoCompra } from '../providers/carrito_compra_provider';
 import { consulta } from '../utils/consulta';
-import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
+import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
-import { cuerpoJson, cuerpoJsonObligatorio, mapaSi200, textoDeError } from './respuesta';
+import { cuerpoJsonObligatorio, listaSi200, mapaSi200, textoDeError } from './respuesta';
 
 export type ResultadoCompra =
   { success: true; mensaje: string; codigo: unknown } | { success: false; error: string };
@@ -113,17 +113,6 @@ async function reintentarEmision(idNegocio: number, idCompra: number): Promise<R
     };
   } catch (e) {
     return { ok: false, mensaje: `Error de conexión: ${textoDeError(e)}` };
-  }
-}
-
-/** The JSON list of a 200 answer, or null. */
-async function listaSi200(path: string): Promise<Mapa[] | null> {
-  try {
-    const r = await ApiClient.get(path);
-    const cuerpo = r.status === 200 ? cuerpoJson(r) : undefined;
-    return Array.isArray(cuerpo) ? listaDeMapas(cuerpo) : null;
-  } catch {
-    return null;
   }
 }
 
