@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { proveedorDesdeMapa } from '../../models/proveedor';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { AuthNotifier } from '../../providers/auth_provider';
@@ -103,4 +103,37 @@ describe('purchase screen', () => {
     expect(screen.getByRole('button', { name: 'Seleccionar proveedor' })).toBeInTheDocument();
     expect(carritoCompraProvider.getState().lineas).toHaveLength(1);
   });
+
+  it.each([
+    ['the exact name, in other case and blanks', ' yogur GRIEGO 1 kg ', true],
+    ['only a longer name that contains it', 'Yogur griego 1 kg x 6', false],
+  ])(
+    'a product saved on the spot opens the editor when the name search finds %s',
+    async (_caso, encontrado, abre) => {
+      const pedidos = inventario((q) =>
+        HttpResponse.json(
+          q.get('per_page') === '5'
+            ? { items: [producto(90, { nombre: encontrado })], total: 1 }
+            : { items: [], total: 0 },
+        ),
+      );
+      servidor.use(
+        http.post(api('/api/productos/'), () => HttpResponse.json({ mensaje: 'Creado' }, { status: 201 })),
+      );
+      nav = montarNavegador(() => <ComprasScreen />);
+      await userEvent.click(await screen.findByRole('button', { name: 'Registrar producto nuevo' }));
+      const form = await screen.findByRole('dialog', { name: 'Nuevo producto' });
+      await userEvent.type(within(form).getByLabelText('NOMBRE DEL PRODUCTO'), 'Yogur griego 1 kg ');
+      await userEvent.type(within(form).getByLabelText('PRECIO VENTA'), '9000');
+      await userEvent.click(within(form).getByRole('button', { name: 'Registrar' }));
+      await vi.waitFor(() => expect(pedidos.some((q) => q.get('per_page') === '5')).toBe(true));
+      expect(pedidos.find((q) => q.get('per_page') === '5')?.get('search')).toBe('Yogur griego 1 kg');
+      if (abre)
+        expect(await screen.findByRole('dialog', { name: 'Agregar a la compra' })).toBeInTheDocument();
+      else {
+        await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Nuevo producto' })).toBeNull());
+        expect(screen.queryByRole('dialog', { name: 'Agregar a la compra' })).toBeNull();
+      }
+    },
+  );
 });
