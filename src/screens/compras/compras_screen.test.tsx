@@ -75,6 +75,18 @@ describe('purchase screen', () => {
     expect(screen.getByRole('button', { name: 'Registrar producto nuevo' })).toBeInTheDocument();
   });
 
+  it('typing quickly sends one search, trimmed, from page 1', async () => {
+    const pedidos = inventario((q) =>
+      HttpResponse.json({ items: [producto(q.get('search') === '' ? 1 : 2)], total: 31, total_pages: 2 }),
+    );
+    nav = montarNavegador(() => <ComprasScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Página siguiente' }));
+    await vi.waitFor(() => expect(pedidos).toHaveLength(2));
+    await userEvent.type(screen.getByRole('searchbox'), ' arroz ');
+    expect(await screen.findByRole('button', { name: 'Producto 2' })).toBeInTheDocument();
+    expect(pedidos.slice(2).map((q) => [q.get('page'), q.get('search')])).toEqual([['1', 'arroz']]);
+  });
+
   it('a failed read offers Reintentar and no new-product tile', async () => {
     let falla = true;
     inventario(() =>
