@@ -123,7 +123,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
-  registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
+  registrarRutasProductos(app, ctx, { catalogo, ventas, stock, compras });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });

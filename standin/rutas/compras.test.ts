@@ -77,6 +77,11 @@ describe('purchase registration', () => {
     expect(Number(rama?.stock_total)).toBeCloseTo(Number(ramaAntes?.stock_total) + 2, 3);
     const filas = (await s.get(`/api/caja/${idCaja}/detalle`)).filas as Mapa[];
     expect(filas.some((f) => f.salida === 23800)).toBe(true);
+    const kardex = (await s.get(`/api/productos/historial/${p.id_producto}`)) as unknown as Mapa[];
+    expect(kardex.find((m) => m.referencia === r.cuerpo.codigo)).toMatchObject({
+      tipo: 'COMPRA',
+      cantidad: 2,
+    });
     const historia = await s.get(
       '/api/compras/1?page=1&per_page=50&search=FV-2201&sort_by=fecha&ascending=false',
     );
