@@ -81,6 +81,17 @@ describe('purchase summary panel', () => {
     expect(screen.getByText('No hay productos cargados')).toBeInTheDocument();
   });
 
+  it('a purchase in progress comes back with its invoice and discount', () => {
+    act(() => {
+      CompraNotifier.setNumeroFactura('FV-12 ');
+      CompraNotifier.setDescuento(1234.5);
+    });
+    montar();
+    expect(screen.getByLabelText('Nro. Factura Proveedor')).toHaveValue('FV-12 ');
+    expect(screen.getByLabelText('Descuento ($)')).toHaveValue('1.234,50');
+    expect(screen.getByLabelText('Flete ($)')).toHaveValue('');
+  });
+
   it('reads the discount with decimals and shows it negative; withholding follows the chosen rate', async () => {
     montar();
     await userEvent.type(screen.getByLabelText('Descuento ($)'), '1500,5');
