@@ -175,7 +175,7 @@ function CuerpoPago({ diasCredito }: { diasCredito: ControladorTexto }) {
       )}
       <div className="q-rc-total-pago">
         <span>TOTAL A PAGAR</span>
-        <strong>{invoiceFormat(totalFinal(estado))}</strong>
+        <strong className="q-rc-total__valor">{invoiceFormat(totalFinal(estado))}</strong>
       </div>
     </div>
   );
