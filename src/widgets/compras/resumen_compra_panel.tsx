@@ -216,7 +216,9 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
       <footer className="q-rc-pie">
         <div className="q-rc-total">
           <span>TOTAL A PAGAR</span>
-          <strong className="q-rc-total__valor" data-testid="total-compra">{invoiceFormat(totalFinal(estado))}</strong>
+          <strong className="q-rc-total__valor" data-testid="total-compra">
+            {invoiceFormat(totalFinal(estado))}
+          </strong>
         </div>
         <AppButton.primary
           label="Continuar al pago"
