@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { LineaCompra } from '../models/linea_compra';
 import type { Proveedor } from '../models/proveedor';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { fechaHoraIsoLocal } from '../utils/fecha_iso';
 import { idEntero, type Mapa } from '../utils/json';
 
@@ -236,3 +237,4 @@ export const CompraNotifier = {
 export function reiniciarCarritoCompra(): void {
   CompraNotifier.limpiar();
 }
+alTerminarSesion(reiniciarCarritoCompra);

@@ -4,6 +4,7 @@
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { CompraService, type ResultadoCompra } from '../../services/compra_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import {
   buildPayload,
   CompraNotifier,
@@ -58,3 +59,4 @@ export function reiniciarFlujoCompra(): void {
   flujo.vigente = false;
   flujo = new FlujoCompra();
 }
+alTerminarSesion(reiniciarFlujoCompra);
