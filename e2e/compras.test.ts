@@ -44,8 +44,12 @@ class Compras {
       : p.getByRole('navigation', { name: 'Navegación principal' });
     const boton = zona.getByRole('button', { name: entrada, exact: true });
     if (!(await boton.isVisible())) await zona.getByRole('button', { name: grupo, exact: true }).click();
-    await boton.click();
-    await expect(p.getByRole('heading', { level: 1, name: titulo })).toBeVisible();
+    // The group's entries slide open: tap again if the first tap landed while they were moving.
+    const encabezado = p.getByRole('heading', { level: 1, name: titulo });
+    await expect(async () => {
+      if (!(await encabezado.isVisible())) await boton.click({ timeout: 2000 });
+      await expect(encabezado).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     await expect(p.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
   }
 
