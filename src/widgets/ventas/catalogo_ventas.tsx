@@ -142,26 +142,25 @@ export function CatalogoLista({
   );
 }
 
-/** The bar under the catalogue of compact and medium screens: line count, total, "Ver carrito". */
-export function CarritoBar({
-  lineas,
-  total,
-  onTap,
-  accion = 'Ver carrito',
-}: {
+export interface CarritoBarProps {
   lineas: number;
   total: number;
   onTap: () => void;
-  /** The bar's action text and accessible name. */
+  /** The bar's text; "N ítems · total" by default. */
+  texto?: string;
+  /** The action at its right. */
   accion?: string;
-}) {
+}
+
+/** The bar under the catalogue of compact and medium screens: line count, total, "Ver carrito". */
+export function CarritoBar({ lineas, total, onTap, texto, accion = 'Ver carrito' }: CarritoBarProps) {
   return (
     <div className="q-carrito-bar">
       <QueltaPressable semanticLabel={accion} haptic="light" radius={12} tint="#FFFFFF" onTap={onTap}>
         <span className="q-carrito-bar__caja">
           <Icono codigo={0xe41e} tamano={20} color="#FFFFFF" />
           <strong className="q-carrito-bar__texto">
-            {`${lineas} ítem${lineas === 1 ? '' : 's'} · ${formatoMoneda(total)}`}
+            {texto ?? `${lineas} ítem${lineas === 1 ? '' : 's'} · ${formatoMoneda(total)}`}
           </strong>
           <span>{accion}</span>
           <Icono codigo={0xe13c} peso="bold" tamano={16} color="#FFFFFF" />
