@@ -54,8 +54,16 @@ function encabezado(d: Diseno, data: ReporteData, logo: Uint8Array | null, negoc
     ? logoDocumento(logo, 16 * MM, 38 * MM, { margenInferior: 4 })
     : logoDocumento(logo, 18 * MM, 30 * MM, { margenDerecho: 12 });
   if (imagen === CAJA_VACIA) return { stack: textos };
-  if (d.tirilla) return { stack: [{ ...(imagen as object), alignment: 'center' } as Content, ...textos] };
-  return { columns: [{ ...(imagen as object), width: 'auto' } as Content, { stack: textos, width: '*' }] };
+  if (d.tirilla)
+    return {
+      stack: [{ columns: [{ text: '' }, { stack: [imagen], width: 'auto' }, { text: '' }] }, ...textos],
+    };
+  return {
+    columns: [
+      { stack: [imagen], width: 'auto' },
+      { stack: textos, width: '*' },
+    ],
+  };
 }
 
 /** The plain table of a layout: a grid on A4, stacked blocks on the roll. */

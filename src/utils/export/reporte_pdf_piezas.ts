@@ -67,7 +67,7 @@ export function reglaBloque(ancho: number, fuerte = false): Content {
 
 /** The section title in bold, and its caption upper-cased in brackets 8 pt to its right. */
 export function encabezadoSeccion(d: Diseno, titulo: string, leyenda: string | null = null): Content {
-  const t: Content = { text: titulo, bold: true, fontSize: d.x + 1, width: 'auto' };
+  const t = { text: titulo, bold: true, fontSize: d.x + 1, width: 'auto' as const };
   if (leyenda === null || leyenda === '') return { columns: [t] };
   return {
     columns: [t, { text: `(${leyenda.toUpperCase()})`, color: GRIS, fontSize: d.x, width: 'auto' }],
