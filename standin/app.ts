@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
+import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
@@ -10,6 +11,7 @@ import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
+import { registrarRutasAuditoria, registroDeEscrituras } from './rutas/auditoria';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
@@ -25,6 +27,7 @@ import { registrarRutasNegocio } from './rutas/negocio';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
+import { registrarRutasReportes } from './rutas/reportes';
 import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
@@ -87,6 +90,10 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
+  // Inside the idempotency check, so a replayed answer is not logged twice.
+  const auditoria = crearAuditoriaStandin();
+  app.use('*', registroDeEscrituras(ctx, auditoria));
+  ctx.alReiniciar(() => auditoria.reiniciar());
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
   ctx.alReiniciar(() => proveedores.reiniciar());
@@ -123,7 +130,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });
-  registrarRutasCaja(app, ctx, { datos });
+  const cajas = registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
@@ -133,6 +140,8 @@ export function crearApp(config: StandinConfig) {
   registrarRutasSalon(app, ctx, { salon });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
+  registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
+  registrarRutasAuditoria(app, ctx, { auditoria });
 
   return { app, ctx };
 }
