@@ -90,11 +90,17 @@ export function useReportesScreen() {
     };
   }, []);
 
-  /** Runs a request with the loading flag set; the answer, or undefined when the screen has gone. */
+  const contador = useRef(0);
+
+  /**
+   * Runs a request with the loading flag set; the answer, or undefined when the screen has gone or a
+   * newer request started meanwhile (two quick row taps open only the last one's detail).
+   */
   async function conCarga<T>(pedido: () => Promise<T>): Promise<T | undefined> {
+    const numero = ++contador.current;
     setCargando(true);
     const r = await pedido();
-    if (!vivo.current) return undefined;
+    if (!vivo.current || numero !== contador.current) return undefined;
     setCargando(false);
     return r;
   }
