@@ -1,6 +1,7 @@
 // "Auditoría": who did what, to which kind of record and when, paged 50 at a time, filtered by action
 // and entity and searched by user or description.
 import { modoNegocioProvider, useAuth } from '../../providers/auth_provider';
+import { useBreakpoint } from '../../responsive/breakpoints';
 import { POR_PAGINA_AUDITORIA } from '../../services/auditoria_service';
 import { ETIQUETAS_ACCIONES, entidadesDelModo, entradaAuditoria } from '../../utils/auditoria';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
@@ -19,7 +20,26 @@ export function AuditoriaScreen() {
   const modo = useAuth(modoNegocioProvider);
   const s = useAuditoriaScreen();
   const { estado } = s;
+  const { isCompact } = useBreakpoint();
   const entradas = estado.filas.map(entradaAuditoria);
+  const filtros = [
+    <AppFilterDropdown
+      key="accion"
+      label="Acción"
+      options={ETIQUETAS_ACCIONES}
+      value={estado.accion}
+      onChanged={s.filtrarAccion}
+      allLabel="Todos"
+    />,
+    <AppFilterDropdown
+      key="entidad"
+      label="Entidad"
+      options={entidadesDelModo(modo)}
+      value={estado.entidad}
+      onChanged={s.filtrarEntidad}
+      allLabel="Todos"
+    />,
+  ];
   const vacio = estado.error
     ? { title: 'No se pudo cargar la información', subtitle: 'Verifica tu conexión e inténtalo de nuevo' }
     : { title: 'No hay movimientos registrados', subtitle: undefined };
@@ -37,25 +57,10 @@ export function AuditoriaScreen() {
             value={estado.busqueda}
             hint="Buscar por usuario o descripción..."
             onChanged={s.buscar}
-            filters={[
-              <AppFilterDropdown
-                key="accion"
-                label="Acción"
-                options={ETIQUETAS_ACCIONES}
-                value={estado.accion}
-                onChanged={s.filtrarAccion}
-                allLabel="Todos"
-              />,
-              <AppFilterDropdown
-                key="entidad"
-                label="Entidad"
-                options={entidadesDelModo(modo)}
-                value={estado.entidad}
-                onChanged={s.filtrarEntidad}
-                allLabel="Todos"
-              />,
-            ]}
+            // On a phone two chips would leave the field too narrow: they go on their own row.
+            filters={isCompact ? [] : filtros}
           />
+          {isCompact && <div className="q-au-filtros">{filtros}</div>}
           <AppAdaptiveTable
             columns={['Fecha', 'Usuario', 'Acción', 'Detalle', 'Entidad']}
             flexes={[14, 20, 14, 32, 12]}

@@ -9,13 +9,19 @@ import { Icono } from '../../widgets/shared/icono';
 import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
 import { CATALOGO_REPORTES, REPORTE_CAJA, type ReporteDef } from './catalogo_reportes';
 import { useReportesScreen } from './use_reportes_screen';
+import '../../widgets/shared/listas.css';
 import './reportes_screen.css';
 
 function TarjetaReporte({ def, onAbrir }: { def: ReporteDef; onAbrir: (d: ReporteDef) => void }) {
   const icono = leerIconoKit(def.icono);
   return (
     <li className="q-rp-tarjeta">
-      <QueltaPressable semanticLabel={def.titulo} radius={14} onTap={() => onAbrir(def)}>
+      <QueltaPressable
+        semanticLabel={def.titulo}
+        radius={14}
+        className="q-ancho-completo"
+        onTap={() => onAbrir(def)}
+      >
         <span className="q-rp-tarjeta__caja">
           <span className="q-rp-tarjeta__icono">
             <Icono codigo={icono.codigo} peso={icono.peso} tamano={22} />

@@ -9,6 +9,7 @@ import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { useAnchoOfrecido } from '../shared/use_ancho_ofrecido';
+import '../shared/listas.css';
 import './reportes.css';
 
 export const SIN_DATOS_REPORTE = 'Sin datos para el período seleccionado';
@@ -102,7 +103,12 @@ function FilaAncha({ fila, indice, columnas, onTapFila, etiquetaAccion, medir, e
   return (
     <div ref={medir} data-index={indice} style={estilo}>
       {tocable ? (
-        <QueltaPressable semanticLabel="Ver detalle" radius={0} onTap={() => onTapFila(fila)}>
+        <QueltaPressable
+          semanticLabel="Ver detalle"
+          radius={0}
+          className="q-ancho-completo"
+          onTap={() => onTapFila(fila)}
+        >
           {contenido}
         </QueltaPressable>
       ) : (
@@ -138,7 +144,12 @@ function TarjetaFila({ fila, indice, columnas, onTapFila, etiquetaAccion, medir,
   return (
     <div ref={medir} data-index={indice} style={estilo} className="q-rt-card-hueco">
       {tocable ? (
-        <QueltaPressable semanticLabel="Ver detalle" radius={12} onTap={() => onTapFila(fila)}>
+        <QueltaPressable
+          semanticLabel="Ver detalle"
+          radius={12}
+          className="q-ancho-completo"
+          onTap={() => onTapFila(fila)}
+        >
           {tarjeta}
         </QueltaPressable>
       ) : (
