@@ -341,7 +341,23 @@ try {
   const page = await paginaBench(navegador);
   const tabla = (await page.evaluate(() => window.bench.tablaA4(6))).slice(1);
   linea(`tabla A4 de 2.000 filas, pdfmake cargado: ${resumen(tabla)}`);
+  // The report's own A4 document of the same size, in the same page, beside that figure.
+  const reporteA4 = (await page.evaluate(() => window.bench.reporteA4(2000, 6))).slice(1);
+  linea(
+    `reporte A4 de 2.000 filas (ReportePdf), pdfmake cargado: ${resumen(reporteA4)}`,
+    `≤ tabla A4 (${ms(cuantil(tabla, 0.5))})`,
+  );
   await page.close();
+
+  // ---- report table: the first draw of a 5,000-row answer, only the rows in view drawn ----
+  {
+    const page = await paginaBench(navegador);
+    await page.evaluate(() => document.fonts.ready);
+    const r = await page.evaluate(() => window.bench.tablaReporte(5000, 12));
+    await page.close();
+    linea(`tabla de reporte de 5.000 filas, respuesta → dibujo: ${resumen(r.tiempos.slice(2))}`, '< 50 ms');
+    linea(`tabla de reporte, filas en el DOM: ${r.filasDibujadas} de 5.000`);
+  }
 
   // ---- dining-room map: 60 tables in 3 zones, then a silent reload that changes one table ----
   {

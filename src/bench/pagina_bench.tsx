@@ -15,6 +15,7 @@ import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
 import { medirCocina, medirComanda } from './cocina_bench';
 import { medirRecibo } from './recibo_bench';
+import { medirReporteA4, medirTablaReporte } from './reporte_bench';
 import { medirSalon } from './salon_bench';
 
 // ---- data ----
@@ -214,6 +215,8 @@ export function montarPaginaBench(raiz: Root): void {
       salon: medirSalon,
       cocina: medirCocina,
       comanda: medirComanda,
+      tablaReporte: medirTablaReporte,
+      reporteA4: medirReporteA4,
     },
   });
 }
