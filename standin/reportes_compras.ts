@@ -12,6 +12,7 @@ import {
   type Periodo,
   periodoWire,
   redondear,
+  reporteCartera,
   suma,
 } from './reportes_comun';
 import type { TurnoStandin } from './semilla_caja';
@@ -140,23 +141,7 @@ export function carteraPorPagar(compras: readonly CompraReporte[]): Mapa {
     abonado: c.abonado,
     saldo: saldoDe(c),
   }));
-  const monto = suma(filas, (f) => f.monto);
-  const abonado = suma(filas, (f) => f.abonado);
-  const saldo = suma(filas, (f) => f.saldo);
-  return {
-    titulo: 'Cuentas por pagar',
-    columnas: [
-      col('proveedor', 'Proveedor'),
-      col('codigo', 'Compra'),
-      col('fecha', 'Fecha', 'fecha'),
-      moneda('monto', 'Monto'),
-      moneda('abonado', 'Pagado'),
-      moneda('saldo', 'Saldo'),
-    ],
-    filas,
-    totales: { monto, abonado, saldo },
-    meta: { diferencia: redondear(monto - abonado - saldo) },
-  };
+  return reporteCartera('Cuentas por pagar', ['proveedor', 'Proveedor'], 'Compra', 'Pagado', filas);
 }
 
 export function documentosSoporte(

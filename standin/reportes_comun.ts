@@ -61,3 +61,30 @@ export const suma = <T>(items: readonly T[], f: (t: T) => number) =>
 export function idQuery(v: string | undefined): number | undefined {
   return v !== undefined && /^\d{1,9}$/.test(v) ? Number(v) : undefined;
 }
+
+/** A balance report (receivables, payables): who, document, date, charged, paid, owed, and its cross-check. */
+export function reporteCartera(
+  titulo: string,
+  quien: [clave: string, etiqueta: string],
+  documento: string,
+  pagado: string,
+  filas: readonly (Mapa & { monto: number; abonado: number; saldo: number })[],
+): Mapa {
+  const monto = suma(filas, (f) => f.monto);
+  const abonado = suma(filas, (f) => f.abonado);
+  const saldo = suma(filas, (f) => f.saldo);
+  return {
+    titulo,
+    columnas: [
+      col(quien[0], quien[1]),
+      col('codigo', documento),
+      col('fecha', 'Fecha', 'fecha'),
+      moneda('monto', 'Monto'),
+      moneda('abonado', pagado),
+      moneda('saldo', 'Saldo'),
+    ],
+    filas,
+    totales: { monto, abonado, saldo },
+    meta: { diferencia: redondear(monto - abonado - saldo) },
+  };
+}

@@ -12,6 +12,7 @@ import {
   type Periodo,
   periodoWire,
   redondear,
+  reporteCartera,
   suma,
 } from './reportes_comun';
 
@@ -255,23 +256,7 @@ export function carteraPorCobrar(todas: readonly VentaStandin[]): Mapa {
       abonado: redondear(num(v.total) - saldoDe(v)),
       saldo: saldoDe(v),
     }));
-  const monto = suma(filas, (x) => x.monto);
-  const abonado = suma(filas, (x) => x.abonado);
-  const saldo = suma(filas, (x) => x.saldo);
-  return {
-    titulo: 'Cuentas por cobrar',
-    columnas: [
-      col('cliente', 'Cliente'),
-      col('codigo', 'Venta'),
-      col('fecha', 'Fecha', 'fecha'),
-      moneda('monto', 'Monto'),
-      moneda('abonado', 'Abonado'),
-      moneda('saldo', 'Saldo'),
-    ],
-    filas,
-    totales: { monto, abonado, saldo },
-    meta: { diferencia: redondear(monto - abonado - saldo) },
-  };
+  return reporteCartera('Cuentas por cobrar', ['cliente', 'Cliente'], 'Venta', 'Abonado', filas);
 }
 
 /** VAT charged on sales against VAT paid on purchases, and the consumption tax. */

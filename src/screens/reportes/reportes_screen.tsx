@@ -9,7 +9,6 @@ import { Icono } from '../../widgets/shared/icono';
 import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
 import { CATALOGO_REPORTES, REPORTE_CAJA, type ReporteDef } from './catalogo_reportes';
 import { useReportesScreen } from './use_reportes_screen';
-import '../../widgets/shared/listas.css';
 import './reportes_screen.css';
 
 function TarjetaReporte({ def, onAbrir }: { def: ReporteDef; onAbrir: (d: ReporteDef) => void }) {

@@ -61,20 +61,28 @@ export function tablaPlanaA4(
   if (columnas.length === 0) return { text: '' };
   const conTotales = Object.keys(totales).length > 0;
   const cuerpo: TableCell[][] = [filaCabecera(d, columnas)];
+  const alineaciones = columnas.map(alinear);
   for (const fila of filas) {
     const destacado = marcada(fila, 'destacado');
     const informativo = marcada(fila, 'informativo');
     cuerpo.push(
-      columnas.map((c) => ({
-        text: ReporteData.formatear(fila[c.clave], c.tipo),
-        alignment: alinear(c),
-        bold: destacado,
-        ...(informativo ? { color: GRIS, italics: true } : {}),
-      })),
+      columnas.map((c, i) => {
+        const text = ReporteData.formatear(fila[c.clave], c.tipo);
+        const alignment = alineaciones[i] ?? 'left';
+        // Only the styles a cell changes: pdfmake pushes a style frame for every one given, even a default.
+        if (!destacado && !informativo && alignment === 'left') return text;
+        const celda: Exclude<TableCell, string> & { text: string } = { text };
+        if (alignment !== 'left') celda.alignment = alignment;
+        if (destacado) celda.bold = true;
+        if (informativo) Object.assign(celda, { color: GRIS, italics: true });
+        return celda;
+      }),
     );
   }
   if (conTotales) cuerpo.push(filaTotales(columnas, totales));
   const ultimaFila = filas.length; // body index of the last data row
+  // Looked up once: pdfmake asks for every cell's fill and every line segment's colour.
+  const destacadas = filas.map((f) => marcada(f, 'destacado'));
   return {
     table: { headerRows: 0, widths: columnas.map(() => 'auto'), body: cuerpo, dontBreakRows: false },
     layout: {
@@ -82,17 +90,11 @@ export function tablaPlanaA4(
       vLineWidth: () => 0.5,
       vLineColor: () => GRIS_CLARO,
       hLineWidth: (i) => (conTotales && i === ultimaFila + 1 ? 1 : 0.5),
-      hLineColor: (i) => {
-        if (conTotales && i === ultimaFila + 1) return 'black';
-        const fila = filas[i - 1];
-        return fila && marcada(fila, 'destacado') ? 'black' : GRIS_CLARO;
-      },
+      hLineColor: (i) => ((conTotales && i === ultimaFila + 1) || destacadas[i - 1] ? 'black' : GRIS_CLARO),
       fillColor: (i) => {
         if (i === 0) return 'black';
-        const fila = filas[i - 1];
-        if (!fila) return null;
-        if (marcada(fila, 'destacado')) return RELLENO;
-        return (i - 1) % 2 === 1 ? RELLENO : null;
+        if (i > ultimaFila) return null;
+        return destacadas[i - 1] || (i - 1) % 2 === 1 ? RELLENO : null;
       },
     },
   };

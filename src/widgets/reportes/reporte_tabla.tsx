@@ -9,7 +9,6 @@ import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { useAnchoOfrecido } from '../shared/use_ancho_ofrecido';
-import '../shared/listas.css';
 import './reportes.css';
 
 export const SIN_DATOS_REPORTE = 'Sin datos para el período seleccionado';
