@@ -94,7 +94,10 @@ async function vender(page: Page, telefono: boolean) {
   await buscador.press('Enter');
   await expect(page.getByText(`${GASEOSA.nombre} · 1 en el carrito`)).toBeVisible();
   if (telefono) await page.getByRole('button', { name: 'Ver carrito' }).click();
-  await page.getByRole('region', { name: 'Carrito de venta' }).getByRole('button', { name: 'Procesar venta' }).click();
+  await page
+    .getByRole('region', { name: 'Carrito de venta' })
+    .getByRole('button', { name: 'Procesar venta' })
+    .click();
   const modal = page.getByRole('dialog', { name: 'Confirmar venta' });
   await modal.getByRole('button', { name: 'Confirmar venta' }).click();
   await expect(modal).toBeHidden();
@@ -111,14 +114,18 @@ for (const p of PANTALLAS) {
     await page.setViewportSize({ width: p.ancho, height: p.alto });
     const servidor = await api();
     contexto = servidor.ctx;
-    expect((await servidor.post('/api/caja/abrir', { id_negocio: 1, base_inicial: 100000 })).status()).toBe(201);
+    expect((await servidor.post('/api/caja/abrir', { id_negocio: 1, base_inicial: 100000 })).status()).toBe(
+      201,
+    );
 
     await vender(page, telefono);
     const hoy = new Date(Date.now() - 5 * 3_600_000).toISOString().slice(0, 10);
     const general = await (
       await servidor.get(`/api/reportes/ventas?id_negocio=1&agrupar=general&desde=${hoy}&hasta=${hoy}`)
     ).json();
-    const nueva = (general.filas as { id_venta: number; codigo: string }[]).reduce((a, b) => (b.id_venta > a.id_venta ? b : a));
+    const nueva = (general.filas as { id_venta: number; codigo: string }[]).reduce((a, b) =>
+      b.id_venta > a.id_venta ? b : a,
+    );
     const codigo = nueva.codigo;
 
     await irA(page, telefono, 'Reportes');
