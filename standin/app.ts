@@ -5,6 +5,7 @@ import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
+import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
 import { crearVentasStandin } from './almacenes/ventas_almacen';
@@ -32,6 +33,7 @@ import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
+import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearSalonSemilla } from './semilla_salon';
@@ -53,6 +55,7 @@ export function crearApp(config: StandinConfig) {
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
+  const roles = crearRolesStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -99,6 +102,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => proveedores.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
+  ctx.alReiniciar(() => roles.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -142,6 +146,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasServicios(app, ctx, { catalogo });
   registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
   registrarRutasAuditoria(app, ctx, { auditoria });
+  registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
 
   return { app, ctx };
 }
