@@ -163,6 +163,11 @@ for (const p of PANTALLAS) {
         { titulo: 'Ventas (detallado)', ancho: 226.77 },
       ]);
 
+    // Chromium on Linux has no share sheet: the A4 PDF downloads under the report's name.
+    const descarga = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Compartir PDF' }).click();
+    expect((await descarga).suggestedFilename()).toMatch(/^ventas_detallado_\d{8}_\d{6}\.pdf$/);
+
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Reportes' })).toBeVisible();
     await irA(page, telefono, 'Auditoría');

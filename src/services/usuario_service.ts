@@ -5,7 +5,8 @@ import { consulta } from '../utils/consulta';
 import { ApiClient } from './api_client';
 import { cuerpoJson } from './respuesta';
 
-export type FiltroEstadoUsuarios = 'ACTIVOS' | 'INACTIVOS';
+// "TODOS" is what the report catalogue sends for its cashier list.
+export type FiltroEstadoUsuarios = 'ACTIVOS' | 'INACTIVOS' | 'TODOS';
 
 export interface OpcionesListaUsuarios {
   page?: number;

@@ -2,6 +2,7 @@
 // through its filters and every drill-down. Answers after the screen has gone are dropped.
 import { createElement, useEffect, useRef, useState } from 'react';
 import type { ReporteData } from '../../models/reporte_data';
+import type { Usuario } from '../../models/usuario';
 import { rootNavigatorKey } from '../../platform/navegador';
 import { authProvider, esAdminProvider } from '../../providers/auth_provider';
 import { logoParaImprimir } from '../../providers/logo_provider';
@@ -11,7 +12,7 @@ import { NegocioService } from '../../services/negocio_service';
 import { ReporteService } from '../../services/reporte_service';
 import { UsuarioService } from '../../services/usuario_service';
 import { VentaDetalleService } from '../../services/venta_detalle_service';
-import { idEntero, listaDeMapas, type Mapa } from '../../utils/json';
+import { idEntero, type Mapa } from '../../utils/json';
 import {
   accionDeFila,
   claveDetalleCompras,
@@ -197,13 +198,13 @@ export function useReportesScreen() {
   }
 
   async function seleccionarFiltros(d: ReporteDef, conSede: boolean): Promise<FiltrosReporte | null> {
-    let cajeros: Mapa[] | null = null;
+    let cajeros: Usuario[] | null = null;
     if (d.usaUsuario && esAdminProvider(authProvider.getState())) {
       const pagina = await conCarga(() =>
         UsuarioService.fetchUsuarios(idNegocio(), 200, { page: 1, filtroEstado: 'TODOS' }),
       );
       if (pagina === undefined) return null;
-      cajeros = pagina && Array.isArray(pagina.usuarios) ? listaDeMapas(pagina.usuarios) : [];
+      cajeros = pagina?.usuarios ?? [];
     }
     const sedes = sedeProviderState.getState();
     return mostrarFiltrosReporte({

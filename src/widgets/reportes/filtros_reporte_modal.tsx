@@ -1,6 +1,7 @@
 // The filter dialog of a report: its date range, grouping, cashier and branch, as the report asks for them.
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Usuario } from '../../models/usuario';
 import { idEntero, type Mapa } from '../../utils/json';
 import { errorRangoFechas, type FiltrosReporte, rangoInicial } from '../../utils/reportes_catalogo';
 import { AppButton } from '../shared/app_button';
@@ -14,7 +15,7 @@ export interface OpcionesFiltros {
   usaFechas: boolean;
   agrupaciones: ReadonlyMap<string, string> | null;
   /** The accounts to offer as cashiers; null when the cashier filter does not apply. */
-  cajeros: readonly Mapa[] | null;
+  cajeros: readonly Usuario[] | null;
   /** The active branches; null when the branch filter does not apply. */
   sedes: readonly Mapa[] | null;
 }
@@ -25,13 +26,7 @@ interface EstadoFiltros extends FiltrosReporte {
 
 const TODOS = 0;
 
-function nombreCajero(u: Mapa): string {
-  for (const clave of ['nombre_completo', 'username']) {
-    const v = u[clave];
-    if (typeof v === 'string' && v !== '') return v;
-  }
-  return '-';
-}
+const nombreCajero = (u: Usuario): string => u.nombre_completo || u.username || '-';
 
 function opcionesDe(lista: readonly Mapa[], clave: string, todos: string, nombre: (m: Mapa) => string) {
   const m = new Map<number, string>([[TODOS, todos]]);
@@ -76,7 +71,12 @@ function Cuerpo({ o, estado, ahora }: { o: OpcionesFiltros; estado: StoreApi<Est
         <AppDropdownField<number>
           label="CAJERO (opcional)"
           value={e.idUsuario ?? TODOS}
-          items={opcionesDe(o.cajeros, 'id_usuario', 'Todos los cajeros', nombreCajero)}
+          items={opcionesDe(
+            o.cajeros.map((u) => ({ id: u.id_usuario, nombre: nombreCajero(u) })),
+            'id',
+            'Todos los cajeros',
+            (x) => String(x.nombre),
+          )}
           hint="Todos los cajeros"
           onChanged={(id) => fijar({ idUsuario: id === TODOS ? null : id })}
         />
