@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
+import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
+import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
@@ -12,6 +14,7 @@ import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
+import { registrarRutasAjustes } from './rutas/ajustes';
 import { registrarRutasAuditoria, registroDeEscrituras } from './rutas/auditoria';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
@@ -25,6 +28,7 @@ import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
+import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
@@ -36,6 +40,7 @@ import { registrarRutasServicios } from './rutas/servicios';
 import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
+import { crearAjustesSemilla } from './semilla_ajustes';
 import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
 
@@ -54,8 +59,10 @@ export function crearApp(config: StandinConfig) {
   const proveedores = crearProveedoresStandin();
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
+  const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const roles = crearRolesStandin();
+  const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -103,6 +110,8 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
   ctx.alReiniciar(() => roles.reiniciar());
+  ctx.alReiniciar(() => ajustes.reiniciar());
+  ctx.alReiniciar(() => nomina.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -131,9 +140,11 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
+  registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });
+  registrarRutasNomina(app, ctx, { nomina, empleados });
   const cajas = registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
