@@ -489,6 +489,16 @@ try {
     meta: { max: mediana(tabla) },
     piso: pisoPdf,
   });
+  const cot = await page.evaluate(() => window.bench.cotizacion(200, 8));
+  const tiemposCot = cot.tiempos.slice(1);
+  figura({
+    clave: 'cotizacion_a4',
+    texto: `cotización A4 de 200 líneas (CotizacionPdf, ${kb(cot.bytes)}), pdfmake cargado`,
+    valor: mediana(tiemposCot),
+    muestras: tiemposCot,
+    meta: { max: 300 },
+    piso: pisoPdf,
+  });
   await page.close();
 
   // ---- report table: the first draw of a 5,000-row answer, only the rows in view drawn ----

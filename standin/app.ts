@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearAuditoriaStandin } from './almacenes/auditoria';
+import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
@@ -21,6 +22,7 @@ import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
+import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasEmpleados } from './rutas/empleados';
@@ -112,6 +114,8 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => roles.reiniciar());
   ctx.alReiniciar(() => ajustes.reiniciar());
   ctx.alReiniciar(() => nomina.reiniciar());
+  const cotizaciones = crearCotizacionesStandin();
+  ctx.alReiniciar(() => cotizaciones.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -158,6 +162,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
   registrarRutasAuditoria(app, ctx, { auditoria });
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
+  registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
 
   return { app, ctx };
 }

@@ -4,7 +4,7 @@ import { esMapa, idEntero, type Mapa } from '../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
 import { ApiClient } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
-import { cuerpoJson, mapaSi200, textoDeError } from './respuesta';
+import { cuerpoJson, mapaSi200, paginaHistorialFallida, textoDeError } from './respuesta';
 import { VentaDetalleService } from './venta_detalle_service';
 
 /** Registration result; without a usable answer only `success` false and `mensaje` are set. */
@@ -74,17 +74,7 @@ async function registrarVenta(body: Mapa, operacion?: OperacionIdempotente): Pro
 export type PaginaHistorialVentas = Mapa;
 
 function paginaFallidaHistorial(status?: number): PaginaHistorialVentas {
-  const pagina: Mapa = {
-    items: [],
-    total: 0,
-    page: 1,
-    per_page: POR_PAGINA_HISTORIAL,
-    total_pages: 0,
-    error: true,
-    error_red: status === undefined,
-  };
-  if (status !== undefined) pagina.status = status;
-  return pagina;
+  return paginaHistorialFallida(POR_PAGINA_HISTORIAL, status);
 }
 
 /** One page of the sales history; the failure page tells a lost connection (`error_red`) from a refusal. */
