@@ -4,6 +4,7 @@ import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
+import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
 import { crearVentasStandin } from './almacenes/ventas_almacen';
@@ -29,6 +30,7 @@ import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
+import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearSalonSemilla } from './semilla_salon';
@@ -50,6 +52,7 @@ export function crearApp(config: StandinConfig) {
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
+  const roles = crearRolesStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -92,6 +95,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => proveedores.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
+  ctx.alReiniciar(() => roles.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -133,6 +137,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasSalon(app, ctx, { salon });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
+  registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
 
   return { app, ctx };
 }
