@@ -68,3 +68,25 @@ export async function escrituraConMensaje(
     return errorDeConexion(e);
   }
 }
+
+/**
+ * Like `escrituraConMensaje`, but each fallback text belongs to one outcome only: a result of the other
+ * outcome without a text of its own carries no message, so the screen shows its own. An answer that is not
+ * a JSON object is a connection failure.
+ */
+export async function escrituraConMensajeDeResultado(
+  enviar: () => Promise<RespuestaApi>,
+  opciones: { statusExito: number; claves: readonly string[]; textoExito?: string; textoFallo?: string },
+): Promise<{ success: boolean; data?: Mapa; message?: string }> {
+  try {
+    const r = await enviar();
+    const data = cuerpoJsonObligatorio(r);
+    if (!esMapa(data)) return errorDeConexion('La respuesta del servidor no es un objeto');
+    const success = r.status === opciones.statusExito;
+    const message =
+      primerTexto(data, opciones.claves) ?? (success ? opciones.textoExito : opciones.textoFallo);
+    return message === undefined ? { success, data } : { success, data, message };
+  } catch (e) {
+    return errorDeConexion(e);
+  }
+}
