@@ -26,6 +26,7 @@ import { registrarRutasNegocio } from './rutas/negocio';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
+import { registrarRutasRoles } from './rutas/roles';
 import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
@@ -138,6 +139,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
+  registrarRutasRoles(app, ctx, { datos, roles });
 
   return { app, ctx };
 }

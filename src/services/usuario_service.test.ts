@@ -72,7 +72,8 @@ describe('UsuarioService.fetchUsuarios', () => {
 describe('UsuarioService writes', () => {
   const responder = (metodo: 'get' | 'post' | 'put' | 'delete', ruta: string, r: () => Response) =>
     servidor.use(http[metodo](api(ruta), r));
-  const json = (cuerpo: unknown, status: number) => () => HttpResponse.json(cuerpo, { status });
+  const json = (cuerpo: Record<string, unknown>, status: number) => () =>
+    HttpResponse.json(cuerpo, { status });
 
   it.each([
     ['creation', 'post', '/api/usuarios/', 201, {}, { success: true, message: 'Cuenta creada' }],
