@@ -50,6 +50,10 @@ const EmpleadosScreen = pantallaDiferida(() =>
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
+const UsuariosScreen = pantallaDiferida(() =>
+  import('./usuarios/usuarios_screen').then((m) => m.UsuariosScreen),
+);
+const RolesScreen = pantallaDiferida(() => import('./roles/roles_screen').then((m) => m.RolesScreen));
 
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
@@ -88,8 +92,8 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   REPORTES: pendiente('REPORTES'),
   CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,
-  USUARIOS: pendiente('USUARIOS'),
-  ROLES: pendiente('ROLES'),
+  USUARIOS: () => <UsuariosScreen />,
+  ROLES: () => <RolesScreen />,
   NOMINA: pendiente('NOMINA'),
 };
 
