@@ -116,7 +116,7 @@ describe('RolesScreen', () => {
     expect(escritos).toEqual([{ metodo: 'DELETE', cuerpo: null }]);
   });
 
-  it('a new role: the toggle rule, the mode's groups with "OTROS" first here, and the body sent', async () => {
+  it('a new role: the toggle rule, groups of this mode with "OTROS" first, and the body sent', async () => {
     const { escritos } = servir();
     montar();
     await screen.findByText('Supervisor');

@@ -80,7 +80,9 @@ const fila = (texto: string) => screen.getByText(texto).closest('[role="row"]') 
 async function menu(texto: string) {
   await userEvent.click(within(fila(texto)).getByRole('button', { name: 'Más acciones' }));
   const items = await screen.findAllByRole('menuitem');
-  return items.map((i) => `${i.textContent?.replace(/[\uE000-\uF8FF]/g, '')}${i.hasAttribute('data-disabled') ? ' ·' : ''}`);
+  return items.map(
+    (i) => `${i.textContent?.replace(/[\uE000-\uF8FF]/g, '')}${i.hasAttribute('data-disabled') ? ' ·' : ''}`,
+  );
 }
 
 describe('UsuariosScreen', () => {
