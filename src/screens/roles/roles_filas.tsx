@@ -71,7 +71,7 @@ export function celdasRol(r: Rol, a: AccionesRol) {
 
 export function TarjetaRol({ r, a }: { r: Rol; a: AccionesRol }) {
   return (
-    <AppCard padding={14}>
+    <AppCard padding={14} className="q-roles-card">
       <div className="q-roles-tarjeta">
         <IconoRol r={r} />
         <div className="q-roles-tarjeta__textos">

@@ -139,6 +139,8 @@ function CuerpoCuenta({
         hint={edicion ? 'Dejar vacío para no cambiar' : 'La que prefieras'}
         controller={c.password}
         obscureText={!mostrar}
+        // Someone else's password: the browser must not fill in or save the signed-in user's.
+        autoComplete="new-password"
         textInputAction="done"
         suffix={
           <AppRowActionButton
