@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
+import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
+import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
@@ -11,6 +13,7 @@ import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
+import { registrarRutasAjustes } from './rutas/ajustes';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
@@ -23,6 +26,7 @@ import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
+import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
@@ -34,6 +38,7 @@ import { registrarRutasServicios } from './rutas/servicios';
 import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
+import { crearAjustesSemilla } from './semilla_ajustes';
 import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
 
@@ -52,8 +57,10 @@ export function crearApp(config: StandinConfig) {
   const proveedores = crearProveedoresStandin();
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
+  const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const roles = crearRolesStandin();
+  const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -97,6 +104,8 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
   ctx.alReiniciar(() => roles.reiniciar());
+  ctx.alReiniciar(() => ajustes.reiniciar());
+  ctx.alReiniciar(() => nomina.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -125,9 +134,11 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
+  registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });
+  registrarRutasNomina(app, ctx, { nomina, empleados });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });

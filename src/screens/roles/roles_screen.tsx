@@ -27,6 +27,7 @@ export function RolesScreen() {
           columns={['Rol', 'Descripción', 'Secciones', 'Usuarios', 'Tipo', 'Acciones']}
           flexes={[18, 22, 12, 12, 12, 20]}
           rows={estado.roles.map((r) => celdasRol(r, acciones))}
+          rowKeys={estado.roles.map((r, i) => r.id_rol ?? `sin-id-${i}`)}
           cardBuilder={(i) => {
             const r = estado.roles[i];
             return r ? <TarjetaRol r={r} a={acciones} /> : null;

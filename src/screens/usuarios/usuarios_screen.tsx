@@ -77,6 +77,7 @@ export function UsuariosScreen() {
             sortAscending={estado.ascendente}
             onSort={s.ordenarPor}
             rows={estado.filas.map((u) => celdasUsuario(u, acciones))}
+            rowKeys={estado.filas.map((u, i) => u.id_usuario ?? `sin-id-${i}`)}
             cardBuilder={(i) => {
               const u = estado.filas[i];
               return u ? <TarjetaUsuario u={u} a={acciones} /> : null;
