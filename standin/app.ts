@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
+import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
@@ -19,6 +20,7 @@ import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
+import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasEmpleados } from './rutas/empleados';
@@ -32,6 +34,7 @@ import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasRoles } from './rutas/roles';
 import { registrarRutasSalon } from './rutas/salon';
+import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
@@ -106,6 +109,8 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => roles.reiniciar());
   ctx.alReiniciar(() => ajustes.reiniciar());
   ctx.alReiniciar(() => nomina.reiniciar());
+  const cotizaciones = crearCotizacionesStandin();
+  ctx.alReiniciar(() => cotizaciones.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -146,11 +151,13 @@ export function crearApp(config: StandinConfig) {
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
-  registrarRutasSalon(app, ctx, { salon });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
+  registrarRutasSalon(app, ctx, { salon, empleados });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, empleados });
+  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
   registrarRutasRoles(app, ctx, { datos, roles });
+  registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
 
   return { app, ctx };
 }
