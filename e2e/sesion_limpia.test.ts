@@ -100,18 +100,23 @@ for (const s of SALIDAS) {
   });
 }
 
-test('no token, password or e-invoicing secret shows in the console, web storage or a URL after a full session', async ({
+test('no token, password, temporary password or e-invoicing secret shows in the console, web storage or a URL after a full session', async ({
   page,
 }) => {
   const consola: string[] = [];
   const urls: string[] = [];
   const tokens: string[] = [];
   const respuestasFe: string[] = [];
+  const temporales: string[] = [];
   page.on('console', (m) => consola.push(m.text()));
   page.on('pageerror', (e) => consola.push(e.message));
   page.on('request', (r) => urls.push(r.url()));
   page.on('response', async (r) => {
     if (r.url().includes('/api/facturacion-electronica/')) respuestasFe.push(await r.text());
+    if (r.url().endsWith('/resetear-password') && r.status() === 200) {
+      const { password_temporal: temporal } = (await r.json()) as { password_temporal?: unknown };
+      if (typeof temporal === 'string') temporales.push(temporal);
+    }
     if (!/\/auth\/(login|refresh)$/.test(r.url()) || r.status() !== 200) return;
     const cuerpo = (await r.json()) as Record<string, unknown>;
     for (const k of ['access_token', 'refresh_token']) {
@@ -135,6 +140,24 @@ test('no token, password or e-invoicing secret shows in the console, web storage
   await cobro.getByLabel('DINERO RECIBIDO').fill('10000');
   await cobro.getByRole('button', { name: 'Confirmar venta' }).click();
   await expect(aviso(page, /Venta guardada correctamente/)).toBeVisible();
+  // A temporary password: shown once in its dialog, then gone from the page.
+  await navegacion(page).getByRole('button', { name: 'PERSONAL / RRHH' }).click();
+  await navegacion(page).getByRole('button', { name: 'Usuarios y accesos' }).click();
+  await page.getByPlaceholder('Buscar por usuario o nombre...').fill('cajero.comercio');
+  const cuenta = page.getByRole('row').filter({ hasText: '@cajero.comercio' });
+  await expect(page.getByRole('row').filter({ hasText: '@' })).toHaveCount(1);
+  await cuenta.getByRole('button', { name: 'Más acciones' }).click();
+  await page.getByRole('menuitem', { name: 'Restablecer contraseña' }).click();
+  await page
+    .getByRole('dialog', { name: 'Restablecer contraseña' })
+    .getByRole('button', { name: 'Restablecer' })
+    .click();
+  const temporal = page.getByRole('dialog', { name: 'Contraseña temporal generada' });
+  await expect(temporal.getByLabel('Contraseña temporal')).toHaveValue(/\S{8,}/);
+  await temporal.getByRole('button', { name: 'Listo' }).click();
+  await expect(temporal).toBeHidden();
+  expect(temporales).toHaveLength(1);
+  expect(await page.content()).not.toContain(temporales[0]);
 
   const enAlmacen = async () =>
     page.evaluate(() => {
@@ -170,7 +193,7 @@ test('no token, password or e-invoicing secret shows in the console, web storage
   expect(tokens.length).toBeGreaterThanOrEqual(4);
   expect(respuestasFe.length).toBeGreaterThanOrEqual(1);
   const { password, clientSecret } = leerConfig().proveedorFe;
-  const secretos = [...tokens, PASSWORD_DEMO, password, clientSecret];
+  const secretos = [...tokens, ...temporales, PASSWORD_DEMO, password, clientSecret];
   for (const [donde, texto] of [
     ['e-invoicing answers', respuestasFe.join('\n')],
     ['console', consola.join('\n')],

@@ -37,6 +37,7 @@ import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasReportes } from './rutas/reportes';
+import { registrarRutasRoles } from './rutas/roles';
 import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
@@ -168,6 +169,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
   registrarRutasAuditoria(app, ctx, { auditoria });
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
+  registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
 

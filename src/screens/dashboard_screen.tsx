@@ -57,6 +57,10 @@ const EmpleadosScreen = pantallaDiferida(() =>
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
+const UsuariosScreen = pantallaDiferida(() =>
+  import('./usuarios/usuarios_screen').then((m) => m.UsuariosScreen),
+);
+const RolesScreen = pantallaDiferida(() => import('./roles/roles_screen').then((m) => m.RolesScreen));
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
 const ComprasScreen = pantallaDiferida(() => import('./compras/compras_screen').then((m) => m.ComprasScreen));
@@ -103,8 +107,8 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   REPORTES: () => <ReportesScreen />,
   CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,
-  USUARIOS: pendiente('USUARIOS'),
-  ROLES: pendiente('ROLES'),
+  USUARIOS: () => <UsuariosScreen />,
+  ROLES: () => <RolesScreen />,
   NOMINA: () => <NominaScreen />,
 };
 

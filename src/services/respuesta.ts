@@ -81,6 +81,28 @@ export async function escrituraConMensaje(
 }
 
 /**
+ * Like `escrituraConMensaje`, but each fallback text belongs to one outcome only: a result of the other
+ * outcome without a text of its own carries no message, so the screen shows its own. An answer that is not
+ * a JSON object is a connection failure.
+ */
+export async function escrituraConMensajeDeResultado(
+  enviar: () => Promise<RespuestaApi>,
+  opciones: { statusExito: number; claves: readonly string[]; textoExito?: string; textoFallo?: string },
+): Promise<{ success: boolean; data?: Mapa; message?: string }> {
+  try {
+    const r = await enviar();
+    const data = cuerpoJsonObligatorio(r);
+    if (!esMapa(data)) return errorDeConexion('La respuesta del servidor no es un objeto');
+    const success = r.status === opciones.statusExito;
+    const message =
+      primerTexto(data, opciones.claves) ?? (success ? opciones.textoExito : opciones.textoFallo);
+    return message === undefined ? { success, data } : { success, data, message };
+  } catch (e) {
+    return errorDeConexion(e);
+  }
+}
+
+/**
  * The empty page of a history read that failed: page 1 of nothing, with `error`, and `error_red` when no
  * answer came at all (else the answer's `status`).
  */
