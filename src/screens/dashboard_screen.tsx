@@ -50,6 +50,9 @@ const EmpleadosScreen = pantallaDiferida(() =>
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
+const ServiciosScreen = pantallaDiferida(() =>
+  import('./servicios/servicios_screen').then((m) => m.ServiciosScreen),
+);
 
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
@@ -75,7 +78,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: () => <ProductosScreen />,
-  SERVICIOS: pendiente('SERVICIOS'),
+  SERVICIOS: () => <ServiciosScreen />,
   SALON: () => <SalonScreen />,
   COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),

@@ -8,6 +8,7 @@ import { reiniciarFlujoVenta } from '../providers/flujos/flujo_venta';
 import { reiniciarFlujosCaja } from '../providers/flujos/flujos_caja';
 import { reiniciarLogo } from '../providers/logo_provider';
 import { reiniciarSedes } from '../providers/sede_provider';
+import { reiniciarServicioCategorias } from '../providers/servicio_categorias_provider';
 import { OperacionIdempotente } from './operacion_idempotente';
 import { anunciarFinDeSesion, conTokensExclusivos } from './sesion_entre_pestanas';
 import { TokenService } from './token_service';
@@ -20,6 +21,8 @@ function reiniciarEstadosDeSesion(): void {
   // No business ever sees another's catalogue or menu.
   reiniciarCatalogos();
   reiniciarLogo();
+  // Category ids belong to one business: the next user must neither see nor send them.
+  reiniciarServicioCategorias();
   // No write of this session lends its key, or its pending state, to the next one.
   OperacionIdempotente.terminarTodas();
   reiniciarFlujoVenta();
