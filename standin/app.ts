@@ -5,6 +5,7 @@ import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearSalonStandin } from './almacenes/salon';
+import { crearServiciosStandin } from './almacenes/servicios';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
 import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
@@ -50,6 +51,8 @@ export function crearApp(config: StandinConfig) {
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
+  // Categories, recipes and modifier groups of the services the catalogue holds.
+  const servicios = crearServiciosStandin(catalogo);
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -92,6 +95,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => proveedores.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
+  ctx.alReiniciar(() => servicios.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -131,8 +135,8 @@ export function crearApp(config: StandinConfig) {
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
   registrarRutasSalon(app, ctx, { salon });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
-  registrarRutasServicios(app, ctx, { catalogo });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, servicios });
+  registrarRutasServicios(app, ctx, { catalogo, servicios, ventas });
 
   return { app, ctx };
 }
