@@ -5,12 +5,6 @@ import { numeroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 import { idONulo, listaDe, numeroONulo, textoONulo } from './lectura_salon';
 
-export const MODALIDADES_COBRO = ['fijo', 'por_hora', 'por_unidad', 'por_medida', 'presupuesto'] as const;
-export type ModalidadCobro = (typeof MODALIDADES_COBRO)[number];
-
-export const esModalidadCobro = (v: unknown): v is ModalidadCobro =>
-  typeof v === 'string' && (MODALIDADES_COBRO as readonly string[]).includes(v);
-
 export interface Servicio {
   idServicio: number | null;
   nombre: string | null;
