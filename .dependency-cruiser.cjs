@@ -84,7 +84,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: '^node_modules' },
-    exclude: { path: '^(dist|dist-galeria|reports|test-results|playwright-report|bench/out)/' },
+    exclude: { path: '^(dist|dist-galeria|dist-e2e|reports|test-results|playwright-report|bench/out)/' },
     babelConfig: { fileName: 'scripts/babel_dependencias.cjs' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],

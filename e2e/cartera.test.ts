@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, request, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
 import { entrarAVentas } from './ventas_pagina';
 
@@ -101,6 +102,7 @@ for (const p of PANTALLAS) {
     await abrirSeccion(page, telefono, 'Cuentas por cobrar', 'Cuentas por cobrar');
     const tarjeta = page.getByRole('listitem', { name: CLIENTE.nombre });
     await expect(tarjeta).toContainText('$ 4.300');
+    await revisarMaqueta(page);
     await cobrar(page, tarjeta, '2150');
     await expect(aviso(page, 'Abono de $ 2.150 registrado con éxito')).toBeVisible();
     await expect(tarjeta).toContainText('$ 2.150');
@@ -111,6 +113,7 @@ for (const p of PANTALLAS) {
     await expect(abonos).toHaveCount(1);
     await expect(abonos).toContainText('$ 2.150');
     await expect(abonos).toContainText('Efectivo');
+    await revisarMaqueta(page);
     await page.keyboard.press('Escape');
     await expect(historial).toBeHidden();
 
@@ -124,8 +127,10 @@ for (const p of PANTALLAS) {
     const registro = page.locator('[role="row"], .q-cli-tarjeta').filter({ hasText: CLIENTE.nombre });
     await expect(registro).toHaveCount(1);
     await expect(registro).toContainText('$ 0');
+    await revisarMaqueta(page);
     await registro.getByRole('button', { name: 'Editar' }).click();
     const form = page.getByRole('dialog', { name: 'Editar cliente' });
+    await revisarMaqueta(page);
     await form.getByLabel('TELÉFONO *').fill('3209998877');
     await form.getByRole('button', { name: 'Guardar' }).click();
     await expect(form).toBeHidden();

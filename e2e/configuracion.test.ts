@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
 
 const PANTALLAS = [
@@ -79,9 +80,11 @@ for (const p of PANTALLAS) {
     test('edit the business name and see it on its row', async ({ page }) => {
       await entrar(page);
       await irA(page, telefono, 'Configuración');
+      await revisarMaqueta(page);
       await page.getByRole('button', { name: 'Información del negocio' }).click();
       const d = page.getByRole('dialog', { name: 'Información del negocio' });
       await expect(d.getByLabel('NIT')).toBeDisabled();
+      await revisarMaqueta(page);
       await d.getByLabel('RAZÓN SOCIAL').fill('  Tienda La Esquina Norte ');
       await d.getByRole('button', { name: 'Guardar cambios' }).click();
       await expect(d).toBeHidden();
@@ -99,8 +102,11 @@ for (const p of PANTALLAS) {
       await page.getByRole('button', { name: 'Sedes y sucursales' }).click();
       const lista = page.getByRole('dialog', { name: 'Sedes y sucursales' });
       await expect(lista.getByText('Sede Norte')).toBeVisible();
+      await revisarMaqueta(page);
       await lista.getByRole('button', { name: 'Nueva sede' }).click();
       const form = page.getByRole('dialog', { name: 'Nueva sede' });
+      await expect(form.getByLabel('NOMBRE *')).toBeVisible();
+      await revisarMaqueta(page);
       await form.getByLabel('NOMBRE *').fill('Sede Chapinero');
       await form.getByLabel('DIRECCIÓN').fill('Calle 60 # 9-20');
       await form.getByRole('button', { name: 'Guardar' }).click();

@@ -1,2 +1,4 @@
+import { PUERTOS } from './puertos';
+
 /** URL of the kit gallery build, served beside the app by the browser-test config. */
-export const GALERIA_URL = process.env.GALERIA_URL || 'http://localhost:4174';
+export const GALERIA_URL = `http://localhost:${PUERTOS.galeria}`;

@@ -56,11 +56,20 @@ test.describe('the layout check', () => {
        <button aria-label="Cerrar" style="width:32px;height:32px">${icono}</button>
        <button style="width:48px;height:48px">${icono}</button>
        <div><button aria-label="Cantidad" style="width:48px;height:48px">${icono}</button><input aria-label="n"><button aria-label="Cantidad" style="width:48px;height:48px">${icono}</button></div>
-       <button disabled aria-label="Apagado" style="width:20px;height:20px">${icono}</button>`,
+       <button disabled aria-label="Apagado" style="width:20px;height:20px">${icono}</button>
+       <div style="position:relative;height:60px;width:300px">
+         <button aria-label="Línea, acciones" style="position:absolute;inset:0"></button>
+         <button style="position:relative;margin-left:200px;width:100px;height:48px">Encima</button>
+       </div>
+       <div style="position:relative;height:60px;width:300px">
+         <button style="position:relative;margin-left:200px;width:100px;height:48px">Debajo</button>
+         <button aria-label="Tapa" style="position:absolute;inset:0;z-index:1"></button>
+       </div>`,
     );
     expect(faltas).toEqual([
       '[light] se solapan: button "Uno" y button "Dos"',
       '[light] 2 controles de solo icono juntos con el mismo nombre: "Cantidad"',
+      '[light] se solapan: button "Debajo" y button "Tapa"',
       expect.stringMatching(/^\[light\] botón fuera de su diálogo: button "Fuera" .* en dialog "Caja"/),
       '[light] menos de 48 × 48 para tocar (32 × 32): button "Cerrar"',
       '[light] control de solo icono sin nombre: button ""',

@@ -258,6 +258,27 @@ async function revisarEnPagina(tema: Tema): Promise<string[]> {
     return (copia.textContent ?? '').trim() === '' && el.querySelector('.q-icono, svg, img') !== null;
   };
 
+  // An empty tap layer stretched over its whole tile (the tile's own tap target) lies under the tile's other
+  // controls on purpose: that is no overlap as long as each of them is drawn above it and takes its taps.
+  const capaDeToque = (el: Element): boolean => {
+    const padre = el.parentElement;
+    if (!padre || el.childElementCount > 0 || (el.textContent ?? '').trim() !== '') return false;
+    if (getComputedStyle(el).position !== 'absolute') return false;
+    const r = el.getBoundingClientRect();
+    const rp = padre.getBoundingClientRect();
+    return (
+      Math.abs(r.left - rp.left) <= TOL &&
+      Math.abs(r.right - rp.right) <= TOL &&
+      Math.abs(r.top - rp.top) <= TOL &&
+      Math.abs(r.bottom - rp.bottom) <= TOL
+    );
+  };
+  const encima = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    const arriba = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return arriba !== null && el.contains(arriba);
+  };
+
   // 2. Sibling cells or buttons that overlap. Each one stands for its wrappers up to the first ancestor
   // that holds another of them.
   const piezas = [...document.querySelectorAll(`${interactivo}, ${celda}`)].filter(visible);
@@ -289,6 +310,7 @@ async function revisarEnPagina(tema: Tema): Promise<string[]> {
         const a = lista[i] as Element;
         const b = lista[j] as Element;
         if (a.contains(b) || b.contains(a)) continue;
+        if ((capaDeToque(a) && encima(b)) || (capaDeToque(b) && encima(a))) continue;
         const ra = a.getBoundingClientRect();
         const rb = b.getBoundingClientRect();
         const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);

@@ -165,11 +165,7 @@ for (const [nombre, tamano] of TAMANOS) {
       await salon.mesa('Mesa 2').click();
       await expect(page.getByRole('heading', { name: 'Mesa 2' })).toBeVisible();
       await expect(page.getByText('Bandeja paisa')).toBeVisible();
-      // TEMPORARY: an order line's tap area lies under its "Marcar como servida" button; reported, not yet
-      // decided. Remove this allowance with the fix.
-      await revisarMaqueta(page, {
-        permitir: [/se solapan: button\.q-linea__toque ".*" y button\.q-pressable "Marcar como servida"/],
-      });
+      await revisarMaqueta(page);
       expect(salon.errores).toEqual([]);
     });
   });

@@ -1,7 +1,8 @@
 import { expect, type Page, request } from '@playwright/test';
+import { PUERTOS } from './puertos';
 
 export const PASSWORD_DEMO = process.env.STANDIN_DEMO_PASSWORD || 'Demo2026*';
-export const STANDIN_URL = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT || '8787'}`;
+export const STANDIN_URL = `http://127.0.0.1:${PUERTOS.standin}`;
 
 /** Puts the stand-in back to its seed, so each road starts from the same data. */
 export async function reiniciarStandin(): Promise<void> {

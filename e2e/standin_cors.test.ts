@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT || '8787'}`;
+import { STANDIN_URL as STANDIN } from './sesion';
 
 // The app talks to the stand-in from another origin: sign-in, the bearer token and idempotency keys must
 // pass the browser's CORS checks, and the refresh token must rotate.

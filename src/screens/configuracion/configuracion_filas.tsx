@@ -44,7 +44,13 @@ export function OpcionConfiguracion({
     );
   }
   return (
-    <QueltaPressable radius={14} haptic="none" semanticLabel={titulo} onTap={onTap} className="q-cfg-fila">
+    <QueltaPressable
+      radius={14}
+      haptic="none"
+      semanticLabel={titulo}
+      onTap={onTap}
+      className="q-cfg-fila q-ancho-completo"
+    >
       {contenido}
     </QueltaPressable>
   );
