@@ -193,3 +193,25 @@ for (const p of PANTALLAS) {
     });
   });
 }
+
+test.describe('on a shared desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the next user of the device sees only the categories of their own business', async ({ page }) => {
+    const categorias = async (ofrecida: string, ajena: string) => {
+      await page.getByRole('button', { name: 'Categoría' }).click();
+      await expect(page.getByRole('menuitem', { name: ofrecida })).toBeVisible();
+      await expect(page.getByRole('menuitem', { name: ajena })).toHaveCount(0);
+      await page.keyboard.press('Escape');
+    };
+    await entrar(page, 'admin.servicios', false, 'Servicios');
+    await categorias('Lavado y estética', 'Instalaciones');
+    await page
+      .getByRole('navigation', { name: 'Navegación principal' })
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+    await entrar(page, 'admin.mixto', false, 'Servicios');
+    await categorias('Instalaciones', 'Lavado y estética');
+  });
+});
