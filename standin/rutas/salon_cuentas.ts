@@ -3,8 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { CuentaSalon, DatosSalon, LineaSalon, SalonStandin } from '../almacenes/salon';
 import type { ServiciosStandin } from '../almacenes/servicios';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
-import type { GrupoSemilla } from '../semilla_modificadores';
-import { estacionDeItem } from '../semilla_modificadores';
+import { estacionDeItem, type GrupoSemilla } from '../semilla_modificadores';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
@@ -171,11 +170,9 @@ function modificadoresElegidos(grupos: GrupoSemilla[], ids: unknown): LineaSalon
 function registrarLineas(
   app: Hono,
   ctx: ContextoStandin,
-  {
-    salon,
-    catalogo,
-    servicios,
-  }: { salon: SalonStandin; catalogo: CatalogoStandin; servicios: ServiciosStandin },
+  salon: SalonStandin,
+  catalogo: CatalogoStandin,
+  servicios: ServiciosStandin,
 ) {
   app.post('/api/salon/cuentas/:idCuenta/lineas', async (c) => {
     const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
@@ -394,7 +391,7 @@ export function registrarRutasSalonCuentas(
   deps: { salon: SalonStandin; catalogo: CatalogoStandin; servicios: ServiciosStandin },
 ) {
   registrarLecturas(app, ctx, deps.salon);
-  registrarLineas(app, ctx, deps);
+  registrarLineas(app, ctx, deps.salon, deps.catalogo, deps.servicios);
   registrarAcciones(app, ctx, deps.salon);
   registrarCobro(app, ctx, deps.salon);
 }
