@@ -2,11 +2,12 @@
 // Enter key until the cart panel has changed and a frame is drawn. Each scan includes the barcode look-up
 // at the local stand-in. Called by bench/run.mjs.
 import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
+import { cuantil } from './resultado.mjs';
 
 const LINEAS = 200;
 const MUESTRAS = 15;
 
-export async function medirEscaneoEnPantalla(navegador, base, linea, resumen) {
+export async function medirEscaneoEnPantalla(navegador, base, res) {
   const catalogo = crearCatalogoSemilla().get(1) ?? [];
   const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
   await page.goto(`${base}/`);
@@ -59,8 +60,18 @@ export async function medirEscaneoEnPantalla(navegador, base, linea, resumen) {
     repetidas.push(await medir(String(productos[i].codigo_barras)));
     await page.waitForTimeout(50);
   }
-  linea(`pantalla de venta, ${LINEAS}+ líneas, Enter → panel dibujado (con consulta al stand-in):`);
-  linea(`  producto nuevo ${resumen(nuevas)}`);
-  linea(`  unidad más de una línea ${resumen(repetidas)}`);
+  res.nota(`pantalla de venta, ${LINEAS}+ líneas, Enter → panel dibujado (con consulta al stand-in):`);
+  res.figura({
+    clave: 'pos_nuevo',
+    texto: '  producto nuevo',
+    valor: cuantil(nuevas, 0.5),
+    muestras: nuevas,
+  });
+  res.figura({
+    clave: 'pos_repetido',
+    texto: '  unidad más de una línea',
+    valor: cuantil(repetidas, 0.5),
+    muestras: repetidas,
+  });
   await page.close();
 }

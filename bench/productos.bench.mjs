@@ -1,12 +1,13 @@
 // The products screen of the real app against the local stand-in (5,210 catalogue items): how long a page of
 // 50 rows takes to be drawn once its answer has arrived, and how many page requests a typed search sends.
 // Called by bench/run.mjs.
+import { cuantil } from './resultado.mjs';
 
 const PAGINAS = 15;
 const BUSQUEDA = 'arroz diana';
 const PAUSA_TECLAS_MS = 60;
 
-export async function medirProductosEnPantalla(navegador, base, linea, resumen) {
+export async function medirProductosEnPantalla(navegador, base, res) {
   const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
   // Counts the inventory requests and calls `__inv.alLlegar(t)` when an answer's body has arrived, before
   // the app reads it.
@@ -71,11 +72,21 @@ export async function medirProductosEnPantalla(navegador, base, linea, resumen) 
     await page.waitForTimeout(30);
   }
   // The first two pages warm the code paths up and are left out.
-  linea(
-    `productos: página de ${filas} filas dibujada tras llegar la respuesta: ${resumen(tiempos.slice(2))}`,
-    '< 16 ms',
-  );
-  linea(`  de ello, lectura de la respuesta y commit de React (sin el layout): ${resumen(js.slice(2))}`);
+  const pagina = tiempos.slice(2);
+  res.figura({
+    clave: 'productos_pagina',
+    texto: `productos: página de ${filas} filas dibujada tras llegar la respuesta`,
+    valor: cuantil(pagina, 0.5),
+    muestras: pagina,
+    meta: { max: 16 },
+  });
+  const commit = js.slice(2);
+  res.figura({
+    clave: 'productos_commit',
+    texto: '  de ello, lectura de la respuesta y commit de React (sin el layout)',
+    valor: cuantil(commit, 0.5),
+    muestras: commit,
+  });
 
   // A search typed key by key, faster than the pause: one request once typing stops.
   const campo = page.getByRole('searchbox', { name: 'Buscar por nombre o referencia...' });
@@ -83,9 +94,12 @@ export async function medirProductosEnPantalla(navegador, base, linea, resumen) 
   await campo.pressSequentially(BUSQUEDA, { delay: PAUSA_TECLAS_MS });
   await page.waitForTimeout(800);
   const pedidos = (await page.evaluate(() => window.__inv.pedidos)) - antes;
-  linea(
-    `productos: "${BUSQUEDA}" tecleado (${BUSQUEDA.length} teclas, ${PAUSA_TECLAS_MS} ms entre teclas): ${pedidos} pedido(s) de página`,
-    '1 por pausa',
-  );
+  res.figura({
+    clave: 'productos_pedidos_busqueda',
+    texto: `productos: "${BUSQUEDA}" tecleado (${BUSQUEDA.length} teclas, ${PAUSA_TECLAS_MS} ms entre teclas), pedidos de página`,
+    valor: pedidos,
+    unidad: 'cuenta',
+    meta: { max: 1 },
+  });
   await page.close();
 }

@@ -2,8 +2,13 @@
 // `npm test`. It makes its own builds under bench/out (the app pointed at a stand-in of its own, and the
 // "bench" page build), serves them with `vite preview`, and drives the system Chromium.
 //
-// Ports: BENCH_STANDIN_PORT (8931), BENCH_PREVIEW_PORT (4431), BENCH_PAGINA_PORT (preview + 1).
-// Chromium: CHROMIUM_PATH, else /usr/bin/chromium. BENCH_RAPIDO=1 skips Lighthouse.
+// Each timing is printed beside a floor measured in the same run (the least page or document of its kind),
+// so that a figure can be read on a loaded machine; budgets are checked, and every figure, budget and verdict
+// is written to bench/out/resultado.json. The run exits with 1 when a budget is missed.
+//
+// Ports: BENCH_STANDIN_PORT (8931), BENCH_PREVIEW_PORT (4431), BENCH_PAGINA_PORT (preview + 1),
+// BENCH_PISO_PORT (preview + 2). Chromium: CHROMIUM_PATH, else /usr/bin/chromium. BENCH_RAPIDO=1 skips
+// Lighthouse.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -12,10 +17,13 @@ import { chromium } from '@playwright/test';
 import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
 import { medirEscaneoEnPantalla } from './pos.bench.mjs';
 import { medirProductosEnPantalla } from './productos.bench.mjs';
+import { crearResultado, cuantil, kb } from './resultado.mjs';
+import { descargasDeSecciones } from './secciones.mjs';
 
 const puertoStandin = process.env.BENCH_STANDIN_PORT || '8931';
 const puertoPreview = process.env.BENCH_PREVIEW_PORT || '4431';
 const puertoPagina = process.env.BENCH_PAGINA_PORT || String(Number(puertoPreview) + 1);
+const puertoPiso = process.env.BENCH_PISO_PORT || String(Number(puertoPreview) + 2);
 const rutaChromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((r) => r && existsSync(r));
 if (!rutaChromium) {
   console.error('No se encontró Chromium: instálalo o indica CHROMIUM_PATH.');
@@ -32,19 +40,8 @@ const FLAGS = [
   '--no-first-run',
 ];
 
-// ---- statistics ----
-
-const orden = (xs) => [...xs].sort((a, b) => a - b);
-const cuantil = (xs, q) => {
-  const o = orden(xs);
-  return o[Math.min(o.length - 1, Math.max(0, Math.round(q * (o.length - 1))))];
-};
-const ms = (x) => `${x.toFixed(2)} ms`;
-const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
-/** "median (p10–p90, n)": the middle figure and how far the runs spread. */
-const resumen = (xs, fmt = ms) =>
-  `mediana ${fmt(cuantil(xs, 0.5))} (p10–p90 ${fmt(cuantil(xs, 0.1))}–${fmt(cuantil(xs, 0.9))}, n=${xs.length})`;
-const linea = (texto, meta) => console.log(meta ? `${texto}   [meta ${meta}]` : texto);
+const res = crearResultado();
+const { figura, nota } = res;
 
 // ---- builds and servers ----
 
@@ -55,8 +52,9 @@ const construir = (args) =>
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, VITE_API_BASE_URL: api },
   });
-construir(['--outDir', 'bench/out/app']);
+construir(['--manifest', '--outDir', 'bench/out/app']);
 construir(['--mode', 'bench', '--outDir', 'bench/out/pagina']);
+construir(['bench/piso', '--config', 'vite.config.ts', '--outDir', '../out/piso']);
 
 const hijos = [];
 const arrancar = (cmd, args, env = {}) => {
@@ -89,15 +87,20 @@ process.on('SIGINT', () => {
 
 const base = `http://localhost:${puertoPreview}`;
 const basePagina = `http://localhost:${puertoPagina}`;
+const basePiso = `http://localhost:${puertoPiso}`;
 
-/** First load of the login route in a fresh context: bytes by kind (gzip as served over the wire). */
-async function primeraCarga(navegador) {
+/** First load of a page in a fresh context: bytes by kind (gzip as served over the wire). */
+async function primeraCarga(
+  navegador,
+  origen = base,
+  listo = (page) => page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor(),
+) {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 823 }, locale: 'es-CO' });
   const page = await contexto.newPage();
   const respuestas = [];
   page.on('response', (r) => respuestas.push(r));
-  await page.goto(`${base}/`, { waitUntil: 'networkidle' });
-  await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor();
+  await page.goto(`${origen}/`, { waitUntil: 'networkidle' });
+  await listo(page);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForLoadState('networkidle');
   // What the page asked for only after its load event: the idle prefetch, which the first paint never waits for.
@@ -114,7 +117,7 @@ async function primeraCarga(navegador) {
   const porTipo = { js: 0, jsOcioso: 0, css: 0, fuentes: 0, otros: 0 };
   for (const r of respuestas) {
     const url = new URL(r.url());
-    if (url.origin !== base) continue;
+    if (url.origin !== origen) continue;
     const cuerpo = await r.body().catch(() => Buffer.alloc(0));
     if (url.pathname.endsWith('.js') && trasCarga.has(r.url())) porTipo.jsOcioso += gzipSync(cuerpo).length;
     else if (url.pathname.endsWith('.js')) porTipo.js += gzipSync(cuerpo).length;
@@ -133,7 +136,7 @@ async function primeraCarga(navegador) {
   return { ...porTipo, pedidos };
 }
 
-function lighthouse(n) {
+function lighthouse(n, origen = base) {
   const salida = `bench/out/lighthouse-${n}.json`;
   rmSync(salida, { force: true });
   try {
@@ -141,7 +144,7 @@ function lighthouse(n) {
       'npx',
       [
         'lighthouse',
-        `${base}/`,
+        `${origen}/`,
         '--quiet',
         '--only-categories=performance',
         '--output=json',
@@ -177,71 +180,161 @@ async function paginaBench(navegador) {
   return page;
 }
 
+/** Lighthouse `veces` times on a page; every run must score. */
+function lighthouses(veces, origen, prefijo) {
+  const corridas = [];
+  const fallos = [];
+  for (let i = 0; i < veces; i++) {
+    const r = lighthouse(`${prefijo}-${i}`, origen);
+    if (r.fallo) fallos.push(r.fallo);
+    else corridas.push(r);
+  }
+  return { corridas, fallos };
+}
+
+const mediana = (xs) => cuantil(xs, 0.5);
+
+// A server left over on one of the ports would answer in place of this run's builds and be measured.
+for (const url of [`${api}/health`, base, basePagina, basePiso]) {
+  const ocupado = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (ocupado) {
+    console.error(`Ya hay un servidor en ${new URL(url).origin}: deténgalo o mueva los puertos BENCH_*.`);
+    process.exit(1);
+  }
+}
+
 try {
   arrancar('npx', ['tsx', 'standin/server.ts'], {
     STANDIN_PORT: puertoStandin,
     STANDIN_ORIGINS: `${base}`,
   });
   arrancar('npx', ['vite', 'preview', '--outDir', 'bench/out/app', '--port', puertoPreview, '--strictPort']);
-  arrancar('npx', [
-    'vite',
-    'preview',
-    '--outDir',
-    'bench/out/pagina',
-    '--port',
-    puertoPagina,
-    '--strictPort',
-    '--bypass-lock',
-  ]);
+  for (const [carpeta, puerto] of [
+    ['bench/out/pagina', puertoPagina],
+    ['bench/out/piso', puertoPiso],
+  ]) {
+    arrancar('npx', [
+      'vite',
+      'preview',
+      '--outDir',
+      carpeta,
+      '--port',
+      puerto,
+      '--strictPort',
+      '--bypass-lock',
+    ]);
+  }
   await esperar(`${api}/health`);
   await esperar(base);
   await esperar(basePagina);
+  await esperar(basePiso);
 
-  linea(`núcleos: ${cpus().length} · ${cpus()[0]?.model ?? ''}`);
+  nota(`núcleos: ${cpus().length} · ${cpus()[0]?.model ?? ''}`);
   const navegador = await chromium.launch({ executablePath: rutaChromium, args: FLAGS.slice(1) });
 
-  // ---- first load of the login route ----
+  // ---- first load of the login route, beside the least React page ----
   const cargas = [];
   for (let i = 0; i < 3; i++) cargas.push(await primeraCarga(navegador));
+  const piso = await primeraCarga(navegador, basePiso, (page) => page.getByRole('heading').waitFor());
   const c = cargas[0];
-  linea(`login: JavaScript ${kb(c.js)} gzip hasta el evento load`, '≤ 150 KB');
-  linea(`login: JavaScript precargado en reposo tras la carga ${kb(c.jsOcioso)} gzip`);
-  linea(`login: CSS ${kb(c.css)} gzip + fuentes ${kb(c.fuentes)} = ${kb(c.css + c.fuentes)}`, '≤ 120 KB');
-  linea(
+  const pisoJs = { valor: piso.js, texto: 'una página de React sola' };
+  figura({
+    clave: 'login_js',
+    texto: 'login: JavaScript gzip hasta el evento load',
+    valor: c.js,
+    unidad: 'bytes',
+    meta: { max: 100 * 1024 },
+    piso: pisoJs,
+  });
+  nota(`login: JavaScript precargado en reposo tras la carga ${kb(c.jsOcioso)} gzip`);
+  figura({
+    clave: 'login_css',
+    texto: `login: CSS ${kb(c.css)} gzip + fuentes ${kb(c.fuentes)}`,
+    valor: c.css + c.fuentes,
+    unidad: 'bytes',
+    meta: { max: 120 * 1024 },
+  });
+  nota(
     `login: ${c.pedidos} pedidos${cargas.some((x) => x.pedidos !== c.pedidos) ? ' (varía entre cargas)' : ''}`,
   );
 
-  // ---- Lighthouse, mobile ----
+  // ---- what each section downloads the first time it is opened ----
+  for (const { pantalla, bytes } of descargasDeSecciones('.', 'bench/out/app')) {
+    const texto = `primera apertura de ${pantalla.replace(/^src\/screens\//, '').replace(/\.tsx$/, '')}, JavaScript y CSS gzip sin pdfmake`;
+    if (bytes === null) res.falta(`seccion:${pantalla}`, texto, 'no está en el manifiesto');
+    else
+      figura({
+        clave: `seccion:${pantalla}`,
+        texto,
+        valor: bytes,
+        unidad: 'bytes',
+        meta: { max: 30 * 1024 },
+      });
+  }
+
+  // ---- Lighthouse, mobile: five runs of the login route and five of the least React page ----
   if (process.env.BENCH_RAPIDO !== '1') {
-    // Three good runs; a run Lighthouse could not score (it happens now and then) is retried up to twice.
-    const corridas = [];
-    const fallos = [];
-    for (let i = 0; corridas.length < 3 && i < 5; i++) {
-      const r = lighthouse(i);
-      if (r.fallo) fallos.push(r.fallo);
-      else corridas.push(r);
-    }
-    if (fallos.length > 0)
-      linea(`Lighthouse: ${fallos.length} corrida(s) sin puntaje (${fallos.join(', ')})`);
-    if (corridas.length === 0) linea('Lighthouse móvil: ninguna corrida con puntaje', '≥ 95');
-    else {
-      linea(
-        `Lighthouse móvil: rendimiento ${resumen(
-          corridas.map((r) => r.puntaje),
-          String,
-        )}`,
-        '≥ 95',
-      );
-      linea(`  LCP ${resumen(corridas.map((r) => r.lcp))}`);
-      linea(`  TBT ${resumen(corridas.map((r) => r.tbt))}`);
-      linea(
-        `  CLS ${resumen(
-          corridas.map((r) => r.cls),
-          (x) => x.toFixed(3),
-        )}`,
+    const app = lighthouses(5, base, 'app');
+    const vacia = lighthouses(5, basePiso, 'piso');
+    figura({
+      clave: 'lighthouse_corridas',
+      texto: 'Lighthouse móvil: corridas con puntaje de 5',
+      valor: app.corridas.length,
+      unidad: 'cuenta',
+      meta: { min: 5 },
+    });
+    if (app.fallos.length > 0) nota(`  sin puntaje: ${app.fallos.join(', ')}`);
+    if (vacia.fallos.length > 0) nota(`  página de React sola sin puntaje: ${vacia.fallos.join(', ')}`);
+    if (app.corridas.length > 0) {
+      const puntajes = app.corridas.map((r) => r.puntaje);
+      const pisoPuntaje =
+        vacia.corridas.length > 0
+          ? { valor: mediana(vacia.corridas.map((r) => r.puntaje)), texto: 'el de una página de React sola' }
+          : undefined;
+      figura({
+        clave: 'lighthouse_puntaje',
+        texto: 'Lighthouse móvil: rendimiento',
+        valor: mediana(puntajes),
+        muestras: puntajes,
+        unidad: 'puntos',
+        meta: { min: 95 },
+        piso: pisoPuntaje,
+      });
+      const pisoDe = (k) =>
+        vacia.corridas.length > 0
+          ? { valor: mediana(vacia.corridas.map((r) => r[k])), texto: 'el de una página de React sola' }
+          : undefined;
+      for (const k of ['lcp', 'tbt']) {
+        const xs = app.corridas.map((r) => r[k]);
+        figura({
+          clave: `lighthouse_${k}`,
+          texto: `  ${k.toUpperCase()}`,
+          valor: mediana(xs),
+          muestras: xs,
+          piso: pisoDe(k),
+        });
+      }
+      const cls = app.corridas.map((r) => r.cls);
+      nota(
+        `  CLS mediana ${mediana(cls).toFixed(3)} (máximo ${Math.max(...cls).toFixed(3)}, n=${cls.length})`,
       );
     }
   }
+
+  // ---- floors of the widget figures: the cart panel and the catalogue drawn with nothing in them ----
+  const vacios = { catalogo: [], carrito: [] };
+  for (let corrida = 0; corrida < 3; corrida++) {
+    const page = await paginaBench(navegador);
+    const r = await page.evaluate(() => window.bench.vacio(15));
+    vacios.catalogo.push(...r.catalogo.slice(3));
+    vacios.carrito.push(...r.carrito.slice(3));
+    await page.close();
+  }
+  const pisoCarrito = { valor: mediana(vacios.carrito), texto: 'el carrito vacío redibujado' };
+  const pisoCatalogo = { valor: mediana(vacios.catalogo), texto: 'el catálogo vacío redibujado' };
 
   // ---- cart and catalogue through the real widgets ----
   for (const lineas of [10, 200, 1000]) {
@@ -254,9 +347,23 @@ try {
       repetido.push(...r.repetido.slice(3));
       await page.close();
     }
-    const meta = lineas === 1000 ? '< 50 ms' : lineas === 200 ? '< 16 ms' : undefined;
-    linea(`código → línea nueva, carrito de ${lineas}: ${resumen(nuevo)}`, meta);
-    linea(`código → una unidad más, carrito de ${lineas}: ${resumen(repetido)}`, meta);
+    const meta = lineas === 1000 ? { max: 50 } : lineas === 200 ? { max: 16 } : undefined;
+    figura({
+      clave: `escaneo_nuevo_${lineas}`,
+      texto: `código → línea nueva, carrito de ${lineas}`,
+      valor: mediana(nuevo),
+      muestras: nuevo,
+      meta,
+      piso: pisoCarrito,
+    });
+    figura({
+      clave: `escaneo_repetido_${lineas}`,
+      texto: `código → una unidad más, carrito de ${lineas}`,
+      valor: mediana(repetido),
+      muestras: repetido,
+      meta,
+      piso: pisoCarrito,
+    });
   }
 
   // ---- catalogue filter: typing, deleting, pasting and clearing, each keystroke against the budget ----
@@ -293,35 +400,56 @@ try {
       });
       await page.close();
     }
-    const conMeta = cantidad === 20000;
-    linea(
-      `filtro del catálogo de ${cantidad} ítems, tecla → dibujo: ${resumen(total)}`,
-      conMeta ? `p90 < ${PRESUPUESTO_FILTRO} ms` : undefined,
-    );
+    figura({
+      clave: `filtro_${cantidad}`,
+      texto: `filtro del catálogo de ${cantidad} ítems, tecla → dibujo`,
+      valor: cuantil(total, 0.9),
+      estadistico: 'p90',
+      muestras: total,
+      meta: cantidad === 20000 ? { max: PRESUPUESTO_FILTRO } : undefined,
+      piso: pisoCatalogo,
+    });
     const tipos = [...porTipo].map(([tipo, xs]) => ({ tipo, p90: cuantil(xs, 0.9), n: xs.length }));
-    const lenta = tipos.reduce((a, b) => (b.p90 > a.p90 ? b : a));
-    const p90 = cuantil(total, 0.9);
-    if (conMeta) {
-      linea(
-        `  p90 ${ms(p90)} frente a ${PRESUPUESTO_FILTRO} ms: ${p90 < PRESUPUESTO_FILTRO ? 'CUMPLE' : 'NO CUMPLE'}` +
-          ` · la más lenta: ${lenta.tipo} (p90 ${ms(lenta.p90)})`,
-      );
-    }
-    linea(`  p90 por tipo de tecla: ${tipos.map((t) => `${t.tipo} ${ms(t.p90)} (n=${t.n})`).join(' · ')}`);
-    linea(`  de ello, solo el filtro: ${resumen(filtro)}`);
-    linea(
-      `  primera búsqueda en una lista recién llegada (la lee entera, fuera de la meta): ${resumen(listaNueva)}`,
+    nota(
+      `  p90 por tipo de tecla: ${tipos.map((t) => `${t.tipo} ${t.p90.toFixed(2)} ms (n=${t.n})`).join(' · ')}`,
     );
+    figura({
+      clave: `filtro_solo_${cantidad}`,
+      texto: '  de ello, solo el filtro',
+      valor: mediana(filtro),
+      muestras: filtro,
+    });
+    figura({
+      clave: `filtro_lista_nueva_${cantidad}`,
+      texto: '  primera búsqueda en una lista recién llegada (la lee entera, fuera de la meta)',
+      valor: mediana(listaNueva),
+      muestras: listaNueva,
+    });
   }
 
-  // ---- PDFs ----
+  // ---- PDFs, each beside a one-line document built the same way ----
   const cargasPdf = [];
   for (let corrida = 0; corrida < 5; corrida++) {
     const page = await paginaBench(navegador);
     cargasPdf.push(await page.evaluate(() => window.bench.cargaPdfMake()));
     await page.close();
   }
-  linea(`carga de pdfmake (primera vez en la página): ${resumen(cargasPdf)}`);
+  figura({
+    clave: 'pdfmake_carga',
+    texto: 'carga de pdfmake (primera vez en la página)',
+    valor: mediana(cargasPdf),
+    muestras: cargasPdf,
+  });
+  const paginaPdf = await paginaBench(navegador);
+  const minimo = (await paginaPdf.evaluate(() => window.bench.pdfMinimo(12))).slice(2);
+  await paginaPdf.close();
+  const pisoPdf = { valor: mediana(minimo), texto: 'un PDF de una línea' };
+  figura({
+    clave: 'pdf_minimo',
+    texto: 'PDF de una línea, pdfmake cargado',
+    valor: mediana(minimo),
+    muestras: minimo,
+  });
   // The receipt of a 50-line invoice with its DIAN QR, with the logo and without; 3 pages of 15 samples.
   for (const conLogo of [true, false]) {
     const tiempos = [];
@@ -333,14 +461,24 @@ try {
       tamano = r.bytes;
       await page.close();
     }
-    linea(
-      `recibo 80 mm de 50 líneas con QR${conLogo ? ' y logo' : ', sin logo'} (ReciboVentaPdf, ${kb(tamano)}), pdfmake cargado: ${resumen(tiempos)}`,
-      conLogo ? '< 50 ms' : undefined,
-    );
+    figura({
+      clave: conLogo ? 'recibo_logo' : 'recibo_sin_logo',
+      texto: `recibo 80 mm de 50 líneas con QR${conLogo ? ' y logo' : ', sin logo'} (ReciboVentaPdf, ${kb(tamano)}), pdfmake cargado`,
+      valor: mediana(tiempos),
+      muestras: tiempos,
+      meta: conLogo ? { max: 50 } : undefined,
+      piso: pisoPdf,
+    });
   }
   const page = await paginaBench(navegador);
   const tabla = (await page.evaluate(() => window.bench.tablaA4(6))).slice(1);
-  linea(`tabla A4 de 2.000 filas, pdfmake cargado: ${resumen(tabla)}`);
+  figura({
+    clave: 'tabla_a4',
+    texto: 'tabla A4 de 2.000 filas, pdfmake cargado',
+    valor: mediana(tabla),
+    muestras: tabla,
+    piso: pisoPdf,
+  });
   await page.close();
 
   // ---- dining-room map: 60 tables in 3 zones, then a silent reload that changes one table ----
@@ -348,12 +486,29 @@ try {
     const page = await paginaBench(navegador);
     const r = await page.evaluate(() => window.bench.salon(12));
     await page.close();
-    linea(
-      `salón de 60 mesas en 3 zonas, dibujo tras llegar los datos: ${resumen(r.primera.slice(2))}`,
-      '< 16 ms',
-    );
-    linea(`salón, recarga silenciosa con una mesa cambiada: ${resumen(r.recarga.slice(2))}`);
-    linea(`salón, mesas redibujadas en esa recarga: ${resumen(r.redibujadas, String)}`, '1 de 60');
+    const primera = r.primera.slice(2);
+    figura({
+      clave: 'salon_dibujo',
+      texto: 'salón de 60 mesas en 3 zonas, dibujo tras llegar los datos',
+      valor: mediana(primera),
+      muestras: primera,
+      meta: { max: 16 },
+    });
+    const recarga = r.recarga.slice(2);
+    figura({
+      clave: 'salon_recarga',
+      texto: 'salón, recarga silenciosa con una mesa cambiada',
+      valor: mediana(recarga),
+      muestras: recarga,
+    });
+    figura({
+      clave: 'salon_redibujadas',
+      texto: 'salón, mesas redibujadas en esa recarga (de 60)',
+      valor: Math.max(...r.redibujadas),
+      unidad: 'cuenta',
+      estadistico: 'máximo',
+      meta: { max: 1 },
+    });
   }
 
   // ---- kitchen display: a poll of 200 lines in 6 stations in which one line changed; a 30-line ticket ----
@@ -362,19 +517,61 @@ try {
     const r = await page.evaluate(() => window.bench.cocina(12));
     const comanda = (await page.evaluate(() => window.bench.comanda(30, 15))).slice(2);
     await page.close();
-    linea(
-      `cocina, sondeo de 200 líneas en 6 estaciones con una cambiada: ${resumen(r.recarga.slice(2))}`,
-      '< 16 ms',
-    );
-    linea(`cocina, tarjetas redibujadas en ese sondeo: ${resumen(r.redibujadas, String)}`, '1 de 200');
-    linea(`comanda 80 mm de 30 líneas (ComandaPdf), pdfmake cargado: ${resumen(comanda)}`, '< 50 ms');
+    const recarga = r.recarga.slice(2);
+    figura({
+      clave: 'cocina_sondeo',
+      texto: 'cocina, sondeo de 200 líneas en 6 estaciones con una cambiada',
+      valor: mediana(recarga),
+      muestras: recarga,
+      meta: { max: 16 },
+    });
+    figura({
+      clave: 'cocina_redibujadas',
+      texto: 'cocina, tarjetas redibujadas en ese sondeo (de 200)',
+      valor: Math.max(...r.redibujadas),
+      unidad: 'cuenta',
+      estadistico: 'máximo',
+      meta: { max: 1 },
+    });
+    figura({
+      clave: 'comanda',
+      texto: 'comanda 80 mm de 30 líneas (ComandaPdf), pdfmake cargado',
+      valor: mediana(comanda),
+      muestras: comanda,
+      meta: { max: 50 },
+      piso: pisoPdf,
+    });
+  }
+
+  // ---- the A4 payslip of one employee ----
+  {
+    const page = await paginaBench(navegador);
+    const comprobante = (await page.evaluate(() => window.bench.comprobante(20))).slice(2);
+    await page.close();
+    figura({
+      clave: 'comprobante_nomina',
+      texto: 'comprobante de nómina A4 (ComprobanteNominaPdf), pdfmake cargado',
+      valor: mediana(comprobante),
+      muestras: comprobante,
+      meta: { max: 100 },
+      piso: pisoPdf,
+    });
   }
 
   // ---- a scan through the real selling screen, stand-in look-up included ----
-  await medirEscaneoEnPantalla(navegador, base, linea, resumen);
+  await medirEscaneoEnPantalla(navegador, base, res);
   // ---- the products screen: a page drawn after its answer, and the search's requests ----
-  await medirProductosEnPantalla(navegador, base, linea, resumen);
+  await medirProductosEnPantalla(navegador, base, res);
   await navegador.close();
 } finally {
   terminar();
+}
+
+res.escribir('bench/out/resultado.json', { fecha: new Date().toISOString(), nucleos: cpus().length });
+const incumplidas = res.incumplidas();
+if (incumplidas.length > 0) {
+  console.log(`\n${incumplidas.length} meta(s) sin cumplir: ${incumplidas.map((f) => f.clave).join(', ')}`);
+  process.exitCode = 1;
+} else {
+  console.log('\nTodas las metas se cumplen. Resultado en bench/out/resultado.json');
 }

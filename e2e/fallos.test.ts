@@ -93,6 +93,23 @@ async function abrirVentaDelHistorial(page: Page, codigo: string): Promise<Locat
 const primeraCuenta = (page: Page) =>
   page.getByRole('list', { name: 'Cuentas por cobrar' }).getByRole('listitem').first();
 
+/** Opens the adjustment editor at the shop's main branch with one product counted at 137. */
+async function abrirAjusteContado(page: Page): Promise<Locator> {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  const entrada = nav.getByRole('button', { name: 'Ajuste de inventario', exact: true });
+  if (!(await entrada.isVisible()))
+    await nav.getByRole('button', { name: 'INVENTARIO', exact: true }).click();
+  await entrada.click();
+  await page.getByRole('button', { name: 'Nuevo ajuste' }).click();
+  const d = page.getByRole('dialog', { name: 'Nuevo ajuste de inventario' });
+  await d.getByPlaceholder('Buscar producto por nombre o referencia...').fill('CAR-00001');
+  await d.getByRole('button', { name: /CAR-00001/ }).click();
+  await d.getByLabel(/^Cantidad nueva de /).fill('137');
+  await d.getByLabel('MOTIVO / JUSTIFICACIÓN').fill('Recuento tras corte de red');
+  await expect(d.getByRole('button', { name: 'Aplicar ajuste (1 producto)' })).toBeEnabled();
+  return d;
+}
+
 const FLUJOS: FlujoDinero[] = [
   {
     nombre: 'apertura de caja',
@@ -253,6 +270,19 @@ const FLUJOS: FlujoDinero[] = [
     exito: 'Abono de $ 1.000 registrado con éxito',
     registros: async (api, idCxc) =>
       ((await api.get(`/api/ventas/cxc/abonos/${idCxc}`)) as unknown as unknown[]).length,
+  },
+  {
+    nombre: 'ajuste de inventario',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/productos\/ajuste\/lote$/,
+    ...dialogoCaja(abrirAjusteContado, 'Aplicar ajuste (1 producto)'),
+    sinRespuesta: /Error de conexión/,
+    exito: 'Ajuste AJ-0010 registrado · 1 producto',
+    registros: async (api) =>
+      (
+        (await api.get('/api/productos/ajustes/1?page=1&per_page=50&search=Recuento%20tras%20corte'))
+          .items as unknown[]
+      ).length,
   },
 ];
 

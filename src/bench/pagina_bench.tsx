@@ -14,6 +14,7 @@ import type { Mapa } from '../utils/json';
 import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
 import { medirCocina, medirComanda } from './cocina_bench';
+import { medirComprobante } from './comprobante_bench';
 import { medirRecibo } from './recibo_bench';
 import { medirSalon } from './salon_bench';
 
@@ -194,6 +195,31 @@ async function tablaA4(muestras: number): Promise<number[]> {
   return tiempos;
 }
 
+/** The floor of the PDF figures: a one-line document, `muestras` times, with pdfmake already loaded. */
+async function pdfMinimo(muestras: number): Promise<number[]> {
+  await cargarPdfMake();
+  const def: TDocumentDefinitions = { pageSize: 'A4', content: [{ text: 'Una línea' }] };
+  const tiempos: number[] = [];
+  for (let i = 0; i < muestras; i++) tiempos.push(await cronometrar(() => new DocumentoPdf(def).guardar()));
+  return tiempos;
+}
+
+/**
+ * The floor of the cart and catalogue figures: the same widgets drawn again with nothing in them (an empty
+ * catalogue handed in anew, the empty cart reset), timed the same way.
+ */
+function vacio(muestras: number): { catalogo: number[]; carrito: number[] } {
+  flushSync(() => {
+    mostrarCatalogo([]);
+    reiniciarCarrito();
+  });
+  const catalogo: number[] = [];
+  const carrito: number[] = [];
+  for (let i = 0; i < muestras; i++) catalogo.push(medir(() => mostrarCatalogo([])));
+  for (let i = 0; i < muestras; i++) carrito.push(medir(() => reiniciarCarrito()));
+  return { catalogo, carrito };
+}
+
 /** The real sale receipt (see recibo_bench.ts). */
 const recibo = (lineas: number, muestras: number, conLogo: boolean) => medirRecibo(lineas, muestras, conLogo);
 
@@ -209,11 +235,14 @@ export function montarPaginaBench(raiz: Root): void {
       escanear,
       filtrar,
       cargaPdfMake,
+      pdfMinimo,
+      vacio,
       tablaA4,
       recibo,
       salon: medirSalon,
       cocina: medirCocina,
       comanda: medirComanda,
+      comprobante: medirComprobante,
     },
   });
 }

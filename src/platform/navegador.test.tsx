@@ -61,6 +61,17 @@ describe('route stack without a browser', () => {
     expect(nav.pila.map((r) => r.nombre)).toEqual(['inicio', 'a']);
   });
 
+  it('only the home route is marked as there from the start, also after it is replaced', () => {
+    const nav = new EstadoNavegador(pagina('splash'));
+    expect(nav.pila.map((r) => r.inicial === true)).toEqual([true]);
+    void nav.pushReplacement(pagina('login'));
+    void nav.push(pagina('detalle'));
+    expect(nav.pila.map((r) => [r.nombre, r.inicial === true])).toEqual([
+      ['login', false],
+      ['detalle', false],
+    ]);
+  });
+
   it('a popped page stays drawn while it leaves, outside the live stack', () => {
     const nav = new EstadoNavegador(pagina('inicio'));
     nav.push({ nombre: 'lenta', construir: () => null, duracionSalida: 50 });

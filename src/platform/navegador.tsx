@@ -20,6 +20,8 @@ export interface RutaActiva {
   readonly construir: () => ReactNode;
   /** Popped and playing its exit; no longer part of the stack. */
   readonly saliendo: boolean;
+  /** The navigator's home route: it is there from the start, so it has nothing to enter from. */
+  readonly inicial?: boolean;
 }
 
 interface Registro extends RutaActiva {
@@ -51,7 +53,7 @@ export class EstadoNavegador {
   private manejadorAtras: (() => void) | null = null;
 
   constructor(inicial?: DefinicionRuta) {
-    if (inicial) this.registros.push(this.crear(inicial, () => {}));
+    if (inicial) this.registros.push({ ...this.crear(inicial, () => {}), inicial: true });
     this.publicar();
   }
 
@@ -261,12 +263,13 @@ export class EstadoNavegador {
   }
 
   private publicar(): void {
-    this.instantanea = this.registros.map(({ id, tipo, nombre, construir, saliendo }) => ({
+    this.instantanea = this.registros.map(({ id, tipo, nombre, construir, saliendo, inicial }) => ({
       id,
       tipo,
       nombre,
       construir,
       saliendo,
+      inicial,
     }));
     for (const o of this.oyentes) o();
   }
@@ -347,6 +350,7 @@ export function Navegador({ inicial, navegador, raiz = true }: NavegadorProps) {
               <div
                 className="q-pagina"
                 data-saliendo={r.saliendo}
+                data-inicial={r.inicial === true || undefined}
                 hidden={i < paginaVisible}
                 data-ruta={r.nombre}
               >

@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { type CajaAbierta, cajaAbiertaDe, type MesPendiente, mesPendienteDe } from '../models/caja_abierta';
 import { CajaService, type ResultadoCaja } from '../services/caja_service';
 import type { OperacionIdempotente } from '../services/operacion_idempotente';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { esMapa, type Mapa } from '../utils/json';
 
 export interface CajaState {
@@ -151,3 +152,4 @@ export function reiniciarCaja(): void {
   sesion += 1;
   cajaProvider.setState(CAJA_INICIAL, true);
 }
+alTerminarSesion(reiniciarCaja);

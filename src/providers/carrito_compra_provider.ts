@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import type { Mapa } from '../utils/json';
 
 export interface CompraState {
@@ -13,3 +14,4 @@ export const carritoCompraProvider = createStore<CompraState>(inicial);
 export function reiniciarCarritoCompra(): void {
   carritoCompraProvider.setState(inicial(), true);
 }
+alTerminarSesion(reiniciarCarritoCompra);

@@ -1,6 +1,7 @@
 // The sales cart: pure operations over an immutable state, wrapped by one app-wide store.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { idEntero, type Mapa } from '../utils/json';
 import {
   IVA_POR_DEFECTO,
@@ -279,3 +280,4 @@ export const CarritoNotifier = {
 export function reiniciarCarrito(): void {
   carritoProvider.setState(CarritoState.inicial(), true);
 }
+alTerminarSesion(reiniciarCarrito);

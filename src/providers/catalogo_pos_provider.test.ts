@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import type { Mapa } from '../utils/json';
 import { AuthNotifier } from './auth_provider';
-import { CatalogoPosNotifier, catalogoPosProvider, reiniciarCatalogos } from './catalogo_pos_provider';
+import { CatalogoPosNotifier, catalogoPosProvider, reiniciarCatalogoPos } from './catalogo_pos_provider';
 
 const servidor = servidorDePrueba();
 
@@ -46,7 +46,7 @@ const turno = () => new Promise((r) => setTimeout(r, 20));
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
   AuthNotifier.establecer({ id_negocio: 1, id_usuario: 2 });
-  reiniciarCatalogos();
+  reiniciarCatalogoPos();
 });
 
 describe('CatalogoPosNotifier queries', () => {

@@ -4,10 +4,10 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { CatalogoService, type PaginaCatalogo } from '../services/catalogo_service';
 import { ProductoService } from '../services/producto_service';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { idNegocioDeSesion, MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
 import { authProvider } from './auth_provider';
-import { reiniciarCatalogo } from './catalogo_provider';
 
 export interface CatalogoPosState {
   readonly items: readonly Mapa[];
@@ -221,12 +221,7 @@ export function reiniciarCatalogoPos(): void {
   lectura = null;
   catalogoPosProvider.setState(CatalogoPosState.inicial(conSesion()), true);
 }
-
-/** Both catalogues back to empty (session clean-up). */
-export function reiniciarCatalogos(): void {
-  reiniciarCatalogoPos();
-  reiniciarCatalogo();
-}
+alTerminarSesion(reiniciarCatalogoPos);
 
 authProvider.subscribe((actual, anterior) => {
   if (actual.usuario !== anterior.usuario) reiniciarCatalogoPos();

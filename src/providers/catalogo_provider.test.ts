@@ -2,8 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { AuthNotifier } from './auth_provider';
-import { reiniciarCatalogos } from './catalogo_pos_provider';
-import { CatalogoNotifier, CatalogoState, catalogoProvider } from './catalogo_provider';
+import { CatalogoNotifier, CatalogoState, catalogoProvider, reiniciarCatalogo } from './catalogo_provider';
 
 const servidor = servidorDePrueba();
 
@@ -22,7 +21,7 @@ function menu(idNegocio: number, respuestas: Array<() => Response>) {
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
   AuthNotifier.establecer({ id_negocio: 4 });
-  reiniciarCatalogos();
+  reiniciarCatalogo();
 });
 
 describe('CatalogoNotifier', () => {

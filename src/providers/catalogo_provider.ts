@@ -2,6 +2,7 @@
 // a change of session or business empties it, and a failed load is asked for again.
 import { createStore } from 'zustand/vanilla';
 import { CatalogoService } from '../services/catalogo_service';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import type { Mapa } from '../utils/json';
 import { idNegocioDeSesion } from '../utils/negocio_sesion';
 import { authProvider } from './auth_provider';
@@ -52,6 +53,7 @@ export function reiniciarCatalogo(): void {
   generacion++;
   catalogoProvider.setState(CatalogoState.inicial(), true);
 }
+alTerminarSesion(reiniciarCatalogo);
 
 let negocioDeSesion = idNegocioDeSesion(authProvider.getState().usuario);
 authProvider.subscribe((actual, anterior) => {

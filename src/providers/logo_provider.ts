@@ -2,6 +2,7 @@
 import { createStore } from 'zustand/vanilla';
 import { recortarMargenes } from '../platform/imagen';
 import { NegocioService } from '../services/negocio_service';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { bytesDeLogo } from '../utils/recorte_logo';
 import { authProvider } from './auth_provider';
 
@@ -72,3 +73,4 @@ export function reiniciarLogo(): void {
   calculo = null;
   logoNegocioProvider.setState(INICIAL, true);
 }
+alTerminarSesion(reiniciarLogo);

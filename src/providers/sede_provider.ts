@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { SedeService } from '../services/sede_service';
 import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
 import { type EstadoAuth, esAdminProvider, esSuperProvider } from './auth_provider';
@@ -53,6 +54,7 @@ export const SedeNotifier = {
 export function reiniciarSedes(): void {
   sedeProviderState.setState(SedeState.inicial, true);
 }
+alTerminarSesion(reiniciarSedes);
 
 export const esMultisedeProvider = (s: SedeState): boolean => s.multisede;
 

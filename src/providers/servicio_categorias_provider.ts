@@ -4,6 +4,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type CategoriaServicio, leerCategoriaServicio } from '../models/servicio';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { ServicioService } from '../services/servicio_service';
 import { idNegocioDeSesion } from '../utils/negocio_sesion';
 import { authProvider } from './auth_provider';
@@ -48,6 +49,8 @@ export function reiniciarServicioCategorias(): void {
   generacion++;
   servicioCategoriasProvider.setState(ServicioCategoriasState.inicial(), true);
 }
+// Category ids belong to one business: the next user must neither see nor send them.
+alTerminarSesion(reiniciarServicioCategorias);
 
 let negocioDeSesion = idNegocioDeSesion(authProvider.getState().usuario);
 authProvider.subscribe((actual, anterior) => {

@@ -1,6 +1,7 @@
 // The root page of a signed-in session: the section stack, the back handling that steps back one section,
 // the greeting, and the section router. While the password is temporary only the forced change shows.
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { alQuedarOcioso } from '../app/precarga_ociosa';
 import { useNavegador } from '../platform/navegador';
 import { authProvider, saludoProvider, useAuth } from '../providers/auth_provider';
 import { visibilidadDe } from '../providers/seccion_visible_provider';
@@ -38,6 +39,9 @@ const ProductosScreen = pantallaDiferida(() =>
 const InventarioScreen = pantallaDiferida(() =>
   import('./inventario/inventario_screen').then((m) => m.InventarioScreen),
 );
+const AjusteInventarioScreen = pantallaDiferida(() =>
+  import('./inventario/ajuste_inventario_screen').then((m) => m.AjusteInventarioScreen),
+);
 const ClientesScreen = pantallaDiferida(() =>
   import('./clientes/clientes_screen').then((m) => m.ClientesScreen),
 );
@@ -53,6 +57,7 @@ const ProveedoresScreen = pantallaDiferida(() =>
 const ServiciosScreen = pantallaDiferida(() =>
   import('./servicios/servicios_screen').then((m) => m.ServiciosScreen),
 );
+const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
@@ -83,7 +88,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
   CONTRATOS: pendiente('CONTRATOS'),
-  AJUSTE_INVENTARIO: pendiente('AJUSTE_INVENTARIO'),
+  AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: pendiente('AUDITORIA'),
   NOTAS_CREDITO: pendiente('NOTAS_CREDITO'),
   NOTAS_DEBITO: pendiente('NOTAS_DEBITO'),
@@ -93,7 +98,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   EMPLEADOS: () => <EmpleadosScreen />,
   USUARIOS: pendiente('USUARIOS'),
   ROLES: pendiente('ROLES'),
-  NOMINA: pendiente('NOMINA'),
+  NOMINA: () => <NominaScreen />,
 };
 
 /**
@@ -122,6 +127,10 @@ export function DashboardScreen() {
     const tabs = tabsPrimariosDe(visibilidadDe(authProvider.getState()));
     setPila((p) => navegarEnPila(p, clave, tabs));
   }, []);
+
+  // The list machinery of every table and catalogue arrives while the home panel is idle, so the first
+  // section opened does not wait for it.
+  useEffect(() => alQuedarOcioso(() => void import('../widgets/shared/lista_virtual').catch(() => {})), []);
 
   // Once per host, after its first frame: so a forced change that ends later greets nobody.
   useEffect(() => {

@@ -13,6 +13,7 @@ import { consulta } from '../utils/consulta';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
+import { fetchAjusteDetalle, fetchAjustes, registrarAjusteLote } from './producto_ajustes';
 import {
   cuerpoJson,
   cuerpoJsonObligatorio,
@@ -179,4 +180,7 @@ export const ProductoService = {
   checkEliminable,
   deleteProducto,
   fetchHistorialProducto,
+  fetchAjustes,
+  fetchAjusteDetalle,
+  registrarAjusteLote,
 };

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
@@ -93,5 +95,24 @@ describe('limpiarSesionDeEstaPestana', () => {
     expect(await TokenService.getToken()).toBeNull();
     expect(await TokenService.getRefreshToken()).toBeNull();
     expect(almacen.valores.get('refresh_token')).toBe('r');
+  });
+});
+
+describe('session-scoped states', () => {
+  // A state that forgets to register would outlive the session on a shared device.
+  it('every reset a provider exports is registered for the end of the session', () => {
+    const carpeta = join(__dirname, '../providers');
+    const archivos = readdirSync(carpeta, { recursive: true, encoding: 'utf8' }).filter(
+      (f) => f.endsWith('.ts') && !f.endsWith('.test.ts'),
+    );
+    const sinRegistrar: string[] = [];
+    for (const archivo of archivos) {
+      const fuente = readFileSync(join(carpeta, archivo), 'utf8');
+      for (const [, nombre] of fuente.matchAll(/export function (reiniciar\w*)\(\)/g)) {
+        if (!fuente.includes(`alTerminarSesion(${nombre})`)) sinRegistrar.push(`${archivo}: ${nombre}`);
+      }
+    }
+    expect(archivos.length).toBeGreaterThan(5);
+    expect(sinRegistrar).toEqual([]);
   });
 });

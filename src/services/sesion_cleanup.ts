@@ -1,33 +1,14 @@
 import { AuthNotifier } from '../providers/auth_provider';
-import { reiniciarCaja } from '../providers/caja_provider';
-import { reiniciarCarritoCompra } from '../providers/carrito_compra_provider';
-import { reiniciarCarrito } from '../providers/carrito_provider';
-import { reiniciarCatalogos } from '../providers/catalogo_pos_provider';
-import { reiniciarFlujoAbono } from '../providers/flujos/flujo_abono';
-import { reiniciarFlujoVenta } from '../providers/flujos/flujo_venta';
-import { reiniciarFlujosCaja } from '../providers/flujos/flujos_caja';
-import { reiniciarLogo } from '../providers/logo_provider';
-import { reiniciarSedes } from '../providers/sede_provider';
-import { reiniciarServicioCategorias } from '../providers/servicio_categorias_provider';
 import { OperacionIdempotente } from './operacion_idempotente';
+import { reiniciarEstadosRegistrados } from './reinicio_de_sesion';
 import { anunciarFinDeSesion, conTokensExclusivos } from './sesion_entre_pestanas';
 import { TokenService } from './token_service';
 
 function reiniciarEstadosDeSesion(): void {
-  reiniciarCaja();
-  reiniciarSedes();
-  reiniciarCarrito();
-  reiniciarCarritoCompra();
-  // No business ever sees another's catalogue or menu.
-  reiniciarCatalogos();
-  reiniciarLogo();
-  // Category ids belong to one business: the next user must neither see nor send them.
-  reiniciarServicioCategorias();
   // No write of this session lends its key, or its pending state, to the next one.
   OperacionIdempotente.terminarTodas();
-  reiniciarFlujoVenta();
-  reiniciarFlujosCaja();
-  reiniciarFlujoAbono();
+  // Carts, cash state, branches, catalogues, logo and the flows' state: no business ever sees another's.
+  reiniciarEstadosRegistrados();
 }
 
 /**

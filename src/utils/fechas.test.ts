@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatearFecha, formatFechaSegura } from './fechas';
+import { formatearFecha, formatFechaSegura, textoFechaAjuste } from './fechas';
 
 describe('formatFechaSegura', () => {
   it.each([
@@ -30,5 +30,16 @@ describe('formatearFecha', () => {
     );
     expect(formatearFecha(new Date(Number.NaN), 'dd/MM/yyyy')).toBe('-');
     expect(formatearFecha(null, 'dd/MM/yyyy')).toBe('-');
+  });
+});
+
+describe('textoFechaAjuste', () => {
+  it.each([
+    ['', '-'],
+    ['2026-12-01T15:04:00Z', '01/12/2026 10:04'],
+    ['2026-12-01T15:04:00', '01/12/2026 15:04'],
+    ['ayer', 'ayer'],
+  ])('%j reads %j in Bogotá', (texto, esperado) => {
+    expect(textoFechaAjuste(texto)).toBe(esperado);
   });
 });

@@ -23,3 +23,13 @@ export function formatFechaSegura(texto: string | null | undefined): string {
   if (!f) return '-';
   return `${dos(f.dia)}/${dos(f.mes)}/${String(f.anio).padStart(4, '0')} ${dos(f.hora)}:${dos(f.minuto)}`;
 }
+
+/**
+ * "dd/MM/yyyy HH:mm" of an ISO-8601 text in the device's local time (documents list their own moment);
+ * "-" for an empty text, and a text that does not read as it came.
+ */
+export function textoFechaAjuste(texto: string): string {
+  if (texto === '') return '-';
+  const f = leerFechaIso(texto);
+  return f ? formatearFecha(f.instante, 'dd/MM/yyyy HH:mm') : texto;
+}

@@ -2,6 +2,7 @@
 // each receivable outlives it: when no answer came back, confirming the same amount and method again
 // resends the same key and the backend applies the payment once. A tap while one is in flight joins it.
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoAbono, VentaDetalleService } from '../../services/venta_detalle_service';
 
 let operaciones = new Map<number, OperacionIdempotente>();
@@ -27,3 +28,4 @@ export function reiniciarFlujoAbono(): void {
   operaciones = new Map();
   enVuelo = new Map();
 }
+alTerminarSesion(reiniciarFlujoAbono);

@@ -3,6 +3,7 @@
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoRegistroVenta, VentaService } from '../../services/venta_service';
 import { cuerpoVenta, lineasSinExistencia, type TipoVenta } from '../../utils/checkout';
 import type { FormaPago } from '../../utils/formas_pago';
@@ -124,3 +125,4 @@ export function reiniciarFlujoVenta(): void {
   flujo.vigente = false;
   flujo = new FlujoVenta();
 }
+alTerminarSesion(reiniciarFlujoVenta);

@@ -8,6 +8,7 @@ import {
   type ResultadoPreviewCierre,
 } from '../../services/caja_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { categoriaDeTipo, type TipoMovimientoCaja } from '../../utils/caja_formularios';
 import { CajaNotifier } from '../caja_provider';
 
@@ -102,3 +103,4 @@ export function flujoCierreMensual(sesion: SesionUsuario | null, anio: number, m
 export function reiniciarFlujosCaja(): void {
   cierresMensuales = new Map();
 }
+alTerminarSesion(reiniciarFlujosCaja);

@@ -11,7 +11,6 @@ import {
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
-import { ReciboVentaPdf } from '../../utils/export/recibo_venta_pdf';
 import type { Mapa } from '../../utils/json';
 import {
   subtituloVentaDetalle,
@@ -38,6 +37,7 @@ async function accionRecibo(
   if (!usuario) return;
   try {
     const logo = await logoParaImprimir();
+    const { ReciboVentaPdf } = await import('../../utils/export/recibo_venta_pdf');
     await ReciboVentaPdf[accion](venta, usuario, logo);
   } catch (e) {
     if (!vivo.current) return;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EstadoNavegador, Navegador } from '../../platform/navegador';
 import { AuthNotifier } from '../../providers/auth_provider';
 import { carritoProvider, reiniciarCarrito } from '../../providers/carrito_provider';
-import { catalogoPosProvider, reiniciarCatalogos } from '../../providers/catalogo_pos_provider';
+import { catalogoPosProvider, reiniciarCatalogoPos } from '../../providers/catalogo_pos_provider';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { QueltaToastHost, reiniciarToasts } from '../../widgets/shared/quelta_toast';
@@ -59,7 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   nav?.desconectarHistorial();
   AuthNotifier.establecer(null);
-  reiniciarCatalogos();
+  reiniciarCatalogoPos();
 });
 
 function montar(sesion: Record<string, unknown> = usuario) {

@@ -19,6 +19,8 @@ export interface AppDataTableProps {
   columns: readonly string[];
   /** One list of cells per row, one cell per column. */
   rows: readonly (readonly ReactNode[])[];
+  /** Identity of each row, for lists the user edits (rows keep their fields when lines move); by position otherwise. */
+  rowKeys?: readonly (string | number)[];
   onRowTap?: (indice: number) => void;
   emptyTitle: string;
   emptySubtitle?: string;
@@ -226,8 +228,8 @@ export function AppDataTable(p: AppDataTableProps) {
       <div className="q-tabla__cuerpo" role="rowgroup">
         {p.rows.map((celdas, i) => (
           <Fila
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are the page's, by position
-            key={i}
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are the page's, by position unless keyed
+            key={p.rowKeys?.[i] ?? i}
             indice={i}
             celdas={celdas}
             flexes={p.flexes}

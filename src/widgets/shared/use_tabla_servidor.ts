@@ -21,6 +21,8 @@ export interface TablaServidor<Q extends ConsultaTabla, R> {
   aplicar: (r: R, pagina: number) => boolean;
   /** Mirrors query changes into the screen's state. */
   alCambiar: (cambios: Partial<Q>) => void;
+  /** Pause after the last keystroke before a search is sent; 300 ms by default. */
+  esperaBusquedaMs?: number;
 }
 
 export function useTablaServidor<Q extends ConsultaTabla, R>(t: TablaServidor<Q, R>) {
@@ -69,7 +71,10 @@ export function useTablaServidor<Q extends ConsultaTabla, R>(t: TablaServidor<Q,
     buscar(texto: string) {
       fijar({ busqueda: texto } as Partial<Q>);
       clearTimeout(temporizador.current);
-      temporizador.current = setTimeout(() => void cargar({ page: 1 }), ESPERA_BUSQUEDA_TABLA_MS);
+      temporizador.current = setTimeout(
+        () => void cargar({ page: 1 }),
+        tabla.current.esperaBusquedaMs ?? ESPERA_BUSQUEDA_TABLA_MS,
+      );
     },
     /** The same column flips the direction; another one starts ascending. The page stays. */
     ordenarPor(orden: Q['orden']) {

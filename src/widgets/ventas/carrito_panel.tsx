@@ -20,7 +20,6 @@ import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { useSenalMontaje } from './caja_acciones';
 import { mostrarSelectorCliente } from './cliente_selector_sheet';
-import { procesarVenta } from './pago_modal';
 import { mostrarEditorProducto } from './producto_editor_modal';
 import './ventas.css';
 
@@ -158,6 +157,9 @@ function FilaTotal({ label, valor }: { label: string; valor: number }) {
 }
 
 /** Totals and the checkout button. */
+// The checkout comes with the first "Procesar venta", not with the point of sale.
+const abrirCobro = (signal: AbortSignal) => import('./pago_modal').then((m) => m.procesarVenta(signal));
+
 function TotalSection() {
   const estado = useCarrito((e) => e);
   // Steps after each wait check that the panel is still shown.
@@ -177,7 +179,7 @@ function TotalSection() {
       <AppButton.primary
         label="Procesar venta"
         width="100%"
-        onPressedAsync={estado.lineas.length > 0 ? () => procesarVenta(senal()) : undefined}
+        onPressedAsync={estado.lineas.length > 0 ? () => abrirCobro(senal()) : undefined}
       />
     </div>
   );

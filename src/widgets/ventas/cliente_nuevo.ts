@@ -1,10 +1,11 @@
 // The one place the point of sale opens the new-customer form; it resolves with the save body the
 // form sent (its `identificacion` trimmed), or null when the form was cancelled.
 import type { Mapa } from '../../utils/json';
-import { ClienteModal } from '../clientes/cliente_modal';
 
 export async function abrirFormularioClienteNuevo(signal?: AbortSignal): Promise<Mapa | null> {
   let guardado: Mapa | null = null;
+  // The form and its place lists come with their first use, not with the point of sale.
+  const { ClienteModal } = await import('../clientes/cliente_modal');
   await ClienteModal.show(
     (body) => {
       guardado = body;

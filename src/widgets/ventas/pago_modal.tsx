@@ -20,9 +20,7 @@ import {
   plazoCredito,
   totalACobrar,
 } from '../../utils/checkout';
-import { ReciboVentaPdf } from '../../utils/export/recibo_venta_pdf';
 import { esMapa, type Mapa } from '../../utils/json';
-import { ClienteModal } from '../clientes/cliente_modal';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -167,6 +165,8 @@ export async function finalizarVenta(
     const cliente = flujo.cliente();
     if (cliente === null) return;
     let guardado = false;
+    // The form and its place lists come with their first use, not with the point of sale.
+    const { ClienteModal } = await import('../clientes/cliente_modal');
     await ClienteModal.show(
       () => {
         guardado = true;
@@ -212,6 +212,8 @@ export function ofrecerReciboVenta(
       void (async () => {
         try {
           const bytes = await logo.catch(() => null);
+          // The receipt builder comes with the first receipt, not with the point of sale.
+          const { ReciboVentaPdf } = await import('../../utils/export/recibo_venta_pdf');
           await ReciboVentaPdf.compartir(venta, sesion, bytes);
         } catch (e) {
           QueltaToast.warningDiferido(overlay, `No se pudo generar el recibo: ${textoDeError(e)}`);

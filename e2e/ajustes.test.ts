@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
+import { PaginaLogin, reiniciarStandin } from './sesion';
+
+const PRODUCTO = 'Salchichas Pietrán De pollo x 10';
+const CONTADO = '137';
+
+class Recorrido {
+  constructor(
+    private readonly page: Page,
+    private readonly telefono: boolean,
+  ) {}
+
+  async entrar() {
+    await new PaginaLogin(this.page).abrir();
+    await new PaginaLogin(this.page).ingresar('admin.comercio');
+    await expect(this.page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  }
+
+  /** Opens a section of the INVENTARIO group, on the "Más" page (phone) or the rail. */
+  async ir(entrada: string, titulo: string) {
+    const p = this.page;
+    if (this.telefono) {
+      await p
+        .getByRole('navigation', { name: 'Navegación principal' })
+        .getByRole('button', { name: 'Más' })
+        .click();
+    }
+    const zona = this.telefono
+      ? p.getByRole('main')
+      : p.getByRole('navigation', { name: 'Navegación principal' });
+    const boton = zona.getByRole('button', { name: entrada, exact: true });
+    if (!(await boton.isVisible()))
+      await zona.getByRole('button', { name: 'INVENTARIO', exact: true }).click();
+    await boton.click();
+    await expect(p.getByRole('heading', { name: titulo })).toBeVisible();
+    await expect(p.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
+  }
+
+  editor() {
+    return this.page.getByRole('dialog', { name: 'Nuevo ajuste de inventario' });
+  }
+
+  /** Opens the editor at Sede Norte and adds the product through the picker (phone) or the inline search. */
+  async nuevoAjusteConProducto() {
+    await this.page.getByRole('button', { name: 'Nuevo ajuste' }).click();
+    const editor = this.editor();
+    await expect(editor).toBeVisible();
+    await editor.getByLabel('SEDE AFECTADA').selectOption({ label: 'Sede Norte' });
+    if (this.telefono) {
+      await editor.getByRole('button', { name: 'Agregar producto' }).click();
+      const hoja = this.page.getByRole('dialog', { name: 'Seleccionar producto' });
+      await expect(hoja.getByText('Escribe para buscar un producto')).toBeVisible();
+      await revisarMaqueta(this.page);
+      await hoja.getByPlaceholder('Buscar por nombre o referencia...').fill('CAR-00001');
+      await hoja.getByRole('button', { name: /CAR-00001/ }).click();
+      await expect(hoja).toBeHidden();
+    } else {
+      await editor.getByPlaceholder('Buscar producto por nombre o referencia...').fill('CAR-00001');
+      await editor.getByRole('button', { name: /CAR-00001/ }).click();
+    }
+    await expect(editor.getByText(PRODUCTO).first()).toBeVisible();
+    return editor;
+  }
+
+  campoCantidad(editor: ReturnType<Recorrido['editor']>) {
+    return this.telefono
+      ? editor.getByLabel('CANTIDAD NUEVA')
+      : editor.getByLabel(`Cantidad nueva de ${PRODUCTO}`);
+  }
+}
+
+const tamanos = [
+  { nombre: 'teléfono', viewport: { width: 390, height: 844 }, telefono: true },
+  { nombre: 'tableta', viewport: { width: 1280, height: 800 }, telefono: false },
+];
+
+for (const t of tamanos) {
+  test.describe(`ajustes de inventario en ${t.nombre}`, () => {
+    test.use({ viewport: t.viewport });
+    test.beforeEach(async () => {
+      await reiniciarStandin();
+    });
+
+    test('contar un producto en una sede, aplicar, ver el documento y su detalle, y el stock de la sede', async ({
+      page,
+    }) => {
+      const r = new Recorrido(page, t.telefono);
+      await r.entrar();
+      await r.ir('Ajuste de inventario', 'Ajustes de inventario');
+      await expect(page.getByText('AJ-0009').first()).toBeVisible();
+      await revisarMaqueta(page);
+
+      const editor = await r.nuevoAjusteConProducto();
+      await r.campoCantidad(editor).fill(CONTADO);
+      await editor.getByLabel('MOTIVO / JUSTIFICACIÓN').fill('Conteo de bodega norte');
+      await expect(editor.getByText(/^Líneas: 1$/)).toBeVisible();
+      await revisarMaqueta(page);
+      await editor.getByRole('button', { name: 'Aplicar ajuste (1 producto)' }).click();
+      await expect(page.getByText('Ajuste AJ-0010 registrado · 1 producto')).toBeVisible();
+      await expect(editor).toBeHidden();
+
+      // The new document heads the list; its detail tells what was counted.
+      await expect(page.getByText('Conteo de bodega norte').first()).toBeVisible();
+      await page.getByText('Conteo de bodega norte').first().click();
+      const detalle = page.getByRole('dialog', { name: 'AJ-0010' });
+      await expect(detalle).toContainText('Conteo físico');
+      await expect(detalle).toContainText('Sede Norte');
+      await expect(detalle).toContainText(PRODUCTO);
+      await expect(detalle).toContainText(`→ ${CONTADO}`);
+      await revisarMaqueta(page);
+      await page.keyboard.press('Escape');
+      await expect(detalle).toBeHidden();
+
+      // The stock view agrees: the branch holds what was counted.
+      await r.ir('Inventario', 'Inventario');
+      await page.getByRole('group', { name: 'Sede' }).getByRole('button', { name: 'Sede Norte' }).click();
+      await page
+        .getByPlaceholder('Buscar por nombre o referencia...')
+        .filter({ visible: true })
+        .fill('CAR-00001');
+      const fila = page.locator('.q-tabla__fila, li').filter({ hasText: PRODUCTO, visible: true }).first();
+      await expect(fila).toContainText(CONTADO);
+      await revisarMaqueta(page);
+    });
+
+    test('una lectura fallida del stock de la sede deja "Aplicar" deshabilitado hasta reintentar', async ({
+      page,
+    }) => {
+      const r = new Recorrido(page, t.telefono);
+      await r.entrar();
+      await r.ir('Ajuste de inventario', 'Ajustes de inventario');
+      let fallar = true;
+      await page.route(/\/api\/sedes\/stock\/1\?/, (route) =>
+        fallar ? route.abort('failed') : route.continue(),
+      );
+      const editor = await r.nuevoAjusteConProducto();
+      await expect(editor.getByText('Stock sin leer')).toBeVisible();
+      await r.campoCantidad(editor).fill(CONTADO);
+      await editor.getByLabel('MOTIVO / JUSTIFICACIÓN').fill('Conteo');
+      await expect(editor.getByRole('button', { name: /^Aplicar ajuste/ })).toBeDisabled();
+      await revisarMaqueta(page);
+
+      fallar = false;
+      await editor.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(editor.getByText('Stock sin leer')).toBeHidden();
+      await expect(editor.getByRole('button', { name: 'Aplicar ajuste (1 producto)' })).toBeEnabled();
+    });
+  });
+}

@@ -1,0 +1,64 @@
+// State of the payroll screen: the periods of the last load and the flows it starts (run, detail sheet).
+// Toasts and reloads are skipped once the screen has left.
+import { useCallback, useEffect, useState } from 'react';
+import type { PeriodoNomina } from '../../models/nomina';
+import { authProvider, puedeProvider } from '../../providers/auth_provider';
+import { NominaService } from '../../services/nomina_service';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { mostrarDetallePeriodo } from '../../widgets/nomina/detalle_periodo_modal';
+import { liquidarNominaModal } from '../../widgets/nomina/liquidar_nomina_modal';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useMontado } from '../../widgets/shared/use_montado';
+
+const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
+
+export function useNominaScreen() {
+  const [periodos, setPeriodos] = useState<readonly PeriodoNomina[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const montado = useMontado();
+
+  const cargar = useCallback(async () => {
+    setCargando(true);
+    const r = await NominaService.listarPeriodos(idNegocio());
+    if (!montado.current) return;
+    setPeriodos(r);
+    setCargando(false);
+  }, [montado]);
+
+  useEffect(() => {
+    void cargar();
+  }, [cargar]);
+
+  const snack = useCallback(
+    (texto: string, exito: boolean) => {
+      if (!montado.current) return;
+      if (exito) QueltaToast.success(texto);
+      else QueltaToast.error(texto);
+    },
+    [montado],
+  );
+
+  const liquidar = () =>
+    void liquidarNominaModal({
+      idNegocio: idNegocio(),
+      periodos,
+      onSnack: snack,
+      onCargar: () => void cargar(),
+    });
+
+  const verDetalle = async (idPeriodo: number | null) => {
+    if (idPeriodo === null) return;
+    const detalle = await NominaService.detallePeriodo(idPeriodo);
+    if (!detalle || !montado.current) return;
+    await mostrarDetallePeriodo({
+      detalle,
+      idNegocio: idNegocio(),
+      puedeEditar: puedeProvider('NOMINA', 'editar')(authProvider.getState()),
+      montado,
+      onSnack: snack,
+      onCargar: () => void cargar(),
+    });
+  };
+
+  return { periodos, cargando, liquidar, verDetalle };
+}
