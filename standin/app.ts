@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
+import { crearComprasStandin } from './almacenes/compras';
+import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
@@ -19,6 +21,8 @@ import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
+import { registrarRutasCompras } from './rutas/compras';
+import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { registrarRutasEmpleados } from './rutas/empleados';
@@ -31,6 +35,7 @@ import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
+import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
@@ -58,6 +63,7 @@ export function crearApp(config: StandinConfig) {
   const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
+  const compras = crearComprasStandin();
   // Categories, recipes and modifier groups of the services the catalogue holds.
   const servicios = crearServiciosStandin(catalogo);
   const ctx: ContextoStandin = {
@@ -104,6 +110,9 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => empleados.reiniciar());
   ctx.alReiniciar(() => ajustes.reiniciar());
   ctx.alReiniciar(() => nomina.reiniciar());
+  const cotizaciones = crearCotizacionesStandin();
+  ctx.alReiniciar(() => cotizaciones.reiniciar());
+  ctx.alReiniciar(() => compras.reiniciar());
   ctx.alReiniciar(() => servicios.reiniciar());
 
   if (config.modoPruebas) {
@@ -132,7 +141,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
-  registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
+  registrarRutasProductos(app, ctx, { catalogo, ventas, stock, compras });
   registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
@@ -145,9 +154,12 @@ export function crearApp(config: StandinConfig) {
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
-  registrarRutasSalon(app, ctx, { salon });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, servicios });
+  registrarRutasSalon(app, ctx, { salon, empleados });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, servicios, empleados });
+  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
   registrarRutasServicios(app, ctx, { catalogo, servicios, ventas });
+  registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
+  registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
 
   return { app, ctx };
 }

@@ -48,6 +48,9 @@ const ClientesScreen = pantallaDiferida(() =>
 const CuentasPorCobrarScreen = pantallaDiferida(() =>
   import('./cartera/cuentas_por_cobrar_screen').then((m) => m.CuentasPorCobrarScreen),
 );
+const CotizacionesScreen = pantallaDiferida(() =>
+  import('./cotizaciones/cotizaciones_screen').then((m) => m.CotizacionesScreen),
+);
 const EmpleadosScreen = pantallaDiferida(() =>
   import('./empleados/empleados_screen').then((m) => m.EmpleadosScreen),
 );
@@ -59,6 +62,7 @@ const ServiciosScreen = pantallaDiferida(() =>
 );
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
+const ComprasScreen = pantallaDiferida(() => import('./compras/compras_screen').then((m) => m.ComprasScreen));
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
 );
@@ -74,12 +78,12 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   MOVIMIENTOS_CAJA: () => <CajaMovimientosScreen />,
   CLIENTES: () => <ClientesScreen />,
   INVENTARIO: () => <InventarioScreen />,
-  COTIZACIONES: pendiente('COTIZACIONES'),
+  COTIZACIONES: () => <CotizacionesScreen />,
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
-  COMPRAS: pendiente('COMPRAS'),
+  COMPRAS: () => <ComprasScreen />,
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: () => <ProductosScreen />,
