@@ -11,6 +11,7 @@ import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
+import { crearServiciosStandin } from './almacenes/servicios';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
 import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
@@ -70,6 +71,8 @@ export function crearApp(config: StandinConfig) {
   const roles = crearRolesStandin();
   const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
   const compras = crearComprasStandin();
+  // Categories, recipes and modifier groups of the services the catalogue holds.
+  const servicios = crearServiciosStandin(catalogo);
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -122,6 +125,7 @@ export function crearApp(config: StandinConfig) {
   const cotizaciones = crearCotizacionesStandin();
   ctx.alReiniciar(() => cotizaciones.reiniciar());
   ctx.alReiniciar(() => compras.reiniciar());
+  ctx.alReiniciar(() => servicios.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -163,9 +167,9 @@ export function crearApp(config: StandinConfig) {
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
   registrarRutasSalon(app, ctx, { salon, empleados });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, empleados });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, servicios, empleados });
   registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
-  registrarRutasServicios(app, ctx, { catalogo });
+  registrarRutasServicios(app, ctx, { catalogo, servicios, ventas });
   registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
   registrarRutasAuditoria(app, ctx, { auditoria });
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });

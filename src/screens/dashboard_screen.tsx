@@ -61,6 +61,9 @@ const UsuariosScreen = pantallaDiferida(() =>
   import('./usuarios/usuarios_screen').then((m) => m.UsuariosScreen),
 );
 const RolesScreen = pantallaDiferida(() => import('./roles/roles_screen').then((m) => m.RolesScreen));
+const ServiciosScreen = pantallaDiferida(() =>
+  import('./servicios/servicios_screen').then((m) => m.ServiciosScreen),
+);
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
 const ComprasScreen = pantallaDiferida(() => import('./compras/compras_screen').then((m) => m.ComprasScreen));
@@ -94,7 +97,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: () => <ProductosScreen />,
-  SERVICIOS: pendiente('SERVICIOS'),
+  SERVICIOS: () => <ServiciosScreen />,
   SALON: () => <SalonScreen />,
   COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
