@@ -4,11 +4,13 @@ import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
+import { crearFacturacionStandin } from './almacenes/facturacion';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearSalonStandin } from './almacenes/salon';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
+import { crearTarifasIcaStandin } from './almacenes/tarifas_ica';
 import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
@@ -35,6 +37,7 @@ import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
+import { registrarRutasTarifasIca } from './rutas/tarifas_ica';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearAjustesSemilla } from './semilla_ajustes';
@@ -105,6 +108,10 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => nomina.reiniciar());
   const cotizaciones = crearCotizacionesStandin();
   ctx.alReiniciar(() => cotizaciones.reiniciar());
+  const facturacion = crearFacturacionStandin(config);
+  ctx.alReiniciar(() => facturacion.reiniciar());
+  const tarifasIca = crearTarifasIcaStandin();
+  ctx.alReiniciar(() => tarifasIca.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -140,10 +147,11 @@ export function crearApp(config: StandinConfig) {
   registrarRutasNomina(app, ctx, { nomina, empleados });
   registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
+  registrarRutasTarifasIca(app, ctx, { tarifasIca });
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
-  registrarRutasFacturacion(app, ctx);
-  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
+  registrarRutasFacturacion(app, ctx, { facturacion });
+  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock, facturacion });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
   registrarRutasSalon(app, ctx, { salon });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo });

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { textoLocal } from '../almacenes/caja_turnos';
+import type { FacturacionStandin } from '../almacenes/facturacion';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { errorDePagos, esPagoEnEfectivo, type Pago, pagoGuardado } from '../reglas/pagos';
@@ -11,7 +12,6 @@ import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirUsuario } from './comun';
-import { facturaElectronicamente } from './facturacion';
 import type { StockSedes } from './sedes';
 
 /** What an electronic invoice needs of its customer, with the names the form uses. */
@@ -32,6 +32,7 @@ interface Dependencias {
   clientes: ClientesStandin;
   /** Branch stock, where the business keeps it per branch. */
   stock?: StockSedes;
+  facturacion: FacturacionStandin;
 }
 
 type Preparada =
@@ -168,7 +169,9 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
 
     // The sale goes to the DIAN when the business invoices, the cashier asked for it and a customer is named.
     const electronica =
-      facturaElectronicamente(u.idNegocio) && body.facturar_electronicamente === true && !!cliente;
+      deps.facturacion.facturaElectronicamente(u.idNegocio) &&
+      body.facturar_electronicamente === true &&
+      !!cliente;
     if (electronica && cliente) {
       const faltan = CAMPOS_FACTURA.filter(([k]) => vacio(cliente[k]));
       if (faltan.length > 0) {
