@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { entrar, irA } from './configuracion_apoyo';
 import { irAVentas } from './fallos_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
+import { reiniciarStandin } from './sesion';
 
 const PANTALLAS = [
   { nombre: 'phone', ancho: 390, alto: 844 },
@@ -11,29 +12,6 @@ const PANTALLAS = [
 test.beforeEach(async () => {
   await reiniciarStandin();
 });
-
-/** Opens a section from the navigation: the "Más" page on phones, the rail elsewhere. */
-async function irA(page: Page, telefono: boolean, seccion: string, grupo?: string, titulo = seccion) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const zona = telefono ? page : nav;
-  // A group is unfolded only when its entry is not shown yet.
-  const entrada = zona.getByRole('button', { name: seccion, exact: true });
-  if (grupo && !(await entrada.isVisible())) {
-    await zona.getByRole('button', { name: grupo, exact: true }).click();
-  }
-  await expect(async () => {
-    await zona.getByRole('button', { name: seccion, exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({ timeout: 2000 });
-  }).toPass();
-}
-
-async function entrar(page: Page, usuario: string) {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar(usuario, PASSWORD_DEMO);
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-}
 
 function editorFe(page: Page) {
   return page.getByRole('dialog', { name: 'Facturación electrónica' });
