@@ -318,6 +318,30 @@ const FLUJOS: FlujoDinero[] = [
         ).items as unknown[]
       ).length - 7,
   },
+  {
+    nombre: 'cobro de mesa',
+    usuario: 'admin.restaurante',
+    ruta: /\/api\/salon\/cuentas\/\d+\/cobrar$/,
+    preparar: async (api) =>
+      (await api.post('/api/caja/abrir', { id_negocio: 4, base_inicial: 100_000 })).id_caja_sesion as number,
+    ...dialogoCaja(async (page) => {
+      const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+      await nav.getByRole('button', { name: 'RESTAURANTE' }).click();
+      await expect(async () => {
+        await nav.getByRole('button', { name: 'Salón' }).click();
+        await expect(page.getByRole('heading', { level: 1, name: 'Salón' })).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await page.getByRole('button', { name: 'VIP', exact: true }).click();
+      await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+      const hoja = page.getByRole('dialog', { name: 'Cobrar mesa' });
+      await hoja.getByRole('button', { name: '10%' }).click();
+      return hoja;
+    }, 'Confirmar cobro'),
+    sinRespuesta: /Error de conexión/,
+    exito: /Mesa cobrada correctamente/,
+    // A cash charge writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
 ];
 
 /**

@@ -34,6 +34,7 @@ import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
+import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
@@ -153,8 +154,9 @@ export function crearApp(config: StandinConfig) {
   registrarRutasFacturacion(app, ctx, { facturacion });
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock, facturacion });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
-  registrarRutasSalon(app, ctx, { salon });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
+  registrarRutasSalon(app, ctx, { salon, empleados });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, empleados });
+  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo, facturacion });
   registrarRutasServicios(app, ctx, { catalogo });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
 
