@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
+import { crearComprasStandin } from './almacenes/compras';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearFacturacionStandin } from './almacenes/facturacion';
@@ -21,6 +22,7 @@ import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
+import { registrarRutasCompras } from './rutas/compras';
 import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
@@ -63,6 +65,7 @@ export function crearApp(config: StandinConfig) {
   const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
+  const compras = crearComprasStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -109,6 +112,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => nomina.reiniciar());
   const cotizaciones = crearCotizacionesStandin();
   ctx.alReiniciar(() => cotizaciones.reiniciar());
+  ctx.alReiniciar(() => compras.reiniciar());
   const facturacion = crearFacturacionStandin(config);
   ctx.alReiniciar(() => facturacion.reiniciar());
   const tarifasIca = crearTarifasIcaStandin();
@@ -140,7 +144,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
-  registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
+  registrarRutasProductos(app, ctx, { catalogo, ventas, stock, compras });
   registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
@@ -159,6 +163,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo, facturacion });
   registrarRutasServicios(app, ctx, { catalogo });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
+  registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
 
   return { app, ctx };
 }

@@ -59,6 +59,7 @@ const ProveedoresScreen = pantallaDiferida(() =>
 );
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
+const ComprasScreen = pantallaDiferida(() => import('./compras/compras_screen').then((m) => m.ComprasScreen));
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
 );
@@ -79,7 +80,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
-  COMPRAS: pendiente('COMPRAS'),
+  COMPRAS: () => <ComprasScreen />,
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: () => <ProductosScreen />,
