@@ -205,3 +205,85 @@ test('no token, password, temporary password or e-invoicing secret shows in the 
   }
   for (const t of tokens) expect(crudo.includes(t), 'IndexedDB').toBe(false);
 });
+
+test('the e-invoicing secrets typed in the settings travel only in the save body, and never come back', async ({
+  page,
+}) => {
+  const PASSWORD_FE = 'Clave-Factus-Nueva-7';
+  const SECRETO_FE = 'sk-secreto-nuevo-4411';
+  const consola: string[] = [];
+  const urls: string[] = [];
+  const guardados: string[] = [];
+  const pruebas: string[] = [];
+  const respuestas: string[] = [];
+  page.on('console', (m) => consola.push(m.text()));
+  page.on('pageerror', (e) => consola.push(e.message));
+  page.on('request', (r) => {
+    urls.push(r.url());
+    if (!r.url().includes('/api/facturacion-electronica/')) return;
+    if (r.method() === 'PUT') guardados.push(r.postData() ?? '');
+    if (r.url().endsWith('/probar')) pruebas.push(r.postData() ?? '');
+  });
+  page.on('response', async (r) => {
+    if (r.url().includes('/api/facturacion-electronica/')) respuestas.push(await r.text());
+  });
+
+  await ingresar(page, 'admin.comercio');
+  await page
+    .getByRole('navigation', { name: 'Navegación principal' })
+    .getByRole('button', { name: 'Configuración' })
+    .click();
+  const abrir = async () => {
+    await page.getByRole('button', { name: 'Facturación electrónica' }).click();
+    const d = page.getByRole('dialog', { name: 'Facturación electrónica' });
+    await expect(d.getByLabel('CORREO DE LA CUENTA FACTUS')).toBeVisible();
+    return d;
+  };
+  const etiquetaClave = 'CONTRASEÑA DE LA CUENTA (déjala vacía para no cambiarla)';
+  const etiquetaSecreto = 'CLAVE SECRETA (Client Secret) — déjala vacía para no cambiarla';
+  let d = await abrir();
+  await expect(d.getByLabel(etiquetaClave)).toHaveValue('');
+  await d.getByLabel(etiquetaClave).fill(PASSWORD_FE);
+  await d.getByLabel(etiquetaSecreto).fill(SECRETO_FE);
+  await d.getByRole('button', { name: 'Guardar' }).click();
+  await expect(d.getByText('Configuración guardada')).toBeVisible();
+  await d.getByRole('button', { name: 'Probar conexión' }).click();
+  await expect(d.getByText(/Conexión exitosa/)).toBeVisible();
+  await d.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+  await expect(d).toBeHidden();
+  // Reopened: nothing typed before is shown, and a save with the fields blank sends no secret.
+  d = await abrir();
+  await expect(d.getByLabel(etiquetaClave)).toHaveValue('');
+  await expect(d.getByLabel(etiquetaSecreto)).toHaveValue('');
+  await d.getByRole('button', { name: 'Guardar' }).click();
+  await expect(d.getByText('Configuración guardada')).toBeVisible();
+  await d.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+  await expect(d).toBeHidden();
+  const enAlmacen = await page.evaluate(() =>
+    [localStorage, sessionStorage]
+      .flatMap((s) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i) ?? '')}`))
+      .join('\n'),
+  );
+  const enPagina = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('input'))
+      .map((i) => i.value)
+      .join('\n'),
+  );
+
+  expect(guardados).toHaveLength(2);
+  expect(JSON.parse(guardados[0] ?? '{}')).toMatchObject({
+    fe_password: PASSWORD_FE,
+    fe_client_secret: SECRETO_FE,
+  });
+  expect(guardados[1]).not.toMatch(/fe_password|fe_client_secret/);
+  expect(pruebas).toEqual(['{}']);
+  for (const [donde, texto] of [
+    ['e-invoicing answers', respuestas.join('\n')],
+    ['console', consola.join('\n')],
+    ['URLs', urls.join('\n')],
+    ['storage', enAlmacen],
+    ['fields on the page', enPagina],
+  ] as const) {
+    for (const secreto of [PASSWORD_FE, SECRETO_FE]) expect(texto.includes(secreto), donde).toBe(false);
+  }
+});

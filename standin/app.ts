@@ -6,6 +6,7 @@ import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearComprasStandin } from './almacenes/compras';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
+import { crearFacturacionStandin } from './almacenes/facturacion';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
@@ -13,6 +14,7 @@ import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
 import { crearServiciosStandin } from './almacenes/servicios';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
+import { crearTarifasIcaStandin } from './almacenes/tarifas_ica';
 import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
@@ -44,6 +46,7 @@ import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
+import { registrarRutasTarifasIca } from './rutas/tarifas_ica';
 import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
@@ -126,6 +129,10 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => cotizaciones.reiniciar());
   ctx.alReiniciar(() => compras.reiniciar());
   ctx.alReiniciar(() => servicios.reiniciar());
+  const facturacion = crearFacturacionStandin(config);
+  ctx.alReiniciar(() => facturacion.reiniciar());
+  const tarifasIca = crearTarifasIcaStandin();
+  ctx.alReiniciar(() => tarifasIca.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -161,14 +168,15 @@ export function crearApp(config: StandinConfig) {
   registrarRutasNomina(app, ctx, { nomina, empleados });
   const cajas = registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
+  registrarRutasTarifasIca(app, ctx, { tarifasIca });
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
-  registrarRutasFacturacion(app, ctx);
-  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
+  registrarRutasFacturacion(app, ctx, { facturacion });
+  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock, facturacion });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
   registrarRutasSalon(app, ctx, { salon, empleados });
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo, servicios, empleados });
-  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
+  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo, facturacion });
   registrarRutasServicios(app, ctx, { catalogo, servicios, ventas });
   registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
   registrarRutasAuditoria(app, ctx, { auditoria });
