@@ -7,7 +7,6 @@ import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
 import { crearFlujoCotizacion } from '../../providers/flujos/flujo_cotizacion';
 import { CatalogoService } from '../../services/catalogo_service';
 import { NegocioService } from '../../services/negocio_service';
-import { precargarPdfMakeEnReposo } from '../../utils/export/documento_pdf';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
@@ -113,7 +112,18 @@ export function useCotizacionesScreen(editada: Mapa | null) {
     };
   }, []);
 
-  useEffect(() => precargarPdfMakeEnReposo(), []);
+  // pdfmake arrives while the builder is idle; its loader comes with it, not with the screen.
+  useEffect(() => {
+    let cancelar = () => {};
+    let vigente = true;
+    void import('../../utils/export/documento_pdf').then((m) => {
+      if (vigente) cancelar = m.precargarPdfMakeEnReposo();
+    });
+    return () => {
+      vigente = false;
+      cancelar();
+    };
+  }, []);
 
   return {
     flujo,

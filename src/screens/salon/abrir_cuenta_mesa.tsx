@@ -1,5 +1,10 @@
 import { rootNavigatorKey } from '../../platform/navegador';
-import { CuentaMesaScreen } from './cuenta_mesa_screen';
+import { pantallaDiferida } from '../../widgets/shared/pantalla_diferida';
+
+// The account screen (ordering, charging, splitting…) comes with the first account opened, not with the map.
+const CuentaMesaScreen = pantallaDiferida(() =>
+  import('./cuenta_mesa_screen').then((m) => m.CuentaMesaScreen),
+);
 
 /**
  * Shows one account as a page; resolves with true when something was written while it was open, and with

@@ -16,7 +16,7 @@ import {
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { cifrasPagina } from '../../utils/servicios_vista';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
-import { ServicioModal } from '../../widgets/shared/servicio_modal/servicio_modal';
+import type { OpcionesServicioModal } from '../../widgets/shared/servicio_modal/servicio_modal';
 import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
 import { confirmarReactivarServicio } from './servicios_filas';
 
@@ -60,6 +60,20 @@ type Consulta = Pick<
 const ORDENES: readonly OrdenServicios[] = ['nombre', 'precio_venta', 'duracion_estimada_min', 'activo'];
 const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario);
 const idDe = (s: Servicio) => s.idServicio ?? Number.NaN;
+
+// The form (recipe, modifiers, stations) comes with the first "Nuevo" or "Editar", not with the list; a
+// second tap while it loads or while it is open opens nothing.
+let formularioAbierto = false;
+async function abrirFormulario(onGuardado: () => void, opciones: OpcionesServicioModal): Promise<void> {
+  if (formularioAbierto) return;
+  formularioAbierto = true;
+  try {
+    const { ServicioModal } = await import('../../widgets/shared/servicio_modal/servicio_modal');
+    await ServicioModal.show(onGuardado, opciones);
+  } finally {
+    formularioAbierto = false;
+  }
+}
 
 export function useServiciosScreen() {
   const [estado, setEstado] = useState<EstadoServicios>(INICIAL);
@@ -122,8 +136,8 @@ export function useServiciosScreen() {
   };
 
   const recargar = () => t.reintentar();
-  const nuevo = () => void ServicioModal.show(recargar, { signal: signal() });
-  const editar = (s: Servicio) => void ServicioModal.show(recargar, { servicio: s, signal: signal() });
+  const nuevo = () => void abrirFormulario(recargar, { signal: signal() });
+  const editar = (s: Servicio) => void abrirFormulario(recargar, { servicio: s, signal: signal() });
 
   const eliminar = async (s: Servicio) => {
     const hecho = await confirmarEliminacion(

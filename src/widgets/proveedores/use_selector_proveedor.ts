@@ -6,7 +6,6 @@ import { ProveedorService } from '../../services/proveedor_service';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import type { CuerpoProveedor } from '../../utils/proveedor_formulario';
 import { type PaginaBusqueda, useBusquedaPaginada } from '../shared/use_busqueda_paginada';
-import { ProveedorModal } from './proveedor_modal';
 
 export const POR_PAGINA_SELECTOR_PROVEEDOR = 20;
 
@@ -38,6 +37,8 @@ export function useSelectorProveedor(cerrar: (p: Proveedor | null) => void) {
 
   const registrarNuevo = async () => {
     let guardado: CuerpoProveedor | null = null;
+    // The form and its place lists come with their first use, not with the picker.
+    const { ProveedorModal } = await import('./proveedor_modal');
     await ProveedorModal.show((body) => {
       guardado = body;
     });
