@@ -27,6 +27,7 @@ import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
+import { crearNotasSemilla } from './semilla_notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
@@ -50,7 +51,7 @@ export function crearApp(config: StandinConfig) {
   const clientes = crearClientesStandin();
   // Sales: registration writes here; history, detail and notes read here.
   const ventas = crearVentasStandin(() => crearVentasSemilla());
-  const notas = crearNotasStandin();
+  const notas = crearNotasStandin(() => crearNotasSemilla((id) => ventas.almacen.de(id)));
   const proveedores = crearProveedoresStandin();
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();

@@ -56,6 +56,13 @@ const ProveedoresScreen = pantallaDiferida(() =>
 );
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
+const NotasCreditoScreen = pantallaDiferida(() =>
+  import('./notas_credito_screen').then((m) => m.NotasCreditoScreen),
+);
+const NotasDebitoScreen = pantallaDiferida(() =>
+  import('./notas_debito_screen').then((m) => m.NotasDebitoScreen),
+);
+
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
 );
@@ -87,8 +94,8 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   CONTRATOS: pendiente('CONTRATOS'),
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: pendiente('AUDITORIA'),
-  NOTAS_CREDITO: pendiente('NOTAS_CREDITO'),
-  NOTAS_DEBITO: pendiente('NOTAS_DEBITO'),
+  NOTAS_CREDITO: () => <NotasCreditoScreen />,
+  NOTAS_DEBITO: () => <NotasDebitoScreen />,
   DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
   REPORTES: pendiente('REPORTES'),
   CONFIGURACION: () => <ConfiguracionScreen />,

@@ -22,15 +22,20 @@ export interface NotasStandin {
   reiniciar(): void;
 }
 
-export function crearNotasStandin(): NotasStandin {
+/** `semilla` gives the seeded notes; they come back on every reset. */
+export function crearNotasStandin(
+  semilla: () => { credito: Nota[]; debito: Nota[] } = () => ({ credito: [], debito: [] }),
+): NotasStandin {
   const notas: NotasStandin = {
     credito: [],
     debito: [],
     reiniciar() {
-      notas.credito = [];
-      notas.debito = [];
+      const s = semilla();
+      notas.credito = s.credito;
+      notas.debito = s.debito;
     },
   };
+  notas.reiniciar();
   return notas;
 }
 
