@@ -20,6 +20,7 @@ import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
+import { crearDocumentosSoporteStandin, registrarRutasDocumentosSoporte } from './rutas/documentos_soporte';
 import { registrarRutasEmpleados } from './rutas/empleados';
 import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
@@ -27,7 +28,6 @@ import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
-import { crearNotasSemilla } from './semilla_notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
@@ -37,6 +37,7 @@ import { registrarRutasServicios } from './rutas/servicios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearAjustesSemilla } from './semilla_ajustes';
+import { crearNotasSemilla } from './semilla_notas';
 import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
 
@@ -53,6 +54,7 @@ export function crearApp(config: StandinConfig) {
   const ventas = crearVentasStandin(() => crearVentasSemilla());
   const notas = crearNotasStandin(() => crearNotasSemilla((id) => ventas.almacen.de(id)));
   const proveedores = crearProveedoresStandin();
+  const documentosSoporte = crearDocumentosSoporteStandin(proveedores);
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
   const nomina = crearNominaStandin();
@@ -98,6 +100,7 @@ export function crearApp(config: StandinConfig) {
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
   ctx.alReiniciar(() => proveedores.reiniciar());
+  ctx.alReiniciar(() => documentosSoporte.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
   ctx.alReiniciar(() => ajustes.reiniciar());
@@ -139,6 +142,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
+  registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores });
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
