@@ -1,5 +1,5 @@
 // A support document as the support-documents list reads it, with the list's fallbacks.
-import { idEntero, listaDeMapas, type Mapa, esMapa } from '../utils/json';
+import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface NotaAjuste {

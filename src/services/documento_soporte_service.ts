@@ -17,8 +17,7 @@ export interface PaginaDocumentosSoporte {
 }
 
 export type ResultadoGeneracion =
-  | { success: true; mensaje: string | null; documento: unknown }
-  | { success: false; error: string };
+  { success: true; mensaje: string | null; documento: unknown } | { success: false; error: string };
 
 export interface ResultadoAccionDocumento {
   ok: boolean;
@@ -96,13 +95,15 @@ export const DocumentoSoporteService = {
       const cuerpo = cuerpoMapa(r);
       operacion?.terminar();
       if (r.status === 201) {
-        const mensaje = cuerpo.mensaje === undefined || cuerpo.mensaje === null ? null : String(cuerpo.mensaje);
+        const mensaje =
+          cuerpo.mensaje === undefined || cuerpo.mensaje === null ? null : String(cuerpo.mensaje);
         return { success: true, mensaje, documento: cuerpo.documento };
       }
       const error = cuerpo.error;
       return {
         success: false,
-        error: error === undefined || error === null ? 'No se pudo generar el documento soporte' : String(error),
+        error:
+          error === undefined || error === null ? 'No se pudo generar el documento soporte' : String(error),
       };
     } catch (e) {
       return { success: false, error: sinConexion(e) };
@@ -172,5 +173,7 @@ const GASTO_DE_CONCEPTO: Readonly<Record<string, TipoGasto>> = {
 };
 
 export function tipoGastoSugerido(codigo: string | null | undefined): TipoGasto {
-  return (codigo && Object.hasOwn(GASTO_DE_CONCEPTO, codigo) ? GASTO_DE_CONCEPTO[codigo] : undefined) ?? 'otro';
+  return (
+    (codigo && Object.hasOwn(GASTO_DE_CONCEPTO, codigo) ? GASTO_DE_CONCEPTO[codigo] : undefined) ?? 'otro'
+  );
 }
