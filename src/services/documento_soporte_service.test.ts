@@ -56,7 +56,7 @@ describe('tipoGastoSugerido', () => {
 describe('DocumentoSoporteService', () => {
   it('lists page 1 of 100; a list body or a failure gives the fallback page with total_pages 0', async () => {
     const pedidos: string[] = [];
-    let respuesta: unknown = { items: [{ id_documento_soporte: 1 }], total: 1 };
+    let respuesta: Record<string, unknown> | unknown[] = { items: [{ id_documento_soporte: 1 }], total: 1 };
     servidor.use(
       http.get(api('/api/documentos-soporte/1'), ({ request }) => {
         pedidos.push(new URL(request.url).search);
