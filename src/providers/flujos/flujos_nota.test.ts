@@ -24,20 +24,16 @@ beforeEach(() => {
   );
 });
 
-const VENTA = {
-  id_venta: 5,
-  tipo_venta: 'Contado',
-  total: 100000,
-  saldo_por_cobrar: 0,
-  pagos: [{ monto: 100000 }],
-};
+const VENTA = { id_venta: 5, tipo_venta: 'Contado', total: 100000 };
+// A credit sale with a part already paid: voiding it refunds that part.
+const ABONADA = { id_venta: 6, tipo_venta: 'Crédito', total: 100000, saldo_por_cobrar: 40000 };
 
 describe('writes that move register cash reload the cash state', () => {
   it.each([
     [
       'a cash refund',
       () =>
-        flujoNotaCredito(1, VENTA).registrar({
+        flujoNotaCredito(1, ABONADA).registrar({
           todo: true,
           codigo: '2',
           observacion: '',
@@ -49,7 +45,7 @@ describe('writes that move register cash reload the cash state', () => {
     [
       'a refund by other means',
       () =>
-        flujoNotaCredito(1, VENTA).registrar({
+        flujoNotaCredito(1, ABONADA).registrar({
           todo: true,
           codigo: '2',
           observacion: '',
