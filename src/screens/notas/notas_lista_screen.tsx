@@ -97,7 +97,7 @@ export function NotasListaScreen({ tipo }: { tipo: TipoNota }) {
           key="total"
           label="Total notas"
           value={estado.fallo ? '—' : String(estado.total)}
-          icon={0xe2f0}
+          icon={0xe3ec}
         />,
         <AppKpiCard
           key="suma"
