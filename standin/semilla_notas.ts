@@ -1,5 +1,5 @@
 // Seeded credit and debit notes of the demo businesses, one of each DIAN state, on issued sales (so a
-// rejected note can be sent again and accepted).
+// rejected note can be sent again and accepted). Each business numbers its notes from 1.
 import type { VentaStandin } from './almacenes/ventas_almacen';
 import { VENTAS_ESPECIALES } from './semilla_ventas';
 
@@ -38,6 +38,7 @@ export function crearNotasSemilla(ventasDe: (idNegocio: number) => readonly Vent
         Array.isArray(v.detalles) &&
         v.detalles.length > 0,
     );
+    const numeros = { credito: 0, debito: 0 };
     ESTADOS.forEach((e, i) => {
       for (const tipo of ['credito', 'debito'] as const) {
         const venta = emitidas[i * 2 + (tipo === 'debito' ? 1 : 0)];
@@ -47,7 +48,8 @@ export function crearNotasSemilla(ventasDe: (idNegocio: number) => readonly Vent
         const total = tipo === 'credito' ? centavos((Number(linea.subtotal) || 0) / cantidad) : 25000;
         const iva = centavos(total - total / 1.19);
         id += 1;
-        const codigo = `${tipo === 'credito' ? 'NC' : 'ND'}-${String(id).padStart(6, '0')}`;
+        numeros[tipo] += 1;
+        const codigo = `${tipo === 'credito' ? 'NC' : 'ND'}-${String(numeros[tipo]).padStart(6, '0')}`;
         const comun = {
           id,
           id_negocio: idNegocio,
@@ -60,7 +62,7 @@ export function crearNotasSemilla(ventasDe: (idNegocio: number) => readonly Vent
           total,
           subtotal: centavos(total - iva),
           iva,
-          numero_dian: e.numero ? `${codigo.slice(0, 2)}${900 + id}` : null,
+          numero_dian: e.numero ? `${codigo.slice(0, 2)}${idNegocio}${900 + numeros[tipo]}` : null,
           cude: e.numero ? `cude-${idNegocio}-${id}` : null,
           dian_mensaje: e.mensaje,
         };

@@ -43,6 +43,8 @@ export function TarjetaDocumento({
           </span>
           {acciones.length > 0 && (
             <AppRowActionMenuButton
+              tooltip="Acciones"
+              nombre={`Acciones de ${d.codigo ?? d.proveedor ?? ''}`}
               items={acciones.map((a) => ({
                 icon: ICONOS[a.clave],
                 color: a.clave === 'anular' ? QueltaVars.danger : QueltaVars.accent,

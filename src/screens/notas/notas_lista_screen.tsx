@@ -63,9 +63,10 @@ function celdas(n: Nota, g: Gemela) {
   ];
 }
 
-function Tarjeta({ n, g, onTocar }: { n: Nota; g: Gemela; onTocar: () => void }) {
+/** The table makes the card tappable (the row tap opens the detail). */
+function Tarjeta({ n, g }: { n: Nota; g: Gemela }) {
   return (
-    <button type="button" className="q-notas-tarjeta" onClick={onTocar}>
+    <div className="q-notas-tarjeta">
       <span className="q-notas-tarjeta__textos">
         <span className="q-notas-tarjeta__titulo">
           <span className="q-notas-tarjeta__cliente">{n.cliente}</span>
@@ -78,7 +79,7 @@ function Tarjeta({ n, g, onTocar }: { n: Nota; g: Gemela; onTocar: () => void })
       <span className="q-notas-tarjeta__total" style={{ color: g.colorTotal }}>
         {pesos(n.total)}
       </span>
-    </button>
+    </div>
   );
 }
 
@@ -125,7 +126,7 @@ export function NotasListaScreen({ tipo }: { tipo: TipoNota }) {
             }}
             cardBuilder={(i) => {
               const n = estado.notas[i];
-              return n ? <Tarjeta n={n} g={g} onTocar={() => verDetalle(n)} /> : null;
+              return n ? <Tarjeta n={n} g={g} /> : null;
             }}
             isLoading={estado.cargando}
             emptyTitle={estado.fallo ? 'No se pudo cargar la información' : g.vacio}

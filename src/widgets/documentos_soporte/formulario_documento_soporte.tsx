@@ -116,7 +116,7 @@ function FormularioDocumentoSoporte() {
       />
       <div className="q-ds-botones-payee">
         {f.idProveedor !== null && <AppButton.ghost small label="Editar" onPressed={f.editarProveedor} />}
-        <AppButton.secondary small label="Nuevo" icon={0xe3d4} onPressed={f.nuevoProveedor} />
+        <AppButton.secondary small label="Nuevo" onPressed={f.nuevoProveedor} />
       </div>
       <p className="q-ds-ayuda">
         Solo aparecen los que tienen apagado «Obligado a facturar electrónicamente». Su ficha necesita NIT,
@@ -166,7 +166,7 @@ function FormularioDocumentoSoporte() {
         </div>
       ))}
       <div>
-        <AppButton.ghost small label="Agregar línea" icon={0xe3d4} onPressed={f.agregarLinea} />
+        <AppButton.ghost small label="Agregar línea" onPressed={f.agregarLinea} />
       </div>
       <AppTextField
         label="OBSERVACIÓN (opcional)"
