@@ -479,6 +479,16 @@ try {
     muestras: tabla,
     piso: pisoPdf,
   });
+  const cot = await page.evaluate(() => window.bench.cotizacion(200, 8));
+  const tiemposCot = cot.tiempos.slice(1);
+  figura({
+    clave: 'cotizacion_a4',
+    texto: `cotización A4 de 200 líneas (CotizacionPdf, ${kb(cot.bytes)}), pdfmake cargado`,
+    valor: mediana(tiemposCot),
+    muestras: tiemposCot,
+    meta: { max: 300 },
+    piso: pisoPdf,
+  });
   await page.close();
 
   // ---- dining-room map: 60 tables in 3 zones, then a silent reload that changes one table ----

@@ -16,9 +16,15 @@ class PaginaCaja {
     await login.abrir();
     await login.ingresar(usuario);
     const nav = this.page.getByRole('navigation', { name: 'Navegación principal' });
-    await nav.getByRole('button', { name: 'VENTAS' }).click();
-    await nav.getByRole('button', { name: 'Movimientos de caja' }).click();
-    await expect(this.page.getByRole('heading', { name: 'Movimientos de Caja' })).toBeVisible();
+    const entrada = nav.getByRole('button', { name: 'Movimientos de caja' });
+    // A tap on an entry still sliding in may be dropped (it never opens another one): tap again.
+    await expect(async () => {
+      if (!(await entrada.isVisible())) await nav.getByRole('button', { name: 'VENTAS' }).click();
+      await entrada.click({ timeout: 2000 });
+      await expect(this.page.getByRole('heading', { name: 'Movimientos de Caja' })).toBeVisible({
+        timeout: 2000,
+      });
+    }).toPass();
   }
 
   get tarjeta() {

@@ -105,6 +105,8 @@ async function abrirDocumentoSoporteLleno(page: Page): Promise<Locator> {
   return d;
 }
 
+const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización' });
+
 const primeraCuenta = (page: Page) =>
   page.getByRole('list', { name: 'Cuentas por cobrar' }).getByRole('listitem').first();
 
@@ -309,6 +311,62 @@ const FLUJOS: FlujoDinero[] = [
         (await api.get('/api/productos/ajustes/1?page=1&per_page=50&search=Recuento%20tras%20corte'))
           .items as unknown[]
       ).length,
+  },
+  {
+    nombre: 'registro de cotización',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/cotizaciones\/registrar$/,
+    preparado: async (page) => {
+      // "Cotizaciones" alone would also name "Historial de cotizaciones".
+      await page.getByRole('button', { name: 'VENTAS', exact: true }).click();
+      await page.getByRole('button', { name: 'Cotizaciones', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Nueva cotización' })).toBeVisible();
+      await page.getByRole('button', { name: SALCHICHAS, exact: true }).click();
+      const editor = page.getByRole('dialog', { name: 'Agregar a la cotización' });
+      await editor.getByRole('button', { name: 'Agregar' }).click();
+      await expect(editor).toHaveCount(0);
+    },
+    intentar: async (page) => {
+      await cotizacion(page).getByRole('button', { name: 'Guardar borrador' }).dblclick();
+    },
+    sinRespuesta: /Error de conexión con el servidor/,
+    conservado: async (page) => {
+      await expect(cotizacion(page)).toContainText(SALCHICHAS);
+    },
+    exito: 'Cotización COT-0008 guardada',
+    // Quotations beyond the seven seeded ones.
+    registros: async (api) =>
+      (
+        (
+          await api.get(
+            '/api/cotizaciones/historial/1?page=1&per_page=50&search=&sort_by=fecha&ascending=false&estado=',
+          )
+        ).items as unknown[]
+      ).length - 7,
+  },
+  {
+    nombre: 'cobro de mesa',
+    usuario: 'admin.restaurante',
+    ruta: /\/api\/salon\/cuentas\/\d+\/cobrar$/,
+    preparar: async (api) =>
+      (await api.post('/api/caja/abrir', { id_negocio: 4, base_inicial: 100_000 })).id_caja_sesion as number,
+    ...dialogoCaja(async (page) => {
+      const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+      await nav.getByRole('button', { name: 'RESTAURANTE' }).click();
+      await expect(async () => {
+        await nav.getByRole('button', { name: 'Salón' }).click();
+        await expect(page.getByRole('heading', { level: 1, name: 'Salón' })).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await page.getByRole('button', { name: 'VIP', exact: true }).click();
+      await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+      const hoja = page.getByRole('dialog', { name: 'Cobrar mesa' });
+      await hoja.getByRole('button', { name: '10%' }).click();
+      return hoja;
+    }, 'Confirmar cobro'),
+    sinRespuesta: /Error de conexión/,
+    exito: /Mesa cobrada correctamente/,
+    // A cash charge writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
 ];
 

@@ -45,18 +45,21 @@ const SALIDAS: Array<{ nombre: string; salir: (page: Page) => Promise<void> }> =
   {
     nombre: 'log-out from the forced password change',
     salir: async (page) => {
-      await navegacion(page).getByRole('button', { name: 'Inicio' }).click();
-      await page.route(
-        /\/api\/caja\/1\/actual$/,
-        (route) =>
-          route.fulfill({
-            status: 403,
-            json: { debe_cambiar_password: true, error: 'Debe cambiar su contraseña antes de continuar' },
-          }),
-        { times: 1 },
+      const cajaActual = /\/api\/caja\/1\/actual$/;
+      await page.route(cajaActual, (route) =>
+        route.fulfill({
+          status: 403,
+          json: { debe_cambiar_password: true, error: 'Debe cambiar su contraseña antes de continuar' },
+        }),
       );
-      await pedirAlgo(page);
-      await expect(page.getByRole('heading', { name: 'Cambia tu contraseña' })).toBeVisible();
+      await navegacion(page).getByRole('button', { name: 'Inicio' }).click();
+      const cambio = page.getByRole('heading', { name: 'Cambia tu contraseña' });
+      // The home panel's own cash read may meet the refusal first; else the cash screen's does.
+      await expect(async () => {
+        if (!(await cambio.isVisible())) await pedirAlgo(page).catch(() => {});
+        await expect(cambio).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await page.unroute(cajaActual);
       await page.getByRole('button', { name: 'Cerrar sesión' }).click();
       await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
     },

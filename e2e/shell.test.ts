@@ -71,7 +71,7 @@ test('an administrator of a shop moves through the shell at every size', async (
   await page.goBack();
   await expect(titulo(page, 'Inicio')).toBeVisible();
   await navegacion(page).getByRole('button', { name: 'Cotizar' }).click();
-  await expect(titulo(page, 'Cotizaciones')).toBeVisible();
+  await expect(titulo(page, 'Nueva cotización')).toBeVisible();
 
   // Medium: the rail lives in a drawer opened from the page header.
   await page.setViewportSize(MEDIANA);
@@ -84,7 +84,7 @@ test('an administrator of a shop moves through the shell at every size', async (
   await expect(cajon(page)).toBeHidden();
   await expect(titulo(page, 'Proveedores')).toBeVisible();
   await page.goBack();
-  await expect(titulo(page, 'Cotizaciones')).toBeVisible();
+  await expect(titulo(page, 'Nueva cotización')).toBeVisible();
 
   // Large: a permanent rail, its group opened on the current section.
   await page.setViewportSize(ESCRITORIO);

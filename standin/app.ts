@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
+import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
@@ -18,6 +19,7 @@ import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
+import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { crearDocumentosSoporteStandin, registrarRutasDocumentosSoporte } from './rutas/documentos_soporte';
@@ -31,6 +33,7 @@ import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
+import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
@@ -105,6 +108,8 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => empleados.reiniciar());
   ctx.alReiniciar(() => ajustes.reiniciar());
   ctx.alReiniciar(() => nomina.reiniciar());
+  const cotizaciones = crearCotizacionesStandin();
+  ctx.alReiniciar(() => cotizaciones.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -146,9 +151,11 @@ export function crearApp(config: StandinConfig) {
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
-  registrarRutasSalon(app, ctx, { salon });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
+  registrarRutasSalon(app, ctx, { salon, empleados });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, empleados });
+  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
+  registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
 
   return { app, ctx };
 }

@@ -114,6 +114,8 @@ export function configsSemilla(): Record<number, ConfigNegocioSemilla> {
       reteiva_tarifa: '15',
       reteica_actividad_defecto: '4711',
       reteica_transmitir_dian: '0',
+      cotizacion_validez_dias: 15,
+      cotizacion_notas_default: 'Precios con IVA incluido. Entrega en 3 días hábiles.',
     },
     2: { negocio_modo: 'servicios', inventario_permitir_negativo: false, doc_pie_legal: pie },
     3: { negocio_modo: 'comercio_servicios', inventario_permitir_negativo: true, doc_pie_legal: pie },

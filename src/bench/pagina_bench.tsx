@@ -15,6 +15,7 @@ import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
 import { medirCocina, medirComanda } from './cocina_bench';
 import { medirComprobante } from './comprobante_bench';
+import { medirCotizacion } from './cotizacion_bench';
 import { medirRecibo } from './recibo_bench';
 import { medirSalon } from './salon_bench';
 
@@ -243,6 +244,7 @@ export function montarPaginaBench(raiz: Root): void {
       cocina: medirCocina,
       comanda: medirComanda,
       comprobante: medirComprobante,
+      cotizacion: medirCotizacion,
     },
   });
 }

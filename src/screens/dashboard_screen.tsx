@@ -48,6 +48,9 @@ const ClientesScreen = pantallaDiferida(() =>
 const CuentasPorCobrarScreen = pantallaDiferida(() =>
   import('./cartera/cuentas_por_cobrar_screen').then((m) => m.CuentasPorCobrarScreen),
 );
+const CotizacionesScreen = pantallaDiferida(() =>
+  import('./cotizaciones/cotizaciones_screen').then((m) => m.CotizacionesScreen),
+);
 const EmpleadosScreen = pantallaDiferida(() =>
   import('./empleados/empleados_screen').then((m) => m.EmpleadosScreen),
 );
@@ -78,7 +81,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   MOVIMIENTOS_CAJA: () => <CajaMovimientosScreen />,
   CLIENTES: () => <ClientesScreen />,
   INVENTARIO: () => <InventarioScreen />,
-  COTIZACIONES: pendiente('COTIZACIONES'),
+  COTIZACIONES: () => <CotizacionesScreen />,
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,

@@ -68,3 +68,21 @@ export async function escrituraConMensaje(
     return errorDeConexion(e);
   }
 }
+
+/**
+ * The empty page of a history read that failed: page 1 of nothing, with `error`, and `error_red` when no
+ * answer came at all (else the answer's `status`).
+ */
+export function paginaHistorialFallida(porPagina: number, status?: number): Mapa {
+  const pagina: Mapa = {
+    items: [],
+    total: 0,
+    page: 1,
+    per_page: porPagina,
+    total_pages: 0,
+    error: true,
+    error_red: status === undefined,
+  };
+  if (status !== undefined) pagina.status = status;
+  return pagina;
+}

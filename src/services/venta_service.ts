@@ -4,7 +4,7 @@ import { esMapa, idEntero, type Mapa } from '../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
 import { ApiClient } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
-import { cuerpoJson, mapaSi200, textoDeError } from './respuesta';
+import { cuerpoJson, mapaSi200, paginaHistorialFallida, textoDeError } from './respuesta';
 import { VentaDetalleService } from './venta_detalle_service';
 
 /** Registration result; without a usable answer only `success` false and `mensaje` are set. */
@@ -35,6 +35,12 @@ async function previsualizarRuta(path: string, body: Mapa): Promise<Mapa | null>
 async function previsualizarVenta(body: Mapa): Promise<Mapa | null> {
   if (idEntero(body.id_negocio) === undefined) return null;
   return previsualizarRuta('/api/ventas/previsualizar', body);
+}
+
+/** The charge preview of a restaurant account (its withholdings for the customer); null on any failure. */
+function previsualizarCuentaMesa(idCuentaMesa: number, idCliente: number | null): Promise<Mapa | null> {
+  if (!Number.isSafeInteger(idCuentaMesa)) return Promise.resolve(null);
+  return previsualizarRuta(`/api/salon/cuentas/${idCuentaMesa}/previsualizar`, { id_cliente: idCliente });
 }
 
 const textoSi = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -74,17 +80,7 @@ async function registrarVenta(body: Mapa, operacion?: OperacionIdempotente): Pro
 export type PaginaHistorialVentas = Mapa;
 
 function paginaFallidaHistorial(status?: number): PaginaHistorialVentas {
-  const pagina: Mapa = {
-    items: [],
-    total: 0,
-    page: 1,
-    per_page: POR_PAGINA_HISTORIAL,
-    total_pages: 0,
-    error: true,
-    error_red: status === undefined,
-  };
-  if (status !== undefined) pagina.status = status;
-  return pagina;
+  return paginaHistorialFallida(POR_PAGINA_HISTORIAL, status);
 }
 
 /** One page of the sales history; the failure page tells a lost connection (`error_red`) from a refusal. */
@@ -116,6 +112,7 @@ async function fetchHistorialVentasPaginado(
 export const VentaService = {
   previsualizarVenta,
   previsualizarRuta,
+  previsualizarCuentaMesa,
   registrarVenta,
   fetchHistorialVentasPaginado,
   // Sale detail and receivables live in their own module.

@@ -23,8 +23,25 @@ import { mostrarSelectorCliente } from './cliente_selector_sheet';
 import { mostrarEditorProducto } from './producto_editor_modal';
 import './ventas.css';
 
+export interface ClienteSelectorProps {
+  cliente: Mapa | null;
+  /** The note under the search button. */
+  nota?: string;
+  /** Both buttons inert (a read-only document). */
+  deshabilitado?: boolean;
+  /** Where the chosen customer goes; the sales cart by default. */
+  onElegir?: (cliente: Mapa) => void;
+  onQuitar?: () => void;
+}
+
 /** The customer block: the search button, or the chosen customer with its clear button. */
-export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
+export function ClienteSelector({
+  cliente,
+  nota = 'Sin cliente: se facturará a CONSUMIDOR FINAL',
+  deshabilitado = false,
+  onElegir = CarritoNotifier.seleccionarCliente,
+  onQuitar = CarritoNotifier.limpiarCliente,
+}: ClienteSelectorProps) {
   if (cliente === null) {
     return (
       <div className="q-cp-cliente">
@@ -32,14 +49,17 @@ export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
           label="Buscar por nombre o identificación..."
           icon={0xe30c}
           width="100%"
-          onPressedAsync={async () => {
-            const elegido = await mostrarSelectorCliente();
-            if (elegido !== null) CarritoNotifier.seleccionarCliente(elegido);
-          }}
+          onPressedAsync={
+            deshabilitado
+              ? undefined
+              : async () => {
+                  const elegido = await mostrarSelectorCliente();
+                  if (elegido !== null) onElegir(elegido);
+                }
+          }
         />
         <p className="q-cp-nota">
-          <Icono codigo={0xe2ce} tamano={13} color={QueltaVars.textTertiary} /> Sin cliente: se facturará a
-          CONSUMIDOR FINAL
+          <Icono codigo={0xe2ce} tamano={13} color={QueltaVars.textTertiary} /> {nota}
         </p>
       </div>
     );
@@ -59,7 +79,7 @@ export function ClienteSelector({ cliente }: { cliente: Mapa | null }) {
           semanticLabel="Cambiar cliente"
           minTapBox
           radius={6}
-          onTap={() => CarritoNotifier.limpiarCliente()}
+          onTap={deshabilitado ? undefined : () => onQuitar()}
         >
           <Icono codigo={0xe4f6} peso="bold" tamano={16} color={QueltaVars.textTertiary} />
         </QueltaPressable>
@@ -74,21 +94,40 @@ async function editarLinea(linea: LineaCarrito): Promise<void> {
   if (r !== null) CarritoNotifier.reemplazarLinea(linea, r);
 }
 
+export interface LineaCarritoFilaProps {
+  linea: LineaCarrito;
+  indice: number;
+  /** The row's own actions; the sales cart's by default. Null draws the row without them. */
+  acciones?: AccionesLinea | null;
+  /** A retail line still shows its quantity (the cart's unit text already says the fraction). */
+  cantidadSiempre?: boolean;
+}
+
+export interface AccionesLinea {
+  onEditar: (linea: LineaCarrito) => void;
+  onQuitar: (linea: LineaCarrito, indice: number) => void;
+}
+
+const ACCIONES_CARRITO: AccionesLinea = {
+  onEditar: (linea) => void editarLinea(linea),
+  onQuitar: (_linea, indice) => CarritoNotifier.eliminarLinea(indice),
+};
+
 /** One cart row; drawn again only when its line or its position changes. */
 export const LineaCarritoFila = memo(function LineaCarritoFila({
   linea,
   indice,
-}: {
-  linea: LineaCarrito;
-  indice: number;
-}) {
+  acciones = ACCIONES_CARRITO,
+  cantidadSiempre = false,
+}: LineaCarritoFilaProps) {
   const l = lineaCarritoDe(linea);
   const servicio = l.esServicio;
   const menudeo = l.esMenudeo;
   const precio = formatoMoneda(l.precioUnitario);
-  const detalle = menudeo
-    ? `${l.unidad} x ${precio}`
-    : `${formatearCantidad(l.cantidad)} ${l.unidad} x ${precio}`;
+  const detalle =
+    menudeo && !cantidadSiempre
+      ? `${l.unidad} x ${precio}`
+      : `${formatearCantidad(l.cantidad)} ${l.unidad} x ${precio}`;
   const nombre = l.nombre;
   return (
     <li className="q-cp-linea">
@@ -106,23 +145,27 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
         </span>
         <span className="q-cp-linea__detalle">{detalle}</span>
       </span>
-      <QueltaPressable
-        semanticLabel={`Editar ${nombre}`}
-        minTapBox
-        radius={6}
-        onTap={() => void editarLinea(linea)}
-      >
-        <Icono codigo={0xe3b4} tamano={17} color={QueltaVars.accent} />
-      </QueltaPressable>
-      <QueltaPressable
-        semanticLabel={`Quitar ${nombre}`}
-        tint={QueltaVars.danger}
-        minTapBox
-        radius={6}
-        onTap={() => CarritoNotifier.eliminarLinea(indice)}
-      >
-        <Icono codigo={0xe4a6} tamano={17} color={QueltaVars.danger} />
-      </QueltaPressable>
+      {acciones && (
+        <>
+          <QueltaPressable
+            semanticLabel={`Editar ${nombre}`}
+            minTapBox
+            radius={6}
+            onTap={() => acciones.onEditar(linea)}
+          >
+            <Icono codigo={0xe3b4} tamano={17} color={QueltaVars.accent} />
+          </QueltaPressable>
+          <QueltaPressable
+            semanticLabel={`Quitar ${nombre}`}
+            tint={QueltaVars.danger}
+            minTapBox
+            radius={6}
+            onTap={() => acciones.onQuitar(linea, indice)}
+          >
+            <Icono codigo={0xe4a6} tamano={17} color={QueltaVars.danger} />
+          </QueltaPressable>
+        </>
+      )}
     </li>
   );
 });

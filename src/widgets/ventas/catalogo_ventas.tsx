@@ -142,17 +142,27 @@ export function CatalogoLista({
   );
 }
 
+export interface CarritoBarProps {
+  lineas: number;
+  total: number;
+  onTap: () => void;
+  /** The bar's text; "N ítems · total" by default. */
+  texto?: string;
+  /** The action at its right. */
+  accion?: string;
+}
+
 /** The bar under the catalogue of compact and medium screens: line count, total, "Ver carrito". */
-export function CarritoBar({ lineas, total, onTap }: { lineas: number; total: number; onTap: () => void }) {
+export function CarritoBar({ lineas, total, onTap, texto, accion = 'Ver carrito' }: CarritoBarProps) {
   return (
     <div className="q-carrito-bar">
-      <QueltaPressable semanticLabel="Ver carrito" haptic="light" radius={12} tint="#FFFFFF" onTap={onTap}>
+      <QueltaPressable semanticLabel={accion} haptic="light" radius={12} tint="#FFFFFF" onTap={onTap}>
         <span className="q-carrito-bar__caja">
           <Icono codigo={0xe41e} tamano={20} color="#FFFFFF" />
           <strong className="q-carrito-bar__texto">
-            {`${lineas} ítem${lineas === 1 ? '' : 's'} · ${formatoMoneda(total)}`}
+            {texto ?? `${lineas} ítem${lineas === 1 ? '' : 's'} · ${formatoMoneda(total)}`}
           </strong>
-          <span>Ver carrito</span>
+          <span>{accion}</span>
           <Icono codigo={0xe13c} peso="bold" tamano={16} color="#FFFFFF" />
         </span>
       </QueltaPressable>

@@ -1,0 +1,131 @@
+// The behaviour of the quotation builder: loading (catalogue query, configuration and, when editing,
+// the lines rebuilt against the whole catalogue), the debounced search, the scanner path, tap-to-add,
+// and the save with its messages and the shared PDF.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { authProvider } from '../../providers/auth_provider';
+import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
+import { crearFlujoCotizacion } from '../../providers/flujos/flujo_cotizacion';
+import { CatalogoService } from '../../services/catalogo_service';
+import { NegocioService } from '../../services/negocio_service';
+import { precargarPdfMakeEnReposo } from '../../utils/export/documento_pdf';
+import type { Mapa } from '../../utils/json';
+import { formatearCantidad } from '../../utils/moneda';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { useControladorTexto } from '../../widgets/shared/controlador_texto';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
+import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalogo_pos';
+
+export function useCotizacionesScreen(editada: Mapa | null) {
+  const [flujo] = useState(() => crearFlujoCotizacion(editada));
+  const dias = useControladorTexto(flujo.store.getState().campoDias);
+  const notas = useControladorTexto(flujo.store.getState().notas);
+  const montado = useRef(true);
+  const vivo = useCallback(() => montado.current, []);
+  const busqueda = useBusquedaCatalogoPos((producto: Mapa) => {
+    const cantidad = flujo.agregarPorLector(producto);
+    QueltaToast.success(`${String(producto.nombre ?? '')} · ${formatearCantidad(cantidad)} en la cotización`);
+  }, montado);
+  const { buscador, cancelarTemporizador } = busqueda;
+
+  const _cargarDatos = useCallback(async () => {
+    const usuario = authProvider.getState().usuario;
+    if (usuario === null) return;
+    flujo.cargando(true);
+    // The search starts empty on every load; the fractionable filter stays.
+    cancelarTemporizador();
+    buscador.limpiar();
+    const idNegocio = idNegocioDeSesion(usuario);
+    try {
+      await Promise.all([
+        CatalogoPosNotifier.buscar(''),
+        (async () => {
+          const config = idNegocio === undefined ? null : await NegocioService.fetchConfig(idNegocio);
+          if (montado.current) flujo.aplicarConfiguracion(config);
+        })(),
+      ]);
+      if (flujo.editando && montado.current) {
+        const r = idNegocio === undefined ? { items: [] } : await CatalogoService.fetchCatalogo(idNegocio);
+        if (montado.current) flujo.reconstruirLineas(r.items ?? []);
+      }
+    } catch {
+      // A failed step shows through the catalogue state; the spinner must not stay.
+    } finally {
+      if (montado.current) flujo.cargando(false);
+    }
+  }, [flujo, buscador, cancelarTemporizador]);
+
+  // A tap always adds a new line, also for an item already quoted or out of stock.
+  const _abrirEditor = useCallback(
+    async (item: Mapa) => {
+      const linea = await mostrarEditorProducto(item, {
+        exigeExistencia: false,
+        tituloAgregar: 'Agregar a la cotización',
+      });
+      if (linea !== null && montado.current) flujo.agregarLinea(linea);
+    },
+    [flujo],
+  );
+
+  const _guardar = useCallback(
+    async (compartir: boolean): Promise<boolean> => {
+      const usuario = authProvider.getState().usuario;
+      const r = await flujo.guardar(compartir, usuario, vivo);
+      if (!montado.current) return false;
+      for (const m of r.mensajes) QueltaToast[m.tipo](m.texto);
+      if (r.compartir !== null && usuario !== null) {
+        try {
+          // The PDF builder and the logo come with the first quotation shared, not with the builder screen.
+          const [{ CotizacionPdf }, { logoParaImprimir }] = await Promise.all([
+            import('../../utils/export/cotizacion_pdf'),
+            import('../../providers/logo_provider'),
+          ]);
+          await CotizacionPdf.compartir(r.compartir, usuario, await logoParaImprimir());
+        } catch {
+          if (montado.current) QueltaToast.warning('Se guardó, pero no se pudo abrir el menú de compartir.');
+        }
+      }
+      if (r.guardado && !flujo.editando && montado.current) void _cargarDatos();
+      return r.guardado;
+    },
+    [flujo, vivo, _cargarDatos],
+  );
+
+  // The fields follow the builder when it fills them (configuration, reset after a save).
+  useEffect(
+    () =>
+      flujo.store.subscribe((e) => {
+        dias.texto = e.campoDias;
+        notas.texto = e.notas;
+      }),
+    [flujo, dias, notas],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount
+  useEffect(() => {
+    montado.current = true;
+    void _cargarDatos();
+    return () => {
+      montado.current = false;
+      buscador.dispose();
+      dias.dispose();
+      notas.dispose();
+    };
+  }, []);
+
+  useEffect(() => precargarPdfMakeEnReposo(), []);
+
+  return {
+    flujo,
+    buscador,
+    dias,
+    notas,
+    _cargarDatos,
+    alCambiarBusqueda: busqueda.alCambiarBusqueda,
+    _onSubmitBusqueda: busqueda._onSubmitBusqueda,
+    alternarFraccionables: busqueda.alternarFraccionables,
+    cargarMas: busqueda.cargarMas,
+    _abrirEditor,
+    _guardar,
+  };
+}
