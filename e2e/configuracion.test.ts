@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { entrar, irA } from './configuracion_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
 
@@ -10,25 +11,6 @@ const PANTALLAS = [
 test.beforeEach(async () => {
   await reiniciarStandin();
 });
-
-/** Opens a section from the navigation: the "Más" page on phones, the rail elsewhere. */
-async function irA(page: Page, telefono: boolean, seccion: string, grupo?: string) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const zona = telefono ? page : nav;
-  if (grupo) await zona.getByRole('button', { name: grupo }).click();
-  await expect(async () => {
-    await zona.getByRole('button', { name: seccion, exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1, name: seccion })).toBeVisible({ timeout: 2000 });
-  }).toPass();
-}
-
-async function entrar(page: Page, usuario = 'admin.comercio', password = PASSWORD_DEMO) {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar(usuario, password);
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-}
 
 for (const p of PANTALLAS) {
   const telefono = p.nombre === 'phone';

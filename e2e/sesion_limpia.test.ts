@@ -100,18 +100,23 @@ for (const s of SALIDAS) {
   });
 }
 
-test('no token, password or e-invoicing secret shows in the console, web storage or a URL after a full session', async ({
+test('no token, password, temporary password or e-invoicing secret shows in the console, web storage or a URL after a full session', async ({
   page,
 }) => {
   const consola: string[] = [];
   const urls: string[] = [];
   const tokens: string[] = [];
   const respuestasFe: string[] = [];
+  const temporales: string[] = [];
   page.on('console', (m) => consola.push(m.text()));
   page.on('pageerror', (e) => consola.push(e.message));
   page.on('request', (r) => urls.push(r.url()));
   page.on('response', async (r) => {
     if (r.url().includes('/api/facturacion-electronica/')) respuestasFe.push(await r.text());
+    if (r.url().endsWith('/resetear-password') && r.status() === 200) {
+      const { password_temporal: temporal } = (await r.json()) as { password_temporal?: unknown };
+      if (typeof temporal === 'string') temporales.push(temporal);
+    }
     if (!/\/auth\/(login|refresh)$/.test(r.url()) || r.status() !== 200) return;
     const cuerpo = (await r.json()) as Record<string, unknown>;
     for (const k of ['access_token', 'refresh_token']) {
@@ -135,6 +140,24 @@ test('no token, password or e-invoicing secret shows in the console, web storage
   await cobro.getByLabel('DINERO RECIBIDO').fill('10000');
   await cobro.getByRole('button', { name: 'Confirmar venta' }).click();
   await expect(aviso(page, /Venta guardada correctamente/)).toBeVisible();
+  // A temporary password: shown once in its dialog, then gone from the page.
+  await navegacion(page).getByRole('button', { name: 'PERSONAL / RRHH' }).click();
+  await navegacion(page).getByRole('button', { name: 'Usuarios y accesos' }).click();
+  await page.getByPlaceholder('Buscar por usuario o nombre...').fill('cajero.comercio');
+  const cuenta = page.getByRole('row').filter({ hasText: '@cajero.comercio' });
+  await expect(page.getByRole('row').filter({ hasText: '@' })).toHaveCount(1);
+  await cuenta.getByRole('button', { name: 'Más acciones' }).click();
+  await page.getByRole('menuitem', { name: 'Restablecer contraseña' }).click();
+  await page
+    .getByRole('dialog', { name: 'Restablecer contraseña' })
+    .getByRole('button', { name: 'Restablecer' })
+    .click();
+  const temporal = page.getByRole('dialog', { name: 'Contraseña temporal generada' });
+  await expect(temporal.getByLabel('Contraseña temporal')).toHaveValue(/\S{8,}/);
+  await temporal.getByRole('button', { name: 'Listo' }).click();
+  await expect(temporal).toBeHidden();
+  expect(temporales).toHaveLength(1);
+  expect(await page.content()).not.toContain(temporales[0]);
 
   const enAlmacen = async () =>
     page.evaluate(() => {
@@ -170,7 +193,7 @@ test('no token, password or e-invoicing secret shows in the console, web storage
   expect(tokens.length).toBeGreaterThanOrEqual(4);
   expect(respuestasFe.length).toBeGreaterThanOrEqual(1);
   const { password, clientSecret } = leerConfig().proveedorFe;
-  const secretos = [...tokens, PASSWORD_DEMO, password, clientSecret];
+  const secretos = [...tokens, ...temporales, PASSWORD_DEMO, password, clientSecret];
   for (const [donde, texto] of [
     ['e-invoicing answers', respuestasFe.join('\n')],
     ['console', consola.join('\n')],
@@ -181,4 +204,86 @@ test('no token, password or e-invoicing secret shows in the console, web storage
     for (const secreto of secretos) expect(texto.includes(secreto), `${donde}`).toBe(false);
   }
   for (const t of tokens) expect(crudo.includes(t), 'IndexedDB').toBe(false);
+});
+
+test('the e-invoicing secrets typed in the settings travel only in the save body, and never come back', async ({
+  page,
+}) => {
+  const PASSWORD_FE = 'Clave-Factus-Nueva-7';
+  const SECRETO_FE = 'sk-secreto-nuevo-4411';
+  const consola: string[] = [];
+  const urls: string[] = [];
+  const guardados: string[] = [];
+  const pruebas: string[] = [];
+  const respuestas: string[] = [];
+  page.on('console', (m) => consola.push(m.text()));
+  page.on('pageerror', (e) => consola.push(e.message));
+  page.on('request', (r) => {
+    urls.push(r.url());
+    if (!r.url().includes('/api/facturacion-electronica/')) return;
+    if (r.method() === 'PUT') guardados.push(r.postData() ?? '');
+    if (r.url().endsWith('/probar')) pruebas.push(r.postData() ?? '');
+  });
+  page.on('response', async (r) => {
+    if (r.url().includes('/api/facturacion-electronica/')) respuestas.push(await r.text());
+  });
+
+  await ingresar(page, 'admin.comercio');
+  await page
+    .getByRole('navigation', { name: 'Navegación principal' })
+    .getByRole('button', { name: 'Configuración' })
+    .click();
+  const abrir = async () => {
+    await page.getByRole('button', { name: 'Facturación electrónica' }).click();
+    const d = page.getByRole('dialog', { name: 'Facturación electrónica' });
+    await expect(d.getByLabel('CORREO DE LA CUENTA FACTUS')).toBeVisible();
+    return d;
+  };
+  const etiquetaClave = 'CONTRASEÑA DE LA CUENTA (déjala vacía para no cambiarla)';
+  const etiquetaSecreto = 'CLAVE SECRETA (Client Secret) — déjala vacía para no cambiarla';
+  let d = await abrir();
+  await expect(d.getByLabel(etiquetaClave)).toHaveValue('');
+  await d.getByLabel(etiquetaClave).fill(PASSWORD_FE);
+  await d.getByLabel(etiquetaSecreto).fill(SECRETO_FE);
+  await d.getByRole('button', { name: 'Guardar' }).click();
+  await expect(d.getByText('Configuración guardada')).toBeVisible();
+  await d.getByRole('button', { name: 'Probar conexión' }).click();
+  await expect(d.getByText(/Conexión exitosa/)).toBeVisible();
+  await d.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+  await expect(d).toBeHidden();
+  // Reopened: nothing typed before is shown, and a save with the fields blank sends no secret.
+  d = await abrir();
+  await expect(d.getByLabel(etiquetaClave)).toHaveValue('');
+  await expect(d.getByLabel(etiquetaSecreto)).toHaveValue('');
+  await d.getByRole('button', { name: 'Guardar' }).click();
+  await expect(d.getByText('Configuración guardada')).toBeVisible();
+  await d.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+  await expect(d).toBeHidden();
+  const enAlmacen = await page.evaluate(() =>
+    [localStorage, sessionStorage]
+      .flatMap((s) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i) ?? '')}`))
+      .join('\n'),
+  );
+  const enPagina = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('input'))
+      .map((i) => i.value)
+      .join('\n'),
+  );
+
+  expect(guardados).toHaveLength(2);
+  expect(JSON.parse(guardados[0] ?? '{}')).toMatchObject({
+    fe_password: PASSWORD_FE,
+    fe_client_secret: SECRETO_FE,
+  });
+  expect(guardados[1]).not.toMatch(/fe_password|fe_client_secret/);
+  expect(pruebas).toEqual(['{}']);
+  for (const [donde, texto] of [
+    ['e-invoicing answers', respuestas.join('\n')],
+    ['console', consola.join('\n')],
+    ['URLs', urls.join('\n')],
+    ['storage', enAlmacen],
+    ['fields on the page', enPagina],
+  ] as const) {
+    for (const secreto of [PASSWORD_FE, SECRETO_FE]) expect(texto.includes(secreto), donde).toBe(false);
+  }
 });

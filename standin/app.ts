@@ -2,23 +2,31 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
+import { crearAuditoriaStandin } from './almacenes/auditoria';
+import { crearComprasStandin } from './almacenes/compras';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
+import { crearFacturacionStandin } from './almacenes/facturacion';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
+import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
+import { crearServiciosStandin } from './almacenes/servicios';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
+import { crearTarifasIcaStandin } from './almacenes/tarifas_ica';
 import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { registrarRutasAjustes } from './rutas/ajustes';
+import { registrarRutasAuditoria, registroDeEscrituras } from './rutas/auditoria';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
+import { registrarRutasCompras } from './rutas/compras';
 import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
@@ -32,11 +40,15 @@ import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
+import { registrarRutasReportes } from './rutas/reportes';
+import { registrarRutasRoles } from './rutas/roles';
 import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
+import { registrarRutasTarifasIca } from './rutas/tarifas_ica';
+import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearAjustesSemilla } from './semilla_ajustes';
@@ -62,7 +74,11 @@ export function crearApp(config: StandinConfig) {
   const empleados = crearEmpleadosStandin();
   const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
+  const roles = crearRolesStandin();
   const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
+  const compras = crearComprasStandin();
+  // Categories, recipes and modifier groups of the services the catalogue holds.
+  const servicios = crearServiciosStandin(catalogo);
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -100,16 +116,27 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
+  // Inside the idempotency check, so a replayed answer is not logged twice.
+  const auditoria = crearAuditoriaStandin();
+  app.use('*', registroDeEscrituras(ctx, auditoria));
+  ctx.alReiniciar(() => auditoria.reiniciar());
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
   ctx.alReiniciar(() => proveedores.reiniciar());
   ctx.alReiniciar(() => documentosSoporte.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
+  ctx.alReiniciar(() => roles.reiniciar());
   ctx.alReiniciar(() => ajustes.reiniciar());
   ctx.alReiniciar(() => nomina.reiniciar());
   const cotizaciones = crearCotizacionesStandin();
   ctx.alReiniciar(() => cotizaciones.reiniciar());
+  ctx.alReiniciar(() => compras.reiniciar());
+  ctx.alReiniciar(() => servicios.reiniciar());
+  const facturacion = crearFacturacionStandin(config);
+  ctx.alReiniciar(() => facturacion.reiniciar());
+  const tarifasIca = crearTarifasIcaStandin();
+  ctx.alReiniciar(() => tarifasIca.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -137,25 +164,31 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
-  registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
+  registrarRutasProductos(app, ctx, { catalogo, ventas, stock, compras });
   registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });
   registrarRutasNomina(app, ctx, { nomina, empleados });
-  registrarRutasCaja(app, ctx, { datos });
+  const cajas = registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
+  registrarRutasTarifasIca(app, ctx, { tarifasIca });
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores });
-  registrarRutasFacturacion(app, ctx);
-  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
+  registrarRutasFacturacion(app, ctx, { facturacion });
+  registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock, facturacion });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
   registrarRutasSalon(app, ctx, { salon, empleados });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, empleados });
-  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
-  registrarRutasServicios(app, ctx, { catalogo });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, servicios, empleados });
+  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo, facturacion });
+  registrarRutasServicios(app, ctx, { catalogo, servicios, ventas });
+  registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
+  registrarRutasAuditoria(app, ctx, { auditoria });
+  registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
+  registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
+  registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
 
   return { app, ctx };
 }

@@ -12,6 +12,8 @@ export interface StandinConfig {
   modoPruebas: boolean;
   /** The e-invoicing provider account the invoicing businesses hold; the secrets are write-only. */
   proveedorFe: { email: string; clientId: string; password: string; clientSecret: string };
+  /** How long the provider's catalogue synchronisation takes, in ms. */
+  feSincronizacionMs: number;
 }
 
 export function leerConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
@@ -35,5 +37,6 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
       password: env.STANDIN_FE_PASSWORD || 'FeDemo2026#',
       clientSecret: env.STANDIN_FE_CLIENT_SECRET || 'sk-demo-3b9f6c1e7a2d4058',
     },
+    feSincronizacionMs: numero(env.STANDIN_FE_SYNC_MS, 2500),
   };
 }

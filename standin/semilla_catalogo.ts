@@ -13,6 +13,7 @@ import {
   type Tarifa,
   TIENDA,
 } from './semilla_catalogo_datos';
+import { camposServicioSemilla } from './semilla_servicios';
 
 export type ItemCatalogo = Record<string, unknown>;
 
@@ -136,6 +137,7 @@ function serviciosDe(
       requiere_agenda: conOrden,
       ejecutable_en_sitio: !conOrden,
       activo: true,
+      ...camposServicioSemilla(idNegocio, nombre, precio, opciones.tarifa ? tercero : undefined),
     };
   });
 }

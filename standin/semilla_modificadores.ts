@@ -151,7 +151,13 @@ const PARRILLA = new Set([
 ]);
 
 /** The station that cooks an item: grilled dishes at the grill, other dishes in the kitchen, drinks at the bar. */
-export function estacionDeItem(item: { tipo_item?: unknown; nombre?: unknown }): number {
+export function estacionDeItem(item: {
+  tipo_item?: unknown;
+  nombre?: unknown;
+  id_estacion?: unknown;
+}): number {
+  // A dish given its own station in the menu goes there.
+  if (typeof item.id_estacion === 'number') return item.id_estacion;
   if (item.tipo_item !== 'servicio') return 2;
   return PARRILLA.has(String(item.nombre)) ? 1 : 3;
 }

@@ -9,7 +9,7 @@ export interface OpcionModificador {
   nombre: string | null;
   /** Pesos added to the dish's price; negative subtracts. */
   deltaPrecio: number;
-  /** A missing value counts as active. */
+  /** Active only when the backend says so: a missing value counts as inactive. */
   activo: boolean;
   mapa: Mapa;
 }
@@ -21,6 +21,7 @@ export interface GrupoModificador {
   minSelecciones: number;
   /** Truncated to an integer; null means no maximum. */
   maxSelecciones: number | null;
+  /** Active only when the backend says so. */
   activo: boolean;
   opciones: OpcionModificador[];
   mapa: Mapa;
@@ -34,7 +35,7 @@ export const leerOpcionModificador = lectorDeRegistro(
     idModificador: idONulo(m.id_modificador),
     nombre: textoONulo(m.nombre),
     deltaPrecio: numeroOCero(m.delta_precio),
-    activo: m.activo !== false,
+    activo: m.activo === true,
     mapa: m,
   }),
 );
@@ -45,7 +46,7 @@ export const leerGrupoModificador = lectorDeRegistro(
     nombre: textoONulo(m.nombre),
     minSelecciones: entero(m.min_selecciones) ?? 0,
     maxSelecciones: entero(m.max_selecciones),
-    activo: m.activo !== false,
+    activo: m.activo === true,
     opciones: listaDe(m.opciones, leerOpcionModificador),
     mapa: m,
   }),

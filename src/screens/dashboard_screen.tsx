@@ -57,6 +57,13 @@ const EmpleadosScreen = pantallaDiferida(() =>
 const ProveedoresScreen = pantallaDiferida(() =>
   import('./proveedores/proveedores_screen').then((m) => m.ProveedoresScreen),
 );
+const UsuariosScreen = pantallaDiferida(() =>
+  import('./usuarios/usuarios_screen').then((m) => m.UsuariosScreen),
+);
+const RolesScreen = pantallaDiferida(() => import('./roles/roles_screen').then((m) => m.RolesScreen));
+const ServiciosScreen = pantallaDiferida(() =>
+  import('./servicios/servicios_screen').then((m) => m.ServiciosScreen),
+);
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
 const NotasCreditoScreen = pantallaDiferida(() =>
@@ -66,10 +73,17 @@ const NotasDebitoScreen = pantallaDiferida(() =>
   import('./notas_debito_screen').then((m) => m.NotasDebitoScreen),
 );
 
+const ComprasScreen = pantallaDiferida(() => import('./compras/compras_screen').then((m) => m.ComprasScreen));
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
 );
 
+const ReportesScreen = pantallaDiferida(() =>
+  import('./reportes/reportes_screen').then((m) => m.ReportesScreen),
+);
+const AuditoriaScreen = pantallaDiferida(() =>
+  import('./auditoria/auditoria_screen').then((m) => m.AuditoriaScreen),
+);
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
 /**
@@ -86,25 +100,25 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
-  COMPRAS: pendiente('COMPRAS'),
+  COMPRAS: () => <ComprasScreen />,
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: () => <ProductosScreen />,
-  SERVICIOS: pendiente('SERVICIOS'),
+  SERVICIOS: () => <ServiciosScreen />,
   SALON: () => <SalonScreen />,
   COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
   CONTRATOS: pendiente('CONTRATOS'),
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
-  AUDITORIA: pendiente('AUDITORIA'),
+  AUDITORIA: () => <AuditoriaScreen />,
   NOTAS_CREDITO: () => <NotasCreditoScreen />,
   NOTAS_DEBITO: () => <NotasDebitoScreen />,
   DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
-  REPORTES: pendiente('REPORTES'),
+  REPORTES: () => <ReportesScreen />,
   CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,
-  USUARIOS: pendiente('USUARIOS'),
-  ROLES: pendiente('ROLES'),
+  USUARIOS: () => <UsuariosScreen />,
+  ROLES: () => <RolesScreen />,
   NOMINA: () => <NominaScreen />,
 };
 

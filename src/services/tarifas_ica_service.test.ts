@@ -48,3 +48,71 @@ describe('TarifasIcaService.fetchMunicipios', () => {
     expect(await TarifasIcaService.fetchMunicipios('x')).toEqual([]);
   });
 });
+
+describe('TarifasIcaService writes', () => {
+  const claves: (string | null)[] = [];
+  afterEach(() => {
+    claves.length = 0;
+  });
+
+  it('reuses the creation key after no answer and takes a new one after an answer', async () => {
+    const { OperacionIdempotente } = await import('./operacion_idempotente');
+    let intento = 0;
+    server.use(
+      http.post(`${urlBase()}/api/config/tarifas-ica`, ({ request }) => {
+        claves.push(request.headers.get('Idempotency-Key'));
+        intento += 1;
+        if (intento === 1) return HttpResponse.error();
+        return HttpResponse.json(
+          { mensaje: 'Tarifa creada', tarifa_ica: { id_tarifa_ica: 9 } },
+          { status: 201 },
+        );
+      }),
+    );
+    const op = new OperacionIdempotente();
+    const body = { municipality_id: 11001, tarifa_por_mil: 13.8 };
+    const perdida = await TarifasIcaService.crear(body, op);
+    expect(perdida).toMatchObject({ success: false, error: true });
+    expect(perdida.message).toMatch(/^Error de conexión: /);
+    expect(await TarifasIcaService.crear(body, op)).toEqual({
+      success: true,
+      message: 'Tarifa creada',
+      data: { id_tarifa_ica: 9 },
+    });
+    await TarifasIcaService.crear(body, op);
+    expect(claves[0]).toBeTruthy();
+    expect(claves[1]).toBe(claves[0]);
+    expect(claves[2]).not.toBe(claves[0]);
+  });
+
+  it.each<[string, () => Promise<unknown>, Response, unknown]>([
+    ['list 200', () => TarifasIcaService.fetchTarifas(1), HttpResponse.json({}), []],
+    [
+      'list 500',
+      () => TarifasIcaService.fetchTarifas(1),
+      HttpResponse.json({ items: [] }, { status: 500 }),
+      null,
+    ],
+    [
+      'update refused',
+      () => TarifasIcaService.actualizar(3, {}),
+      HttpResponse.json({}, { status: 422 }),
+      { success: false, message: 'No se pudo actualizar la tarifa' },
+    ],
+    [
+      'delete with the backend text',
+      () => TarifasIcaService.eliminar(3),
+      HttpResponse.json({ error: 'Tarifa no encontrada' }, { status: 404 }),
+      { success: false, message: 'Tarifa no encontrada' },
+    ],
+    [
+      'delete ok without text',
+      () => TarifasIcaService.eliminar(3),
+      HttpResponse.json({}),
+      { success: true, message: '' },
+    ],
+  ])('%s', async (_caso, llamar, respuestaFija, esperado) => {
+    server.use(http.all(`${urlBase()}/api/config/tarifas-ica/*`, () => respuestaFija.clone()));
+    expect(await llamar()).toEqual(esperado);
+  });
+});

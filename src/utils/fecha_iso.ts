@@ -69,3 +69,9 @@ export const dosDigitos = (n: number): string => String(n).padStart(2, '0');
 export function fechaIsoLocal(fecha: Date): string {
   return `${String(fecha.getFullYear()).padStart(4, '0')}-${dosDigitos(fecha.getMonth() + 1)}-${dosDigitos(fecha.getDate())}`;
 }
+
+/** The device-local date and time as yyyy-MM-ddTHH:mm:ss.SSS, without a zone. */
+export function fechaHoraIsoLocal(fecha: Date): string {
+  const hora = `${dosDigitos(fecha.getHours())}:${dosDigitos(fecha.getMinutes())}:${dosDigitos(fecha.getSeconds())}`;
+  return `${fechaIsoLocal(fecha)}T${hora}.${String(fecha.getMilliseconds()).padStart(3, '0')}`;
+}

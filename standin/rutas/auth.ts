@@ -24,6 +24,7 @@ export function registrarRutasAuth(
     if (!u || !coincide) return c.json({ mensaje: 'Credenciales inválidas' }, 401);
     const standin = datos.usuarioStandin(u.id_usuario);
     if (!standin) return c.json({ mensaje: 'Usuario inactivo' }, 401);
+    u.ultimo_acceso = new Date().toISOString();
     return c.json({ ...sesiones.emitir(u.id_usuario), token_type: 'bearer', usuario: standin.usuario });
   });
 

@@ -2,6 +2,7 @@
 // turns the account into a sale of the shared sales store (with its cash entry and, on credit, its
 // receivable). The amount is always worked out here, never taken from the client.
 import type { Context, Hono } from 'hono';
+import type { FacturacionStandin } from '../almacenes/facturacion';
 import type { CuentaSalon, SalonStandin } from '../almacenes/salon';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
@@ -13,7 +14,6 @@ import { respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa } from './comun';
-import { facturaElectronicamente } from './facturacion';
 import { cuentaDe, nombreMesa } from './salon_cuentas';
 import { guardarVenta } from './venta_guardada';
 import { CAMPOS_FACTURA, pagosDe } from './ventas_registro';
@@ -23,6 +23,7 @@ interface Dependencias {
   ventas: VentasStandin;
   clientes: ClientesStandin;
   catalogo: CatalogoStandin;
+  facturacion: FacturacionStandin;
 }
 
 const DIAS_CREDITO = 30;
@@ -116,7 +117,9 @@ export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: 
     if (errorPagos) return c.json({ mensaje: errorPagos }, 422);
 
     const electronica =
-      facturaElectronicamente(u.idNegocio) && body.facturar_electronicamente === true && !!cliente;
+      deps.facturacion.facturaElectronicamente(u.idNegocio) &&
+      body.facturar_electronicamente === true &&
+      !!cliente;
     if (electronica && cliente) {
       const faltan = CAMPOS_FACTURA.filter(([clave]) => vacio(cliente[clave]));
       if (faltan.length > 0)

@@ -2,8 +2,9 @@
 import type { Context, Hono } from 'hono';
 import type { EmpleadosStandin } from '../almacenes/empleados';
 import type { CuentaSalon, DatosSalon, LineaSalon, SalonStandin } from '../almacenes/salon';
+import type { ServiciosStandin } from '../almacenes/servicios';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
-import { estacionDeItem, gruposDePlato } from '../semilla_modificadores';
+import { estacionDeItem, type GrupoSemilla } from '../semilla_modificadores';
 import type { CatalogoStandin } from './catalogo';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
 
@@ -154,10 +155,9 @@ function registrarLecturas(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
 }
 
 /** The chosen options of a dish checked against its groups' limits; the refusal text otherwise. */
-function modificadoresElegidos(nombrePlato: string, ids: unknown): LineaSalon['modificadores'] | string {
+function modificadoresElegidos(grupos: GrupoSemilla[], ids: unknown): LineaSalon['modificadores'] | string {
   if (ids === undefined) return [];
   if (!Array.isArray(ids)) return 'Los modificadores no son válidos';
-  const grupos = gruposDePlato(nombrePlato, false);
   const elegidos: LineaSalon['modificadores'] = [];
   for (const id of ids) {
     const opcion = grupos.flatMap((g) => g.opciones).find((o) => o.id_modificador === id);
@@ -173,7 +173,13 @@ function modificadoresElegidos(nombrePlato: string, ids: unknown): LineaSalon['m
   return elegidos;
 }
 
-function registrarLineas(app: Hono, ctx: ContextoStandin, salon: SalonStandin, catalogo: CatalogoStandin) {
+function registrarLineas(
+  app: Hono,
+  ctx: ContextoStandin,
+  salon: SalonStandin,
+  catalogo: CatalogoStandin,
+  servicios: ServiciosStandin,
+) {
   app.post('/api/salon/cuentas/:idCuenta/lineas', async (c) => {
     const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
     if (r instanceof Response) return r;
@@ -189,7 +195,9 @@ function registrarLineas(app: Hono, ctx: ContextoStandin, salon: SalonStandin, c
         .find((x) => x.tipo_item === (esServicio ? 'servicio' : 'producto') && x[clave] === it[clave]);
       const cantidad = typeof it?.cantidad === 'number' && it.cantidad > 0 ? it.cantidad : undefined;
       if (!item || cantidad === undefined) return c.json({ error: 'Un ítem del pedido no es válido' }, 400);
-      const modificadores = esServicio ? modificadoresElegidos(String(item.nombre), it.modificadores) : [];
+      const modificadores = esServicio
+        ? modificadoresElegidos(servicios.grupos(item, false), it.modificadores)
+        : [];
       if (typeof modificadores === 'string') return c.json({ error: modificadores }, 400);
       const extra = modificadores.reduce((s, m) => s + m.delta_precio, 0);
       nuevas.push({
@@ -374,9 +382,14 @@ function registrarAcciones(
 export function registrarRutasSalonCuentas(
   app: Hono,
   ctx: ContextoStandin,
-  deps: { salon: SalonStandin; catalogo: CatalogoStandin; empleados?: EmpleadosStandin },
+  deps: {
+    salon: SalonStandin;
+    catalogo: CatalogoStandin;
+    servicios: ServiciosStandin;
+    empleados?: EmpleadosStandin;
+  },
 ) {
   registrarLecturas(app, ctx, deps.salon);
-  registrarLineas(app, ctx, deps.salon, deps.catalogo);
+  registrarLineas(app, ctx, deps.salon, deps.catalogo, deps.servicios);
   registrarAcciones(app, ctx, deps.salon, deps.empleados);
 }

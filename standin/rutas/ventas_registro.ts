@@ -1,6 +1,7 @@
 // Sale preview and registration. A registered sale is written whole into the shared sales store, in
 // the shape the sale detail reads, with its stock, cash and receivable effects.
 import type { Context, Hono } from 'hono';
+import type { FacturacionStandin } from '../almacenes/facturacion';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { errorDePagos, type Pago } from '../reglas/pagos';
@@ -9,7 +10,6 @@ import { respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirUsuario } from './comun';
-import { facturaElectronicamente } from './facturacion';
 import type { StockSedes } from './sedes';
 import { guardarVenta } from './venta_guardada';
 
@@ -31,6 +31,7 @@ interface Dependencias {
   clientes: ClientesStandin;
   /** Branch stock, where the business keeps it per branch. */
   stock?: StockSedes;
+  facturacion: FacturacionStandin;
 }
 
 type Preparada =
@@ -161,7 +162,9 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
 
     // The sale goes to the DIAN when the business invoices, the cashier asked for it and a customer is named.
     const electronica =
-      facturaElectronicamente(u.idNegocio) && body.facturar_electronicamente === true && !!cliente;
+      deps.facturacion.facturaElectronicamente(u.idNegocio) &&
+      body.facturar_electronicamente === true &&
+      !!cliente;
     if (electronica && cliente) {
       const faltan = CAMPOS_FACTURA.filter(([k]) => vacio(cliente[k]));
       if (faltan.length > 0) {

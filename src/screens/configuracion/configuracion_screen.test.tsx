@@ -161,6 +161,25 @@ describe('ConfiguracionScreen', () => {
   });
 
   it.each([
+    [['CONFIGURACION', 'TARIFAS_ICA'], true],
+    [['CONFIGURACION'], false],
+  ])(
+    'sections %j: the ICA row opens for anyone allowed it; e-invoicing stays locked',
+    async (secciones, ica) => {
+      authProvider.setState({
+        usuario: { id_negocio: 1, rol: 'cajero', permisos: { es_admin: false, secciones, permisos: {} } },
+      });
+      backend();
+      montar();
+      expect(await fila('Facturación electrónica')).toBeDisabled();
+      if (ica) expect(screen.getByRole('button', { name: 'Tarifas de ICA' })).toBeEnabled();
+      else expect(screen.queryByRole('button', { name: 'Tarifas de ICA' })).not.toBeInTheDocument();
+      const filas = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+      expect(filas.indexOf('Facturación electrónica')).toBe(filas.indexOf('Caja') + 1);
+    },
+  );
+
+  it.each([
     ['Nueva*22', 'Otra*22', 'Las contraseñas no coinciden'],
     [' Nueva*22', ' Nueva*22', 'La contraseña no puede empezar ni terminar con espacios'],
     ['', '', 'La nueva contraseña es obligatoria'],

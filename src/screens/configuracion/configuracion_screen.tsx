@@ -1,6 +1,11 @@
 // "Configuración": the business settings with their editors, the display preferences, the password
 // change, the legal documents and the about box.
-import { esAdminProvider, esSuperProvider, useAuth } from '../../providers/auth_provider';
+import {
+  esAdminProvider,
+  esSuperProvider,
+  puedeAccederProvider,
+  useAuth,
+} from '../../providers/auth_provider';
 import { useSedes } from '../../providers/sede_provider';
 import { resumenesConfiguracion, resumenNegocio, resumenSedes } from '../../utils/configuracion_negocio';
 import { mostrarAcercaDe, VERSION_APP } from '../../widgets/configuracion/acerca_de_modal';
@@ -9,6 +14,7 @@ import { ConfigNegocioModal } from '../../widgets/configuracion/config_negocio_m
 import { NegocioModal } from '../../widgets/configuracion/negocio_modal';
 import { SedesModal } from '../../widgets/configuracion/sedes_modal';
 import { AppLoader } from '../../widgets/shared/app_loader';
+import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { DocumentoLegalModal } from '../../widgets/shared/documento_legal_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
@@ -49,10 +55,15 @@ const DOCUMENTOS_LEGALES = [
   },
 ] as const;
 
+/** An editor whose code is fetched on first use; a failed fetch is told, never left silent. */
+const diferido = (abrir: () => Promise<void>) => () =>
+  void abrir().catch(() => QueltaToast.error(TEXTO_MODAL_NO_CARGADO));
+
 function Cuerpo() {
   const s = useConfiguracion();
   const { negocio, config } = s.estado;
   const puedeEditar = useAuth((e) => esAdminProvider(e) || esSuperProvider(e));
+  const verTarifasIca = useAuth(puedeAccederProvider('TARIFAS_ICA'));
   const multisede = useSedes((e) => e.multisede);
   const activas = useSedes((e) => e.activas.length);
   const r = resumenesConfiguracion(config ?? {});
@@ -86,6 +97,14 @@ function Cuerpo() {
         subtitulo={r.ventas}
         onTap={si(() => void ConfigNegocioModal.ventas(s.apertura()))}
       />
+      {verTarifasIca && (
+        <OpcionConfiguracion
+          icono={0xe538}
+          titulo="Tarifas de ICA"
+          subtitulo="Maestro de tarifas por municipio y actividad económica"
+          onTap={diferido(() => import('./tarifas_ica_screen').then((m) => m.abrirTarifasIca()))}
+        />
+      )}
       <OpcionConfiguracion
         icono={0xe23a}
         titulo="Documentos y comprobantes"
@@ -117,6 +136,18 @@ function Cuerpo() {
         titulo="Caja"
         subtitulo={r.caja}
         onTap={si(() => void ConfigNegocioModal.caja(s.apertura()))}
+      />
+      <OpcionConfiguracion
+        icono={0xe3ec}
+        titulo="Facturación electrónica"
+        subtitulo="Emisión de facturas ante la DIAN con el proveedor que elijas"
+        onTap={si(
+          diferido(() =>
+            import('../../widgets/configuracion/facturacion_config_modal').then((m) =>
+              m.FacturacionConfigModal.show(s.idNegocio, s.vigente),
+            ),
+          ),
+        )}
       />
       {!puedeEditar && (
         <p className="q-cfg-nota">Solo un administrador puede modificar la configuración del negocio.</p>

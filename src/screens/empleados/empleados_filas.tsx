@@ -9,14 +9,33 @@ import { AppCard } from '../../widgets/shared/quelta_surface';
 export interface AccionesEmpleado {
   puedeEditar: boolean;
   puedeEliminar: boolean;
+  /** USUARIOS "crear": may give an employee its access account. */
+  puedeCrearAcceso: boolean;
   onEditar: (e: Empleado) => void;
   onConfirmarAccion: (e: Empleado) => void;
+  onCrearAcceso: (e: Empleado) => void;
+}
+
+/** The access entry: only an active employee without an account, by someone who may create accounts. */
+function entradaAcceso(e: Empleado, a: AccionesEmpleado) {
+  const label = e.tiene_acceso
+    ? 'Ya tiene cuenta'
+    : a.puedeCrearAcceso
+      ? 'Crear acceso'
+      : 'Crear acceso (sin permiso)';
+  const habilitada = !e.tiene_acceso && e.activo && a.puedeCrearAcceso;
+  return {
+    icon: 0xe2d6,
+    color: QueltaVars.accent,
+    label,
+    onTap: habilitada ? () => a.onCrearAcceso(e) : undefined,
+  };
 }
 
 const nombreDe = (e: Empleado) => e.nombre_completo.toUpperCase();
 const documentoDe = (e: Empleado) => e.numero_documento || '-';
 
-/** Edit, and the menu with delete (active) or reactivate (inactive); inert without the right. */
+/** Edit, and the menu with the access account and delete (active) or reactivate (inactive); inert without the right. */
 export function AccionesFila({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
   const estado = a.puedeEliminar
     ? { label: e.activo ? 'Eliminar' : 'Reactivar', onTap: () => a.onConfirmarAccion(e) }
@@ -31,6 +50,7 @@ export function AccionesFila({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
       />
       <AppRowActionMenuButton
         items={[
+          entradaAcceso(e, a),
           {
             icon: e.activo ? 0xe4a6 : 0xe038,
             color: e.activo ? QueltaVars.danger : QueltaVars.info,

@@ -97,11 +97,15 @@ describe('EmpleadosScreen', () => {
     }
     expect(within(fila('LUIS PEÑA')).getByText('Sin acceso')).toBeInTheDocument();
     expect(within(fila('LUIS PEÑA')).getByText('-')).toBeInTheDocument();
-    const [eliminar, ...otras] = await menu('ANA ROJAS');
+    const [conCuenta, eliminar, ...otras] = await menu('ANA ROJAS');
+    expect(conCuenta).toHaveTextContent('Ya tiene cuenta');
+    expect(conCuenta).toHaveAttribute('data-disabled');
     expect(eliminar).toHaveTextContent('Eliminar');
     expect(otras).toEqual([]);
     await userEvent.keyboard('{Escape}');
-    const [reactivar, ...mas] = await menu('LUIS PEÑA');
+    const [inactivo, reactivar, ...mas] = await menu('LUIS PEÑA');
+    expect(inactivo).toHaveTextContent('Crear acceso');
+    expect(inactivo).toHaveAttribute('data-disabled');
     expect(reactivar).toHaveTextContent('Reactivar');
     expect(mas).toEqual([]);
   });
@@ -117,9 +121,42 @@ describe('EmpleadosScreen', () => {
     expect(screen.queryByRole('button', { name: 'Nuevo empleado' })).not.toBeInTheDocument();
     const boton = within(fila('ANA ROJAS')).getByRole('button', { name: editar });
     expect(boton).toHaveAttribute('aria-disabled', editar === 'Editar' ? 'false' : 'true');
-    const [estado] = await menu('ANA ROJAS');
+    const [, estado] = await menu('ANA ROJAS');
     expect(estado).toHaveTextContent('Sin permiso');
     expect(estado).toHaveAttribute('data-disabled');
+  });
+
+  it('"Crear acceso" reads the assignable roles and opens the account form for the employee', async () => {
+    const sinCuenta = { ...ACTIVO, id_empleado: 3, nombre_completo: 'Rosa Gil', tiene_acceso: false };
+    lista(() => pagina([sinCuenta]));
+    const pedidos: string[] = [];
+    servidor.use(
+      http.get(api('/api/usuarios/1'), ({ request }) => {
+        pedidos.push(new URL(request.url).search);
+        return HttpResponse.json({ usuarios: [], roles_asignables: [{ id_rol: 2, nombre: 'Cajero' }] });
+      }),
+    );
+    montar();
+    await screen.findByText('ROSA GIL');
+    const [acceso] = await menu('ROSA GIL');
+    expect(acceso).toHaveTextContent('Crear acceso');
+    await userEvent.click(acceso as HTMLElement);
+    const form = await screen.findByRole('dialog', { name: 'Nueva cuenta de acceso' });
+    expect(pedidos).toEqual(['?page=1&limit=1']);
+    expect(within(form).getByText('Vinculada a Rosa Gil')).toBeInTheDocument();
+    expect((within(form).getByLabelText('ROL') as HTMLSelectElement).selectedOptions[0]).toHaveTextContent(
+      'Cajero',
+    );
+  });
+
+  it('without USUARIOS "crear" the access entry says so and does nothing', async () => {
+    authProvider.setState({ usuario: conPermisos(['editar', 'eliminar']) });
+    lista(() => pagina([{ ...ACTIVO, tiene_acceso: false }]));
+    montar();
+    await screen.findByText('ANA ROJAS');
+    const [acceso] = await menu('ANA ROJAS');
+    expect(acceso).toHaveTextContent('Crear acceso (sin permiso)');
+    expect(acceso).toHaveAttribute('data-disabled');
   });
 
   it('filter, search and sort build the queries; empty texts follow the filter, not the search', async () => {
@@ -207,7 +244,7 @@ describe('EmpleadosScreen', () => {
     );
     montar();
     await screen.findByText('LUIS PEÑA');
-    await userEvent.click((await menu('LUIS PEÑA'))[0] as HTMLElement);
+    await userEvent.click((await menu('LUIS PEÑA'))[1] as HTMLElement);
     const pregunta = await screen.findByRole('dialog', { name: 'Reactivar empleado' });
     expect(within(pregunta).getByText('¿Deseas reactivar a Luis Peña?')).toBeInTheDocument();
     await userEvent.click(within(pregunta).getByRole('button', { name: 'Reactivar' }));

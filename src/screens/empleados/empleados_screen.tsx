@@ -35,8 +35,10 @@ export function EmpleadosScreen() {
   const acciones: AccionesEmpleado = {
     puedeEditar: useAuth(puedeProvider('EMPLEADOS', 'editar')),
     puedeEliminar: useAuth(puedeProvider('EMPLEADOS', 'eliminar')),
+    puedeCrearAcceso: useAuth(puedeProvider('USUARIOS', 'crear')),
     onEditar: s.editar,
     onConfirmarAccion: (e) => void s.confirmarAccion(e),
+    onCrearAcceso: (e) => void s.crearAcceso(e),
   };
   const vacio = estadoVacio(estado);
   return (

@@ -4,11 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Empleado, EstadisticasEmpleados } from '../../models/empleado';
 import { authProvider } from '../../providers/auth_provider';
 import { EmpleadoService, type FiltroEstadoEmpleados } from '../../services/empleado_service';
+import { UsuarioService } from '../../services/usuario_service';
 import { empleadoReactivado } from '../../utils/empleado_formulario';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { EmpleadoModal } from '../../widgets/empleados/empleado_modal';
 import { confirmarReactivarEmpleado } from '../../widgets/empleados/reactivar_empleado_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
+import { UsuarioModal } from '../../widgets/usuarios/usuario_modal';
 
 export const POR_PAGINA_EMPLEADOS = 20;
 const ESPERA_BUSQUEDA_MS = 300;
@@ -145,8 +147,18 @@ export function useEmpleadosScreen() {
     if (hecho) recargarEnSilencio();
   };
 
+  // The account list is asked for one row only to learn the roles the user may assign.
+  const crearAcceso = async (e: Empleado) => {
+    const usuario = authProvider.getState().usuario;
+    if (!usuario) return;
+    const r = await UsuarioService.fetchUsuarios(idNegocioDeSesion(usuario) ?? 0, 1, { page: 1 });
+    if (signal()?.aborted) return;
+    void UsuarioModal.show(recargarEnSilencio, r?.roles_asignables ?? [], { empleado: e, signal: signal() });
+  };
+
   return {
     estado,
+    crearAcceso,
     buscar,
     filtrar,
     ordenarPor,

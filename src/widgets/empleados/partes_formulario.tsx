@@ -27,8 +27,9 @@ type PropsInterruptor =
 export function FilaInterruptor({
   label,
   caption,
+  disabled = false,
   ...p
-}: { label: string; caption?: string } & PropsInterruptor) {
+}: { label: string; caption?: string; disabled?: boolean } & PropsInterruptor) {
   const id = useId();
   const caja = useRef<HTMLInputElement>(null);
   const indeterminado = p.tristate === true && p.value === null;
@@ -49,6 +50,7 @@ export function FilaInterruptor({
         className={p.tristate ? 'q-emp-interruptor__caja' : 'q-emp-interruptor__switch'}
         aria-checked={indeterminado ? 'mixed' : p.value === true}
         checked={p.value === true}
+        disabled={disabled}
         onChange={(ev) => {
           Hapticos.seleccion();
           if (p.tristate) p.onChanged(p.siguienteEstado(p.value));

@@ -36,6 +36,8 @@ export interface AppTextFieldProps {
   inputFormatters?: readonly InputFormatter[];
   maxLines?: number;
   autofocus?: boolean;
+  /** A masked field is the user's own password unless this says otherwise ("new-password"). */
+  autoComplete?: string;
 }
 
 const MODO_ENTRADA: Partial<Record<TipoTeclado, 'numeric' | 'decimal' | 'tel' | 'email'>> = {
@@ -86,6 +88,7 @@ export function AppTextField({
   inputFormatters,
   maxLines = 1,
   autofocus = false,
+  autoComplete,
 }: AppTextFieldProps) {
   const id = useId();
   const texto = useTextoDe(controller);
@@ -179,7 +182,7 @@ export function AppTextField({
                     ? 'tel'
                     : 'text'
             }
-            autoComplete={obscureText ? 'current-password' : undefined}
+            autoComplete={autoComplete ?? (obscureText ? 'current-password' : undefined)}
           />
         )}
         {suffix && <span className="q-campo__sufijo">{suffix}</span>}

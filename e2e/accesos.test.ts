@@ -1,0 +1,159 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
+import { PaginaLogin, reiniciarStandin } from './sesion';
+
+const PANTALLAS = [
+  { nombre: 'phone', ancho: 390, alto: 844 },
+  { nombre: 'desktop', ancho: 1280, alto: 800 },
+] as const;
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+async function entrar(page: Page, usuario: string, password?: string) {
+  const login = new PaginaLogin(page);
+  await login.abrir();
+  await login.ingresar(usuario, password);
+}
+
+async function abrirSeccion(page: Page, telefono: boolean, seccion: string, titulo: string) {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
+  const grupos = telefono ? page : nav;
+  const entrada = grupos.getByRole('button', { name: seccion, exact: true });
+  if (!(await entrada.isVisible())) await grupos.getByRole('button', { name: 'PERSONAL / RRHH' }).click();
+  // The group's entries slide open: tap again if the first tap landed while they were moving.
+  await expect(async () => {
+    await entrada.click();
+    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
+async function salir(page: Page, telefono: boolean) {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
+  await (telefono ? page : nav).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+}
+
+/** A row (wide screens) or a card (phones) holding the text. */
+const registro = (page: Page, texto: string): Locator =>
+  page
+    .locator('[role="row"], .q-emps-tarjeta, .q-usrs-tarjeta, .q-roles-card')
+    .filter({ hasText: texto })
+    .last();
+
+for (const p of PANTALLAS) {
+  const telefono = p.ancho < 600;
+
+  test(`${p.nombre}: an account for an employee, its temporary password and the forced change`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: p.ancho, height: p.alto });
+    await entrar(page, 'admin.comercio');
+    await abrirSeccion(page, telefono, 'Empleados', 'Empleados');
+    await page.getByRole('button', { name: 'Estado', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Activos', exact: true }).click();
+    const sinCuenta = page
+      .locator('[role="row"], .q-emps-tarjeta')
+      .filter({ hasText: /Sin acceso|\$/ })
+      .filter({ hasNotText: 'Con acceso' })
+      .filter({ has: page.getByRole('button', { name: 'Más acciones' }) })
+      .first();
+    await expect(sinCuenta).toBeVisible();
+    await sinCuenta.getByRole('button', { name: 'Más acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Crear acceso', exact: true }).click();
+    const form = page.getByRole('dialog', { name: 'Nueva cuenta de acceso' });
+    await expect(form.getByText(/^Vinculada a /)).toBeVisible();
+    const nombre = await form.getByLabel('NOMBRE COMPLETO').inputValue();
+    expect(nombre).not.toBe('');
+    await revisarMaqueta(page);
+    await form.getByLabel('NOMBRE DE USUARIO').fill(' acceso.prueba ');
+    await form.getByLabel('CONTRASEÑA', { exact: true }).fill('Clave2026*');
+    await form.getByLabel('ROL').selectOption('Cajero');
+    await form.getByRole('button', { name: 'Crear cuenta' }).click();
+    await expect(form).toBeHidden();
+    await expect(registro(page, nombre.toUpperCase())).toContainText('Con acceso');
+
+    await abrirSeccion(page, telefono, 'Usuarios y accesos', 'Usuarios y accesos');
+    await expect(page.getByText('Total cuentas')).toBeVisible();
+    await revisarMaqueta(page);
+    await page.getByPlaceholder('Buscar por usuario o nombre...').fill('acceso.prueba');
+    // Wait for the searched page, so the menu is not opened on a row about to be replaced.
+    await expect(page.locator('[role="row"], .q-usrs-tarjeta').filter({ hasText: '@' })).toHaveCount(1);
+    const cuenta = registro(page, '@acceso.prueba');
+    await expect(cuenta).toContainText('Nunca');
+    await cuenta.getByRole('button', { name: 'Más acciones' }).click();
+    await page.getByRole('menuitem', { name: 'Restablecer contraseña' }).click();
+    const pregunta = page.getByRole('dialog', { name: 'Restablecer contraseña' });
+    await expect(pregunta).toContainText('Se generará una contraseña temporal para "@acceso.prueba"');
+    await pregunta.getByRole('button', { name: 'Restablecer' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Contraseña temporal generada' });
+    const campo = dialogo.getByLabel('Contraseña temporal');
+    await expect(campo).toHaveValue(/^\S{8,}$/);
+    const temporal = await campo.inputValue();
+    await revisarMaqueta(page);
+    await dialogo.getByRole('button', { name: 'Listo' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(page.getByLabel('Contraseña temporal')).toHaveCount(0);
+
+    await salir(page, telefono);
+    await entrar(page, 'acceso.prueba', temporal);
+    await expect(page.getByRole('heading', { name: 'Cambia tu contraseña' })).toBeVisible();
+    await revisarMaqueta(page);
+  });
+
+  test(`${p.nombre}: a role without VENTAS given to the cashier hides it at its next sign-in`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: p.ancho, height: p.alto });
+    await entrar(page, 'admin.comercio');
+    await abrirSeccion(page, telefono, 'Roles y permisos', 'Roles y permisos');
+    await expect(registro(page, 'Administrador')).toContainText('Sistema');
+    await revisarMaqueta(page);
+    await page.getByRole('button', { name: 'Nuevo rol' }).click();
+    const editor = page.getByRole('dialog', { name: 'Nuevo rol' });
+    await editor.getByLabel('NOMBRE DEL ROL').fill('Caja sin ventas');
+    await editor.getByLabel('DESCRIPCIÓN (opcional)').fill('Solo caja y clientes');
+    for (const seccion of ['Inicio', 'Caja', 'Clientes']) {
+      await editor
+        .getByRole('group', { name: seccion, exact: true })
+        .getByRole('button', { name: 'Ver' })
+        .click();
+    }
+    const clientes = editor.getByRole('group', { name: 'Clientes', exact: true });
+    await clientes.getByRole('button', { name: 'Crear' }).click();
+    await expect(clientes).toContainText('2/4');
+    await revisarMaqueta(page);
+    await editor.getByRole('button', { name: 'Crear rol' }).click();
+    await expect(editor).toBeHidden();
+    await expect(registro(page, 'Caja sin ventas')).toContainText('Personalizado');
+
+    await abrirSeccion(page, telefono, 'Usuarios y accesos', 'Usuarios y accesos');
+    const cajero = registro(page, '@cajero.comercio');
+    await cajero.getByRole('button', { name: 'Editar' }).click();
+    const form = page.getByRole('dialog', { name: 'Editar cuenta' });
+    await form.getByLabel('ROL').selectOption('Caja sin ventas');
+    await revisarMaqueta(page);
+    await form.getByRole('button', { name: 'Guardar' }).click();
+    await expect(form).toBeHidden();
+    await expect(cajero).toContainText('Caja sin ventas');
+
+    await salir(page, telefono);
+    await entrar(page, 'cajero.comercio');
+    await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+    if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
+    const grupos = telefono ? page : nav;
+    // The cash register keeps the sales group in the menu, without the point of sale.
+    await expect(async () => {
+      if (!(await grupos.getByRole('button', { name: 'Movimientos de caja' }).isVisible()))
+        await grupos.getByRole('button', { name: 'VENTAS', exact: true }).click();
+      await expect(grupos.getByRole('button', { name: 'Movimientos de caja' })).toBeVisible({
+        timeout: 2000,
+      });
+    }).toPass();
+    await expect(page.getByRole('button', { name: 'Ventas (POS)' })).toHaveCount(0);
+  });
+}

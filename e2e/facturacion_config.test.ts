@@ -1,0 +1,173 @@
+import { expect, type Page, test } from '@playwright/test';
+import { entrar, irA } from './configuracion_apoyo';
+import { irAVentas } from './fallos_apoyo';
+import { revisarMaqueta } from './revision_maqueta';
+import { reiniciarStandin } from './sesion';
+
+const PANTALLAS = [
+  { nombre: 'phone', ancho: 390, alto: 844 },
+  { nombre: 'desktop', ancho: 1280, alto: 800 },
+] as const;
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+function editorFe(page: Page) {
+  return page.getByRole('dialog', { name: 'Facturación electrónica' });
+}
+
+async function abrirEditorFe(page: Page) {
+  await page.getByRole('button', { name: 'Facturación electrónica' }).click();
+  await expect(editorFe(page).getByLabel('CORREO DE LA CUENTA FACTUS')).toBeVisible();
+  return editorFe(page);
+}
+
+for (const p of PANTALLAS) {
+  const telefono = p.nombre === 'phone';
+
+  test.describe(`e-invoicing and ICA settings (${p.nombre})`, () => {
+    test.use({ viewport: { width: p.ancho, height: p.alto } });
+
+    test('credentials, test, synchronise, ranges and save; a sale then offers the e-invoice', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await entrar(page, 'admin.servicios');
+      await irA(page, telefono, 'Configuración');
+      let d = await abrirEditorFe(page);
+      await expect(d.getByLabel('FACTURA ELECTRÓNICA DE VENTA')).toBeDisabled();
+      await revisarMaqueta(page);
+      await d.getByLabel('CORREO DE LA CUENTA FACTUS').fill('fe@peluqueria.co');
+      await d.getByLabel('CONTRASEÑA DE LA CUENTA', { exact: true }).fill('Clave-Factus-1');
+      await d.getByLabel('ID DE CLIENTE (Client ID)').fill('cliente-peluqueria');
+      await d.getByLabel('CLAVE SECRETA (Client Secret)', { exact: true }).fill('sk-peluqueria-9');
+      await d.getByRole('button', { name: 'Guardar' }).click();
+      await expect(d.getByRole('status').filter({ hasText: 'Configuración guardada' })).toBeVisible();
+
+      await d.getByRole('button', { name: 'Probar conexión' }).click();
+      await expect(d.getByText('Conexión exitosa con Factus (entorno de pruebas)')).toBeVisible();
+
+      await d.getByRole('button', { name: 'Sincronizar catálogos' }).click();
+      // The wait is visible: the actions stay off until the provider answers.
+      await expect(d.getByRole('button', { name: 'Probar conexión' })).toBeDisabled();
+      await expect(d.getByText(/Catálogos sincronizados/)).toBeVisible({ timeout: 15_000 });
+      await d
+        .getByLabel('FACTURA ELECTRÓNICA DE VENTA')
+        .selectOption({ label: 'SETP · Res. 18760000001 · 1-5000 · vence 2027-08-31' });
+      await d
+        .getByLabel('DOCUMENTO SOPORTE', { exact: true })
+        .selectOption({ label: 'DSP · Res. 18764000007 · 1-5000 · vence 2027-08-31' });
+      // The adjustment-note range is offered only to its own document.
+      await expect(
+        d.getByLabel('DOCUMENTO SOPORTE', { exact: true }).locator('option', { hasText: 'NAS' }),
+      ).toHaveCount(0);
+      await d.getByLabel('NÓMINA ELECTRÓNICA').selectOption({ index: 1 });
+      await revisarMaqueta(page);
+      await d.getByRole('button', { name: 'Guardar' }).click();
+      await expect(d.getByText('Configuración guardada')).toBeVisible();
+      await d.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+      await expect(d).toBeHidden();
+
+      d = await abrirEditorFe(page);
+      await expect(d.getByLabel('CORREO DE LA CUENTA FACTUS')).toHaveValue('fe@peluqueria.co');
+      await expect(d.getByLabel('CONTRASEÑA DE LA CUENTA (déjala vacía para no cambiarla)')).toHaveValue('');
+      await expect(
+        d.getByLabel('CLAVE SECRETA (Client Secret) — déjala vacía para no cambiarla'),
+      ).toHaveValue('');
+      await expect(d.getByLabel('FACTURA ELECTRÓNICA DE VENTA')).toHaveValue('0');
+      await d.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+      await expect(d).toBeHidden();
+
+      await irA(page, telefono, 'Movimientos de caja', 'VENTAS');
+      await page
+        .getByRole('region', { name: 'Estado de la caja' })
+        .getByRole('button', { name: 'Abrir caja' })
+        .click();
+      await page.getByRole('dialog', { name: 'Abrir caja' }).getByRole('button', { name: 'Abrir' }).click();
+      await expect(page.getByText('Caja abierta').first()).toBeVisible();
+      if (telefono) await irA(page, telefono, 'Ventas (POS)', 'VENTAS', 'Nueva venta');
+      else await irAVentas(page);
+      await page.getByTestId('catalogo').getByRole('button').first().click();
+      const editor = page.getByRole('dialog', { name: 'Agregar al carrito' });
+      await editor.getByRole('button', { name: 'Agregar' }).click();
+      await expect(editor).toHaveCount(0);
+      if (telefono) await page.getByRole('button', { name: 'Ver carrito' }).click();
+      await page.getByRole('button', { name: 'Procesar venta' }).click();
+      const cobro = page.getByRole('dialog', { name: 'Confirmar venta' });
+      await expect(cobro.getByRole('checkbox', { name: 'Facturar electrónicamente' })).toBeVisible();
+    });
+
+    test('an ICA rate for a municipality found by typing: create, edit, delete', async ({ page }) => {
+      await entrar(page, 'admin.comercio');
+      await irA(page, telefono, 'Configuración');
+      await page.getByRole('button', { name: 'Tarifas de ICA' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Tarifas de ICA' })).toBeVisible();
+      await expect(page.getByText('Comercio al por menor de carnes y productos cárnicos')).toBeVisible();
+      await revisarMaqueta(page);
+      await page.getByRole('searchbox').fill('4723');
+      await expect(page.getByText('Comercio al por menor en establecimientos no especializados')).toHaveCount(
+        0,
+      );
+      await page.getByRole('searchbox').fill('');
+
+      await page.getByRole('button', { name: 'Nueva tarifa' }).click();
+      const form = page.getByRole('dialog', { name: 'Nueva tarifa de ICA' });
+      await expect(form.getByLabel('CÓDIGO DE ACTIVIDAD (CIIU) *')).toBeVisible();
+      await revisarMaqueta(page);
+      await form.getByRole('button', { name: 'MUNICIPIO *' }).click();
+      const hoja = page.getByRole('dialog', { name: 'Seleccionar municipio' });
+      await hoja.getByRole('searchbox').fill('Envigado');
+      await hoja
+        .getByRole('button', { name: /Envigado/ })
+        .first()
+        .click();
+      await expect(hoja).toBeHidden();
+      await expect(form.getByText('Envigado (Antioquia)')).toBeVisible();
+      await form.getByLabel('CÓDIGO DE ACTIVIDAD (CIIU) *').fill('4752');
+      await form.getByLabel('NOMBRE DE LA ACTIVIDAD *').fill('Ferretería al detal');
+      await form.getByLabel('TARIFA POR MIL (‰) *').pressSequentially('8,5');
+      await expect(form.getByLabel('TARIFA POR MIL (‰) *')).toHaveValue('85');
+      await form.getByLabel('TARIFA POR MIL (‰) *').fill('8.5');
+      await form.getByRole('button', { name: 'Crear' }).click();
+      await expect(form).toBeHidden();
+      const fila = page
+        .locator('[role="row"], .q-adaptativa__lista > li')
+        .filter({ hasText: 'Ferretería al detal' });
+      await expect(page.getByText('Ferretería al detal')).toBeVisible();
+      await expect(page.getByText(/8\.5‰/)).toBeVisible();
+
+      await fila.getByRole('button', { name: 'Editar' }).click();
+      const edicion = page.getByRole('dialog', { name: 'Editar tarifa de ICA' });
+      await expect(edicion.getByText(/Código DANE \d+ \(toca para cambiarlo\)/)).toBeVisible();
+      await edicion.getByLabel('TARIFA POR MIL (‰) *').fill('9.66');
+      await edicion.getByRole('button', { name: 'Guardar' }).click();
+      await expect(edicion).toBeHidden();
+      await expect(page.getByText(/9\.66‰/).first()).toBeVisible();
+
+      await fila.getByRole('button', { name: 'Eliminar' }).click();
+      const confirmar = page.getByRole('dialog', { name: 'Eliminar tarifa de ICA' });
+      await revisarMaqueta(page);
+      await confirmar.getByRole('button', { name: 'Eliminar' }).click();
+      await expect(page.getByText('Tarifa eliminada')).toBeVisible();
+      await expect(page.getByText('Ferretería al detal')).toHaveCount(0);
+    });
+  });
+}
+
+test('the e-invoicing editor after a failed read shows it and keeps "Guardar" off until a read works', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await entrar(page, 'admin.comercio');
+  await irA(page, false, 'Configuración');
+  await page.route(/\/api\/facturacion-electronica\/1\/config$/, (r) => r.abort());
+  await page.getByRole('button', { name: 'Facturación electrónica' }).click();
+  const d = editorFe(page);
+  await expect(d.getByText(/No se pudo leer la configuración de facturación electrónica/)).toBeVisible();
+  await expect(d.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+  await page.unroute(/\/api\/facturacion-electronica\/1\/config$/);
+  await d.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(d.getByLabel('CORREO DE LA CUENTA FACTUS')).toHaveValue('facturacion@tiendalaesquina.co');
+  await expect(d.getByRole('button', { name: 'Guardar' })).toBeEnabled();
+});

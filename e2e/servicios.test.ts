@@ -1,0 +1,217 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
+import { PaginaLogin, reiniciarStandin } from './sesion';
+
+const PANTALLAS = [
+  { nombre: 'phone', ancho: 390, alto: 844 },
+  { nombre: 'desktop', ancho: 1280, alto: 800 },
+] as const;
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+function vigilarErrores(page: Page): string[] {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  return errores;
+}
+
+async function entrar(page: Page, usuario: string, telefono: boolean, entrada: string) {
+  const login = new PaginaLogin(page);
+  await login.abrir();
+  await login.ingresar(usuario);
+  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
+  await irA(page, telefono, 'CATÁLOGO', entrada);
+}
+
+async function irA(page: Page, telefono: boolean, grupo: string, entrada: string) {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
+  const grupos = telefono ? page : nav;
+  const boton = grupos.getByRole('button', { name: entrada, exact: true });
+  if (!(await boton.isVisible())) await grupos.getByRole('button', { name: grupo }).click();
+  // The group's entries slide open: tap again if the first tap landed while they were moving.
+  await expect(async () => {
+    await boton.click();
+    await expect(page.getByRole('heading', { level: 1, name: entrada, exact: true })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass();
+}
+
+/** The service's row (wide screens) or card (phones). */
+const registro = (page: Page, texto: string): Locator =>
+  page.locator('[role="row"], .q-srvs-tarjeta').filter({ hasText: texto });
+
+async function buscar(page: Page, texto: string) {
+  await page.getByPlaceholder('Buscar por nombre o código...').fill(texto);
+}
+
+async function elegirPrimerInsumo(form: Locator) {
+  const selector = form.getByLabel('AGREGAR INSUMO');
+  const primero = await selector.locator('option:not([hidden])').first().textContent();
+  await selector.selectOption({ label: primero ?? '' });
+  await form.getByRole('button', { name: 'Agregar', exact: true }).click();
+  return primero ?? '';
+}
+
+for (const p of PANTALLAS) {
+  test.describe(`on a ${p.nombre}`, () => {
+    test.use({ viewport: { width: p.ancho, height: p.alto } });
+    const telefono = p.ancho < 600;
+
+    test('the workshop registers a service with its supplies recipe and sees its cost', async ({ page }) => {
+      const errores = vigilarErrores(page);
+      await entrar(page, 'admin.servicios', telefono, 'Servicios');
+      await expect(page.getByText('Total servicios')).toBeVisible();
+      await expect(registro(page, 'ALINEACIÓN')).toHaveCount(1);
+      await revisarMaqueta(page);
+
+      await page.getByRole('button', { name: 'Nuevo servicio' }).click();
+      const form = page.getByRole('dialog', { name: 'Nuevo servicio' });
+      await form.getByLabel('NOMBRE DEL SERVICIO').fill('Cambio de kit de distribución');
+      await form.getByLabel('MODALIDAD DE COBRO').selectOption({ label: 'Por hora' });
+      await form.getByLabel('UNIDAD DE COBRO').fill('hora');
+      await form.getByLabel('PRECIO DE VENTA (con IVA)').fill('380000');
+      await form.getByLabel('COSTO MANO DE OBRA').fill('120000');
+      const insumo = await elegirPrimerInsumo(form);
+      const cantidad = form.getByLabel('CANTIDAD');
+      await cantidad.fill('2');
+      const formula = form.locator('.q-srv-formula');
+      await expect(formula).toHaveText(/^2 × \$ [\d.]+ = \$ [\d.]+$/);
+      const costoLinea = (await formula.textContent())?.split('= ')[1] ?? '';
+      const resumen = form.getByRole('region', { name: 'Resumen de costo' });
+      await expect(resumen).toContainText(`COSTO DE INSUMOS${costoLinea}`);
+      await revisarMaqueta(page);
+      await form.getByRole('button', { name: 'Registrar' }).click();
+      await expect(form).toBeHidden();
+
+      await buscar(page, 'distribución');
+      const fila = registro(page, 'CAMBIO DE KIT DE DISTRIBUCIÓN');
+      await expect(fila).toHaveCount(1);
+      await expect(fila).toContainText('Por hora · hora');
+      await fila.getByRole('button', { name: 'Editar' }).click();
+      const edicion = page.getByRole('dialog', { name: 'Editar servicio' });
+      await expect(edicion.getByText(insumo, { exact: true })).toBeVisible();
+      await expect(edicion.getByLabel('CANTIDAD')).toHaveValue('2');
+      await expect(edicion.getByRole('region', { name: 'Resumen de costo' })).toContainText(
+        `COSTO DE INSUMOS${costoLinea}`,
+      );
+      await revisarMaqueta(page);
+      await edicion.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(edicion).toBeHidden();
+      expect(errores).toEqual([]);
+    });
+
+    test('a sold service is deactivated instead of deleted, then reactivated', async ({ page }) => {
+      const errores = vigilarErrores(page);
+      await entrar(page, 'admin.servicios', telefono, 'Servicios');
+      await buscar(page, 'Sincronización');
+      const fila = registro(page, 'SINCRONIZACIÓN');
+      await expect(fila).toHaveCount(1);
+      await fila.getByRole('button', { name: 'Eliminar' }).click();
+      const pregunta = page.getByRole('dialog', { name: 'Desactivar servicio' });
+      await expect(pregunta).toContainText('tiene');
+      await revisarMaqueta(page);
+      await pregunta.getByRole('button', { name: 'Desactivar' }).click();
+      await expect(fila.getByText('Inactivo')).toBeVisible();
+      await expect(fila.getByRole('button', { name: 'Editar' })).toHaveAttribute('aria-disabled', 'true');
+
+      await fila.getByRole('button', { name: 'Reactivar' }).click();
+      const reactivar = page.getByRole('dialog', { name: 'Reactivar servicio' });
+      await expect(reactivar).toContainText('¿Deseas reactivar "Sincronización"?');
+      await revisarMaqueta(page);
+      await reactivar.getByRole('button', { name: 'Reactivar' }).click();
+      await expect(fila.getByRole('button', { name: 'Eliminar' })).toBeVisible();
+      await expect(fila.getByText('Inactivo')).toHaveCount(0);
+      expect(errores).toEqual([]);
+    });
+
+    test('the restaurant adds a dish with a required choice and the table is offered it', async ({
+      page,
+    }) => {
+      const errores = vigilarErrores(page);
+      await entrar(page, 'admin.restaurante', telefono, 'Carta');
+      await revisarMaqueta(page);
+      await page.getByRole('button', { name: 'Nuevo ítem' }).click();
+      const nuevo = page.getByRole('dialog', { name: 'Nuevo servicio' });
+      await expect(nuevo.getByText(/^Guarda el servicio primero/)).toBeVisible();
+      await nuevo.getByLabel('NOMBRE DEL SERVICIO').fill('Cazuela de mariscos');
+      await nuevo.getByLabel('PRECIO DE VENTA (con IVA)').fill('42000');
+      await nuevo.getByLabel('ESTACIÓN').selectOption({ label: 'Cocina caliente' });
+      await nuevo.getByRole('button', { name: 'Registrar' }).click();
+      await expect(nuevo).toBeHidden();
+
+      await buscar(page, 'Cazuela de mariscos');
+      await registro(page, 'CAZUELA DE MARISCOS').getByRole('button', { name: 'Editar' }).click();
+      const plato = page.getByRole('dialog', { name: 'Editar servicio' });
+      await expect(plato.getByText('Este plato todavía no tiene grupos de modificadores.')).toBeVisible();
+      await plato.getByRole('button', { name: 'Nuevo grupo' }).click();
+      const grupo = page.getByRole('dialog', { name: 'Nuevo grupo de modificadores' });
+      await grupo.getByLabel('NOMBRE').fill('Arroz');
+      await grupo.getByLabel('MÁXIMO (VACÍO = SIN TOPE)').fill('1');
+      await grupo.getByRole('button', { name: 'Crear' }).click();
+      await expect(plato.getByText('Elige uno (opcional)')).toBeVisible();
+      await plato.getByRole('button', { name: 'Agregar opción' }).click();
+      const opcion = page.getByRole('dialog', { name: 'Nueva opción' });
+      await opcion.getByLabel('NOMBRE').fill('Arroz con coco');
+      await opcion.getByLabel('DELTA DE PRECIO').fill('2000');
+      await opcion.getByRole('button', { name: 'Crear' }).click();
+      await expect(plato.getByText('+ $ 2.000')).toBeVisible();
+      await plato.getByRole('button', { name: 'Editar grupo Arroz' }).click();
+      const edicion = page.getByRole('dialog', { name: 'Editar grupo' });
+      await edicion.getByLabel('MÍNIMO A ELEGIR').fill('1');
+      await edicion.getByRole('button', { name: 'Guardar' }).click();
+      await expect(plato.getByText('Obligatorio · Elige uno')).toBeVisible();
+      await revisarMaqueta(page);
+      await plato.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(plato).toBeHidden();
+
+      await irA(page, telefono, 'RESTAURANTE', 'Salón');
+      await page.getByRole('button', { name: 'Mesa 1', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Abrir cuenta' })
+        .getByRole('button', { name: 'Abrir cuenta' })
+        .click();
+      await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Buscar en el menú...' }).fill('Cazuela de mariscos');
+      await page
+        .getByRole('list', { name: 'Menú' })
+        .getByRole('button', { name: /Cazuela de mariscos/ })
+        .click();
+      const eleccion = page.getByRole('dialog', { name: 'Cazuela de mariscos' });
+      await expect(eleccion.getByText('Elige uno', { exact: true })).toBeVisible();
+      await expect(eleccion.getByRole('button', { name: 'Agregar' })).toBeDisabled();
+      await eleccion.getByRole('button', { name: /Arroz con coco/ }).click();
+      await expect(eleccion.getByRole('status', { name: 'Precio unitario' })).toHaveText('$ 44.000');
+      await eleccion.getByRole('button', { name: 'Agregar' }).click();
+      await expect(
+        page.locator('body').getByText('Cazuela de mariscos agregado', { exact: true }),
+      ).toBeVisible();
+      expect(errores).toEqual([]);
+    });
+  });
+}
+
+test.describe('on a shared desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the next user of the device sees only the categories of their own business', async ({ page }) => {
+    const categorias = async (ofrecida: string, ajena: string) => {
+      await page.getByRole('button', { name: 'Categoría' }).click();
+      await expect(page.getByRole('menuitem', { name: ofrecida })).toBeVisible();
+      await expect(page.getByRole('menuitem', { name: ajena })).toHaveCount(0);
+      await page.keyboard.press('Escape');
+    };
+    await entrar(page, 'admin.servicios', false, 'Servicios');
+    await categorias('Lavado y estética', 'Instalaciones');
+    await page
+      .getByRole('navigation', { name: 'Navegación principal' })
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+    await entrar(page, 'admin.mixto', false, 'Servicios');
+    await categorias('Instalaciones', 'Lavado y estética');
+  });
+});

@@ -1,0 +1,61 @@
+// The business's service categories, loaded once on demand by the services screen or the service form and
+// again after a category is created. They belong to one business: the end of a session or a change of
+// business empties them, so the next user never sees or sends another business's category ids.
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { type CategoriaServicio, leerCategoriaServicio } from '../models/servicio';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
+import { ServicioService } from '../services/servicio_service';
+import { idNegocioDeSesion } from '../utils/negocio_sesion';
+import { authProvider } from './auth_provider';
+
+export interface ServicioCategoriasState {
+  readonly categorias: readonly CategoriaServicio[];
+  /** A load has finished, whatever its outcome (a failed one leaves an empty list). */
+  readonly cargado: boolean;
+}
+
+export const ServicioCategoriasState = {
+  inicial(): ServicioCategoriasState {
+    return { categorias: [], cargado: false };
+  },
+};
+
+export const servicioCategoriasProvider = createStore<ServicioCategoriasState>(() =>
+  ServicioCategoriasState.inicial(),
+);
+
+export function useServicioCategorias<T>(selector: (e: ServicioCategoriasState) => T): T {
+  return useStore(servicioCategoriasProvider, selector);
+}
+
+// Bumped at every reset: a load started for an earlier session or business is never applied.
+let generacion = 0;
+
+export const ServicioCategoriasNotifier = {
+  /** Replaces the state with the business's categories; the last load to finish wins. */
+  async cargar(idNegocio: number): Promise<void> {
+    const gen = generacion;
+    const lista = await ServicioService.fetchCategorias(idNegocio);
+    if (gen !== generacion) return;
+    servicioCategoriasProvider.setState(
+      { categorias: lista.map(leerCategoriaServicio), cargado: true },
+      true,
+    );
+  },
+};
+
+export function reiniciarServicioCategorias(): void {
+  generacion++;
+  servicioCategoriasProvider.setState(ServicioCategoriasState.inicial(), true);
+}
+// Category ids belong to one business: the next user must neither see nor send them.
+alTerminarSesion(reiniciarServicioCategorias);
+
+let negocioDeSesion = idNegocioDeSesion(authProvider.getState().usuario);
+authProvider.subscribe((actual, anterior) => {
+  if (actual.usuario === anterior.usuario) return;
+  const negocio = idNegocioDeSesion(actual.usuario);
+  if (actual.usuario === null || negocio !== negocioDeSesion) reiniciarServicioCategorias();
+  negocioDeSesion = negocio;
+});

@@ -1,0 +1,45 @@
+// The ICA rate page's state: the business's rates, the load failure and the local search text.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TarifaIca } from '../../models/tarifa_ica';
+import { authProvider } from '../../providers/auth_provider';
+import { TarifasIcaService } from '../../services/tarifas_ica_service';
+import { idEntero } from '../../utils/json';
+import { filtrarTarifas } from '../../utils/tarifa_ica';
+
+export type EstadoTarifasIca = ReturnType<typeof useTarifasIca>;
+
+export function useTarifasIca() {
+  const [tarifas, setTarifas] = useState<TarifaIca[] | null>(null);
+  const [error, setError] = useState(false);
+  const [busqueda, setBusqueda] = useState('');
+  const montado = useRef(true);
+  const idNegocio = idEntero(authProvider.getState().usuario?.id_negocio) ?? 0;
+
+  const cargar = useCallback(async () => {
+    setError(false);
+    const r = await TarifasIcaService.fetchTarifas(idNegocio);
+    if (!montado.current) return;
+    setTarifas(r);
+    setError(r === null);
+  }, [idNegocio]);
+
+  useEffect(() => {
+    montado.current = true;
+    const cuadro = requestAnimationFrame(() => void cargar());
+    return () => {
+      montado.current = false;
+      cancelAnimationFrame(cuadro);
+    };
+  }, [cargar]);
+
+  return {
+    idNegocio,
+    cargando: tarifas === null && !error,
+    error,
+    filtradas: filtrarTarifas(tarifas, busqueda),
+    busqueda,
+    onBuscar: (t: string) => setBusqueda(t.trim().toLowerCase()),
+    cargar,
+    vigente: useCallback(() => montado.current, []),
+  };
+}

@@ -1,0 +1,159 @@
+// "Servicios" ("Carta" in a restaurant): the service catalogue, searched, filtered, sorted and paged on the
+// server, with its KPIs and the row actions.
+import { modoNegocioProvider, puedeProvider, useAuth } from '../../providers/auth_provider';
+import { useServicioCategorias } from '../../providers/servicio_categorias_provider';
+import { POR_PAGINA_SERVICIOS } from '../../services/servicio_service';
+import { conteo } from '../../utils/cantidad';
+import { formatoMoneda } from '../../utils/moneda';
+import { nombreCategoria } from '../../utils/servicios_vista';
+import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
+import { AppButton } from '../../widgets/shared/app_button';
+import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
+import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
+import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
+import { AppPaginator } from '../../widgets/shared/app_paginator';
+import { AppSearchBar } from '../../widgets/shared/app_search_bar';
+import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { type AccionesServicio, celdasServicio, TarjetaServicio } from './servicios_filas';
+import { useServiciosScreen } from './use_servicios_screen';
+import './servicios_screen.css';
+
+const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
+
+const COLUMNAS = {
+  servicios: {
+    columns: ['Servicio', 'Categoría', 'Cobro', 'Precio', 'Duración', 'Estado', 'Acciones'],
+    flexes: [24, 14, 14, 12, 10, 10, 16],
+    alignments: ['left', 'left', 'left', 'right', 'right', 'left', 'left'],
+    sortKeys: ['nombre', null, null, 'precio_venta', 'duracion_estimada_min', 'activo', null],
+  },
+  restaurante: {
+    columns: ['Plato', 'Categoría', 'Precio', 'Estado', 'Acciones'],
+    flexes: [30, 18, 14, 12, 16],
+    alignments: ['left', 'left', 'right', 'left', 'left'],
+    sortKeys: ['nombre', null, 'precio_venta', 'activo', null],
+  },
+} as const;
+
+export function ServiciosScreen() {
+  const s = useServiciosScreen();
+  const { estado } = s;
+  const restaurante = useAuth(modoNegocioProvider) === 'restaurante';
+  const puedeCrear = useAuth(puedeProvider('SERVICIOS', 'crear'));
+  const categorias = useServicioCategorias((c) => c.categorias);
+  const acciones: AccionesServicio = {
+    puedeEditar: useAuth(puedeProvider('SERVICIOS', 'editar')),
+    puedeEliminar: useAuth(puedeProvider('SERVICIOS', 'eliminar')),
+    restaurante,
+    categoriaDe: (f) => nombreCategoria(f, categorias),
+    onEditar: s.editar,
+    onEliminar: (f) => void s.eliminar(f),
+    onReactivar: (f) => void s.reactivar(f),
+  };
+  const titulo = restaurante ? 'Carta' : 'Servicios';
+  const sustantivo = restaurante ? 'ítem' : 'servicio';
+  const kpi = (texto: string) => (estado.fallo ? '—' : texto);
+  const opcionesCategoria = new Map(
+    categorias.flatMap((c) => (c.idCategoria === null ? [] : [[String(c.idCategoria), c.nombre ?? '']])) as [
+      string,
+      string,
+    ][],
+  );
+  const tabla = restaurante ? COLUMNAS.restaurante : COLUMNAS.servicios;
+  return (
+    <AppPageScaffold
+      title={titulo}
+      subtitle={restaurante ? 'Catálogo de la carta y precios' : 'Catálogo de servicios y precios'}
+      contentWidth="table"
+      actions={
+        puedeCrear
+          ? [
+              <AppButton.primary
+                key="nuevo"
+                small
+                label={restaurante ? 'Nuevo ítem' : 'Nuevo servicio'}
+                icon={0xe3d4}
+                onPressed={s.nuevo}
+              />,
+            ]
+          : []
+      }
+      kpis={[
+        <AppKpiCard
+          key="total"
+          label={`Total ${titulo.toLowerCase()}`}
+          value={kpi(conteo(estado.total, sustantivo))}
+          icon={0xe5d4}
+        />,
+        <AppKpiCard
+          key="activos"
+          label="Activos (página)"
+          value={kpi(conteo(estado.activos, sustantivo))}
+          icon={0xe184}
+        />,
+        <AppKpiCard
+          key="promedio"
+          label="Precio prom. (página)"
+          value={kpi(formatoMoneda.format(estado.promedio))}
+          icon={0xe588}
+        />,
+      ]}
+      body={
+        <div className="q-srvs-cuerpo">
+          <AppSearchBar
+            value={estado.busqueda}
+            hint="Buscar por nombre o código..."
+            onChanged={s.buscar}
+            filters={[
+              <AppFilterDropdown
+                key="estado"
+                label="Estado"
+                options={FILTROS}
+                value={estado.estado === 'TODOS' ? null : estado.estado}
+                onChanged={s.filtrarEstado}
+                allLabel="Todos"
+              />,
+              ...(opcionesCategoria.size > 0
+                ? [
+                    <AppFilterDropdown
+                      key="categoria"
+                      label="Categoría"
+                      options={opcionesCategoria}
+                      value={estado.idCategoria === null ? null : String(estado.idCategoria)}
+                      onChanged={s.filtrarCategoria}
+                      allLabel="Todos"
+                    />,
+                  ]
+                : []),
+            ]}
+          />
+          <AppAdaptiveTable
+            columns={tabla.columns}
+            flexes={tabla.flexes}
+            alignments={tabla.alignments}
+            sortKeys={tabla.sortKeys}
+            sortKey={estado.orden}
+            sortAscending={estado.ascendente}
+            onSort={s.ordenarPor}
+            rows={estado.filas.map((f) => celdasServicio(f, acciones))}
+            cardBuilder={(i) => {
+              const f = estado.filas[i];
+              return f ? <TarjetaServicio s={f} a={acciones} /> : null;
+            }}
+            isLoading={estado.cargando}
+            emptyTitle={estado.fallo ? 'No se pudo cargar la información' : 'No se encontraron servicios'}
+            emptySubtitle={estado.fallo ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
+            emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
+          />
+          <AppPaginator
+            pagina={estado.pagina}
+            totalPaginas={estado.totalPaginas}
+            totalRegistros={estado.total}
+            porPagina={POR_PAGINA_SERVICIOS}
+            onPageChanged={s.irAPagina}
+          />
+        </div>
+      }
+    />
+  );
+}

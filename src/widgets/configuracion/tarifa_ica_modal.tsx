@@ -1,0 +1,145 @@
+// The ICA rate form: municipality from the lookup, activity code and name, and the rate per mil.
+import { useState } from 'react';
+import type { TarifaIca } from '../../models/tarifa_ica';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { TarifasIcaService } from '../../services/tarifas_ica_service';
+import { QueltaVars } from '../../theme/quelta_colors';
+import type { Mapa } from '../../utils/json';
+import { cuerpoTarifaIca, municipioElegido } from '../../utils/tarifa_ica';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { Icono } from '../shared/icono';
+import type { InputFormatter } from '../shared/input_formatters';
+import { QueltaToast } from '../shared/quelta_toast';
+import { mostrarSelectorMunicipio } from '../shared/selector_municipio';
+import './configuracion.css';
+
+// Per-mil rates take digits and a dot only.
+const DIGITOS_Y_PUNTO: readonly InputFormatter[] = [
+  { editar: (viejo, nuevo) => (/^[0-9.]*$/.test(nuevo.texto) ? nuevo : viejo) },
+];
+
+interface Municipio {
+  id: number | null;
+  etiqueta: string | null;
+}
+
+interface Campos {
+  codigo: ControladorTexto;
+  nombre: ControladorTexto;
+  tarifa: ControladorTexto;
+}
+
+function CajaMunicipio({ m, onCambiar }: { m: Municipio; onCambiar: (m: Municipio) => void }) {
+  return (
+    <div className="q-campo">
+      <span className="q-campo__etiqueta" id="q-ica-municipio">
+        MUNICIPIO *
+      </span>
+      <button
+        type="button"
+        className="q-cf-municipio"
+        aria-labelledby="q-ica-municipio"
+        aria-describedby="q-ica-municipio-valor"
+        onClick={() =>
+          void mostrarSelectorMunicipio().then((elegido) => {
+            if (elegido) onCambiar(municipioElegido(elegido));
+          })
+        }
+      >
+        <Icono codigo={0xe316} tamano={18} color={QueltaVars.textSecondary} />
+        <span id="q-ica-municipio-valor" className="q-cf-municipio__texto" data-vacio={m.etiqueta === null}>
+          {m.etiqueta ?? 'Buscar municipio...'}
+        </span>
+        <Icono codigo={0xe30c} tamano={18} color={QueltaVars.textTertiary} />
+      </button>
+    </div>
+  );
+}
+
+function Formulario({ c, m }: { c: Campos; m: Municipio }) {
+  const [municipio, setMunicipio] = useState(m);
+  return (
+    <div className="q-cf-cuerpo">
+      <CajaMunicipio
+        m={municipio}
+        onCambiar={(nuevo) => {
+          Object.assign(m, nuevo);
+          setMunicipio({ ...nuevo });
+        }}
+      />
+      <AppTextField label="CÓDIGO DE ACTIVIDAD (CIIU) *" hint="p. ej. 4321" controller={c.codigo} />
+      <AppTextField
+        label="NOMBRE DE LA ACTIVIDAD *"
+        hint="Como aparece en el RIT / acuerdo municipal"
+        controller={c.nombre}
+      />
+      <AppTextField
+        label="TARIFA POR MIL (‰) *"
+        hint="p. ej. 7 (no porcentaje)"
+        controller={c.tarifa}
+        keyboardType="decimal"
+        inputFormatters={DIGITOS_Y_PUNTO}
+      />
+      <p className="q-cf-nota">
+        Se cotiza EN POR MIL, como cualquier acuerdo municipal (p. ej. "7 por mil", no "7%"). Rango válido: 2‰
+        a 13,8‰.
+      </p>
+    </div>
+  );
+}
+
+export const TarifaIcaModal = {
+  /** Opens the form for a new rate (no `tarifa`) or to edit one; `onGuardado` runs after a save. */
+  async show(
+    idNegocio: number,
+    onGuardado: (cuerpo: Mapa) => void,
+    tarifa: TarifaIca | null,
+    vigente: () => boolean,
+  ): Promise<void> {
+    const nueva = tarifa === null;
+    const m: Municipio = {
+      id: tarifa?.municipality_id ?? null,
+      etiqueta: tarifa ? `Código DANE ${tarifa.municipality_id ?? '-'} (toca para cambiarlo)` : null,
+    };
+    const c: Campos = {
+      codigo: new ControladorTexto(tarifa?.codigo_actividad ?? ''),
+      nombre: new ControladorTexto(tarifa?.nombre_actividad ?? ''),
+      tarifa: new ControladorTexto(tarifa?.tarifa_por_mil != null ? String(tarifa.tarifa_por_mil) : ''),
+    };
+    // One creation per open form: a retry after no answer reuses the key, so the rate is stored once.
+    const operacion = new OperacionIdempotente();
+    const guardar = async (): Promise<Mapa | null> => {
+      const cuerpo = cuerpoTarifaIca(
+        { municipio: m.id, codigo: c.codigo.texto, nombre: c.nombre.texto, tarifa: c.tarifa.texto },
+        nueva ? idNegocio : null,
+      );
+      if ('aviso' in cuerpo) {
+        QueltaToast.warning(String(cuerpo.aviso));
+        return null;
+      }
+      const r = nueva
+        ? await TarifasIcaService.crear(cuerpo, operacion)
+        : await TarifasIcaService.actualizar(tarifa.id_tarifa_ica ?? Number.NaN, cuerpo);
+      if (!vigente()) return null;
+      if (r.success) return cuerpo;
+      QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar la tarifa');
+      return null;
+    };
+    const guardado = await AppAdaptiveModal.show<Mapa>({
+      title: nueva ? 'Nueva tarifa de ICA' : 'Editar tarifa de ICA',
+      subtitle: 'Según el acuerdo municipal / RIT del negocio',
+      width: 480,
+      barrierDismissible: false,
+      body: <Formulario c={c} m={m} />,
+      actions: [
+        <BotonCancelarModal key="cancelar" />,
+        <BotonGuardarModal key="guardar" label={nueva ? 'Crear' : 'Guardar'} guardar={guardar} />,
+      ],
+    });
+    descartarTrasCerrarModal(Object.values(c));
+    if (guardado && vigente()) onGuardado(guardado);
+  },
+};

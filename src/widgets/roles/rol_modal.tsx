@@ -1,0 +1,123 @@
+// The role editor: a business role's name, description and per-section rights. Sections the matrix does
+// not show (other business modes, or missing from the catalogue) keep their rights as they came.
+import { useState } from 'react';
+import type { Rol, SeccionCatalogo } from '../../models/rol';
+import { authProvider } from '../../providers/auth_provider';
+import { useBreakpoint } from '../../responsive/breakpoints';
+import { type CuerpoRol, RolService } from '../../services/rol_service';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import {
+  agruparSecciones,
+  type PermisosRol,
+  permisosParaGuardar,
+  togglePermiso,
+} from '../../utils/permisos_rol';
+import { SeccionFormulario } from '../empleados/partes_formulario';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { QueltaToast } from '../shared/quelta_toast';
+import { MatrizPermisos } from './matriz_permisos';
+import './roles.css';
+
+interface Editor {
+  permisos: PermisosRol;
+}
+
+function CuerpoRolEditor({
+  nombre,
+  descripcion,
+  editor,
+  grupos,
+}: {
+  nombre: ControladorTexto;
+  descripcion: ControladorTexto;
+  editor: Editor;
+  grupos: ReadonlyMap<string, readonly SeccionCatalogo[]>;
+}) {
+  const [permisos, setPermisos] = useState(editor.permisos);
+  const { isCompact } = useBreakpoint();
+  const toggle = (seccion: string, accion: string) => {
+    editor.permisos = togglePermiso(editor.permisos, seccion, accion);
+    setPermisos(editor.permisos);
+  };
+  return (
+    <div className="q-rol-form">
+      <div className="q-rol-campos" data-compacto={isCompact}>
+        <AppTextField
+          label="NOMBRE DEL ROL"
+          hint="Nombre del rol"
+          controller={nombre}
+          textInputAction="next"
+        />
+        <AppTextField
+          label="DESCRIPCIÓN (opcional)"
+          hint="Para qué sirve este rol"
+          controller={descripcion}
+          textInputAction="done"
+        />
+      </div>
+      <SeccionFormulario label="PERMISOS POR SECCIÓN" />
+      <MatrizPermisos grupos={grupos} permisos={permisos} onToggle={toggle} />
+    </div>
+  );
+}
+
+export interface OpcionesRolModal {
+  /** The role to edit; none creates one. */
+  rol?: Rol | null;
+  /** The calling screen's lifetime: once aborted, nothing more happens. */
+  signal?: AbortSignal;
+}
+
+export const RolModal = {
+  /** Opens the editor on the mode's sections; `onGuardado` runs after a successful save, once closed. */
+  async show(
+    secciones: readonly SeccionCatalogo[],
+    onGuardado: () => void,
+    { rol = null, signal }: OpcionesRolModal = {},
+  ): Promise<void> {
+    const edicion = rol !== null;
+    const nombre = new ControladorTexto(rol?.nombre ?? '');
+    const descripcion = new ControladorTexto(rol?.descripcion ?? '');
+    const editor: Editor = { permisos: new Map(rol?.permisos ?? []) };
+    const grupos = agruparSecciones(secciones);
+
+    const guardar = async (): Promise<true | null> => {
+      const n = nombre.texto.trim();
+      if (n === '') {
+        QueltaToast.error('El nombre del rol es obligatorio');
+        return null;
+      }
+      const cuerpo: CuerpoRol = {
+        id_negocio: idNegocioDeSesion(authProvider.getState().usuario) ?? 0,
+        nombre: n,
+        descripcion: descripcion.texto.trim(),
+        permisos: permisosParaGuardar(editor.permisos),
+      };
+      const r = edicion
+        ? await RolService.actualizarRol(rol.id_rol ?? Number.NaN, cuerpo)
+        : await RolService.crearRol(cuerpo);
+      if (signal?.aborted) return null;
+      if (r.success) return true;
+      QueltaToast.error(r.message ?? 'Error al guardar');
+      return null;
+    };
+
+    const guardado = await AppAdaptiveModal.show<true>({
+      title: edicion ? 'Editar rol' : 'Nuevo rol',
+      subtitle: edicion
+        ? 'Define qué puede ver y hacer este rol'
+        : 'Crea un rol y asígnale permisos por sección',
+      width: 660,
+      body: <CuerpoRolEditor nombre={nombre} descripcion={descripcion} editor={editor} grupos={grupos} />,
+      actions: [
+        <BotonCancelarModal key="cancelar" />,
+        <BotonGuardarModal key="guardar" label={edicion ? 'Guardar' : 'Crear rol'} guardar={guardar} />,
+      ],
+    });
+    descartarTrasCerrarModal([nombre, descripcion]);
+    if (guardado && !signal?.aborted) onGuardado();
+  },
+};

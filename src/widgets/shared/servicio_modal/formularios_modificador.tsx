@@ -1,0 +1,153 @@
+// The two small forms of a dish's modifiers: a group (name and how many options to choose) and an option
+// (name and price change). Each gives the body to send, or null when closed without confirming.
+import { useState } from 'react';
+import type { GrupoModificador, OpcionModificador } from '../../../models/modificador';
+import type { Mapa } from '../../../utils/json';
+import {
+  avisoGrupo,
+  avisoOpcion,
+  cuerpoGrupo,
+  cuerpoOpcion,
+  textosGrupo,
+  textosOpcion,
+} from '../../../utils/modificador_formulario';
+import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
+import { AppTextField } from '../app_text_field';
+import { ControladorTexto } from '../controlador_texto';
+import { MonedaInputFormatter, SoloDigitosFormatter } from '../input_formatters';
+import { QueltaToast } from '../quelta_toast';
+import { Nota, SwitchTile } from './piezas_servicio';
+
+const NOTA_GRUPO_NUEVO =
+  'Máximo 1 lo vuelve excluyente (una sola opción). Para hacerlo obligatorio, agrégale opciones y edítalo: mínimo 1 o más.';
+const NOTA_GRUPO_EXISTENTE =
+  'Mínimo 1 o más vuelve el grupo obligatorio al pedir. Máximo 1 lo vuelve excluyente (una sola opción).';
+
+/** Validates, warns and gives the body; null keeps the form open. */
+const confirmar = (aviso: string | null, cuerpo: () => Mapa): Promise<Mapa | null> => {
+  if (aviso !== null) {
+    QueltaToast.warning(aviso);
+    return Promise.resolve(null);
+  }
+  return Promise.resolve(cuerpo());
+};
+
+export async function formularioGrupoModificador(grupo?: GrupoModificador): Promise<Mapa | null> {
+  const nuevo = grupo === undefined;
+  const limites = textosGrupo(grupo ?? null);
+  const nombre = new ControladorTexto(grupo?.nombre ?? '');
+  const minimo = new ControladorTexto(limites.minimo);
+  const maximo = new ControladorTexto(limites.maximo);
+  const r = await AppAdaptiveModal.show<Mapa>({
+    title: nuevo ? 'Nuevo grupo de modificadores' : 'Editar grupo',
+    width: 420,
+    body: (
+      <div className="q-srv-form">
+        <AppTextField
+          label="NOMBRE"
+          hint="Término, Extras, Salsas..."
+          controller={nombre}
+          autofocus
+          textInputAction="next"
+        />
+        <div className="q-srv-fila">
+          <AppTextField
+            label="MÍNIMO A ELEGIR"
+            hint="0"
+            controller={minimo}
+            keyboardType="number"
+            inputFormatters={[SoloDigitosFormatter]}
+          />
+          <AppTextField
+            label="MÁXIMO (VACÍO = SIN TOPE)"
+            hint="Sin tope"
+            controller={maximo}
+            keyboardType="number"
+            inputFormatters={[SoloDigitosFormatter]}
+          />
+        </div>
+        <Nota>{nuevo ? NOTA_GRUPO_NUEVO : NOTA_GRUPO_EXISTENTE}</Nota>
+      </div>
+    ),
+    actions: [
+      <BotonCancelarModal key="cancelar" />,
+      <BotonGuardarModal
+        key="guardar"
+        label={nuevo ? 'Crear' : 'Guardar'}
+        guardar={() =>
+          confirmar(avisoGrupo(nombre.texto, minimo.texto, nuevo), () =>
+            cuerpoGrupo(nombre.texto, minimo.texto, maximo.texto),
+          )
+        }
+      />,
+    ],
+  });
+  descartarTrasCerrarModal([nombre, minimo, maximo]);
+  return r ?? null;
+}
+
+function CuerpoOpcion({
+  nombre,
+  monto,
+  resta,
+}: {
+  nombre: ControladorTexto;
+  monto: ControladorTexto;
+  resta: { valor: boolean };
+}) {
+  const [activa, setActiva] = useState(resta.valor);
+  return (
+    <div className="q-srv-form">
+      <AppTextField
+        label="NOMBRE"
+        hint="Término medio, Extra queso, Sin cebolla..."
+        controller={nombre}
+        autofocus
+        textInputAction="next"
+      />
+      <AppTextField
+        label="DELTA DE PRECIO"
+        hint="0"
+        icon={0xe588}
+        controller={monto}
+        keyboardType="number"
+        inputFormatters={[MonedaInputFormatter]}
+      />
+      <SwitchTile
+        label={'Resta del precio (ej. "sin proteína")'}
+        value={activa}
+        onChanged={(v) => {
+          resta.valor = v;
+          setActiva(v);
+        }}
+      />
+      <Nota>{'Déjalo en 0 si esta opción no cambia el precio (ej. "sin cebolla").'}</Nota>
+    </div>
+  );
+}
+
+export async function formularioOpcionModificador(opcion?: OpcionModificador): Promise<Mapa | null> {
+  const nueva = opcion === undefined;
+  const inicial = textosOpcion(opcion?.deltaPrecio ?? 0);
+  const nombre = new ControladorTexto(opcion?.nombre ?? '');
+  const monto = new ControladorTexto(inicial.monto);
+  const resta = { valor: inicial.resta };
+  const r = await AppAdaptiveModal.show<Mapa>({
+    title: nueva ? 'Nueva opción' : 'Editar opción',
+    width: 420,
+    body: <CuerpoOpcion nombre={nombre} monto={monto} resta={resta} />,
+    actions: [
+      <BotonCancelarModal key="cancelar" />,
+      <BotonGuardarModal
+        key="guardar"
+        label={nueva ? 'Crear' : 'Guardar'}
+        guardar={() =>
+          confirmar(avisoOpcion(nombre.texto), () => cuerpoOpcion(nombre.texto, monto.texto, resta.valor))
+        }
+      />,
+    ],
+  });
+  descartarTrasCerrarModal([nombre, monto]);
+  return r ?? null;
+}

@@ -1,0 +1,200 @@
+// The modifier groups of a dish and their options, inside the service form (restaurant mode). Each group
+// and option is written by its own request when the user confirms it; the list changes only through a
+// reload, so the switches show what the backend last said. Nothing is deleted here: it is deactivated.
+import type { GrupoModificador, OpcionModificador } from '../../../models/modificador';
+import { OperacionIdempotente } from '../../../services/operacion_idempotente';
+import { type ResultadoEscritura, ServicioService } from '../../../services/servicio_service';
+import { QueltaVars } from '../../../theme/quelta_colors';
+import { etiquetaDelta, reglaGrupo } from '../../../utils/servicios_vista';
+import { AppButton } from '../app_button';
+import { AppRowActionButton } from '../app_row_action';
+import { AppStatusBadge } from '../app_status_badge';
+import { QueltaToast } from '../quelta_toast';
+import { type FormaServicio, idDelServicio } from './forma_servicio';
+import { formularioGrupoModificador, formularioOpcionModificador } from './formularios_modificador';
+import { BannerError, Interruptor, Nota } from './piezas_servicio';
+
+/** The dish's groups, inactive ones included; null when they cannot be read. */
+export async function recargarGrupos(idServicio: number): Promise<GrupoModificador[] | null> {
+  const r = await ServicioService.fetchModificadores(idServicio, { incluirInactivos: true });
+  return r === null ? null : r.grupos;
+}
+
+/** After a write: reload on success (a failed reload leaves the list as it was), else the error toast. */
+async function tras(f: FormaServicio, r: ResultadoEscritura, textoFallo: string): Promise<void> {
+  if (f.vida.aborted) return;
+  if (!r.success) {
+    QueltaToast.error(r.message || textoFallo);
+    return;
+  }
+  const id = idDelServicio(f);
+  const grupos = id === null ? null : await recargarGrupos(id);
+  if (f.vida.aborted || grupos === null) return;
+  f.modificadores.grupos = grupos;
+  f.redibujar();
+}
+
+async function crearGrupo(f: FormaServicio): Promise<void> {
+  const id = idDelServicio(f);
+  const body = await formularioGrupoModificador();
+  if (body === null || id === null || f.vida.aborted) return;
+  f.modificadores.operacionGrupo ??= new OperacionIdempotente();
+  const r = await ServicioService.crearGrupoModificador(id, body, f.modificadores.operacionGrupo);
+  await tras(f, r, 'No se pudo crear el grupo');
+}
+
+async function editarGrupo(f: FormaServicio, g: GrupoModificador): Promise<void> {
+  const body = await formularioGrupoModificador(g);
+  if (body === null || f.vida.aborted) return;
+  const r = await ServicioService.actualizarGrupoModificador(g.idModificadorGrupo ?? Number.NaN, body);
+  await tras(f, r, 'No se pudo actualizar el grupo');
+}
+
+async function alternarGrupo(f: FormaServicio, g: GrupoModificador): Promise<void> {
+  const r = await ServicioService.actualizarGrupoModificador(g.idModificadorGrupo ?? Number.NaN, {
+    activo: !g.activo,
+  });
+  await tras(f, r, 'No se pudo actualizar el grupo');
+}
+
+async function crearOpcion(f: FormaServicio, idGrupo: number | null): Promise<void> {
+  const body = await formularioOpcionModificador();
+  if (body === null || idGrupo === null || f.vida.aborted) return;
+  let operacion = f.modificadores.operacionesOpcion.get(idGrupo);
+  if (!operacion) {
+    operacion = new OperacionIdempotente();
+    f.modificadores.operacionesOpcion.set(idGrupo, operacion);
+  }
+  const r = await ServicioService.crearOpcionModificador(idGrupo, body, operacion);
+  await tras(f, r, 'No se pudo crear la opción');
+}
+
+async function editarOpcion(f: FormaServicio, o: OpcionModificador): Promise<void> {
+  const body = await formularioOpcionModificador(o);
+  if (body === null || f.vida.aborted) return;
+  const r = await ServicioService.actualizarOpcionModificador(o.idModificador ?? Number.NaN, body);
+  await tras(f, r, 'No se pudo actualizar la opción');
+}
+
+async function alternarOpcion(f: FormaServicio, o: OpcionModificador): Promise<void> {
+  const r = await ServicioService.actualizarOpcionModificador(o.idModificador ?? Number.NaN, {
+    activo: !o.activo,
+  });
+  await tras(f, r, 'No se pudo actualizar la opción');
+}
+
+async function reintentar(f: FormaServicio): Promise<void> {
+  const id = idDelServicio(f);
+  const grupos = id === null ? null : await recargarGrupos(id);
+  if (f.vida.aborted) return;
+  if (grupos === null) {
+    QueltaToast.error('Sigue sin poder cargar los modificadores');
+    return;
+  }
+  f.modificadores.fallo = false;
+  f.modificadores.grupos = grupos;
+  f.redibujar();
+}
+
+function FilaOpcion({ f, o }: { f: FormaServicio; o: OpcionModificador }) {
+  const nombre = o.nombre ?? '—';
+  const delta = etiquetaDelta(o.deltaPrecio);
+  return (
+    <div className="q-srv-opcion">
+      <span className="q-srv-opcion__nombre" data-activo={o.activo}>
+        {nombre}
+        {delta !== '' && <span className="q-srv-opcion__delta">{delta}</span>}
+      </span>
+      <Interruptor
+        label={`Opción activa: ${nombre}`}
+        value={o.activo}
+        onChanged={() => void alternarOpcion(f, o)}
+      />
+      <AppRowActionButton
+        icon={0xe3b4}
+        color={QueltaVars.textSecondary}
+        label={`Editar opción ${nombre}`}
+        onTap={() => void editarOpcion(f, o)}
+      />
+    </div>
+  );
+}
+
+function TarjetaGrupo({ f, g }: { f: FormaServicio; g: GrupoModificador }) {
+  const nombre = g.nombre ?? '—';
+  return (
+    <div className="q-srv-tarjeta">
+      <div className="q-srv-tarjeta__cabeza">
+        <span className="q-srv-tarjeta__nombre" data-activo={g.activo}>
+          {nombre}
+        </span>
+        {g.activo ? (
+          <AppStatusBadge label="Activo" kind="success" />
+        ) : (
+          <AppStatusBadge label="Inactivo" kind="error" />
+        )}
+        <Interruptor
+          label={`Grupo activo: ${nombre}`}
+          value={g.activo}
+          onChanged={() => void alternarGrupo(f, g)}
+        />
+        <AppRowActionButton
+          icon={0xe3b4}
+          color={QueltaVars.textSecondary}
+          label={`Editar grupo ${nombre}`}
+          onTap={() => void editarGrupo(f, g)}
+        />
+      </div>
+      <p className="q-srv-nota">{reglaGrupo(g.minSelecciones, g.maxSelecciones)}</p>
+      {g.opciones.length === 0 ? (
+        <Nota>Sin opciones todavía.</Nota>
+      ) : (
+        g.opciones.map((o, i) => <FilaOpcion key={o.idModificador ?? `sin-id-${i}`} f={f} o={o} />)
+      )}
+      <span>
+        <AppButton.ghost
+          small
+          label="Agregar opción"
+          icon={0xe3d4}
+          onPressedAsync={() => crearOpcion(f, g.idModificadorGrupo)}
+        />
+      </span>
+    </div>
+  );
+}
+
+export function ModificadoresSeccion({ f }: { f: FormaServicio }) {
+  if (f.servicio === null) {
+    return (
+      <Nota>
+        Guarda el servicio primero — cada grupo y opción se crea con su propia llamada, así que hace falta el
+        id de este plato.
+      </Nota>
+    );
+  }
+  if (f.modificadores.fallo) {
+    return (
+      <BannerError
+        texto="No se pudieron cargar los modificadores de este plato."
+        onReintentar={() => reintentar(f)}
+      />
+    );
+  }
+  const grupos = f.modificadores.grupos;
+  return (
+    <>
+      {grupos.length === 0 ? (
+        <Nota>Este plato todavía no tiene grupos de modificadores.</Nota>
+      ) : (
+        <div className="q-srv-lista">
+          {grupos.map((g, i) => (
+            <TarjetaGrupo key={g.idModificadorGrupo ?? `sin-id-${i}`} f={f} g={g} />
+          ))}
+        </div>
+      )}
+      <span>
+        <AppButton.secondary small label="Nuevo grupo" icon={0xe3d4} onPressedAsync={() => crearGrupo(f)} />
+      </span>
+    </>
+  );
+}

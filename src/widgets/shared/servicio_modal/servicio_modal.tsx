@@ -1,0 +1,374 @@
+// The one service form (a dish of the menu in a restaurant): identification, charging, cost, supplies
+// recipe, the kitchen station and modifier groups of a dish, execution flags and tax codes. Saving writes
+// the service and then its whole recipe.
+import { useEffect, useState } from 'react';
+import type { Servicio } from '../../../models/servicio';
+import { authProvider, modoNegocioProvider } from '../../../providers/auth_provider';
+import { crearFlujoServicio } from '../../../providers/flujos/flujo_servicio';
+import {
+  ServicioCategoriasNotifier,
+  servicioCategoriasProvider,
+  useServicioCategorias,
+} from '../../../providers/servicio_categorias_provider';
+import { ProductoService } from '../../../services/producto_service';
+import { SalonService } from '../../../services/salon_service';
+import { ServicioService } from '../../../services/servicio_service';
+import type { Mapa } from '../../../utils/json';
+import { idNegocioDeSesion } from '../../../utils/negocio_sesion';
+import { insumoAPayload, insumosDesdeGuardados } from '../../../utils/receta_insumos';
+import {
+  avisoServicio,
+  cuerpoServicio,
+  eleccionesIniciales,
+  MODALIDADES_FORM,
+  muestraUnidadCobro,
+  opcionesEstacion,
+  tarifasOfrecidas,
+  textosIniciales,
+} from '../../../utils/servicio_formulario';
+import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
+import { AppTextField } from '../app_text_field';
+import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from '../form_fields';
+import { Icono } from '../icono';
+import { QueltaPressable } from '../quelta_pressable';
+import { QueltaToast } from '../quelta_toast';
+import { crearCategoriaRapida } from './categoria_rapida';
+import { controladoresDe, type FormaServicio, ponerLineas, textosDe } from './forma_servicio';
+import { ModificadoresSeccion, recargarGrupos } from './modificadores_seccion';
+import { CajaInfo, Caption, Nota, SwitchTile } from './piezas_servicio';
+import { RecetaSeccion } from './receta_seccion';
+import './servicio_modal.css';
+
+const NOTA_COSTO =
+  'Este costo, sumado al de los insumos de la receta (más abajo), determina el margen real de este servicio. Sin nada aquí, el margen es del 100% — casi nunca es el número real.';
+const INFO_EJECUCION =
+  '«Requiere orden» bloquea vender este servicio directo en el POS · «Requiere agenda» exige fecha programada al crear la orden · «Ejecutable en sitio» habilita la dirección del servicio en la orden.';
+const INFO_DIAN =
+  'Códigos DIAN para la facturación electrónica del servicio. Déjalos en blanco si no los conoces todavía.';
+
+function Categoria({ f }: { f: FormaServicio }) {
+  const categorias = useServicioCategorias((s) => s.categorias);
+  const opciones = new Map<number | null, string>([[null, 'Sin categoría']]);
+  for (const c of categorias) if (c.idCategoria !== null) opciones.set(c.idCategoria, c.nombre ?? '');
+  return (
+    <div className="q-srv-fila">
+      <AppDropdownField
+        label="CATEGORÍA"
+        hint="Selecciona..."
+        items={opciones}
+        value={f.e.idCategoria}
+        onChanged={(id) => {
+          f.e.idCategoria = id;
+          f.redibujar();
+        }}
+      />
+      <span className="q-srv-fijo">
+        <QueltaPressable
+          className="q-srv-boton-cuadrado"
+          semanticLabel="Nueva categoría"
+          minTapBox
+          onTap={f.idNegocio === null ? undefined : () => void crearCategoriaRapida(f)}
+        >
+          <Icono codigo={0xe3d4} tamano={18} />
+        </QueltaPressable>
+      </span>
+    </div>
+  );
+}
+
+function Cobro({ f }: { f: FormaServicio }) {
+  return (
+    <>
+      <Caption>COBRO</Caption>
+      <AppDropdownField
+        label="MODALIDAD DE COBRO"
+        hint="Selecciona..."
+        items={MODALIDADES_FORM}
+        value={f.e.modalidad}
+        onChanged={(modalidad) => {
+          f.e.modalidad = modalidad;
+          f.redibujar();
+        }}
+      />
+      {muestraUnidadCobro(f.e.modalidad) && (
+        <AppTextField label="UNIDAD DE COBRO" hint="hora, m², sesión..." controller={f.t.unidadCobro} />
+      )}
+      <div className="q-srv-fila">
+        <AppTextField
+          label="PRECIO DE VENTA (con IVA)"
+          hint="0"
+          controller={f.t.precio}
+          keyboardType="number"
+          inputFormatters={[MonedaInputFormatter]}
+        />
+        <AppDropdownField
+          label="TARIFA IVA"
+          hint="Selecciona..."
+          items={f.tarifas}
+          value={f.e.tarifa}
+          onChanged={(tarifa) => {
+            f.e.tarifa = tarifa;
+            f.redibujar();
+          }}
+        />
+      </div>
+      <AppTextField
+        label="PRECIO MÍNIMO (opcional)"
+        hint="Piso de negociación, si aplica"
+        controller={f.t.precioMinimo}
+        keyboardType="number"
+        inputFormatters={[MonedaInputFormatter]}
+      />
+    </>
+  );
+}
+
+function Cocina({ f }: { f: FormaServicio }) {
+  return (
+    <>
+      <Caption>COCINA</Caption>
+      <AppDropdownField
+        label="ESTACIÓN"
+        hint="Selecciona..."
+        items={f.estaciones}
+        value={f.e.idEstacion}
+        onChanged={(id) => {
+          f.e.idEstacion = id;
+          f.redibujar();
+        }}
+      />
+      <Caption>MODIFICADORES (OPCIONES CON PRECIO)</Caption>
+      <ModificadoresSeccion f={f} />
+    </>
+  );
+}
+
+function Ejecucion({ f }: { f: FormaServicio }) {
+  const cambiar = (c: Partial<FormaServicio['e']>) => {
+    Object.assign(f.e, c);
+    f.redibujar();
+  };
+  return (
+    <>
+      <Caption>EJECUCIÓN</Caption>
+      <AppTextField
+        label="DURACIÓN ESTIMADA (minutos)"
+        hint="Opcional"
+        controller={f.t.duracion}
+        keyboardType="number"
+        inputFormatters={[SoloDigitosFormatter]}
+      />
+      <SwitchTile
+        label="Requiere agenda"
+        value={f.e.requiereAgenda}
+        onChanged={(v) => cambiar({ requiereAgenda: v })}
+      />
+      <SwitchTile
+        label="Requiere orden de servicio"
+        value={f.e.requiereOrden}
+        onChanged={(v) => cambiar({ requiereOrden: v })}
+      />
+      <SwitchTile
+        label="Ejecutable en sitio del cliente"
+        value={f.e.ejecutableEnSitio}
+        onChanged={(v) => cambiar({ ejecutableEnSitio: v })}
+      />
+      <CajaInfo>{INFO_EJECUCION}</CajaInfo>
+    </>
+  );
+}
+
+function CuerpoServicio({ f }: { f: FormaServicio }) {
+  const [, setVuelta] = useState(0);
+  useEffect(() => {
+    f.redibujar = () => setVuelta((n) => n + 1);
+    return () => {
+      f.redibujar = () => {};
+    };
+  }, [f]);
+  const redibujar = () => f.redibujar();
+  return (
+    <div className="q-srv-form">
+      <Caption>IDENTIFICACIÓN</Caption>
+      <AppTextField
+        label="NOMBRE DEL SERVICIO"
+        hint="Nombre visible en el catálogo"
+        controller={f.t.nombre}
+      />
+      <AppTextField
+        label="DESCRIPCIÓN"
+        hint="Detalle opcional para el equipo de ventas"
+        controller={f.t.descripcion}
+        maxLines={2}
+      />
+      <Categoria f={f} />
+      <Cobro f={f} />
+      <Caption>COSTO</Caption>
+      <Nota>{NOTA_COSTO}</Nota>
+      <div className="q-srv-fila">
+        <AppTextField
+          label="COSTO MANO DE OBRA"
+          hint="0"
+          controller={f.t.manoObra}
+          keyboardType="number"
+          inputFormatters={[MonedaInputFormatter]}
+          onChanged={redibujar}
+        />
+        <AppTextField
+          label="COSTO INDIRECTO"
+          hint="0"
+          controller={f.t.indirecto}
+          keyboardType="number"
+          inputFormatters={[MonedaInputFormatter]}
+          onChanged={redibujar}
+        />
+      </div>
+      <Caption>INSUMOS (RECETA)</Caption>
+      <RecetaSeccion f={f} />
+      {f.restaurante && <Cocina f={f} />}
+      <Ejecucion f={f} />
+      <Caption>TRIBUTARIO Y DIAN{'\u00a0\u00a0·\u00a0\u00a0'}opcional</Caption>
+      <AppTextField
+        label="CONCEPTO DE RETENCIÓN POR DEFECTO"
+        hint="Opcional"
+        controller={f.t.conceptoRetencion}
+      />
+      <div className="q-srv-fila">
+        <AppTextField
+          label="UNIDAD DE MEDIDA (DIAN)"
+          hint="ID"
+          controller={f.t.unidadDian}
+          keyboardType="number"
+          inputFormatters={[SoloDigitosFormatter]}
+        />
+        <AppTextField
+          label="CÓDIGO ESTÁNDAR (DIAN)"
+          hint="ID"
+          controller={f.t.codigoDian}
+          keyboardType="number"
+          inputFormatters={[SoloDigitosFormatter]}
+        />
+      </div>
+      <CajaInfo>{INFO_DIAN}</CajaInfo>
+    </div>
+  );
+}
+
+export interface OpcionesServicioModal {
+  /** The catalogue row to edit; none for a new service. */
+  servicio?: Servicio | null;
+  /** The calling screen's lifetime: once aborted, nothing more happens. */
+  signal?: AbortSignal;
+}
+
+interface Guardado {
+  body: Mapa;
+  avisoReceta: string | null;
+}
+
+/** Loads what the form needs; null when the caller left meanwhile. */
+async function preparar(servicio: Servicio | null, signal?: AbortSignal) {
+  const idNegocio = idNegocioDeSesion(authProvider.getState().usuario) ?? null;
+  const restaurante = modoNegocioProvider(authProvider.getState()) === 'restaurante';
+  if (idNegocio !== null && !servicioCategoriasProvider.getState().cargado)
+    void ServicioCategoriasNotifier.cargar(idNegocio);
+  const fuera = () => signal?.aborted === true;
+  const productos = idNegocio === null ? [] : await ProductoService.fetchProductos(idNegocio);
+  if (fuera()) return null;
+  const estaciones =
+    restaurante && idNegocio !== null ? ((await SalonService.fetchEstaciones(idNegocio)) ?? []) : [];
+  if (fuera()) return null;
+  const id = servicio?.idServicio ?? Number.NaN;
+  const receta = servicio ? await ServicioService.fetchInsumos(id) : [];
+  if (fuera()) return null;
+  const grupos = servicio ? await recargarGrupos(id) : [];
+  if (fuera()) return null;
+  return { idNegocio, restaurante, productos, estaciones, receta, grupos };
+}
+
+export const ServicioModal = {
+  /**
+   * Loads what the form needs, then opens it. `onGuardado` receives the body that was sent, after a
+   * successful save, once the form has closed and only while the caller is still shown.
+   */
+  async show(
+    onGuardado: (body: Mapa) => void,
+    { servicio = null, signal }: OpcionesServicioModal = {},
+  ): Promise<void> {
+    const datos = await preparar(servicio, signal);
+    if (datos === null) return;
+    const vida = new AbortController();
+    signal?.addEventListener('abort', () => vida.abort(), { once: true });
+    const e = eleccionesIniciales(servicio);
+    const f: FormaServicio = {
+      idNegocio: datos.idNegocio,
+      restaurante: datos.restaurante,
+      servicio,
+      productos: datos.productos,
+      t: controladoresDe(textosIniciales(servicio)),
+      e,
+      tarifas: tarifasOfrecidas(datos.restaurante, e.tarifa),
+      estaciones: opcionesEstacion(datos.estaciones, e.idEstacion),
+      receta: { lineas: [], fallo: datos.receta === null, elegido: null, cantidades: new Map() },
+      modificadores: {
+        grupos: datos.grupos ?? [],
+        fallo: datos.grupos === null,
+        operacionGrupo: null,
+        operacionesOpcion: new Map(),
+      },
+      vida: vida.signal,
+      redibujar: () => {},
+    };
+    ponerLineas(f, insumosDesdeGuardados(datos.receta ?? []));
+    const flujo = crearFlujoServicio();
+    const idServicio = servicio?.idServicio ?? null;
+
+    const guardar = async (): Promise<Guardado | null> => {
+      const textos = textosDe(f.t);
+      const aviso = avisoServicio(textos, f.receta.lineas);
+      if (aviso !== null) {
+        QueltaToast.warning(aviso);
+        return null;
+      }
+      const body = cuerpoServicio(textos, f.e, {
+        idNegocio: f.idNegocio,
+        restaurante: f.restaurante,
+        idServicio: servicio ? idServicio : null,
+      });
+      const receta = servicio && f.receta.fallo ? null : f.receta.lineas.map(insumoAPayload);
+      const r = await flujo.guardar(body, servicio ? (idServicio ?? Number.NaN) : null, receta, signal);
+      if (r.tipo === 'abandonado') return null;
+      if (r.tipo === 'fallo') {
+        QueltaToast.error(r.mensaje);
+        return null;
+      }
+      return { body, avisoReceta: r.avisoReceta };
+    };
+
+    const edicion = servicio !== null;
+    const subtitulo = edicion
+      ? `${servicio.codigoComercial ?? ''} · ${servicio.nombre ?? ''}`
+      : 'Registrar un nuevo servicio en el catálogo';
+    const guardado = await AppAdaptiveModal.show<Guardado>({
+      title: edicion ? 'Editar servicio' : 'Nuevo servicio',
+      subtitle: subtitulo,
+      width: 560,
+      barrierDismissible: false,
+      body: <CuerpoServicio f={f} />,
+      actions: [
+        <BotonCancelarModal key="cancelar" />,
+        <BotonGuardarModal
+          key="guardar"
+          label={edicion ? 'Guardar cambios' : 'Registrar'}
+          guardar={guardar}
+        />,
+      ],
+    });
+    vida.abort();
+    descartarTrasCerrarModal([...Object.values(f.t), ...f.receta.cantidades.values()]);
+    if (!guardado || signal?.aborted) return;
+    onGuardado(guardado.body);
+    if (guardado.avisoReceta !== null) QueltaToast.warning(guardado.avisoReceta);
+  },
+};
