@@ -90,6 +90,21 @@ async function abrirVentaDelHistorial(page: Page, codigo: string): Promise<Locat
   return page.getByRole('dialog', { name: `Venta ${codigo}` });
 }
 
+/** The support-document form from the cash movements screen, filled for a payment from the register. */
+async function abrirDocumentoSoporteLleno(page: Page): Promise<Locator> {
+  await irASeccionVentas(page, 'Movimientos de caja');
+  await page.getByRole('button', { name: 'Generar documentos soporte' }).click();
+  await page.getByRole('button', { name: 'Generar', exact: true }).click();
+  const d = page.getByRole('dialog', { name: 'Generar documento soporte' });
+  const payee = d.getByLabel('PROVEEDOR O ARRENDADOR');
+  await expect(payee.locator('option').nth(1)).toBeAttached();
+  await payee.selectOption({ index: 1 });
+  await d.getByLabel('DESCRIPCIÓN').fill('Reparación de la puerta');
+  await d.getByLabel('VALOR').fill('35000');
+  await d.getByRole('switch', { name: 'Pagar con efectivo de la caja' }).check();
+  return d;
+}
+
 /** Opens the purchase screen through the COMPRAS group of the rail. */
 async function irACompras(page: Page): Promise<void> {
   const nav = page.getByRole('navigation', { name: 'Navegación principal' });
@@ -236,9 +251,9 @@ const FLUJOS: FlujoDinero[] = [
       return nota;
     }, 'Anular parcialmente'),
     sinRespuesta: /Error de conexión/,
-    exito: 'Nota crédito NC-000001 registrada',
+    exito: 'Nota crédito NC-000005 registrada',
     registros: async (api) =>
-      ((await api.get('/api/notas-credito/1?page=1&per_page=50')).items as unknown[]).length,
+      ((await api.get('/api/notas-credito/1?page=1&per_page=50&search=TLE-00410')).items as unknown[]).length,
   },
   {
     nombre: 'nota débito',
@@ -258,7 +273,7 @@ const FLUJOS: FlujoDinero[] = [
     sinRespuesta: /Error de conexión/,
     exito: /Nota débito ND-\d+ registrada/,
     registros: async (api) =>
-      ((await api.get('/api/notas-debito/1?page=1&per_page=50')).items as unknown[]).length,
+      ((await api.get('/api/notas-debito/1?page=1&per_page=50&search=TLE-00418')).items as unknown[]).length,
   },
   {
     nombre: 'abono a cuenta por cobrar',
@@ -288,6 +303,17 @@ const FLUJOS: FlujoDinero[] = [
     exito: 'Abono de $ 1.000 registrado con éxito',
     registros: async (api, idCxc) =>
       ((await api.get(`/api/ventas/cxc/abonos/${idCxc}`)) as unknown as unknown[]).length,
+  },
+  {
+    nombre: 'documento soporte pagado con la caja',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/documentos-soporte\/registro$/,
+    preparar: abrirTurno,
+    ...dialogoCaja(abrirDocumentoSoporteLleno, 'Generar documento soporte'),
+    sinRespuesta: /Error de conexión/,
+    exito: /Documento soporte DS-\d+ generado/,
+    // One exit in the open shift, whatever the attempts.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
   {
     nombre: 'ajuste de inventario',

@@ -89,7 +89,7 @@ test('find a sale, print its receipt, void half of it and then the rest', async 
   await mas(segunda).click();
   await nota.getByRole('button', { name: 'Anular parcialmente' }).click();
   await expect(
-    page.getByRole('status').filter({ hasText: 'Nota crédito NC-000001 registrada' }),
+    page.getByRole('status').filter({ hasText: 'Nota crédito NC-000005 registrada' }),
   ).toBeVisible();
   await expect(nota).toBeHidden();
 
@@ -103,7 +103,7 @@ test('find a sale, print its receipt, void half of it and then the rest', async 
   await expect(nota.getByTestId('linea-devolver').nth(1)).toContainText('Disponible: 1');
   await nota.getByRole('button', { name: 'Anular venta' }).click();
   await expect(
-    page.getByRole('status').filter({ hasText: 'Nota crédito NC-000002 registrada' }),
+    page.getByRole('status').filter({ hasText: 'Nota crédito NC-000006 registrada' }),
   ).toBeVisible();
   await expect(fila).toContainText('Anulada');
 
@@ -150,7 +150,7 @@ test('retry a rejected emission, open a withholding certificate and charge a deb
   await nota.getByRole('button', { name: /Otro medio/ }).click();
   await nota.getByRole('button', { name: 'Emitir nota débito' }).click();
   await expect(
-    page.getByRole('status').filter({ hasText: 'Nota débito ND-000001 registrada' }),
+    page.getByRole('status').filter({ hasText: 'Nota débito ND-000005 registrada' }),
   ).toBeVisible();
   expect(errores).toEqual([]);
 });

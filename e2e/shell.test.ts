@@ -58,10 +58,10 @@ test('an administrator of a shop moves through the shell at every size', async (
   await ventas.click();
   await expect(ventas).toHaveAttribute('aria-expanded', 'true');
   await expect(page.locator(`[id="${await ventas.getAttribute('aria-controls')}"]`)).toContainText(
-    'Notas crédito',
+    'Historial de cotizaciones',
   );
-  await page.getByRole('button', { name: 'Notas crédito' }).click();
-  await expect(titulo(page, 'Notas crédito')).toBeVisible();
+  await page.getByRole('button', { name: 'Historial de cotizaciones' }).click();
+  await expect(titulo(page, 'Historial de cotizaciones')).toBeVisible();
   await expect(page.getByText('Esta sección aún no está disponible')).toBeVisible();
   await revisarMaqueta(page, { anchos: [390, 1280] });
   await expect(navegacion(page).getByRole('button', { name: 'Más' })).toHaveAttribute('aria-current', 'page');

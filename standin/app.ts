@@ -30,6 +30,7 @@ import { registrarRutasCompras } from './rutas/compras';
 import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
+import { crearDocumentosSoporteStandin, registrarRutasDocumentosSoporte } from './rutas/documentos_soporte';
 import { registrarRutasEmpleados } from './rutas/empleados';
 import { registrarRutasFacturacion } from './rutas/facturacion';
 import { registrarRutasLogo } from './rutas/logo';
@@ -51,6 +52,7 @@ import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearAjustesSemilla } from './semilla_ajustes';
+import { crearNotasSemilla } from './semilla_notas';
 import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
 
@@ -65,8 +67,9 @@ export function crearApp(config: StandinConfig) {
   const clientes = crearClientesStandin();
   // Sales: registration writes here; history, detail and notes read here.
   const ventas = crearVentasStandin(() => crearVentasSemilla());
-  const notas = crearNotasStandin();
+  const notas = crearNotasStandin(() => crearNotasSemilla((id) => ventas.almacen.de(id)));
   const proveedores = crearProveedoresStandin();
+  const documentosSoporte = crearDocumentosSoporteStandin(proveedores);
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
   const nomina = crearNominaStandin();
@@ -120,6 +123,7 @@ export function crearApp(config: StandinConfig) {
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
   ctx.alReiniciar(() => proveedores.reiniciar());
+  ctx.alReiniciar(() => documentosSoporte.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
   ctx.alReiniciar(() => roles.reiniciar());
@@ -171,6 +175,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasTarifasIca(app, ctx, { tarifasIca });
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
+  registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores });
   registrarRutasFacturacion(app, ctx, { facturacion });
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock, facturacion });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });

@@ -277,50 +277,33 @@ export function permisosDe(u: UsuarioSemilla, modo: ModoNegocio) {
 
 /** The tax configuration with its withholding concepts (GET /api/config/retenciones). */
 export function retencionesSemilla() {
+  const uvt = 49799;
+  // Rates are percentages; `base_pesos` is the smallest base withheld.
+  const concepto = (
+    codigo: string,
+    nombre: string,
+    baseUvt: number,
+    declarante: number,
+    noDeclarante: number,
+  ) => ({
+    codigo,
+    nombre,
+    base_uvt: baseUvt,
+    base_pesos: baseUvt * uvt,
+    rate_declarante: declarante,
+    rate_no_declarante: noDeclarante,
+  });
   return {
-    uvt: 49799,
+    uvt,
     iva_rate: 0.19,
     conceptos: [
-      {
-        codigo: 'RF_COMPRAS',
-        nombre: 'Compras generales',
-        base_uvt: 10,
-        base_pesos: 497990,
-        rate_declarante: 0.025,
-        rate_no_declarante: 0.035,
-      },
-      {
-        codigo: 'RF_SERVICIOS',
-        nombre: 'Servicios generales',
-        base_uvt: 2,
-        base_pesos: 99598,
-        rate_declarante: 0.04,
-        rate_no_declarante: 0.06,
-      },
-      {
-        codigo: 'RF_HONORARIOS',
-        nombre: 'Honorarios y comisiones',
-        base_uvt: 0,
-        base_pesos: 0,
-        rate_declarante: 0.11,
-        rate_no_declarante: 0.1,
-      },
-      {
-        codigo: 'RF_ARRENDAMIENTOS',
-        nombre: 'Arrendamiento de bienes inmuebles',
-        base_uvt: 10,
-        base_pesos: 497990,
-        rate_declarante: 0.035,
-        rate_no_declarante: 0.035,
-      },
-      {
-        codigo: 'RETEIVA',
-        nombre: 'Retención de IVA',
-        base_uvt: 0,
-        base_pesos: 0,
-        rate_declarante: 0.15,
-        rate_no_declarante: 0.15,
-      },
+      concepto('compras', 'Compras generales', 10, 2.5, 3.5),
+      concepto('servicios_generales', 'Servicios generales', 2, 4, 6),
+      concepto('honorarios', 'Honorarios y comisiones', 0, 11, 10),
+      concepto('arrendamiento_inmuebles', 'Arrendamiento de bienes inmuebles', 10, 3.5, 3.5),
+      concepto('arrendamiento_muebles', 'Arrendamiento de bienes muebles', 0, 4, 4),
+      concepto('transporte_carga', 'Transporte de carga', 2, 1, 1),
+      concepto('vigilancia_aseo', 'Vigilancia y aseo', 2, 2, 2),
     ],
   };
 }

@@ -66,6 +66,13 @@ const ServiciosScreen = pantallaDiferida(() =>
 );
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
+const NotasCreditoScreen = pantallaDiferida(() =>
+  import('./notas_credito_screen').then((m) => m.NotasCreditoScreen),
+);
+const NotasDebitoScreen = pantallaDiferida(() =>
+  import('./notas_debito_screen').then((m) => m.NotasDebitoScreen),
+);
+
 const ComprasScreen = pantallaDiferida(() => import('./compras/compras_screen').then((m) => m.ComprasScreen));
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
@@ -104,8 +111,8 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   CONTRATOS: pendiente('CONTRATOS'),
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: () => <AuditoriaScreen />,
-  NOTAS_CREDITO: pendiente('NOTAS_CREDITO'),
-  NOTAS_DEBITO: pendiente('NOTAS_DEBITO'),
+  NOTAS_CREDITO: () => <NotasCreditoScreen />,
+  NOTAS_DEBITO: () => <NotasDebitoScreen />,
   DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
   REPORTES: () => <ReportesScreen />,
   CONFIGURACION: () => <ConfiguracionScreen />,

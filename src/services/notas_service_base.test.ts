@@ -110,9 +110,10 @@ describe('note reads and retry', () => {
       { items: [], total: 0, page: 1, per_page: 50, total_pages: 0, error: true },
     ],
     [
+      // The valid notes stay, marked so the list does not trust the page's figures.
       'a list with stray entries and no counts',
       { items: [{ id_nota: 1 }, 7, null] },
-      { items: [{ id_nota: 1 }], total: 1, page: 1, per_page: 50, total_pages: 1 },
+      { items: [{ id_nota: 1 }], total: 1, page: 1, per_page: 50, total_pages: 1, error: true },
     ],
     [
       'a whole page',

@@ -20,7 +20,7 @@ export interface ResultadoReintentoNota {
 
 export const POR_PAGINA_NOTAS = 50;
 
-/** One page of notes; `error` is set only on the fallback page. */
+/** One page of notes; `error` is set on the fallback page and when some items were not objects. */
 export interface PaginaNotas {
   [clave: string]: unknown;
   items: Mapa[];
@@ -47,9 +47,12 @@ function paginaDe(cuerpo: Mapa | null): PaginaNotas {
   if (cuerpo === null || !Array.isArray(cuerpo.items)) return paginaFallida();
   const entero = (v: unknown, otro: number) => (esEntero(v) ? v : otro);
   const items = listaDeMapas(cuerpo.items);
+  // A partly malformed page keeps its valid notes but is marked, so its figures are not trusted.
+  const malformada = items.length !== cuerpo.items.length;
   return {
     ...cuerpo,
     items,
+    ...(malformada ? { error: true as const } : {}),
     total: entero(cuerpo.total, items.length),
     page: entero(cuerpo.page, 1),
     per_page: entero(cuerpo.per_page, POR_PAGINA_NOTAS),

@@ -114,7 +114,7 @@ describe('credit notes', () => {
     );
     expect(resto.status).toBe(201);
     expect((await buscar(VENTAS_ESPECIALES.demo)).estado).toBe('anulada');
-    const lista = await get('/api/notas-credito/1?page=1&per_page=50&search=');
+    const lista = await get(`/api/notas-credito/1?page=1&per_page=50&search=${VENTAS_ESPECIALES.demo}`);
     expect(lista.cuerpo.total).toBe(2);
     const otraVez = await post(
       '/api/notas-credito/crear',

@@ -22,15 +22,20 @@ export interface NotasStandin {
   reiniciar(): void;
 }
 
-export function crearNotasStandin(): NotasStandin {
+/** `semilla` gives the seeded notes; they come back on every reset. */
+export function crearNotasStandin(
+  semilla: () => { credito: Nota[]; debito: Nota[] } = () => ({ credito: [], debito: [] }),
+): NotasStandin {
   const notas: NotasStandin = {
     credito: [],
     debito: [],
     reiniciar() {
-      notas.credito = [];
-      notas.debito = [];
+      const s = semilla();
+      notas.credito = s.credito;
+      notas.debito = s.debito;
     },
   };
+  notas.reiniciar();
   return notas;
 }
 
@@ -47,6 +52,12 @@ const MOTIVOS_DEBITO = [
   { codigo: 3, nombre: 'Cambio del valor' },
   { codigo: 4, nombre: 'Otros' },
 ];
+
+/** Ids are unique across businesses; each business numbers its own notes of each kind. */
+function numeracion(notas: NotasStandin, lista: readonly Nota[], idNegocio: number) {
+  const id = Math.max(0, ...notas.credito.map((n) => n.id), ...notas.debito.map((n) => n.id)) + 1;
+  return { id, numero: lista.filter((n) => n.id_negocio === idNegocio).length + 1 };
+}
 
 const EPSILON = 0.000001;
 const centavos = (v: number) => Math.round(v * 100) / 100;
@@ -192,13 +203,13 @@ export function registrarRutasNotas(
     const turno = turnoAbiertoDe(ctx, u);
     if (reembolso === 'efectivo' && !turno) return respuestaRequiereCaja(c);
     const motivo = MOTIVOS_CREDITO.find((m) => String(m.codigo) === String(cuerpo?.motivo_codigo));
-    const id = notas.credito.length + notas.debito.length + 1;
+    const { id, numero } = numeracion(notas, notas.credito, u.idNegocio);
     const nota: Nota = {
       id,
       id_nota_credito: id,
       id_negocio: u.idNegocio,
       id_venta: venta.id_venta,
-      codigo_comercial: `NC-${String(id).padStart(6, '0')}`,
+      codigo_comercial: `NC-${String(numero).padStart(6, '0')}`,
       fecha: textoLocal(new Date()),
       codigo_venta: venta.codigo_comercial,
       nombre_cliente: venta.nombre_cliente ?? null,
@@ -282,13 +293,13 @@ export function registrarRutasNotas(
     const total = centavos(detalles.reduce((s, d) => s + (d.subtotal as number), 0));
     const iva = centavos(detalles.reduce((s, d) => s + (d.iva as number), 0));
     const motivo = MOTIVOS_DEBITO.find((m) => String(m.codigo) === String(cuerpo?.motivo_codigo));
-    const id = notas.credito.length + notas.debito.length + 1;
+    const { id, numero } = numeracion(notas, notas.debito, u.idNegocio);
     const nota: Nota = {
       id,
       id_nota_debito: id,
       id_negocio: u.idNegocio,
       id_venta: venta.id_venta,
-      codigo_comercial: `ND-${String(id).padStart(6, '0')}`,
+      codigo_comercial: `ND-${String(numero).padStart(6, '0')}`,
       fecha: textoLocal(new Date()),
       codigo_venta: venta.codigo_comercial,
       nombre_cliente: venta.nombre_cliente ?? null,

@@ -7,6 +7,7 @@ import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
 import { type LineaDevolvible, lineasDevolvibles, yaAbonado } from '../../utils/nota_credito_lineas';
 import { type MetodoCobro, metodoCobroEnviado } from '../../utils/nota_debito';
+import { CajaNotifier } from '../caja_provider';
 
 /** What both forms send besides their lines. */
 export interface DatosNota {
@@ -28,6 +29,17 @@ export interface DatosNotaDebito extends DatosNota {
   items: Mapa[];
 }
 
+/** A registered note that moved register cash (a cash refund, a charge collected in cash) reloads the cash state. */
+async function conCajaAlDia(
+  idNegocio: number,
+  mueveCaja: boolean,
+  envio: Promise<ResultadoCreacionNota>,
+): Promise<ResultadoCreacionNota> {
+  const r = await envio;
+  if (r.success && mueveCaja) await CajaNotifier.cargar(idNegocio);
+  return r;
+}
+
 /** One open credit-note form on `venta`. */
 export function flujoNotaCredito(idNegocio: number, venta: Mapa) {
   const operacion = new OperacionIdempotente();
@@ -47,7 +59,11 @@ export function flujoNotaCredito(idNegocio: number, venta: Mapa) {
         items: d.items,
       };
       if (yaAbonado(venta) > 0) body.reembolso_abonos = d.efectivo ? 'efectivo' : 'otro';
-      return NotaCreditoService.crear(body, operacion);
+      return conCajaAlDia(
+        idNegocio,
+        body.reembolso_abonos === 'efectivo',
+        NotaCreditoService.crear(body, operacion),
+      );
     },
   };
 }
@@ -68,7 +84,11 @@ export function flujoNotaDebito(idNegocio: number, venta: Mapa) {
         metodo_cobro: metodoCobroEnviado(venta, d.metodo),
         items: d.items,
       };
-      return NotaDebitoService.crear(body, operacion);
+      return conCajaAlDia(
+        idNegocio,
+        body.metodo_cobro === 'efectivo',
+        NotaDebitoService.crear(body, operacion),
+      );
     },
   };
 }

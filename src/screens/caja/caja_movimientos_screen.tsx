@@ -1,7 +1,7 @@
 // Section MOVIMIENTOS_CAJA: the current shift's figures, the cash-register card and the shift's movements.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReporteData } from '../../models/reporte_data';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { authProvider, esAdminProvider, sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
 import { CajaNotifier, cajaAbiertaProvider, cajaProvider, useCaja } from '../../providers/caja_provider';
 import { CajaService } from '../../services/caja_service';
 import { EstilosTexto } from '../../theme/estilos_texto';
@@ -15,6 +15,7 @@ import { idNegocioDe, useSenalMontaje } from '../../widgets/ventas/caja_acciones
 import { CajaEstadoCard } from '../../widgets/ventas/caja_estado_card';
 import { movimientoModal } from '../../widgets/ventas/movimiento_caja_modal';
 import { TablaMovimientosCaja } from './caja_movimientos_tabla';
+import './caja_movimientos.css';
 
 export function CajaMovimientosScreen() {
   const caja = useCaja(cajaAbiertaProvider);
@@ -55,6 +56,14 @@ export function CajaMovimientosScreen() {
     idVisto.current = idCaja;
     void cargarDetalle();
   }, [idCaja, cargarDetalle]);
+
+  const esAdmin = useAuth(esAdminProvider);
+  // The support documents are fetched on first use; a document paid from the register adds a movement.
+  const abrirDocumentosSoporte = async () => {
+    const { abrirDocumentosSoporte: abrir } = await import('../documentos_soporte_screen');
+    await abrir();
+    if (!senal().aborted) await cargarDetalle();
+  };
 
   const registrarMovimiento = async (id: number) => {
     await movimientoModal(id, senal());
@@ -114,6 +123,16 @@ export function CajaMovimientosScreen() {
       body={
         <div style={{ overflowY: 'auto', paddingTop: 16, paddingBottom: 24 }}>
           <CajaEstadoCard />
+          {esAdmin && (
+            <div className="q-caja-soporte">
+              <AppButton.secondary
+                label="Generar documentos soporte"
+                icon={0xe3ec}
+                width="100%"
+                onPressedAsync={abrirDocumentosSoporte}
+              />
+            </div>
+          )}
           {caja !== null && (
             <section aria-label="Movimientos del turno" style={{ marginTop: 16 }}>
               <p style={{ ...EstilosTexto.label, margin: '0 0 8px' }}>MOVIMIENTOS DEL TURNO</p>

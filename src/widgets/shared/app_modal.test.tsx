@@ -88,6 +88,21 @@ describe('AppModal', () => {
     });
     expect((await screen.findByRole('dialog')).dataset.tipo).toBe('dialogo');
   });
+
+  it('on a phone it is a sheet that a maximum height never makes taller than the screen', async () => {
+    const ancho = window.innerWidth;
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    try {
+      act(() => {
+        void AppAdaptiveModal.show({ title: 'Alto', body: null, maxHeight: 900 });
+      });
+      const hoja = await screen.findByRole('dialog', { name: 'Alto' });
+      expect(hoja.dataset.tipo).toBe('hoja');
+      expect(hoja.style.maxHeight).toBe('min(900px, 90vh)');
+    } finally {
+      Object.assign(window, { innerWidth: ancho, innerHeight: 768 });
+    }
+  });
 });
 
 describe('descartarTrasCerrarModal', () => {

@@ -113,7 +113,8 @@ export function Hoja(o: OpcionesModal) {
           className="q-hoja"
           aria-describedby={undefined}
           data-tipo="hoja"
-          style={{ maxHeight: o.maxHeight === undefined ? '90vh' : o.maxHeight }}
+          // A sheet never grows past the screen: its header and close button stay in view.
+          style={{ maxHeight: o.maxHeight === undefined ? '90vh' : `min(${o.maxHeight}px, 90vh)` }}
           onEscapeKeyDown={(e) => {
             // Escape is the keyboard's back gesture: it closes the sheet even when the barrier does not.
             e.preventDefault();

@@ -60,8 +60,19 @@ export interface AppRowActionMenuItem {
   onTap?: () => void;
 }
 
-/** Three dots that open the row's menu 8 px below; the open menu is a route, so back closes it. */
-export function AppRowActionMenuButton({ items }: { items: readonly AppRowActionMenuItem[] }) {
+/**
+ * Three dots that open the row's menu 8 px below; the open menu is a route, so back closes it. `tooltip`
+ * replaces "Más acciones"; `nombre` names the button apart from its neighbours (the row it acts on).
+ */
+export function AppRowActionMenuButton({
+  items,
+  tooltip = 'Más acciones',
+  nombre,
+}: {
+  items: readonly AppRowActionMenuItem[];
+  tooltip?: string;
+  nombre?: string;
+}) {
   const nav = useNavegadorOpcional();
   const [abierto, setAbierto] = useState(false);
   const ruta = useRef<number | null>(null);
@@ -87,10 +98,10 @@ export function AppRowActionMenuButton({ items }: { items: readonly AppRowAction
   };
 
   return (
-    <AppTooltip texto="Más acciones">
+    <AppTooltip texto={tooltip}>
       <DropdownMenu.Root open={abierto} onOpenChange={(o) => (o ? abrir() : cerrar())}>
         <DropdownMenu.Trigger asChild>
-          <button type="button" className="q-menu-boton" aria-label="Más acciones">
+          <button type="button" className="q-menu-boton" aria-label={nombre ?? tooltip}>
             <Icono codigo={0xe1fe} peso="bold" tamano={18} color={QueltaVars.textSecondary} />
           </button>
         </DropdownMenu.Trigger>

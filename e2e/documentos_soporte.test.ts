@@ -1,0 +1,106 @@
+import { expect, type Page, test } from '@playwright/test';
+import { revisarMaqueta } from './revision_maqueta';
+import { PaginaLogin, reiniciarStandin } from './sesion';
+
+const PANTALLAS = [
+  { nombre: 'phone', ancho: 390, alto: 844 },
+  { nombre: 'desktop', ancho: 1280, alto: 800 },
+] as const;
+
+test.beforeEach(async () => {
+  await reiniciarStandin();
+});
+
+/** Opens a section of the VENTAS group, on the "Más" page (phone) or the rail. */
+async function irA(page: Page, entrada: string, titulo: string) {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  const telefono = (page.viewportSize()?.width ?? 1280) < 600;
+  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
+  const zona = telefono ? page.getByRole('main') : nav;
+  const boton = zona.getByRole('button', { name: entrada, exact: true });
+  // The group's entries slide open: tap again if the first tap landed while they were moving.
+  await expect(async () => {
+    if (!(await boton.isVisible())) await zona.getByRole('button', { name: 'VENTAS', exact: true }).click();
+    await boton.click({ timeout: 2000 });
+    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
+async function abrirCaja(page: Page, ancho: number, alto: number) {
+  await page.setViewportSize({ width: ancho, height: alto });
+  const login = new PaginaLogin(page);
+  await login.abrir();
+  await login.ingresar('admin.comercio');
+  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
+  await irA(page, 'Movimientos de caja', 'Movimientos de Caja');
+}
+
+const tarjeta = (page: Page, texto: string) =>
+  page.getByTestId('documento-soporte').filter({ hasText: texto });
+
+for (const p of PANTALLAS) {
+  test(`${p.nombre}: generate a support document paid from the register, see the movement, then void it`, async ({
+    page,
+  }) => {
+    const errores: string[] = [];
+    page.on('pageerror', (e) => errores.push(e.message));
+    await abrirCaja(page, p.ancho, p.alto);
+    const estado = page.getByRole('region', { name: 'Estado de la caja' });
+    await estado.getByRole('button', { name: 'Abrir caja' }).click();
+    const apertura = page.getByRole('dialog', { name: 'Abrir caja' });
+    await apertura.getByLabel('BASE INICIAL').fill('2000000');
+    await apertura.getByRole('button', { name: 'Abrir' }).click();
+    await expect(apertura).toBeHidden();
+    await revisarMaqueta(page);
+
+    await page.getByRole('button', { name: 'Generar documentos soporte' }).click();
+    await expect(page.getByRole('heading', { name: 'Documentos soporte' })).toBeVisible();
+    await expect(tarjeta(page, 'Reparación de nevera')).toContainText('Rechazada DIAN');
+    await expect(tarjeta(page, 'Aseo de bodega')).toContainText('Anulado · nota rechazada');
+    await revisarMaqueta(page);
+
+    await page.getByRole('button', { name: 'Generar', exact: true }).click();
+    const form = page.getByRole('dialog', { name: 'Generar documento soporte' });
+    const payee = form.getByLabel('PROVEEDOR O ARRENDADOR');
+    await expect(payee.locator('option').nth(1)).toBeAttached();
+    await payee.selectOption({ index: 1 });
+    await revisarMaqueta(page);
+    await form.getByLabel('DESCRIPCIÓN').fill('Asesoría contable diciembre');
+    await form.getByLabel('VALOR').fill('1500000');
+    await form.getByLabel('CONCEPTO').selectOption({ label: 'Honorarios y comisiones' });
+    await form.getByRole('switch', { name: 'Declara renta' }).uncheck();
+    await expect(form.getByText('-$ 150.000')).toBeVisible();
+    await expect(form.getByLabel('TIPO DE GASTO (cuenta contable)')).toHaveValue(/.+/);
+    await form.getByRole('switch', { name: 'Pagar con efectivo de la caja' }).check();
+    await expect(form.getByText('Hay $ 2.000.000 en efectivo.', { exact: false })).toBeVisible();
+    await expect(form.getByText('Sale de la caja')).toBeVisible();
+    await expect(form.getByText('$ 1.350.000')).toBeVisible();
+    await form.getByRole('button', { name: 'Generar documento soporte' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: /Documento soporte DS-\d+ generado/ }),
+    ).toBeVisible();
+    const nuevo = tarjeta(page, 'Asesoría contable diciembre');
+    await expect(nuevo).toContainText('Caja');
+    await expect(nuevo).toContainText('Emitida DIAN');
+
+    await nuevo.getByRole('button', { name: /^Acciones de DS-/ }).click();
+    await page.getByRole('menuitem', { name: 'Anular' }).click();
+    const anular = page.getByRole('dialog', { name: /^Anular DS-/ });
+    await expect(anular).toContainText('El pago ($ 1.350.000) vuelve a entrar a tu caja abierta.');
+    await anular.getByRole('button', { name: 'Anular documento' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Escribe el motivo de la anulación' }),
+    ).toBeVisible();
+    await anular.getByLabel('MOTIVO').fill('Valor equivocado');
+    await revisarMaqueta(page);
+    await anular.getByRole('button', { name: 'Anular documento' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Documento soporte anulado' })).toBeVisible();
+    await expect(nuevo).toContainText('Anulado · nota emitida');
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    const movimientos = page.getByRole('region', { name: 'Movimientos del turno' });
+    await expect(movimientos).toContainText(/Documento soporte DS-\d+/);
+    await expect(movimientos).toContainText(/Anulación DS-\d+/);
+    expect(errores).toEqual([]);
+  });
+}

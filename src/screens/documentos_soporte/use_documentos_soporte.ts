@@ -1,0 +1,79 @@
+// State of the support-documents list: its one load (first page of 100) and the document actions. Answers
+// after the screen left are dropped; loads carry no counter, the last to end wins.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type DocumentoSoporte, documentoSoporteDe } from '../../models/documento_soporte';
+import { authProvider } from '../../providers/auth_provider';
+import { anularDocumentoSoporte } from '../../providers/flujos/flujos_documento_soporte';
+import {
+  DocumentoSoporteService,
+  type ResultadoAccionDocumento,
+} from '../../services/documento_soporte_service';
+import type { AccionDocumento } from '../../utils/documento_soporte';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { pedirMotivoAnulacion } from '../../widgets/documentos_soporte/anular_documento_modal';
+import { mostrarFormularioDocumentoSoporte } from '../../widgets/documentos_soporte/formulario_documento_soporte';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
+
+const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
+
+export function useDocumentosSoporte() {
+  const [cargando, setCargando] = useState(true);
+  const [fallo, setFallo] = useState(false);
+  const [documentos, setDocumentos] = useState<DocumentoSoporte[]>([]);
+  const vivo = useRef(true);
+
+  const cargar = useCallback(async () => {
+    setCargando(true);
+    const r = await DocumentoSoporteService.listar(idNegocio());
+    if (!vivo.current) return;
+    setDocumentos(r.items.map(documentoSoporteDe));
+    setFallo(r.error === true);
+    setCargando(false);
+  }, []);
+
+  useEffect(() => {
+    vivo.current = true;
+    const cuadro = requestAnimationFrame(() => void cargar());
+    return () => {
+      vivo.current = false;
+      cancelAnimationFrame(cuadro);
+    };
+  }, [cargar]);
+
+  const avisar = async (r: ResultadoAccionDocumento, exito: string) => {
+    if (!vivo.current) return;
+    if (r.ok) QueltaToast.success(r.mensaje ?? exito);
+    else QueltaToast.error(r.mensaje ?? 'No se pudo completar');
+    await cargar();
+  };
+
+  const anular = async (d: DocumentoSoporte) => {
+    const motivo = await pedirMotivoAnulacion(d);
+    if (motivo === null || !vivo.current || d.id === undefined) return;
+    const r = await anularDocumentoSoporte(idNegocio(), d.id, motivo, d.pagadoConCaja);
+    await avisar(r, 'Documento soporte anulado');
+  };
+
+  const ejecutar = async (clave: AccionDocumento, d: DocumentoSoporte) => {
+    if (clave === 'reintentar' && d.id !== undefined) {
+      await avisar(
+        await DocumentoSoporteService.reintentarEmision(idNegocio(), d.id),
+        'Documento soporte emitido correctamente',
+      );
+    } else if (clave === 'nota' && d.notaAjuste?.id !== undefined) {
+      await avisar(
+        await DocumentoSoporteService.reintentarNota(idNegocio(), d.notaAjuste.id),
+        'Nota de ajuste emitida correctamente',
+      );
+    } else if (clave === 'anular') {
+      await anular(d);
+    }
+  };
+
+  const nuevo = async () => {
+    const generado = await mostrarFormularioDocumentoSoporte();
+    if (generado === true && vivo.current) await cargar();
+  };
+
+  return { cargando, fallo, documentos, ejecutar, nuevo };
+}

@@ -1,0 +1,203 @@
+// State of the support-document form: payees and withholding catalogue, the lines, the withholding and
+// payment choices, and the generation (one idempotent operation for the open form).
+import { useEffect, useRef, useState } from 'react';
+import type { Proveedor } from '../../models/proveedor';
+import { authProvider } from '../../providers/auth_provider';
+import { cajaAbiertaProvider, useCaja } from '../../providers/caja_provider';
+import { flujoGeneracionDocumento } from '../../providers/flujos/flujos_documento_soporte';
+import type { ConceptoRetencion } from '../../services/config_service';
+import {
+  DocumentoSoporteService,
+  retencionEstimada,
+  type TipoGasto,
+  tipoGastoSugerido,
+} from '../../services/documento_soporte_service';
+import { ProveedorService } from '../../services/proveedor_service';
+import {
+  cuerpoDocumentoSoporte,
+  type LineaTexto,
+  lineasAEnviar,
+  totalDocumento,
+} from '../../utils/documento_soporte_cuerpo';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { ProveedorModal } from '../proveedores/proveedor_modal';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { QueltaToast } from '../shared/quelta_toast';
+import { useMontado } from '../shared/use_montado';
+
+export type MetodoPagoDocumento = 'transferencia' | 'efectivo' | 'credito';
+
+let siguienteLinea = 0;
+
+export class LineaDocumento {
+  readonly id = ++siguienteLinea;
+  readonly descripcion = new ControladorTexto();
+  readonly cantidad = new ControladorTexto('1');
+  readonly valor = new ControladorTexto();
+
+  texto(): LineaTexto {
+    return { descripcion: this.descripcion.texto, cantidad: this.cantidad.texto, valor: this.valor.texto };
+  }
+
+  dispose(): void {
+    this.descripcion.dispose();
+    this.cantidad.dispose();
+    this.valor.dispose();
+  }
+}
+
+const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
+
+export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
+  const montado = useMontado();
+  const [flujo] = useState(() => flujoGeneracionDocumento(idNegocio()));
+  const [cargando, setCargando] = useState(true);
+  const [guardando, setGuardando] = useState(false);
+  const [payees, setPayees] = useState<Proveedor[]>([]);
+  const [conceptos, setConceptos] = useState<ConceptoRetencion[]>([]);
+  const [uvt, setUvt] = useState(0);
+  const [idProveedor, setIdProveedor] = useState<number | null>(null);
+  const [lineas, setLineas] = useState<LineaDocumento[]>(() => [new LineaDocumento()]);
+  const [observacion] = useState(() => new ControladorTexto());
+  const [plazo] = useState(() => new ControladorTexto('30'));
+  const [concepto, setConcepto] = useState<string | null>(null);
+  const [tipoGasto, setTipoGasto] = useState<TipoGasto>('otro');
+  const [gastoAMano, setGastoAMano] = useState(false);
+  const [declarante, setDeclarante] = useState(true);
+  const [conCaja, setConCaja] = useState(false);
+  const [metodo, setMetodo] = useState<MetodoPagoDocumento>('transferencia');
+  const [, setVersion] = useState(0);
+  const caja = useCaja(cajaAbiertaProvider);
+  const conceptosVivos = useRef(conceptos);
+  conceptosVivos.current = conceptos;
+  const lineasVivas = useRef(lineas);
+  lineasVivas.current = lineas;
+
+  const cargar = async (seleccionarNit?: string) => {
+    const pagina = await ProveedorService.fetchProveedores(idNegocio(), 'ACTIVOS', 500);
+    const catalogo =
+      conceptosVivos.current.length === 0 ? await DocumentoSoporteService.catalogoRetencion() : null;
+    if (!montado.current) return;
+    const lista = pagina.proveedores.filter((p) => p.obligado_facturar === false);
+    setPayees(lista);
+    if (catalogo) {
+      setConceptos(catalogo.conceptos);
+      setUvt(catalogo.uvt);
+    }
+    if (seleccionarNit !== undefined) {
+      const elegido = lista.find((p) => p.nit === seleccionarNit);
+      if (elegido?.id_proveedor != null) setIdProveedor(elegido.id_proveedor);
+    }
+    setCargando(false);
+  };
+  const cargarRef = useRef(cargar);
+  cargarRef.current = cargar;
+
+  useEffect(() => {
+    void cargarRef.current();
+    return () => {
+      observacion.dispose();
+      plazo.dispose();
+      for (const l of lineasVivas.current) l.dispose();
+    };
+  }, [observacion, plazo]);
+
+  const textos = lineas.map((l) => l.texto());
+  const total = totalDocumento(textos);
+  const conceptoSel = concepto === null ? null : (conceptos.find((c) => c.codigo === concepto) ?? null);
+  const retencion = retencionEstimada(conceptoSel, declarante, total);
+  const aPagar = total - retencion;
+  const enEfectivo = conCaja || metodo === 'efectivo';
+  const efectivoEnCaja = caja ? caja.esperado : 0;
+
+  const elegirConcepto = (codigo: string | null) => {
+    setConcepto(codigo);
+    if (!gastoAMano) setTipoGasto(tipoGastoSugerido(codigo));
+  };
+
+  const nuevoProveedor = () =>
+    void ProveedorModal.show((b) => void cargar(String(b.nit)), {
+      tipoPersonaInicial: 'natural',
+      obligadoFacturarInicial: false,
+    });
+
+  const editarProveedor = () => {
+    const p = payees.find((x) => x.id_proveedor === idProveedor);
+    if (p) void ProveedorModal.show(() => void cargar(), { proveedor: p });
+  };
+
+  const generar = async () => {
+    if (idProveedor === null) {
+      QueltaToast.warning('Elige a quién le pagas');
+      return;
+    }
+    const enviar = lineasAEnviar(textos);
+    if (enviar.length === 0) {
+      QueltaToast.warning('Escribe qué pagaste y cuánto');
+      return;
+    }
+    setGuardando(true);
+    const body = cuerpoDocumentoSoporte({
+      idNegocio: idNegocio(),
+      idProveedor,
+      observacion: observacion.texto,
+      lineas: enviar,
+      pagarConCaja: conCaja,
+      metodoPago: metodo,
+      diasCredito: plazo.texto,
+      tipoGasto,
+      concepto,
+      declarante,
+    });
+    const r = await flujo.generar(body);
+    if (!montado.current) return;
+    setGuardando(false);
+    if (r.success) {
+      QueltaToast.success(r.mensaje ?? 'Documento soporte generado');
+      onCerrar(true);
+    } else {
+      QueltaToast.error(r.error || 'No se pudo generar');
+    }
+  };
+
+  return {
+    cargando,
+    guardando,
+    payees,
+    conceptos,
+    uvt,
+    idProveedor,
+    setIdProveedor,
+    lineas,
+    agregarLinea: () => setLineas((ls) => [...ls, new LineaDocumento()]),
+    quitarLinea: (l: LineaDocumento) => {
+      setLineas((ls) => (ls.length < 2 ? ls : ls.filter((x) => x !== l)));
+      l.dispose();
+    },
+    refrescar: () => setVersion((v) => v + 1),
+    observacion,
+    plazo,
+    concepto,
+    elegirConcepto,
+    tipoGasto,
+    elegirTipoGasto: (t: TipoGasto) => {
+      setTipoGasto(t);
+      setGastoAMano(true);
+    },
+    declarante,
+    setDeclarante,
+    hayCaja: caja !== null,
+    conCaja,
+    setConCaja,
+    metodo,
+    setMetodo,
+    total,
+    retencion,
+    aPagar,
+    enEfectivo,
+    efectivoEnCaja,
+    nuevoProveedor,
+    editarProveedor,
+    generar,
+  };
+}
