@@ -35,7 +35,10 @@ describe('resumenDePagina', () => {
   });
 
   it('takes each server figure it gets, the page for the rest', () => {
-    const r = resumenDePagina({ items: FILAS.slice(0, 3), resumen: { del_mes: 12.9, monto_vigente: 7 } }, AHORA);
+    const r = resumenDePagina(
+      { items: FILAS.slice(0, 3), resumen: { del_mes: 12.9, monto_vigente: 7 } },
+      AHORA,
+    );
     expect(r).toEqual({ delMes: 12, montoVigente: 7, tasaConversion: 50 });
   });
 
@@ -81,7 +84,10 @@ describe('accionesCotizacion', () => {
       'pdf',
       'certificado',
     ]);
-    const sinDerecho = accionesCotizacion({ estado: 'aceptada' }, { puedeVender: false, conRetenciones: false });
+    const sinDerecho = accionesCotizacion(
+      { estado: 'aceptada' },
+      { puedeVender: false, conRetenciones: false },
+    );
     expect(sinDerecho).not.toContain('convertir');
     expect(sinDerecho).not.toContain('orden');
     expect(accionesCotizacion({ estado: 'aceptada', requiere_orden: true }, vender).at(-1)).toBe('orden');
@@ -144,7 +150,12 @@ it.each([
 
 describe('clienteConIdentificacion', () => {
   it('edits the customer whose identification equals the quotation’s, not the first one listed', () => {
-    const r = { clientes: [{ id_cliente: 1, identificacion: '11020' }, { id_cliente: 2, identificacion: 1020 }] };
+    const r = {
+      clientes: [
+        { id_cliente: 1, identificacion: '11020' },
+        { id_cliente: 2, identificacion: 1020 },
+      ],
+    };
     expect(clienteConIdentificacion(r, '1020')?.id_cliente).toBe(2);
   });
 
