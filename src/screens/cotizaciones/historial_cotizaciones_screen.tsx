@@ -15,7 +15,7 @@ import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { BotonReintentar, textosVacioDeCarga } from '../../widgets/shared/boton_reintentar';
 import { estadoCotizacion } from '../../widgets/shared/cotizacion_detalle_view';
 import { verDetalleCotizacion } from './cotizacion_detalle_modal';
 import { useHistorialCotizaciones } from './use_historial_cotizaciones';
@@ -89,17 +89,7 @@ export function HistorialCotizacionesScreen() {
   const h = useHistorialCotizaciones();
   const { estado } = h;
   const guion = (t: string) => (estado.error ? '—' : t);
-  const vacio = estado.error
-    ? estado.errorRed
-      ? {
-          title: 'No se pudo conectar con el servidor',
-          subtitle: 'Verifica tu conexión e inténtalo de nuevo',
-        }
-      : {
-          title: 'El servidor no pudo procesar la solicitud',
-          subtitle: 'No es tu conexión: inténtalo de nuevo y, si sigue, avisa a soporte',
-        }
-    : { title: 'No se encontraron registros', subtitle: undefined };
+  const vacio = textosVacioDeCarga(estado.error, estado.errorRed);
   const abrir = (i: number) => {
     const c = estado.filas[i];
     if (c)
