@@ -17,7 +17,6 @@ import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
 import { BotonReintentar, textosVacioDeCarga } from '../../widgets/shared/boton_reintentar';
 import { estadoCotizacion } from '../../widgets/shared/cotizacion_detalle_view';
-import { verDetalleCotizacion } from './cotizacion_detalle_modal';
 import { useHistorialCotizaciones } from './use_historial_cotizaciones';
 import './historial_cotizaciones.css';
 import '../../widgets/shared/textos.css';
@@ -92,12 +91,7 @@ export function HistorialCotizacionesScreen() {
   const vacio = textosVacioDeCarga(estado.error, estado.errorRed);
   const abrir = (i: number) => {
     const c = estado.filas[i];
-    if (c)
-      void verDetalleCotizacion(c, {
-        signal: h.signal(),
-        facturacion: h.facturacion,
-        recargar: h.recargar,
-      });
+    if (c) void h.verDetalle(c);
   };
   return (
     <AppPageScaffold

@@ -1,6 +1,7 @@
 // State of the quotation history: the page on screen, its search, state filter, sort and paging, the
 // headline figures, the invoicing flags the conversion reads, and the detail modal's actions.
 import { useEffect, useRef, useState } from 'react';
+import { alQuedarOcioso } from '../../app/precarga_ociosa';
 import { authProvider } from '../../providers/auth_provider';
 import { CotizacionService, type PaginaCotizaciones } from '../../services/cotizacion_service';
 import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
@@ -12,7 +13,11 @@ import {
 import { esMapa, type Mapa } from '../../utils/json';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import type { EstadoFacturacion } from '../../widgets/cotizaciones/cobro_conversion';
+import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { type ConsultaTabla, useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+
+const cargarDetalle = () => import('./cotizacion_detalle_modal');
 
 export interface EstadoHistorialCotizaciones {
   filas: Mapa[];
@@ -96,8 +101,25 @@ export function useHistorialCotizaciones() {
     });
   }, [signal]);
 
+  // The detail, its actions and the conversion come with the first row opened (or when the app is idle).
+  useEffect(() => alQuedarOcioso(() => void cargarDetalle().catch(() => {})), []);
+  const verDetalle = async (cot: Mapa) => {
+    try {
+      const { verDetalleCotizacion } = await cargarDetalle();
+      if (signal()?.aborted) return;
+      await verDetalleCotizacion(cot, {
+        signal: signal(),
+        facturacion: () => facturacion.current,
+        recargar: t.reintentar,
+      });
+    } catch {
+      QueltaToast.error(TEXTO_MODAL_NO_CARGADO);
+    }
+  };
+
   return {
     estado,
+    verDetalle,
     signal,
     facturacion: () => facturacion.current,
     buscar: t.buscar,
