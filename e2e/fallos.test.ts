@@ -90,6 +90,22 @@ async function abrirVentaDelHistorial(page: Page, codigo: string): Promise<Locat
   return page.getByRole('dialog', { name: `Venta ${codigo}` });
 }
 
+/** Opens the purchase screen through the COMPRAS group of the rail. */
+async function irACompras(page: Page): Promise<void> {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  const entrada = nav.getByRole('button', { name: 'Compras', exact: true });
+  if (!(await entrada.isVisible())) await nav.getByRole('button', { name: 'COMPRAS', exact: true }).click();
+  // The group's entries slide open: tap again if the first tap landed while they were moving.
+  await expect(async () => {
+    await entrada.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Registrar compra' })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass();
+}
+
+const resumenCompra = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' });
+
 const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización' });
 
 const primeraCuenta = (page: Page) =>
@@ -346,6 +362,65 @@ const FLUJOS: FlujoDinero[] = [
     exito: /^Cotización convertida · Venta /,
     // A cash sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'cobro de mesa',
+    usuario: 'admin.restaurante',
+    ruta: /\/api\/salon\/cuentas\/\d+\/cobrar$/,
+    preparar: async (api) =>
+      (await api.post('/api/caja/abrir', { id_negocio: 4, base_inicial: 100_000 })).id_caja_sesion as number,
+    ...dialogoCaja(async (page) => {
+      const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+      await nav.getByRole('button', { name: 'RESTAURANTE' }).click();
+      await expect(async () => {
+        await nav.getByRole('button', { name: 'Salón' }).click();
+        await expect(page.getByRole('heading', { level: 1, name: 'Salón' })).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await page.getByRole('button', { name: 'VIP', exact: true }).click();
+      await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
+      const hoja = page.getByRole('dialog', { name: 'Cobrar mesa' });
+      await hoja.getByRole('button', { name: '10%' }).click();
+      return hoja;
+    }, 'Confirmar cobro'),
+    sinRespuesta: /Error de conexión/,
+    exito: /Mesa cobrada correctamente/,
+    // A cash charge writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'compra de contado',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/compras\/registro$/,
+    preparado: async (page) => {
+      await irACompras(page);
+      await page.getByRole('button', { name: 'Seleccionar proveedor' }).click();
+      const hoja = page.getByRole('dialog', { name: 'Seleccionar proveedor' });
+      await hoja.getByRole('searchbox').fill('lácteos');
+      await hoja.getByText('LÁCTEOS DEL VALLE S.A.S.').click();
+      await page.getByPlaceholder('Buscar producto por nombre o referencia...').fill(SALCHICHAS);
+      await page.getByRole('button', { name: SALCHICHAS, exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Agregar a la compra' })
+        .getByRole('button', { name: 'Agregar' })
+        .click();
+      await resumenCompra(page).getByLabel('Nro. Factura Proveedor').fill('FV-77001');
+    },
+    // The dialog closes before the purchase goes out; the retry opens it again on the same cart.
+    intentar: async (page) => {
+      await resumenCompra(page).getByRole('button', { name: 'Continuar al pago' }).click();
+      const d = page.getByRole('dialog', { name: 'Finalizar compra' });
+      await d.getByRole('button', { name: 'Confirmar operación' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      await expect(resumenCompra(page)).toContainText(SALCHICHAS);
+      await expect(resumenCompra(page).getByLabel('Nro. Factura Proveedor')).toHaveValue('FV-77001');
+    },
+    exito: 'Compra guardada exitosamente',
+    registros: async (api) =>
+      (await api.get('/api/compras/1?page=1&per_page=50&search=FV-77001&sort_by=fecha&ascending=false'))
+        .total as number,
   },
 ];
 

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
+import { crearComprasStandin } from './almacenes/compras';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
@@ -19,6 +20,7 @@ import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
+import { registrarRutasCompras } from './rutas/compras';
 import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
@@ -32,6 +34,7 @@ import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasSalon } from './rutas/salon';
+import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
@@ -59,6 +62,7 @@ export function crearApp(config: StandinConfig) {
   const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
+  const compras = crearComprasStandin();
   const ctx: ContextoStandin = {
     config,
     usuarioActual: (c) => {
@@ -105,6 +109,7 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => nomina.reiniciar());
   const cotizaciones = crearCotizacionesStandin();
   ctx.alReiniciar(() => cotizaciones.reiniciar());
+  ctx.alReiniciar(() => compras.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -132,7 +137,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasDocumentos(app, ctx);
   registrarRutasDashboard(app, ctx);
   registrarRutasCatalogo(app, ctx, { catalogo });
-  registrarRutasProductos(app, ctx, { catalogo, ventas, stock });
+  registrarRutasProductos(app, ctx, { catalogo, ventas, stock, compras });
   registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
@@ -145,10 +150,12 @@ export function crearApp(config: StandinConfig) {
   registrarRutasFacturacion(app, ctx);
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });
-  registrarRutasSalon(app, ctx, { salon });
-  registrarRutasSalonCuentas(app, ctx, { salon, catalogo });
+  registrarRutasSalon(app, ctx, { salon, empleados });
+  registrarRutasSalonCuentas(app, ctx, { salon, catalogo, empleados });
+  registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
+  registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
 
   return { app, ctx };
 }

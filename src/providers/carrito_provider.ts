@@ -207,7 +207,7 @@ export function escanearUnidad(
 // ---- row identity ----
 
 // Lines are immutable and replaced whole, so a line object is its row's identity for as long as it lives.
-const idsDeLinea = new WeakMap<LineaCarrito, number>();
+const idsDeLinea = new WeakMap<object, number>();
 let ultimoId = 0;
 
 /**
@@ -215,7 +215,7 @@ let ultimoId = 0;
  * were, so nothing typed or focused in one row moves to its neighbour. The same object twice (a caller that
  * adds one map two times) gets one key per occurrence.
  */
-export function clavesDeLineas(lineas: readonly LineaCarrito[]): string[] {
+export function clavesDeLineas(lineas: readonly object[]): string[] {
   const vistas = new Map<number, number>();
   return lineas.map((l) => {
     let id = idsDeLinea.get(l);

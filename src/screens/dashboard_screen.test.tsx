@@ -161,7 +161,7 @@ describe('back handling', () => {
     // Every group starts closed again.
     expect(screen.queryByRole('button', { name: 'Clientes' })).toBeNull();
     await usuario.click(barra().getByRole('button', { name: 'Comprar' }));
-    await titulo('Compras');
+    await titulo('Registrar compra');
     expect(barra().getByRole('button', { name: 'Comprar' })).toHaveAttribute('aria-current', 'page');
     atras();
     expect(await titulo('Inicio')).toBeInTheDocument();

@@ -62,6 +62,7 @@ const ProveedoresScreen = pantallaDiferida(() =>
 );
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
+const ComprasScreen = pantallaDiferida(() => import('./compras/compras_screen').then((m) => m.ComprasScreen));
 const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
 );
@@ -82,7 +83,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   HISTORIAL_COTIZACIONES: () => <HistorialCotizacionesScreen />,
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
-  COMPRAS: pendiente('COMPRAS'),
+  COMPRAS: () => <ComprasScreen />,
   HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
   CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
   PRODUCTOS: () => <ProductosScreen />,

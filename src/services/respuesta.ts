@@ -1,5 +1,5 @@
-import { decodificarJson, esMapa, type Mapa } from '../utils/json';
-import type { RespuestaApi } from './api_client';
+import { decodificarJson, esMapa, listaDeMapas, type Mapa } from '../utils/json';
+import { ApiClient, type RespuestaApi } from './api_client';
 
 /** The text of an error, for "Error de conexión: …" style messages. */
 export function textoDeError(e: unknown): string {
@@ -16,6 +16,17 @@ export function mapaSi200(r: RespuestaApi): Mapa | null {
   if (r.status !== 200) return null;
   const cuerpo = cuerpoJson(r);
   return esMapa(cuerpo) ? cuerpo : null;
+}
+
+/** GETs `path`: the JSON list of a 200 answer (maps only), or null on anything else or no answer. */
+export async function listaSi200(path: string): Promise<Mapa[] | null> {
+  try {
+    const r = await ApiClient.get(path);
+    const cuerpo = r.status === 200 ? cuerpoJson(r) : undefined;
+    return Array.isArray(cuerpo) ? listaDeMapas(cuerpo) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The first of the keys that holds a non-empty text. */

@@ -5,7 +5,7 @@ import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_se
 import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
 import { AuthNotifier, authProvider } from '../providers/auth_provider';
 import { cajaProvider } from '../providers/caja_provider';
-import { carritoCompraProvider } from '../providers/carrito_compra_provider';
+import { CompraNotifier, CompraState, carritoCompraProvider } from '../providers/carrito_compra_provider';
 import { carritoProvider } from '../providers/carrito_provider';
 import { logoNegocioProvider } from '../providers/logo_provider';
 import { SedeState, sedeProviderState } from '../providers/sede_provider';
@@ -24,7 +24,8 @@ describe('limpiarSesion', () => {
     cajaProvider.setState({ caja: { id_caja_sesion: 3 }, mesPendiente: { mes: 11 } });
     sedeProviderState.setState(new SedeState([{ id_sede: 1 }], true, true), true);
     carritoProvider.setState({ lineas: [{ id_producto: 1 }], clienteSeleccionado: { id_cliente: 4 } });
-    carritoCompraProvider.setState({ items: [{ id_producto: 2 }] });
+    CompraNotifier.setNumeroFactura('FV-9');
+    CompraNotifier.setSedeCompra(2);
     logoNegocioProvider.setState({ idNegocio: 1, estado: 'listo', datos: new Uint8Array([1]) });
 
     await limpiarSesion();
@@ -34,7 +35,7 @@ describe('limpiarSesion', () => {
     expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: null });
     expect(sedeProviderState.getState()).toMatchObject({ sedes: [], multisede: false, cargado: false });
     expect(carritoProvider.getState()).toEqual({ lineas: [], clienteSeleccionado: null });
-    expect(carritoCompraProvider.getState().items).toEqual([]);
+    expect(carritoCompraProvider.getState()).toEqual(CompraState.inicial());
     expect(logoNegocioProvider.getState()).toMatchObject({ idNegocio: null, datos: null });
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));

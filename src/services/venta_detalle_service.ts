@@ -1,24 +1,13 @@
 // Sale detail and receivables requests of the sales area. None of them throws.
-import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
+import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
-import { cuerpoJson, cuerpoJsonObligatorio, mapaSi200, textoDeError } from './respuesta';
+import { cuerpoJsonObligatorio, listaSi200, mapaSi200, textoDeError } from './respuesta';
 
 export type ResultadoAbono =
   { success: true; mensaje: string; nuevo_saldo: unknown } | { success: false; error: string };
 
 const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
-/** The JSON list of a 200 answer, or null. */
-async function listaSi200(path: string): Promise<Mapa[] | null> {
-  try {
-    const r = await ApiClient.get(path);
-    const cuerpo = r.status === 200 ? cuerpoJson(r) : undefined;
-    return Array.isArray(cuerpo) ? listaDeMapas(cuerpo) : null;
-  } catch {
-    return null;
-  }
-}
 
 const textoO = (v: unknown, porDefecto: string): string => (typeof v === 'string' ? v : porDefecto);
 

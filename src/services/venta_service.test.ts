@@ -147,6 +147,21 @@ describe('VentaService previews', () => {
     expect(enviado).toEqual({ id_cliente: 4 });
     expect(clave).toBeNull();
   });
+
+  it.each([
+    [7, { id_cliente: 7 }],
+    [null, { id_cliente: null }],
+  ])('the account preview for customer %s always carries the key id_cliente', async (id, cuerpo) => {
+    let enviado: unknown;
+    servidor.use(
+      http.post(api('/api/salon/cuentas/3/previsualizar'), async ({ request }) => {
+        enviado = await request.json();
+        return HttpResponse.json({ total_final: 1000 });
+      }),
+    );
+    expect(await VentaService.previsualizarCuentaMesa(3, id)).toEqual({ total_final: 1000 });
+    expect(enviado).toEqual(cuerpo);
+  });
 });
 
 describe('VentaService.fetchHistorialVentasPaginado', () => {

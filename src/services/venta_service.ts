@@ -37,6 +37,12 @@ async function previsualizarVenta(body: Mapa): Promise<Mapa | null> {
   return previsualizarRuta('/api/ventas/previsualizar', body);
 }
 
+/** The charge preview of a restaurant account (its withholdings for the customer); null on any failure. */
+function previsualizarCuentaMesa(idCuentaMesa: number, idCliente: number | null): Promise<Mapa | null> {
+  if (!Number.isSafeInteger(idCuentaMesa)) return Promise.resolve(null);
+  return previsualizarRuta(`/api/salon/cuentas/${idCuentaMesa}/previsualizar`, { id_cliente: idCliente });
+}
+
 const textoSi = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /**
@@ -106,6 +112,7 @@ async function fetchHistorialVentasPaginado(
 export const VentaService = {
   previsualizarVenta,
   previsualizarRuta,
+  previsualizarCuentaMesa,
   registrarVenta,
   fetchHistorialVentasPaginado,
   // Sale detail and receivables live in their own module.

@@ -75,3 +75,9 @@ export function fechaCortaIso(texto: unknown): string | null {
   const f = leerFechaIso(texto);
   return f ? `${dosDigitos(f.dia)}/${dosDigitos(f.mes)}/${String(f.anio).padStart(4, '0')}` : null;
 }
+
+/** The device-local date and time as yyyy-MM-ddTHH:mm:ss.SSS, without a zone. */
+export function fechaHoraIsoLocal(fecha: Date): string {
+  const hora = `${dosDigitos(fecha.getHours())}:${dosDigitos(fecha.getMinutes())}:${dosDigitos(fecha.getSeconds())}`;
+  return `${fechaIsoLocal(fecha)}T${hora}.${String(fecha.getMilliseconds()).padStart(3, '0')}`;
+}

@@ -27,11 +27,12 @@ export function anotarEnTurno(
   ctx: ContextoStandin,
   idCajaSesion: number,
   movimiento: Pick<MovimientoTurno, 'tipo' | 'monto' | 'concepto' | 'origen'>,
+  categoria = 'venta',
 ): boolean {
   const cajas = registros.get(ctx);
   const t = cajas?.turnos.find((x) => x.id_caja_sesion === idCajaSesion && x.fecha_cierre === null);
   if (!cajas || !t) return false;
-  t.movimientos.push({ ...movimiento, categoria: 'venta', fecha: textoLocal(cajas.ahora()) });
+  t.movimientos.push({ ...movimiento, categoria, fecha: textoLocal(cajas.ahora()) });
   return true;
 }
 

@@ -3,6 +3,7 @@
 // barcode lookup and each product's movements (kardex).
 import type { Context, Hono } from 'hono';
 import { textoLocal } from '../almacenes/caja_turnos';
+import type { ComprasStandin } from '../almacenes/compras';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { ItemCatalogo } from '../semilla_catalogo';
@@ -23,6 +24,8 @@ interface Dependencias {
   catalogo: CatalogoStandin;
   ventas: VentasStandin;
   stock: StockSedes;
+  /** Registered purchases: their lines enter the kardex. */
+  compras?: ComprasStandin;
 }
 
 const BAJO_STOCK = 5;
@@ -102,6 +105,26 @@ function ventasDe(deps: Dependencias, p: ItemCatalogo): MovimientoStandin[] {
   return filas;
 }
 
+/** Purchase lines of the product, as goods in. */
+function comprasDe(deps: Dependencias, p: ItemCatalogo): MovimientoStandin[] {
+  const filas: MovimientoStandin[] = [];
+  for (const compra of deps.compras?.compras(num(p.id_negocio)) ?? []) {
+    if (compra.estado === 'anulada' || !Array.isArray(compra.detalles)) continue;
+    for (const l of compra.detalles as Array<Record<string, unknown>>) {
+      if (l.id_producto !== p.id_producto) continue;
+      filas.push({
+        instante: Date.parse(`${String(compra.fecha)}-05:00`),
+        tipo: 'COMPRA',
+        referencia: compra.codigo_comercial,
+        cantidad: num(l.cantidad_paquetes),
+        costo: Math.round(num(l.subtotal)),
+        es_positivo: true,
+      });
+    }
+  }
+  return filas;
+}
+
 export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: Dependencias): void {
   const { catalogo, stock } = deps;
   // The seeded history is anchored to the moment of the last reset, like the seeded sales.
@@ -117,7 +140,9 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
   ctx.alReiniciar(sembrarStock);
 
   const historial = (p: ItemCatalogo) =>
-    [...movimientosSemilla(p, ahora), ...ventasDe(deps, p)].sort((a, b) => b.instante - a.instante);
+    [...movimientosSemilla(p, ahora), ...ventasDe(deps, p), ...comprasDe(deps, p)].sort(
+      (a, b) => b.instante - a.instante,
+    );
 
   app.get('/api/productos/inventario/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));

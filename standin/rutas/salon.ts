@@ -1,9 +1,10 @@
 // The dining room: map, zones, tables, stations, orders without table and opening accounts.
 import type { Context, Hono } from 'hono';
+import type { EmpleadosStandin } from '../almacenes/empleados';
 import { type CuentaSalon, type DatosSalon, nuevaCuenta, type SalonStandin } from '../almacenes/salon';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
-import { cuentaJson, totalCuenta } from './salon_cuentas';
+import { cuentaJson, nombreRepartidor, totalCuenta } from './salon_cuentas';
 
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const entero = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined);
@@ -189,7 +190,12 @@ function registrarZonasYMesas(app: Hono, ctx: ContextoStandin, salon: SalonStand
   });
 }
 
-function registrarApertura(app: Hono, ctx: ContextoStandin, salon: SalonStandin) {
+function registrarApertura(
+  app: Hono,
+  ctx: ContextoStandin,
+  salon: SalonStandin,
+  empleados?: EmpleadosStandin,
+) {
   app.post('/api/salon/cuentas', async (c) => {
     const cuerpo = (await cuerpoMapa(c)) ?? {};
     const r = negocioDelCuerpo(ctx, c, salon, cuerpo);
@@ -231,6 +237,11 @@ function registrarApertura(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
           ? {
               direccion_entrega: direccion,
               id_empleado_repartidor: entero(cuerpo.id_empleado_repartidor) ?? null,
+              nombre_empleado_repartidor: nombreRepartidor(
+                empleados,
+                u.idNegocio,
+                cuerpo.id_empleado_repartidor,
+              ),
               cargo_envio: typeof cuerpo.cargo_envio === 'number' ? cuerpo.cargo_envio : null,
             }
           : {}),
@@ -242,8 +253,12 @@ function registrarApertura(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
   });
 }
 
-export function registrarRutasSalon(app: Hono, ctx: ContextoStandin, deps: { salon: SalonStandin }) {
+export function registrarRutasSalon(
+  app: Hono,
+  ctx: ContextoStandin,
+  deps: { salon: SalonStandin; empleados?: EmpleadosStandin },
+) {
   registrarLecturas(app, ctx, deps.salon);
   registrarZonasYMesas(app, ctx, deps.salon);
-  registrarApertura(app, ctx, deps.salon);
+  registrarApertura(app, ctx, deps.salon, deps.empleados);
 }

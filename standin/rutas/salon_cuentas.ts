@@ -1,9 +1,9 @@
 // One restaurant account: its lines, the kitchen batches and queue, and the account-wide actions.
 import type { Context, Hono } from 'hono';
+import type { EmpleadosStandin } from '../almacenes/empleados';
 import type { CuentaSalon, DatosSalon, LineaSalon, SalonStandin } from '../almacenes/salon';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { estacionDeItem, gruposDePlato } from '../semilla_modificadores';
-import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
 
@@ -16,10 +16,16 @@ export function totalCuenta(c: CuentaSalon): number {
   return consumo + (c.tipo_pedido === 'domicilio' ? (c.cargo_envio ?? 0) : 0);
 }
 
-const nombreMesa = (d: DatosSalon, c: CuentaSalon) =>
+export const nombreMesa = (d: DatosSalon, c: CuentaSalon) =>
   c.tipo_pedido === 'mesa'
     ? (d.mesas.find((m) => m.id_mesa === c.id_mesa)?.nombre ?? null)
     : `${c.tipo_pedido === 'llevar' ? 'Para llevar' : 'Domicilio'} #${c.id_cuenta_mesa}`;
+
+/** The courier's name for an employee id of the business; null for none or an unknown one. */
+export function nombreRepartidor(empleados: EmpleadosStandin | undefined, idNegocio: number, id: unknown) {
+  const e = typeof id === 'number' ? empleados?.de(idNegocio).find((x) => x.id_empleado === id) : undefined;
+  return e ? String(e.nombre_completo) : null;
+}
 
 export function cuentaJson(d: DatosSalon, c: CuentaSalon) {
   const { tandas: _t, id_negocio: _n, ...resto } = c;
@@ -31,10 +37,10 @@ export function cuentaJson(d: DatosSalon, c: CuentaSalon) {
   };
 }
 
-type Hallada = { u: UsuarioStandin; d: DatosSalon; cuenta: CuentaSalon };
+export type Hallada = { u: UsuarioStandin; d: DatosSalon; cuenta: CuentaSalon };
 
 /** The user, when the account exists in the user's business and the user has the right. */
-function cuentaDe(
+export function cuentaDe(
   ctx: ContextoStandin,
   c: Context,
   salon: SalonStandin,
@@ -244,7 +250,12 @@ function registrarLineas(app: Hono, ctx: ContextoStandin, salon: SalonStandin, c
   });
 }
 
-function registrarAcciones(app: Hono, ctx: ContextoStandin, salon: SalonStandin) {
+function registrarAcciones(
+  app: Hono,
+  ctx: ContextoStandin,
+  salon: SalonStandin,
+  empleados?: EmpleadosStandin,
+) {
   app.post('/api/salon/cuentas/:idCuenta/servir', async (c) => {
     const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
     if (r instanceof Response) return r;
@@ -263,7 +274,7 @@ function registrarAcciones(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
     if (r instanceof Response) return r;
     const pendientes = r.cuenta.lineas.filter((l) => l.estado_linea === 'pedida');
     if (pendientes.length === 0) return c.json({ error: 'No hay líneas pendientes por enviar' }, 409);
-    const numero = r.cuenta.tandas.length + 1;
+    const numero = Math.max(0, ...r.cuenta.tandas.map((t) => t.numero)) + 1;
     const ahora = new Date().toISOString();
     r.cuenta.tandas.push({ numero, enviado_en: ahora });
     for (const l of pendientes)
@@ -287,6 +298,13 @@ function registrarAcciones(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
         direccion_entrega: t(b.direccion_entrega),
         id_empleado_repartidor:
           typeof b.id_empleado_repartidor === 'number' ? b.id_empleado_repartidor : null,
+        nombre_empleado_repartidor:
+          typeof b.id_empleado_repartidor !== 'number'
+            ? null
+            : (nombreRepartidor(empleados, r.u.idNegocio, b.id_empleado_repartidor) ??
+              (b.id_empleado_repartidor === r.cuenta.id_empleado_repartidor
+                ? r.cuenta.nombre_empleado_repartidor
+                : null)),
         cargo_envio: typeof b.cargo_envio === 'number' ? b.cargo_envio : null,
       });
     return c.json({ message: 'Entrega actualizada correctamente' });
@@ -315,6 +333,7 @@ function registrarAcciones(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
       id_cuenta_mesa: r.d.siguiente.cuenta++,
       abierta_en: new Date().toISOString(),
       lineas: mueven,
+      tandas: r.cuenta.tandas.filter((t) => mueven.some((l) => l.numero_tanda === t.numero)),
     };
     r.cuenta.lineas = quedan;
     r.d.cuentas.push(nueva);
@@ -326,8 +345,15 @@ function registrarAcciones(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
     const idOrigen = (await cuerpoMapa(c))?.id_cuenta_origen;
     const origen = r.d.cuentas.find((x) => x.id_cuenta_mesa === idOrigen && x.estado === 'abierta');
     if (!origen || origen === r.cuenta) return c.json({ error: 'La cuenta a unir no está abierta' }, 409);
+    // The joined batches follow this account's own numbers; their lines keep their kitchen state, so
+    // nothing already sent goes to the kitchen again.
+    const base = Math.max(0, ...r.cuenta.tandas.map((t) => t.numero));
+    for (const t of origen.tandas)
+      r.cuenta.tandas.push({ numero: base + t.numero, enviado_en: t.enviado_en });
+    for (const l of origen.lineas) if (l.numero_tanda !== null) l.numero_tanda += base;
     r.cuenta.lineas.push(...origen.lineas);
     origen.lineas = [];
+    origen.tandas = [];
     origen.estado = 'unida';
     return c.json({ message: 'Cuentas unidas correctamente' });
   });
@@ -345,45 +371,12 @@ function registrarAcciones(app: Hono, ctx: ContextoStandin, salon: SalonStandin)
   });
 }
 
-// The charge: only with an open shift; the backend, not the client, works out the amount.
-function registrarCobro(app: Hono, ctx: ContextoStandin, salon: SalonStandin) {
-  app.post('/api/salon/cuentas/:idCuenta/cobrar', async (c) => {
-    const r = cuentaDe(ctx, c, salon, ['VENTAS', 'crear']);
-    if (r instanceof Response) return r;
-    const turno = turnoAbiertoDe(ctx, r.u);
-    if (!turno) return respuestaRequiereCaja(c);
-    const cuerpo = (await cuerpoMapa(c)) ?? {};
-    const propina = typeof cuerpo.propina === 'number' && cuerpo.propina > 0 ? cuerpo.propina : 0;
-    const total = centavos(totalCuenta(r.cuenta) + propina);
-    if (r.cuenta.lineas.every((l) => l.estado_linea === 'anulada'))
-      return c.json({ mensaje: 'La cuenta no tiene nada que cobrar' }, 400);
-    const metodo = typeof cuerpo.metodo_pago === 'string' ? cuerpo.metodo_pago : 'Efectivo';
-    if (metodo.toLowerCase() === 'efectivo')
-      anotarEnTurno(ctx, turno.id_caja_sesion, {
-        tipo: 'entrada',
-        monto: total,
-        concepto: `Cobro ${nombreMesa(r.d, r.cuenta) ?? `cuenta #${r.cuenta.id_cuenta_mesa}`}`,
-        origen: 'venta',
-      });
-    r.cuenta.estado = 'cerrada';
-    return c.json(
-      {
-        mensaje: 'Cuenta cobrada correctamente',
-        venta: { id_cuenta_mesa: r.cuenta.id_cuenta_mesa, total, metodo_pago: metodo },
-        consolidado: { total_final: total },
-      },
-      201,
-    );
-  });
-}
-
 export function registrarRutasSalonCuentas(
   app: Hono,
   ctx: ContextoStandin,
-  deps: { salon: SalonStandin; catalogo: CatalogoStandin },
+  deps: { salon: SalonStandin; catalogo: CatalogoStandin; empleados?: EmpleadosStandin },
 ) {
   registrarLecturas(app, ctx, deps.salon);
   registrarLineas(app, ctx, deps.salon, deps.catalogo);
-  registrarAcciones(app, ctx, deps.salon);
-  registrarCobro(app, ctx, deps.salon);
+  registrarAcciones(app, ctx, deps.salon, deps.empleados);
 }

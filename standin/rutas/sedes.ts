@@ -18,6 +18,8 @@ export interface StockSedes {
     unidades: number,
     porEmpaque: number,
   ): void;
+  /** Puts units into a branch's stock (goods received), in a business that keeps stock per branch. */
+  ingresar(idNegocio: number, idSede: number, idProducto: number, unidades: number, porEmpaque: number): void;
   reiniciar(): void;
 }
 
@@ -28,6 +30,9 @@ export function crearStockSedes(): StockSedes {
       filas.set(`${fila.id_negocio}:${fila.id_sede}:${fila.id_producto}`, { ...fila });
     },
     filas: (idNegocio) => [...filas.values()].filter((f) => f.id_negocio === idNegocio),
+    ingresar(idNegocio, idSede, idProducto, unidades, porEmpaque) {
+      this.descontar(idNegocio, idSede, idProducto, -unidades, porEmpaque);
+    },
     descontar(idNegocio, idSede, idProducto, unidades, porEmpaque) {
       if (![...filas.values()].some((f) => f.id_negocio === idNegocio)) return;
       const clave = `${idNegocio}:${idSede}:${idProducto}`;

@@ -1,21 +1,20 @@
 // Sale preview and registration. A registered sale is written whole into the shared sales store, in
 // the shape the sale detail reads, with its stock, cash and receivable effects.
-import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { textoLocal } from '../almacenes/caja_turnos';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
-import { errorDePagos, esPagoEnEfectivo, type Pago, pagoGuardado } from '../reglas/pagos';
+import { errorDePagos, type Pago } from '../reglas/pagos';
 import { type CalculoVenta, calcularVenta, lineasDe } from '../venta_calculo';
-import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
+import { respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirUsuario } from './comun';
 import { facturaElectronicamente } from './facturacion';
 import type { StockSedes } from './sedes';
+import { guardarVenta } from './venta_guardada';
 
 /** What an electronic invoice needs of its customer, with the names the form uses. */
-const CAMPOS_FACTURA: ReadonlyArray<[string, string]> = [
+export const CAMPOS_FACTURA: ReadonlyArray<[string, string]> = [
   ['nombre', 'nombre o razón social'],
   ['identificacion', 'número de documento'],
   ['telefono', 'teléfono'],
@@ -78,7 +77,7 @@ function consolidado(k: CalculoVenta) {
 }
 
 /** Parts of the body as payment parts, or the text of what is wrong with them. */
-function pagosDe(v: unknown): Pago[] | string {
+export function pagosDe(v: unknown): Pago[] | string {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) return 'Formas de pago no válidas';
   const pagos: Pago[] = [];
@@ -133,12 +132,6 @@ function descontarStock(
   return null;
 }
 
-function sumarDias(fecha: string, dias: number): string {
-  const d = new Date(`${fecha.slice(0, 10)}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + dias);
-  return d.toISOString().slice(0, 10);
-}
-
 export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, deps: Dependencias): void {
   let siguienteDetalle = 1;
   ctx.alReiniciar(() => {
@@ -190,83 +183,24 @@ export function registrarRutasVentasRegistro(app: Hono, ctx: ContextoStandin, de
     if (faltante) return c.json({ error: faltante }, 409);
     siguienteDetalle += k.lineas.length;
 
-    const id = deps.ventas.siguienteId();
-    const codigo = deps.ventas.siguienteCodigo(u.idNegocio);
-    const fecha = textoLocal(new Date());
-    const metodo = typeof body.metodo_pago === 'string' ? body.metodo_pago : 'Efectivo';
-    const abonado = pagos.reduce((s, x) => s + x.monto, 0);
-    const efectivo =
-      pagos.length > 0
-        ? pagos.filter((x) => esPagoEnEfectivo(x.metodo)).reduce((s, x) => s + x.monto, 0)
-        : !credito && esPagoEnEfectivo(metodo)
-          ? k.total_final
-          : 0;
-    if (efectivo > 0) {
-      anotarEnTurno(ctx, turno.id_caja_sesion, {
-        tipo: 'entrada',
-        monto: efectivo,
-        concepto: `Venta ${codigo}`,
-        origen: 'venta',
-      });
-    }
-
     const dias =
       typeof body.dias_credito === 'number' && Number.isInteger(body.dias_credito) && body.dias_credito > 0
         ? body.dias_credito
         : DIAS_CREDITO_POR_DEFECTO;
-    const cufe = electronica
-      ? createHash('sha384').update(`${u.idNegocio}:${codigo}:${k.total_final}`).digest('hex')
-      : null;
-    const venta = deps.ventas.agregar({
-      id_venta: id,
-      id_negocio: u.idNegocio,
-      id_sede: turno.id_sede,
-      id_caja_sesion: turno.id_caja_sesion,
-      codigo_comercial: codigo,
-      fecha,
-      estado: 'completada',
-      tipo_venta: credito ? 'Crédito' : 'Contado',
-      metodo_pago: metodo,
-      pagos: pagos.map(pagoGuardado),
+    const venta = guardarVenta(ctx, deps.ventas, {
+      u,
+      turno,
+      cliente,
+      credito,
+      metodo: typeof body.metodo_pago === 'string' ? body.metodo_pago : 'Efectivo',
+      pagos,
+      k,
       total: k.total_final,
-      total_bruto: k.total,
-      subtotal: k.subtotal,
-      iva: k.iva,
-      valor_retencion: k.valor_retencion,
-      valor_reteiva: k.valor_reteiva,
-      valor_reteica: k.valor_reteica,
-      tarifa_retencion: null,
-      propina: 0,
       detalles: k.lineas,
-      id_cliente: cliente?.id_cliente ?? null,
-      nombre_cliente: cliente ? String(cliente.nombre ?? '') : null,
-      identificacion_cliente: cliente ? String(cliente.identificacion ?? '') : null,
-      id_usuario: u.idUsuario,
-      nombre_usuario: String(u.usuario.nombre_completo ?? u.username),
-      facturar_electronicamente: electronica,
-      estado_dian: electronica ? 'emitida' : null,
-      tipo_documento_dian: electronica ? 'factura' : null,
-      numero_dian: electronica ? `SETP${990000000 + id}` : null,
-      cufe,
-      qr_url: cufe ? `https://catalogo-vpfe-hab.dian.gov.co/document/searchqr?documentkey=${cufe}` : null,
-      dias_credito: credito ? dias : null,
-      fecha_vencimiento: credito ? sumarDias(fecha, dias) : null,
-      saldo_pendiente: credito ? k.total_final - abonado : 0,
-      // The key the sale detail and the notes read.
-      saldo_por_cobrar: credito ? k.total_final - abonado : 0,
+      electronica,
+      diasCredito: dias,
+      concepto: (codigo) => `Venta ${codigo}`,
     });
-    if (credito && cliente) {
-      const saldo = k.total_final - abonado;
-      venta.cuenta_por_cobrar = {
-        id_cxc: id,
-        id_venta: id,
-        saldo_pendiente: saldo,
-        total: saldo,
-        fecha_vencimiento: venta.fecha_vencimiento,
-        estado: 'pendiente',
-      };
-      cliente.saldo_pendiente = (Number(cliente.saldo_pendiente) || 0) + saldo;
-    }
-    return c.json({ id_venta: id, consolidado: consolidado(k), venta }, 201);
+    return c.json({ id_venta: venta.id_venta, consolidado: consolidado(k), venta }, 201);
   });
 }

@@ -5,10 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/auth_provider';
 import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
 import { crearFlujoCotizacion } from '../../providers/flujos/flujo_cotizacion';
-import { logoParaImprimir } from '../../providers/logo_provider';
 import { CatalogoService } from '../../services/catalogo_service';
 import { NegocioService } from '../../services/negocio_service';
-import { CotizacionPdf } from '../../utils/export/cotizacion_pdf';
 import { precargarPdfMakeEnReposo } from '../../utils/export/documento_pdf';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
@@ -77,6 +75,11 @@ export function useCotizacionesScreen(editada: Mapa | null) {
       for (const m of r.mensajes) QueltaToast[m.tipo](m.texto);
       if (r.compartir !== null && usuario !== null) {
         try {
+          // The PDF builder and the logo come with the first quotation shared, not with the builder screen.
+          const [{ CotizacionPdf }, { logoParaImprimir }] = await Promise.all([
+            import('../../utils/export/cotizacion_pdf'),
+            import('../../providers/logo_provider'),
+          ]);
           await CotizacionPdf.compartir(r.compartir, usuario, await logoParaImprimir());
         } catch {
           if (montado.current) QueltaToast.warning('Se guardó, pero no se pudo abrir el menú de compartir.');

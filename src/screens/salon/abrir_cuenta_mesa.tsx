@@ -14,3 +14,11 @@ export function abrirCuentaMesa(idCuentaMesa: number, nombre: string | null): Pr
     construir: () => <CuentaMesaScreen idCuentaMesa={idCuentaMesa} nombre={nombre} />,
   });
 }
+
+/** Shows the orders without table as a page; it returns nothing. */
+export async function abrirPedidosSinMesa(): Promise<void> {
+  const nav = rootNavigatorKey.current;
+  if (!nav) return;
+  const { PedidosSinMesaScreen } = await import('./pedidos_sin_mesa_screen');
+  await nav.push({ tipo: 'pagina', nombre: 'pedidos_sin_mesa', construir: () => <PedidosSinMesaScreen /> });
+}

@@ -8,12 +8,15 @@ import { tituloCuenta } from '../../utils/cuenta_mesa_vista';
 import { totalParcial } from '../../utils/cuenta_totales';
 import { BarraCuenta, BarraInferior, InfoCuenta, LineaTile } from '../../widgets/salon/cuenta_partes';
 import { BotonServida } from '../../widgets/salon/dialogos_lineas';
+import { TarjetaEntrega } from '../../widgets/salon/entrega';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppTooltip } from '../../widgets/shared/app_row_action';
 import { Icono } from '../../widgets/shared/icono';
 import { tandasDeCuenta, useAccionesCuenta } from './use_acciones_cuenta';
+import { useCobroCuenta } from './use_cobro_cuenta';
 import { type EstadoCuentaMesa, useCuentaMesa } from './use_cuenta_mesa';
+import { useGestionCuenta } from './use_gestion_cuenta';
 
 /** A tap on the tile leads somewhere only for a pending or a sent (not voided) line. */
 const tocable = (l: LineaCuenta) => esEditable(l.estadoLinea) || puedeAnularse(l.estadoLinea);
@@ -22,6 +25,8 @@ interface AccionesLinea {
   onTocar: (l: LineaCuenta) => void;
   /** Absent without the right to serve. */
   onServir?: (l: LineaCuenta) => void;
+  /** Absent while the delivery data cannot be edited. */
+  onEditarEntrega?: () => void;
 }
 
 export interface CuentaMesaScreenProps {
@@ -57,6 +62,7 @@ function Cuerpo({
   return (
     <>
       <InfoCuenta cuenta={cuenta} ahora={new Date()} />
+      {cuenta.tipoPedido !== 'mesa' && <TarjetaEntrega cuenta={cuenta} onEditar={acciones.onEditarEntrega} />}
       {cuenta.lineas.length > 0 ? (
         <ul className="q-cuenta__lineas" aria-label="Líneas de la cuenta">
           {cuenta.lineas.map((l, i) => (
@@ -90,25 +96,36 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
   const estadoCuenta = cuenta?.estado ?? 'abierta';
   const listo = !estado.cargando && !estado.error && cuenta !== null;
   const puedeEditar = useAuth(puedeProvider('CUENTAS_MESA', 'editar'));
+  const puedeCobrar = useAuth(puedeProvider('VENTAS', 'crear'));
+  const titulo = tituloCuenta(tipoPedido, idCuentaMesa, nombre);
   const flujos = useAccionesCuenta({ idCuentaMesa, cuenta, cargar, marcarCambio });
+  const pantalla = { idCuentaMesa, cuenta, titulo, cargar, marcarCambio, cerrarPantalla: () => cerrar(true) };
+  const gestion = useGestionCuenta(pantalla);
+  const { cobrar } = useCobroCuenta(pantalla);
   const hayTandas = cuenta !== null && tandasDeCuenta(cuenta).length > 0;
   const hayPorEnviar = cuenta?.lineas.some((l) => puedeEnviarse(l.estadoLinea)) ?? false;
-  // Charging, splitting, joining, moving and voiding the account join this screen with their own flows.
   return (
     <div className="q-cuenta">
       <BarraCuenta
-        titulo={tituloCuenta(tipoPedido, idCuentaMesa, nombre)}
+        titulo={titulo}
         tipoPedido={tipoPedido}
         estado={estadoCuenta}
         onVolver={() => cerrar(huboCambios.current)}
         acciones={
-          hayTandas && (
+          (estadoCuenta === 'abierta' || hayTandas) && (
             <AppTooltip texto="Más acciones">
               <button
                 type="button"
                 className="q-cuenta__volver"
                 aria-label="Más acciones"
-                onClick={() => void flujos.abrirMenuAcciones()}
+                onClick={() =>
+                  void flujos.abrirMenuAcciones({
+                    mover: gestion.moverCuenta,
+                    unir: gestion.unirCuenta,
+                    dividir: gestion.dividirCuenta,
+                    anular: gestion.anularCuenta,
+                  })
+                }
               >
                 <Icono codigo={0xe208} peso="bold" tamano={22} color={QueltaVars.textSecondary} />
               </button>
@@ -123,6 +140,8 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
           acciones={{
             onTocar: (l) => void flujos.tocarLinea(l),
             onServir: puedeEditar ? (l) => void flujos.marcarServida(l) : undefined,
+            onEditarEntrega:
+              puedeEditar && estadoCuenta === 'abierta' ? () => void gestion.editarEntrega() : undefined,
           }}
         />
       </main>
@@ -146,6 +165,7 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
               onPressedAsync={flujos.agregarDelCatalogo}
             />
           )}
+          {puedeCobrar && <AppButton label="Cobrar" icon={0xea8c} onPressedAsync={cobrar} />}
         </BarraInferior>
       )}
     </div>

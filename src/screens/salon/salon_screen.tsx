@@ -1,12 +1,15 @@
 // "Salón": the zones of the business with their tables; a tap opens or starts a table's account.
 import type { ReactNode } from 'react';
+import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { ArrastrarParaRefrescar } from '../../widgets/salon/arrastrar_para_refrescar';
+import { ICONO_LLEVAR } from '../../widgets/salon/entrega';
 import { MapaSalon } from '../../widgets/salon/mapa_salon';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { Icono } from '../../widgets/shared/icono';
+import { abrirPedidosSinMesa } from './abrir_cuenta_mesa';
 import { useEdicionSalon } from './use_edicion_salon';
 import { type EstadoSalon, useSalonScreen } from './use_salon_screen';
 import '../../widgets/salon/salon.css';
@@ -53,6 +56,7 @@ function Cuerpo({
 
 export function SalonScreen() {
   const { estado, cargar, onTapMesa, puedeCrearZonas, montado } = useSalonScreen();
+  const puedeVerCuentas = useAuth(puedeProvider('CUENTAS_MESA', 'ver'));
   const edicion = useEdicionSalon({ zonas: () => estado.zonas, recargar: () => void cargar(true), montado });
   // Elapsed times are those of the moment the screen is drawn, to the minute.
   const minutoActual = Math.floor(Date.now() / 60_000);
@@ -61,20 +65,28 @@ export function SalonScreen() {
       title="Salón"
       subtitle="Mesas y cuentas abiertas"
       contentWidth="table"
-      actions={
-        puedeCrearZonas
-          ? [
-              <AppButton
-                key="zona"
-                label="Zona"
-                variant="secondary"
-                small
-                icon={0xe3d4}
-                onPressed={edicion.crearZona}
-              />,
-            ]
-          : []
-      }
+      actions={[
+        puedeVerCuentas && (
+          <AppButton
+            key="pedidos"
+            label="Pedidos"
+            variant="secondary"
+            small
+            icon={ICONO_LLEVAR}
+            onPressedAsync={abrirPedidosSinMesa}
+          />
+        ),
+        puedeCrearZonas && (
+          <AppButton
+            key="zona"
+            label="Zona"
+            variant="secondary"
+            small
+            icon={0xe3d4}
+            onPressed={edicion.crearZona}
+          />
+        ),
+      ].filter((b) => b !== false)}
       body={
         <ArrastrarParaRefrescar onRefresh={() => cargar(true)}>
           <Cuerpo

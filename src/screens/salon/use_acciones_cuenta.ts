@@ -1,5 +1,5 @@
-// The flows of the account screen: line taps, serving, adding from the menu, sending to the kitchen and
-// reprinting a batch. Each write ends, on success, with the change flag and a silent reload.
+// The flows of the account screen: line taps, serving, adding from the menu, sending to the kitchen,
+// reprinting a batch and the actions sheet. Each write ends, on success, with the change flag and a silent reload.
 import type { Cuenta, LineaCuenta, Tanda } from '../../models/cuenta_mesa';
 import { leerTanda } from '../../models/cuenta_mesa';
 import { authProvider } from '../../providers/auth_provider';
@@ -15,7 +15,7 @@ import {
   mostrarStepperCantidadNota,
   pedirMotivoAnulacion,
 } from '../../widgets/salon/dialogos_lineas';
-import { mostrarMenuSalon } from '../../widgets/salon/hojas_salon';
+import { type EntradaMenuSalon, mostrarMenuSalon } from '../../widgets/salon/hojas_salon';
 import { ejecutarHaptico } from '../../widgets/shared/quelta_pressable';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useMontado } from '../../widgets/shared/use_montado';
@@ -36,6 +36,11 @@ async function imprimir(tanda: Tanda): Promise<void> {
     // The system print dialog reports its own failures.
   }
 }
+
+type AccionCuenta = 'reimprimir' | 'mover' | 'unir' | 'dividir' | 'anular';
+
+/** The whole-account flows the actions sheet leads to. */
+export type FlujosGestion = Record<Exclude<AccionCuenta, 'reimprimir'>, () => Promise<void>>;
 
 interface Pantalla {
   idCuentaMesa: number;
@@ -168,12 +173,27 @@ export function useAccionesCuenta({ idCuentaMesa, cuenta, cargar, marcarCambio }
     else await imprimir(tanda);
   }
 
-  async function abrirMenuAcciones() {
-    if (!cuenta || tandasDeCuenta(cuenta).length === 0) return;
-    const eleccion = await mostrarMenuSalon('Más acciones', [
-      { clave: 'reimprimir', etiqueta: 'Reimprimir comanda', icono: 0xe3dc },
-    ]);
-    if (eleccion === 'reimprimir' && montado.current) await reimprimirTanda();
+  /** The actions sheet; the entries are decided by the rights read at the moment of the tap. */
+  async function abrirMenuAcciones(gestion: FlujosGestion) {
+    if (!cuenta) return;
+    const abierta = cuenta.estado === 'abierta';
+    const editar = abierta && puedeAhora('CUENTAS_MESA', 'editar');
+    const crear = abierta && puedeAhora('CUENTAS_MESA', 'crear');
+    const eliminar = abierta && puedeAhora('CUENTAS_MESA', 'eliminar');
+    const tandas = tandasDeCuenta(cuenta).length > 0;
+    if (!editar && !crear && !eliminar && !tandas) return;
+    const entradas: EntradaMenuSalon<AccionCuenta>[] = [];
+    if (tandas) entradas.push({ clave: 'reimprimir', etiqueta: 'Reimprimir comanda', icono: 0xe3dc });
+    if (editar && cuenta.tipoPedido === 'mesa')
+      entradas.push({ clave: 'mover', etiqueta: 'Mover a otra mesa', icono: 0xe0a0 });
+    if (editar) entradas.push({ clave: 'unir', etiqueta: 'Unir otra cuenta a esta', icono: 0xed3e });
+    if (crear && cuenta.lineas.filter((l) => l.estadoLinea !== 'anulada').length > 1)
+      entradas.push({ clave: 'dividir', etiqueta: 'Dividir cuenta', icono: 0xed3c });
+    if (eliminar) entradas.push({ clave: 'anular', etiqueta: 'Anular cuenta', icono: 0xe3de, peligro: true });
+    const eleccion = await mostrarMenuSalon('Más acciones', entradas);
+    if (eleccion === undefined || !montado.current) return;
+    if (eleccion === 'reimprimir') await reimprimirTanda();
+    else await gestion[eleccion]();
   }
 
   return { tocarLinea, marcarServida, agregarDelCatalogo, enviarACocina, abrirMenuAcciones };

@@ -52,8 +52,8 @@ export const QueltaToast = {
   success(message: string, opciones?: { actionLabel?: string; onAction?: () => void }): void {
     mostrar('success', message, opciones?.actionLabel, opciones?.onAction);
   },
-  error(message: string): void {
-    mostrar('error', message);
+  error(message: string, opciones?: { actionLabel?: string; onAction?: () => void }): void {
+    mostrar('error', message, opciones?.actionLabel, opciones?.onAction);
   },
   warning(message: string): void {
     mostrar('warning', message);

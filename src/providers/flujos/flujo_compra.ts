@@ -1,0 +1,62 @@
+// The registration of the purchase cart as one flow. The payment dialog closes before the purchase is sent,
+// so the operation outlives it: a confirmation while one is in flight joins it, and confirming the same
+// purchase again after no answer resends the same body under the same key, so the backend registers it once.
+import type { SesionUsuario } from '../../models/sesion_usuario';
+import { CompraService, type ResultadoCompra } from '../../services/compra_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { alTerminarSesion } from '../../services/reinicio_de_sesion';
+import {
+  buildPayload,
+  CompraNotifier,
+  type CuerpoCompra,
+  carritoCompraProvider,
+} from '../carrito_compra_provider';
+
+class FlujoCompra {
+  /** False once its session has ended: nothing more is registered or emptied. */
+  vigente = true;
+  private readonly operacion = new OperacionIdempotente();
+  private enVuelo: Promise<ResultadoCompra | null> | null = null;
+  private ultimo: { firma: string; cuerpo: CuerpoCompra } | null = null;
+
+  /** True while a registration is on its way. */
+  get registrando(): boolean {
+    return this.enVuelo !== null;
+  }
+
+  /** Registers the cart as it is now and empties it on success; null when there is nothing to send. */
+  registrar(sesion: SesionUsuario | null): Promise<ResultadoCompra | null> {
+    if (this.enVuelo) return this.enVuelo;
+    const estado = carritoCompraProvider.getState();
+    if (sesion === null || !this.vigente || estado.lineas.length === 0) return Promise.resolve(null);
+    let cuerpo = buildPayload(estado, sesion.mapa);
+    // The due date is the only part that moves with the clock: the same purchase retried keeps the first.
+    const firma = JSON.stringify({ ...cuerpo, fecha_vencimiento: null, dias: estado.diasCredito });
+    if (this.ultimo?.firma === firma && this.operacion.sinRespuesta) cuerpo = this.ultimo.cuerpo;
+    this.ultimo = { firma, cuerpo };
+    const envio = CompraService.registrarCompra(cuerpo, this.operacion).then((r) => {
+      if (r.success && this.vigente) CompraNotifier.limpiar();
+      return r;
+    });
+    this.enVuelo = envio.finally(() => {
+      this.enVuelo = null;
+    });
+    return this.enVuelo;
+  }
+}
+
+let flujo = new FlujoCompra();
+
+export type { FlujoCompra };
+
+/** The purchase registration of the current session. */
+export function flujoCompra(): FlujoCompra {
+  return flujo;
+}
+
+/** Session clean-up: no purchase of this session lends its key, or its body, to the next. */
+export function reiniciarFlujoCompra(): void {
+  flujo.vigente = false;
+  flujo = new FlujoCompra();
+}
+alTerminarSesion(reiniciarFlujoCompra);

@@ -1,0 +1,124 @@
+// State of the purchase screen's product list: the active products page by page, searched with a pause,
+// where only the latest request's answer applies and only while the screen is shown.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Producto } from '../../models/producto';
+import { authProvider } from '../../providers/auth_provider';
+import { CompraNotifier } from '../../providers/carrito_compra_provider';
+import { ProductoService } from '../../services/producto_service';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { mostrarEditorItemCompra } from '../../widgets/compras/editor_item_compra';
+import { ProductoModal } from '../../widgets/inventario/producto_modal';
+import { useControladorTexto } from '../../widgets/shared/controlador_texto';
+
+const ESPERA_BUSQUEDA_MS = 300;
+const POR_PAGINA = 30;
+const POR_PAGINA_NOMBRE = 5;
+
+export interface EstadoListaCompras {
+  primeraCarga: boolean;
+  cargandoPagina: boolean;
+  productos: readonly Producto[];
+  pagina: number;
+  totalPaginas: number;
+  total: number;
+  /** The last page could not be read. */
+  error: boolean;
+}
+
+const INICIAL: EstadoListaCompras = {
+  primeraCarga: true,
+  cargandoPagina: false,
+  productos: [],
+  pagina: 1,
+  totalPaginas: 1,
+  total: 0,
+  error: false,
+};
+
+const mismoNombre = (a: string, b: string) =>
+  a.trim().toLocaleLowerCase('es') === b.trim().toLocaleLowerCase('es');
+
+async function agregarProducto(producto: Producto): Promise<void> {
+  const linea = await mostrarEditorItemCompra(producto);
+  if (linea !== null) CompraNotifier.agregarLinea(linea);
+}
+
+export function useComprasScreen() {
+  const [estado, setEstado] = useState<EstadoListaCompras>(INICIAL);
+  const busqueda = useControladorTexto();
+  const contador = useRef(0);
+  const montado = useRef(true);
+  const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const control = useRef(new AbortController());
+
+  const cargar = useCallback(
+    async (pagina: number, conSpinner = true) => {
+      const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+      if (idNegocio === undefined) return;
+      if (conSpinner) setEstado((e) => ({ ...e, cargandoPagina: true }));
+      const numero = ++contador.current;
+      const r = await ProductoService.fetchInventarioPaginado(idNegocio, pagina, busqueda.texto.trim(), {
+        perPage: POR_PAGINA,
+        filtroEstado: 'ACTIVOS',
+      });
+      if (!montado.current || numero !== contador.current) return;
+      setEstado((e) => ({
+        ...e,
+        pagina,
+        productos: r.items,
+        totalPaginas: Math.trunc(r.total_pages),
+        total: Math.trunc(r.total),
+        error: r.error,
+        cargandoPagina: false,
+      }));
+    },
+    [busqueda],
+  );
+
+  useEffect(() => {
+    montado.current = true;
+    const c = new AbortController();
+    control.current = c;
+    void cargar(1, false).then(() => {
+      if (montado.current) setEstado((e) => ({ ...e, primeraCarga: false }));
+    });
+    return () => {
+      montado.current = false;
+      c.abort();
+      clearTimeout(temporizador.current);
+    };
+  }, [cargar]);
+
+  const alCambiarBusqueda = (texto: string) => {
+    busqueda.texto = texto;
+    clearTimeout(temporizador.current);
+    temporizador.current = setTimeout(() => void cargar(1), ESPERA_BUSQUEDA_MS);
+  };
+
+  /** After a new product is saved: the list again, then the editor for that product when it is found. */
+  const alGuardarProducto = async (body: Record<string, unknown>) => {
+    void cargar(1);
+    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    if (idNegocio === undefined) return;
+    const nombre = String(body.nombre ?? '').trim();
+    const r = await ProductoService.fetchInventarioPaginado(idNegocio, 1, nombre, {
+      perPage: POR_PAGINA_NOMBRE,
+      filtroEstado: 'ACTIVOS',
+    });
+    // Only the product just saved: a longer name that merely contains it is another product.
+    const guardado = r.items.find((p) => mismoNombre(p.nombre, nombre));
+    if (guardado && montado.current) await agregarProducto(guardado);
+  };
+
+  const nuevoProducto = () =>
+    ProductoModal.show((body) => void alGuardarProducto(body), { signal: control.current.signal });
+
+  return {
+    estado,
+    busqueda,
+    alCambiarBusqueda,
+    cargar,
+    agregarProducto,
+    nuevoProducto,
+  };
+}

@@ -1,0 +1,115 @@
+// The orders without table: the list with its type filter, the couriers for the new-order dialog and the
+// creation of an order, which then opens it.
+import { useEffect, useRef, useState } from 'react';
+import type { PedidoSinMesa } from '../../models/salon';
+import { authProvider } from '../../providers/auth_provider';
+import { EmpleadoService } from '../../services/empleado_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { idCuentaDeApertura, SalonService } from '../../services/salon_service';
+import {
+  cuerpoNuevoPedido,
+  etiquetaPedido,
+  type Repartidor,
+  repartidoresDe,
+  type TipoNuevoPedido,
+} from '../../utils/gestion_cuenta';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { pedirNuevoPedido } from '../../widgets/salon/entrega';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useEstable } from '../../widgets/shared/use_estable';
+import { useMontado } from '../../widgets/shared/use_montado';
+import { abrirCuentaMesa } from './abrir_cuenta_mesa';
+import { puedeAhora } from './permiso_ahora';
+
+export interface EstadoPedidos {
+  pedidos: PedidoSinMesa[];
+  cargando: boolean;
+  error: boolean;
+  filtro: TipoNuevoPedido | null;
+}
+
+const idNegocioAhora = () => idNegocioDeSesion(authProvider.getState().usuario);
+
+export function usePedidosSinMesa() {
+  const [estado, setEstado] = useState<EstadoPedidos>({
+    pedidos: [],
+    cargando: true,
+    error: false,
+    filtro: null,
+  });
+  const montado = useMontado();
+  const filtro = useRef<TipoNuevoPedido | null>(null);
+  const ultimaCarga = useRef(0);
+  const repartidores = useRef<Repartidor[]>([]);
+  const apertura = useRef(new OperacionIdempotente());
+
+  const cargar = useEstable(async (silent = false): Promise<void> => {
+    const idNegocio = idNegocioAhora();
+    if (idNegocio === undefined) return;
+    // Only the latest load's answer is applied (two quick filter changes).
+    const turno = ++ultimaCarga.current;
+    if (!silent) setEstado((e) => ({ ...e, cargando: true }));
+    const pedidos = await SalonService.fetchPedidos(idNegocio, filtro.current);
+    if (!montado.current || turno !== ultimaCarga.current) return;
+    setEstado((e) =>
+      pedidos === null
+        ? { ...e, cargando: false, error: true }
+        : { ...e, pedidos, cargando: false, error: false },
+    );
+  });
+
+  useEffect(() => {
+    void cargar();
+    const idNegocio = idNegocioAhora();
+    if (idNegocio === undefined) return;
+    void EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200).then((p) => {
+      if (montado.current) repartidores.current = repartidoresDe(p);
+    });
+  }, [cargar, montado]);
+
+  const cambiarFiltro = (t: TipoNuevoPedido | null) => {
+    if (t === filtro.current) return;
+    filtro.current = t;
+    setEstado((e) => ({ ...e, filtro: t }));
+    void cargar(true);
+  };
+
+  const abrirDetalle = async (id: number, etiqueta: string) => {
+    const cambio = await abrirCuentaMesa(id, etiqueta);
+    if (cambio === true && montado.current) void cargar(true);
+  };
+
+  const tocarPedido = async (p: PedidoSinMesa) => {
+    if (!puedeAhora('CUENTAS_MESA', 'ver')) {
+      QueltaToast.warning('No tienes permiso para ver este pedido');
+      return;
+    }
+    if (p.idCuentaMesa !== null) await abrirDetalle(p.idCuentaMesa, etiquetaPedido(p));
+  };
+
+  const abrirPedido = async () => {
+    const idNegocio = idNegocioAhora();
+    if (idNegocio === undefined) return;
+    if (!puedeAhora('CUENTAS_MESA', 'crear')) {
+      QueltaToast.warning('No tienes permiso para abrir pedidos');
+      return;
+    }
+    const pedido = await pedirNuevoPedido(repartidores.current);
+    if (!pedido || !montado.current) return;
+    const r = await SalonService.abrirCuenta(
+      cuerpoNuevoPedido(idNegocio, pedido.tipo, pedido.campos),
+      apertura.current,
+    );
+    if (!montado.current) return;
+    if (!r.success) {
+      QueltaToast.error(r.message ?? 'No se pudo abrir el pedido');
+      return;
+    }
+    void cargar(true);
+    const id = idCuentaDeApertura(r);
+    if (id !== undefined)
+      await abrirDetalle(id, etiquetaPedido({ tipoPedido: pedido.tipo, idCuentaMesa: id }));
+  };
+
+  return { estado, cargar, cambiarFiltro, tocarPedido, abrirPedido };
+}

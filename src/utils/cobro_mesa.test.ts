@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bloqueoCobro,
+  chipSeleccionado,
+  cuerpoCobro,
+  etiquetaPorcentaje,
+  mensajeCobro,
+  PORCENTAJES_PROPINA,
+  propinaDe,
+  textoPlatosSinEnviar,
+  totalCobro,
+} from './cobro_mesa';
+import { FormaPago } from './formas_pago';
+
+describe('tip chips', () => {
+  it.each([
+    [12345.5, 0.1, 1234.55],
+    [12345.5, 0.15, 1851.83],
+    [12345.5, 0.2, 2469.1],
+    [33333, 0.15, 4999.95],
+    [0.05, 0.1, 0.01],
+    [0, 0.2, 0],
+  ])('%s at %s gives %s', (consumo, p, propina) => {
+    expect(propinaDe(consumo, p)).toBe(propina);
+  });
+
+  it('labels', () => {
+    expect(PORCENTAJES_PROPINA.map(etiquetaPorcentaje)).toEqual(['Sin propina', '10%', '15%', '20%']);
+  });
+
+  it('with nothing consumed every chip is selected at a tip of 0', () => {
+    expect(PORCENTAJES_PROPINA.map((p) => chipSeleccionado(0, 0, p))).toEqual([true, true, true, true]);
+  });
+
+  it('a typed tip selects only the chip that computes exactly it', () => {
+    expect(PORCENTAJES_PROPINA.map((p) => chipSeleccionado(2500, 25000, p))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(PORCENTAJES_PROPINA.map((p) => chipSeleccionado(2500, 12345.5, p))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('totalCobro', () => {
+  it.each([
+    ['no preview: consumption, shipping and tip', null, 12345.5, 5000, 1234.55, 18580.05],
+    [
+      'the preview total replaces consumption and shipping',
+      { total_final: 95000 },
+      99000,
+      4000,
+      5000,
+      100000,
+    ],
+    ['a preview without a numeric total is ignored', { total_final: '95000' }, 10000, 0, 0, 10000],
+  ])('%s', (_caso, preview, consumo, envio, propina, total) => {
+    expect(totalCobro(preview, consumo, envio, propina)).toBe(total);
+  });
+});
+
+describe('bloqueoCobro', () => {
+  const base = { tipoVenta: 'Contado' as const, conCliente: false, pagos: [], reporte: null, total: 10000 };
+
+  it('a credit sale without a customer is blocked, whatever the editor said', () => {
+    expect(
+      bloqueoCobro({ ...base, tipoVenta: 'Crédito', reporte: { error: null, total: 10000, credito: true } }),
+    ).toBe('Las ventas a crédito requieren un cliente asignado');
+  });
+
+  it("the editor's report counts only for the total and sale type it was made for", () => {
+    const reporte = { error: null, total: 10000, credito: false };
+    const pagos = [new FormaPago('Efectivo', 4000), new FormaPago('Transferencia', 6000)];
+    expect(bloqueoCobro({ ...base, pagos, reporte })).toBeNull();
+    // A tip raised the total after the report: the same parts no longer cover it.
+    expect(bloqueoCobro({ ...base, pagos, reporte, total: 11000 })).toMatch(/^Falta cubrir 1000/);
+    // Switched to credit with a customer: parts that pay it all are not a credit sale.
+    expect(bloqueoCobro({ ...base, tipoVenta: 'Crédito', conCliente: true, pagos, reporte })).toBe(
+      'No queda saldo por deber: esta venta es de contado.',
+    );
+    expect(bloqueoCobro({ ...base, reporte: { error: 'mal', total: 10000, credito: false } })).toBe('mal');
+  });
+});
+
+describe('cuerpoCobro', () => {
+  it('keeps the backend key order and sends the optional keys only when given', () => {
+    const completo = cuerpoCobro({
+      tipoVenta: 'Crédito',
+      metodo: 'Mixto',
+      facturar: true,
+      propina: 1234.55,
+      cliente: { id_cliente: 9, nombre: 'Ana' },
+      pagos: [new FormaPago('Efectivo', 500, ' R1 '), new FormaPago('Datáfono', 700)],
+    });
+    expect(Object.keys(completo)).toEqual([
+      'tipo_venta',
+      'metodo_pago',
+      'facturar_electronicamente',
+      'propina',
+      'id_cliente',
+      'pagos',
+    ]);
+    expect(completo.pagos).toEqual([
+      { metodo: 'Efectivo', monto: 500, referencia: 'R1' },
+      { metodo: 'Datáfono', monto: 700 },
+    ]);
+    expect(
+      cuerpoCobro({
+        tipoVenta: 'Contado',
+        metodo: 'Efectivo',
+        facturar: false,
+        propina: 0,
+        cliente: {},
+        pagos: [],
+      }),
+    ).toEqual({
+      tipo_venta: 'Contado',
+      metodo_pago: 'Efectivo',
+      facturar_electronicamente: false,
+      propina: 0,
+    });
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [1, 'Hay 1 plato que todavía no se envió a cocina. Si cobras ahora, la cocina no lo recibirá.'],
+    [3, 'Hay 3 platos que todavía no se enviaron a cocina. Si cobras ahora, la cocina no los recibirá.'],
+  ])('%s dishes not sent', (n, texto) => {
+    expect(textoPlatosSinEnviar(n)).toBe(texto);
+  });
+
+  it.each([
+    [{ total_final: 34500 }, 'Mesa cobrada correctamente · Total: $ 34.500'],
+    [null, 'Mesa cobrada correctamente'],
+    [{ total_final: 'x' }, 'Mesa cobrada correctamente'],
+  ])('success with %j', (consolidado, texto) => {
+    expect(mensajeCobro(consolidado)).toBe(texto);
+  });
+});

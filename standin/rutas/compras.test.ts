@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { appDePrueba } from '../prueba_app';
+
+type Mapa = Record<string, unknown>;
+
+async function sesion(usuario = 'admin.comercio') {
+  const { pedir, entrar } = appDePrueba();
+  const { access_token: token } = await entrar(usuario);
+  const get = async (path: string) => (await (await pedir(path, { token })).json()) as Mapa;
+  const post = async (path: string, json: unknown, clave: string = crypto.randomUUID()) => {
+    const r = await pedir(path, { method: 'POST', token, json, headers: { 'Idempotency-Key': clave } });
+    return { status: r.status, cuerpo: (await r.json()) as Mapa };
+  };
+  const producto = async () => {
+    const p = await get('/api/productos/inventario/1?page=1&per_page=1&search=&estado=ACTIVOS');
+    return (p.items as Mapa[])[0] as Mapa;
+  };
+  const proveedor = async () => {
+    const p = await get('/api/proveedores/1?page=1&limit=1&filtroEstado=ACTIVOS');
+    return (p.proveedores as Mapa[])[0] as Mapa;
+  };
+  return { get, post, producto, proveedor };
+}
+
+/** Two units at 11.900 (VAT included at 19 %): subtotal 20.000, VAT 3.800. */
+function cuerpo(idProducto: unknown, idProveedor: unknown, cambios: Mapa = {}): Mapa {
+  return {
+    id_negocio: 1,
+    id_proveedor: idProveedor,
+    numero_factura: 'FV-2201',
+    subtotal: 20000,
+    descuento: 0,
+    flete: 0,
+    impuesto_iva: 3800,
+    retencion_fuente: 0,
+    total_final: 23800,
+    metodo_pago: 'contado',
+    estado_pago: 'pagado',
+    fecha_vencimiento: null,
+    productos: [
+      {
+        id_producto: idProducto,
+        cantidad: 2,
+        costo_unitario: 11900,
+        precio_venta_sugerido: 14875,
+        margen_real: 20,
+        aplica_iva: true,
+        iva_rate: 0.19,
+      },
+    ],
+    ...cambios,
+  };
+}
+
+describe('purchase registration', () => {
+  it('moves stock, branch stock, cost and price, and takes the cash out of the open shift', async () => {
+    const s = await sesion();
+    const p = await s.producto();
+    const prov = await s.proveedor();
+    const turno = await s.post('/api/caja/abrir', { id_negocio: 1, base_inicial: 100000 });
+    const idCaja = turno.cuerpo.id_caja_sesion;
+    const ramaAntes = ((await s.get(`/api/sedes/stock/1?id_sede=2&ids=${p.id_producto}`)).stock as Mapa[])[0];
+
+    const r = await s.post(
+      '/api/compras/registro',
+      cuerpo(p.id_producto, prov.id_proveedor, { id_sede: 2, pagada_con_caja: true }),
+    );
+    expect(r.status).toBe(201);
+    expect(r.cuerpo.codigo).toMatch(/^CMP-\d{5}$/);
+
+    const despues = await s.producto();
+    expect(despues.stock_actual).toBeCloseTo(Number(p.stock_actual) + 2, 3);
+    expect(despues.ultimo_costo_neto).toBe(10000);
+    expect(despues.precio_venta).toBe(14875);
+    const rama = ((await s.get(`/api/sedes/stock/1?id_sede=2&ids=${p.id_producto}`)).stock as Mapa[])[0];
+    expect(Number(rama?.stock_total)).toBeCloseTo(Number(ramaAntes?.stock_total) + 2, 3);
+    const filas = (await s.get(`/api/caja/${idCaja}/detalle`)).filas as Mapa[];
+    expect(filas.some((f) => f.salida === 23800)).toBe(true);
+    const kardex = (await s.get(`/api/productos/historial/${p.id_producto}`)) as unknown as Mapa[];
+    expect(kardex.find((m) => m.referencia === r.cuerpo.codigo)).toMatchObject({
+      tipo: 'COMPRA',
+      cantidad: 2,
+    });
+    const historia = await s.get(
+      '/api/compras/1?page=1&per_page=50&search=FV-2201&sort_by=fecha&ascending=false',
+    );
+    expect((historia.items as Mapa[])[0]).toMatchObject({
+      codigo_comercial: r.cuerpo.codigo,
+      estado_pago: 'pagado',
+      id_sede: 2,
+    });
+  });
+
+  it('on credit opens a payable that takes payments in parts', async () => {
+    const s = await sesion();
+    const r = await s.post(
+      '/api/compras/registro',
+      cuerpo((await s.producto()).id_producto, (await s.proveedor()).id_proveedor, {
+        metodo_pago: 'credito',
+        estado_pago: 'pendiente',
+        fecha_vencimiento: '2026-04-04T10:00:00.000',
+      }),
+    );
+    expect(r.status).toBe(201);
+    const cxp = ((await s.get('/api/compras/cxp/1')) as unknown as Mapa[]).find(
+      (x) => x.id_compra === r.cuerpo.id_compra,
+    );
+    expect(cxp).toMatchObject({ saldo_pendiente: 23800, fecha_vencimiento: '2026-04-04T10:00:00' });
+    const pago = await s.post('/api/compras/pagar', {
+      id_cxp: cxp?.id_cxp,
+      monto: 10000,
+      metodo_pago: 'Transferencia',
+    });
+    expect(pago.cuerpo).toEqual({ success: true, mensaje: 'Pago registrado con éxito', nuevo_saldo: 13800 });
+    expect(await s.get(`/api/compras/cxp/pagos/${cxp?.id_cxp}`)).toEqual([
+      { fecha_pago: expect.any(String), metodo_pago: 'Transferencia', monto: 10000 },
+    ]);
+  });
+
+  it('the same key twice registers one purchase', async () => {
+    const s = await sesion();
+    const b = cuerpo((await s.producto()).id_producto, (await s.proveedor()).id_proveedor, {
+      numero_factura: 'FV-UNA',
+    });
+    const a = await s.post('/api/compras/registro', b, 'clave-1');
+    const otra = await s.post('/api/compras/registro', b, 'clave-1');
+    expect(otra.cuerpo).toEqual(a.cuerpo);
+    expect(
+      (await s.get('/api/compras/1?page=1&per_page=50&search=FV-UNA&sort_by=fecha&ascending=false')).total,
+    ).toBe(1);
+  });
+
+  it.each([
+    ['paid from the register without an open shift', { pagada_con_caja: true }, 409, /caja abierta/],
+    ['totals that do not add up', { total_final: 30000 }, 422, /totales/],
+    [
+      'a quantity of zero',
+      { productos: [{ id_producto: 1, cantidad: 0, costo_unitario: 1 }] },
+      422,
+      /cantidad/,
+    ],
+    ['a blank invoice number', { numero_factura: '  ' }, 422, /factura/],
+    ['another business', { id_negocio: 2 }, 403, /acceso/],
+  ])('refuses %s', async (_caso, cambios, status, error) => {
+    const s = await sesion();
+    const r = await s.post(
+      '/api/compras/registro',
+      cuerpo((await s.producto()).id_producto, (await s.proveedor()).id_proveedor, cambios),
+    );
+    expect(r.status).toBe(status);
+    expect(String(r.cuerpo.error)).toMatch(error);
+  });
+
+  it('a cashier without the purchasing right is refused', async () => {
+    const s = await sesion('cajero.comercio');
+    const r = await s.post('/api/compras/registro', cuerpo(1, 1));
+    expect(r.status).toBe(403);
+  });
+});
