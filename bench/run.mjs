@@ -479,6 +479,16 @@ try {
     muestras: tabla,
     piso: pisoPdf,
   });
+  // The report's own A4 document of the same size, in the same page, against that figure.
+  const reporteA4 = (await page.evaluate(() => window.bench.reporteA4(2000, 6))).slice(1);
+  figura({
+    clave: 'reporte_a4',
+    texto: 'reporte A4 de 2.000 filas (ReportePdf), pdfmake cargado',
+    valor: mediana(reporteA4),
+    muestras: reporteA4,
+    meta: { max: mediana(tabla) },
+    piso: pisoPdf,
+  });
   const cot = await page.evaluate(() => window.bench.cotizacion(200, 8));
   const tiemposCot = cot.tiempos.slice(1);
   figura({
@@ -490,6 +500,23 @@ try {
     piso: pisoPdf,
   });
   await page.close();
+
+  // ---- report table: the first draw of a 5,000-row answer, only the rows in view drawn ----
+  {
+    const page = await paginaBench(navegador);
+    await page.evaluate(() => document.fonts.ready);
+    const r = await page.evaluate(() => window.bench.tablaReporte(5000, 12));
+    await page.close();
+    const tiempos = r.tiempos.slice(2);
+    figura({
+      clave: 'reporte_tabla_dibujo',
+      texto: 'tabla de reporte de 5.000 filas, respuesta → dibujo',
+      valor: mediana(tiempos),
+      muestras: tiempos,
+      meta: { max: 50 },
+    });
+    nota(`tabla de reporte, filas en el DOM: ${r.filasDibujadas} de 5.000`);
+  }
 
   // ---- dining-room map: 60 tables in 3 zones, then a silent reload that changes one table ----
   {

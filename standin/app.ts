@@ -2,12 +2,14 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
+import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearComprasStandin } from './almacenes/compras';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
 import { crearProveedoresStandin } from './almacenes/proveedores';
+import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
 import { crearSesiones, tokenBearer } from './almacenes/sesiones';
 import { crearVentasStandin } from './almacenes/ventas_almacen';
@@ -15,6 +17,7 @@ import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
 import { registrarRutasAjustes } from './rutas/ajustes';
+import { registrarRutasAuditoria, registroDeEscrituras } from './rutas/auditoria';
 import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
@@ -33,11 +36,13 @@ import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
+import { registrarRutasReportes } from './rutas/reportes';
 import { registrarRutasSalon } from './rutas/salon';
 import { registrarRutasSalonCobro } from './rutas/salon_cobro';
 import { registrarRutasSalonCuentas } from './rutas/salon_cuentas';
 import { crearStockSedes, registrarRutasSedes } from './rutas/sedes';
 import { registrarRutasServicios } from './rutas/servicios';
+import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearAjustesSemilla } from './semilla_ajustes';
@@ -61,6 +66,7 @@ export function crearApp(config: StandinConfig) {
   const empleados = crearEmpleadosStandin();
   const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
+  const roles = crearRolesStandin();
   const ajustes = crearAjustesStandin(() => crearAjustesSemilla());
   const compras = crearComprasStandin();
   const ctx: ContextoStandin = {
@@ -100,11 +106,16 @@ export function crearApp(config: StandinConfig) {
 
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
+  // Inside the idempotency check, so a replayed answer is not logged twice.
+  const auditoria = crearAuditoriaStandin();
+  app.use('*', registroDeEscrituras(ctx, auditoria));
+  ctx.alReiniciar(() => auditoria.reiniciar());
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])
     ctx.alReiniciar(() => r.reiniciar());
   ctx.alReiniciar(() => proveedores.reiniciar());
   ctx.alReiniciar(() => abonos.reiniciar());
   ctx.alReiniciar(() => empleados.reiniciar());
+  ctx.alReiniciar(() => roles.reiniciar());
   ctx.alReiniciar(() => ajustes.reiniciar());
   ctx.alReiniciar(() => nomina.reiniciar());
   const cotizaciones = crearCotizacionesStandin();
@@ -143,7 +154,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasProveedores(app, ctx, { proveedores });
   registrarRutasEmpleados(app, ctx, { empleados });
   registrarRutasNomina(app, ctx, { nomina, empleados });
-  registrarRutasCaja(app, ctx, { datos });
+  const cajas = registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
@@ -154,6 +165,9 @@ export function crearApp(config: StandinConfig) {
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo, empleados });
   registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo });
   registrarRutasServicios(app, ctx, { catalogo });
+  registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
+  registrarRutasAuditoria(app, ctx, { auditoria });
+  registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
 

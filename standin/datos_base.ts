@@ -11,6 +11,7 @@ import {
   type UsuarioSemilla,
   usuariosSemilla,
 } from './semilla';
+import { cuentasSemilla, ultimoAccesoSemilla } from './semilla_usuarios';
 
 export interface UsuarioGuardado extends UsuarioSemilla {
   password: string;
@@ -42,7 +43,10 @@ export function crearDatosBase(config: StandinConfig): DatosBase {
       datos.configs = new Map(Object.entries(configsSemilla()).map(([id, c]) => [Number(id), c]));
       datos.sedes = sedesSemilla();
       datos.usuarios = new Map(
-        usuariosSemilla().map((u) => [u.id_usuario, { ...u, password: config.passwordDemo }]),
+        [...usuariosSemilla(), ...cuentasSemilla()].map((u) => [
+          u.id_usuario,
+          { ...u, ultimo_acceso: ultimoAccesoSemilla(u), password: config.passwordDemo },
+        ]),
       );
     },
     porUsername: (username) => [...datos.usuarios.values()].find((u) => u.username === username),

@@ -39,7 +39,8 @@ export interface UsuarioSemilla {
   id_negocio: number;
   id_sede: number;
   username: string;
-  rol: 'administrador' | 'cajero';
+  /** The role key: administrador, cajero, superusuario or a business role's. */
+  rol: string;
   nombre_completo: string;
   genero: 'femenino' | 'masculino' | 'otro';
   es_supernumerario: boolean;
@@ -47,6 +48,8 @@ export interface UsuarioSemilla {
   activo: boolean;
   /** Section → actions, for restricted roles; administrators get every section of their mode. */
   permisosRestringidos?: Record<string, string[]>;
+  /** Last sign-in (ISO-8601), null for never. */
+  ultimo_acceso?: string | null;
 }
 
 export function negociosSemilla(): NegocioSemilla[] {
@@ -154,7 +157,7 @@ export function sedesSemilla(): SedeSemilla[] {
   ];
 }
 
-const CAJERO: Record<string, string[]> = {
+export const PERMISOS_CAJERO: Record<string, string[]> = {
   INICIO: ['ver'],
   VENTAS: ['ver', 'crear'],
   HISTORIAL_VENTAS: ['ver'],
@@ -188,7 +191,7 @@ export function usuariosSemilla(): UsuarioSemilla[] {
       rol: 'cajero',
       nombre_completo: 'Andrés Felipe Gómez',
       genero: 'masculino',
-      permisosRestringidos: CAJERO,
+      permisosRestringidos: PERMISOS_CAJERO,
     },
     {
       ...base,
@@ -230,7 +233,7 @@ export function usuariosSemilla(): UsuarioSemilla[] {
       nombre_completo: 'Luisa Fernanda Cano',
       genero: 'femenino',
       permisosRestringidos: {
-        ...CAJERO,
+        ...PERMISOS_CAJERO,
         // Serves tables but does not lay out the dining room.
         SALON: ['ver'],
         CUENTAS_MESA: ['ver', 'crear', 'editar'],
@@ -246,7 +249,7 @@ export function usuariosSemilla(): UsuarioSemilla[] {
       nombre_completo: 'Paula Sánchez',
       genero: 'femenino',
       debe_cambiar_password: true,
-      permisosRestringidos: CAJERO,
+      permisosRestringidos: PERMISOS_CAJERO,
     },
   ];
 }
@@ -265,7 +268,7 @@ export function permisosDe(u: UsuarioSemilla, modo: ModoNegocio) {
   }
   const secciones = [...SECCIONES_DEL_MODO[modo]];
   return {
-    es_superusuario: false,
+    es_superusuario: u.rol === 'superusuario',
     es_admin: true,
     secciones,
     permisos: Object.fromEntries(secciones.map((s) => [s, [...ACCIONES]])),

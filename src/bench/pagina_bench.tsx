@@ -17,6 +17,7 @@ import { medirCocina, medirComanda } from './cocina_bench';
 import { medirComprobante } from './comprobante_bench';
 import { medirCotizacion } from './cotizacion_bench';
 import { medirRecibo } from './recibo_bench';
+import { medirReporteA4, medirTablaReporte } from './reporte_bench';
 import { medirSalon } from './salon_bench';
 
 // ---- data ----
@@ -243,6 +244,8 @@ export function montarPaginaBench(raiz: Root): void {
       salon: medirSalon,
       cocina: medirCocina,
       comanda: medirComanda,
+      tablaReporte: medirTablaReporte,
+      reporteA4: medirReporteA4,
       comprobante: medirComprobante,
       cotizacion: medirCotizacion,
     },

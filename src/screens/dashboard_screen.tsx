@@ -67,6 +67,12 @@ const ConfiguracionScreen = pantallaDiferida(() =>
   import('./configuracion/configuracion_screen').then((m) => m.ConfiguracionScreen),
 );
 
+const ReportesScreen = pantallaDiferida(() =>
+  import('./reportes/reportes_screen').then((m) => m.ReportesScreen),
+);
+const AuditoriaScreen = pantallaDiferida(() =>
+  import('./auditoria/auditoria_screen').then((m) => m.AuditoriaScreen),
+);
 const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
 /**
@@ -93,11 +99,11 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
   CONTRATOS: pendiente('CONTRATOS'),
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
-  AUDITORIA: pendiente('AUDITORIA'),
+  AUDITORIA: () => <AuditoriaScreen />,
   NOTAS_CREDITO: pendiente('NOTAS_CREDITO'),
   NOTAS_DEBITO: pendiente('NOTAS_DEBITO'),
   DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
-  REPORTES: pendiente('REPORTES'),
+  REPORTES: () => <ReportesScreen />,
   CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,
   USUARIOS: pendiente('USUARIOS'),

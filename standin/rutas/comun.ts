@@ -11,6 +11,12 @@ export function idDeRuta(texto: string | undefined): number | undefined {
   return texto !== undefined && /^\d{1,9}$/.test(texto) ? Number(texto) : undefined;
 }
 
+/** A positive integer of the query, clamped to 1…max; the default when missing or not a number. */
+export function enteroDeConsulta(texto: string | undefined, porDefecto: number, max: number): number {
+  const n = texto !== undefined && /^\d{1,6}$/.test(texto) ? Number(texto) : porDefecto;
+  return Math.min(max, Math.max(1, n));
+}
+
 /** The user, when it belongs to the business of the path; otherwise the answer to return. */
 export function exigirNegocio(
   ctx: ContextoStandin,

@@ -7,6 +7,7 @@ import type { EmpleadoSemilla } from '../semilla_empleados';
 import {
   coincideBusqueda,
   cuerpoMapa,
+  enteroDeConsulta,
   exigirNegocio,
   exigirUsuario,
   idDeRuta,
@@ -52,11 +53,6 @@ const APORTES = [
   'aporta_sena',
   'aporta_icbf',
 ];
-
-function entero(texto: string | undefined, porDefecto: number, max: number): number {
-  const n = texto !== undefined && /^\d{1,6}$/.test(texto) ? Number(texto) : porDefecto;
-  return Math.min(max, Math.max(1, n));
-}
 
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const textoONulo = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
@@ -160,8 +156,8 @@ export function registrarRutasEmpleados(
   app.get('/api/empleados/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    const page = entero(c.req.query('page'), 1, 100_000);
-    const limit = entero(c.req.query('limit'), 20, 1000);
+    const page = enteroDeConsulta(c.req.query('page'), 1, 100_000);
+    const limit = enteroDeConsulta(c.req.query('limit'), 20, 1000);
     const estado = c.req.query('estado');
     const todos = empleados.de(u.idNegocio);
     const filtrados = todos.filter((e) => {

@@ -1,0 +1,241 @@
+// The catalogue's logic: the loading flag, the header line and logo of printed reports, running a report
+// through its filters and every drill-down. Answers after the screen has gone are dropped.
+import { createElement, useEffect, useRef, useState } from 'react';
+import type { ReporteData } from '../../models/reporte_data';
+import type { Usuario } from '../../models/usuario';
+import { rootNavigatorKey } from '../../platform/navegador';
+import { authProvider, esAdminProvider } from '../../providers/auth_provider';
+import { logoParaImprimir } from '../../providers/logo_provider';
+import { esMultisedeProvider, sedeProviderState } from '../../providers/sede_provider';
+import { CajaService } from '../../services/caja_service';
+import { NegocioService } from '../../services/negocio_service';
+import { ReporteService } from '../../services/reporte_service';
+import { UsuarioService } from '../../services/usuario_service';
+import { VentaDetalleService } from '../../services/venta_detalle_service';
+import { idEntero, type Mapa } from '../../utils/json';
+import {
+  accionDeFila,
+  claveDetalleCompras,
+  claveDetalleVentas,
+  encabezadoDeNegocio,
+  type FiltrosReporte,
+  idDeFila,
+  opcionesAgrupar,
+  SIN_FILTROS,
+} from '../../utils/reportes_catalogo';
+import {
+  subtituloVentaDetalle,
+  tieneRetencionesPracticadas,
+  tituloVentaDetalle,
+} from '../../utils/venta_detalle';
+import { mostrarFiltrosReporte } from '../../widgets/reportes/filtros_reporte_modal';
+import { AppAdaptiveModal } from '../../widgets/shared/app_modal';
+import {
+  BotonCertificadoRetencion,
+  CertificadoRetencionModal,
+} from '../../widgets/shared/certificado_retencion_modal';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { VentaDetalleView } from '../../widgets/shared/venta_detalle_view';
+import type { ReporteDef } from './catalogo_reportes';
+import { ReporteViewerScreen, type ReporteViewerScreenProps } from './reporte_viewer_screen';
+
+const ENCABEZADO_POR_DEFECTO = 'Quelta Trov';
+const OCULTAR_CAJA: ReadonlySet<string> = new Set(['contado', 'diferencia']);
+const NINGUNA: ReadonlySet<string> = new Set();
+
+const idNegocio = () => idEntero(authProvider.getState().usuario?.id_negocio) ?? 0;
+
+function abrirVisor(props: ReporteViewerScreenProps): void {
+  void rootNavigatorKey.current?.push({
+    tipo: 'pagina',
+    nombre: 'reporte',
+    construir: () => createElement(ReporteViewerScreen, props),
+  });
+}
+
+interface CabeceraImpresa {
+  encabezado: string;
+  logo: Uint8Array | null;
+}
+
+/** The business's own name, tax id and logo when it prints its data on documents; null keeps the default. */
+async function cargarNombreNegocioReporte(vivo: () => boolean): Promise<CabeceraImpresa | null> {
+  const id = idNegocio();
+  if (id === 0) return null;
+  const config = await NegocioService.fetchConfig(id);
+  if (config?.doc_usar_datos_negocio !== true) return null;
+  const negocio = await NegocioService.fetchNegocio(id);
+  if (!vivo() || !negocio) return null;
+  const logo = await logoParaImprimir();
+  if (!vivo()) return null;
+  const encabezado = encabezadoDeNegocio(negocio);
+  return encabezado === null ? null : { encabezado, logo };
+}
+
+export function useReportesScreen() {
+  const [cargando, setCargando] = useState(false);
+  const vivo = useRef(true);
+  // What printed reports carry; a viewer takes what is here when it opens.
+  const cabecera = useRef<CabeceraImpresa>({
+    encabezado: ENCABEZADO_POR_DEFECTO,
+    logo: null,
+  });
+
+  useEffect(() => {
+    vivo.current = true;
+    void cargarNombreNegocioReporte(() => vivo.current).then((c) => {
+      if (c) cabecera.current = c;
+    });
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const contador = useRef(0);
+
+  /**
+   * Runs a request with the loading flag set; the answer, or undefined when the screen has gone or a
+   * newer request started meanwhile (two quick row taps open only the last one's detail).
+   */
+  async function conCarga<T>(pedido: () => Promise<T>): Promise<T | undefined> {
+    const numero = ++contador.current;
+    setCargando(true);
+    const r = await pedido();
+    if (!vivo.current || numero !== contador.current) return undefined;
+    setCargando(false);
+    return r;
+  }
+
+  const visor = (data: ReporteData, extra: Partial<ReporteViewerScreenProps> = {}) =>
+    abrirVisor({
+      data,
+      encabezadoNegocio: cabecera.current.encabezado,
+      logo: cabecera.current.logo,
+      ...extra,
+    });
+
+  async function abrirDetalle(pedido: () => Promise<ReporteData | null>): Promise<void> {
+    const r = await conCarga(pedido);
+    if (r === undefined) return;
+    if (!r) QueltaToast.error('No se pudo cargar el detalle');
+    else visor(r);
+  }
+
+  function verDetalleVentas(agrupar: string, f: FiltrosReporte, fila: Mapa): void {
+    const c = claveDetalleVentas(agrupar, fila);
+    if (!c) return;
+    // Grouped by branch the key already names it.
+    const sede = agrupar === 'sede' ? null : f.idSede;
+    void abrirDetalle(() =>
+      ReporteService.ventasDetalle(idNegocio(), c.clave, f.inicio, f.fin, sede, c.valor),
+    );
+  }
+
+  function verDetalleCompras(agrupar: string, f: FiltrosReporte, fila: Mapa): void {
+    const c = claveDetalleCompras(agrupar, fila);
+    if (!c) return;
+    const sede = agrupar === 'sede' ? null : f.idSede;
+    void abrirDetalle(() =>
+      ReporteService.comprasDetalle(idNegocio(), c.clave, f.inicio, f.fin, sede, c.valor),
+    );
+  }
+
+  async function verDetalleVentaUnica(fila: Mapa): Promise<void> {
+    const id = idDeFila(fila, 'id_venta');
+    if (id === null) return;
+    const venta = await conCarga(() => VentaDetalleService.fetchDetalleVenta(id));
+    if (venta === undefined) return;
+    if (!venta) {
+      QueltaToast.error('No se pudo cargar el detalle de esa venta');
+      return;
+    }
+    const idVenta = idEntero(venta.id_venta) ?? id;
+    await AppAdaptiveModal.show({
+      title: tituloVentaDetalle(venta),
+      subtitle: subtituloVentaDetalle(venta),
+      width: 520,
+      body: createElement(VentaDetalleView, { venta }),
+      actions: tieneRetencionesPracticadas(venta)
+        ? [createElement(BotonCertificadoRetencion, { key: 'cert', tipo: 'venta', id: idVenta })]
+        : [],
+    });
+  }
+
+  async function verDetalleCaja(fila: Mapa): Promise<void> {
+    const id = idDeFila(fila, 'id_caja_sesion');
+    if (id === null) return;
+    const r = await conCarga(() => CajaService.detalle(id));
+    if (r === undefined) return;
+    if (!r) QueltaToast.error('No se pudo cargar el detalle de esa caja');
+    else visor(r);
+  }
+
+  function accionFila(d: ReporteDef, f: FiltrosReporte): ((fila: Mapa) => void) | undefined {
+    const a = accionDeFila(d.drill, f.agrupar);
+    if (!a) return undefined;
+    switch (a.tipo) {
+      case 'caja':
+        return (fila) => void verDetalleCaja(fila);
+      case 'ventaUnica':
+        return (fila) => void verDetalleVentaUnica(fila);
+      case 'ventas':
+        return (fila) => verDetalleVentas(a.agrupar, f, fila);
+      case 'compras':
+        return (fila) => verDetalleCompras(a.agrupar, f, fila);
+      case 'certificadoProveedor':
+        return (fila) => {
+          const idProveedor = idDeFila(fila, 'id_proveedor');
+          if (idProveedor === null) return;
+          void CertificadoRetencionModal.showProveedor(
+            () => vivo.current,
+            f.inicio,
+            f.fin,
+            idNegocio(),
+            idProveedor,
+          );
+        };
+    }
+  }
+
+  async function seleccionarFiltros(d: ReporteDef, conSede: boolean): Promise<FiltrosReporte | null> {
+    let cajeros: Usuario[] | null = null;
+    if (d.usaUsuario && esAdminProvider(authProvider.getState())) {
+      const pagina = await conCarga(() =>
+        UsuarioService.fetchUsuarios(idNegocio(), 200, { page: 1, filtroEstado: 'TODOS' }),
+      );
+      if (pagina === undefined) return null;
+      cajeros = pagina?.usuarios ?? [];
+    }
+    const sedes = sedeProviderState.getState();
+    return mostrarFiltrosReporte({
+      subtitulo: d.titulo,
+      usaFechas: d.usaFechas,
+      agrupaciones: opcionesAgrupar(d.agrupaciones, esMultisedeProvider(sedes)),
+      cajeros,
+      sedes: conSede ? sedes.activas : null,
+    });
+  }
+
+  async function abrirReporte(d: ReporteDef): Promise<void> {
+    const conSede = d.usaSede && esMultisedeProvider(sedeProviderState.getState());
+    let filtros = SIN_FILTROS;
+    if (d.usaFechas || conSede) {
+      const elegidos = await seleccionarFiltros(d, conSede);
+      if (!elegidos || !vivo.current) return;
+      filtros = elegidos;
+    }
+    const r = await conCarga(() => d.cargar(idNegocio(), filtros));
+    if (r === undefined) return;
+    if (!r) {
+      QueltaToast.error('No se pudo generar el reporte');
+      return;
+    }
+    visor(r, {
+      onTapFila: accionFila(d, filtros),
+      etiquetaAccion: d.titulo === 'Ventas' && filtros.agrupar === 'general' ? 'Detallado' : null,
+      ocultarAlExportar: d.titulo === 'Movimientos de caja' ? OCULTAR_CAJA : NINGUNA,
+    });
+  }
+
+  return { cargando, abrirReporte };
+}

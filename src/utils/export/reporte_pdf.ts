@@ -1,0 +1,162 @@
+// A report as a PDF: an A4 document over as many pages as it needs, or one 80 mm roll page as tall as its
+// content. Built afresh every time; failures reach the caller.
+import type { Content } from 'pdfmake/interfaces';
+import type { ReporteData } from '../../models/reporte_data';
+import { compartirDocumento, imprimirDocumento } from '../../platform/impresion';
+import { dosDigitos } from '../fecha_iso';
+import { ANCHO_ROLLO_80, DocumentoPdf } from './documento_pdf';
+import { CAJA_VACIA, logoDocumento } from './logo_documento';
+import { nombreArchivoUnico } from './nombre_archivo';
+import { tablaConDetalleA4, tablaPlanaA4 } from './reporte_pdf_a4';
+import {
+  A4,
+  type Diseno,
+  encabezadoSeccion,
+  espacio,
+  GRIS,
+  MARGENES_A4,
+  MARGENES_ROLLO,
+  ROLLO,
+  seccionesResumen,
+  slugReporte,
+} from './reporte_pdf_piezas';
+import { tablaApilada } from './reporte_pdf_rollo';
+
+const MM = 72 / 25.4;
+
+function encabezado(d: Diseno, data: ReporteData, logo: Uint8Array | null, negocio: string): Content {
+  const tam = d.tirilla ? { negocio: 10, titulo: 9, sub: 7 } : { negocio: 13, titulo: 16, sub: 9 };
+  const alineacion = d.tirilla ? 'center' : 'left';
+  const textos: Content[] = [
+    { text: negocio.toUpperCase(), bold: true, fontSize: tam.negocio, alignment: alineacion },
+    { text: data.titulo, bold: true, fontSize: tam.titulo, alignment: alineacion, margin: [0, 2, 0, 0] },
+  ];
+  if (data.subtitulo) {
+    textos.push({
+      text: data.subtitulo,
+      color: GRIS,
+      fontSize: tam.sub,
+      alignment: alineacion,
+      margin: [0, 2, 0, 0],
+    });
+  }
+  const periodo = data.periodoTexto;
+  if (periodo !== null) {
+    textos.push({
+      text: periodo,
+      color: GRIS,
+      fontSize: tam.sub,
+      alignment: alineacion,
+      margin: [0, 2, 0, 0],
+    });
+  }
+  const imagen = d.tirilla
+    ? logoDocumento(logo, 16 * MM, 38 * MM, { margenInferior: 4 })
+    : logoDocumento(logo, 18 * MM, 30 * MM, { margenDerecho: 12 });
+  if (imagen === CAJA_VACIA) return { stack: textos };
+  if (d.tirilla)
+    return {
+      stack: [{ columns: [{ text: '' }, { stack: [imagen], width: 'auto' }, { text: '' }] }, ...textos],
+    };
+  return {
+    columns: [
+      { stack: [imagen], width: 'auto' },
+      { stack: textos, width: '*' },
+    ],
+  };
+}
+
+/** The plain table of a layout: a grid on A4, stacked blocks on the roll. */
+function tabla(
+  d: Diseno,
+  t: { columnas: ReporteData['columnas']; filas: ReporteData['filas'] },
+  totales = {},
+) {
+  return d.tirilla
+    ? tablaApilada(d, t.columnas, t.filas, totales)
+    : [tablaPlanaA4(d, t.columnas, t.filas, totales)];
+}
+
+function tablaPrincipal(d: Diseno, data: ReporteData): Content[] {
+  const detalle = data.detallePorFila;
+  if (!detalle) return tabla(d, data, data.totales);
+  if (d.tirilla) return tablaApilada(d, data.columnas, data.filas, data.totales, detalle);
+  return tablaConDetalleA4(d, data.columnas, data.filas, data.totales, detalle);
+}
+
+/** dd/MM/yyyy HH:mm of the device's local clock. */
+function fechaGenerado(ahora: Date): string {
+  return `${dosDigitos(ahora.getDate())}/${dosDigitos(ahora.getMonth() + 1)}/${ahora.getFullYear()} ${dosDigitos(
+    ahora.getHours(),
+  )}:${dosDigitos(ahora.getMinutes())}`;
+}
+
+function documento(
+  data: ReporteData,
+  logo: Uint8Array | null,
+  encabezadoNegocio: string,
+  tirilla: boolean,
+  ahora: Date = new Date(),
+): DocumentoPdf {
+  const d = tirilla ? ROLLO : A4;
+  const contenido: Content[] = [encabezado(d, data, logo, encabezadoNegocio), espacio(d.trasEncabezado)];
+  const tituloTabla = data.tituloTablaPrincipal;
+  if (tituloTabla !== null) contenido.push(encabezadoSeccion(d, tituloTabla), espacio(d.trasTitulo));
+  contenido.push(...tablaPrincipal(d, data), ...seccionesResumen(d, data.seccionesResumen));
+  const extra = data.tablaExtra;
+  if (extra) {
+    contenido.push(
+      espacio(d.antesDeBloque),
+      encabezadoSeccion(d, extra.titulo),
+      espacio(d.trasTitulo),
+      ...tabla(d, extra),
+    );
+  }
+  const arqueo = data.arqueoCaja;
+  if (arqueo) {
+    contenido.push(
+      espacio(d.antesDeBloque),
+      encabezadoSeccion(d, arqueo.titulo, arqueo.leyenda),
+      espacio(d.trasTitulo),
+      ...tabla(d, arqueo),
+    );
+  }
+  contenido.push(espacio(d.antesDeBloque), {
+    text: `Generado: ${fechaGenerado(ahora)}`,
+    color: GRIS,
+    fontSize: d.generado,
+  });
+  return new DocumentoPdf({
+    pageSize: tirilla ? { width: ANCHO_ROLLO_80, height: 'auto' } : 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: tirilla ? MARGENES_ROLLO : MARGENES_A4,
+    defaultStyle: { fontSize: d.x, color: 'black' },
+    info: { title: data.titulo },
+    content: contenido,
+  });
+}
+
+export const ReportePdf = {
+  documento,
+
+  construir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<Uint8Array> {
+    return documento(data, logo, encabezadoNegocio, false).guardar();
+  },
+
+  /** Shares the A4 layout as "<slug of the title>_<date>_<time>.pdf". */
+  compartir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<void> {
+    return compartirDocumento(
+      documento(data, logo, encabezadoNegocio, false),
+      nombreArchivoUnico(slugReporte(data.titulo)),
+    );
+  },
+
+  imprimir(
+    data: ReporteData,
+    logo: Uint8Array | null,
+    encabezadoNegocio: string,
+    tirilla: boolean,
+  ): Promise<void> {
+    return imprimirDocumento(documento(data, logo, encabezadoNegocio, tirilla), data.titulo);
+  },
+};
