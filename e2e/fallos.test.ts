@@ -361,6 +361,35 @@ const FLUJOS: FlujoDinero[] = [
       ).length - 7,
   },
   {
+    nombre: 'conversión de cotización en venta',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/cotizaciones\/\d+\/convertir$/,
+    preparar: abrirTurno,
+    preparado: async (page) => {
+      await irASeccionVentas(page, 'Historial de cotizaciones');
+      await expect(page.getByRole('heading', { level: 1, name: 'Historial de cotizaciones' })).toBeVisible();
+    },
+    // The collection modal closes before the conversion goes out; the retry opens it again from the row.
+    intentar: async (page) => {
+      await page.getByPlaceholder('Buscar código o cliente...').fill('COT-0003');
+      await page.getByRole('row').filter({ hasText: 'COT-0003' }).click();
+      await page
+        .getByRole('dialog', { name: 'COT-0003' })
+        .getByRole('button', { name: 'Convertir en venta' })
+        .click();
+      const cobro = page.getByRole('dialog', { name: 'Convertir en venta' });
+      await cobro.getByRole('button', { name: 'Confirmar y convertir' }).dblclick();
+      await expect(cobro).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión con el servidor/,
+    conservado: async (page) => {
+      await expect(page.getByRole('row').filter({ hasText: 'COT-0003' })).toContainText('Aceptada');
+    },
+    exito: /^Cotización convertida · Venta /,
+    // A cash sale writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
     nombre: 'cobro de mesa',
     usuario: 'admin.restaurante',
     ruta: /\/api\/salon\/cuentas\/\d+\/cobrar$/,

@@ -51,6 +51,9 @@ const CuentasPorCobrarScreen = pantallaDiferida(() =>
 const CotizacionesScreen = pantallaDiferida(() =>
   import('./cotizaciones/cotizaciones_screen').then((m) => m.CotizacionesScreen),
 );
+const HistorialCotizacionesScreen = pantallaDiferida(() =>
+  import('./cotizaciones/historial_cotizaciones_screen').then((m) => m.HistorialCotizacionesScreen),
+);
 const EmpleadosScreen = pantallaDiferida(() =>
   import('./empleados/empleados_screen').then((m) => m.EmpleadosScreen),
 );
@@ -97,7 +100,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   INVENTARIO: () => <InventarioScreen />,
   COTIZACIONES: () => <CotizacionesScreen />,
   HISTORIAL_VENTAS: () => <HistorialVentasScreen />,
-  HISTORIAL_COTIZACIONES: pendiente('HISTORIAL_COTIZACIONES'),
+  HISTORIAL_COTIZACIONES: () => <HistorialCotizacionesScreen />,
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
   COMPRAS: () => <ComprasScreen />,

@@ -70,6 +70,12 @@ export function fechaIsoLocal(fecha: Date): string {
   return `${String(fecha.getFullYear()).padStart(4, '0')}-${dosDigitos(fecha.getMonth() + 1)}-${dosDigitos(fecha.getDate())}`;
 }
 
+/** "dd/MM/yyyy" of an ISO-8601 text as written (a zoned text gives its UTC date); null when it does not read. */
+export function fechaCortaIso(texto: unknown): string | null {
+  const f = leerFechaIso(texto);
+  return f ? `${dosDigitos(f.dia)}/${dosDigitos(f.mes)}/${String(f.anio).padStart(4, '0')}` : null;
+}
+
 /** The device-local date and time as yyyy-MM-ddTHH:mm:ss.SSS, without a zone. */
 export function fechaHoraIsoLocal(fecha: Date): string {
   const hora = `${dosDigitos(fecha.getHours())}:${dosDigitos(fecha.getMinutes())}:${dosDigitos(fecha.getSeconds())}`;

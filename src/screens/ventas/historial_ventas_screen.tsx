@@ -15,6 +15,7 @@ import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
+import { textosVacioDeCarga } from '../../widgets/shared/boton_reintentar';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 import { useMontado } from '../../widgets/shared/use_montado';
 import { estadoVenta } from '../../widgets/shared/venta_detalle_view';
@@ -80,17 +81,7 @@ export function HistorialVentasScreen() {
   const montado = useMontado();
   const recargar = () => void cargar();
   const guion = (t: string) => (estado.error ? '—' : t);
-  const vacio = estado.error
-    ? estado.errorRed
-      ? {
-          title: 'No se pudo conectar con el servidor',
-          subtitle: 'Verifica tu conexión e inténtalo de nuevo',
-        }
-      : {
-          title: 'El servidor no pudo procesar la solicitud',
-          subtitle: 'No es tu conexión: inténtalo de nuevo y, si sigue, avisa a soporte',
-        }
-    : { title: 'No se encontraron registros', subtitle: undefined };
+  const vacio = textosVacioDeCarga(estado.error, estado.errorRed);
   return (
     <AppPageScaffold
       title="Historial de ventas"

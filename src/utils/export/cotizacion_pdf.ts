@@ -3,7 +3,7 @@
 import type { Content, CustomTableLayout, TableCell } from 'pdfmake/interfaces';
 import { compartirDocumento } from '../../platform/impresion';
 import { DesgloseRecibo } from '../desglose_recibo';
-import { leerFechaIso } from '../fecha_iso';
+import { fechaCortaIso } from '../fecha_iso';
 import type { Mapa } from '../json';
 import { formatearCantidad, formatoMoneda } from '../moneda';
 import { DocumentoPdf, FORMATO_A4 } from './documento_pdf';
@@ -22,14 +22,10 @@ const ANCHO_TOTALES = 240;
 const PIE =
   'Este documento es una COTIZACIÓN y no constituye una factura de venta: no tiene validez tributaria ni genera obligación ante la DIAN. Precios y condiciones sujetos a la vigencia indicada arriba.';
 
-const dos = (n: number) => String(n).padStart(2, '0');
 const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** "dd/MM/yyyy" as written in the text (a zoned text gives its UTC date); null when it does not read. */
-export function fechaDocumento(v: unknown): string | null {
-  const f = leerFechaIso(v);
-  return f ? `${dos(f.dia)}/${dos(f.mes)}/${String(f.anio).padStart(4, '0')}` : null;
-}
+export const fechaDocumento = fechaCortaIso;
 
 /** "cotizacion_" and the code (else the id) with every run of other than ASCII letters and digits as "_". */
 export function baseArchivoCotizacion(cot: Mapa): string {

@@ -1,6 +1,18 @@
-// The one "Reintentar" button a failed load offers, in lists, tables and modals alike.
+// The one "Reintentar" button a failed load offers, in lists, tables and modals alike, and the empty-state
+// texts of a paged list after its load.
 import { AppButton } from './app_button';
 
 export function BotonReintentar({ onReintentar }: { onReintentar: () => void }) {
   return <AppButton label="Reintentar" variant="secondary" small icon={0xe036} onPressed={onReintentar} />;
+}
+
+/** The empty state's title and subtitle: nothing found, no connection, or the server's failure. */
+export function textosVacioDeCarga(error: boolean, errorRed: boolean): { title: string; subtitle?: string } {
+  if (!error) return { title: 'No se encontraron registros' };
+  return errorRed
+    ? { title: 'No se pudo conectar con el servidor', subtitle: 'Verifica tu conexión e inténtalo de nuevo' }
+    : {
+        title: 'El servidor no pudo procesar la solicitud',
+        subtitle: 'No es tu conexión: inténtalo de nuevo y, si sigue, avisa a soporte',
+      };
 }

@@ -1,4 +1,4 @@
-// A yes-or-no question in the adaptive modal: a ghost "no" and a primary "yes".
+// A yes-or-no question in the adaptive modal: a ghost "no" and a primary (or danger) "yes".
 import type { ReactNode } from 'react';
 import { AppButton } from './app_button';
 import { AppAdaptiveModal, useCerrarModal } from './app_modal';
@@ -9,7 +9,7 @@ function Respuesta({
   valor,
 }: {
   label: string;
-  variante: 'ghost' | 'primary';
+  variante: 'ghost' | 'primary' | 'danger';
   valor: boolean;
 }) {
   const cerrar = useCerrarModal();
@@ -23,15 +23,17 @@ export interface Pregunta {
   body: ReactNode;
   /** The primary answer's caption; "Cancelar" is the other one. */
   aceptar: string;
+  /** The "yes" destroys something: drawn as the danger button. */
+  peligro?: boolean;
 }
 
 /** True only when the user chose the primary answer (dismissing counts as no). */
-export async function preguntar({ aceptar, ...opciones }: Pregunta): Promise<boolean> {
+export async function preguntar({ aceptar, peligro = false, ...opciones }: Pregunta): Promise<boolean> {
   const r = await AppAdaptiveModal.show<boolean>({
     ...opciones,
     actions: [
       <Respuesta key="cancelar" label="Cancelar" variante="ghost" valor={false} />,
-      <Respuesta key="aceptar" label={aceptar} variante="primary" valor />,
+      <Respuesta key="aceptar" label={aceptar} variante={peligro ? 'danger' : 'primary'} valor />,
     ],
   });
   return r === true;

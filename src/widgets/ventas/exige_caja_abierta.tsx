@@ -9,6 +9,7 @@ import '../shared/textos.css';
 import './caja.css';
 
 const ABRIR = 'abrir';
+const TEXTO_VENTAS = 'Debes abrir tu caja antes de registrar ventas. Ábrela para continuar.';
 
 function AccionesCajaCerrada() {
   const cerrar = useCerrarModal();
@@ -21,12 +22,11 @@ function AccionesCajaCerrada() {
 }
 
 /**
- * True at once when a shift is open. Otherwise it shows the "Caja cerrada" dialog without waiting for it
- * and answers false; "Abrir caja" in the dialog opens the cash-opening modal for the same caller.
+ * The "Caja cerrada" dialog with `texto`; "Abrir caja" opens the cash-opening modal. Completes when both
+ * have closed, with whether a shift is open then.
  */
-export function exigeCajaAbierta(signal?: AbortSignal): boolean {
-  if (cajaProvider.getState().caja !== null) return true;
-  void AppModal.show<string>({
+export async function pedirAperturaDeCaja(texto: string, signal?: AbortSignal): Promise<boolean> {
+  const eleccion = await AppModal.show<string>({
     title: 'Caja cerrada',
     width: 420,
     barrierDismissible: true,
@@ -35,14 +35,22 @@ export function exigeCajaAbierta(signal?: AbortSignal): boolean {
         <span className="q-caja-guarda__icono">
           <Icono codigo={ICONO_CAJA} tamano={24} color={QueltaVars.warning} />
         </span>
-        <p className="q-t-body q-caja-sin-margen">
-          Debes abrir tu caja antes de registrar ventas. Ábrela para continuar.
-        </p>
+        <p className="q-t-body q-caja-sin-margen">{texto}</p>
       </div>
     ),
     actions: [<AccionesCajaCerrada key="acciones" />],
-  }).then((eleccion) => {
-    if (eleccion === ABRIR && !signal?.aborted) void abrirCajaModal(signal);
   });
+  if (eleccion !== ABRIR || signal?.aborted) return false;
+  await abrirCajaModal(signal);
+  return cajaProvider.getState().caja !== null;
+}
+
+/**
+ * True at once when a shift is open. Otherwise it shows the "Caja cerrada" dialog without waiting for it
+ * and answers false; "Abrir caja" in the dialog opens the cash-opening modal for the same caller.
+ */
+export function exigeCajaAbierta(signal?: AbortSignal): boolean {
+  if (cajaProvider.getState().caja !== null) return true;
+  void pedirAperturaDeCaja(TEXTO_VENTAS, signal);
   return false;
 }

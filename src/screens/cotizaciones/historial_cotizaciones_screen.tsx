@@ -1,0 +1,170 @@
+// "Historial de cotizaciones": every quotation of the business, searchable, filterable by state, sortable
+// and paged, with this month's figures; a row opens its detail and actions.
+import { POR_PAGINA_COTIZACIONES } from '../../services/cotizacion_service';
+import { fechaCortaIso } from '../../utils/fecha_iso';
+import { formatFechaSegura } from '../../utils/fechas';
+import { textoTasa } from '../../utils/historial_cotizaciones';
+import type { Mapa } from '../../utils/json';
+import { formatoMoneda } from '../../utils/moneda';
+import { numeroSuelto } from '../../utils/numero_suelto';
+import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
+import { AppTableCell } from '../../widgets/shared/app_data_table';
+import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
+import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
+import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
+import { AppPaginator } from '../../widgets/shared/app_paginator';
+import { AppSearchBar } from '../../widgets/shared/app_search_bar';
+import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
+import { BotonReintentar, textosVacioDeCarga } from '../../widgets/shared/boton_reintentar';
+import { estadoCotizacion } from '../../widgets/shared/cotizacion_detalle_view';
+import { useHistorialCotizaciones } from './use_historial_cotizaciones';
+import './historial_cotizaciones.css';
+import '../../widgets/shared/textos.css';
+
+const ESTADOS = new Map([
+  ['vigentes', 'Vigentes'],
+  ['vencidas', 'Vencidas'],
+  ['borrador', 'Borrador'],
+  ['enviada', 'Enviada'],
+  ['aceptada', 'Aceptada'],
+  ['rechazada', 'Rechazada'],
+  ['convertida', 'Convertida'],
+  ['anulada', 'Anulada'],
+]);
+
+const presente = (v: unknown) => v !== null && v !== undefined;
+const codigoDe = (c: Mapa) =>
+  presente(c.codigo_comercial) ? String(c.codigo_comercial) : `#${String(c.id_cotizacion ?? '')}`;
+const clienteDe = (c: Mapa) => (presente(c.nombre_cliente) ? String(c.nombre_cliente) : 'Consumidor final');
+const fechaDe = (c: Mapa) => formatFechaSegura(typeof c.fecha === 'string' ? c.fecha : null);
+const totalDe = (c: Mapa) => formatoMoneda.format(numeroSuelto(c.total) ?? 0);
+const venceDe = (c: Mapa) =>
+  presente(c.fecha_vencimiento) ? (fechaCortaIso(c.fecha_vencimiento) ?? '-') : null;
+
+function Badge({ cot }: { cot: Mapa }) {
+  const e = estadoCotizacion(cot);
+  return <AppStatusBadge label={e.label} color={e.color} />;
+}
+
+function filaAncha(c: Mapa) {
+  return [
+    <span key="codigo" className="q-hcot-codigo">
+      {codigoDe(c)}
+    </span>,
+    fechaDe(c),
+    <span key="vence" className="q-hcot-vence" data-vencida={c.estado_efectivo === 'vencida'}>
+      {venceDe(c) ?? 'Sin vigencia'}
+    </span>,
+    clienteDe(c),
+    <Badge key="estado" cot={c} />,
+    AppTableCell.numeric(totalDe(c), { strong: true }),
+  ];
+}
+
+function CardCompacta({ cot }: { cot: Mapa }) {
+  const vence = venceDe(cot);
+  return (
+    <div className="q-hcot-card">
+      <div className="q-hcot-card__izq">
+        <div className="q-hcot-card__cabecera">
+          <span className="q-t-title q-hcot-card__cliente">{clienteDe(cot)}</span>
+          <Badge cot={cot} />
+        </div>
+        <div className="q-t-caption">
+          <span className="q-hcot-codigo">{codigoDe(cot)}</span> · {fechaDe(cot)}
+        </div>
+        {vence !== null && (
+          <div className="q-t-caption q-hcot-vence" data-vencida={cot.estado_efectivo === 'vencida'}>
+            Vence: {vence}
+          </div>
+        )}
+      </div>
+      <span className="q-t-figures q-hcot-card__total">{totalDe(cot)}</span>
+    </div>
+  );
+}
+
+export function HistorialCotizacionesScreen() {
+  const h = useHistorialCotizaciones();
+  const { estado } = h;
+  const guion = (t: string) => (estado.error ? '—' : t);
+  const vacio = textosVacioDeCarga(estado.error, estado.errorRed);
+  const abrir = (i: number) => {
+    const c = estado.filas[i];
+    if (c) void h.verDetalle(c);
+  };
+  return (
+    <AppPageScaffold
+      title="Historial de cotizaciones"
+      subtitle="Ofertas de precio registradas por el negocio"
+      contentWidth="table"
+      kpis={[
+        <AppKpiCard
+          key="mes"
+          label="Cotizaciones del mes"
+          value={guion(String(estado.resumen.delMes))}
+          icon={0xe23a}
+        />,
+        <AppKpiCard
+          key="vigente"
+          label="Monto ofertado vigente"
+          value={guion(formatoMoneda.format(estado.resumen.montoVigente))}
+          icon={0xe54c}
+        />,
+        <AppKpiCard
+          key="tasa"
+          label="Tasa de conversión"
+          value={guion(textoTasa(estado.resumen.tasaConversion))}
+          icon={0xe3b6}
+        />,
+        <AppKpiCard key="total" label="Total registros" value={guion(String(estado.total))} icon={0xe30c} />,
+      ]}
+      body={
+        <div className="q-hcot">
+          <AppSearchBar
+            value={estado.busqueda}
+            hint="Buscar código o cliente..."
+            onChanged={h.buscar}
+            filters={[
+              <AppFilterDropdown
+                key="estado"
+                label="ESTADO"
+                allLabel="Todos"
+                options={ESTADOS}
+                value={estado.estado === '' ? null : estado.estado}
+                onChanged={h.filtrar}
+              />,
+            ]}
+          />
+          <AppAdaptiveTable
+            columns={['Código', 'Fecha', 'Vigencia', 'Cliente', 'Estado', 'Total']}
+            flexes={[10, 16, 14, 18, 16, 14]}
+            alignments={['left', 'left', 'left', 'left', 'left', 'right']}
+            sortKeys={['id_cotizacion', 'fecha', 'fecha_vencimiento', null, null, 'total']}
+            sortKey={estado.orden}
+            sortAscending={estado.ascendente}
+            onSort={h.ordenarPor}
+            rows={estado.filas.map(filaAncha)}
+            rowKeys={estado.filas.map((c, i) => String(c.id_cotizacion ?? `fila-${i}`))}
+            cardBuilder={(i) => {
+              const c = estado.filas[i];
+              return c ? <CardCompacta cot={c} /> : null;
+            }}
+            onRowTap={abrir}
+            isLoading={estado.cargando}
+            emptyTitle={vacio.title}
+            emptySubtitle={vacio.subtitle}
+            emptyAction={estado.error ? <BotonReintentar onReintentar={h.reintentar} /> : undefined}
+          />
+          <AppPaginator
+            pagina={estado.pagina}
+            totalPaginas={estado.totalPaginas}
+            totalRegistros={estado.total}
+            porPagina={POR_PAGINA_COTIZACIONES}
+            onPageChanged={h.irAPagina}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,232 @@
+// The collection modal of a quotation's conversion: what will be charged (the server's preview with its
+// withholdings), cash or credit, the payment split, the credit days and the electronic-invoice choice.
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { Hapticos } from '../../platform/hapticos';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { facturarElectronicamente } from '../../utils/checkout';
+import { cuerpoConversion, esConsumidorFinal } from '../../utils/historial_cotizaciones';
+import type { Mapa } from '../../utils/json';
+import { formatoMoneda } from '../../utils/moneda';
+import { numeroSuelto } from '../../utils/numero_suelto';
+import type { FilaRetencion } from '../../utils/retenciones_cobro';
+import { AppButton } from '../shared/app_button';
+import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { DesglosePagos } from '../shared/desglose_pagos';
+import { SoloDigitosFormatter } from '../shared/form_fields';
+import { Icono } from '../shared/icono';
+import { QueltaPressable } from '../shared/quelta_pressable';
+import { QueltaToast } from '../shared/quelta_toast';
+import { type EstadoCobro, pagosValidos } from '../ventas/pago_modal_cuerpo';
+import { tabPagoSegmentado } from '../ventas/tab_pago_segmentado';
+import '../shared/textos.css';
+import '../ventas/ventas.css';
+import './cotizaciones.css';
+
+const ICONO_CHECK = 0xe182;
+const ICONO_INFO = 0xe2ce;
+
+/** How electronic invoicing stands for the business, read once by the history. */
+export interface EstadoFacturacion {
+  disponible: boolean;
+  ilegible: boolean;
+}
+
+export interface DatosConversion {
+  cotizacion: Mapa;
+  retenciones: readonly FilaRetencion[];
+  total: number;
+  fe: EstadoFacturacion;
+}
+
+const pesos = (v: unknown) => formatoMoneda.format(numeroSuelto(v) ?? 0);
+
+function Fila({ etiqueta, valor }: { etiqueta: string; valor: string }) {
+  return (
+    <div className="q-conv-fila">
+      <span>{etiqueta}</span>
+      <span className="q-conv-fila__valor">{valor}</span>
+    </div>
+  );
+}
+
+function CuerpoConversion({
+  store,
+  datos,
+  dias,
+}: {
+  store: StoreApi<EstadoCobro>;
+  datos: DatosConversion;
+  dias: ControladorTexto;
+}) {
+  const tipo = useStore(store, (e) => e.tipoVenta);
+  const facturar = useStore(store, (e) => e.facturar);
+  const credito = tipo === 'Crédito';
+  const consumidorFinal = esConsumidorFinal(datos.cotizacion.nombre_cliente);
+  return (
+    <div className="q-conv">
+      <div className="q-conv-resumen" data-testid="resumen-conversion">
+        <Fila etiqueta="Subtotal" valor={pesos(datos.cotizacion.subtotal)} />
+        <Fila etiqueta="IVA" valor={pesos(datos.cotizacion.iva)} />
+        {datos.retenciones.map(([etiqueta, monto]) => (
+          <Fila key={etiqueta} etiqueta={etiqueta} valor={monto} />
+        ))}
+        <hr className="q-conv-divisor" />
+        <div className="q-conv-fila q-conv-fila--total">
+          <span className="q-t-label">TOTAL A COBRAR</span>
+          <span className="q-conv-total">{formatoMoneda.format(datos.total)}</span>
+        </div>
+      </div>
+
+      <div>
+        <p className="q-t-label q-conv-caption">TIPO DE VENTA</p>
+        <fieldset aria-label="Tipo de venta" className="q-conv-tabs">
+          {tabPagoSegmentado({
+            label: 'Contado',
+            selected: !credito,
+            onSelect: () => store.setState({ tipoVenta: 'Contado' }),
+          })}
+          {tabPagoSegmentado({
+            label: 'Crédito',
+            selected: credito,
+            enabled: !consumidorFinal,
+            onSelect: () => store.setState({ tipoVenta: 'Crédito' }),
+            onDisabledTap: () =>
+              QueltaToast.warning(
+                'Esta cotización se cerró a Consumidor Final: el crédito requiere un cliente identificado',
+              ),
+          })}
+        </fieldset>
+      </div>
+
+      <DesglosePagos
+        // A new sale type starts the editor afresh.
+        key={tipo}
+        total={datos.total}
+        esCredito={credito}
+        metodoInicial="Efectivo"
+        onChanged={(r) =>
+          store.setState({
+            pagos: r.pagos,
+            metodo: r.metodo,
+            reporte: {
+              error: r.error,
+              total: datos.total,
+              credito: store.getState().tipoVenta === 'Crédito',
+            },
+          })
+        }
+      />
+
+      {credito && (
+        <>
+          <AppTextField
+            label="DÍAS DE CRÉDITO"
+            hint="30"
+            controller={dias}
+            keyboardType="number"
+            inputFormatters={[SoloDigitosFormatter]}
+          />
+          <div className="q-conv-nota">
+            <Icono codigo={ICONO_INFO} tamano={18} color={QueltaVars.warning} />
+            <span>Se generará una cuenta por cobrar.</span>
+          </div>
+        </>
+      )}
+
+      {datos.fe.disponible && (
+        <QueltaPressable
+          radius={10}
+          semanticLabel="Facturar electrónicamente"
+          onTap={() => {
+            Hapticos.seleccion();
+            store.setState({ facturar: !store.getState().facturar });
+          }}
+        >
+          <span className="q-conv-fe">
+            <input
+              type="checkbox"
+              checked={facturar}
+              aria-label="Facturar electrónicamente"
+              onClick={(ev) => ev.stopPropagation()}
+              onChange={(ev) => store.setState({ facturar: ev.target.checked })}
+            />
+            <span>
+              <strong className="q-conv-fe__titulo">Facturar electrónicamente</strong>
+              <span className="q-t-caption">
+                {facturar
+                  ? 'Se emitirá factura electrónica ante la DIAN.'
+                  : 'La venta se registra sin factura electrónica.'}
+              </span>
+            </span>
+          </span>
+        </QueltaPressable>
+      )}
+    </div>
+  );
+}
+
+function BotonCancelar() {
+  const cerrar = useCerrarModal();
+  return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
+}
+
+function BotonConfirmar({ onConfirmar }: { onConfirmar: () => Mapa | null }) {
+  const cerrar = useCerrarModal();
+  return (
+    <AppButton.primary
+      label="Confirmar y convertir"
+      icon={ICONO_CHECK}
+      onPressed={() => {
+        const body = onConfirmar();
+        if (body === null) {
+          QueltaToast.warning('Revisa el desglose de pagos: no cuadra con el total.');
+          return;
+        }
+        Hapticos.impactoMedio();
+        cerrar(body);
+      }}
+    />
+  );
+}
+
+/** Opens the collection modal; resolves with the conversion body, or null when it was cancelled. */
+export async function mostrarCobroConversion(datos: DatosConversion): Promise<Mapa | null> {
+  const store = createStore<EstadoCobro>(() => ({
+    tipoVenta: 'Contado',
+    facturar: true,
+    pagos: [],
+    metodo: 'Efectivo',
+    reporte: null,
+  }));
+  const dias = new ControladorTexto('30');
+  const nombre = datos.cotizacion.nombre_cliente;
+  const body = await AppAdaptiveModal.show<Mapa>({
+    title: 'Convertir en venta',
+    subtitle: nombre === null || nombre === undefined ? '' : String(nombre),
+    width: 420,
+    barrierDismissible: false,
+    body: <CuerpoConversion store={store} datos={datos} dias={dias} />,
+    actions: [
+      <BotonCancelar key="cancelar" />,
+      <BotonConfirmar
+        key="confirmar"
+        onConfirmar={() => {
+          const e = store.getState();
+          if (!pagosValidos(e, datos.total)) return null;
+          return cuerpoConversion({
+            tipoVenta: e.tipoVenta,
+            metodo: e.metodo,
+            pagos: e.pagos,
+            facturar: facturarElectronicamente(datos.fe.ilegible, datos.fe.disponible, e.facturar),
+            diasTexto: dias.texto,
+          });
+        }}
+      />,
+    ],
+  });
+  descartarTrasCerrarModal([dias]);
+  return body ?? null;
+}

@@ -1,0 +1,177 @@
+// The conversion of a quotation into a sale, from the detail modal's "Convertir en venta": the expiry
+// confirmation, the preview and collection modal, the send, and each answer with its recovery (open the
+// cash register, complete the customer) or its message.
+import type { ReactNode } from 'react';
+import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { CajaNotifier } from '../../providers/caja_provider';
+import { convertirCotizacion } from '../../providers/flujos/flujo_conversion';
+import { ClienteService } from '../../services/cliente_service';
+import type { ResultadoConversion } from '../../services/cotizacion_service';
+import { VentaService } from '../../services/venta_service';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { fechaCortaIso } from '../../utils/fecha_iso';
+import { clienteConIdentificacion } from '../../utils/historial_cotizaciones';
+import { esMapa, idEntero, type Mapa } from '../../utils/json';
+import { numeroSuelto } from '../../utils/numero_suelto';
+import { filasDeRetencion, totalPrevisto } from '../../utils/retenciones_cobro';
+import { AppButton } from '../shared/app_button';
+import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { Icono } from '../shared/icono';
+import { preguntar } from '../shared/pregunta_modal';
+import { QueltaToast } from '../shared/quelta_toast';
+import { pedirAperturaDeCaja } from '../ventas/exige_caja_abierta';
+import { type EstadoFacturacion, mostrarCobroConversion } from './cobro_conversion';
+import './cotizaciones.css';
+
+const ICONO_CALENDARIO = 0xe10c;
+const ICONO_INFO = 0xe2ce;
+
+/** What the history lends the conversion: its shown flag, the invoicing flags now, and its reload. */
+export interface ContextoConversion {
+  signal?: AbortSignal;
+  facturacion: () => EstadoFacturacion;
+  recargar: () => void;
+}
+
+const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** A tinted 40 × 40 icon square beside a text: the body of the history's small dialogs. */
+export function AvisoCotizacion({
+  icono,
+  tono,
+  children,
+}: {
+  icono: number;
+  tono: 'warning' | 'info' | 'danger';
+  children: ReactNode;
+}) {
+  return (
+    <div className="q-conv-aviso">
+      <span className="q-conv-aviso__icono" data-tono={tono}>
+        <Icono codigo={icono} tamano={22} color={QueltaVars[tono]} />
+      </span>
+      <p className="q-t-body q-conv-aviso__texto">{children}</p>
+    </div>
+  );
+}
+
+async function confirmarVencida(cot: Mapa): Promise<boolean> {
+  const fecha = fechaCortaIso(cot.fecha_vencimiento) ?? 'una fecha anterior';
+  return preguntar({
+    title: 'Esta cotización venció',
+    subtitle: `Venció el ${fecha}`,
+    width: 460,
+    aceptar: 'Sí, convertir de todas formas',
+    body: (
+      <AvisoCotizacion icono={ICONO_CALENDARIO} tono="warning">
+        La oferta venció el {fecha}. El sistema no bloquea la conversión: honrar un precio vencido es una
+        decisión comercial tuya, no una regla del sistema. ¿Confirmas que quieres registrar la venta con los
+        precios que se cotizaron?
+      </AvisoCotizacion>
+    ),
+  });
+}
+
+/** From the detail modal's button: asks for an expired offer, then charges and sends. */
+export async function convertirEnVenta(cot: Mapa, ctx: ContextoConversion): Promise<void> {
+  const id = idEntero(cot.id_cotizacion);
+  if (id === undefined) return;
+  if (cot.estado_efectivo === 'vencida' && !(await confirmarVencida(cot))) return;
+  if (ctx.signal?.aborted) return;
+  const preview = await VentaService.previsualizarRuta(`/api/cotizaciones/${id}/previsualizar`, {});
+  if (ctx.signal?.aborted) return;
+  const body = await mostrarCobroConversion({
+    cotizacion: cot,
+    retenciones: filasDeRetencion(preview),
+    total: totalPrevisto(preview, numeroSuelto(cot.total) ?? 0),
+    fe: ctx.facturacion(),
+  });
+  if (body === null || ctx.signal?.aborted) return;
+  await ejecutarConversion(id, cot, body, ctx);
+}
+
+async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: ContextoConversion): Promise<void> {
+  const r = await convertirCotizacion(id, body);
+  if (ctx.signal?.aborted) return;
+  if (r.requiere_caja === true) {
+    const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+    if (idNegocio !== undefined) await CajaNotifier.cargar(idNegocio);
+    if (ctx.signal?.aborted) return;
+    const abierta = await pedirAperturaDeCaja(
+      'Debes abrir tu caja antes de registrar esta venta. Ábrela para continuar.',
+      ctx.signal,
+    );
+    if (abierta && !ctx.signal?.aborted) await ejecutarConversion(id, cot, body, ctx);
+    return;
+  }
+  if (r.cliente_incompleto === true) {
+    await corregirCliente(id, cot, body, r.mensaje ?? 'Faltan datos del cliente para poder facturar.', ctx);
+    return;
+  }
+  if (r.success) {
+    const codigo = esMapa(r.venta) ? r.venta.codigo_comercial : undefined;
+    QueltaToast.success(
+      codigo === null || codigo === undefined
+        ? 'Cotización convertida'
+        : `Cotización convertida · Venta ${String(codigo)}`,
+    );
+    ctx.recargar();
+    return;
+  }
+  if (r.id_venta_generada !== null && r.id_venta_generada !== undefined) {
+    await mostrarYaConvertida(r);
+    if (!ctx.signal?.aborted) ctx.recargar();
+    return;
+  }
+  QueltaToast.error(r.mensaje ?? 'No se pudo convertir la cotización');
+}
+
+async function corregirCliente(
+  id: number,
+  cot: Mapa,
+  body: Mapa,
+  mensaje: string,
+  ctx: ContextoConversion,
+): Promise<void> {
+  QueltaToast.warning(mensaje);
+  const identificacion = texto(cot.identificacion_cliente);
+  if (identificacion === '') return;
+  const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+  if (idNegocio === undefined) return;
+  const respuesta = await ClienteService.fetchClientes(idNegocio, 5, identificacion);
+  const cliente = clienteConIdentificacion(respuesta, identificacion);
+  if (cliente === null || ctx.signal?.aborted) return;
+  let guardado = false;
+  // The form and its place lists come with their first use.
+  const { ClienteModal } = await import('../clientes/cliente_modal');
+  await ClienteModal.show(
+    () => {
+      guardado = true;
+    },
+    { cliente, signal: ctx.signal },
+  );
+  if (guardado && !ctx.signal?.aborted) await ejecutarConversion(id, cot, body, ctx);
+}
+
+function BotonEntendido() {
+  const cerrar = useCerrarModal();
+  return <AppButton.primary label="Entendido" onPressed={() => cerrar()} />;
+}
+
+async function mostrarYaConvertida(r: ResultadoConversion): Promise<void> {
+  const codigo = r.codigo_venta_generada;
+  const conCodigo = codigo !== null && codigo !== undefined;
+  await AppAdaptiveModal.show({
+    title: 'Ya estaba convertida',
+    subtitle: conCodigo ? `Venta ${String(codigo)}` : undefined,
+    width: 440,
+    body: (
+      <AvisoCotizacion icono={ICONO_INFO} tono="info">
+        {conCodigo
+          ? `Esta cotización ya se había convertido antes, en la venta ${String(codigo)}. Puedes buscarla en el historial de ventas.`
+          : 'Esta cotización ya se había convertido antes en una venta.'}
+      </AvisoCotizacion>
+    ),
+    actions: [<BotonEntendido key="ok" />],
+  });
+}
