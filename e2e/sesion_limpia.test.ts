@@ -54,11 +54,14 @@ const SALIDAS: Array<{ nombre: string; salir: (page: Page) => Promise<void> }> =
       );
       await navegacion(page).getByRole('button', { name: 'Inicio' }).click();
       const cambio = page.getByRole('heading', { name: 'Cambia tu contraseña' });
-      // The home panel's own cash read may meet the refusal first; else the cash screen's does.
-      await expect(async () => {
-        if (!(await cambio.isVisible())) await pedirAlgo(page).catch(() => {});
-        await expect(cambio).toBeVisible({ timeout: 2000 });
-      }).toPass();
+      // The home panel's own cash read may meet the refusal first; else the cash screen's does. The way
+      // to the cash screen stops being there as soon as the change screen shows.
+      const visto = await cambio.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!visto) await Promise.race([pedirAlgo(page).catch(() => {}), cambio.waitFor()]);
+      await expect(cambio).toBeVisible();
       await page.unroute(cajaActual);
       await page.getByRole('button', { name: 'Cerrar sesión' }).click();
       await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();

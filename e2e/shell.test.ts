@@ -53,15 +53,15 @@ test('an administrator of a shop moves through the shell at every size', async (
     'INVENTARIO',
     'PERSONAL / RRHH',
   ]);
-  const ventas = page.getByRole('button', { name: 'VENTAS', exact: true });
-  await expect(ventas).toHaveAttribute('aria-expanded', 'false');
-  await ventas.click();
-  await expect(ventas).toHaveAttribute('aria-expanded', 'true');
-  await expect(page.locator(`[id="${await ventas.getAttribute('aria-controls')}"]`)).toContainText(
-    'Historial de cotizaciones',
+  const compras = page.getByRole('button', { name: 'COMPRAS', exact: true });
+  await expect(compras).toHaveAttribute('aria-expanded', 'false');
+  await compras.click();
+  await expect(compras).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.locator(`[id="${await compras.getAttribute('aria-controls')}"]`)).toContainText(
+    'Cuentas por pagar',
   );
-  await page.getByRole('button', { name: 'Historial de cotizaciones' }).click();
-  await expect(titulo(page, 'Historial de cotizaciones')).toBeVisible();
+  await page.getByRole('button', { name: 'Cuentas por pagar' }).click();
+  await expect(titulo(page, 'Cuentas por pagar')).toBeVisible();
   await expect(page.getByText('Esta sección aún no está disponible')).toBeVisible();
   await revisarMaqueta(page, { anchos: [390, 1280] });
   await expect(navegacion(page).getByRole('button', { name: 'Más' })).toHaveAttribute('aria-current', 'page');
