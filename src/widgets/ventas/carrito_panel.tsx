@@ -19,7 +19,6 @@ import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { useSenalMontaje } from './caja_acciones';
-import { mostrarSelectorCliente } from './cliente_selector_sheet';
 import { mostrarEditorProducto } from './producto_editor_modal';
 import './ventas.css';
 
@@ -53,6 +52,8 @@ export function ClienteSelector({
             deshabilitado
               ? undefined
               : async () => {
+                  // The picker comes with its first use, not with the cart.
+                  const { mostrarSelectorCliente } = await import('./cliente_selector_sheet');
                   const elegido = await mostrarSelectorCliente();
                   if (elegido !== null) onElegir(elegido);
                 }
