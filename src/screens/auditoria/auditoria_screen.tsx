@@ -10,7 +10,7 @@ import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../../widgets/shared/boton_reintentar';
 import { celdasAuditoria, TarjetaAuditoria } from './auditoria_filas';
 import { useAuditoriaScreen } from './use_auditoria_screen';
 import '../../widgets/shared/textos.css';
@@ -41,7 +41,7 @@ export function AuditoriaScreen() {
     />,
   ];
   const vacio = estado.error
-    ? { title: 'No se pudo cargar la información', subtitle: 'Verifica tu conexión e inténtalo de nuevo' }
+    ? TEXTOS_FALLO_CARGA
     : { title: 'No hay movimientos registrados', subtitle: undefined };
   return (
     <AppPageScaffold

@@ -15,7 +15,7 @@ import {
   useClientesScreen,
 } from './use_clientes_screen';
 import './clientes_screen.css';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
 
 const ESTADOS: ReadonlyArray<{ label: string; value: FiltroEstadoClientes }> = [
   { label: 'Todos', value: 'TODOS' },
@@ -94,9 +94,7 @@ export function ClientesScreen() {
               return c ? <TarjetaCliente c={c} a={acciones} /> : null;
             }}
             isLoading={estado.cargando}
-            emptyTitle={estado.fallo ? 'No se pudo cargar la información' : 'No se encontraron clientes'}
-            emptySubtitle={estado.fallo ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
-            emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
+            {...vacioDeTabla(estado.fallo, s.reintentar, 'No se encontraron clientes')}
           />
           <AppPaginator
             pagina={estado.pagina}

@@ -10,17 +10,12 @@ import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { type AccionesEmpleado, celdasEmpleado, TarjetaEmpleado } from './empleados_filas';
 import { type EstadoEmpleados, POR_PAGINA_EMPLEADOS, useEmpleadosScreen } from './use_empleados_screen';
 import './empleados_screen.css';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../../widgets/shared/boton_reintentar';
 
 const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 
 function estadoVacio(e: EstadoEmpleados) {
-  if (e.fallo) {
-    return {
-      title: 'No se pudo cargar la información',
-      subtitle: 'Verifica tu conexión e inténtalo de nuevo',
-    };
-  }
+  if (e.fallo) return TEXTOS_FALLO_CARGA;
   // The search text takes no part in this choice.
   return {
     title: e.filtro === null ? 'No hay empleados registrados' : 'No se encontraron empleados',

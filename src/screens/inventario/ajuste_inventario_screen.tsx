@@ -14,7 +14,7 @@ import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
 import {
   COLUMNAS_AJUSTES,
   celdasAjuste,
@@ -117,9 +117,7 @@ export function AjusteInventarioScreen() {
               if (d) s.verDetalle(d);
             }}
             isLoading={estado.cargando}
-            emptyTitle={estado.fallo ? 'No se pudo cargar la información' : 'No hay ajustes registrados'}
-            emptySubtitle={estado.fallo ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
-            emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
+            {...vacioDeTabla(estado.fallo, s.reintentar, 'No hay ajustes registrados')}
           />
           <AppPaginator
             pagina={estado.pagina}

@@ -4,17 +4,11 @@ import type { PaginaInventario } from '../../models/producto';
 import { POR_PAGINA_INVENTARIO } from '../../services/producto_service';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
 
 /** The table's empty state: "No se encontraron productos", or the failure with "Reintentar". */
 export function vacioInventario(error: boolean, onReintentar: () => void) {
-  return error
-    ? {
-        emptyTitle: 'No se pudo cargar la información',
-        emptySubtitle: 'Verifica tu conexión e inténtalo de nuevo',
-        emptyAction: <BotonReintentar onReintentar={onReintentar} />,
-      }
-    : { emptyTitle: 'No se encontraron productos' };
+  return vacioDeTabla(error, onReintentar, 'No se encontraron productos');
 }
 
 export function PaginadorInventario({

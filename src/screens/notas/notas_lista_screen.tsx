@@ -13,7 +13,7 @@ import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
 import { useNotasLista } from './use_notas_lista';
 import './notas_lista.css';
 
@@ -129,9 +129,7 @@ export function NotasListaScreen({ tipo }: { tipo: TipoNota }) {
               return n ? <Tarjeta n={n} g={g} /> : null;
             }}
             isLoading={estado.cargando}
-            emptyTitle={estado.fallo ? 'No se pudo cargar la información' : g.vacio}
-            emptySubtitle={estado.fallo ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
-            emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
+            {...vacioDeTabla(estado.fallo, s.reintentar, g.vacio)}
           />
           <AppPaginator
             pagina={estado.pagina}

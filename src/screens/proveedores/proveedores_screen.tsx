@@ -14,17 +14,12 @@ import {
   useProveedoresScreen,
 } from './use_proveedores_screen';
 import './proveedores_screen.css';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../../widgets/shared/boton_reintentar';
 
 const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 
 function estadoVacio(e: EstadoProveedores) {
-  if (e.fallo) {
-    return {
-      title: 'No se pudo cargar la información',
-      subtitle: 'Verifica tu conexión e inténtalo de nuevo',
-    };
-  }
+  if (e.fallo) return TEXTOS_FALLO_CARGA;
   return {
     title: e.filtro === 'TODOS' ? 'No hay proveedores registrados' : 'No se encontraron proveedores',
     subtitle: undefined,

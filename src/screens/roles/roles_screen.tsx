@@ -4,7 +4,7 @@ import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
 import { type AccionesRol, celdasRol, TarjetaRol } from './roles_filas';
 import { useRolesScreen } from './use_roles_screen';
 import './roles_screen.css';
@@ -33,9 +33,7 @@ export function RolesScreen() {
             return r ? <TarjetaRol r={r} a={acciones} /> : null;
           }}
           isLoading={estado.cargando}
-          emptyTitle={estado.fallo ? 'No se pudo cargar la información' : 'Aún no hay roles personalizados'}
-          emptySubtitle={estado.fallo ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
-          emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
+          {...vacioDeTabla(estado.fallo, s.reintentar, 'Aún no hay roles personalizados')}
         />
       }
     />

@@ -13,7 +13,7 @@ import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
 import { type AccionesServicio, celdasServicio, TarjetaServicio } from './servicios_filas';
 import { useServiciosScreen } from './use_servicios_screen';
 import './servicios_screen.css';
@@ -141,9 +141,7 @@ export function ServiciosScreen() {
               return f ? <TarjetaServicio s={f} a={acciones} /> : null;
             }}
             isLoading={estado.cargando}
-            emptyTitle={estado.fallo ? 'No se pudo cargar la información' : 'No se encontraron servicios'}
-            emptySubtitle={estado.fallo ? 'Verifica tu conexión e inténtalo de nuevo' : undefined}
-            emptyAction={estado.fallo ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
+            {...vacioDeTabla(estado.fallo, s.reintentar, 'No se encontraron servicios')}
           />
           <AppPaginator
             pagina={estado.pagina}

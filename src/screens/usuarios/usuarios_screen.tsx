@@ -9,7 +9,7 @@ import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
+import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../../widgets/shared/boton_reintentar';
 import { type EstadoUsuarios, POR_PAGINA_USUARIOS, useUsuariosScreen } from './use_usuarios_screen';
 import { type AccionesUsuario, celdasUsuario, TarjetaUsuario } from './usuarios_filas';
 import './usuarios_screen.css';
@@ -17,11 +17,7 @@ import './usuarios_screen.css';
 const FILTROS = { ACTIVOS: 'Activas', INACTIVOS: 'Inactivas' } as const;
 
 function estadoVacio(e: EstadoUsuarios) {
-  if (e.fallo)
-    return {
-      title: 'No se pudo cargar la información',
-      subtitle: 'Verifica tu conexión e inténtalo de nuevo',
-    };
+  if (e.fallo) return TEXTOS_FALLO_CARGA;
   return {
     title: e.filtro === null ? 'No hay cuentas registradas' : 'No se encontraron cuentas',
     subtitle: undefined,

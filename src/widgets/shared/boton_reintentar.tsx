@@ -6,6 +6,23 @@ export function BotonReintentar({ onReintentar }: { onReintentar: () => void }) 
   return <AppButton label="Reintentar" variant="secondary" small icon={0xe036} onPressed={onReintentar} />;
 }
 
+/** What a list says when its load failed. */
+export const TEXTOS_FALLO_CARGA = {
+  title: 'No se pudo cargar la información',
+  subtitle: 'Verifica tu conexión e inténtalo de nuevo',
+} as const;
+
+/** A table's empty-state props: `vacio` when nothing was found, or the failure with "Reintentar". */
+export function vacioDeTabla(fallo: boolean, onReintentar: () => void, vacio: string) {
+  return fallo
+    ? {
+        emptyTitle: TEXTOS_FALLO_CARGA.title,
+        emptySubtitle: TEXTOS_FALLO_CARGA.subtitle,
+        emptyAction: <BotonReintentar onReintentar={onReintentar} />,
+      }
+    : { emptyTitle: vacio };
+}
+
 /** The empty state's title and subtitle: nothing found, no connection, or the server's failure. */
 export function textosVacioDeCarga(error: boolean, errorRed: boolean): { title: string; subtitle?: string } {
   if (!error) return { title: 'No se encontraron registros' };
