@@ -67,6 +67,9 @@ const RolesScreen = pantallaDiferida(() => import('./roles/roles_screen').then((
 const ServiciosScreen = pantallaDiferida(() =>
   import('./servicios/servicios_screen').then((m) => m.ServiciosScreen),
 );
+const OrdenesServicioScreen = pantallaDiferida(() =>
+  import('./ordenes_servicio/ordenes_servicio_screen').then((m) => m.OrdenesServicioScreen),
+);
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
 const NotasCreditoScreen = pantallaDiferida(() =>
@@ -110,7 +113,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   SERVICIOS: () => <ServiciosScreen />,
   SALON: () => <SalonScreen />,
   COCINA: () => <CocinaScreen />,
-  ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
+  ORDENES_SERVICIO: () => <OrdenesServicioScreen />,
   CONTRATOS: pendiente('CONTRATOS'),
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: () => <AuditoriaScreen />,
