@@ -8,9 +8,21 @@ const AHORA = new Date('2026-12-27T04:30:00Z');
 describe('order dates on the business clock', () => {
   it.each([
     ['23:30 local stored in UTC', '2026-12-27T04:30:00Z', true, '26/12 · 23:30', '26/12/2026 — 23:30'],
-    ['the same moment with an offset', '2026-12-26T23:30:00-05:00', true, '26/12 · 23:30', '26/12/2026 — 23:30'],
+    [
+      'the same moment with an offset',
+      '2026-12-26T23:30:00-05:00',
+      true,
+      '26/12 · 23:30',
+      '26/12/2026 — 23:30',
+    ],
     ['a local text without zone', '2026-12-26T08:05:00', true, '26/12 · 08:05', '26/12/2026 — 08:05'],
-    ['early next day in UTC is still tomorrow', '2026-12-27T05:00:00Z', false, '27/12 · 00:00', '27/12/2026 — 00:00'],
+    [
+      'early next day in UTC is still tomorrow',
+      '2026-12-27T05:00:00Z',
+      false,
+      '27/12 · 00:00',
+      '27/12/2026 — 00:00',
+    ],
     ['a date alone', '2026-12-26', true, '26/12 · 00:00', '26/12/2026 — 00:00'],
     ['unreadable', 'mañana', false, null, '—'],
     ['absent', null, false, null, '—'],

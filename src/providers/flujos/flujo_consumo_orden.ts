@@ -32,5 +32,3 @@ export function crearFlujoConsumo(idOrden: number) {
     },
   };
 }
-
-export type FlujoConsumo = ReturnType<typeof crearFlujoConsumo>;
