@@ -18,6 +18,7 @@ import { Icono } from '../../widgets/shared/icono';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 import { estadoVisual } from './estado_visual';
 import { useOrdenServicioDetalle } from './use_orden_servicio_detalle';
+import '../../widgets/shared/pagina_detalle.css';
 import '../../widgets/ordenes_servicio/ordenes_servicio.css';
 
 function Fila({ icono, children }: { icono: number; children: React.ReactNode }) {
@@ -125,7 +126,7 @@ export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
   let cuerpo: React.ReactNode;
   if (estado.cargando)
     cuerpo = (
-      <div className="q-orden__centro">
+      <div className="q-detalle__centro">
         <AppLoader />
       </div>
     );
@@ -164,7 +165,7 @@ export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
     );
   else
     cuerpo = (
-      <div className="q-orden__centro" role="alert">
+      <div className="q-detalle__centro" role="alert">
         <Icono codigo={0xe4e2} tamano={36} color={QueltaVars.danger} />
         <p className="q-orden__titulo-vacio">No se pudo cargar esta orden</p>
         <p className="q-orden__texto-vacio">Verifica tu conexión e inténtalo de nuevo</p>
@@ -172,22 +173,22 @@ export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
       </div>
     );
   return (
-    <div className="q-orden">
-      <header className="q-orden__barra">
+    <div className="q-detalle">
+      <header className="q-detalle__barra">
         <AppTooltip texto="Volver">
           <button
             type="button"
-            className="q-orden__volver"
+            className="q-detalle__volver"
             aria-label="Volver"
             onClick={() => cerrar(d.volver())}
           >
             <Icono codigo={0xe058} peso="bold" tamano={22} color={QueltaVars.textSecondary} />
           </button>
         </AppTooltip>
-        <h1 className="q-orden__titulo">{orden?.codigoComercial || 'Orden de servicio'}</h1>
+        <h1 className="q-detalle__titulo">{orden?.codigoComercial || 'Orden de servicio'}</h1>
         {badge && <AppStatusBadge label={badge.label} color={badge.color} />}
       </header>
-      <main className="q-orden__cuerpo">{cuerpo}</main>
+      <main className="q-detalle__cuerpo">{cuerpo}</main>
     </div>
   );
 }
