@@ -4,6 +4,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppRowActionButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
+import { BadgeActivo, BotonEditarFila } from '../../widgets/shared/piezas_lista';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 
 export interface AccionesCliente {
@@ -36,12 +37,12 @@ export function AccionesFila({ c, a }: { c: ClienteFila; a: AccionesCliente }) {
     />
   );
   return (
-    <span className="q-cli-acciones">
-      <AppRowActionButton
-        icon={0xe3b4}
+    <span className="q-lista-acciones">
+      <BotonEditarFila
+        puede={a.puedeEditar}
+        habilitado={c.activo}
         color={QueltaVars.accent}
-        label={a.puedeEditar ? 'Editar' : 'Sin permiso'}
-        onTap={a.puedeEditar && c.activo ? () => a.onEditar(c) : undefined}
+        onEditar={() => a.onEditar(c)}
       />
       {segunda}
     </span>
@@ -59,11 +60,7 @@ export function celdasCliente(c: ClienteFila, a: AccionesCliente) {
     c.identificacion,
     <strong key="n">{c.nombre}</strong>,
     c.email,
-    c.activo ? (
-      <AppStatusBadge key="e" label="Activo" kind="success" />
-    ) : (
-      <AppStatusBadge key="e" label="Inactivo" kind="error" />
-    ),
+    <BadgeActivo key="e" activo={c.activo} />,
     <Saldo key="s" c={c} />,
     <AccionesFila key="a" c={c} a={a} />,
   ];
@@ -72,10 +69,10 @@ export function celdasCliente(c: ClienteFila, a: AccionesCliente) {
 export function TarjetaCliente({ c, a }: { c: ClienteFila; a: AccionesCliente }) {
   return (
     <AppCard padding={14} className="q-cli-tarjeta">
-      <div className="q-cli-tarjeta__fila" data-inactivo={!c.activo}>
-        <div className="q-cli-tarjeta__textos">
-          <div className="q-cli-tarjeta__titulo">
-            <span className="q-cli-tarjeta__nombre">{c.nombre}</span>
+      <div className="q-lista-tarjeta__fila" data-inactivo={!c.activo}>
+        <div className="q-lista-tarjeta__textos">
+          <div className="q-lista-tarjeta__titulo">
+            <span className="q-lista-tarjeta__nombre">{c.nombre}</span>
             {!c.activo && <AppStatusBadge label="Inactivo" kind="error" />}
           </div>
           <div className="q-t-caption">ID: {c.identificacion}</div>

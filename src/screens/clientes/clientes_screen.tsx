@@ -1,9 +1,9 @@
 // "Clientes": the customer catalogue, searchable, filtered by state and balance, sorted and paged on the server.
 import { POR_PAGINA_CLIENTES } from '../../models/cliente';
-import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { FiltroClientes } from '../../widgets/clientes/filtro_clientes';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
+import { useDerechosLista } from '../../widgets/shared/piezas_lista';
 import { type AccionesCliente, celdasCliente, TarjetaCliente } from './clientes_filas';
 import {
   type FiltroEstadoClientes,
@@ -32,10 +32,10 @@ const COLUMNAS: ColumnasLista = {
 export function ClientesScreen() {
   const s = useClientesScreen();
   const { estado } = s;
-  const puedeCrear = useAuth(puedeProvider('CLIENTES', 'crear'));
+  const { puedeCrear, puedeEditar, puedeEliminar } = useDerechosLista('CLIENTES');
   const acciones: AccionesCliente = {
-    puedeEditar: useAuth(puedeProvider('CLIENTES', 'editar')),
-    puedeEliminar: useAuth(puedeProvider('CLIENTES', 'eliminar')),
+    puedeEditar,
+    puedeEliminar,
     onEditar: s.editar,
     onEliminar: (c) => void s.eliminar(c),
     onReactivar: (c) => void s.reactivar(c),

@@ -2,8 +2,9 @@
 import type { Empleado } from '../../models/empleado';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
-import { AppRowActionButton, AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
+import { AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
+import { BadgeActivo, BotonEditarFila } from '../../widgets/shared/piezas_lista';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 
 export interface AccionesEmpleado {
@@ -41,13 +42,8 @@ export function AccionesFila({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
     ? { label: e.activo ? 'Eliminar' : 'Reactivar', onTap: () => a.onConfirmarAccion(e) }
     : { label: 'Sin permiso', onTap: undefined };
   return (
-    <span className="q-emps-acciones">
-      <AppRowActionButton
-        icon={0xe3b4}
-        color={QueltaVars.textSecondary}
-        label={a.puedeEditar ? 'Editar' : 'Sin permiso'}
-        onTap={a.puedeEditar ? () => a.onEditar(e) : undefined}
-      />
+    <span className="q-lista-acciones">
+      <BotonEditarFila puede={a.puedeEditar} onEditar={() => a.onEditar(e)} />
       <AppRowActionMenuButton
         items={[
           entradaAcceso(e, a),
@@ -61,13 +57,6 @@ export function AccionesFila({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
     </span>
   );
 }
-
-const estadoBadge = (e: Empleado) =>
-  e.activo ? (
-    <AppStatusBadge key="e" label="Activo" kind="success" />
-  ) : (
-    <AppStatusBadge key="e" label="Inactivo" kind="error" />
-  );
 
 export function celdasEmpleado(e: Empleado, a: AccionesEmpleado) {
   return [
@@ -88,7 +77,7 @@ export function celdasEmpleado(e: Empleado, a: AccionesEmpleado) {
         Sin acceso
       </span>
     ),
-    estadoBadge(e),
+    <BadgeActivo key="e" activo={e.activo} />,
     <AccionesFila key="x" e={e} a={a} />,
   ];
 }
@@ -96,14 +85,14 @@ export function celdasEmpleado(e: Empleado, a: AccionesEmpleado) {
 export function TarjetaEmpleado({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
   return (
     <AppCard padding={14} className="q-emps-tarjeta">
-      <div className="q-emps-tarjeta__fila" data-inactivo={!e.activo}>
-        <div className="q-emps-tarjeta__textos">
-          <div className="q-emps-tarjeta__titulo">
-            <span className="q-emps-tarjeta__nombre">{nombreDe(e)}</span>
+      <div className="q-lista-tarjeta__fila" data-inactivo={!e.activo}>
+        <div className="q-lista-tarjeta__textos q-lista-tarjeta__textos--lineas">
+          <div className="q-lista-tarjeta__titulo">
+            <span className="q-lista-tarjeta__nombre">{nombreDe(e)}</span>
             {e.activo && e.tiene_acceso && <AppStatusBadge label="Con acceso" kind="info" />}
             {!e.activo && <AppStatusBadge label="Inactivo" kind="error" />}
           </div>
-          <div className="q-emps-tarjeta__detalle">{`CC ${documentoDe(e)} · ${e.cargo || 'Sin cargo'}`}</div>
+          <div className="q-lista-tarjeta__detalle">{`CC ${documentoDe(e)} · ${e.cargo || 'Sin cargo'}`}</div>
           <div className="q-emps-tarjeta__salario">{formatoMoneda.format(e.salario_base)}</div>
         </div>
         <AccionesFila e={e} a={a} />

@@ -1,13 +1,11 @@
 // "Empleados": the staff records, searchable, filtered by status, sorted and paged on the server.
 import { puedeProvider, useAuth } from '../../providers/auth_provider';
-import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
+import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
 import { type AccionesEmpleado, celdasEmpleado, TarjetaEmpleado } from './empleados_filas';
 import { POR_PAGINA_EMPLEADOS, useEmpleadosScreen } from './use_empleados_screen';
 import './empleados_screen.css';
-
-const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 
 const COLUMNAS: ColumnasLista = {
   columns: ['Documento', 'Nombre', 'Cargo', 'Salario', 'Acceso', 'Estado', 'Acciones'],
@@ -18,10 +16,10 @@ const COLUMNAS: ColumnasLista = {
 export function EmpleadosScreen() {
   const s = useEmpleadosScreen();
   const { estado } = s;
-  const puedeCrear = useAuth(puedeProvider('EMPLEADOS', 'crear'));
+  const { puedeCrear, puedeEditar, puedeEliminar } = useDerechosLista('EMPLEADOS');
   const acciones: AccionesEmpleado = {
-    puedeEditar: useAuth(puedeProvider('EMPLEADOS', 'editar')),
-    puedeEliminar: useAuth(puedeProvider('EMPLEADOS', 'eliminar')),
+    puedeEditar,
+    puedeEliminar,
     puedeCrearAcceso: useAuth(puedeProvider('USUARIOS', 'crear')),
     onEditar: s.editar,
     onConfirmarAccion: (e) => void s.confirmarAccion(e),
@@ -49,16 +47,7 @@ export function EmpleadosScreen() {
       ]}
       lista={s}
       hint="Buscar por nombre, documento o cargo..."
-      filtros={[
-        <AppFilterDropdown
-          key="estado"
-          label="Estado"
-          options={FILTROS}
-          value={estado.filtro}
-          onChanged={s.filtrar}
-          allLabel="Todos"
-        />,
-      ]}
+      filtros={[<FiltroActivos key="estado" value={estado.filtro} onChanged={s.filtrar} />]}
       columnas={COLUMNAS}
       celdas={(e) => celdasEmpleado(e, acciones)}
       tarjeta={(e) => <TarjetaEmpleado e={e} a={acciones} />}

@@ -1,13 +1,10 @@
 // "Proveedores": the supplier directory, searchable, filtered by state, sorted and paged on the server.
-import { puedeProvider, useAuth } from '../../providers/auth_provider';
-import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
+import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
 import { type AccionesProveedor, celdasProveedor, TarjetaProveedor } from './proveedores_filas';
 import { POR_PAGINA_PROVEEDORES, useProveedoresScreen } from './use_proveedores_screen';
 import './proveedores_screen.css';
-
-const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 
 const COLUMNAS: ColumnasLista = {
   columns: ['Nit', 'Proveedor', 'Asesor', 'Teléfono', 'Estado', 'Acciones'],
@@ -19,10 +16,10 @@ const COLUMNAS: ColumnasLista = {
 export function ProveedoresScreen() {
   const s = useProveedoresScreen();
   const { estado } = s;
-  const puedeCrear = useAuth(puedeProvider('PROVEEDORES', 'crear'));
+  const { puedeCrear, puedeEditar, puedeEliminar } = useDerechosLista('PROVEEDORES');
   const acciones: AccionesProveedor = {
-    puedeEditar: useAuth(puedeProvider('PROVEEDORES', 'editar')),
-    puedeEliminar: useAuth(puedeProvider('PROVEEDORES', 'eliminar')),
+    puedeEditar,
+    puedeEliminar,
     onEditar: s.editar,
     onEliminar: (p) => void s.eliminar(p),
     onReactivar: (p) => void s.reactivar(p),
@@ -49,13 +46,10 @@ export function ProveedoresScreen() {
       lista={s}
       hint="Buscar por nombre de empresa o NIT..."
       filtros={[
-        <AppFilterDropdown
+        <FiltroActivos
           key="estado"
-          label="Estado"
-          options={FILTROS}
           value={estado.filtro === 'TODOS' ? null : estado.filtro}
           onChanged={s.filtrar}
-          allLabel="Todos"
         />,
       ]}
       columnas={COLUMNAS}

@@ -1,6 +1,6 @@
 // "Servicios" ("Carta" in a restaurant): the service catalogue, searched, filtered, sorted and paged on the
 // server, with its KPIs and the row actions.
-import { modoNegocioProvider, puedeProvider, useAuth } from '../../providers/auth_provider';
+import { modoNegocioProvider, useAuth } from '../../providers/auth_provider';
 import { useServicioCategorias } from '../../providers/servicio_categorias_provider';
 import { POR_PAGINA_SERVICIOS } from '../../services/servicio_service';
 import { conteo } from '../../utils/cantidad';
@@ -9,11 +9,10 @@ import { nombreCategoria } from '../../utils/servicios_vista';
 import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { PaginaLista } from '../../widgets/shared/pagina_lista';
+import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
 import { type AccionesServicio, celdasServicio, TarjetaServicio } from './servicios_filas';
 import { useServiciosScreen } from './use_servicios_screen';
 import './servicios_screen.css';
-
-const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 
 const COLUMNAS = {
   servicios: {
@@ -34,11 +33,11 @@ export function ServiciosScreen() {
   const s = useServiciosScreen();
   const { estado } = s;
   const restaurante = useAuth(modoNegocioProvider) === 'restaurante';
-  const puedeCrear = useAuth(puedeProvider('SERVICIOS', 'crear'));
+  const { puedeCrear, puedeEditar, puedeEliminar } = useDerechosLista('SERVICIOS');
   const categorias = useServicioCategorias((c) => c.categorias);
   const acciones: AccionesServicio = {
-    puedeEditar: useAuth(puedeProvider('SERVICIOS', 'editar')),
-    puedeEliminar: useAuth(puedeProvider('SERVICIOS', 'eliminar')),
+    puedeEditar,
+    puedeEliminar,
     restaurante,
     categoriaDe: (f) => nombreCategoria(f, categorias),
     onEditar: s.editar,
@@ -86,13 +85,10 @@ export function ServiciosScreen() {
       lista={s}
       hint="Buscar por nombre o código..."
       filtros={[
-        <AppFilterDropdown
+        <FiltroActivos
           key="estado"
-          label="Estado"
-          options={FILTROS}
           value={estado.estado === 'TODOS' ? null : estado.estado}
           onChanged={s.filtrarEstado}
-          allLabel="Todos"
         />,
         ...(opcionesCategoria.size > 0
           ? [

@@ -1,10 +1,10 @@
 // "Usuarios y accesos": the business's login accounts, searchable, filtered by state, sorted and paged on
 // the server, with edit, temporary password and deactivation per row.
-import { puedeProvider, useAuth } from '../../providers/auth_provider';
+import { useAuth } from '../../providers/auth_provider';
 import { idEntero } from '../../utils/json';
-import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
+import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
 import { POR_PAGINA_USUARIOS, useUsuariosScreen } from './use_usuarios_screen';
 import { type AccionesUsuario, celdasUsuario, TarjetaUsuario } from './usuarios_filas';
 import './usuarios_screen.css';
@@ -20,11 +20,11 @@ const COLUMNAS: ColumnasLista = {
 export function UsuariosScreen() {
   const s = useUsuariosScreen();
   const { estado } = s;
-  const puedeCrear = useAuth(puedeProvider('USUARIOS', 'crear'));
+  const { puedeCrear, puedeEditar, puedeEliminar } = useDerechosLista('USUARIOS');
   const acciones: AccionesUsuario = {
     idPropio: useAuth((e) => idEntero(e.usuario?.id_usuario) ?? null),
-    puedeEditar: useAuth(puedeProvider('USUARIOS', 'editar')),
-    puedeEliminar: useAuth(puedeProvider('USUARIOS', 'eliminar')),
+    puedeEditar,
+    puedeEliminar,
     onEditar: s.editar,
     onResetearPassword: s.resetearPassword,
     onConfirmarAccion: s.confirmarAccion,
@@ -37,16 +37,7 @@ export function UsuariosScreen() {
       kpis={[<AppKpiCard key="total" label="Total cuentas" value={String(estado.total)} icon={0xe68e} />]}
       lista={s}
       hint="Buscar por usuario o nombre..."
-      filtros={[
-        <AppFilterDropdown
-          key="estado"
-          label="Estado"
-          options={FILTROS}
-          value={estado.filtro}
-          onChanged={s.filtrar}
-          allLabel="Todos"
-        />,
-      ]}
+      filtros={[<FiltroActivos key="estado" value={estado.filtro} onChanged={s.filtrar} options={FILTROS} />]}
       columnas={COLUMNAS}
       celdas={(u) => celdasUsuario(u, acciones)}
       tarjeta={(u) => <TarjetaUsuario u={u} a={acciones} />}
