@@ -4,8 +4,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppRowActionButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { BadgeActivo, BotonEditarFila } from '../../widgets/shared/piezas_lista';
-import { AppCard } from '../../widgets/shared/quelta_surface';
+import { BadgeActivo, BotonEditarFila, TarjetaLista } from '../../widgets/shared/piezas_lista';
 
 export interface AccionesCliente {
   puedeEditar: boolean;
@@ -68,20 +67,19 @@ export function celdasCliente(c: ClienteFila, a: AccionesCliente) {
 
 export function TarjetaCliente({ c, a }: { c: ClienteFila; a: AccionesCliente }) {
   return (
-    <AppCard padding={14} className="q-cli-tarjeta">
-      <div className="q-lista-tarjeta__fila" data-inactivo={!c.activo}>
-        <div className="q-lista-tarjeta__textos">
-          <div className="q-lista-tarjeta__titulo">
-            <span className="q-lista-tarjeta__nombre">{c.nombre}</span>
-            {!c.activo && <AppStatusBadge label="Inactivo" kind="error" />}
-          </div>
-          <div className="q-t-caption">ID: {c.identificacion}</div>
-        </div>
+    <TarjetaLista
+      className="q-cli-tarjeta"
+      inactivo={!c.activo}
+      nombre={c.nombre}
+      insignias={!c.activo && <AppStatusBadge label="Inactivo" kind="error" />}
+      lado={
         <div className="q-cli-tarjeta__derecha">
           <Saldo c={c} />
           <AccionesFila c={c} a={a} />
         </div>
-      </div>
-    </AppCard>
+      }
+    >
+      <div className="q-t-caption">ID: {c.identificacion}</div>
+    </TarjetaLista>
   );
 }

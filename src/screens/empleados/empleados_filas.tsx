@@ -4,8 +4,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { BadgeActivo, BotonEditarFila } from '../../widgets/shared/piezas_lista';
-import { AppCard } from '../../widgets/shared/quelta_surface';
+import { BadgeActivo, BotonEditarFila, TarjetaLista } from '../../widgets/shared/piezas_lista';
 
 export interface AccionesEmpleado {
   puedeEditar: boolean;
@@ -84,19 +83,21 @@ export function celdasEmpleado(e: Empleado, a: AccionesEmpleado) {
 
 export function TarjetaEmpleado({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
   return (
-    <AppCard padding={14} className="q-emps-tarjeta">
-      <div className="q-lista-tarjeta__fila" data-inactivo={!e.activo}>
-        <div className="q-lista-tarjeta__textos q-lista-tarjeta__textos--lineas">
-          <div className="q-lista-tarjeta__titulo">
-            <span className="q-lista-tarjeta__nombre">{nombreDe(e)}</span>
-            {e.activo && e.tiene_acceso && <AppStatusBadge label="Con acceso" kind="info" />}
-            {!e.activo && <AppStatusBadge label="Inactivo" kind="error" />}
-          </div>
-          <div className="q-lista-tarjeta__detalle">{`CC ${documentoDe(e)} · ${e.cargo || 'Sin cargo'}`}</div>
-          <div className="q-emps-tarjeta__salario">{formatoMoneda.format(e.salario_base)}</div>
-        </div>
-        <AccionesFila e={e} a={a} />
-      </div>
-    </AppCard>
+    <TarjetaLista
+      className="q-emps-tarjeta"
+      inactivo={!e.activo}
+      nombre={nombreDe(e)}
+      insignias={
+        <>
+          {e.activo && e.tiene_acceso && <AppStatusBadge label="Con acceso" kind="info" />}
+          {!e.activo && <AppStatusBadge label="Inactivo" kind="error" />}
+        </>
+      }
+      lineas
+      lado={<AccionesFila e={e} a={a} />}
+    >
+      <div className="q-lista-tarjeta__detalle">{`CC ${documentoDe(e)} · ${e.cargo || 'Sin cargo'}`}</div>
+      <div className="q-emps-tarjeta__salario">{formatoMoneda.format(e.salario_base)}</div>
+    </TarjetaLista>
   );
 }

@@ -3,8 +3,7 @@ import type { Proveedor } from '../../models/proveedor';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppRowActionButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { BadgeActivo, BotonEditarFila } from '../../widgets/shared/piezas_lista';
-import { AppCard } from '../../widgets/shared/quelta_surface';
+import { BadgeActivo, BotonEditarFila, TarjetaLista } from '../../widgets/shared/piezas_lista';
 
 export interface AccionesProveedor {
   puedeEditar: boolean;
@@ -63,19 +62,16 @@ export function celdasProveedor(p: Proveedor, a: AccionesProveedor) {
 
 export function TarjetaProveedor({ p, a }: { p: Proveedor; a: AccionesProveedor }) {
   return (
-    <AppCard padding={14} className="q-pvs-tarjeta">
-      <div className="q-lista-tarjeta__fila" data-inactivo={!p.activo}>
-        <div className="q-lista-tarjeta__textos">
-          <div className="q-lista-tarjeta__titulo">
-            <span className="q-lista-tarjeta__nombre">{p.nombre_empresa ?? ''}</span>
-            {!p.activo && <AppStatusBadge label="Inactivo" kind="error" />}
-          </div>
-          <div className="q-lista-tarjeta__detalle">
-            NIT: {nitDe(p)} · {asesorDe(p)}
-          </div>
-        </div>
-        <AccionesFila p={p} a={a} />
+    <TarjetaLista
+      className="q-pvs-tarjeta"
+      inactivo={!p.activo}
+      nombre={p.nombre_empresa ?? ''}
+      insignias={!p.activo && <AppStatusBadge label="Inactivo" kind="error" />}
+      lado={<AccionesFila p={p} a={a} />}
+    >
+      <div className="q-lista-tarjeta__detalle">
+        NIT: {nitDe(p)} · {asesorDe(p)}
       </div>
-    </AppCard>
+    </TarjetaLista>
   );
 }

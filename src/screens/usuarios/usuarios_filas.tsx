@@ -5,8 +5,7 @@ import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import { accionesCuenta, fechaAcceso, indiceColorRol, textoBadgeRol } from '../../utils/cuentas_acceso';
 import { AppRowActionButton, AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { BadgeActivo } from '../../widgets/shared/piezas_lista';
-import { AppCard } from '../../widgets/shared/quelta_surface';
+import { BadgeActivo, TarjetaLista } from '../../widgets/shared/piezas_lista';
 
 export interface AccionesUsuario {
   /** The signed-in user's own account id. */
@@ -95,17 +94,15 @@ export function celdasUsuario(u: Usuario, a: AccionesUsuario) {
 
 export function TarjetaUsuario({ u, a }: { u: Usuario; a: AccionesUsuario }) {
   return (
-    <AppCard padding={14} className="q-usrs-tarjeta">
-      <div className="q-lista-tarjeta__fila" data-inactivo={!u.activo}>
-        <div className="q-lista-tarjeta__textos q-lista-tarjeta__textos--lineas">
-          <div className="q-lista-tarjeta__titulo">
-            <span className="q-lista-tarjeta__nombre">{u.nombre_completo.toUpperCase()}</span>
-            <RolBadge clave={claveDe(u)} nombre={nombreRol(u)} />
-          </div>
-          <div className="q-lista-tarjeta__detalle">{`${arroba(u)} · ${fechaAcceso(u.ultimo_acceso)}`}</div>
-        </div>
-        <AccionesFila u={u} a={a} />
-      </div>
-    </AppCard>
+    <TarjetaLista
+      className="q-usrs-tarjeta"
+      inactivo={!u.activo}
+      nombre={u.nombre_completo.toUpperCase()}
+      insignias={<RolBadge clave={claveDe(u)} nombre={nombreRol(u)} />}
+      lineas
+      lado={<AccionesFila u={u} a={a} />}
+    >
+      <div className="q-lista-tarjeta__detalle">{`${arroba(u)} · ${fechaAcceso(u.ultimo_acceso)}`}</div>
+    </TarjetaLista>
   );
 }

@@ -1,10 +1,13 @@
 // Small pieces the list sections share: the rights a list gates, the state filter, the row's state
-// badge and its edit button.
+// badge, its edit button and the frame of its card on narrow widths.
+import type { ReactNode } from 'react';
 import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppFilterDropdown } from './app_filter_dropdown';
 import { AppRowActionButton } from './app_row_action';
 import { AppStatusBadge } from './app_status_badge';
+import { AppCard } from './quelta_surface';
+import './pagina_lista.css';
 
 /** The create, edit and delete rights of one section. */
 export function useDerechosLista(seccion: string) {
@@ -65,5 +68,46 @@ export function BotonEditarFila({
       label={puede ? 'Editar' : 'Sin permiso'}
       onTap={puede && habilitado ? onEditar : undefined}
     />
+  );
+}
+
+/** A row's card: its name with badges and the lines under it, and at the right its actions. */
+export function TarjetaLista({
+  className,
+  inactivo,
+  nombre,
+  insignias,
+  lineas = false,
+  lado,
+  children,
+}: {
+  /** The screen's own class on the card. */
+  className: string;
+  /** Shown faded. */
+  inactivo: boolean;
+  nombre: ReactNode;
+  insignias?: ReactNode;
+  /** The lines under the name spaced as a column. */
+  lineas?: boolean;
+  lado: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <AppCard padding={14} className={className}>
+      <div className="q-lista-tarjeta__fila" data-inactivo={inactivo}>
+        <div
+          className={
+            lineas ? 'q-lista-tarjeta__textos q-lista-tarjeta__textos--lineas' : 'q-lista-tarjeta__textos'
+          }
+        >
+          <div className="q-lista-tarjeta__titulo">
+            <span className="q-lista-tarjeta__nombre">{nombre}</span>
+            {insignias}
+          </div>
+          {children}
+        </div>
+        {lado}
+      </div>
+    </AppCard>
   );
 }
