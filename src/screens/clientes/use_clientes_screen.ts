@@ -14,19 +14,16 @@ import { ClienteModal } from '../../widgets/clientes/cliente_modal';
 import { confirmarReactivacionCliente } from '../../widgets/clientes/reactivar_cliente_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
 export type FiltroEstadoClientes = 'TODOS' | 'ACTIVOS' | 'INACTIVOS';
 export type FiltroSaldoClientes = 'TODOS' | 'CON SALDO';
 export type OrdenClientes = 'NOMBRE' | 'IDENTIFICACION' | 'ESTADO' | 'SALDO';
 
-export interface ConsultaClientes {
-  busqueda: string;
+type ConsultaClientes = ConsultaTabla<OrdenClientes> & {
   filtroEstado: FiltroEstadoClientes;
   filtroSaldo: FiltroSaldoClientes;
-  orden: OrdenClientes;
-  ascendente: boolean;
-  pagina: number;
-}
+};
 
 const CONSULTA: ConsultaClientes = {
   busqueda: '',

@@ -10,17 +10,14 @@ import { EmpleadoModal } from '../../widgets/empleados/empleado_modal';
 import { confirmarReactivarEmpleado } from '../../widgets/empleados/reactivar_empleado_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 import { UsuarioModal } from '../../widgets/usuarios/usuario_modal';
 
 export const POR_PAGINA_EMPLEADOS = 20;
 
-export interface ConsultaEmpleados {
-  busqueda: string;
+type ConsultaEmpleados = ConsultaTabla & {
   filtro: FiltroEstadoEmpleados | null;
-  orden: string;
-  ascendente: boolean;
-  pagina: number;
-}
+};
 
 const CONSULTA: ConsultaEmpleados = {
   busqueda: '',

@@ -12,16 +12,13 @@ import { ProveedorModal } from '../../widgets/proveedores/proveedor_modal';
 import { confirmarReactivacion } from '../../widgets/proveedores/reactivar_proveedor_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
 export const POR_PAGINA_PROVEEDORES = 20;
 
-export interface ConsultaProveedores {
-  busqueda: string;
+type ConsultaProveedores = ConsultaTabla<OrdenProveedores> & {
   filtro: FiltroEstadoProveedores;
-  orden: OrdenProveedores;
-  ascendente: boolean;
-  pagina: number;
-}
+};
 
 const CONSULTA: ConsultaProveedores = {
   busqueda: '',

@@ -18,16 +18,13 @@ import { cifrasPagina } from '../../utils/servicios_vista';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import type { OpcionesServicioModal } from '../../widgets/shared/servicio_modal/servicio_modal';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 import { confirmarReactivarServicio } from './servicios_filas';
 
-export interface ConsultaServicios {
-  busqueda: string;
+type ConsultaServicios = ConsultaTabla<OrdenServicios> & {
   estado: FiltroEstadoServicios;
   idCategoria: number | null;
-  orden: OrdenServicios;
-  ascendente: boolean;
-  pagina: number;
-}
+};
 
 const CONSULTA: ConsultaServicios = {
   busqueda: '',

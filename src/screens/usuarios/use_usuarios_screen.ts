@@ -7,18 +7,15 @@ import { type FiltroEstadoUsuarios, UsuarioService } from '../../services/usuari
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 import { confirmarResetearPassword } from '../../widgets/usuarios/password_temporal';
 import { UsuarioModal } from '../../widgets/usuarios/usuario_modal';
 
 export const POR_PAGINA_USUARIOS = 20;
 
-export interface ConsultaUsuarios {
-  busqueda: string;
+type ConsultaUsuarios = ConsultaTabla & {
   filtro: FiltroEstadoUsuarios | null;
-  orden: string;
-  ascendente: boolean;
-  pagina: number;
-}
+};
 
 const CONSULTA: ConsultaUsuarios = {
   busqueda: '',
