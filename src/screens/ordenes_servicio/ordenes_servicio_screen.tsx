@@ -74,7 +74,7 @@ export function OrdenesServicioScreen() {
   const { estado } = s;
   const ahora = new Date();
   const cifra = (n: number) => (estado.fallo ? '—' : String(n));
-  const contar = (estadoOrden: string) => estado.ordenes.filter((o) => o.estado === estadoOrden).length;
+  const contar = (estadoOrden: string) => estado.filas.filter((o) => o.estado === estadoOrden).length;
   let cuerpo: React.ReactNode;
   if (estado.cargando)
     cuerpo = (
@@ -112,7 +112,7 @@ export function OrdenesServicioScreen() {
         <AppKpiCard
           key="hoy"
           label="Hoy"
-          value={cifra(estado.ordenes.filter((o) => esDeHoy(o.fechaProgramada, ahora)).length)}
+          value={cifra(estado.filas.filter((o) => esDeHoy(o.fechaProgramada, ahora)).length)}
           icon={0xe10a}
         />,
         <AppKpiCard key="proceso" label="En proceso" value={cifra(contar('en_proceso'))} icon={0xe5d4} />,

@@ -1,46 +1,21 @@
 // State of "Mis órdenes": one page of the business's orders, its search, state filter and the "Hoy" and
 // "Solo mías" toggles. Only the latest load's answer is applied; answers after the screen left are dropped.
-import { useState } from 'react';
-import type { OrdenServicio, PaginaOrdenes } from '../../models/orden_servicio';
+import type { OrdenServicio } from '../../models/orden_servicio';
 import { authProvider, sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
 import { OrdenServicioService } from '../../services/orden_servicio_service';
 import { esDeHoy } from '../../utils/fechas_orden';
-import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 import { abrirDetalleOrden } from './abrir_detalle_orden';
 
-export interface EstadoOrdenes {
-  ordenes: OrdenServicio[];
-  cargando: boolean;
-  fallo: boolean;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  busqueda: string;
+interface ConsultaOrdenes extends ConsultaTabla<'fecha_programada'> {
   /** A state key, or "TODOS". */
   filtroEstado: string;
   hoy: boolean;
   soloMias: boolean;
 }
 
-const INICIAL: EstadoOrdenes = {
-  ordenes: [],
-  cargando: true,
-  fallo: false,
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
-  busqueda: '',
-  filtroEstado: 'TODOS',
-  hoy: true,
-  soloMias: true,
-};
-
-type Consulta = Pick<EstadoOrdenes, 'busqueda' | 'filtroEstado' | 'hoy' | 'soloMias' | 'pagina'> & {
-  orden: 'fecha_programada';
-  ascendente: boolean;
-};
-
-const CONSULTA_INICIAL: Consulta = {
+const CONSULTA_INICIAL: ConsultaOrdenes = {
   busqueda: '',
   filtroEstado: 'TODOS',
   hoy: true,
@@ -51,22 +26,15 @@ const CONSULTA_INICIAL: Consulta = {
 };
 
 /** Null when the user has no employee: then no order is hidden by the employee rule. */
-export const esMia = (o: OrdenServicio, idEmpleado: number | null): boolean =>
+const esMia = (o: OrdenServicio, idEmpleado: number | null): boolean =>
   idEmpleado === null || o.idEmpleadoResponsable === idEmpleado;
 
-/** The loaded orders that pass the toggles that are on, in the order received. */
-export function visibles(e: EstadoOrdenes, idEmpleado: number | null, ahora: Date): OrdenServicio[] {
-  return e.ordenes.filter(
-    (o) => (!e.hoy || esDeHoy(o.fechaProgramada, ahora)) && (!e.soloMias || esMia(o, idEmpleado)),
-  );
-}
-
 export function useOrdenesServicioScreen() {
-  const [estado, setEstado] = useState<EstadoOrdenes>(INICIAL);
   const idEmpleado = useAuth((e) => sesionUsuarioProvider(e)?.idEmpleado ?? null);
-  const t = useTablaServidor<Consulta, PaginaOrdenes>({
-    inicial: CONSULTA_INICIAL,
-    pedir: (q, page) => {
+  const t = useListaServidor({
+    consulta: CONSULTA_INICIAL,
+    extras: {},
+    pedir: (q: ConsultaOrdenes, page: number) => {
       const sesion = sesionUsuarioProvider(authProvider.getState());
       if (!sesion) return null;
       const ahora = new Date();
@@ -79,26 +47,11 @@ export function useOrdenesServicioScreen() {
         idEmpleadoResponsable: q.soloMias ? sesion.idEmpleado : null,
       });
     },
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      setEstado((e) => ({
-        ...e,
-        ordenes: r.items,
-        pagina: page,
-        total: r.total ?? 0,
-        totalPaginas: r.totalPages ?? 1,
-        cargando: false,
-        fallo: r.error,
-      }));
-      return true;
-    },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+    // A failed read is the empty fallback page: it replaces the rows and shows the failed state.
+    leer: (r) => ({ filas: r.items, total: r.total ?? 0, totalPaginas: r.totalPages ?? 1, fallo: r.error }),
   });
-
-  const desdeUno = (cambios: Partial<Consulta>) => {
-    t.fijar(cambios);
-    void t.cargar({ page: 1 });
-  };
+  const { estado } = t;
+  const ahora = new Date();
 
   const abrir = async (o: OrdenServicio) => {
     if (o.idOrden === null) return;
@@ -109,11 +62,14 @@ export function useOrdenesServicioScreen() {
   return {
     estado,
     idEmpleado,
-    visibles: visibles(estado, idEmpleado, new Date()),
+    /** The loaded orders that pass the toggles that are on, in the order received. */
+    visibles: estado.filas.filter(
+      (o) => (!estado.hoy || esDeHoy(o.fechaProgramada, ahora)) && (!estado.soloMias || esMia(o, idEmpleado)),
+    ),
     buscar: t.buscar,
-    filtrarEstado: (clave: string | null) => desdeUno({ filtroEstado: clave ?? 'TODOS' }),
-    alternarHoy: () => desdeUno({ hoy: !estado.hoy }),
-    alternarSoloMias: () => desdeUno({ soloMias: !estado.soloMias }),
+    filtrarEstado: (clave: string | null) => t.filtrar({ filtroEstado: clave ?? 'TODOS' }),
+    alternarHoy: () => t.filtrar({ hoy: !estado.hoy }),
+    alternarSoloMias: () => t.filtrar({ soloMias: !estado.soloMias }),
     irAPagina: t.irAPagina,
     reintentar: t.reintentar,
     abrir,
