@@ -122,7 +122,8 @@ export function paginaComprasDe(m: Mapa, pagina: number): PaginaCompras {
 /** One payment made on a payable. */
 export interface PagoCompra {
   fecha_pago: string | null;
-  metodo_pago: string;
+  /** As sent; null when absent. */
+  metodo_pago: string | null;
   /** 0 when absent. */
   monto: number;
 }
@@ -130,7 +131,7 @@ export interface PagoCompra {
 export function pagoCompraDe(m: Mapa): PagoCompra {
   return {
     fecha_pago: texto(m.fecha_pago),
-    metodo_pago: m.metodo_pago == null ? '' : String(m.metodo_pago),
+    metodo_pago: m.metodo_pago == null ? null : String(m.metodo_pago),
     monto: numeroSuelto(m.monto) ?? 0,
   };
 }

@@ -184,4 +184,23 @@ describe('payables', () => {
     registrarPedidos(servidor, '/api/compras/cxp/pagos/5', () => HttpResponse.json({}, { status: 404 }));
     expect(await CompraService.fetchHistorialPagos(5)).toBeNull();
   });
+
+  it.each([
+    [
+      'a 404',
+      () => HttpResponse.json({}, { status: 404 }),
+      'No se pudo obtener el historial de pagos (HTTP 404)',
+    ],
+    ['no answer', () => HttpResponse.error(), /^Error de conexión: /],
+    [
+      'a body that is not a list',
+      () => HttpResponse.json({ pagos: [] }),
+      'No se pudo obtener el historial de pagos: la respuesta no es válida',
+    ],
+  ])('a payment history read that fails on %s says why', async (_caso, respuesta, texto) => {
+    registrarPedidos(servidor, '/api/compras/cxp/pagos/6', respuesta);
+    const r = await CompraService.leerHistorialPagos(6);
+    expect(r.ok).toBe(false);
+    expect(r.ok ? '' : r.error).toMatch(texto);
+  });
 });

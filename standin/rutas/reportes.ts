@@ -2,8 +2,10 @@
 // and the certificate of withholdings practised to a supplier.
 import type { Context, Hono } from 'hono';
 import type { CajasStandin } from '../almacenes/caja_turnos';
+import type { ComprasStandin } from '../almacenes/compras';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
+import { comprasParaReporte } from '../compras_para_reporte';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import {
@@ -35,6 +37,7 @@ interface Dependencias {
   proveedores: ProveedoresStandin;
   datos: DatosBase;
   cajas: CajasStandin;
+  compras: ComprasStandin;
 }
 
 export function registrarRutasReportes(app: Hono, ctx: ContextoStandin, d: Dependencias): void {
@@ -144,9 +147,10 @@ export function registrarRutasReportes(app: Hono, ctx: ContextoStandin, d: Depen
       periodoDe(q(c)),
     ),
   );
+  // Withholdings practised come from the registered purchases, as the purchase history shows them.
   const practicadas = (c: Context, u: UsuarioStandin, agrupar: string) => {
-    const { compras: cs, documentos } = comprasDe(u.idNegocio);
-    return retencionesPracticadas(cs, documentos, agrupar, periodoDe(q(c)));
+    const cs = comprasParaReporte(d.compras.compras(u.idNegocio), d.compras.cuentas(u.idNegocio));
+    return retencionesPracticadas(cs, comprasDe(u.idNegocio).documentos, agrupar, periodoDe(q(c)));
   };
   ruta('/api/reportes/retenciones-practicadas', (c, u) =>
     practicadas(c, u, c.req.query('agrupar') ?? 'general'),

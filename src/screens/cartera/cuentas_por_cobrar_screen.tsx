@@ -1,56 +1,10 @@
 // "Cuentas por cobrar": the customers' open credit balances, their due totals, collections and history.
-import type { ReactNode } from 'react';
 import { formatoMoneda } from '../../utils/moneda';
 import { mostrarHistorialAbonos } from '../../widgets/cartera/historial_abonos_modal';
-import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
-import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { Icono } from '../../widgets/shared/icono';
-import { TarjetaCuentaPorCobrar } from './tarjeta_cuenta_por_cobrar';
-import { type EstadoCuentasPorCobrar, referenciaDe, useCuentasPorCobrar } from './use_cuentas_por_cobrar';
-import './cartera_screen.css';
-
-function Cuerpo({
-  estado,
-  onReintentar,
-  tarjetas,
-}: {
-  estado: EstadoCuentasPorCobrar;
-  onReintentar: () => void;
-  tarjetas: ReactNode;
-}) {
-  if (estado.cargando) {
-    return (
-      <div className="q-cartera-vacio">
-        <AppLoader tamano={24} retraso={150} />
-      </div>
-    );
-  }
-  if (estado.fallo) {
-    return (
-      <div className="q-cartera-vacio" role="alert">
-        <Icono codigo={0xe1b6} tamano={44} />
-        <strong>No se pudo cargar la información</strong>
-        <span className="q-t-body2">Verifica tu conexión e inténtalo de nuevo</span>
-        <AppButton.secondary small label="Reintentar" icon={0xe036} onPressed={onReintentar} />
-      </div>
-    );
-  }
-  if (estado.filas.length === 0) {
-    return (
-      <div className="q-cartera-vacio">
-        <Icono codigo={0xe436} tamano={44} />
-        <strong>¡Cartera al día! No hay cuentas por cobrar</strong>
-      </div>
-    );
-  }
-  return (
-    <ul className="q-cxc-lista" aria-label="Cuentas por cobrar">
-      {tarjetas}
-    </ul>
-  );
-}
+import { CuerpoSaldos, TarjetaSaldo } from '../../widgets/shared/saldos_abiertos';
+import { referenciaDe, useCuentasPorCobrar } from './use_cuentas_por_cobrar';
 
 export function CuentasPorCobrarScreen() {
   const { estado, cargar, cobrar } = useCuentasPorCobrar();
@@ -76,20 +30,28 @@ export function CuentasPorCobrarScreen() {
         />,
       ]}
       body={
-        <Cuerpo
-          estado={estado}
+        <CuerpoSaldos
+          cargando={estado.cargando}
+          fallo={estado.fallo}
+          vacio="¡Cartera al día! No hay cuentas por cobrar"
+          etiqueta="Cuentas por cobrar"
           onReintentar={() => void cargar()}
-          tarjetas={estado.filas.map((c, i) => (
-            <TarjetaCuentaPorCobrar
+        >
+          {estado.filas.map((c, i) => (
+            <TarjetaSaldo
               // The id when there is one; a row without it still needs a key of its own.
               key={c.idCxc ?? `sin-id-${i}`}
-              c={c}
+              nombre={c.nombreCliente}
+              saldo={c.saldo}
+              referencia={`Venta: ${referenciaDe(c, 'N/A')}`}
+              fechaVencimiento={c.fechaVencimiento}
               ahora={ahora}
-              onHistorial={(x) => void mostrarHistorialAbonos(x.idCxc ?? Number.NaN, referenciaDe(x, '-'))}
-              onCobrar={(x) => void cobrar(x)}
+              accion="Cobrar"
+              onHistorial={() => void mostrarHistorialAbonos(c.idCxc ?? Number.NaN, referenciaDe(c, '-'))}
+              onAccion={() => void cobrar(c)}
             />
           ))}
-        />
+        </CuerpoSaldos>
       }
     />
   );
