@@ -4,13 +4,24 @@ import type { ReactNode } from 'react';
 import { leerFechaIso } from '../../utils/fecha_iso';
 import { formatearFecha } from '../../utils/fechas';
 import { formatoMoneda } from '../../utils/moneda';
-import { estaVencida } from '../../utils/vencimientos';
+import { estaVencida, type TotalesVencimiento } from '../../utils/vencimientos';
 import { AppButton } from './app_button';
+import { AppKpiCard } from './app_kpi_card';
 import { AppLoader } from './app_loader';
 import { AppStatusBadge } from './app_status_badge';
 import { BotonReintentar, TEXTOS_FALLO_CARGA } from './boton_reintentar';
 import { Icono } from './icono';
 import './saldos_abiertos.css';
+
+/** The three figures: the whole ("Cartera total" / "Deuda total"), overdue or due today, the next 7 days. */
+export function kpisDeVencimiento(totales: TotalesVencimiento, fallo: boolean, etiquetaTotal: string) {
+  const kpi = (n: number) => (fallo ? '—' : formatoMoneda(n));
+  return [
+    <AppKpiCard key="total" label={etiquetaTotal} value={kpi(totales.total)} icon={0xe68a} />,
+    <AppKpiCard key="vencido" label="Vencido / hoy" value={kpi(totales.vencidoHoy)} icon={0xe4e2} />,
+    <AppKpiCard key="proximos" label="Próximos 7 días" value={kpi(totales.proximos7)} icon={0xe108} />,
+  ];
+}
 
 export function CuerpoSaldos({
   cargando,
