@@ -93,9 +93,9 @@ export function HistorialComprasScreen() {
           key="total"
           label="Total compras"
           value={kpi(estado.cifras.totalCompras)}
-          icon={0xe0b6}
+          icon={0xe41e}
         />,
-        <AppKpiCard key="iva" label="IVA en compras" value={kpi(estado.cifras.totalIva)} icon={0xe3ec} />,
+        <AppKpiCard key="iva" label="IVA en compras" value={kpi(estado.cifras.totalIva)} icon={0xe3b6} />,
         <AppKpiCard
           key="pendiente"
           label="Saldo por pagar"
