@@ -1,17 +1,16 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
-import { crearComprasStandin } from './compras';
+import { crearComprasStandin, rebajarSaldoCxp } from './compras';
 
-it('a return lowers the payable of its purchase, never below 0, and settles it at 0', () => {
+it('lowers a payable, never below 0, and settles it with its purchase at 0', () => {
   const s = crearComprasStandin();
   const cxp = s.cuentas(1)[0];
   if (!cxp) throw new Error('the seed has payables');
   const saldo = cxp.saldo_pendiente;
-  expect(s.rebajarSaldoCxp(1, cxp.id_compra, 1000)).toBe(1000);
-  expect(cxp.saldo_pendiente).toBe(saldo - 1000);
-  expect(s.rebajarSaldoCxp(1, cxp.id_compra, saldo)).toBe(saldo - 1000);
-  expect(cxp.saldo_pendiente).toBe(0);
+  expect(rebajarSaldoCxp(s, cxp.id_cxp, 1000)?.saldo_pendiente).toBe(saldo - 1000);
+  expect(s.compras(1).find((c) => c.id_compra === cxp.id_compra)?.estado_pago).toBe('pendiente');
+  expect(rebajarSaldoCxp(s, cxp.id_cxp, saldo)?.saldo_pendiente).toBe(0);
+  expect(cxp.estado).toBe('pagada');
   expect(s.compras(1).find((c) => c.id_compra === cxp.id_compra)?.estado_pago).toBe('pagado');
-  expect(s.rebajarSaldoCxp(1, cxp.id_compra, 10)).toBe(0);
-  expect(s.rebajarSaldoCxp(1, 999_999, 10)).toBe(0);
+  expect(rebajarSaldoCxp(s, 999_999, 10)).toBeUndefined();
 });

@@ -13,13 +13,6 @@ export interface ComprasStandin {
   cuenta(idCxp: number): CuentaPorPagar | undefined;
   pagos(idCxp: number): PagoCxp[];
   agregarPago(pago: PagoCxp): void;
-  /**
-   * Lowers the payable of a purchase (a return of goods bought on credit) by up to `monto`; a payable
-   * brought to 0 is settled along with its purchase. Returns what was taken off (0 without a payable).
-   */
-  rebajarSaldoCxp(idNegocio: number, idCompra: number, monto: number): number;
-  /** Takes a payment off a payable's balance; settles it and its purchase at 0. */
-  saldar(cxp: CuentaPorPagar, monto: number): void;
   siguienteIdCompra(): number;
   siguienteIdCxp(): number;
   /** The next commercial code of the business ("CMP-00013"). */
@@ -43,13 +36,6 @@ export function crearComprasStandin(): ComprasStandin {
   };
   reiniciar();
   const todasLasCuentas = () => [1, 2, 3, 4].flatMap((id) => cuentas.de(id));
-  const saldar = (cxp: CuentaPorPagar, monto: number) => {
-    cxp.saldo_pendiente = Math.max(0, Math.round((cxp.saldo_pendiente - monto) * 100) / 100);
-    if (cxp.saldo_pendiente > 0) return;
-    cxp.estado = 'pagada';
-    const compra = compras.de(cxp.id_negocio).find((x) => x.id_compra === cxp.id_compra);
-    if (compra) compra.estado_pago = 'pagado';
-  };
   return {
     compras: compras.de,
     cuentas: cuentas.de,
@@ -57,14 +43,6 @@ export function crearComprasStandin(): ComprasStandin {
     pagos: (idCxp) => pagos.filter((p) => p.id_cxp === idCxp),
     agregarPago: (p) => {
       pagos.push(p);
-    },
-    saldar,
-    rebajarSaldoCxp(idNegocio, idCompra, monto) {
-      const cxp = cuentas.de(idNegocio).find((c) => c.id_compra === idCompra);
-      if (!cxp || !(monto > 0)) return 0;
-      const rebaja = Math.min(monto, cxp.saldo_pendiente);
-      saldar(cxp, rebaja);
-      return rebaja;
     },
     siguienteIdCompra: () => ++ultimaCompra,
     siguienteIdCxp: () => ++ultimaCxp,
@@ -74,4 +52,24 @@ export function crearComprasStandin(): ComprasStandin {
     },
     reiniciar,
   };
+}
+
+/**
+ * Lowers the open balance of a payable by `monto` (never below 0); a payable left at 0 is paid, and so is
+ * its purchase. Undefined when the payable does not exist.
+ */
+export function rebajarSaldoCxp(
+  compras: ComprasStandin,
+  idCxp: number,
+  monto: number,
+): CuentaPorPagar | undefined {
+  const cxp = compras.cuenta(idCxp);
+  if (!cxp) return undefined;
+  cxp.saldo_pendiente = Math.max(0, Math.round((cxp.saldo_pendiente - monto) * 100) / 100);
+  if (cxp.saldo_pendiente === 0) {
+    cxp.estado = 'pagada';
+    const compra = compras.compras(cxp.id_negocio).find((c) => c.id_compra === cxp.id_compra);
+    if (compra) compra.estado_pago = 'pagado';
+  }
+  return cxp;
 }

@@ -3,7 +3,7 @@
 // support-document retry, the open payables and payments on them.
 import type { Context, Hono } from 'hono';
 import { textoLocal } from '../almacenes/caja_turnos';
-import type { ComprasStandin, CuentaPorPagar } from '../almacenes/compras';
+import { type ComprasStandin, type CuentaPorPagar, rebajarSaldoCxp } from '../almacenes/compras';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
@@ -249,7 +249,7 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     if (monto > cxp.saldo_pendiente + 0.5) {
       return c.json({ success: false, error: 'El monto supera el saldo pendiente' }, 422);
     }
-    compras.saldar(cxp, monto);
+    rebajarSaldoCxp(compras, cxp.id_cxp, monto);
     compras.agregarPago({
       id_cxp: cxp.id_cxp,
       fecha_pago: textoLocal(new Date()),
