@@ -6,13 +6,19 @@ import type { CompraReporte } from './semilla_compras_reporte';
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** The share of a purchase's VAT-inclusive line costs that is before VAT. */
+function proporcionNeta(c: CompraGuardada): number {
+  const neto = num(c.total_compra);
+  const bruto = neto + num(c.impuesto_iva);
+  return bruto > 0 ? neto / bruto : 1;
+}
+
 export function comprasParaReporte(
   compras: readonly CompraGuardada[],
   cuentas: readonly CuentaPorPagar[],
 ): CompraReporte[] {
   return compras.map((c) => {
     const lineas = Array.isArray(c.detalles) ? (c.detalles as Record<string, unknown>[]) : [];
-    const primera = lineas[0];
     const retefuente = num(c.retencion_fuente);
     const total = num(c.total_final) + retefuente;
     const cxp = cuentas.find((x) => x.id_compra === c.id_compra);
@@ -23,9 +29,12 @@ export function comprasParaReporte(
       proveedor: texto(c.nombre_proveedor),
       fecha: texto(c.fecha),
       id_sede: num(c.id_sede),
-      id_producto: typeof primera?.id_producto === 'number' ? primera.id_producto : null,
-      producto: lineas.map((l) => texto(l.nombre_producto)).join(', '),
-      cantidad: lineas.reduce((s, l) => s + num(l.cantidad_paquetes), 0),
+      // Line costs carry VAT; the report's line cost is before it, in the purchase's own proportion.
+      lineas: lineas.map((l) => ({
+        producto: texto(l.nombre_producto),
+        cantidad: num(l.cantidad_paquetes),
+        subtotal: Math.round(num(l.subtotal) * proporcionNeta(c)),
+      })),
       subtotal: num(c.total_compra),
       iva: num(c.impuesto_iva),
       total,

@@ -229,4 +229,31 @@ describe('purchase history and payables', () => {
     expect(r.status).toBe(201);
     expect(await certificado()).toBe(antes + 500);
   });
+
+  it('the purchase reports read the registered purchases: the report, the payables and the kardex', async () => {
+    const s = await sesion();
+    const r = await s.post(
+      '/api/compras/registro',
+      cuerpo((await s.producto()).id_producto, (await s.proveedor()).id_proveedor, {
+        metodo_pago: 'credito',
+        estado_pago: 'pendiente',
+        fecha_vencimiento: '2027-01-20T00:00:00.000',
+        retencion_fuente: 500,
+        total_final: 23300,
+      }),
+    );
+    const codigo = r.cuerpo.codigo;
+    const filas = async (path: string) => (await s.get(path)).filas as Mapa[];
+    expect(
+      (await filas('/api/reportes/compras?id_negocio=1&agrupar=general')).find((f) => f.codigo === codigo),
+    ).toMatchObject({ subtotal: 20000, iva: 3800, total: 23800 });
+    expect(
+      (await filas('/api/reportes/cartera?id_negocio=1&tipo=cxp')).find((f) => f.codigo === codigo),
+    ).toMatchObject({ monto: 23300, abonado: 0, saldo: 23300 });
+    expect(
+      (await filas('/api/reportes/inventario?id_negocio=1&tipo=kardex')).find(
+        (f) => f.tipo === `Compra ${String(codigo)}`,
+      ),
+    ).toMatchObject({ entrada: 2, salida: 0 });
+  });
 });
