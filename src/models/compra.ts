@@ -114,7 +114,7 @@ export function paginaComprasDe(m: Mapa, pagina: number): PaginaCompras {
     total: numeroSuelto(m.total) ?? 0,
     page: numeroSuelto(m.page) ?? pagina,
     per_page: numeroSuelto(m.per_page) ?? POR_PAGINA_COMPRAS,
-    total_pages: numeroSuelto(m.total_pages) ?? 0,
+    total_pages: numeroSuelto(m.total_pages) ?? 1,
     stats: esMapa(m.stats) ? m.stats : {},
   };
 }

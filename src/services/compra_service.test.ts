@@ -101,6 +101,15 @@ describe('CompraService.fetchComprasPaginado', () => {
     expect(p.error).toBeUndefined();
   });
 
+  it('a page without its count of pages is one page, so the pager still shows', async () => {
+    registrarPedidos(servidor, '/api/compras/1', () => HttpResponse.json({ items: [] }));
+    expect(await CompraService.fetchComprasPaginado(1, 1, '', 'fecha', false)).toMatchObject({
+      total: 0,
+      total_pages: 1,
+      stats: {},
+    });
+  });
+
   it.each([
     ['500', () => HttpResponse.json({ items: [] }, { status: 500 })],
     ['a list body', () => HttpResponse.json([])],
