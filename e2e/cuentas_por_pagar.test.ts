@@ -14,24 +14,26 @@ test.beforeEach(async () => {
   await reiniciarStandin();
 });
 
-/** A credit purchase of two units at 11.900 (VAT included), due in 10 days; returns its supplier. */
-async function comprarACredito(api: SesionApi): Promise<string> {
-  const producto = (
-    (await api.get('/api/productos/inventario/1?page=1&per_page=1&search=&estado=ACTIVOS')).items as Array<{
-      id_producto: number;
-    }>
-  )[0];
-  const proveedor = (
-    (await api.get('/api/proveedores/1?page=1&limit=1&filtroEstado=ACTIVOS')).proveedores as Array<{
-      id_proveedor: number;
-      nombre_empresa: string;
-    }>
-  )[0];
+type Proveedor = { id_proveedor: number; nombre_empresa: string; obligado_facturar?: boolean };
+
+/**
+ * A credit purchase of two units at 11.900 (VAT included), due in 10 days, from the first active supplier
+ * that `elegir` accepts; returns that supplier.
+ */
+async function comprarACredito(
+  api: SesionApi,
+  factura = FACTURA,
+  elegir: (p: Proveedor) => boolean = () => true,
+): Promise<string> {
+  const inventario = await api.get('/api/productos/inventario/1?page=1&per_page=1&search=&estado=ACTIVOS');
+  const producto = (inventario.items as Array<{ id_producto: number }>)[0];
+  const activos = await api.get('/api/proveedores/1?page=1&limit=100&filtroEstado=ACTIVOS');
+  const proveedor = (activos.proveedores as Proveedor[]).find(elegir);
   const vence = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
   await api.post('/api/compras/registro', {
     id_negocio: 1,
     id_proveedor: proveedor?.id_proveedor,
-    numero_factura: FACTURA,
+    numero_factura: factura,
     subtotal: 20000,
     descuento: 0,
     flete: 0,
@@ -78,6 +80,13 @@ async function ir(page: Page, telefono: boolean, entrada: string) {
 const aviso = (page: Page, texto: string) =>
   page.getByRole('region', { name: 'Notificaciones' }).getByText(texto);
 
+async function entrar(page: Page) {
+  const login = new PaginaLogin(page);
+  await login.abrir();
+  await login.ingresar('admin.comercio');
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+}
+
 async function pagar(page: Page, tarjeta: Locator, monto?: string) {
   await tarjeta.getByRole('button', { name: 'Pagar' }).click();
   const d = page.getByRole('dialog', { name: 'Registrar pago' });
@@ -99,10 +108,7 @@ for (const t of tamanos) {
     const proveedor = await comprarACredito(api);
     await api.cerrar();
 
-    const login = new PaginaLogin(page);
-    await login.abrir();
-    await login.ingresar('admin.comercio');
-    await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    await entrar(page);
 
     await ir(page, t.telefono, 'Cuentas por pagar');
     const tarjeta = page
@@ -145,5 +151,32 @@ for (const t of tamanos) {
     await expect(detalle.getByText('TOTAL FACTURA').locator('..')).toContainText('$ 23.800');
     await revisarMaqueta(page);
     expect(errores).toEqual([]);
+  });
+}
+
+for (const t of tamanos) {
+  test(`${t.nombre}: a purchase from a supplier who does not invoice has its support document issued again`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(t.viewport);
+    const api = await sesionApi('admin.comercio');
+    await comprarACredito(api, 'FV-DS-502', (p) => p.obligado_facturar === false);
+    await api.cerrar();
+    await entrar(page);
+
+    await ir(page, t.telefono, 'Historial de compras');
+    await page.getByPlaceholder('Buscar por proveedor o factura...').fill('FV-DS-502');
+    const fila = page.locator('[role="row"], .q-hcompra-card').filter({ hasText: 'FV-DS-502' });
+    await expect(fila).toHaveCount(1);
+    await fila.click();
+    const detalle = page.getByRole('dialog', { name: /^CMP-\d{5}$/ });
+    await expect(detalle.getByText('En cola DIAN')).toBeVisible();
+    await revisarMaqueta(page);
+    await detalle.getByRole('button', { name: 'Reintentar emisión' }).click();
+    await expect(aviso(page, 'Documento soporte emitido correctamente')).toBeVisible();
+    await expect(detalle).toBeHidden();
+    await fila.click();
+    await expect(detalle.getByText('Emitida DIAN')).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Reintentar emisión' })).toHaveCount(0);
   });
 }
