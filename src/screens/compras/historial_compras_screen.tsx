@@ -5,15 +5,11 @@ import { POR_PAGINA_COMPRAS } from '../../models/compra';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { estadoDian, fechaDeCompra } from '../../utils/historial_compras';
 import { formatoMoneda } from '../../utils/moneda';
-import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppTableCell } from '../../widgets/shared/app_data_table';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
-import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppTooltip } from '../../widgets/shared/app_row_action';
-import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
+import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
 import { useHistorialCompras } from './use_historial_compras';
 import './historial_compras.css';
 
@@ -75,19 +71,22 @@ function CardCompacta({ compra }: { compra: CompraRegistrada }) {
   );
 }
 
+const COLUMNAS: ColumnasLista = {
+  columns: ['Factura', 'Proveedor', 'Fecha', 'Total', 'Estado'],
+  flexes: [14, 24, 14, 16, 14],
+  alignments: ['left', 'left', 'left', 'right', 'center'],
+  sortKeys: ['numero_factura', null, 'fecha', 'total', 'estado'],
+};
+
 export function HistorialComprasScreen() {
   const h = useHistorialCompras();
   const { estado } = h;
-  const kpi = (n: number) => (estado.error ? '—' : formatoMoneda(n));
-  const abrir = (i: number) => {
-    const c = estado.filas[i];
-    if (c) void h.verDetalle(c);
-  };
+  const kpi = (n: number) => (estado.fallo ? '—' : formatoMoneda(n));
   return (
-    <AppPageScaffold
+    <PaginaLista
       title="Historial de compras"
       subtitle="Registro de compras y cuentas por pagar"
-      contentWidth="table"
+      nuevo={null}
       kpis={[
         <AppKpiCard
           key="total"
@@ -103,40 +102,15 @@ export function HistorialComprasScreen() {
           icon={0xe4e2}
         />,
       ]}
-      body={
-        <div className="q-hcompra">
-          <AppSearchBar
-            value={estado.busqueda}
-            hint="Buscar por proveedor o factura..."
-            onChanged={h.buscar}
-          />
-          <AppAdaptiveTable
-            columns={['Factura', 'Proveedor', 'Fecha', 'Total', 'Estado']}
-            flexes={[14, 24, 14, 16, 14]}
-            alignments={['left', 'left', 'left', 'right', 'center']}
-            sortKeys={['numero_factura', null, 'fecha', 'total', 'estado']}
-            sortKey={estado.orden}
-            sortAscending={estado.ascendente}
-            onSort={h.ordenarPor}
-            rows={estado.filas.map(filaAncha)}
-            rowKeys={estado.filas.map((c, i) => String(c.id_compra ?? `fila-${i}`))}
-            cardBuilder={(i) => {
-              const c = estado.filas[i];
-              return c ? <CardCompacta compra={c} /> : null;
-            }}
-            onRowTap={abrir}
-            isLoading={estado.cargando}
-            {...vacioDeTabla(estado.error, h.reintentar, 'No hay registros')}
-          />
-          <AppPaginator
-            pagina={estado.pagina}
-            totalPaginas={estado.totalPaginas}
-            totalRegistros={estado.total}
-            porPagina={POR_PAGINA_COMPRAS}
-            onPageChanged={h.irAPagina}
-          />
-        </div>
-      }
+      lista={h}
+      hint="Buscar por proveedor o factura..."
+      columnas={COLUMNAS}
+      celdas={filaAncha}
+      tarjeta={(c) => <CardCompacta compra={c} />}
+      claveFila={(c, i) => c.id_compra ?? `fila-${i}`}
+      vacio="No hay registros"
+      porPagina={POR_PAGINA_COMPRAS}
+      onFilaTap={(c) => void h.verDetalle(c)}
     />
   );
 }

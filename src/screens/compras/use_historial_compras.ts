@@ -1,6 +1,6 @@
 // State of the purchase history: the page on screen, its search, sort and paging, the backend's figures,
 // and the detail of one purchase with its support-document retry.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { alQuedarOcioso } from '../../app/precarga_ociosa';
 import type { CompraRegistrada, PaginaCompras } from '../../models/compra';
 import { authProvider } from '../../providers/auth_provider';
@@ -10,7 +10,8 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { type ConsultaTabla, useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
 const cargarDetalle = () => import('../../widgets/compras/detalle_compra_modal');
 
@@ -19,32 +20,6 @@ export interface CifrasCompras {
   totalIva: number;
   totalPendiente: number;
 }
-
-export interface EstadoHistorialCompras {
-  filas: CompraRegistrada[];
-  cifras: CifrasCompras;
-  cargando: boolean;
-  error: boolean;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  busqueda: string;
-  orden: string;
-  ascendente: boolean;
-}
-
-const INICIAL: EstadoHistorialCompras = {
-  filas: [],
-  cifras: { totalCompras: 0, totalIva: 0, totalPendiente: 0 },
-  cargando: true,
-  error: false,
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
-  busqueda: '',
-  orden: 'fecha',
-  ascendente: false,
-};
 
 const entero = (v: unknown, porDefecto: number) =>
   typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
@@ -58,9 +33,9 @@ function cifrasDe(stats: Record<string, unknown>): CifrasCompras {
 }
 
 export function useHistorialCompras() {
-  const [estado, setEstado] = useState(INICIAL);
-  const t = useTablaServidor<ConsultaTabla, PaginaCompras>({
-    inicial: INICIAL,
+  const t = useListaServidor<CompraRegistrada, ConsultaTabla, { cifras: CifrasCompras }, PaginaCompras>({
+    consulta: { busqueda: '', orden: 'fecha', ascendente: false, pagina: 1 },
+    extras: { cifras: { totalCompras: 0, totalIva: 0, totalPendiente: 0 } },
     pedir: (q, page) => {
       const usuario = authProvider.getState().usuario;
       if (!usuario) return null;
@@ -72,21 +47,14 @@ export function useHistorialCompras() {
         q.ascendente,
       );
     },
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      setEstado((e) => ({
-        ...e,
-        filas: r.items,
-        total: entero(r.total, 0),
-        totalPaginas: entero(r.total_pages, 1),
-        cifras: cifrasDe(r.stats),
-        pagina: page,
-        cargando: false,
-        error: r.error === true,
-      }));
-      return true;
-    },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+    // A failed read comes as the empty page marked `error`: it replaces the rows.
+    leer: (r) => ({
+      filas: r.items,
+      total: entero(r.total, 0),
+      totalPaginas: entero(r.total_pages, 1),
+      cifras: cifrasDe(r.stats),
+      fallo: r.error === true,
+    }),
   });
   const { signal } = t;
 
@@ -103,13 +71,11 @@ export function useHistorialCompras() {
   };
 
   return {
-    estado,
+    estado: t.estado,
     verDetalle,
     buscar: t.buscar,
-    ordenarPor: (columna: string) => {
-      t.fijar(ordenTrasTocar(estado, columna));
-      void t.cargar({ page: 1 });
-    },
+    // Another column starts newest (largest) first; every sort goes back to page 1.
+    ordenarPor: (columna: string) => t.filtrar(ordenTrasTocar(t.estado, columna)),
     irAPagina: t.irAPagina,
     reintentar: t.reintentar,
   };
