@@ -63,7 +63,7 @@ async function entrar(page: Page, ancho: number, alto: number) {
 
 /** The return's row (wide screens) or card (phones). */
 const registro = (page: Page, texto: string): Locator =>
-  page.locator('[role="row"], .q-dvcs-tarjeta').filter({ hasText: texto });
+  page.locator('[role="row"], .q-notas-tarjeta').filter({ hasText: texto });
 
 async function abrirEditor(page: Page, codigo: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Nueva devolución' }).click();

@@ -19,22 +19,24 @@ import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
 import { useDevolucionesCompra } from './use_devoluciones_compra';
+// The list has the note lists' cells and cards.
+import '../notas/notas_lista.css';
 import './devoluciones_compra_screen.css';
 
 const pesos = (v: number) => formatoMoneda.format(v);
 
 function celdas(d: DevolucionCompra) {
   return [
-    <span key="c" className="q-dvcs-celda q-dvcs-celda--codigo">
+    <span key="c" className="q-notas-celda q-notas-celda--codigo">
       {d.codigo_comercial ?? ''}
     </span>,
-    <span key="f" className="q-dvcs-celda">
+    <span key="f" className="q-notas-celda">
       {formatFechaSegura(d.fecha)}
     </span>,
-    <span key="cp" className="q-dvcs-celda q-dvcs-celda--compra">
+    <span key="cp" className="q-notas-celda q-notas-celda--venta">
       {d.codigo_compra ?? '—'}
     </span>,
-    <span key="p" className="q-dvcs-celda q-dvcs-celda--proveedor">
+    <span key="p" className="q-notas-celda q-notas-celda--cliente">
       {d.nombre_proveedor ?? '—'}
     </span>,
     <InsigniaTipoDevolucion key="t" esTotal={d.esTotal} />,
@@ -45,17 +47,17 @@ function celdas(d: DevolucionCompra) {
 /** The table makes the card tappable (the row tap opens the detail). */
 function Tarjeta({ d }: { d: DevolucionCompra }) {
   return (
-    <div className="q-dvcs-tarjeta">
-      <span className="q-dvcs-tarjeta__textos">
-        <span className="q-dvcs-tarjeta__titulo">
-          <span className="q-dvcs-tarjeta__proveedor">{d.nombre_proveedor ?? '—'}</span>
+    <div className="q-notas-tarjeta">
+      <span className="q-notas-tarjeta__textos">
+        <span className="q-notas-tarjeta__titulo">
+          <span className="q-notas-tarjeta__cliente">{d.nombre_proveedor ?? '—'}</span>
           <InsigniaTipoDevolucion esTotal={d.esTotal} />
         </span>
-        <span className="q-dvcs-tarjeta__detalle">
+        <span className="q-notas-tarjeta__detalle">
           {d.codigo_comercial ?? ''} · {d.codigo_compra ?? '—'} · {formatFechaSegura(d.fecha)}
         </span>
       </span>
-      <span className="q-dvcs-tarjeta__total">{pesos(d.total)}</span>
+      <span className="q-notas-tarjeta__total q-dvcs-total">{pesos(d.total)}</span>
     </div>
   );
 }
@@ -98,7 +100,7 @@ export function DevolucionesCompraScreen() {
         />,
       ]}
       body={
-        <div className="q-dvcs-cuerpo">
+        <div className="q-notas-cuerpo">
           <AppSearchBar
             value={estado.busqueda}
             hint="Buscar por código, compra o proveedor..."

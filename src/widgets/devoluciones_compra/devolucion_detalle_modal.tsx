@@ -8,6 +8,8 @@ import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppStatusBadge } from '../shared/app_status_badge';
+// The detail has the note details' layout.
+import '../notas/notas.css';
 import './devoluciones_compra.css';
 
 const pesos = (v: number) => formatoMoneda.format(v);
@@ -38,7 +40,7 @@ function BloqueAjuste({
       <div className="q-dvc-nota__cabecera">
         <AppStatusBadge label={e.etiqueta} {...COLOR_NOTA[e.tono]} />
         {nota.codigo_comercial !== null && (
-          <span className="q-t-caption q-dvc-terciario">{nota.codigo_comercial}</span>
+          <span className="q-t-caption q-notas-terciario">{nota.codigo_comercial}</span>
         )}
       </div>
       {nota.dian_mensaje !== null && <p className="q-dvc-nota__mensaje q-t-caption">{nota.dian_mensaje}</p>}
@@ -61,7 +63,7 @@ function BloqueAjuste({
 
 function Fila({ etiqueta, valor }: { etiqueta: string; valor: string }) {
   return (
-    <div className="q-dvc-fila">
+    <div className="q-notas-fila q-dvc-fila">
       <span className="q-t-body2">{etiqueta}</span>
       <span className="q-t-figures">{valor}</span>
     </div>
@@ -76,19 +78,19 @@ function DetalleDevolucion({
   onReintentar: () => Promise<boolean>;
 }) {
   return (
-    <div className="q-dvc-detalle">
-      <div className="q-dvc-detalle__cabecera">
+    <div className="q-notas-detalle">
+      <div className="q-notas-detalle__cabecera">
         <InsigniaTipoDevolucion esTotal={d.esTotal} />
-        <span className="q-dvc-detalle__fecha q-t-caption">{formatFechaSegura(d.fecha)}</span>
+        <span className="q-notas-detalle__fecha q-t-caption">{formatFechaSegura(d.fecha)}</span>
       </div>
       <p className="q-t-body">Proveedor: {d.nombre_proveedor ?? '—'}</p>
-      <p className="q-t-body2 q-dvc-terciario">Factura: {d.numero_factura ?? '—'}</p>
-      {d.motivo_descripcion !== null && <p className="q-t-body2 q-dvc-terciario">{d.motivo_descripcion}</p>}
-      <hr className="q-dvc-divisor" />
+      <p className="q-t-body2 q-notas-terciario">Factura: {d.numero_factura ?? '—'}</p>
+      {d.motivo_descripcion !== null && <p className="q-t-body2 q-notas-terciario">{d.motivo_descripcion}</p>}
+      <hr className="q-notas-divisor" />
       {d.detalles.map((l, i) => (
         // Returned lines are read-only and have no id of their own.
         // biome-ignore lint/suspicious/noArrayIndexKey: read-only list
-        <div key={i} className="q-dvc-fila">
+        <div key={i} className="q-notas-fila q-dvc-fila">
           <span className="q-t-body2">
             {l.nombre}
             {'  x'}
@@ -97,15 +99,15 @@ function DetalleDevolucion({
           <span className="q-t-figures">{pesos(l.subtotal)}</span>
         </div>
       ))}
-      <hr className="q-dvc-divisor" />
+      <hr className="q-notas-divisor" />
       <Fila etiqueta="Base" valor={pesos(d.subtotal)} />
       {d.descuento > 0 && <Fila etiqueta="Descuento" valor={`- ${pesos(d.descuento)}`} />}
       {d.flete > 0 && <Fila etiqueta="Flete" valor={pesos(d.flete)} />}
       <Fila etiqueta="IVA" valor={pesos(d.iva)} />
       {d.retencion_fuente > 0 && <Fila etiqueta="Ret. Fuente" valor={`- ${pesos(d.retencion_fuente)}`} />}
-      <div className="q-dvc-fila q-dvc-total">
+      <div className="q-notas-fila q-notas-total">
         <span>TOTAL DEVUELTO</span>
-        <span className="q-dvc-total__valor">{pesos(d.total)}</span>
+        <span className="q-notas-total__valor">{pesos(d.total)}</span>
       </div>
       {d.nota !== null && <BloqueAjuste nota={d.nota} onReintentar={onReintentar} />}
     </div>

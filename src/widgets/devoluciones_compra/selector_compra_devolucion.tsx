@@ -93,7 +93,11 @@ function SelectorCompra() {
   });
   return (
     <div className="q-dvc-selector">
-      <AppSearchField value={e.busqueda} hint="Buscar por código, proveedor o factura..." onChanged={t.buscar} />
+      <AppSearchField
+        value={e.busqueda}
+        hint="Buscar por código, proveedor o factura..."
+        onChanged={t.buscar}
+      />
       <Resultados e={e} onElegir={(c) => cerrar(c)} onReintentar={t.reintentar} />
     </div>
   );
