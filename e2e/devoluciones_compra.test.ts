@@ -152,3 +152,23 @@ test('a rejected adjustment note is sent again from its return', async ({ page }
   await expect(page.getByRole('dialog', { name: 'DVC-00002' })).toContainText('Nota de ajuste emitida DIAN');
   expect(errores).toEqual([]);
 });
+
+test('a return whose answer is lost: the editor says to check the list, which reloads with it', async ({
+  page,
+}) => {
+  const errores = vigilarErrores(page);
+  await entrar(page, 1280, 800);
+  await page.route(/\/api\/devoluciones-compra\/crear$/, async (route) => {
+    await route.fetch();
+    return route.abort('timedout');
+  });
+  const editor = await abrirEditor(page, DE_CONTADO);
+  await editor.getByRole('button', { name: 'Registrar devolución' }).click();
+  await expect(editor).toContainText('Revisa la lista de devoluciones antes de intentarlo de nuevo.');
+  await expect(aviso(page, /^Error de conexión: /)).toBeVisible();
+  await revisarMaqueta(page);
+  await editor.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(editor).toBeHidden();
+  await expect(registro(page, 'DVC-00005')).toContainText(DE_CONTADO);
+  expect(errores).toEqual([]);
+});
