@@ -1,66 +1,36 @@
 // State of the purchase returns list: the page on screen, its search (one request per 300 ms pause) and
 // paging, the adjustment-note retry and a new return. Only the latest load's answer is applied; answers
 // after the screen left are dropped.
-import { useState } from 'react';
 import type { DevolucionCompra, PaginaDevoluciones } from '../../models/devolucion_compra';
 import { authProvider } from '../../providers/auth_provider';
 import { DevolucionCompraService } from '../../services/devolucion_compra_service';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
-export interface EstadoDevoluciones {
-  filas: DevolucionCompra[];
-  cargando: boolean;
-  fallo: boolean;
-  busqueda: string;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  /** Sum of the page's totals. */
-  sumaPagina: number;
-}
-
-const INICIAL: EstadoDevoluciones = {
-  filas: [],
-  cargando: true,
-  fallo: false,
-  busqueda: '',
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
-  sumaPagina: 0,
-};
-
-type Consulta = { busqueda: string; orden: string; ascendente: boolean; pagina: number };
-const CONSULTA: Consulta = { busqueda: '', orden: '', ascendente: true, pagina: 1 };
+const CONSULTA: ConsultaTabla = { busqueda: '', orden: '', ascendente: true, pagina: 1 };
 
 const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
 
 export function useDevolucionesCompra() {
-  const [estado, setEstado] = useState<EstadoDevoluciones>(INICIAL);
-  const t = useTablaServidor<Consulta, PaginaDevoluciones>({
-    inicial: CONSULTA,
+  const t = useListaServidor<DevolucionCompra, ConsultaTabla, { sumaPagina: number }, PaginaDevoluciones>({
+    consulta: CONSULTA,
+    extras: { sumaPagina: 0 },
     pedir: (q, page) =>
       authProvider.getState().usuario
         ? DevolucionCompraService.fetchPaginado(idNegocio(), page, q.busqueda)
         : null,
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      setEstado((e) => ({
-        ...e,
-        filas: r.items,
-        total: r.total,
-        totalPaginas: r.total_pages,
-        pagina: page,
-        sumaPagina: r.items.reduce((s, d) => s + d.total, 0),
-        cargando: false,
-        fallo: r.error === true,
-      }));
-      return true;
-    },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+    // A failed load comes as an empty page marked `error`: it replaces the rows.
+    leer: (r) => ({
+      filas: r.items,
+      total: r.total,
+      totalPaginas: r.total_pages,
+      sumaPagina: r.items.reduce((s, d) => s + d.total, 0),
+      fallo: r.error === true,
+    }),
   });
+  const { estado } = t;
   const vivo = () => t.signal()?.aborted === false;
 
   /** Retries a note's emission; true when it was issued (the list then reloads). */
