@@ -150,6 +150,13 @@ for (const t of tamanos) {
     await expect(detalle.getByText('Saldo pendiente').locator('..')).toContainText('$ 0');
     await expect(detalle.getByText('TOTAL FACTURA').locator('..')).toContainText('$ 23.800');
     await revisarMaqueta(page);
+    // A return starts from here too: the editor takes the place of the detail.
+    await detalle.getByRole('button', { name: 'Registrar devolución' }).click();
+    const devolucion = page.getByRole('dialog', { name: 'Devolución de compra' });
+    await expect(devolucion).toBeVisible();
+    await expect(detalle).toBeHidden();
+    await devolucion.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(devolucion).toBeHidden();
     expect(errores).toEqual([]);
   });
 }

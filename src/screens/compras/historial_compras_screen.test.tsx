@@ -261,4 +261,32 @@ describe('purchase detail', () => {
     expect(within(d).getByText('Emitida DIAN')).toBeInTheDocument();
     expect(within(d).queryByRole('button', { name: 'Reintentar emisión' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    [
+      'a partly returned purchase still offers a return',
+      'administrador',
+      'parcial',
+      'Devuelta parcial',
+      true,
+    ],
+    ['a purchase returned in full offers none', 'administrador', 'anulada', 'Devuelta total', false],
+    ['a user without the returns right is offered none', 'cajero', 'activa', null, false],
+  ])('%s', async (_caso, rol, estadoCompra, badge, ofrece) => {
+    authProvider.setState({
+      usuario:
+        rol === 'administrador'
+          ? { id_negocio: 1, rol, permisos: { es_admin: true } }
+          : {
+              id_negocio: 1,
+              rol,
+              permisos: { es_admin: false, secciones: ['HISTORIAL_COMPRAS'], permisos: {} },
+            },
+    });
+    historial(() => HttpResponse.json(pagina([compra({ id_cxp: null, estado: estadoCompra })])));
+    montar();
+    const d = await abrir('LÁCTEOS DEL VALLE S.A.S.', 'CMP-00001');
+    if (badge) expect(within(d).getByText(badge)).toBeInTheDocument();
+    expect(within(d).queryAllByRole('button', { name: 'Registrar devolución' })).toHaveLength(ofrece ? 1 : 0);
+  });
 });

@@ -10,7 +10,7 @@ import { formatoMoneda } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
-import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { AppAdaptiveModal, TEXTO_MODAL_NO_CARGADO, useCerrarModal } from '../shared/app_modal';
 import { AppStatusBadge } from '../shared/app_status_badge';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -21,8 +21,6 @@ export interface ContextoDetalleCompra {
   /** Aborted once the history is gone. */
   signal?: AbortSignal;
   recargar: () => void;
-  /** Opens the return editor; true when a return was registered. */
-  registrarDevolucion?: (compra: CompraRegistrada, idNegocio: number) => Promise<boolean>;
 }
 
 function InfoRow({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
@@ -186,9 +184,21 @@ function DetalleCompra({ compra }: { compra: CompraRegistrada }) {
   );
 }
 
+/** Opens the return editor in place of the detail; the list reloads after a registered return. */
+async function devolver(compra: CompraRegistrada, idNegocio: number, ctx: ContextoDetalleCompra) {
+  try {
+    // The return editor comes with its first use, not with the history.
+    const { mostrarDevolucionCompra } = await import('../devoluciones_compra/devolucion_compra_modal');
+    if (ctx.signal?.aborted) return;
+    const hecha = await mostrarDevolucionCompra(compra.mapa, idNegocio, { onSinRespuesta: ctx.recargar });
+    if (hecha === true && !ctx.signal?.aborted) ctx.recargar();
+  } catch {
+    QueltaToast.error(TEXTO_MODAL_NO_CARGADO);
+  }
+}
+
 function BotonDevolucion({ compra, ctx }: { compra: CompraRegistrada; ctx: ContextoDetalleCompra }) {
   const cerrar = useCerrarModal();
-  const abrir = ctx.registrarDevolucion;
   return (
     <AppButton
       label="Registrar devolución"
@@ -196,11 +206,9 @@ function BotonDevolucion({ compra, ctx }: { compra: CompraRegistrada; ctx: Conte
       small
       onPressed={() => {
         const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
-        if (idNegocio === undefined || !abrir) return;
+        if (idNegocio === undefined) return;
         cerrar();
-        void abrir(compra, idNegocio).then((hecha) => {
-          if (hecha && !ctx.signal?.aborted) ctx.recargar();
-        });
+        void devolver(compra, idNegocio, ctx);
       }}
     />
   );
@@ -228,10 +236,8 @@ function BotonReemitir({ compra, ctx }: { compra: CompraRegistrada; ctx: Context
 
 /** Opens the detail of a purchase of the history. */
 export function verDetalleCompra(compra: CompraRegistrada, ctx: ContextoDetalleCompra): Promise<unknown> {
-  const devolver =
-    ctx.registrarDevolucion !== undefined &&
-    compra.estado !== 'anulada' &&
-    puedeProvider('DEVOLUCIONES_COMPRA', 'crear')(authProvider.getState());
+  const conDevolucion =
+    compra.estado !== 'anulada' && puedeProvider('DEVOLUCIONES_COMPRA', 'crear')(authProvider.getState());
   const reemitir = compra.tipo_documento_dian === 'documento_soporte' && compra.estado_dian !== 'emitida';
   return AppAdaptiveModal.show({
     title: compra.codigo_comercial?.toUpperCase() ?? 'Compra',
@@ -239,7 +245,7 @@ export function verDetalleCompra(compra: CompraRegistrada, ctx: ContextoDetalleC
     width: 540,
     body: <DetalleCompra compra={compra} />,
     actions: [
-      devolver && <BotonDevolucion key="devolver" compra={compra} ctx={ctx} />,
+      conDevolucion && <BotonDevolucion key="devolver" compra={compra} ctx={ctx} />,
       reemitir && <BotonReemitir key="reemitir" compra={compra} ctx={ctx} />,
     ].filter(Boolean),
   });
