@@ -4,6 +4,7 @@ import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearComprasStandin } from './almacenes/compras';
+import { crearContratosStandin } from './almacenes/contratos';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearFacturacionStandin } from './almacenes/facturacion';
@@ -27,6 +28,7 @@ import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasCompras } from './rutas/compras';
+import { registrarRutasContratos } from './rutas/contratos';
 import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
 import { registrarRutasDocumentos } from './rutas/documentos';
@@ -137,6 +139,8 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => facturacion.reiniciar());
   const tarifasIca = crearTarifasIcaStandin();
   ctx.alReiniciar(() => tarifasIca.reiniciar());
+  const contratos = crearContratosStandin();
+  ctx.alReiniciar(() => contratos.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -189,6 +193,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
+  registrarRutasContratos(app, ctx, { contratos, catalogo, clientes });
 
   return { app, ctx };
 }
