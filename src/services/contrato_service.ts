@@ -64,13 +64,15 @@ export const ContratoService = {
     }
   },
 
-  registrarContrato(payload: Mapa): Promise<ResultadoContrato> {
-    const clave = ApiClient.nuevaClaveIdempotencia();
-    return escritura(() => ApiClient.post('/api/contratos', payload, { idempotencyKey: clave }), creado, [
-      'id_contrato',
-      'codigo_comercial',
-      'contrato',
-    ]);
+  /** The key comes from `operacion` when given: a retry of the same body after no answer reuses it. */
+  registrarContrato(payload: Mapa, operacion?: OperacionIdempotente): Promise<ResultadoContrato> {
+    const clave = operacion?.claveParaIntento(payload) ?? ApiClient.nuevaClaveIdempotencia();
+    return escritura(
+      () => ApiClient.post('/api/contratos', payload, { idempotencyKey: clave }),
+      creado,
+      ['id_contrato', 'codigo_comercial', 'contrato'],
+      operacion,
+    );
   },
 
   async actualizarContrato(id: number, payload: Mapa): Promise<ResultadoContrato> {

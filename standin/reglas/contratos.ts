@@ -1,8 +1,6 @@
 // What the backend decides about contracts: the state changes it accepts, the cut dates of a recurrence
 // (a cut day past the month's end falls on its last day) and the billing periods an active contract is due.
 
-export type EstadoContrato = 'borrador' | 'activo' | 'suspendido' | 'terminado';
-
 const TRANSICIONES: Record<string, readonly string[]> = {
   borrador: ['activo'],
   activo: ['suspendido', 'terminado'],
