@@ -40,7 +40,8 @@ async function entrar(page: Page, telefono: boolean) {
   await irA(page, telefono, 'OPERACIONES', 'Contratos');
 }
 
-const aviso = (page: Page, texto: string | RegExp) => page.locator('.q-toast__mensaje').filter({ hasText: texto });
+const aviso = (page: Page, texto: string | RegExp) =>
+  page.locator('.q-toast__mensaje').filter({ hasText: texto });
 const pestana = (page: Page, nombre: RegExp) => page.getByRole('tab', { name: nombre });
 
 async function cambiarEstado(page: Page, boton: string, titulo: string, confirmar: string, mensaje: string) {
@@ -61,7 +62,9 @@ for (const p of PANTALLAS) {
     }) => {
       const errores = vigilarErrores(page);
       await entrar(page, telefono);
-      await expect(page.getByRole('list', { name: 'Lista de contratos' }).getByRole('listitem')).toHaveCount(6);
+      await expect(page.getByRole('list', { name: 'Lista de contratos' }).getByRole('listitem')).toHaveCount(
+        6,
+      );
       await expect(page.getByRole('region', { name: 'Contratos por vencer' })).toBeVisible();
       await revisarMaqueta(page);
 
@@ -123,7 +126,9 @@ for (const p of PANTALLAS) {
       expect(errores).toEqual([]);
     });
 
-    test('a pending period is discarded and an active contract suspended, then terminated', async ({ page }) => {
+    test('a pending period is discarded and an active contract suspended, then terminated', async ({
+      page,
+    }) => {
       const errores = vigilarErrores(page);
       await entrar(page, telefono);
       await pestana(page, /^Pendientes de aprobar/).click();
