@@ -1,4 +1,4 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { ContratoService } from './contrato_service';
@@ -153,10 +153,7 @@ describe('ContratoService.aprobarGeneracion', () => {
     servidor.use(
       http.post(api('/api/contratos/generaciones/4/aprobar'), async ({ request }) => {
         claves.push(request.headers.get('Idempotency-Key'));
-        if (claves.length === 1) {
-          await delay(10);
-          return HttpResponse.error();
-        }
+        if (claves.length === 1) return HttpResponse.error();
         return HttpResponse.json({ requiere_caja: true }, { status: 409 });
       }),
     );

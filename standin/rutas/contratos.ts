@@ -8,7 +8,7 @@ import type { ContratosStandin } from '../almacenes/contratos';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { MESES_DE_PERIODICIDAD, primerCorte, transicionPermitida } from '../reglas/contratos';
 import type { ContratoStandin, GeneracionStandin } from '../semilla_contratos';
-import { calcularVenta, lineasDe } from '../venta_calculo';
+import { calcularVenta, lineasDe, productosDeDetalles } from '../venta_calculo';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
@@ -132,16 +132,7 @@ function cuerpoVenta(u: UsuarioStandin, contrato: ContratoStandin, concepto: unk
     dias_credito: credito ? contrato.dias_credito : undefined,
     facturar_electronicamente: contrato.facturar_electronicamente === true,
     concepto_retencion: concepto,
-    productos: contrato.detalles.map((d) => ({
-      tipo_item: d.tipo_item,
-      id_producto: d.id_producto,
-      id_servicio: d.id_servicio,
-      cantidad: d.cantidad,
-      total_linea: d.total_linea ?? d.subtotal,
-      precio_unitario: d.precio_unitario,
-      iva_rate: d.iva_rate,
-      es_menudeo: d.es_menudeo,
-    })),
+    productos: productosDeDetalles(contrato.detalles),
   };
 }
 

@@ -30,12 +30,16 @@ function Pestanas({
   pendientes: string;
   onCambiar: (i: number) => void;
 }) {
-  const etiquetas = ['Contratos', `Pendientes de aprobar${pendientes}`];
+  // Keyed by tab, not by label: the second label grows its count when the periods arrive.
+  const etiquetas = [
+    ['contratos', 'Contratos'],
+    ['pendientes', `Pendientes de aprobar${pendientes}`],
+  ] as const;
   return (
     <div className="q-ctr-pestanas" role="tablist" aria-label="Contratos">
-      {etiquetas.map((e, i) => (
+      {etiquetas.map(([clave, e], i) => (
         <button
-          key={e}
+          key={clave}
           type="button"
           role="tab"
           id={`q-ctr-tab-${i}`}

@@ -20,15 +20,13 @@ import {
 import { esMapa, type Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { totalPrevisto } from '../../utils/retenciones_cobro';
-import { AvisoCotizacion } from '../cotizaciones/convertir_cotizacion';
+import { mostrarVentaYaGenerada } from '../cotizaciones/convertir_cotizacion';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppDropdownField } from '../shared/form_fields';
 import { QueltaToast } from '../shared/quelta_toast';
 import { pedirAperturaDeCaja } from '../ventas/exige_caja_abierta';
 import './contratos.css';
-
-const ICONO_INFO = 0xe2ce;
 
 /** What the contracts screen lends the flows: its lifetime, its busy marks and its reloads. */
 export interface ContextoGeneraciones {
@@ -214,25 +212,12 @@ async function corregirCliente(
   if (guardado && !ctx.signal.aborted) await ejecutarAprobacion(g, id, body, ctx);
 }
 
-function BotonEntendido() {
-  const cerrar = useCerrarModal();
-  return <AppButton.primary label="Entendido" onPressed={() => cerrar()} />;
-}
-
-async function mostrarYaAprobada(r: ResultadoAprobacion): Promise<void> {
-  const codigo = r.codigo_venta_generada;
-  const conCodigo = codigo !== null && codigo !== undefined;
-  await AppAdaptiveModal.show({
-    title: 'Ya estaba facturada',
-    subtitle: conCodigo ? `Venta ${String(codigo)}` : undefined,
-    width: 440,
-    body: (
-      <AvisoCotizacion icono={ICONO_INFO} tono="info">
-        {conCodigo
-          ? `Este período ya se había facturado antes, en la venta ${String(codigo)}. Puedes buscarla en el historial de ventas.`
-          : 'Este período ya se había facturado antes.'}
-      </AvisoCotizacion>
-    ),
-    actions: [<BotonEntendido key="ok" />],
-  });
+function mostrarYaAprobada(r: ResultadoAprobacion): Promise<void> {
+  return mostrarVentaYaGenerada(
+    'Ya estaba facturada',
+    r.codigo_venta_generada,
+    (c) =>
+      `Este período ya se había facturado antes, en la venta ${c}. Puedes buscarla en el historial de ventas.`,
+    'Este período ya se había facturado antes.',
+  );
 }
