@@ -221,6 +221,49 @@ describe('approving a billing period', () => {
   });
 });
 
+describe('completing the customer', () => {
+  it('saving the form sends the approval again, with a new key', async () => {
+    respuestas = [
+      () =>
+        HttpResponse.json(
+          { cliente_incompleto: true, mensaje: 'Falta el correo del cliente.' },
+          { status: 422 },
+        ),
+      () => HttpResponse.json({ success: true, venta: { codigo_comercial: 'V-10' } }, { status: 201 }),
+    ];
+    const guardados: Mapa[] = [];
+    servidor.use(
+      http.get(api('/api/contratos/2'), () =>
+        HttpResponse.json({ id_contrato: 2, identificacion_cliente: '900123' }),
+      ),
+      http.get(api('/api/clientes/2'), () =>
+        HttpResponse.json({
+          clientes: [
+            { id_cliente: 6, identificacion: '900123', nombre: 'TALLER ANDINO', telefono: '3001234567' },
+          ],
+        }),
+      ),
+      http.post(api('/api/clientes/'), async ({ request }) => {
+        guardados.push((await request.json()) as Mapa);
+        return HttpResponse.json({ message: 'Cliente actualizado' });
+      }),
+    );
+    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
+    await aprobar();
+    const form = await screen.findByRole('dialog', { name: 'Editar cliente' });
+    await userEvent.type(within(form).getByLabelText('EMAIL *'), 'taller@andino.co');
+    await userEvent.click(within(form).getByRole('button', { name: 'Guardar' }));
+    await fin;
+    expect(guardados[0]).toMatchObject({ id_cliente: 6, email: 'taller@andino.co' });
+    expect(aprobaciones.map((a) => a.cuerpo)).toEqual([
+      { concepto_retencion: 'asesoria_tecnica' },
+      { concepto_retencion: 'asesoria_tecnica' },
+    ]);
+    expect(aprobaciones[1]?.clave).not.toBe(aprobaciones[0]?.clave);
+    expect(await screen.findByText('Generación aprobada · Venta V-10')).toBeInTheDocument();
+  });
+});
+
 describe('discarding a billing period', () => {
   it('sends an empty reason when none is typed and reloads the pending list', async () => {
     const cuerpos: Mapa[] = [];
