@@ -6,6 +6,7 @@ import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearComprasStandin } from './almacenes/compras';
 import { crearContratosStandin } from './almacenes/contratos';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
+import { crearDevolucionesCompraStandin } from './almacenes/devoluciones_compra';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearFacturacionStandin } from './almacenes/facturacion';
 import { crearIdempotencia } from './almacenes/idempotencia';
@@ -31,6 +32,7 @@ import { registrarRutasCompras } from './rutas/compras';
 import { registrarRutasContratos } from './rutas/contratos';
 import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
+import { registrarRutasDevolucionesCompra } from './rutas/devoluciones_compra';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { crearDocumentosSoporteStandin, registrarRutasDocumentosSoporte } from './rutas/documentos_soporte';
 import { registrarRutasEmpleados } from './rutas/empleados';
@@ -141,6 +143,9 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => tarifasIca.reiniciar());
   const contratos = crearContratosStandin();
   ctx.alReiniciar(() => contratos.reiniciar());
+  // After the purchases' reset: the seeded returns mark the fresh purchases.
+  const devolucionesCompra = crearDevolucionesCompraStandin(compras);
+  ctx.alReiniciar(() => devolucionesCompra.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -194,6 +199,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
   registrarRutasContratos(app, ctx, { contratos, catalogo, clientes });
+  registrarRutasDevolucionesCompra(app, ctx, { devoluciones: devolucionesCompra, compras, catalogo, stock });
 
   return { app, ctx };
 }

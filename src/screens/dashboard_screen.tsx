@@ -72,6 +72,9 @@ const ServiciosScreen = pantallaDiferida(() =>
 );
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
+const DevolucionesCompraScreen = pantallaDiferida(() =>
+  import('./devoluciones_compra/devoluciones_compra_screen').then((m) => m.DevolucionesCompraScreen),
+);
 const NotasCreditoScreen = pantallaDiferida(() =>
   import('./notas_credito_screen').then((m) => m.NotasCreditoScreen),
 );
@@ -119,7 +122,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   AUDITORIA: () => <AuditoriaScreen />,
   NOTAS_CREDITO: () => <NotasCreditoScreen />,
   NOTAS_DEBITO: () => <NotasDebitoScreen />,
-  DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
+  DEVOLUCIONES_COMPRA: () => <DevolucionesCompraScreen />,
   REPORTES: () => <ReportesScreen />,
   CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,
