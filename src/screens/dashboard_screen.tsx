@@ -28,6 +28,9 @@ const CajaMovimientosScreen = pantallaDiferida(() =>
   import('./caja/caja_movimientos_screen').then((m) => m.CajaMovimientosScreen),
 );
 const CocinaScreen = pantallaDiferida(() => import('./cocina/cocina_screen').then((m) => m.CocinaScreen));
+const ContratosScreen = pantallaDiferida(() =>
+  import('./contratos/contratos_screen').then((m) => m.ContratosScreen),
+);
 const HistorialVentasScreen = pantallaDiferida(() =>
   import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
 );
@@ -120,7 +123,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   SALON: () => <SalonScreen />,
   COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
-  CONTRATOS: pendiente('CONTRATOS'),
+  CONTRATOS: () => <ContratosScreen />,
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: () => <AuditoriaScreen />,
   NOTAS_CREDITO: () => <NotasCreditoScreen />,
