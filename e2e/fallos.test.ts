@@ -105,15 +105,15 @@ async function abrirDocumentoSoporteLleno(page: Page): Promise<Locator> {
   return d;
 }
 
-/** Opens the purchase screen through the COMPRAS group of the rail. */
-async function irACompras(page: Page): Promise<void> {
+/** Opens a screen of the COMPRAS group of the rail (the purchase screen by default). */
+async function irACompras(page: Page, nombre = 'Compras', titulo = 'Registrar compra'): Promise<void> {
   const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  const entrada = nav.getByRole('button', { name: 'Compras', exact: true });
+  const entrada = nav.getByRole('button', { name: nombre, exact: true });
   if (!(await entrada.isVisible())) await nav.getByRole('button', { name: 'COMPRAS', exact: true }).click();
   // The group's entries slide open: tap again if the first tap landed while they were moving.
   await expect(async () => {
     await entrada.click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Registrar compra' })).toBeVisible({
+    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({
       timeout: 2000,
     });
   }).toPass();
@@ -138,6 +138,9 @@ const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización
 
 const primeraCuenta = (page: Page) =>
   page.getByRole('list', { name: 'Cuentas por cobrar' }).getByRole('listitem').first();
+
+const primeraCuentaPorPagar = (page: Page) =>
+  page.getByRole('list', { name: 'Cuentas por pagar' }).getByRole('listitem').first();
 
 /** Opens the adjustment editor at the shop's main branch with one product counted at 137. */
 async function abrirAjusteContado(page: Page): Promise<Locator> {
@@ -341,6 +344,35 @@ const FLUJOS: FlujoDinero[] = [
     exito: 'Abono de $ 1.000 registrado con éxito',
     registros: async (api, idCxc) =>
       ((await api.get(`/api/ventas/cxc/abonos/${idCxc}`)) as unknown as unknown[]).length,
+  },
+  {
+    nombre: 'pago a cuenta por pagar',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/compras\/pagar$/,
+    // The payable paid: the first of the list, which stays first after a part payment.
+    preparar: async (api) => {
+      const cuentas = (await api.get('/api/compras/cxp/1')) as unknown as Array<{ id_cxp: number }>;
+      return cuentas[0]?.id_cxp ?? 0;
+    },
+    preparado: async (page) => {
+      await irACompras(page, 'Cuentas por pagar', 'Cuentas por pagar');
+      await expect(primeraCuentaPorPagar(page)).toBeVisible();
+    },
+    // The dialog closes before the payment goes out; the retry opens it again with the same amount.
+    intentar: async (page) => {
+      await primeraCuentaPorPagar(page).getByRole('button', { name: 'Pagar' }).click();
+      const d = page.getByRole('dialog', { name: 'Registrar pago' });
+      await d.getByLabel('MONTO A PAGAR').fill('1000');
+      await d.getByRole('button', { name: 'Confirmar pago' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      await expect(primeraCuentaPorPagar(page).getByRole('button', { name: 'Pagar' })).toBeEnabled();
+    },
+    exito: 'Pago de $ 1.000 registrado con éxito',
+    registros: async (api, idCxp) =>
+      ((await api.get(`/api/compras/cxp/pagos/${idCxp}`)) as unknown as unknown[]).length,
   },
   {
     nombre: 'documento soporte pagado con la caja',

@@ -192,7 +192,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo, servicios, empleados });
   registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo, facturacion });
   registrarRutasServicios(app, ctx, { catalogo, servicios, ventas });
-  registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
+  registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas, compras });
   registrarRutasAuditoria(app, ctx, { auditoria });
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
   registrarRutasRoles(app, ctx, { datos, roles });

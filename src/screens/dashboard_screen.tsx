@@ -51,6 +51,12 @@ const ClientesScreen = pantallaDiferida(() =>
 const CuentasPorCobrarScreen = pantallaDiferida(() =>
   import('./cartera/cuentas_por_cobrar_screen').then((m) => m.CuentasPorCobrarScreen),
 );
+const CuentasPorPagarScreen = pantallaDiferida(() =>
+  import('./compras/cuentas_por_pagar_screen').then((m) => m.CuentasPorPagarScreen),
+);
+const HistorialComprasScreen = pantallaDiferida(() =>
+  import('./compras/historial_compras_screen').then((m) => m.HistorialComprasScreen),
+);
 const CotizacionesScreen = pantallaDiferida(() =>
   import('./cotizaciones/cotizaciones_screen').then((m) => m.CotizacionesScreen),
 );
@@ -110,8 +116,8 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
   COMPRAS: () => <ComprasScreen />,
-  HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
-  CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
+  HISTORIAL_COMPRAS: () => <HistorialComprasScreen />,
+  CUENTAS_POR_PAGAR: () => <CuentasPorPagarScreen />,
   PRODUCTOS: () => <ProductosScreen />,
   SERVICIOS: () => <ServiciosScreen />,
   SALON: () => <SalonScreen />,
