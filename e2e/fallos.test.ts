@@ -109,18 +109,31 @@ async function abrirDocumentoSoporteLleno(page: Page): Promise<Locator> {
   return d;
 }
 
-/** Opens the purchase screen through the COMPRAS group of the rail. */
-async function irACompras(page: Page): Promise<void> {
+/** Opens a screen of the COMPRAS group of the rail (the purchase screen by default). */
+async function irACompras(page: Page, nombre = 'Compras', titulo = 'Registrar compra'): Promise<void> {
   const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  const entrada = nav.getByRole('button', { name: 'Compras', exact: true });
+  const entrada = nav.getByRole('button', { name: nombre, exact: true });
   if (!(await entrada.isVisible())) await nav.getByRole('button', { name: 'COMPRAS', exact: true }).click();
   // The group's entries slide open: tap again if the first tap landed while they were moving.
   await expect(async () => {
     await entrada.click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Registrar compra' })).toBeVisible({
+    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({
       timeout: 2000,
     });
   }).toPass();
+}
+
+/** Opens the contracts section on its "Pendientes de aprobar" tab. */
+async function abrirPendientesDeContratos(page: Page): Promise<void> {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  const entrada = nav.getByRole('button', { name: 'Contratos', exact: true });
+  if (!(await entrada.isVisible()))
+    await nav.getByRole('button', { name: 'OPERACIONES', exact: true }).click();
+  await expect(async () => {
+    await entrada.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Contratos' })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await page.getByRole('tab', { name: /^Pendientes de aprobar/ }).click();
 }
 
 const resumenCompra = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' });
@@ -129,6 +142,9 @@ const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización
 
 const primeraCuenta = (page: Page) =>
   page.getByRole('list', { name: 'Cuentas por cobrar' }).getByRole('listitem').first();
+
+const primeraCuentaPorPagar = (page: Page) =>
+  page.getByRole('list', { name: 'Cuentas por pagar' }).getByRole('listitem').first();
 
 /** Opens the adjustment editor at the shop's main branch with one product counted at 137. */
 async function abrirAjusteContado(page: Page): Promise<Locator> {
@@ -237,6 +253,31 @@ const FLUJOS: FlujoDinero[] = [
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
   {
+    nombre: 'aprobación de un período de contrato',
+    usuario: 'admin.servicios',
+    ruta: /\/api\/contratos\/generaciones\/\d+\/aprobar$/,
+    preparar: async (api) =>
+      (await api.post('/api/caja/abrir', { id_negocio: 2, base_inicial: 100_000 })).id_caja_sesion as number,
+    preparado: abrirPendientesDeContratos,
+    // The dialog closes before the approval goes out; the retry opens it again from the card.
+    intentar: async (page) => {
+      await page
+        .getByRole('listitem', { name: 'Generación CTR-0001' })
+        .getByRole('button', { name: 'Aprobar', exact: true })
+        .click();
+      const d = page.getByRole('dialog', { name: 'Aprobar generación' });
+      await d.getByRole('button', { name: 'Aprobar y facturar' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión con el servidor/,
+    conservado: async (page) => {
+      await expect(page.getByRole('listitem', { name: 'Generación CTR-0001' })).toBeVisible();
+    },
+    exito: /^Generación aprobada · Venta /,
+    // The contract is paid in cash: its sale writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
     nombre: 'nota crédito parcial',
     usuario: 'admin.comercio',
     ruta: /\/api\/notas-credito\/crear$/,
@@ -307,6 +348,35 @@ const FLUJOS: FlujoDinero[] = [
     exito: 'Abono de $ 1.000 registrado con éxito',
     registros: async (api, idCxc) =>
       ((await api.get(`/api/ventas/cxc/abonos/${idCxc}`)) as unknown as unknown[]).length,
+  },
+  {
+    nombre: 'pago a cuenta por pagar',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/compras\/pagar$/,
+    // The payable paid: the first of the list, which stays first after a part payment.
+    preparar: async (api) => {
+      const cuentas = (await api.get('/api/compras/cxp/1')) as unknown as Array<{ id_cxp: number }>;
+      return cuentas[0]?.id_cxp ?? 0;
+    },
+    preparado: async (page) => {
+      await irACompras(page, 'Cuentas por pagar', 'Cuentas por pagar');
+      await expect(primeraCuentaPorPagar(page)).toBeVisible();
+    },
+    // The dialog closes before the payment goes out; the retry opens it again with the same amount.
+    intentar: async (page) => {
+      await primeraCuentaPorPagar(page).getByRole('button', { name: 'Pagar' }).click();
+      const d = page.getByRole('dialog', { name: 'Registrar pago' });
+      await d.getByLabel('MONTO A PAGAR').fill('1000');
+      await d.getByRole('button', { name: 'Confirmar pago' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      await expect(primeraCuentaPorPagar(page).getByRole('button', { name: 'Pagar' })).toBeEnabled();
+    },
+    exito: 'Pago de $ 1.000 registrado con éxito',
+    registros: async (api, idCxp) =>
+      ((await api.get(`/api/compras/cxp/pagos/${idCxp}`)) as unknown as unknown[]).length,
   },
   {
     nombre: 'documento soporte pagado con la caja',

@@ -62,7 +62,7 @@ test('an administrator of a shop moves through the shell at every size', async (
   );
   await page.getByRole('button', { name: 'Cuentas por pagar' }).click();
   await expect(titulo(page, 'Cuentas por pagar')).toBeVisible();
-  await expect(page.getByText('Esta sección aún no está disponible')).toBeVisible();
+  await expect(page.getByText('Deuda total')).toBeVisible();
   await revisarMaqueta(page, { anchos: [390, 1280] });
   await expect(navegacion(page).getByRole('button', { name: 'Más' })).toHaveAttribute('aria-current', 'page');
   // The back gesture steps back one section: to "Más", then to "Inicio".

@@ -4,7 +4,9 @@ import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearComprasStandin } from './almacenes/compras';
+import { crearContratosStandin } from './almacenes/contratos';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
+import { crearDevolucionesCompraStandin } from './almacenes/devoluciones_compra';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearFacturacionStandin } from './almacenes/facturacion';
 import { crearIdempotencia } from './almacenes/idempotencia';
@@ -28,8 +30,10 @@ import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasCompras } from './rutas/compras';
+import { registrarRutasContratos } from './rutas/contratos';
 import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
+import { registrarRutasDevolucionesCompra } from './rutas/devoluciones_compra';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { crearDocumentosSoporteStandin, registrarRutasDocumentosSoporte } from './rutas/documentos_soporte';
 import { registrarRutasEmpleados } from './rutas/empleados';
@@ -142,6 +146,11 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => facturacion.reiniciar());
   const tarifasIca = crearTarifasIcaStandin();
   ctx.alReiniciar(() => tarifasIca.reiniciar());
+  const contratos = crearContratosStandin();
+  ctx.alReiniciar(() => contratos.reiniciar());
+  // After the purchases' reset: the seeded returns mark the fresh purchases.
+  const devolucionesCompra = crearDevolucionesCompraStandin(compras);
+  ctx.alReiniciar(() => devolucionesCompra.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -188,7 +197,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasSalonCuentas(app, ctx, { salon, catalogo, servicios, empleados });
   registrarRutasSalonCobro(app, ctx, { salon, ventas, clientes, catalogo, facturacion });
   registrarRutasServicios(app, ctx, { catalogo, servicios, ventas });
-  registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas });
+  registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas, compras });
   registrarRutasAuditoria(app, ctx, { auditoria });
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
   registrarRutasRoles(app, ctx, { datos, roles });
@@ -197,6 +206,8 @@ export function crearApp(config: StandinConfig) {
   const ordenes = crearOrdenesServicioStandin(catalogo, empleados);
   ctx.alReiniciar(() => ordenes.reiniciar());
   registrarRutasOrdenesServicio(app, ctx, { ordenes, catalogo, servicios, datos, stock });
+  registrarRutasContratos(app, ctx, { contratos, catalogo, clientes });
+  registrarRutasDevolucionesCompra(app, ctx, { devoluciones: devolucionesCompra, compras, catalogo, stock });
 
   return { app, ctx };
 }

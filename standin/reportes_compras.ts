@@ -113,7 +113,10 @@ export function detalleCompras(
     columnas: COLUMNAS_POR_COMPRA,
     filas: porCompra(elegidas).map((f, i) => {
       const c = elegidas[i] as CompraReporte;
-      return { ...f, detalle: [{ producto: c.producto, cantidad: c.cantidad, total: c.subtotal }] };
+      return {
+        ...f,
+        detalle: c.lineas.map((l) => ({ producto: l.producto, cantidad: l.cantidad, total: l.subtotal })),
+      };
     }),
     totales: {
       subtotal: suma(elegidas, (c) => c.subtotal),
@@ -341,13 +344,15 @@ export function inventario(
   }
   if (tipo === 'kardex') {
     const movimientos = [
-      ...compras.map((c) => ({
-        fecha: c.fecha,
-        producto: c.producto,
-        tipo: `Compra ${c.codigo}`,
-        entrada: c.cantidad,
-        salida: 0,
-      })),
+      ...compras.flatMap((c) =>
+        c.lineas.map((l) => ({
+          fecha: c.fecha,
+          producto: l.producto,
+          tipo: `Compra ${c.codigo}`,
+          entrada: l.cantidad,
+          salida: 0,
+        })),
+      ),
       ...salidas.map((s) => ({
         fecha: s.fecha,
         producto: String(s.nombre ?? ''),

@@ -21,6 +21,7 @@ export type CuentaPorPagar = Record<string, unknown> & {
 
 const NEGOCIO = 1;
 const DIA_MS = 24 * 60 * 60 * 1000;
+const RETENCION_BASE = 150_000;
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -50,8 +51,13 @@ export function crearComprasSemilla(ahora = Date.now()): {
         subtotal: costo * cantidad,
       };
     });
-    const total = detalles.reduce((s, d) => s + d.subtotal, 0);
-    const subtotal = Math.round(total / 1.19);
+    const bruto = detalles.reduce((s, d) => s + d.subtotal, 0);
+    const subtotal = Math.round(bruto / 1.19);
+    // Companies are withheld at source on the larger invoices.
+    const retencion =
+      proveedor.tipo_persona === 'juridica' && subtotal >= RETENCION_BASE ? Math.round(subtotal * 0.025) : 0;
+    const total = bruto - retencion;
+    const factura = `FV-${azar.entero(1000, 9999)}`;
     const credito = n % 3 === 0;
     const soporte = proveedor.obligado_facturar === false;
     const id_compra = 4000 + n;
@@ -61,16 +67,16 @@ export function crearComprasSemilla(ahora = Date.now()): {
       id_negocio: NEGOCIO,
       id_sede: 1,
       codigo_comercial: `CMP-${String(n).padStart(5, '0')}`,
-      numero_factura: `FV-${azar.entero(1000, 9999)}`,
+      numero_factura: factura,
       id_proveedor: proveedor.id_proveedor,
       nombre_proveedor: proveedor.nombre_empresa,
       fecha: textoLocal(fecha),
       total_final: total,
       total_compra: subtotal,
-      impuesto_iva: total - subtotal,
+      impuesto_iva: bruto - subtotal,
       descuento: 0,
       flete: 0,
-      retencion_fuente: 0,
+      retencion_fuente: retencion,
       metodo_pago: credito ? 'credito' : 'contado',
       estado_pago: credito ? 'pendiente' : 'pagado',
       estado: 'activa',
@@ -90,6 +96,7 @@ export function crearComprasSemilla(ahora = Date.now()): {
         id_proveedor: proveedor.id_proveedor,
         nombre_proveedor: proveedor.nombre_empresa,
         codigo_compra: `CMP-${String(n).padStart(5, '0')}`,
+        numero_factura: factura,
         monto_total: total,
         saldo_pendiente: total,
         fecha_emision: textoLocal(fecha),

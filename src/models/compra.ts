@@ -114,7 +114,7 @@ export function paginaComprasDe(m: Mapa, pagina: number): PaginaCompras {
     total: numeroSuelto(m.total) ?? 0,
     page: numeroSuelto(m.page) ?? pagina,
     per_page: numeroSuelto(m.per_page) ?? POR_PAGINA_COMPRAS,
-    total_pages: numeroSuelto(m.total_pages) ?? 0,
+    total_pages: numeroSuelto(m.total_pages) ?? 1,
     stats: esMapa(m.stats) ? m.stats : {},
   };
 }
@@ -122,7 +122,8 @@ export function paginaComprasDe(m: Mapa, pagina: number): PaginaCompras {
 /** One payment made on a payable. */
 export interface PagoCompra {
   fecha_pago: string | null;
-  metodo_pago: string;
+  /** As sent; null when absent. */
+  metodo_pago: string | null;
   /** 0 when absent. */
   monto: number;
 }
@@ -130,7 +131,7 @@ export interface PagoCompra {
 export function pagoCompraDe(m: Mapa): PagoCompra {
   return {
     fecha_pago: texto(m.fecha_pago),
-    metodo_pago: m.metodo_pago == null ? '' : String(m.metodo_pago),
+    metodo_pago: m.metodo_pago == null ? null : String(m.metodo_pago),
     monto: numeroSuelto(m.monto) ?? 0,
   };
 }

@@ -19,7 +19,6 @@ import { ConmutadorSecciones } from '../widgets/conmutador_secciones';
 import { pantallaDiferida } from '../widgets/shared/pantalla_diferida';
 import { QueltaToast } from '../widgets/shared/quelta_toast';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
-import { SeccionPendienteScreen } from './seccion_pendiente_screen';
 
 // Each section's code is fetched the first time it is opened.
 export const HomePanel = pantallaDiferida(() => import('./home/home_panel').then((m) => m.HomePanel));
@@ -28,6 +27,9 @@ const CajaMovimientosScreen = pantallaDiferida(() =>
   import('./caja/caja_movimientos_screen').then((m) => m.CajaMovimientosScreen),
 );
 const CocinaScreen = pantallaDiferida(() => import('./cocina/cocina_screen').then((m) => m.CocinaScreen));
+const ContratosScreen = pantallaDiferida(() =>
+  import('./contratos/contratos_screen').then((m) => m.ContratosScreen),
+);
 const HistorialVentasScreen = pantallaDiferida(() =>
   import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
 );
@@ -47,6 +49,12 @@ const ClientesScreen = pantallaDiferida(() =>
 );
 const CuentasPorCobrarScreen = pantallaDiferida(() =>
   import('./cartera/cuentas_por_cobrar_screen').then((m) => m.CuentasPorCobrarScreen),
+);
+const CuentasPorPagarScreen = pantallaDiferida(() =>
+  import('./compras/cuentas_por_pagar_screen').then((m) => m.CuentasPorPagarScreen),
+);
+const HistorialComprasScreen = pantallaDiferida(() =>
+  import('./compras/historial_compras_screen').then((m) => m.HistorialComprasScreen),
 );
 const CotizacionesScreen = pantallaDiferida(() =>
   import('./cotizaciones/cotizaciones_screen').then((m) => m.CotizacionesScreen),
@@ -72,6 +80,9 @@ const OrdenesServicioScreen = pantallaDiferida(() =>
 );
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
+const DevolucionesCompraScreen = pantallaDiferida(() =>
+  import('./devoluciones_compra/devoluciones_compra_screen').then((m) => m.DevolucionesCompraScreen),
+);
 const NotasCreditoScreen = pantallaDiferida(() =>
   import('./notas_credito_screen').then((m) => m.NotasCreditoScreen),
 );
@@ -90,11 +101,9 @@ const ReportesScreen = pantallaDiferida(() =>
 const AuditoriaScreen = pantallaDiferida(() =>
   import('./auditoria/auditoria_screen').then((m) => m.AuditoriaScreen),
 );
-const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
 /**
- * The section router's table: every section the shell can offer, each built with no arguments. Sections
- * whose screens are not in the app yet share the placeholder.
+ * The section router's table: every section the shell can offer, each built with no arguments.
  */
 export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   VENTAS: () => <VentasScreen />,
@@ -107,19 +116,19 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   CUENTAS_POR_COBRAR: () => <CuentasPorCobrarScreen />,
   PROVEEDORES: () => <ProveedoresScreen />,
   COMPRAS: () => <ComprasScreen />,
-  HISTORIAL_COMPRAS: pendiente('HISTORIAL_COMPRAS'),
-  CUENTAS_POR_PAGAR: pendiente('CUENTAS_POR_PAGAR'),
+  HISTORIAL_COMPRAS: () => <HistorialComprasScreen />,
+  CUENTAS_POR_PAGAR: () => <CuentasPorPagarScreen />,
   PRODUCTOS: () => <ProductosScreen />,
   SERVICIOS: () => <ServiciosScreen />,
   SALON: () => <SalonScreen />,
   COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: () => <OrdenesServicioScreen />,
-  CONTRATOS: pendiente('CONTRATOS'),
+  CONTRATOS: () => <ContratosScreen />,
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: () => <AuditoriaScreen />,
   NOTAS_CREDITO: () => <NotasCreditoScreen />,
   NOTAS_DEBITO: () => <NotasDebitoScreen />,
-  DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
+  DEVOLUCIONES_COMPRA: () => <DevolucionesCompraScreen />,
   REPORTES: () => <ReportesScreen />,
   CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,

@@ -101,6 +101,15 @@ describe('CompraService.fetchComprasPaginado', () => {
     expect(p.error).toBeUndefined();
   });
 
+  it('a page without its count of pages is one page, so the pager still shows', async () => {
+    registrarPedidos(servidor, '/api/compras/1', () => HttpResponse.json({ items: [] }));
+    expect(await CompraService.fetchComprasPaginado(1, 1, '', 'fecha', false)).toMatchObject({
+      total: 0,
+      total_pages: 1,
+      stats: {},
+    });
+  });
+
   it.each([
     ['500', () => HttpResponse.json({ items: [] }, { status: 500 })],
     ['a list body', () => HttpResponse.json([])],
@@ -183,5 +192,24 @@ describe('payables', () => {
     ]);
     registrarPedidos(servidor, '/api/compras/cxp/pagos/5', () => HttpResponse.json({}, { status: 404 }));
     expect(await CompraService.fetchHistorialPagos(5)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a 404',
+      () => HttpResponse.json({}, { status: 404 }),
+      'No se pudo obtener el historial de pagos (HTTP 404)',
+    ],
+    ['no answer', () => HttpResponse.error(), /^Error de conexión: /],
+    [
+      'a body that is not a list',
+      () => HttpResponse.json({ pagos: [] }),
+      'No se pudo obtener el historial de pagos: la respuesta no es válida',
+    ],
+  ])('a payment history read that fails on %s says why', async (_caso, respuesta, texto) => {
+    registrarPedidos(servidor, '/api/compras/cxp/pagos/6', respuesta);
+    const r = await CompraService.leerHistorialPagos(6);
+    expect(r.ok).toBe(false);
+    expect(r.ok ? '' : r.error).toMatch(texto);
   });
 });

@@ -10,10 +10,10 @@ import {
 } from '../models/compra';
 import type { CuerpoCompra } from '../providers/carrito_compra_provider';
 import { consulta } from '../utils/consulta';
-import { esMapa, type Mapa } from '../utils/json';
+import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
-import { cuerpoJsonObligatorio, listaSi200, mapaSi200, textoDeError } from './respuesta';
+import { cuerpoJson, cuerpoJsonObligatorio, listaSi200, mapaSi200, textoDeError } from './respuesta';
 
 export type ResultadoCompra =
   { success: true; mensaje: string; codigo: unknown } | { success: false; error: string };
@@ -148,10 +148,31 @@ async function registrarPago(
   }
 }
 
+/** The payments of a payable, or why they are not available (worded for the screen). */
+export type LecturaPagosCompra = { ok: true; pagos: PagoCompra[] } | { ok: false; error: string };
+
+async function leerHistorialPagos(idCxp: number): Promise<LecturaPagosCompra> {
+  if (!esEntero(idCxp)) return { ok: false, error: 'La cuenta no tiene un identificador válido' };
+  let r: RespuestaApi;
+  try {
+    r = await ApiClient.get(`/api/compras/cxp/pagos/${idCxp}`);
+  } catch (e) {
+    return { ok: false, error: `Error de conexión: ${textoDeError(e)}` };
+  }
+  if (r.status !== 200) {
+    return { ok: false, error: `No se pudo obtener el historial de pagos (HTTP ${r.status})` };
+  }
+  const cuerpo = cuerpoJson(r);
+  if (!Array.isArray(cuerpo)) {
+    return { ok: false, error: 'No se pudo obtener el historial de pagos: la respuesta no es válida' };
+  }
+  return { ok: true, pagos: listaDeMapas(cuerpo).map(pagoCompraDe) };
+}
+
 /** The payments made on a payable, or null when they are not available (any failure). */
 async function fetchHistorialPagos(idCxp: number): Promise<PagoCompra[] | null> {
-  if (!esEntero(idCxp)) return null;
-  return (await listaSi200(`/api/compras/cxp/pagos/${idCxp}`))?.map(pagoCompraDe) ?? null;
+  const r = await leerHistorialPagos(idCxp);
+  return r.ok ? r.pagos : null;
 }
 
 export const CompraService = {
@@ -161,4 +182,5 @@ export const CompraService = {
   fetchCuentasPorPagar,
   registrarPago,
   fetchHistorialPagos,
+  leerHistorialPagos,
 };

@@ -158,3 +158,102 @@ describe('purchase registration', () => {
     expect(r.status).toBe(403);
   });
 });
+
+describe('purchase history and payables', () => {
+  it('sorts by invoice, total and payment state; its figures add up the purchases and the payables', async () => {
+    const s = await sesion();
+    const pagina = (orden: string, asc: boolean) =>
+      s.get(`/api/compras/1?page=1&per_page=200&search=&sort_by=${orden}&ascending=${asc}`);
+    const porTotal = ((await pagina('total', true)).items as Mapa[]).map((c) => c.total_final as number);
+    expect(porTotal).toEqual([...porTotal].sort((a, b) => a - b));
+    const facturas = ((await pagina('numero_factura', false)).items as Mapa[]).map((c) => c.numero_factura);
+    expect(facturas).toEqual([...facturas].sort((a, b) => String(b).localeCompare(String(a), 'es')));
+    const estados = ((await pagina('estado', true)).items as Mapa[]).map((c) => c.estado_pago);
+    expect(estados.indexOf('pendiente')).toBeGreaterThan(estados.lastIndexOf('pagado'));
+
+    const todas = await pagina('fecha', false);
+    const items = todas.items as Mapa[];
+    const cuentas = (await s.get('/api/compras/cxp/1')) as unknown as Mapa[];
+    expect(cuentas.length).toBeGreaterThan(0);
+    expect(cuentas.every((x) => typeof x.numero_factura === 'string')).toBe(true);
+    expect(todas.stats).toEqual({
+      total_compras: items.reduce((t, c) => t + (c.total_final as number), 0),
+      total_iva: expect.closeTo(
+        items.reduce((t, c) => t + (c.impuesto_iva as number), 0),
+        2,
+      ),
+      total_pendiente: cuentas.reduce((t, c) => t + (c.saldo_pendiente as number), 0),
+    });
+  });
+
+  it('paying a payable in full settles its purchase and takes it off the open list', async () => {
+    const s = await sesion();
+    const [cxp] = (await s.get('/api/compras/cxp/1')) as unknown as Mapa[];
+    const pago = await s.post('/api/compras/pagar', {
+      id_cxp: cxp?.id_cxp,
+      monto: cxp?.saldo_pendiente,
+      metodo_pago: 'Efectivo',
+    });
+    expect(pago.cuerpo).toMatchObject({ success: true, nuevo_saldo: 0 });
+    expect(((await s.get('/api/compras/cxp/1')) as unknown as Mapa[]).map((x) => x.id_cxp)).not.toContain(
+      cxp?.id_cxp,
+    );
+    const items = (await s.get('/api/compras/1?page=1&per_page=200&search=&sort_by=fecha&ascending=false'))
+      .items as Mapa[];
+    expect(items.find((c) => c.id_cxp === cxp?.id_cxp)?.estado_pago).toBe('pagado');
+    const demas = await s.post('/api/compras/pagar', {
+      id_cxp: cxp?.id_cxp,
+      monto: 1,
+      metodo_pago: 'Efectivo',
+    });
+    expect(demas).toMatchObject({ status: 422, cuerpo: { success: false } });
+  });
+
+  it('a purchase’s withholding shows in its supplier’s certificate', async () => {
+    const s = await sesion();
+    const prov = await s.proveedor();
+    const certificado = async () => {
+      const r = await s.get(
+        `/api/reportes/retenciones-practicadas/certificado?id_negocio=1&id_proveedor=${prov.id_proveedor}`,
+      );
+      return typeof r.total_retenido === 'number' ? r.total_retenido : 0;
+    };
+    const antes = await certificado();
+    const r = await s.post(
+      '/api/compras/registro',
+      cuerpo((await s.producto()).id_producto, prov.id_proveedor, {
+        retencion_fuente: 500,
+        total_final: 23300,
+      }),
+    );
+    expect(r.status).toBe(201);
+    expect(await certificado()).toBe(antes + 500);
+  });
+
+  it('the purchase reports read the registered purchases: the report, the payables and the kardex', async () => {
+    const s = await sesion();
+    const r = await s.post(
+      '/api/compras/registro',
+      cuerpo((await s.producto()).id_producto, (await s.proveedor()).id_proveedor, {
+        metodo_pago: 'credito',
+        estado_pago: 'pendiente',
+        fecha_vencimiento: '2027-01-20T00:00:00.000',
+        retencion_fuente: 500,
+        total_final: 23300,
+      }),
+    );
+    const codigo = r.cuerpo.codigo;
+    const filas = async (path: string) => (await s.get(path)).filas as Mapa[];
+    expect(
+      (await filas('/api/reportes/compras?id_negocio=1&agrupar=general')).find((f) => f.codigo === codigo),
+    ).toMatchObject({ subtotal: 20000, iva: 3800, total: 23800 });
+    expect(
+      (await filas('/api/reportes/cartera?id_negocio=1&tipo=cxp')).find((f) => f.codigo === codigo),
+    ).toMatchObject({ monto: 23300, abonado: 0, saldo: 23300 });
+    expect(
+      (await filas('/api/reportes/inventario?id_negocio=1&tipo=kardex')).find(
+        (f) => f.tipo === `Compra ${String(codigo)}`,
+      ),
+    ).toMatchObject({ entrada: 2, salida: 0 });
+  });
+});

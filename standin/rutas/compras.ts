@@ -3,7 +3,7 @@
 // support-document retry, the open payables and payments on them.
 import type { Context, Hono } from 'hono';
 import { textoLocal } from '../almacenes/caja_turnos';
-import type { ComprasStandin, CuentaPorPagar } from '../almacenes/compras';
+import { type ComprasStandin, type CuentaPorPagar, rebajarSaldoCxp } from '../almacenes/compras';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
@@ -82,11 +82,14 @@ function recibir(
   deps.stock.ingresar(u.idNegocio, idSede, l.id_producto, l.cantidad, porEmpaque);
 }
 
+const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 const ORDEN: Record<string, (a: Record<string, unknown>, b: Record<string, unknown>) => number> = {
   fecha: (a, b) => String(a.fecha).localeCompare(String(b.fecha)),
+  total: (a, b) => Number(a.total_final) - Number(b.total_final),
   total_final: (a, b) => Number(a.total_final) - Number(b.total_final),
-  nombre_proveedor: (a, b) =>
-    String(a.nombre_proveedor ?? '').localeCompare(String(b.nombre_proveedor ?? ''), 'es'),
+  numero_factura: (a, b) => texto(a.numero_factura).localeCompare(texto(b.numero_factura), 'es'),
+  estado: (a, b) => texto(a.estado_pago).localeCompare(texto(b.estado_pago)),
+  nombre_proveedor: (a, b) => texto(a.nombre_proveedor).localeCompare(texto(b.nombre_proveedor), 'es'),
   codigo_comercial: (a, b) => String(a.codigo_comercial).localeCompare(String(b.codigo_comercial)),
 };
 
@@ -171,6 +174,7 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
         id_proveedor: proveedor.id_proveedor,
         nombre_proveedor: proveedor.nombre_empresa,
         codigo_compra: codigo,
+        numero_factura: factura,
         monto_total: Math.round(t.total),
         saldo_pendiente: Math.round(t.total),
         fecha_emision: fecha,
@@ -245,16 +249,13 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     if (monto > cxp.saldo_pendiente + 0.5) {
       return c.json({ success: false, error: 'El monto supera el saldo pendiente' }, 422);
     }
-    cxp.saldo_pendiente = Math.max(0, Math.round((cxp.saldo_pendiente - monto) * 100) / 100);
-    if (cxp.saldo_pendiente === 0) cxp.estado = 'pagada';
+    rebajarSaldoCxp(compras, cxp.id_cxp, monto);
     compras.agregarPago({
       id_cxp: cxp.id_cxp,
       fecha_pago: textoLocal(new Date()),
       metodo_pago: typeof b?.metodo_pago === 'string' ? b.metodo_pago : 'Efectivo',
       monto,
     });
-    const compra = compras.compras(u.idNegocio).find((x) => x.id_compra === cxp.id_compra);
-    if (compra && cxp.saldo_pendiente === 0) compra.estado_pago = 'pagado';
     return c.json({ success: true, mensaje: 'Pago registrado con éxito', nuevo_saldo: cxp.saldo_pendiente });
   });
 
@@ -295,9 +296,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
       per_page: porPagina,
       total_pages: totalPaginas,
       stats: {
-        total_compras: todas.length,
-        valor_total: todas.reduce((s, x) => s + (Number(x.total_final) || 0), 0),
-        pendientes_pago: todas.filter((x) => x.estado_pago !== 'pagado').length,
+        total_compras: redondear2(todas.reduce((s, x) => s + (Number(x.total_final) || 0), 0)),
+        total_iva: redondear2(todas.reduce((s, x) => s + (Number(x.impuesto_iva) || 0), 0)),
+        total_pendiente: redondear2(compras.cuentas(u.idNegocio).reduce((s, x) => s + x.saldo_pendiente, 0)),
       },
     });
   });

@@ -2,8 +2,10 @@
 // and the certificate of withholdings practised to a supplier.
 import type { Context, Hono } from 'hono';
 import type { CajasStandin } from '../almacenes/caja_turnos';
+import type { ComprasStandin } from '../almacenes/compras';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
+import { comprasParaReporte } from '../compras_para_reporte';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import {
@@ -25,7 +27,7 @@ import {
   resumenIva,
   retencionesVentas,
 } from '../reportes_ventas';
-import { comprasSemilla } from '../semilla_compras_reporte';
+import { type DocumentoSoporteReporte, documentosSoporteSemilla } from '../semilla_compras_reporte';
 import type { CatalogoStandin } from './catalogo';
 import { exigirUsuario, puede, sinPermiso } from './comun';
 
@@ -35,25 +37,23 @@ interface Dependencias {
   proveedores: ProveedoresStandin;
   datos: DatosBase;
   cajas: CajasStandin;
+  compras: ComprasStandin;
 }
 
 export function registrarRutasReportes(app: Hono, ctx: ContextoStandin, d: Dependencias): void {
-  // Purchases and support documents are seeded once per business and put back on reset.
-  let compras = new Map<number, ReturnType<typeof comprasSemilla>>();
+  // Purchase figures come from the registered purchases, so they agree with the purchase history and the
+  // payables; support documents are seeded once per business and put back on reset.
+  const registradas = (idNegocio: number) =>
+    comprasParaReporte(d.compras.compras(idNegocio), d.compras.cuentas(idNegocio));
+  let documentos = new Map<number, DocumentoSoporteReporte[]>();
   ctx.alReiniciar(() => {
-    compras = new Map();
+    documentos = new Map();
   });
-  const comprasDe = (idNegocio: number) => {
-    let r = compras.get(idNegocio);
+  const documentosDe = (idNegocio: number) => {
+    let r = documentos.get(idNegocio);
     if (!r) {
-      const sedes = d.datos.sedes.filter((s) => s.id_negocio === idNegocio).map((s) => s.id_sede);
-      r = comprasSemilla(
-        idNegocio,
-        d.proveedores.de(idNegocio),
-        d.catalogo.items(idNegocio),
-        sedes.length ? sedes : [0],
-      );
-      compras.set(idNegocio, r);
+      r = documentosSoporteSemilla(idNegocio, d.proveedores.de(idNegocio));
+      documentos.set(idNegocio, r);
     }
     return r;
   };
@@ -91,7 +91,7 @@ export function registrarRutasReportes(app: Hono, ctx: ContextoStandin, d: Depen
   ruta('/api/reportes/compras', (c, u) => {
     const p = periodoDe(q(c));
     return reporteCompras(
-      filtrarCompras(comprasDe(u.idNegocio).compras, p, sedeDe(c)),
+      filtrarCompras(registradas(u.idNegocio), p, sedeDe(c)),
       c.req.query('agrupar') ?? 'periodo',
       p,
       nombreSede,
@@ -99,7 +99,7 @@ export function registrarRutasReportes(app: Hono, ctx: ContextoStandin, d: Depen
   });
   ruta('/api/reportes/compras/detalle', (c, u) => {
     const p = periodoDe(q(c));
-    return detalleCompras(filtrarCompras(comprasDe(u.idNegocio).compras, p, sedeDe(c)), q(c), p);
+    return detalleCompras(filtrarCompras(registradas(u.idNegocio), p, sedeDe(c)), q(c), p);
   });
   ruta('/api/reportes/inventario', (c, u) => {
     const salidas = ventasDe(u)
@@ -114,21 +114,18 @@ export function registrarRutasReportes(app: Hono, ctx: ContextoStandin, d: Depen
             cantidad: num(l.cantidad),
           })),
       );
-    const entradas = filtrarCompras(comprasDe(u.idNegocio).compras, { desde: null, hasta: null }, sedeDe(c));
+    const entradas = filtrarCompras(registradas(u.idNegocio), { desde: null, hasta: null }, sedeDe(c));
     return inventario(d.catalogo.items(u.idNegocio), c.req.query('tipo') ?? '', entradas, salidas);
   });
   ruta('/api/reportes/cartera', (c, u) => {
     const tipo = c.req.query('tipo');
     if (tipo === 'cxc') return carteraPorCobrar(ventasDe(u));
-    if (tipo === 'cxp') return carteraPorPagar(comprasDe(u.idNegocio).compras);
+    if (tipo === 'cxp') return carteraPorPagar(registradas(u.idNegocio));
     return null;
   });
   ruta('/api/reportes/impuestos', (c, u) => {
     const p = periodoDe(q(c));
-    const descontable = filtrarCompras(comprasDe(u.idNegocio).compras, p, undefined).reduce(
-      (s, x) => s + x.iva,
-      0,
-    );
+    const descontable = filtrarCompras(registradas(u.idNegocio), p, undefined).reduce((s, x) => s + x.iva, 0);
     return resumenIva(ventasDe(u), { periodo: p, idSede: undefined }, descontable);
   });
   ruta('/api/reportes/retenciones', (c, u) =>
@@ -138,16 +135,10 @@ export function registrarRutasReportes(app: Hono, ctx: ContextoStandin, d: Depen
     }),
   );
   ruta('/api/reportes/documentos-soporte', (c, u) =>
-    documentosSoporte(
-      comprasDe(u.idNegocio).documentos,
-      c.req.query('agrupar') ?? 'general',
-      periodoDe(q(c)),
-    ),
+    documentosSoporte(documentosDe(u.idNegocio), c.req.query('agrupar') ?? 'general', periodoDe(q(c))),
   );
-  const practicadas = (c: Context, u: UsuarioStandin, agrupar: string) => {
-    const { compras: cs, documentos } = comprasDe(u.idNegocio);
-    return retencionesPracticadas(cs, documentos, agrupar, periodoDe(q(c)));
-  };
+  const practicadas = (c: Context, u: UsuarioStandin, agrupar: string) =>
+    retencionesPracticadas(registradas(u.idNegocio), documentosDe(u.idNegocio), agrupar, periodoDe(q(c)));
   ruta('/api/reportes/retenciones-practicadas', (c, u) =>
     practicadas(c, u, c.req.query('agrupar') ?? 'general'),
   );

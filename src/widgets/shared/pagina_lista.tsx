@@ -44,11 +44,13 @@ export interface PaginaListaProps<F> {
   porPagina: number;
   /** An extra class on the body, for a screen's own layout rules. */
   className?: string;
+  /** A tap on a row or card, where a row opens its detail. */
+  onFilaTap?: (fila: F) => void;
 }
 
 export function PaginaLista<F>(p: PaginaListaProps<F>) {
   const { estado } = p.lista;
-  const { claveFila } = p;
+  const { claveFila, onFilaTap } = p;
   return (
     <AppPageScaffold
       title={p.title}
@@ -87,6 +89,14 @@ export function PaginaLista<F>(p: PaginaListaProps<F>) {
               const f = estado.filas[i];
               return f === undefined ? null : p.tarjeta(f);
             }}
+            onRowTap={
+              onFilaTap
+                ? (i) => {
+                    const f = estado.filas[i];
+                    if (f !== undefined) onFilaTap(f);
+                  }
+                : undefined
+            }
             isLoading={estado.cargando}
             {...vacioDeTabla(estado.fallo, p.lista.reintentar, p.vacio)}
           />

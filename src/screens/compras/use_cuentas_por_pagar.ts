@@ -1,0 +1,25 @@
+// State of the payables: the open balances owed to suppliers, their due-bucket totals, and a payment.
+import { type CuentaPorPagar, leerCuentaPorPagar } from '../../models/cuenta_por_pagar';
+import { registrarPagoCxp } from '../../providers/flujos/flujo_abono';
+import { CompraService } from '../../services/compra_service';
+import { formatoMoneda } from '../../utils/moneda';
+import { type FuenteSaldos, useSaldosAbiertos } from '../../widgets/shared/use_saldos_abiertos';
+
+const CUENTAS_POR_PAGAR: FuenteSaldos<CuentaPorPagar> = {
+  leer: async (idNegocio) =>
+    (await CompraService.fetchCuentasPorPagar(idNegocio))?.map(leerCuentaPorPagar) ?? null,
+  idDe: (c) => c.idCxp,
+  registrar: registrarPagoCxp,
+  textos: (c) => ({
+    titulo: 'Registrar pago',
+    subtitulo: `Factura: ${c.numeroFactura ?? '-'} · Saldo: ${formatoMoneda(c.saldo)}`,
+    etiquetaMonto: 'MONTO A PAGAR',
+    etiquetaTodo: 'Pagar todo',
+    confirmar: 'Confirmar pago',
+  }),
+  sinId: 'No se pudo abrir el pago: la cuenta no tiene un identificador válido',
+  exito: (monto) => `Pago de ${monto} registrado con éxito`,
+  fallo: 'No se pudo registrar el pago',
+};
+
+export const useCuentasPorPagar = () => useSaldosAbiertos(CUENTAS_POR_PAGAR);
