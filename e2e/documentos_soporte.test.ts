@@ -104,3 +104,56 @@ for (const p of PANTALLAS) {
     expect(errores).toEqual([]);
   });
 }
+
+for (const p of PANTALLAS) {
+  test(`${p.nombre}: pay a credit support document in two parts, the second in cash from the register`, async ({
+    page,
+  }) => {
+    const errores: string[] = [];
+    page.on('pageerror', (e) => errores.push(e.message));
+    await abrirCaja(page, p.ancho, p.alto);
+    await page
+      .getByRole('region', { name: 'Estado de la caja' })
+      .getByRole('button', { name: 'Abrir caja' })
+      .click();
+    const apertura = page.getByRole('dialog', { name: 'Abrir caja' });
+    await apertura.getByLabel('BASE INICIAL').fill('1000000');
+    await apertura.getByRole('button', { name: 'Abrir' }).click();
+    await expect(apertura).toBeHidden();
+    await page.getByRole('button', { name: 'Generar documentos soporte' }).click();
+    const credito = tarjeta(page, 'Honorarios contables noviembre');
+    await expect(credito).toContainText('Debe $ 650.000');
+
+    const pagar = async (monto: string, metodo: string | null, queda: RegExp) => {
+      await credito.getByRole('button', { name: /^Acciones de DS-/ }).click();
+      await page.getByRole('menuitem', { name: 'Registrar pago' }).click();
+      const dialogo = page.getByRole('dialog', { name: 'Registrar pago' });
+      await expect(dialogo.getByLabel('MONTO')).not.toHaveValue('');
+      await dialogo.getByLabel('MONTO').fill(monto);
+      if (metodo) await dialogo.getByRole('button', { name: metodo }).click();
+      await revisarMaqueta(page);
+      await dialogo.getByRole('button', { name: 'Registrar pago' }).click();
+      await expect(dialogo).toBeHidden();
+      await expect(
+        page.getByRole('status').filter({ hasText: 'Pago registrado con éxito' }).last(),
+      ).toBeVisible();
+      await expect(credito).toHaveText(queda);
+    };
+    await pagar('250000', null, /Debe \$ 400\.000/);
+    await revisarMaqueta(page);
+    await pagar('400000', 'Efectivo de la caja', /^(?![\s\S]*Debe)/);
+    await credito.getByRole('button', { name: /^Acciones de DS-/ }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(1);
+    await expect(page.getByRole('menuitem', { name: 'Anular' })).toBeVisible();
+    // The menu may still be opening when the first Escape arrives.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toBeHidden({ timeout: 1000 });
+    }).toPass();
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByRole('region', { name: 'Movimientos del turno' })).toContainText(/Pago DS-\d+/);
+    await expect(page.getByRole('region', { name: 'Estado de la caja' })).toContainText('$ 600.000');
+    expect(errores).toEqual([]);
+  });
+}

@@ -119,6 +119,9 @@ async function irACompras(page: Page): Promise<void> {
   }).toPass();
 }
 
+const documentoACredito = (page: Page) =>
+  page.getByTestId('documento-soporte').filter({ hasText: 'Honorarios contables noviembre' });
+
 const resumenCompra = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' });
 
 const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización' });
@@ -314,6 +317,40 @@ const FLUJOS: FlujoDinero[] = [
     exito: /Documento soporte DS-\d+ generado/,
     // One exit in the open shift, whatever the attempts.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'pago de documento soporte a crédito',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/compras\/pagar$/,
+    preparar: async (api) => {
+      const docs = (await api.get('/api/documentos-soporte/1?page=1&per_page=100')).items as Array<
+        Record<string, unknown>
+      >;
+      return docs.find((d) => d.metodo_pago === 'credito' && d.estado !== 'anulado')?.id_cxp as number;
+    },
+    preparado: async (page) => {
+      await irASeccionVentas(page, 'Movimientos de caja');
+      await page.getByRole('button', { name: 'Generar documentos soporte' }).click();
+      await expect(documentoACredito(page)).toBeVisible();
+    },
+    // The dialog closes before the payment goes out; the retry opens it again and types the same amount.
+    intentar: async (page) => {
+      await documentoACredito(page)
+        .getByRole('button', { name: /^Acciones de DS-/ })
+        .click();
+      await page.getByRole('menuitem', { name: 'Registrar pago' }).click();
+      const d = page.getByRole('dialog', { name: 'Registrar pago' });
+      await d.getByLabel('MONTO').fill('1000');
+      await d.getByRole('button', { name: 'Registrar pago' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      await expect(documentoACredito(page).getByRole('button', { name: /^Acciones de DS-/ })).toBeEnabled();
+    },
+    exito: 'Pago registrado con éxito',
+    registros: async (api, idCxp) =>
+      ((await api.get(`/api/compras/cxp/pagos/${idCxp}`)) as unknown as unknown[]).length,
   },
   {
     nombre: 'ajuste de inventario',
