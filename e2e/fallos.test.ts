@@ -12,7 +12,7 @@ import {
   sesionApi,
   tarjetaCaja,
 } from './fallos_apoyo';
-import { reiniciarStandin } from './sesion';
+import { reiniciarStandin, vigilarErrores } from './sesion';
 
 const SALCHICHAS = 'Salchichas Pietrán De pollo x 10';
 const GASEOSA_BARRAS = '7701038000026';
@@ -613,8 +613,7 @@ test('three reads meeting an expired access token share one renewal and all succ
 });
 
 test('the cart survives a dropped connection during a scan and a search', async ({ page }) => {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
+  const errores = vigilarErrores(page);
   await ingresar(page, 'admin.comercio');
   await irAVentas(page);
   await agregarAlCarrito(page, SALCHICHAS);
