@@ -95,9 +95,10 @@ export async function abrirSeccion(
     name: opciones.titulo ?? entrada,
     exact: opciones.tituloExacto === true,
   });
+  let intentos = 0;
   await expect(async () => {
     // A tap that opened the page but outlived the wait leaves nothing to tap again.
-    if (await titulo.isVisible()) return;
+    if (intentos++ > 0 && (await titulo.isVisible())) return;
     if (opciones.grupo && !(await boton.isVisible())) {
       await zona.getByRole('button', { name: opciones.grupo, exact: true }).click();
     }

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../platform/navegador';
-import { authProvider } from '../providers/auth_provider';
 import { reiniciarCaja } from '../providers/caja_provider';
 import { reiniciarPagosDocumentoSoporte } from '../providers/flujos/flujos_documento_soporte';
 import { montarNavegador } from '../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
+import { administradorDe, lecturasDeCaja, sesionDePrueba } from '../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../test/servidor_http';
 import { DocumentosSoporteScreen } from './documentos_soporte_screen';
 
 const servidor = servidorDePrueba();
@@ -40,15 +40,13 @@ const CREDITO = {
 };
 const EN_COLA = { id_documento_soporte: 4, codigo_comercial: 'DS-00004', estado_dian: 'pendiente', total: 5 };
 
+sesionDePrueba(administradorDe(1));
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } } });
   reiniciarCaja();
   reiniciarPagosDocumentoSoporte();
 });
 afterEach(() => {
   nav.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 describe('DocumentosSoporteScreen', () => {
@@ -66,7 +64,7 @@ describe('DocumentosSoporteScreen', () => {
 
   it('voids a document paid from the register with the trimmed reason, then reloads the cash and the list', async () => {
     let lecturas = 0;
-    let cajas = 0;
+    const caja = lecturasDeCaja(1);
     const motivos: unknown[] = [];
     servidor.use(
       http.get(api('/api/documentos-soporte/1'), () => {
@@ -77,11 +75,7 @@ describe('DocumentosSoporteScreen', () => {
         motivos.push(await request.json());
         return HttpResponse.json({});
       }),
-      http.get(api('/api/caja/1/actual'), () => {
-        cajas += 1;
-        return HttpResponse.json({ caja: null });
-      }),
-      http.get(api('/api/caja/1/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
+      ...caja.handlers,
     );
     nav = montarNavegador(() => <DocumentosSoporteScreen />);
     const tarjeta = (await screen.findByText('MARÍA GÓMEZ')).closest(
@@ -101,7 +95,7 @@ describe('DocumentosSoporteScreen', () => {
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Anular documento' }));
     expect(await screen.findByText('Documento soporte anulado')).toBeInTheDocument();
     expect(motivos).toEqual([{ motivo: 'Valor equivocado' }]);
-    expect(cajas).toBe(1);
+    expect(caja.lecturas).toBe(1);
     await waitFor(() => expect(lecturas).toBe(2));
   });
 
@@ -112,7 +106,8 @@ describe('DocumentosSoporteScreen', () => {
     }
     function servir(respuestas: Array<() => Response>) {
       const pagos: Pago[] = [];
-      const conteo = { lecturas: 0, cajas: 0 };
+      const conteo = { lecturas: 0 };
+      const caja = lecturasDeCaja(1);
       servidor.use(
         http.get(api('/api/documentos-soporte/1'), () => {
           conteo.lecturas += 1;
@@ -122,13 +117,9 @@ describe('DocumentosSoporteScreen', () => {
           pagos.push({ cuerpo: await request.json(), clave: request.headers.get('Idempotency-Key') });
           return (respuestas[pagos.length - 1] ?? respuestas[respuestas.length - 1]!)();
         }),
-        http.get(api('/api/caja/1/actual'), () => {
-          conteo.cajas += 1;
-          return HttpResponse.json({ caja: null });
-        }),
-        http.get(api('/api/caja/1/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
+        ...caja.handlers,
       );
-      return { pagos, conteo };
+      return { pagos, conteo, caja };
     }
 
     async function abrirPago() {
@@ -177,7 +168,7 @@ describe('DocumentosSoporteScreen', () => {
         cajas: 1,
       },
     ])('sends $caso, shows the answer and reloads the list', async (c) => {
-      const { pagos, conteo } = servir([c.respuesta]);
+      const { pagos, conteo, caja } = servir([c.respuesta]);
       nav = montarNavegador(() => <DocumentosSoporteScreen />);
       const dialogo = await abrirPago();
       expect(dialogo).toHaveTextContent('DS-00002 · LUIS PÉREZ · saldo $ 650.000');
@@ -191,7 +182,7 @@ describe('DocumentosSoporteScreen', () => {
       expect(pagos.map((p) => p.cuerpo)).toEqual([c.cuerpo]);
       expect(pagos[0]?.clave).toMatch(/.+/);
       await waitFor(() => expect(conteo.lecturas).toBe(2));
-      expect(conteo.cajas).toBe(c.cajas);
+      expect(caja.lecturas).toBe(c.cajas);
     });
 
     it('resends the same key when the same payment is confirmed again after no answer', async () => {
