@@ -1,5 +1,5 @@
 import { expect, type Page, request } from '@playwright/test';
-import { entrarComo, navegacionPrincipal, STANDIN_URL } from './sesion';
+import { abrirSeccion, entrarComo, navegacionPrincipal, STANDIN_URL } from './sesion';
 
 export { aviso, cerrarSesion, type SesionApi, sesionApi } from './sesion';
 
@@ -24,13 +24,11 @@ export async function irASeccionVentas(page: Page, seccion: string): Promise<voi
 }
 
 export async function irACaja(page: Page): Promise<void> {
-  await irASeccionVentas(page, 'Movimientos de caja');
-  await expect(page.getByRole('heading', { name: 'Movimientos de Caja' })).toBeVisible();
+  await abrirSeccion(page, 'Movimientos de caja', { grupo: 'VENTAS', titulo: 'Movimientos de Caja' });
 }
 
 export async function irAVentas(page: Page): Promise<void> {
-  await irASeccionVentas(page, 'Ventas (POS)');
-  await expect(page.getByRole('heading', { name: 'Nueva venta' })).toBeVisible();
+  await abrirSeccion(page, 'Ventas (POS)', { grupo: 'VENTAS', titulo: 'Nueva venta' });
 }
 
 export function tarjetaCaja(page: Page) {
