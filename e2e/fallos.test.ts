@@ -12,7 +12,7 @@ import {
   sesionApi,
   tarjetaCaja,
 } from './fallos_apoyo';
-import { reiniciarStandin, vigilarErrores } from './sesion';
+import { abrirSeccion, reiniciarStandin, vigilarErrores } from './sesion';
 
 const SALCHICHAS = 'Salchichas Pietrán De pollo x 10';
 const GASEOSA_BARRAS = '7701038000026';
@@ -121,6 +121,12 @@ async function irACompras(page: Page): Promise<void> {
 
 const documentoACredito = (page: Page) =>
   page.getByTestId('documento-soporte').filter({ hasText: 'Honorarios contables noviembre' });
+
+/** Opens the contracts section on its "Pendientes de aprobar" tab. */
+async function abrirPendientesDeContratos(page: Page): Promise<void> {
+  await abrirSeccion(page, 'Contratos', { grupo: 'OPERACIONES' });
+  await page.getByRole('tab', { name: /^Pendientes de aprobar/ }).click();
+}
 
 const resumenCompra = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' });
 
@@ -233,6 +239,31 @@ const FLUJOS: FlujoDinero[] = [
     },
     exito: /Venta guardada correctamente/,
     // A cash sale writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'aprobación de un período de contrato',
+    usuario: 'admin.servicios',
+    ruta: /\/api\/contratos\/generaciones\/\d+\/aprobar$/,
+    preparar: async (api) =>
+      (await api.post('/api/caja/abrir', { id_negocio: 2, base_inicial: 100_000 })).id_caja_sesion as number,
+    preparado: abrirPendientesDeContratos,
+    // The dialog closes before the approval goes out; the retry opens it again from the card.
+    intentar: async (page) => {
+      await page
+        .getByRole('listitem', { name: 'Generación CTR-0001' })
+        .getByRole('button', { name: 'Aprobar', exact: true })
+        .click();
+      const d = page.getByRole('dialog', { name: 'Aprobar generación' });
+      await d.getByRole('button', { name: 'Aprobar y facturar' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión con el servidor/,
+    conservado: async (page) => {
+      await expect(page.getByRole('listitem', { name: 'Generación CTR-0001' })).toBeVisible();
+    },
+    exito: /^Generación aprobada · Venta /,
+    // The contract is paid in cash: its sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
   {
