@@ -1,41 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import { abrirSeccion, cerrarSesion, iniciarSesion, PANTALLAS, reiniciarStandin } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
 });
-
-async function entrar(page: Page, usuario: string, password?: string) {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar(usuario, password);
-}
-
-async function abrirSeccion(page: Page, telefono: boolean, seccion: string, titulo: string) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const grupos = telefono ? page : nav;
-  const entrada = grupos.getByRole('button', { name: seccion, exact: true });
-  if (!(await entrada.isVisible())) await grupos.getByRole('button', { name: 'PERSONAL / RRHH' }).click();
-  // The group's entries slide open: tap again if the first tap landed while they were moving.
-  await expect(async () => {
-    await entrada.click();
-    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({ timeout: 2000 });
-  }).toPass();
-}
-
-async function salir(page: Page, telefono: boolean) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  await (telefono ? page : nav).getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
-}
 
 /** A row (wide screens) or a card (phones) holding the text. */
 const registro = (page: Page, texto: string): Locator =>
@@ -51,8 +20,8 @@ for (const p of PANTALLAS) {
     page,
   }) => {
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await entrar(page, 'admin.comercio');
-    await abrirSeccion(page, telefono, 'Empleados', 'Empleados');
+    await iniciarSesion(page, 'admin.comercio');
+    await abrirSeccion(page, 'Empleados', { grupo: 'PERSONAL / RRHH', titulo: 'Empleados' });
     await page.getByRole('button', { name: 'Estado', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Activos', exact: true }).click();
     const sinCuenta = page
@@ -76,7 +45,10 @@ for (const p of PANTALLAS) {
     await expect(form).toBeHidden();
     await expect(registro(page, nombre.toUpperCase())).toContainText('Con acceso');
 
-    await abrirSeccion(page, telefono, 'Usuarios y accesos', 'Usuarios y accesos');
+    await abrirSeccion(page, 'Usuarios y accesos', {
+      grupo: 'PERSONAL / RRHH',
+      titulo: 'Usuarios y accesos',
+    });
     await expect(page.getByText('Total cuentas')).toBeVisible();
     await revisarMaqueta(page);
     await page.getByPlaceholder('Buscar por usuario o nombre...').fill('acceso.prueba');
@@ -98,8 +70,8 @@ for (const p of PANTALLAS) {
     await expect(dialogo).toBeHidden();
     await expect(page.getByLabel('Contraseña temporal')).toHaveCount(0);
 
-    await salir(page, telefono);
-    await entrar(page, 'acceso.prueba', temporal);
+    await cerrarSesion(page);
+    await iniciarSesion(page, 'acceso.prueba', temporal);
     await expect(page.getByRole('heading', { name: 'Cambia tu contraseña' })).toBeVisible();
     await revisarMaqueta(page);
   });
@@ -108,8 +80,8 @@ for (const p of PANTALLAS) {
     page,
   }) => {
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await entrar(page, 'admin.comercio');
-    await abrirSeccion(page, telefono, 'Roles y permisos', 'Roles y permisos');
+    await iniciarSesion(page, 'admin.comercio');
+    await abrirSeccion(page, 'Roles y permisos', { grupo: 'PERSONAL / RRHH', titulo: 'Roles y permisos' });
     await expect(registro(page, 'Administrador')).toContainText('Sistema');
     await revisarMaqueta(page);
     await page.getByRole('button', { name: 'Nuevo rol' }).click();
@@ -130,7 +102,10 @@ for (const p of PANTALLAS) {
     await expect(editor).toBeHidden();
     await expect(registro(page, 'Caja sin ventas')).toContainText('Personalizado');
 
-    await abrirSeccion(page, telefono, 'Usuarios y accesos', 'Usuarios y accesos');
+    await abrirSeccion(page, 'Usuarios y accesos', {
+      grupo: 'PERSONAL / RRHH',
+      titulo: 'Usuarios y accesos',
+    });
     const cajero = registro(page, '@cajero.comercio');
     await cajero.getByRole('button', { name: 'Editar' }).click();
     const form = page.getByRole('dialog', { name: 'Editar cuenta' });
@@ -140,8 +115,8 @@ for (const p of PANTALLAS) {
     await expect(form).toBeHidden();
     await expect(cajero).toContainText('Caja sin ventas');
 
-    await salir(page, telefono);
-    await entrar(page, 'cajero.comercio');
+    await cerrarSesion(page);
+    await iniciarSesion(page, 'cajero.comercio');
     await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
     const nav = page.getByRole('navigation', { name: 'Navegación principal' });
     if (telefono) await nav.getByRole('button', { name: 'Más' }).click();

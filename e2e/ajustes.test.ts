@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { abrirSeccion, entrarComo, reiniciarStandin } from './sesion';
 
 const PRODUCTO = 'Salchichas Pietrán De pollo x 10';
 const CONTADO = '137';
@@ -12,29 +12,13 @@ class Recorrido {
   ) {}
 
   async entrar() {
-    await new PaginaLogin(this.page).abrir();
-    await new PaginaLogin(this.page).ingresar('admin.comercio');
-    await expect(this.page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    await entrarComo(this.page, 'admin.comercio');
   }
 
   /** Opens a section of the INVENTARIO group, on the "Más" page (phone) or the rail. */
   async ir(entrada: string, titulo: string) {
-    const p = this.page;
-    if (this.telefono) {
-      await p
-        .getByRole('navigation', { name: 'Navegación principal' })
-        .getByRole('button', { name: 'Más' })
-        .click();
-    }
-    const zona = this.telefono
-      ? p.getByRole('main')
-      : p.getByRole('navigation', { name: 'Navegación principal' });
-    const boton = zona.getByRole('button', { name: entrada, exact: true });
-    if (!(await boton.isVisible()))
-      await zona.getByRole('button', { name: 'INVENTARIO', exact: true }).click();
-    await boton.click();
-    await expect(p.getByRole('heading', { name: titulo })).toBeVisible();
-    await expect(p.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
+    await abrirSeccion(this.page, entrada, { grupo: 'INVENTARIO', titulo });
+    await expect(this.page.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
   }
 
   editor() {

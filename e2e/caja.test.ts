@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { abrirSeccion, iniciarSesion, reiniciarStandin } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
@@ -12,19 +12,8 @@ class PaginaCaja {
   constructor(private readonly page: Page) {}
 
   async abrirComo(usuario: string): Promise<void> {
-    const login = new PaginaLogin(this.page);
-    await login.abrir();
-    await login.ingresar(usuario);
-    const nav = this.page.getByRole('navigation', { name: 'Navegación principal' });
-    const entrada = nav.getByRole('button', { name: 'Movimientos de caja' });
-    // A tap on an entry still sliding in may be dropped (it never opens another one): tap again.
-    await expect(async () => {
-      if (!(await entrada.isVisible())) await nav.getByRole('button', { name: 'VENTAS' }).click();
-      await entrada.click({ timeout: 2000 });
-      await expect(this.page.getByRole('heading', { name: 'Movimientos de Caja' })).toBeVisible({
-        timeout: 2000,
-      });
-    }).toPass();
+    await iniciarSesion(this.page, usuario);
+    await abrirSeccion(this.page, 'Movimientos de caja', { grupo: 'VENTAS', titulo: 'Movimientos de Caja' });
   }
 
   get tarjeta() {

@@ -1,12 +1,14 @@
 import { expect, type Locator, type Page, request, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
+import {
+  abrirSeccion,
+  PANTALLAS,
+  PASSWORD_DEMO,
+  reiniciarStandin,
+  STANDIN_URL,
+  vigilarErrores,
+} from './sesion';
 import { entrarAVentas } from './ventas_pagina';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
 
 const GASEOSA = { nombre: 'Gaseosa Coca-Cola Limón 1,5 L', barras: '7701038000026' };
 const CLIENTE = { identificacion: '900777888', nombre: 'CONSTRUCTORA DEL SUR S.A.S.' };
@@ -38,12 +40,6 @@ test.beforeEach(async () => {
   await ctx.dispose();
 });
 
-function vigilarErrores(page: Page): string[] {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  return errores;
-}
-
 /** A credit sale of one soda to the customer, at the point of sale. */
 async function venderACredito(page: Page, telefono: boolean) {
   await entrarAVentas(page, telefono);
@@ -63,20 +59,6 @@ async function venderACredito(page: Page, telefono: boolean) {
   await modal.getByRole('button', { name: 'Crédito' }).click();
   await modal.getByRole('button', { name: 'Confirmar venta' }).click();
   await expect(page.getByText('Venta guardada correctamente · Total: $ 4.300')).toBeVisible();
-}
-
-async function abrirSeccion(page: Page, telefono: boolean, nombre: string, titulo: string) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const grupos = telefono ? page : nav;
-  const entrada = grupos.getByRole('button', { name: nombre, exact: true });
-  // The group may already be unfolded (the point of sale lives in it); its entries slide open.
-  await expect(async () => {
-    if (!(await entrada.isVisible()))
-      await grupos.getByRole('button', { name: 'VENTAS', exact: true }).click();
-    await entrada.click({ timeout: 2000 });
-    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({ timeout: 2000 });
-  }).toPass();
 }
 
 const aviso = (page: Page, texto: string) =>
@@ -99,7 +81,7 @@ for (const p of PANTALLAS) {
     await page.setViewportSize({ width: p.ancho, height: p.alto });
     await venderACredito(page, telefono);
 
-    await abrirSeccion(page, telefono, 'Cuentas por cobrar', 'Cuentas por cobrar');
+    await abrirSeccion(page, 'Cuentas por cobrar', { grupo: 'VENTAS' });
     const tarjeta = page.getByRole('listitem', { name: CLIENTE.nombre });
     await expect(tarjeta).toContainText('$ 4.300');
     await revisarMaqueta(page);
@@ -122,7 +104,7 @@ for (const p of PANTALLAS) {
     await expect(aviso(page, 'Abono de $ 2.150 registrado con éxito').last()).toBeVisible();
     await expect(tarjeta).toHaveCount(0);
 
-    await abrirSeccion(page, telefono, 'Clientes', 'Clientes');
+    await abrirSeccion(page, 'Clientes', { grupo: 'VENTAS' });
     await page.getByPlaceholder('Buscar por nombre o identificación...').fill(CLIENTE.identificacion);
     const registro = page.locator('[role="row"], .q-cli-tarjeta').filter({ hasText: CLIENTE.nombre });
     await expect(registro).toHaveCount(1);

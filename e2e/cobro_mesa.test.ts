@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type SesionApi, sesionApi } from './fallos_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { abrirSeccionConAtajo, entrarComo, reiniciarStandin } from './sesion';
 
 const TAMANOS = [
   ['phone', { width: 390, height: 844 }],
@@ -24,20 +24,8 @@ class Restaurante {
   async abrir(): Promise<void> {
     this.api = await sesionApi('admin.restaurante');
     await this.api.post('/api/caja/abrir', { id_negocio: 4, base_inicial: 100_000 });
-    const login = new PaginaLogin(this.page);
-    await login.abrir();
-    await login.ingresar('admin.restaurante');
-    await expect(this.page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-    const nav = this.page.getByRole('navigation', { name: 'Navegación principal' });
-    if (await nav.getByRole('button', { name: 'Más' }).isVisible()) {
-      await nav.getByRole('button', { name: 'Salón' }).click();
-    } else {
-      await nav.getByRole('button', { name: 'RESTAURANTE' }).click();
-      await expect(async () => {
-        await nav.getByRole('button', { name: 'Salón' }).click();
-        await expect(this.titulo('Salón')).toBeVisible({ timeout: 2000 });
-      }).toPass();
-    }
+    await entrarComo(this.page, 'admin.restaurante');
+    await abrirSeccionConAtajo(this.page, 'Salón', { grupo: 'RESTAURANTE', tituloExacto: true });
     await expect(this.page.getByRole('region', { name: 'Salón principal', exact: true })).toBeVisible();
   }
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { abrirSeccionConAtajo, entrarComo, reiniciarStandin, tituloPagina, vigilarErrores } from './sesion';
 
 const TAMANOS = [
   ['phone', { width: 390, height: 844 }],
@@ -32,23 +32,9 @@ const trabajos = (page: Page) =>
   page.evaluate(() => (window as unknown as { __trabajos: string[] }).__trabajos);
 
 async function entrar(page: Page, seccion: 'Salón' | 'Cocina') {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar('admin.restaurante');
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (await nav.getByRole('button', { name: 'Más' }).isVisible()) {
-    await nav.getByRole('button', { name: seccion }).click();
-  } else {
-    await nav.getByRole('button', { name: 'RESTAURANTE' }).click();
-    await expect(async () => {
-      await nav.getByRole('button', { name: seccion }).click();
-      await expect(page.getByRole('heading', { level: 1, name: seccion, exact: true })).toBeVisible({
-        timeout: 2000,
-      });
-    }).toPass();
-  }
-  await expect(page.getByRole('heading', { level: 1, name: seccion, exact: true })).toBeVisible();
+  await entrarComo(page, 'admin.restaurante');
+  await abrirSeccionConAtajo(page, seccion, { grupo: 'RESTAURANTE', tituloExacto: true });
+  await expect(tituloPagina(page, seccion)).toBeVisible();
 }
 
 // By text: while a sheet is open the toasts behind it are hidden from the accessibility tree.
@@ -71,8 +57,7 @@ for (const [nombre, tamano] of TAMANOS) {
     test('the waiter orders with a required choice, sends to the kitchen and reprints the batch', async ({
       page,
     }) => {
-      const errores: string[] = [];
-      page.on('pageerror', (e) => errores.push(e.message));
+      const errores = vigilarErrores(page);
       await entrar(page, 'Salón');
       await page.getByRole('button', { name: 'Mesa 1', exact: true }).click();
       await page

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type SesionApi, sesionApi } from './fallos_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { abrirSeccion, entrarComo, reiniciarStandin } from './sesion';
 
 const PROVEEDOR = 'LÁCTEOS DEL VALLE S.A.S.';
 const NUEVO = { nombre: 'Yogur griego natural 1 kg', referencia: 'YOG-GRI-1K' };
@@ -25,32 +25,13 @@ class Compras {
   ) {}
 
   async entrar() {
-    await new PaginaLogin(this.page).abrir();
-    await new PaginaLogin(this.page).ingresar('admin.comercio');
-    await expect(this.page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    await entrarComo(this.page, 'admin.comercio');
   }
 
   /** Opens a section through its group, on the "Más" page (phone) or the rail. */
   async ir(grupo: string, entrada: string, titulo: string) {
-    const p = this.page;
-    if (this.telefono) {
-      await p
-        .getByRole('navigation', { name: 'Navegación principal' })
-        .getByRole('button', { name: 'Más' })
-        .click();
-    }
-    const zona = this.telefono
-      ? p.getByRole('main')
-      : p.getByRole('navigation', { name: 'Navegación principal' });
-    const boton = zona.getByRole('button', { name: entrada, exact: true });
-    if (!(await boton.isVisible())) await zona.getByRole('button', { name: grupo, exact: true }).click();
-    // The group's entries slide open: tap again if the first tap landed while they were moving.
-    const encabezado = p.getByRole('heading', { level: 1, name: titulo });
-    await expect(async () => {
-      if (!(await encabezado.isVisible())) await boton.click({ timeout: 2000 });
-      await expect(encabezado).toBeVisible({ timeout: 2000 });
-    }).toPass({ timeout: 15_000 });
-    await expect(p.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
+    await abrirSeccion(this.page, entrada, { grupo, titulo });
+    await expect(this.page.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
   }
 
   async elegirProveedor() {

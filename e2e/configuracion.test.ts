@@ -1,12 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { entrar, irA } from './configuracion_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import { abrirSeccion, entrarComo, PANTALLAS, PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
@@ -19,8 +13,8 @@ for (const p of PANTALLAS) {
     test.use({ viewport: { width: p.ancho, height: p.alto } });
 
     test('dark theme and large text apply at once and survive a reload', async ({ page }) => {
-      await entrar(page);
-      await irA(page, telefono, 'Configuración');
+      await entrarComo(page);
+      await abrirSeccion(page, 'Configuración');
       const raiz = page.locator('html');
       const antes = await raiz.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
       await page.getByRole('group', { name: 'Tema' }).getByText('Oscuro').click();
@@ -37,8 +31,8 @@ for (const p of PANTALLAS) {
     });
 
     test('change the password and sign in with the new one', async ({ page }) => {
-      await entrar(page);
-      await irA(page, telefono, 'Configuración');
+      await entrarComo(page);
+      await abrirSeccion(page, 'Configuración');
       await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
       const d = page.getByRole('dialog', { name: 'Cambiar contraseña' });
       await d.getByLabel('CONTRASEÑA ACTUAL').fill(PASSWORD_DEMO);
@@ -60,8 +54,8 @@ for (const p of PANTALLAS) {
     });
 
     test('edit the business name and see it on its row', async ({ page }) => {
-      await entrar(page);
-      await irA(page, telefono, 'Configuración');
+      await entrarComo(page);
+      await abrirSeccion(page, 'Configuración');
       await revisarMaqueta(page);
       await page.getByRole('button', { name: 'Información del negocio' }).click();
       const d = page.getByRole('dialog', { name: 'Información del negocio' });
@@ -74,13 +68,13 @@ for (const p of PANTALLAS) {
       // The stored record is what a new visit reads.
       await page.reload();
       await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-      await irA(page, telefono, 'Configuración');
+      await abrirSeccion(page, 'Configuración');
       await expect(page.getByText('Tienda La Esquina Norte · NIT 900123456-7')).toBeVisible();
     });
 
     test('a new branch is offered when opening a cash shift', async ({ page }) => {
-      await entrar(page);
-      await irA(page, telefono, 'Configuración');
+      await entrarComo(page);
+      await abrirSeccion(page, 'Configuración');
       await page.getByRole('button', { name: 'Sedes y sucursales' }).click();
       const lista = page.getByRole('dialog', { name: 'Sedes y sucursales' });
       await expect(lista.getByText('Sede Norte')).toBeVisible();
@@ -98,7 +92,7 @@ for (const p of PANTALLAS) {
       await expect(lista).toBeHidden();
       await expect(page.getByText('3 sedes activas · inventario por sede')).toBeVisible();
 
-      await irA(page, telefono, 'Movimientos de caja', 'VENTAS');
+      await abrirSeccion(page, 'Movimientos de caja', { grupo: 'VENTAS' });
       await page
         .getByRole('region', { name: 'Estado de la caja' })
         .getByRole('button', { name: 'Abrir caja' })
@@ -111,8 +105,8 @@ for (const p of PANTALLAS) {
 
     test('a failed configuration read keeps "Guardar" disabled', async ({ page }) => {
       await page.route(/\/api\/negocio\/1\/config$/, (r) => r.abort());
-      await entrar(page);
-      await irA(page, telefono, 'Configuración');
+      await entrarComo(page);
+      await abrirSeccion(page, 'Configuración');
       await expect(page.getByText('IVA 19% · 30 días crédito · Efectivo')).toBeVisible();
       await page.getByRole('button', { name: 'Caja' }).click();
       const d = page.getByRole('dialog', { name: 'Caja' });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, request, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin, STANDIN_URL } from './sesion';
+import { abrirSeccion, entrarComo, reiniciarStandin, sesionApi } from './sesion';
 
 // Seeded products of "Tienda La Esquina".
 const GASEOSA = { nombre: 'Gaseosa Coca-Cola Limón 1,5 L', barras: '7701038000026' };
@@ -15,15 +15,12 @@ class PaginaCotizaciones {
   ) {}
 
   async abrir() {
-    await new PaginaLogin(this.page).abrir();
-    await new PaginaLogin(this.page).ingresar('admin.comercio');
-    await expect(this.page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    await entrarComo(this.page, 'admin.comercio');
     const nav = this.page.getByRole('navigation', { name: 'Navegación principal' });
     if (this.telefono) {
       await nav.getByRole('button', { name: 'Cotizar' }).click();
     } else {
-      await this.page.getByRole('button', { name: 'VENTAS', exact: true }).click();
-      await nav.getByRole('button', { name: 'Cotizaciones', exact: true }).click();
+      await abrirSeccion(this.page, 'Cotizaciones', { grupo: 'VENTAS', titulo: 'Nueva cotización' });
     }
     await expect(this.page.getByRole('heading', { name: 'Nueva cotización' })).toBeVisible();
     await expect(this.tile(SALCHICHAS)).toBeVisible();
@@ -64,17 +61,11 @@ class PaginaCotizaciones {
 
 /** The business's quotations as the backend lists them, newest first. */
 async function historial(): Promise<Record<string, unknown>[]> {
-  const ctx = await request.newContext();
-  const login = await ctx.post(`${STANDIN_URL}/auth/login`, {
-    data: { username: 'admin.comercio', password: PASSWORD_DEMO },
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const r = await ctx.get(
-    `${STANDIN_URL}/api/cotizaciones/historial/1?page=1&per_page=50&search=&sort_by=id_cotizacion&ascending=false&estado=`,
-    { headers: { Authorization: `Bearer ${access_token}` } },
-  );
-  const cuerpo = (await r.json()) as { items: Record<string, unknown>[] };
-  await ctx.dispose();
+  const api = await sesionApi('admin.comercio');
+  const cuerpo = (await api.get(
+    '/api/cotizaciones/historial/1?page=1&per_page=50&search=&sort_by=id_cotizacion&ascending=false&estado=',
+  )) as { items: Record<string, unknown>[] };
+  await api.cerrar();
   return cuerpo.items;
 }
 

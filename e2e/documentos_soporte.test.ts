@@ -1,38 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import { abrirSeccion, entrarComo, PANTALLAS, reiniciarStandin, vigilarErrores } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
 });
 
-/** Opens a section of the VENTAS group, on the "Más" page (phone) or the rail. */
-async function irA(page: Page, entrada: string, titulo: string) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  const telefono = (page.viewportSize()?.width ?? 1280) < 600;
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const zona = telefono ? page.getByRole('main') : nav;
-  const boton = zona.getByRole('button', { name: entrada, exact: true });
-  // The group's entries slide open: tap again if the first tap landed while they were moving.
-  await expect(async () => {
-    if (!(await boton.isVisible())) await zona.getByRole('button', { name: 'VENTAS', exact: true }).click();
-    await boton.click({ timeout: 2000 });
-    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({ timeout: 2000 });
-  }).toPass();
-}
-
 async function abrirCaja(page: Page, ancho: number, alto: number) {
   await page.setViewportSize({ width: ancho, height: alto });
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar('admin.comercio');
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  await irA(page, 'Movimientos de caja', 'Movimientos de Caja');
+  await entrarComo(page, 'admin.comercio');
+  await abrirSeccion(page, 'Movimientos de caja', { grupo: 'VENTAS', titulo: 'Movimientos de Caja' });
 }
 
 const tarjeta = (page: Page, texto: string) =>
@@ -42,8 +19,7 @@ for (const p of PANTALLAS) {
   test(`${p.nombre}: generate a support document paid from the register, see the movement, then void it`, async ({
     page,
   }) => {
-    const errores: string[] = [];
-    page.on('pageerror', (e) => errores.push(e.message));
+    const errores = vigilarErrores(page);
     await abrirCaja(page, p.ancho, p.alto);
     const estado = page.getByRole('region', { name: 'Estado de la caja' });
     await estado.getByRole('button', { name: 'Abrir caja' }).click();
@@ -101,6 +77,58 @@ for (const p of PANTALLAS) {
     const movimientos = page.getByRole('region', { name: 'Movimientos del turno' });
     await expect(movimientos).toContainText(/Documento soporte DS-\d+/);
     await expect(movimientos).toContainText(/Anulación DS-\d+/);
+    expect(errores).toEqual([]);
+  });
+}
+
+for (const p of PANTALLAS) {
+  test(`${p.nombre}: pay a credit support document in two parts, the second in cash from the register`, async ({
+    page,
+  }) => {
+    const errores = vigilarErrores(page);
+    await abrirCaja(page, p.ancho, p.alto);
+    await page
+      .getByRole('region', { name: 'Estado de la caja' })
+      .getByRole('button', { name: 'Abrir caja' })
+      .click();
+    const apertura = page.getByRole('dialog', { name: 'Abrir caja' });
+    await apertura.getByLabel('BASE INICIAL').fill('1000000');
+    await apertura.getByRole('button', { name: 'Abrir' }).click();
+    await expect(apertura).toBeHidden();
+    await page.getByRole('button', { name: 'Generar documentos soporte' }).click();
+    const credito = tarjeta(page, 'Honorarios contables noviembre');
+    await expect(credito).toContainText('Debe $ 650.000');
+
+    const pagar = async (monto: string, metodo: string | null, queda: RegExp) => {
+      await credito.getByRole('button', { name: /^Acciones de DS-/ }).click();
+      await page.getByRole('menuitem', { name: 'Registrar pago' }).click();
+      const dialogo = page.getByRole('dialog', { name: 'Registrar pago' });
+      await expect(dialogo.getByLabel('MONTO')).not.toHaveValue('');
+      await dialogo.getByLabel('MONTO').fill(monto);
+      if (metodo) await dialogo.getByRole('button', { name: metodo }).click();
+      await revisarMaqueta(page);
+      await dialogo.getByRole('button', { name: 'Registrar pago' }).click();
+      await expect(dialogo).toBeHidden();
+      await expect(
+        page.getByRole('status').filter({ hasText: 'Pago registrado con éxito' }).last(),
+      ).toBeVisible();
+      await expect(credito).toHaveText(queda);
+    };
+    await pagar('250000', null, /Debe \$ 400\.000/);
+    await revisarMaqueta(page);
+    await pagar('400000', 'Efectivo de la caja', /^(?![\s\S]*Debe)/);
+    await credito.getByRole('button', { name: /^Acciones de DS-/ }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(1);
+    await expect(page.getByRole('menuitem', { name: 'Anular' })).toBeVisible();
+    // The menu may still be opening when the first Escape arrives.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toBeHidden({ timeout: 1000 });
+    }).toPass();
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByRole('region', { name: 'Movimientos del turno' })).toContainText(/Pago DS-\d+/);
+    await expect(page.getByRole('region', { name: 'Estado de la caja' })).toContainText('$ 600.000');
     expect(errores).toEqual([]);
   });
 }

@@ -1,11 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import { abrirSeccion, entrarComo, PANTALLAS, reiniciarStandin, vigilarErrores } from './sesion';
 
 // A seeded employee with payslips: the backend only deactivates her.
 const CON_NOMINA = { nombre: 'YULIANA CASTAÑO VÉLEZ', documento: '1099239658' };
@@ -14,20 +9,9 @@ test.beforeEach(async () => {
   await reiniciarStandin();
 });
 
-async function abrirEmpleados(page: Page, telefono: boolean) {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar('admin.comercio');
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const grupos = telefono ? page : nav;
-  await grupos.getByRole('button', { name: 'PERSONAL / RRHH' }).click();
-  // The group's entries slide open: tap again if the first tap landed while they were moving.
-  await expect(async () => {
-    await grupos.getByRole('button', { name: 'Empleados', exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Empleados' })).toBeVisible({ timeout: 2000 });
-  }).toPass();
+async function abrirEmpleados(page: Page) {
+  await entrarComo(page, 'admin.comercio');
+  await abrirSeccion(page, 'Empleados', { grupo: 'PERSONAL / RRHH' });
 }
 
 /** The employee's row (wide screens) or card (phones). */
@@ -47,10 +31,9 @@ for (const p of PANTALLAS) {
   test(`${p.nombre}: create, find, edit the salary, deactivate and reactivate an employee; payslips refuse deletion`, async ({
     page,
   }) => {
-    const errores: string[] = [];
-    page.on('pageerror', (e) => errores.push(e.message));
+    const errores = vigilarErrores(page);
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await abrirEmpleados(page, p.ancho < 600);
+    await abrirEmpleados(page);
     await expect(page.getByText('Total empleados')).toBeVisible();
     await expect(page.getByText('Nuevos este mes')).toBeVisible();
     await revisarMaqueta(page);

@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { entrar, irA } from './configuracion_apoyo';
 import { irAVentas } from './fallos_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
-import { reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import { abrirSeccion, entrarComo, PANTALLAS, reiniciarStandin } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
@@ -33,8 +27,8 @@ for (const p of PANTALLAS) {
       page,
     }) => {
       test.setTimeout(90_000);
-      await entrar(page, 'admin.servicios');
-      await irA(page, telefono, 'Configuración');
+      await entrarComo(page, 'admin.servicios');
+      await abrirSeccion(page, 'Configuración');
       let d = await abrirEditorFe(page);
       await expect(d.getByLabel('FACTURA ELECTRÓNICA DE VENTA')).toBeDisabled();
       await revisarMaqueta(page);
@@ -79,14 +73,14 @@ for (const p of PANTALLAS) {
       await d.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
       await expect(d).toBeHidden();
 
-      await irA(page, telefono, 'Movimientos de caja', 'VENTAS');
+      await abrirSeccion(page, 'Movimientos de caja', { grupo: 'VENTAS' });
       await page
         .getByRole('region', { name: 'Estado de la caja' })
         .getByRole('button', { name: 'Abrir caja' })
         .click();
       await page.getByRole('dialog', { name: 'Abrir caja' }).getByRole('button', { name: 'Abrir' }).click();
       await expect(page.getByText('Caja abierta').first()).toBeVisible();
-      if (telefono) await irA(page, telefono, 'Ventas (POS)', 'VENTAS', 'Nueva venta');
+      if (telefono) await abrirSeccion(page, 'Ventas (POS)', { grupo: 'VENTAS', titulo: 'Nueva venta' });
       else await irAVentas(page);
       await page.getByTestId('catalogo').getByRole('button').first().click();
       const editor = page.getByRole('dialog', { name: 'Agregar al carrito' });
@@ -99,8 +93,8 @@ for (const p of PANTALLAS) {
     });
 
     test('an ICA rate for a municipality found by typing: create, edit, delete', async ({ page }) => {
-      await entrar(page, 'admin.comercio');
-      await irA(page, telefono, 'Configuración');
+      await entrarComo(page, 'admin.comercio');
+      await abrirSeccion(page, 'Configuración');
       await page.getByRole('button', { name: 'Tarifas de ICA' }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Tarifas de ICA' })).toBeVisible();
       await expect(page.getByText('Comercio al por menor de carnes y productos cárnicos')).toBeVisible();
@@ -159,8 +153,8 @@ test('the e-invoicing editor after a failed read shows it and keeps "Guardar" of
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await entrar(page, 'admin.comercio');
-  await irA(page, false, 'Configuración');
+  await entrarComo(page, 'admin.comercio');
+  await abrirSeccion(page, 'Configuración');
   await page.route(/\/api\/facturacion-electronica\/1\/config$/, (r) => r.abort());
   await page.getByRole('button', { name: 'Facturación electrónica' }).click();
   const d = editorFe(page);

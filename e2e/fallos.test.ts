@@ -12,7 +12,7 @@ import {
   sesionApi,
   tarjetaCaja,
 } from './fallos_apoyo';
-import { reiniciarStandin } from './sesion';
+import { abrirSeccion, reiniciarStandin, vigilarErrores } from './sesion';
 
 const SALCHICHAS = 'Salchichas Pietrán De pollo x 10';
 const GASEOSA_BARRAS = '7701038000026';
@@ -123,16 +123,12 @@ async function irACompras(page: Page, nombre = 'Compras', titulo = 'Registrar co
   }).toPass();
 }
 
+const documentoACredito = (page: Page) =>
+  page.getByTestId('documento-soporte').filter({ hasText: 'Honorarios contables noviembre' });
+
 /** Opens the contracts section on its "Pendientes de aprobar" tab. */
 async function abrirPendientesDeContratos(page: Page): Promise<void> {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  const entrada = nav.getByRole('button', { name: 'Contratos', exact: true });
-  if (!(await entrada.isVisible()))
-    await nav.getByRole('button', { name: 'OPERACIONES', exact: true }).click();
-  await expect(async () => {
-    await entrada.click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Contratos' })).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await abrirSeccion(page, 'Contratos', { grupo: 'OPERACIONES' });
   await page.getByRole('tab', { name: /^Pendientes de aprobar/ }).click();
 }
 
@@ -388,6 +384,40 @@ const FLUJOS: FlujoDinero[] = [
     exito: /Documento soporte DS-\d+ generado/,
     // One exit in the open shift, whatever the attempts.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'pago de documento soporte a crédito',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/compras\/pagar$/,
+    preparar: async (api) => {
+      const docs = (await api.get('/api/documentos-soporte/1?page=1&per_page=100')).items as Array<
+        Record<string, unknown>
+      >;
+      return docs.find((d) => d.metodo_pago === 'credito' && d.estado !== 'anulado')?.id_cxp as number;
+    },
+    preparado: async (page) => {
+      await irASeccionVentas(page, 'Movimientos de caja');
+      await page.getByRole('button', { name: 'Generar documentos soporte' }).click();
+      await expect(documentoACredito(page)).toBeVisible();
+    },
+    // The dialog closes before the payment goes out; the retry opens it again and types the same amount.
+    intentar: async (page) => {
+      await documentoACredito(page)
+        .getByRole('button', { name: /^Acciones de DS-/ })
+        .click();
+      await page.getByRole('menuitem', { name: 'Registrar pago' }).click();
+      const d = page.getByRole('dialog', { name: 'Registrar pago' });
+      await d.getByLabel('MONTO').fill('1000');
+      await d.getByRole('button', { name: 'Registrar pago' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      await expect(documentoACredito(page).getByRole('button', { name: /^Acciones de DS-/ })).toBeEnabled();
+    },
+    exito: 'Pago registrado con éxito',
+    registros: async (api, idCxp) =>
+      ((await api.get(`/api/compras/cxp/pagos/${idCxp}`)) as unknown as unknown[]).length,
   },
   {
     nombre: 'ajuste de inventario',
@@ -681,8 +711,7 @@ test('three reads meeting an expired access token share one renewal and all succ
 });
 
 test('the cart survives a dropped connection during a scan and a search', async ({ page }) => {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
+  const errores = vigilarErrores(page);
   await ingresar(page, 'admin.comercio');
   await irAVentas(page);
   await agregarAlCarrito(page, SALCHICHAS);

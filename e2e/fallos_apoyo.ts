@@ -1,38 +1,7 @@
-import { type APIRequestContext, expect, type Page, request } from '@playwright/test';
-import { PASSWORD_DEMO, PaginaLogin, STANDIN_URL } from './sesion';
+import { expect, type Page, request } from '@playwright/test';
+import { abrirSeccion, entrarComo, navegacionPrincipal, STANDIN_URL } from './sesion';
 
-/** A user's own session straight against the stand-in, to read what it holds behind the screen's back. */
-export interface SesionApi {
-  get(path: string): Promise<Record<string, unknown>>;
-  post(path: string, cuerpo: unknown): Promise<Record<string, unknown>>;
-  cerrar(): Promise<void>;
-}
-
-export async function sesionApi(usuario: string): Promise<SesionApi> {
-  const ctx: APIRequestContext = await request.newContext();
-  const login = await ctx.post(`${STANDIN_URL}/auth/login`, {
-    data: { username: usuario, password: PASSWORD_DEMO },
-  });
-  expect(login.status()).toBe(200);
-  const { access_token } = (await login.json()) as { access_token: string };
-  const headers = { Authorization: `Bearer ${access_token}` };
-  return {
-    async get(path) {
-      const r = await ctx.get(`${STANDIN_URL}${path}`, { headers });
-      expect(r.status(), path).toBe(200);
-      return (await r.json()) as Record<string, unknown>;
-    },
-    async post(path, cuerpo) {
-      const r = await ctx.post(`${STANDIN_URL}${path}`, {
-        headers: { ...headers, 'Idempotency-Key': `prueba-${Date.now()}-${Math.random()}` },
-        data: cuerpo,
-      });
-      expect(r.ok(), path).toBe(true);
-      return (await r.json()) as Record<string, unknown>;
-    },
-    cerrar: () => ctx.dispose(),
-  };
-}
+export { aviso, cerrarSesion, type SesionApi, sesionApi } from './sesion';
 
 /** Asks the stand-in (test mode only) for something to happen to every session now. */
 export async function ordenStandin(ruta: 'caducar-accesos' | 'caducar-sesiones'): Promise<void> {
@@ -42,43 +11,24 @@ export async function ordenStandin(ruta: 'caducar-accesos' | 'caducar-sesiones')
 }
 
 export async function ingresar(page: Page, usuario: string): Promise<void> {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar(usuario);
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
-}
-
-function navegacion(page: Page) {
-  return page.getByRole('navigation', { name: 'Navegación principal' });
+  await entrarComo(page, usuario);
 }
 
 /** Opens a section of the VENTAS group, unfolding the group only when it is folded. */
 export async function irASeccionVentas(page: Page, seccion: string): Promise<void> {
-  const cuerpo = navegacion(page).locator('.q-rail__cuerpo-grupo').filter({ hasText: seccion });
+  const cuerpo = navegacionPrincipal(page).locator('.q-rail__cuerpo-grupo').filter({ hasText: seccion });
   if ((await cuerpo.getAttribute('data-abierto')) !== 'true') {
-    await navegacion(page).getByRole('button', { name: 'VENTAS', exact: true }).click();
+    await navegacionPrincipal(page).getByRole('button', { name: 'VENTAS', exact: true }).click();
   }
-  await navegacion(page).getByRole('button', { name: seccion }).click();
+  await navegacionPrincipal(page).getByRole('button', { name: seccion }).click();
 }
 
 export async function irACaja(page: Page): Promise<void> {
-  await irASeccionVentas(page, 'Movimientos de caja');
-  await expect(page.getByRole('heading', { name: 'Movimientos de Caja' })).toBeVisible();
+  await abrirSeccion(page, 'Movimientos de caja', { grupo: 'VENTAS', titulo: 'Movimientos de Caja' });
 }
 
 export async function irAVentas(page: Page): Promise<void> {
-  await irASeccionVentas(page, 'Ventas (POS)');
-  await expect(page.getByRole('heading', { name: 'Nueva venta' })).toBeVisible();
-}
-
-export async function cerrarSesion(page: Page): Promise<void> {
-  await navegacion(page).getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
-}
-
-/** A toast's text. Looked up by text, not role: some dialogs hide the rest of the page from the tree. */
-export function aviso(page: Page, texto: string | RegExp) {
-  return page.locator('.q-toast-host, [aria-live]').getByText(texto).first();
+  await abrirSeccion(page, 'Ventas (POS)', { grupo: 'VENTAS', titulo: 'Nueva venta' });
 }
 
 export function tarjetaCaja(page: Page) {

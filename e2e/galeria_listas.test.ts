@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
+import { vigilarErrores } from './sesion';
 
 async function abrir(page: Page, consulta = '', ancho = 1280, alto = 900) {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
+  const errores = vigilarErrores(page);
   await page.setViewportSize({ width: ancho, height: alto });
   await page.goto(`${GALERIA_URL}/${consulta}`);
   await expect(page.getByRole('heading', { name: 'Galería del kit' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { abrirSeccion, iniciarSesion, reiniciarStandin, tituloPagina, vigilarErrores } from './sesion';
 
 // A seeded cash sale of two products (4 and 2 units), without electronic invoice.
 const VENTA_DEMO = 'TLE-00410';
@@ -25,27 +25,16 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function abrirHistorial(page: Page, usuario = 'admin.comercio') {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
+  const errores = vigilarErrores(page);
   await page.setViewportSize({ width: 1280, height: 900 });
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar(usuario);
+  await iniciarSesion(page, usuario);
   await irAlHistorial(page);
   return errores;
 }
 
 async function irAlHistorial(page: Page) {
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  await nav.getByRole('button', { name: 'VENTAS' }).click();
-  // The group's entries slide open: tap again if the first tap landed while they were moving.
-  await expect(async () => {
-    await nav.getByRole('button', { name: 'Historial de ventas' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Historial de ventas' })).toBeVisible({
-      timeout: 2000,
-    });
-  }).toPass();
+  await expect(tituloPagina(page, 'Inicio')).toBeVisible();
+  await abrirSeccion(page, 'Historial de ventas', { grupo: 'VENTAS' });
 }
 
 async function buscarYAbrir(page: Page, codigo: string) {
@@ -190,12 +179,9 @@ test('a sale just made is the newest in the history', async ({ page }) => {
 });
 
 test('on a phone the history shows cards and the detail opens as a sheet', async ({ page }) => {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
+  const errores = vigilarErrores(page);
   await page.setViewportSize({ width: 390, height: 844 });
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar('admin.comercio');
+  await iniciarSesion(page, 'admin.comercio');
   const nav = page.getByRole('navigation', { name: 'Navegación principal' });
   await nav.getByRole('button', { name: 'Más' }).click();
   await page.getByRole('button', { name: 'VENTAS' }).click();

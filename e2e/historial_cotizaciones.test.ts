@@ -1,12 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { sesionApi } from './fallos_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import { abrirSeccion, aviso, entrarComo, PANTALLAS, reiniciarStandin, vigilarErrores } from './sesion';
 
 // Seeded quotations of "Tienda La Esquina": a draft for a person and an accepted one for a company.
 const BORRADOR = { codigo: 'COT-0001', idCliente: 3 };
@@ -16,35 +11,9 @@ test.beforeEach(async () => {
   await reiniciarStandin();
 });
 
-function vigilarErrores(page: Page): string[] {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  return errores;
-}
-
-const aviso = (page: Page, texto: string | RegExp) =>
-  page.getByRole('region', { name: 'Notificaciones' }).getByText(texto);
-
-async function abrirSeccion(page: Page, telefono: boolean, nombre: string, titulo: string) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const grupos = telefono ? page : nav;
-  const entrada = grupos.getByRole('button', { name: nombre, exact: true });
-  // The group may already be unfolded; its entries slide open.
-  await expect(async () => {
-    if (!(await entrada.isVisible()))
-      await grupos.getByRole('button', { name: 'VENTAS', exact: true }).click();
-    await entrada.click({ timeout: 2000 });
-    await expect(page.getByRole('heading', { level: 1, name: titulo })).toBeVisible({ timeout: 2000 });
-  }).toPass();
-}
-
-async function abrirHistorial(page: Page, telefono: boolean) {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar('admin.comercio');
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  await abrirSeccion(page, telefono, 'Historial de cotizaciones', 'Historial de cotizaciones');
+async function abrirHistorial(page: Page) {
+  await entrarComo(page, 'admin.comercio');
+  await abrirSeccion(page, 'Historial de cotizaciones', { grupo: 'VENTAS' });
 }
 
 /** Finds a quotation by its code and opens its detail. */
@@ -68,21 +37,19 @@ async function convertirEnEfectivo(page: Page, modal: Locator) {
   await expect(cobro).toBeHidden();
 }
 
-async function verVentaEnHistorial(page: Page, telefono: boolean, cliente: string) {
-  await abrirSeccion(page, telefono, 'Historial de ventas', 'Historial de ventas');
+async function verVentaEnHistorial(page: Page, cliente: string) {
+  await abrirSeccion(page, 'Historial de ventas', { grupo: 'VENTAS' });
   await page.getByPlaceholder('Buscar por código, cliente o vendedor...').fill(cliente);
   await expect(page.locator('[role="row"], li').filter({ hasText: cliente }).first()).toBeVisible();
 }
 
 for (const p of PANTALLAS) {
-  const telefono = p.ancho < 600;
-
   test(`${p.nombre}: an accepted quotation is converted after opening the shift from the dialog`, async ({
     page,
   }) => {
     const errores = vigilarErrores(page);
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await abrirHistorial(page, telefono);
+    await abrirHistorial(page);
     await expect(page.getByText('Cotizaciones del mes')).toBeVisible();
     await revisarMaqueta(page);
 
@@ -105,7 +72,7 @@ for (const p of PANTALLAS) {
     await expect(page.locator('[role="row"], li').filter({ hasText: ACEPTADA })).toContainText(
       'Convertida · ',
     );
-    await verVentaEnHistorial(page, telefono, 'COOPERATIVA LECHERA DEL NORTE');
+    await verVentaEnHistorial(page, 'COOPERATIVA LECHERA DEL NORTE');
     expect(errores).toEqual([]);
   });
 
@@ -123,7 +90,7 @@ for (const p of PANTALLAS) {
     });
     await api.cerrar();
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await abrirHistorial(page, telefono);
+    await abrirHistorial(page);
 
     const modal = await abrirCotizacion(page, BORRADOR.codigo);
     await convertirEnEfectivo(page, modal);
@@ -136,14 +103,14 @@ for (const p of PANTALLAS) {
     await form.getByRole('button', { name: 'Guardar', exact: true }).click();
 
     await expect(aviso(page, /^Cotización convertida · Venta /)).toBeVisible();
-    await verVentaEnHistorial(page, telefono, 'PAOLA ANDREA MORENO RESTREPO');
+    await verVentaEnHistorial(page, 'PAOLA ANDREA MORENO RESTREPO');
     expect(errores).toEqual([]);
   });
 
   test(`${p.nombre}: a draft is voided and keeps only its PDF`, async ({ page }) => {
     const errores = vigilarErrores(page);
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await abrirHistorial(page, telefono);
+    await abrirHistorial(page);
     let modal = await abrirCotizacion(page, BORRADOR.codigo);
     await modal.getByRole('button', { name: 'Anular' }).click();
     const confirmar = page.getByRole('dialog', { name: 'Anular cotización' });

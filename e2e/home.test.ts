@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { entrarComo, reiniciarStandin, vigilarErrores } from './sesion';
 
 const TELEFONO = { width: 390, height: 844 };
 const TABLETA = { width: 820, height: 1180 };
@@ -12,13 +12,9 @@ test.beforeEach(async () => {
 
 /** Signs in and waits for the home panel's first figures. */
 async function entrar(page: Page, usuario: string, viewport: { width: number; height: number }) {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
+  const errores = vigilarErrores(page);
   await page.setViewportSize(viewport);
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar(usuario);
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await entrarComo(page, usuario);
   await expect(page.getByRole('article', { name: 'Ventas hoy' })).toBeVisible();
   return errores;
 }

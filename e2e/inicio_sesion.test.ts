@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
+import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin, vigilarErrores } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
@@ -12,8 +12,7 @@ for (const [nombre, viewport] of [
 ] as const) {
   test(`the administrator signs in and reaches the dashboard (${nombre})`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    const errores: string[] = [];
-    page.on('pageerror', (e) => errores.push(e.message));
+    const errores = vigilarErrores(page);
     const login = new PaginaLogin(page);
     await login.abrir();
     await revisarMaqueta(page);

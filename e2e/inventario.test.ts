@@ -1,6 +1,6 @@
 import { expect, type Page, request, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin, STANDIN_URL } from './sesion';
+import { abrirSeccion, entrarComo, PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
 
 const PRODUCTO = { nombre: 'Café de origen Huila 500 g', referencia: 'CAF-HUI-500', barras: '7709991234561' };
 
@@ -20,35 +20,17 @@ async function preparar() {
 }
 
 class Recorrido {
-  constructor(
-    private readonly page: Page,
-    private readonly telefono: boolean,
-  ) {}
+  constructor(private readonly page: Page) {}
 
   async entrar() {
-    await new PaginaLogin(this.page).abrir();
-    await new PaginaLogin(this.page).ingresar('admin.comercio');
-    await expect(this.page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    await entrarComo(this.page, 'admin.comercio');
   }
 
   /** Opens a section through its group, on the "Más" page (phone) or the rail. */
   async ir(grupo: string, entrada: string, titulo = entrada) {
-    const p = this.page;
-    if (this.telefono) {
-      await p
-        .getByRole('navigation', { name: 'Navegación principal' })
-        .getByRole('button', { name: 'Más' })
-        .click();
-    }
-    const zona = this.telefono
-      ? p.getByRole('main')
-      : p.getByRole('navigation', { name: 'Navegación principal' });
-    const boton = zona.getByRole('button', { name: entrada, exact: true });
-    if (!(await boton.isVisible())) await zona.getByRole('button', { name: grupo, exact: true }).click();
-    await boton.click();
-    await expect(p.getByRole('heading', { name: titulo })).toBeVisible();
+    await abrirSeccion(this.page, entrada, { grupo, titulo });
     // The section that was shown fades out; wait until it has gone.
-    await expect(p.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
+    await expect(this.page.locator('main [aria-hidden="true"] h1')).toHaveCount(0);
   }
 
   get buscador() {
@@ -80,7 +62,7 @@ for (const t of tamanos) {
     test('crear un producto, venderlo, ver su stock y kardex, y desactivarlo y reactivarlo', async ({
       page,
     }) => {
-      const r = new Recorrido(page, t.telefono);
+      const r = new Recorrido(page);
       await r.entrar();
 
       // Create it from the products page.

@@ -1,12 +1,15 @@
-import { expect, type Page, request, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { MESES } from '../src/utils/caja_reglas';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin, STANDIN_URL } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import {
+  abrirSeccion,
+  aviso,
+  entrarComo,
+  PANTALLAS,
+  reiniciarStandin,
+  sesionApi,
+  vigilarErrores,
+} from './sesion';
 
 test.beforeEach(async ({ page }) => {
   await reiniciarStandin();
@@ -28,9 +31,6 @@ test.beforeEach(async ({ page }) => {
 const trabajos = (page: Page) =>
   page.evaluate(() => (window as unknown as { __trabajos: string[] }).__trabajos);
 
-// By text: while a sheet is open the toasts behind it are hidden from the accessibility tree.
-const aviso = (page: Page, texto: string | RegExp) => page.locator('body').getByText(texto);
-
 /** The month as the app names it, `atras` months before the current one in Bogotá. */
 function mes(atras: number): string {
   const ahora = new Date(Date.now() - 5 * 3_600_000);
@@ -40,38 +40,18 @@ function mes(atras: number): string {
 
 /** The seeded rejected payslip of last month, looked up on the stand-in as the fixture it is. */
 async function rechazadoDelMesPasado(): Promise<string> {
-  const ctx = await request.newContext();
-  const login = await ctx.post(`${STANDIN_URL}/auth/login`, {
-    data: { username: 'admin.comercio', password: PASSWORD_DEMO },
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const headers = { Authorization: `Bearer ${access_token}` };
-  const { periodos } = (await (
-    await ctx.get(`${STANDIN_URL}/api/nomina/1/periodos`, { headers })
-  ).json()) as {
-    periodos: { id_periodo: number }[];
+  const api = await sesionApi('admin.comercio');
+  const { periodos } = (await api.get('/api/nomina/1/periodos')) as { periodos: { id_periodo: number }[] };
+  const detalle = (await api.get(`/api/nomina/periodo/${periodos[1]?.id_periodo}`)) as {
+    comprobantes: { estado_dian?: string; empleado_nombre: string }[];
   };
-  const detalle = (await (
-    await ctx.get(`${STANDIN_URL}/api/nomina/periodo/${periodos[1]?.id_periodo}`, { headers })
-  ).json()) as { comprobantes: { estado_dian?: string; empleado_nombre: string }[] };
-  await ctx.dispose();
+  await api.cerrar();
   return detalle.comprobantes.find((c) => c.estado_dian === 'rechazada')?.empleado_nombre ?? '';
 }
 
-async function abrirNomina(page: Page, telefono: boolean) {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar('admin.comercio');
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const grupos = telefono ? page : nav;
-  await grupos.getByRole('button', { name: 'PERSONAL / RRHH' }).click();
-  // The group's entries slide open: tap again if the first tap landed while they were moving.
-  await expect(async () => {
-    await grupos.getByRole('button', { name: 'Nómina', exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Nómina' })).toBeVisible({ timeout: 2000 });
-  }).toPass();
+async function abrirNomina(page: Page) {
+  await entrarComo(page, 'admin.comercio');
+  await abrirSeccion(page, 'Nómina', { grupo: 'PERSONAL / RRHH' });
 }
 
 const periodo = (page: Page, titulo: string) =>
@@ -81,10 +61,9 @@ for (const p of PANTALLAS) {
   test(`${p.nombre}: liquidate the month with one employee's overtime, print a payslip and close the period`, async ({
     page,
   }) => {
-    const errores: string[] = [];
-    page.on('pageerror', (e) => errores.push(e.message));
+    const errores = vigilarErrores(page);
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await abrirNomina(page, p.ancho < 600);
+    await abrirNomina(page);
     await expect(periodo(page, mes(0))).toContainText('BORRADOR');
     await expect(periodo(page, mes(1))).toContainText('LIQUIDADA');
     await revisarMaqueta(page);
@@ -155,11 +134,10 @@ for (const p of PANTALLAS) {
   test(`${p.nombre}: a rejected payslip is sent again and then voided; the draft is deleted`, async ({
     page,
   }) => {
-    const errores: string[] = [];
-    page.on('pageerror', (e) => errores.push(e.message));
+    const errores = vigilarErrores(page);
     const nombre = await rechazadoDelMesPasado();
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await abrirNomina(page, p.ancho < 600);
+    await abrirNomina(page);
     await periodo(page, mes(1)).click();
     const hoja = page.getByRole('dialog', { name: `Nómina ${mes(1)}` });
     await expect(hoja.getByRole('button', { name: 'Cerrar período' })).toHaveCount(0);

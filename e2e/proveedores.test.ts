@@ -1,12 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import {
+  abrirSeccion,
+  entrarComo,
+  PANTALLAS,
+  PASSWORD_DEMO,
+  reiniciarStandin,
+  vigilarErrores,
+} from './sesion';
 
 // A seeded supplier with purchases: it can only be deactivated.
 const CON_COMPRAS = 'DISTRIBUIDORA LA MONTAÑA S.A.S.';
@@ -15,26 +17,9 @@ test.beforeEach(async () => {
   await reiniciarStandin();
 });
 
-function vigilarErrores(page: Page): string[] {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  return errores;
-}
-
-async function abrirProveedores(page: Page, telefono: boolean) {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar('admin.comercio');
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const grupos = telefono ? page : nav;
-  await grupos.getByRole('button', { name: 'COMPRAS' }).click();
-  // The group's entries slide open: tap again if the first tap landed while they were moving.
-  await expect(async () => {
-    await grupos.getByRole('button', { name: 'Proveedores', exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Proveedores' })).toBeVisible({ timeout: 2000 });
-  }).toPass();
+async function abrirProveedores(page: Page) {
+  await entrarComo(page, 'admin.comercio');
+  await abrirSeccion(page, 'Proveedores', { grupo: 'COMPRAS' });
 }
 
 /** The supplier's row (wide screens) or card (phones). */
@@ -51,7 +36,7 @@ for (const p of PANTALLAS) {
   }) => {
     const errores = vigilarErrores(page);
     await page.setViewportSize({ width: p.ancho, height: p.alto });
-    await abrirProveedores(page, p.ancho < 600);
+    await abrirProveedores(page);
     await expect(page.getByText('Total proveedores')).toBeVisible();
     await revisarMaqueta(page);
 

@@ -1,12 +1,14 @@
 import { type APIRequestContext, expect, type Page, request, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
+import {
+  abrirSeccion,
+  PANTALLAS,
+  PASSWORD_DEMO,
+  reiniciarStandin,
+  STANDIN_URL,
+  vigilarErrores,
+} from './sesion';
 import { entrarAVentas } from './ventas_pagina';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
 
 const GASEOSA = { nombre: 'Gaseosa Coca-Cola Limón 1,5 L', barras: '7701038000026' };
 
@@ -67,17 +69,6 @@ function impresos(page: Page) {
   });
 }
 
-/** Opens a section from the navigation: the "Más" page on phones, the rail elsewhere. */
-async function irA(page: Page, telefono: boolean, seccion: string) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const zona = telefono ? page : nav;
-  await expect(async () => {
-    await zona.getByRole('button', { name: seccion, exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1, name: seccion })).toBeVisible({ timeout: 2000 });
-  }).toPass();
-}
-
 /** Sets a kit date field the way its native picker would. */
 async function fijarFecha(campo: ReturnType<Page['locator']>, valor: string) {
   await campo.evaluate((el, v) => {
@@ -109,8 +100,7 @@ for (const p of PANTALLAS) {
   test(`${p.nombre}: a sale made now is in today's sales report, opens its detail, prints as A4 and roll, and is in the audit log`, async ({
     page,
   }) => {
-    const errores: string[] = [];
-    page.on('pageerror', (e) => errores.push(e.message));
+    const errores = vigilarErrores(page);
     await page.setViewportSize({ width: p.ancho, height: p.alto });
     const servidor = await api();
     contexto = servidor.ctx;
@@ -128,7 +118,7 @@ for (const p of PANTALLAS) {
     );
     const codigo = nueva.codigo;
 
-    await irA(page, telefono, 'Reportes');
+    await abrirSeccion(page, 'Reportes');
     await expect(page.getByRole('region', { name: 'COMPRAS E INVENTARIO' })).toBeVisible();
     await revisarMaqueta(page);
     await page.getByRole('button', { name: 'Ventas', exact: true }).click();
@@ -170,7 +160,7 @@ for (const p of PANTALLAS) {
 
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Reportes' })).toBeVisible();
-    await irA(page, telefono, 'Auditoría');
+    await abrirSeccion(page, 'Auditoría');
     await expect(page.getByText('Movimientos totales')).toBeVisible();
     await page.getByPlaceholder('Buscar por usuario o descripción...').fill(codigo);
     const entrada = page.getByText(new RegExp(`^Registró la venta ${codigo} por \\$ `));

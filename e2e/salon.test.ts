@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { abrirSeccionConAtajo, entrarComo, reiniciarStandin } from './sesion';
 
 const TAMANOS = [
   ['phone', { width: 390, height: 844 }],
@@ -20,22 +20,8 @@ class PaginaSalon {
   }
 
   async abrirComo(usuario: string): Promise<void> {
-    const login = new PaginaLogin(this.page);
-    await login.abrir();
-    await login.ingresar(usuario);
-    await expect(this.page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-    const nav = this.page.getByRole('navigation', { name: 'Navegación principal' });
-    // The phone's tab bar offers the dining room among the quick actions.
-    if (await nav.getByRole('button', { name: 'Más' }).isVisible()) {
-      await nav.getByRole('button', { name: 'Salón' }).click();
-    } else {
-      // The group's entries slide open: tap again if the first tap landed while they were moving.
-      await nav.getByRole('button', { name: 'RESTAURANTE' }).click();
-      await expect(async () => {
-        await nav.getByRole('button', { name: 'Salón' }).click();
-        await expect(this.titulo('Salón')).toBeVisible({ timeout: 2000 });
-      }).toPass();
-    }
+    await entrarComo(this.page, usuario);
+    await abrirSeccionConAtajo(this.page, 'Salón', { grupo: 'RESTAURANTE', tituloExacto: true });
     await expect(this.titulo('Salón')).toBeVisible();
     await expect(this.zona('Salón principal')).toBeVisible();
   }

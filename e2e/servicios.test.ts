@@ -1,43 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import { abrirSeccion, entrarComo, PANTALLAS, reiniciarStandin, vigilarErrores } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
 });
 
-function vigilarErrores(page: Page): string[] {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  return errores;
-}
-
-async function entrar(page: Page, usuario: string, telefono: boolean, entrada: string) {
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar(usuario);
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  await irA(page, telefono, 'CATÁLOGO', entrada);
-}
-
-async function irA(page: Page, telefono: boolean, grupo: string, entrada: string) {
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const grupos = telefono ? page : nav;
-  const boton = grupos.getByRole('button', { name: entrada, exact: true });
-  if (!(await boton.isVisible())) await grupos.getByRole('button', { name: grupo }).click();
-  // The group's entries slide open: tap again if the first tap landed while they were moving.
-  await expect(async () => {
-    await boton.click();
-    await expect(page.getByRole('heading', { level: 1, name: entrada, exact: true })).toBeVisible({
-      timeout: 2000,
-    });
-  }).toPass();
+async function entrar(page: Page, usuario: string, entrada: string) {
+  await entrarComo(page, usuario);
+  await abrirSeccion(page, entrada, { grupo: 'CATÁLOGO', tituloExacto: true });
 }
 
 /** The service's row (wide screens) or card (phones). */
@@ -59,11 +30,10 @@ async function elegirPrimerInsumo(form: Locator) {
 for (const p of PANTALLAS) {
   test.describe(`on a ${p.nombre}`, () => {
     test.use({ viewport: { width: p.ancho, height: p.alto } });
-    const telefono = p.ancho < 600;
 
     test('the workshop registers a service with its supplies recipe and sees its cost', async ({ page }) => {
       const errores = vigilarErrores(page);
-      await entrar(page, 'admin.servicios', telefono, 'Servicios');
+      await entrar(page, 'admin.servicios', 'Servicios');
       await expect(page.getByText('Total servicios')).toBeVisible();
       await expect(registro(page, 'ALINEACIÓN')).toHaveCount(1);
       await revisarMaqueta(page);
@@ -106,7 +76,7 @@ for (const p of PANTALLAS) {
 
     test('a sold service is deactivated instead of deleted, then reactivated', async ({ page }) => {
       const errores = vigilarErrores(page);
-      await entrar(page, 'admin.servicios', telefono, 'Servicios');
+      await entrar(page, 'admin.servicios', 'Servicios');
       await buscar(page, 'Sincronización');
       const fila = registro(page, 'SINCRONIZACIÓN');
       await expect(fila).toHaveCount(1);
@@ -132,7 +102,7 @@ for (const p of PANTALLAS) {
       page,
     }) => {
       const errores = vigilarErrores(page);
-      await entrar(page, 'admin.restaurante', telefono, 'Carta');
+      await entrar(page, 'admin.restaurante', 'Carta');
       await revisarMaqueta(page);
       await page.getByRole('button', { name: 'Nuevo ítem' }).click();
       const nuevo = page.getByRole('dialog', { name: 'Nuevo servicio' });
@@ -168,7 +138,7 @@ for (const p of PANTALLAS) {
       await plato.getByRole('button', { name: 'Cancelar' }).click();
       await expect(plato).toBeHidden();
 
-      await irA(page, telefono, 'RESTAURANTE', 'Salón');
+      await abrirSeccion(page, 'Salón', { grupo: 'RESTAURANTE', tituloExacto: true });
       await page.getByRole('button', { name: 'Mesa 1', exact: true }).click();
       await page
         .getByRole('dialog', { name: 'Abrir cuenta' })
@@ -204,14 +174,14 @@ test.describe('on a shared desktop', () => {
       await expect(page.getByRole('menuitem', { name: ajena })).toHaveCount(0);
       await page.keyboard.press('Escape');
     };
-    await entrar(page, 'admin.servicios', false, 'Servicios');
+    await entrar(page, 'admin.servicios', 'Servicios');
     await categorias('Lavado y estética', 'Instalaciones');
     await page
       .getByRole('navigation', { name: 'Navegación principal' })
       .getByRole('button', { name: 'Cerrar sesión' })
       .click();
     await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
-    await entrar(page, 'admin.mixto', false, 'Servicios');
+    await entrar(page, 'admin.mixto', 'Servicios');
     await categorias('Instalaciones', 'Lavado y estética');
   });
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { entrarComo, PaginaLogin, reiniciarStandin, vigilarErrores } from './sesion';
 
 const TELEFONO = { width: 390, height: 844 };
 const MEDIANA = { width: 768, height: 1024 };
@@ -12,12 +12,8 @@ test.beforeEach(async () => {
 });
 
 async function ingresar(page: Page, usuario: string) {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar(usuario);
-  await expect(titulo(page, 'Inicio')).toBeVisible();
+  const errores = vigilarErrores(page);
+  await entrarComo(page, usuario);
   return errores;
 }
 

@@ -189,7 +189,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasTarifasIca(app, ctx, { tarifasIca });
   registrarRutasVentasHistorial(app, ctx, { ventas, datos });
   registrarRutasNotas(app, ctx, { ventas, notas });
-  registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores });
+  registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores, compras });
   registrarRutasFacturacion(app, ctx, { facturacion });
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock, facturacion });
   registrarRutasCartera(app, ctx, { ventas, clientes, abonos });

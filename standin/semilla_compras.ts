@@ -42,7 +42,8 @@ export function crearComprasSemilla(ahora = Date.now()): {
     const detalles = Array.from({ length: azar.entero(1, 3) }, () => {
       const p = azar.elegir(productos);
       const cantidad = azar.entero(2, 24);
-      const costo = Math.round(num(p.ultimo_costo_neto) * 1.19);
+      // Lines keep their cost without VAT, as registered purchases do.
+      const costo = Math.round(num(p.ultimo_costo_neto));
       return {
         id_producto: p.id_producto,
         nombre_producto: p.nombre,
@@ -51,8 +52,8 @@ export function crearComprasSemilla(ahora = Date.now()): {
         subtotal: costo * cantidad,
       };
     });
-    const bruto = detalles.reduce((s, d) => s + d.subtotal, 0);
-    const subtotal = Math.round(bruto / 1.19);
+    const subtotal = detalles.reduce((s, d) => s + d.subtotal, 0);
+    const bruto = Math.round(subtotal * 1.19);
     // Companies are withheld at source on the larger invoices.
     const retencion =
       proveedor.tipo_persona === 'juridica' && subtotal >= RETENCION_BASE ? Math.round(subtotal * 0.025) : 0;

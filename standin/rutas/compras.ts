@@ -212,8 +212,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
         id_producto: l.id_producto,
         nombre_producto: productos.find((p) => p.id_producto === l.id_producto)?.nombre ?? null,
         cantidad_paquetes: l.cantidad,
-        costo_unitario_paquete: l.costo_unitario,
-        subtotal: redondear2(l.costo_unitario * l.cantidad),
+        // Lines keep their cost without VAT, so they add up to the net subtotal.
+        costo_unitario_paquete: redondear2(costoNeto(l)),
+        subtotal: redondear2(costoNeto(l) * l.cantidad),
       })),
     });
     proveedor.compras += 1;

@@ -72,6 +72,10 @@ describe('purchase returns in the stand-in', () => {
     expect(r.cuerpo.success).toBe(true);
     const total = Number((r.cuerpo.devolucion as Mapa).total);
     expect(total).toBeGreaterThan(0);
+    // The lines carry net costs: the editor's estimate (invoice total in the share of the net subtotal
+    // sent back) is what gets registered.
+    const estimado = (Number(c.total_final) * 4 * Number(l.costo_unitario_paquete)) / Number(c.total_compra);
+    expect(Math.abs(total - estimado)).toBeLessThanOrEqual(1);
     expect(await s.stock(String(l.nombre_producto))).toBe(antes - 4);
     expect(Number((await cxp()).find((x) => x.id_compra === c.id_compra)?.saldo_pendiente)).toBe(
       saldoAntes - total,

@@ -102,4 +102,42 @@ describe('support documents', () => {
       true,
     );
   });
+
+  it('a credit document is owed through a payable: paid in parts, in cash from the open register, and cancelled when voided', async () => {
+    const llamar = await conSesion();
+    const sembrado = (await lista(llamar)).find((d) => d.metodo_pago === 'credito') as Mapa;
+    const cuentas = async () => (await llamar('/api/compras/cxp/1')).cuerpo as unknown as Mapa[];
+    expect((await cuentas()).find((x) => x.id_cxp === sembrado.id_cxp)).toMatchObject({
+      saldo_pendiente: sembrado.saldo_pendiente,
+      numero_factura: sembrado.codigo_comercial,
+    });
+
+    const p = await payee(llamar);
+    const doc = (await llamar('/api/documentos-soporte/registro', cuerpo(p.id_proveedor))).cuerpo
+      .documento as Mapa;
+    const pagar = (monto: number, metodo_pago: string) =>
+      llamar('/api/compras/pagar', { id_cxp: doc.id_cxp, monto, metodo_pago });
+    const saldo = async () =>
+      ((await lista(llamar)).find((d) => d.id_documento_soporte === doc.id_documento_soporte) as Mapa)
+        .saldo_pendiente;
+
+    expect((await pagar(350000, 'Transferencia')).cuerpo).toMatchObject({
+      success: true,
+      nuevo_saldo: 1000000,
+    });
+    expect(await saldo()).toBe(1000000);
+    const sinCaja = await pagar(1000000, 'Efectivo');
+    expect(sinCaja).toMatchObject({ status: 409, cuerpo: { success: false, requiere_caja: true } });
+    await llamar('/api/caja/abrir', { id_negocio: 1, base_inicial: 2000000 });
+    expect((await pagar(2000000, 'Efectivo')).status).toBe(422);
+    expect((await pagar(1000000, 'Efectivo')).cuerpo.success).toBe(true);
+    expect(((await llamar('/api/caja/1/actual')).cuerpo.caja as Mapa).saldo_esperado_actual).toBe(1000000);
+    expect(await saldo()).toBe(0);
+    expect((await cuentas()).some((x) => x.id_cxp === doc.id_cxp)).toBe(false);
+
+    await llamar(`/api/documentos-soporte/1/anular/${sembrado.id_documento_soporte}`, {
+      motivo: 'Duplicado',
+    });
+    expect((await cuentas()).some((x) => x.id_cxp === sembrado.id_cxp)).toBe(false);
+  });
 });

@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono';
 import { crearAlmacenPorNegocio } from '../almacenes/almacen_por_negocio';
 import { textoLocal } from '../almacenes/caja_turnos';
+import type { ComprasStandin } from '../almacenes/compras';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { lineasDeCuerpo, retencionSoporte, totalLineas } from '../reglas/documento_soporte';
@@ -10,6 +11,12 @@ import { retencionesSemilla } from '../semilla';
 import { crearDocumentosSoporteSemilla, type DocumentoSoporteStandin } from '../semilla_documentos_soporte';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
 import { cuerpoMapa, esAdministrador, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
+import {
+  abrirCuentaDeDocumento,
+  cancelarCuenta,
+  enlazarPagosDeSoporte,
+  seguirCuenta,
+} from './documentos_soporte_pagos';
 
 const TIPOS_GASTO = new Set(['arriendo', 'honorarios', 'servicios', 'transporte', 'otro']);
 const METODOS = new Set(['transferencia', 'efectivo', 'credito']);
@@ -30,16 +37,19 @@ function exigirAdmin(ctx: ContextoStandin, c: Context, idTexto?: string): Usuari
 export function registrarRutasDocumentosSoporte(
   app: Hono,
   ctx: ContextoStandin,
-  { documentos, proveedores }: { documentos: Almacen; proveedores: ProveedoresStandin },
+  {
+    documentos,
+    proveedores,
+    compras,
+  }: { documentos: Almacen; proveedores: ProveedoresStandin; compras: ComprasStandin },
 ): void {
   let siguiente = 1000;
   let siguienteNota = 1000;
-  let siguienteCxp = 9000;
   ctx.alReiniciar(() => {
     siguiente = 1000;
     siguienteNota = 1000;
-    siguienteCxp = 9000;
   });
+  enlazarPagosDeSoporte(app, ctx, { documentos, compras });
 
   const buscar = (c: Context, u: UsuarioStandin) => {
     const id = idDeRuta(c.req.param('idDocumento'));
@@ -52,6 +62,7 @@ export function registrarRutasDocumentosSoporte(
     const porPagina = Math.min(100, Math.max(1, Number(c.req.query('per_page')) || 100));
     const page = Math.max(1, Number(c.req.query('page')) || 1);
     const lista = documentos.de(u.idNegocio);
+    for (const d of lista) seguirCuenta(compras, d);
     return c.json({
       items: lista.slice((page - 1) * porPagina, page * porPagina),
       total: lista.length,
@@ -107,7 +118,7 @@ export function registrarRutasDocumentosSoporte(
       retencion_concepto: concepto?.codigo ?? null,
       total_pagado: credito ? 0 : aPagar,
       saldo_pendiente: credito ? aPagar : 0,
-      id_cxp: credito ? ++siguienteCxp : null,
+      id_cxp: credito ? compras.siguienteIdCxp() : null,
       dias_credito: Number.isInteger(b.dias_credito) ? b.dias_credito : 30,
       metodo_pago: metodo,
       pagado_con_caja: conCaja,
@@ -121,6 +132,7 @@ export function registrarRutasDocumentosSoporte(
       nota_ajuste: null,
     };
     documentos.de(u.idNegocio).unshift(doc);
+    if (typeof doc.id_cxp === 'number') abrirCuentaDeDocumento(compras, doc, doc.id_cxp, aPagar);
     if (turno) {
       anotarEnTurno(ctx, turno.id_caja_sesion, {
         tipo: 'salida',
@@ -167,6 +179,7 @@ export function registrarRutasDocumentosSoporte(
     doc.estado = 'anulado';
     doc.motivo_anulacion = motivo.trim();
     doc.saldo_pendiente = 0;
+    cancelarCuenta(compras, doc);
     if (doc.estado_dian === 'emitida') {
       doc.nota_ajuste = { id_nota_ajuste: ++siguienteNota, estado_dian: 'emitida', dian_mensaje: '' };
     }

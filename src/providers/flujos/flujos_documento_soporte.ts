@@ -1,5 +1,7 @@
 // The support-document writes as flows: one generation per open form (a retry after no answer reuses its
-// key) and the void and payment-side actions; those that move register cash reload the cash state.
+// key), the void, and payments on a credit document's payable; those that move register cash reload the
+// cash state.
+import type { ResultadoPagoCompra } from '../../services/compra_service';
 import {
   DocumentoSoporteService,
   type ResultadoAccionDocumento,
@@ -8,6 +10,7 @@ import {
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
 import { CajaNotifier } from '../caja_provider';
+import { registrarPagoCxp } from './flujo_abono';
 
 /** One open support-document form. */
 export function flujoGeneracionDocumento(idNegocio: number) {
@@ -30,5 +33,20 @@ export async function anularDocumentoSoporte(
 ): Promise<ResultadoAccionDocumento> {
   const r = await DocumentoSoporteService.anular(idNegocio, idDocumento, motivo, new OperacionIdempotente());
   if (pagadoConCaja) await CajaNotifier.cargar(idNegocio);
+  return r;
+}
+
+/**
+ * A payment on the document's payable, through the payables' one flow (same key after no answer); paid in
+ * cash it leaves the register, so the cash state is reloaded whatever the answer.
+ */
+export async function pagarDocumentoSoporte(
+  idNegocio: number,
+  idCxp: number,
+  metodo: string,
+  monto: number,
+): Promise<ResultadoPagoCompra> {
+  const r = await registrarPagoCxp(idCxp, metodo, monto);
+  if (metodo === 'Efectivo') await CajaNotifier.cargar(idNegocio);
   return r;
 }

@@ -1,23 +1,20 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { cajaProvider, reiniciarCaja } from '../caja_provider';
 import { flujoGeneracionDocumento } from './flujos_documento_soporte';
 import { flujoNotaCredito, flujoNotaDebito } from './flujos_nota';
 
 const servidor = servidorDePrueba();
-let lecturas = 0;
+let caja = lecturasDeCaja(1);
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
   reiniciarCaja();
-  lecturas = 0;
+  caja = lecturasDeCaja(1, { caja: { id_caja_sesion: 3, saldo_esperado_actual: 40000 } });
   servidor.use(
-    http.get(api('/api/caja/1/actual'), () => {
-      lecturas += 1;
-      return HttpResponse.json({ caja: { id_caja_sesion: 3, saldo_esperado_actual: 40000 } });
-    }),
-    http.get(api('/api/caja/1/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
+    ...caja.handlers,
     http.post(api('/api/notas-credito/crear'), () => HttpResponse.json({ success: true }, { status: 201 })),
     http.post(api('/api/notas-debito/crear'), () => HttpResponse.json({ success: true }, { status: 201 })),
     http.post(api('/api/documentos-soporte/registro'), () => HttpResponse.json({}, { status: 201 })),
@@ -82,7 +79,7 @@ describe('writes that move register cash reload the cash state', () => {
     ],
   ])('%s', async (_c, escribir, esperadas) => {
     expect((await escribir()).success).toBe(true);
-    expect(lecturas).toBe(esperadas);
+    expect(caja.lecturas).toBe(esperadas);
     if (esperadas) expect(cajaProvider.getState().caja?.saldo_esperado_actual).toBe(40000);
   });
 });

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, medirAncho, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { AuditoriaScreen } from './auditoria_screen';
 
@@ -35,23 +35,12 @@ function log(responder: (q: URLSearchParams, i: number) => Response | Promise<Re
 const pagina = (movimientos: unknown[], extra: Mapa = {}) =>
   HttpResponse.json({ movimientos, total: movimientos.length, total_pages: 1, ...extra });
 
+sesionDePrueba(administradorDe(7, { ajustes_operativos: { negocio_modo: 'servicios' } }));
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({
-    usuario: {
-      id_negocio: 7,
-      rol: 'administrador',
-      permisos: { es_admin: true },
-      ajustes_operativos: { negocio_modo: 'servicios' },
-    },
-  });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: 1000, height: 600, top: 0, left: 0, right: 1000, bottom: 600, x: 0, y: 0 }) as DOMRect,
-  );
+  medirAncho();
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

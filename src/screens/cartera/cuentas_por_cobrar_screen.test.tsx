@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { reiniciarFlujoAbono } from '../../providers/flujos/flujo_abono';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { CuentasPorCobrarScreen } from './cuentas_por_cobrar_screen';
 
@@ -52,14 +52,12 @@ function servir(filas: () => Mapa[] | Response) {
   };
 }
 
+sesionDePrueba(administradorDe(1));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 26, 15, 30) });
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } } });
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   reiniciarFlujoAbono();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -7,14 +7,15 @@ import { authProvider } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
 import { espiarPromesas } from '../../test/espiar_promesas';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, medirAncho, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { ClientesScreen } from './clientes_screen';
 
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 
-const ADMIN = { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } };
+const ADMIN = administradorDe(1);
 const conDerechos = (acciones: string[]) => ({
   id_negocio: 1,
   rol: 'cajero',
@@ -62,16 +63,12 @@ function lista(responder: (q: URLSearchParams) => Response | Promise<Response>) 
   return pedidos;
 }
 
+sesionDePrueba(ADMIN);
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: 1000, height: 600, top: 0, left: 0, right: 1000, bottom: 600, x: 0, y: 0 }) as DOMRect,
-  );
+  medirAncho();
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

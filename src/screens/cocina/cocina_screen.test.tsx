@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { CocinaScreen } from './cocina_screen';
 
@@ -50,16 +51,14 @@ function cocina(estaciones: () => Mapa[] | null, retener = false) {
   return pedidos;
 }
 
+sesionDePrueba(administradorDe(4));
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 4, rol: 'administrador', permisos: { es_admin: true } } });
   visibilidad('visible');
 });
 afterEach(() => {
   vi.useRealTimers();
   nav?.desconectarHistorial();
   nav = undefined;
-  authProvider.setState({ usuario: null });
 });
 
 describe('CocinaScreen', () => {

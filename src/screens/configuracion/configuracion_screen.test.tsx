@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { ConfiguracionScreen } from './configuracion_screen';
 
@@ -44,13 +45,9 @@ function backend({ config = {} as Mapa | null, respuestaPut = undefined as unkno
   };
 }
 
-beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
-});
+sesionDePrueba(ADMIN);
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   vi.restoreAllMocks();
 });
 

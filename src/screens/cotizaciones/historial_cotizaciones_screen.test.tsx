@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { HistorialCotizacionesScreen } from './historial_cotizaciones_screen';
 
@@ -57,14 +57,12 @@ const PAGINA = {
   total_pages: 1,
 };
 
+sesionDePrueba(ADMIN);
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
   servidor.use(http.get(api('/api/facturacion-electronica/1/config'), () => HttpResponse.json({})));
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 const kpi = (label: string) =>

@@ -30,8 +30,7 @@ export function TarjetaDocumento({
   d: DocumentoSoporte;
   onAccion: (clave: AccionDocumento, d: DocumentoSoporte) => void;
 }) {
-  // Payments on a credit document are registered from the payables section.
-  const acciones = accionesDocumentoSoporte(d).filter((a) => a.clave !== 'abonar');
+  const acciones = accionesDocumentoSoporte(d);
   const mensaje = mensajeDocumentoSoporte(d);
   return (
     <AppCard padding={14}>

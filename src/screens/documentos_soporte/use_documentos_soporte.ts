@@ -3,16 +3,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type DocumentoSoporte, documentoSoporteDe } from '../../models/documento_soporte';
 import { authProvider } from '../../providers/auth_provider';
-import { anularDocumentoSoporte } from '../../providers/flujos/flujos_documento_soporte';
+import {
+  anularDocumentoSoporte,
+  pagarDocumentoSoporte,
+} from '../../providers/flujos/flujos_documento_soporte';
 import {
   DocumentoSoporteService,
   type ResultadoAccionDocumento,
 } from '../../services/documento_soporte_service';
 import type { AccionDocumento } from '../../utils/documento_soporte';
+import { formatoMoneda } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { pedirMotivoAnulacion } from '../../widgets/documentos_soporte/anular_documento_modal';
 import { mostrarFormularioDocumentoSoporte } from '../../widgets/documentos_soporte/formulario_documento_soporte';
+import { type MetodoOfrecido, mostrarModalAbono } from '../../widgets/shared/modal_abono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+
+// Cash of a support document's payment comes out of the open register.
+const METODOS_PAGO: ReadonlyArray<MetodoOfrecido> = [
+  { label: 'Transferencia', value: 'Transferencia', icon: 0xe0b4 },
+  { label: 'Efectivo de la caja', value: 'Efectivo', icon: 0xe588 },
+];
 
 const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
 
@@ -54,6 +65,27 @@ export function useDocumentosSoporte() {
     await avisar(r, 'Documento soporte anulado');
   };
 
+  const abonar = async (d: DocumentoSoporte) => {
+    const elegido = await mostrarModalAbono(
+      d.saldoPendiente,
+      {
+        titulo: 'Registrar pago',
+        subtitulo: `${d.codigo ?? '-'} · ${d.proveedor ?? '-'} · saldo ${formatoMoneda(d.saldoPendiente)}`,
+        etiquetaMonto: 'MONTO',
+        etiquetaTodo: 'Pagar todo',
+        confirmar: 'Registrar pago',
+      },
+      // The backend decides on the amount.
+      { metodos: METODOS_PAGO, sinRevisar: true },
+    );
+    if (!elegido || !vivo.current) return;
+    const r = await pagarDocumentoSoporte(idNegocio(), d.idCxp ?? Number.NaN, elegido.metodo, elegido.monto);
+    await avisar(
+      r.success ? { ok: true, mensaje: r.mensaje } : { ok: false, mensaje: r.error },
+      'Pago registrado',
+    );
+  };
+
   const ejecutar = async (clave: AccionDocumento, d: DocumentoSoporte) => {
     if (clave === 'reintentar' && d.id !== undefined) {
       await avisar(
@@ -65,6 +97,8 @@ export function useDocumentosSoporte() {
         await DocumentoSoporteService.reintentarNota(idNegocio(), d.notaAjuste.id),
         'Nota de ajuste emitida correctamente',
       );
+    } else if (clave === 'abonar') {
+      await abonar(d);
     } else if (clave === 'anular') {
       await anular(d);
     }

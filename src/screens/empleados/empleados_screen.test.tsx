@@ -7,14 +7,15 @@ import { authProvider } from '../../providers/auth_provider';
 import { EmpleadoService } from '../../services/empleado_service';
 import { espiarPromesas } from '../../test/espiar_promesas';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, medirAncho, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { EmpleadosScreen } from './empleados_screen';
 
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 
-const ADMIN = { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } };
+const ADMIN = administradorDe(1);
 const conPermisos = (acciones: string[]) => ({
   id_negocio: 1,
   rol: 'cajero',
@@ -61,17 +62,13 @@ function lista(responder: (q: URLSearchParams) => Response | Promise<Response>) 
 }
 
 let ancho = 1000;
+sesionDePrueba(ADMIN);
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
   ancho = 1000;
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: ancho, height: 600, top: 0, left: 0, right: ancho, bottom: 600, x: 0, y: 0 }) as DOMRect,
-  );
+  medirAncho(() => ancho);
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   vi.restoreAllMocks();
 });
 

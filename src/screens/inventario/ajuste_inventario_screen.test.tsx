@@ -6,7 +6,8 @@ import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { reiniciarSedes, SedeState, sedeProviderState } from '../../providers/sede_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { medirAncho, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { AjusteInventarioScreen } from './ajuste_inventario_screen';
 import { textoNeto } from './ajustes_partes';
@@ -67,16 +68,12 @@ function dosSedes() {
   );
 }
 
+sesionDePrueba(ADMIN);
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: 1000, height: 600, top: 0, left: 0, right: 1000, bottom: 600, x: 0, y: 0 }) as DOMRect,
-  );
+  medirAncho();
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   reiniciarSedes();
   vi.restoreAllMocks();
 });

@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { ProductosScreen } from './productos_screen';
 
@@ -23,14 +24,10 @@ const SOLO_VER = {
   permisos: { es_admin: false, secciones: ['PRODUCTOS'], permisos: { PRODUCTOS: ['ver'] } },
 };
 
-beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
-});
+sesionDePrueba(ADMIN);
 afterEach(() => {
   vi.useRealTimers();
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 const activo: Mapa = {

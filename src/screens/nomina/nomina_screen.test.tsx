@@ -1,11 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import { MESES } from '../../utils/caja_reglas';
 import type { Mapa } from '../../utils/json';
 import { NominaScreen } from './nomina_screen';
@@ -13,7 +14,7 @@ import { NominaScreen } from './nomina_screen';
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 
-const ADMIN = { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } };
+const ADMIN = administradorDe(1);
 const conDerechos = (acciones: string[]) => ({
   id_negocio: 1,
   rol: 'contador',
@@ -47,13 +48,9 @@ function backend({ detalle = () => HttpResponse.json({ ...BORRADOR, comprobantes
   );
 }
 
-beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
-});
+sesionDePrueba(ADMIN);
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 const montar = () => {

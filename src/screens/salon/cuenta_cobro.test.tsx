@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { cajaProvider } from '../../providers/caja_provider';
 import { reiniciarFlujoCobroMesa } from '../../providers/flujos/flujo_cobro_mesa';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { CuentaMesaScreen } from './cuenta_mesa_screen';
 
@@ -17,10 +17,9 @@ let nav: EstadoNavegador;
 const CAJA = { id_caja_sesion: 9, estado: 'abierta' };
 const ANA = { id_cliente: 5, nombre: 'Ana Ruiz', identificacion: '123' };
 
+sesionDePrueba(administradorDe(4));
 beforeEach(() => {
   Element.prototype.setPointerCapture ??= () => {};
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 4, rol: 'administrador', permisos: { es_admin: true } } });
   cajaProvider.setState({ caja: CAJA, isLoading: false, mesPendiente: null }, true);
   servidor.use(
     http.get(api('/api/facturacion-electronica/4/config'), () =>
@@ -32,7 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null }, true);
   reiniciarFlujoCobroMesa();
 });

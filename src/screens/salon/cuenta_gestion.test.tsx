@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { CuentaMesaScreen } from './cuenta_mesa_screen';
 
@@ -13,14 +13,12 @@ const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 let resultado: Promise<unknown>;
 
+sesionDePrueba(administradorDe(4));
 beforeEach(() => {
   Element.prototype.setPointerCapture ??= () => {};
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 4, rol: 'administrador', permisos: { es_admin: true } } });
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 const LINEAS = [

@@ -7,7 +7,8 @@ import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { reiniciarCatalogo } from '../../providers/catalogo_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { CuentaMesaScreen } from './cuenta_mesa_screen';
 
@@ -15,24 +16,22 @@ const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 let impresora: ImpresoraGrabadora;
 
-const ADMIN = { id_negocio: 4, rol: 'administrador', permisos: { es_admin: true } };
+const ADMIN = administradorDe(4);
 const conPermisos = (p: Record<string, string[]>) => ({
   id_negocio: 4,
   rol: 'mesero',
   permisos: { es_admin: false, secciones: ['CUENTAS_MESA'], permisos: p },
 });
 
+sesionDePrueba(ADMIN);
 beforeEach(() => {
   // The sheets' drag handling asks for it; jsdom has none.
   Element.prototype.setPointerCapture ??= () => {};
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
   impresora = new ImpresoraGrabadora();
   usarImpresora(impresora);
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   usarImpresora();
   reiniciarCatalogo();
 });

@@ -1,24 +1,20 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { CuentaMesaScreen } from './cuenta_mesa_screen';
 
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 
-beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 4, rol: 'administrador', permisos: { es_admin: true } } });
-});
+sesionDePrueba(administradorDe(4));
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 function cuenta(respuesta: () => Response) {

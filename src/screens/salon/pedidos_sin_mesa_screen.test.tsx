@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import { PedidosSinMesaScreen } from './pedidos_sin_mesa_screen';
 
 const servidor = servidorDePrueba();
@@ -23,10 +23,9 @@ const PEDIDOS = [
   { id_cuenta_mesa: 8, telefono_contacto: '300 1' },
 ];
 
+sesionDePrueba(administradorDe(4));
 beforeEach(() => {
   Element.prototype.setPointerCapture ??= () => {};
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 4, rol: 'administrador', permisos: { es_admin: true } } });
   pedidas = [];
   servidor.use(
     http.get(api('/api/salon/4/pedidos'), ({ request }) => {
@@ -46,7 +45,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 function abrir() {

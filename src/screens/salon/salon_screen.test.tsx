@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { SalonScreen } from './salon_screen';
 
@@ -92,16 +93,14 @@ const textoVisible = (e: HTMLElement) => (e.textContent ?? '').replace(/[\ue000-
 const tile = (nombre: string) => screen.findByRole('button', { name: nombre });
 const dialogo = (nombre: string) => screen.findByRole('dialog', { name: nombre });
 
+sesionDePrueba(ADMIN);
 beforeEach(() => {
   // The sheets' drag handling captures the pointer, which jsdom does not offer.
   Element.prototype.setPointerCapture ??= () => {};
   lecturasMapa = 0;
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 describe('SalonScreen map', () => {

@@ -6,6 +6,7 @@ import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { reiniciarServicioCategorias } from '../../providers/servicio_categorias_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
+import { administradorDe, medirAncho } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { ServiciosScreen } from './servicios_screen';
@@ -13,7 +14,7 @@ import { ServiciosScreen } from './servicios_screen';
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 
-const ADMIN = { id_negocio: 2, rol: 'administrador', permisos: { es_admin: true } };
+const ADMIN = administradorDe(2);
 const soloVer = {
   id_negocio: 2,
   rol: 'cajero',
@@ -55,9 +56,7 @@ beforeEach(() => {
       HttpResponse.json([{ id_categoria: 3, nombre: 'Mecánica' }]),
     ),
   );
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: 1000, height: 600, top: 0, left: 0, right: 1000, bottom: 600, x: 0, y: 0 }) as DOMRect,
-  );
+  medirAncho();
 });
 afterEach(() => {
   nav?.desconectarHistorial();

@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { HistorialVentasScreen } from './historial_ventas_screen';
 import { verDetalleVenta } from './venta_detalle_modal';
@@ -24,13 +25,9 @@ const CAJERO = {
   permisos: { es_admin: false, secciones: ['HISTORIAL_VENTAS'], permisos: { NOTAS_CREDITO: ['crear'] } },
 };
 
-beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
-});
+sesionDePrueba(ADMIN);
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 function montar(construir: () => React.ReactNode) {

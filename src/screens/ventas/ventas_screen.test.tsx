@@ -6,6 +6,7 @@ import { EstadoNavegador, Navegador } from '../../platform/navegador';
 import { AuthNotifier } from '../../providers/auth_provider';
 import { carritoProvider, reiniciarCarrito } from '../../providers/carrito_provider';
 import { catalogoPosProvider, reiniciarCatalogoPos } from '../../providers/catalogo_pos_provider';
+import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { QueltaToastHost, reiniciarToasts } from '../../widgets/shared/quelta_toast';
@@ -52,8 +53,7 @@ beforeEach(() => {
       return HttpResponse.json(gaseosa);
     }),
     http.get(api('/api/config/retenciones'), () => HttpResponse.json({ conceptos: [] })),
-    http.get(api('/api/caja/1/actual'), () => HttpResponse.json({ caja: null })),
-    http.get(api('/api/caja/1/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
+    ...lecturasDeCaja(1).handlers,
   );
 });
 afterEach(() => {

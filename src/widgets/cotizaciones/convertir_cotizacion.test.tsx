@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { reiniciarFlujoConversion } from '../../providers/flujos/flujo_conversion';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import type { EstadoFacturacion } from './cobro_conversion';
 import { convertirEnVenta } from './convertir_cotizacion';
@@ -32,9 +32,8 @@ const COT: Mapa = {
 
 const DISPONIBLE: EstadoFacturacion = { disponible: true, ilegible: false };
 
+sesionDePrueba({ id_negocio: 1, rol: 'administrador' });
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, rol: 'administrador' } });
   reiniciarFlujoConversion();
   cuerpos = [];
   claves = [];
@@ -54,7 +53,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 function convertir(cot: Mapa = COT, fe: EstadoFacturacion = DISPONIBLE): Promise<void> {

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { cajaProvider, reiniciarCaja } from '../../providers/caja_provider';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import { mostrarFormularioDocumentoSoporte } from './formulario_documento_soporte';
 
 const servidor = servidorDePrueba();
@@ -34,9 +34,8 @@ const RETENCIONES = {
   ],
 };
 
+sesionDePrueba(administradorDe(1));
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } } });
   reiniciarCaja();
   cuerpos = [];
   claves = [];
@@ -54,7 +53,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 async function abrir() {

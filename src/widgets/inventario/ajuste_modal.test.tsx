@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { medirAncho, sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import { mostrarAjusteInventario } from './ajuste_modal';
 
 const servidor = servidorDePrueba();
@@ -32,22 +32,18 @@ function lote(respuesta: () => Response) {
   return cuerpos;
 }
 
+sesionDePrueba({ id_negocio: 1, permisos: { es_admin: true } });
 beforeEach(() => {
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, permisos: { es_admin: true } } });
   servidor.use(
     http.get(api('/api/productos/inventario/1'), () => HttpResponse.json({ items: [CAFE], total_pages: 1 })),
   );
   // jsdom does not scroll.
   HTMLElement.prototype.scrollIntoView = vi.fn();
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: 800, height: 600, top: 0, left: 0, right: 800, bottom: 600, x: 0, y: 0 }) as DOMRect,
-  );
+  medirAncho(() => 800);
   nav = montarNavegador();
 });
 afterEach(() => {
   nav.desconectarHistorial();
-  authProvider.setState({ usuario: null });
   vi.restoreAllMocks();
 });
 

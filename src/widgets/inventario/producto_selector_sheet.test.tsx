@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
-import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
 import { mostrarSelectorProducto } from './producto_selector_sheet';
 
 const servidor = servidorDePrueba();
@@ -22,16 +22,14 @@ function inventario(items: Record<string, unknown>[]) {
   return pedidos;
 }
 
+sesionDePrueba({ id_negocio: 1 });
 beforeEach(() => {
   // The sheet's drag handling needs it; jsdom lacks it.
   Element.prototype.setPointerCapture ??= () => {};
-  tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1 } });
   nav = montarNavegador();
 });
 afterEach(() => {
   nav.desconectarHistorial();
-  authProvider.setState({ usuario: null });
 });
 
 describe('product picker', () => {

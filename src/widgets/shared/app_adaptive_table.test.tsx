@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simularResizeObserver } from '../../test/navegador_jsdom';
+import { medirAncho } from '../../test/pantalla_de_prueba';
 import { AppAdaptiveTable, type AppAdaptiveTableProps } from './app_adaptive_table';
 import { AppDataTable, AppTableCell } from './app_data_table';
 
@@ -11,9 +12,7 @@ let ancho = 800;
 const texto = (el: Element | undefined) => (el?.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: ancho, height: 600, top: 0, left: 0, right: ancho, bottom: 600, x: 0, y: 0 }) as DOMRect,
-  );
+  medirAncho(() => ancho);
   simularResizeObserver();
 });
 afterEach(() => {

@@ -37,11 +37,24 @@ export interface AbonoElegido {
   metodo: string;
 }
 
-const METODOS: ReadonlyArray<{ label: string; value: MetodoAbono; icon: number }> = [
+export interface MetodoOfrecido {
+  label: string;
+  value: MetodoAbono;
+  icon: number;
+}
+
+const METODOS: ReadonlyArray<MetodoOfrecido> = [
   { label: 'EFECTIVO', value: 'Efectivo', icon: 0xe588 },
   { label: 'TRANSF.', value: 'Transferencia', icon: 0xe0b4 },
   { label: 'OTRO', value: 'Otro', icon: 0xe1fe },
 ];
+
+export interface OpcionesModalAbono {
+  /** The methods offered; the first is chosen at first. */
+  metodos?: ReadonlyArray<MetodoOfrecido>;
+  /** Send the amount as typed (0 included) and let the backend decide. */
+  sinRevisar?: boolean;
+}
 
 interface Estado {
   monto: ControladorTexto;
@@ -49,7 +62,17 @@ interface Estado {
   metodo: MetodoAbono;
 }
 
-function CuerpoAbono({ saldo, e, textos }: { saldo: number; e: Estado; textos: TextosModalAbono }) {
+function CuerpoAbono({
+  saldo,
+  e,
+  textos,
+  metodos,
+}: {
+  saldo: number;
+  e: Estado;
+  textos: TextosModalAbono;
+  metodos: ReadonlyArray<MetodoOfrecido>;
+}) {
   const texto = useTextoDe(e.monto);
   const [metodo, setMetodo] = useState<MetodoAbono>(e.metodo);
   const monto = parseMonedaOCero(texto);
@@ -77,7 +100,7 @@ function CuerpoAbono({ saldo, e, textos }: { saldo: number; e: Estado; textos: T
       </div>
       <div className="q-t-caption q-abono__titulo">MÉTODO DE PAGO</div>
       <div className="q-abono__metodos">
-        {METODOS.map((m) => (
+        {metodos.map((m) => (
           <AppMetodoPagoChip
             key={m.value}
             label={m.label}
@@ -109,13 +132,18 @@ function CuerpoAbono({ saldo, e, textos }: { saldo: number; e: Estado; textos: T
 export async function mostrarModalAbono(
   saldo: number,
   textos: TextosModalAbono,
+  opciones: OpcionesModalAbono = {},
 ): Promise<AbonoElegido | undefined> {
+  const metodos = opciones.metodos ?? METODOS;
   const e: Estado = {
     monto: new ControladorTexto(montoParaCampo(saldo)),
     detalle: new ControladorTexto(),
-    metodo: 'Efectivo',
+    metodo: metodos[0]?.value ?? 'Efectivo',
   };
   const confirmar = async (): Promise<AbonoElegido | null> => {
+    if (opciones.sinRevisar === true) {
+      return { monto: parseMonedaOCero(e.monto.texto), metodo: textoMetodoAbono(e.metodo, e.detalle.texto) };
+    }
     const r = revisarAbono(e.monto.texto, saldo);
     if (!r.ok) {
       QueltaToast.warning(r.aviso);
@@ -128,7 +156,7 @@ export async function mostrarModalAbono(
     subtitle: textos.subtitulo,
     width: 440,
     barrierDismissible: false,
-    body: <CuerpoAbono saldo={saldo} e={e} textos={textos} />,
+    body: <CuerpoAbono saldo={saldo} e={e} textos={textos} metodos={metodos} />,
     actions: [
       <BotonCancelarModal key="cancelar" />,
       <BotonGuardarModal key="confirmar" label={textos.confirmar} guardar={confirmar} />,

@@ -12,6 +12,7 @@ import {
   sinConexion,
   toasts,
 } from '../../test/caja_prueba';
+import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { cierreMensualModal } from './cierre_mensual_modal';
@@ -46,11 +47,7 @@ describe('cierreMensualModal', () => {
       meta: { puede_cerrar: true, cantidad_sesiones: 2, sesiones_sin_arquear: 1 },
     });
     const cierre = grabarPost('/api/caja/1/cierre-mensual', () => json({ anio: 2026, mes: 11 }, 201));
-    servidor.use(
-      cierre.handler,
-      http.get(api('/api/caja/1/actual'), () => json({ caja: null })),
-      http.get(api('/api/caja/1/mes-pendiente'), () => json({ pendiente: null })),
-    );
+    servidor.use(cierre.handler, ...lecturasDeCaja(1).handlers);
     cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: { anio: 2026, mes: 11 } }, true);
     await abrir();
     expect(pedidos).toEqual(['?anio=2026&mes=11']);

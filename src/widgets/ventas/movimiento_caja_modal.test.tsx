@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { cajaProvider } from '../../providers/caja_provider';
 import { escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
-import { api, servidorDePrueba } from '../../test/servidor_http';
+import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
+import { servidorDePrueba } from '../../test/servidor_http';
 import { movimientoModal } from './movimiento_caja_modal';
 
 const servidor = servidorDePrueba();
@@ -42,11 +42,7 @@ describe('movimientoModal', () => {
   it('an exit goes as "gasto"; switching back gives "otro_ingreso"; success reloads the shift', async () => {
     const mov = grabarPost('/api/caja/7/movimiento', () => json({ id_movimiento: 1 }, 201));
     const recargado = { id_caja_sesion: 7, base_inicial: 100000, total_salidas: 15000 };
-    servidor.use(
-      mov.handler,
-      http.get(api('/api/caja/1/actual'), () => json({ caja: recargado })),
-      http.get(api('/api/caja/1/mes-pendiente'), () => json({ pendiente: null })),
-    );
+    servidor.use(mov.handler, ...lecturasDeCaja(1, { caja: recargado }).handlers);
     const { hecho } = await abrirModal();
     await userEvent.click(screen.getByRole('button', { name: 'Salida' }));
     await userEvent.type(screen.getByLabelText('MONTO'), '15000');

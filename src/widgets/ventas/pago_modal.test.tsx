@@ -7,6 +7,7 @@ import { cajaProvider } from '../../providers/caja_provider';
 import { CarritoNotifier, carritoProvider, reiniciarCarrito } from '../../providers/carrito_provider';
 import { limpiarSesion } from '../../services/sesion_cleanup';
 import { cajero, escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
+import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { procesarVenta } from './pago_modal';
@@ -169,10 +170,7 @@ describe('checkout', () => {
   it('closed shift on the backend: the cash state is reloaded and "Caja cerrada" shown; the cart stays', async () => {
     preparar();
     registrar([() => json({ requiere_caja: true, error: 'No hay caja' }, 409)]);
-    servidor.use(
-      http.get(api('/api/caja/1/actual'), () => json({ caja: null })),
-      http.get(api('/api/caja/1/mes-pendiente'), () => json({ pendiente: false })),
-    );
+    servidor.use(...lecturasDeCaja(1, { pendiente: false }).handlers);
     const p = procesarVenta();
     await confirmar();
     await p;
