@@ -124,9 +124,9 @@ describe('A4 grid', () => {
   const grilla = (filas: Record<string, string>[]) =>
     ReporteData.fromJson({ titulo: 'Grilla', columnas: [col('a', 'Alfa'), col('b', 'Beta')], filas });
   const tablaDe = (data: ReporteData) =>
-    (ReportePdf.documento(data, null, 'Q', false).definicion.content as Record<string, unknown>[]).find(
-      (c) => 'table' in c,
-    );
+    (
+      ReportePdf.documento(data, null, 'Q', false).definicion.content as unknown as Record<string, unknown>[]
+    ).find((c) => 'table' in c);
   const largo = 'palabra '.repeat(12).trim();
 
   it.each([

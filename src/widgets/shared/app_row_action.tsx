@@ -17,7 +17,7 @@ export function AppTooltip({ texto, children }: { texto: string; children: React
     <Tooltip.Provider delayDuration={400}>
       <Tooltip.Root>
         <Tooltip.Trigger asChild>
-          <span style={{ display: 'inline-flex' }}>{children}</span>
+          <span className="q-tooltip-ancla">{children}</span>
         </Tooltip.Trigger>
         <Tooltip.Portal>
           <Tooltip.Content className="q-tooltip" sideOffset={4}>
