@@ -2,7 +2,7 @@
 // payment-method chip and the square icon button of compact pagers.
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import * as Tooltip from '@radix-ui/react-tooltip';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { useNavegadorOpcional } from '../../platform/navegador';
 import { EstilosTexto } from '../../theme/estilos_texto';
@@ -11,13 +11,22 @@ import { type IconoKit, leerIconoKit } from './app_button';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
 
-/** A tooltip shown after 400 ms of hover. */
-export function AppTooltip({ texto, children }: { texto: string; children: ReactNode }) {
+function TooltipRadix({
+  texto,
+  children,
+  ancla,
+}: {
+  texto: string;
+  children: ReactNode;
+  ancla?: RefObject<HTMLSpanElement | null>;
+}) {
   return (
     <Tooltip.Provider delayDuration={400}>
       <Tooltip.Root>
         <Tooltip.Trigger asChild>
-          <span className="q-tooltip-ancla">{children}</span>
+          <span ref={ancla} className="q-tooltip-ancla">
+            {children}
+          </span>
         </Tooltip.Trigger>
         <Tooltip.Portal>
           <Tooltip.Content className="q-tooltip" sideOffset={4}>
@@ -26,6 +35,52 @@ export function AppTooltip({ texto, children }: { texto: string; children: React
         </Tooltip.Portal>
       </Tooltip.Root>
     </Tooltip.Provider>
+  );
+}
+
+/** A tooltip shown after 400 ms of hover. */
+export function AppTooltip({ texto, children }: { texto: string; children: ReactNode }) {
+  return <TooltipRadix texto={texto}>{children}</TooltipRadix>;
+}
+
+type Despertar = 'no' | 'puntero' | 'foco';
+
+/**
+ * `AppTooltip` mounted at the first mouse hover or focus: a page of rows holds a hundred of these, and
+ * the tooltip's parts cost more to draw than the button. Touch never shows a tooltip, so it never mounts.
+ */
+function TooltipAlPasar({ texto, children }: { texto: string; children: ReactNode }) {
+  const [despierto, setDespierto] = useState<Despertar>('no');
+  const ancla = useRef<HTMLSpanElement>(null);
+  // A tap focuses the button too; mounting then would replace it between press and release.
+  const presionado = useRef(false);
+  useLayoutEffect(() => {
+    // The focus came to the plain anchor, which the tooltip's own has just replaced.
+    if (despierto === 'foco') ancla.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  }, [despierto]);
+  if (despierto === 'no') {
+    return (
+      <span
+        className="q-tooltip-ancla"
+        onPointerEnter={(e) => {
+          if (e.pointerType !== 'touch') setDespierto('puntero');
+        }}
+        onPointerDown={() => {
+          presionado.current = true;
+        }}
+        onFocus={() => {
+          if (!presionado.current) setDespierto('foco');
+          presionado.current = false;
+        }}
+      >
+        {children}
+      </span>
+    );
+  }
+  return (
+    <TooltipRadix texto={texto} ancla={ancla}>
+      {children}
+    </TooltipRadix>
   );
 }
 
@@ -44,11 +99,11 @@ export interface AppRowActionButtonProps {
 
 export function AppRowActionButton({ icon, color, label, onTap }: AppRowActionButtonProps) {
   return (
-    <AppTooltip texto={label}>
+    <TooltipAlPasar texto={label}>
       <QueltaPressable radius={6} tint={color} semanticLabel={label} minTapBox onTap={onTap} padding={6}>
         <IconoDeKit icono={icon} tamano={18} color={onTap ? color : QueltaVars.border} />
       </QueltaPressable>
-    </AppTooltip>
+    </TooltipAlPasar>
   );
 }
 
