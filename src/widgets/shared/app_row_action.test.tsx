@@ -15,13 +15,16 @@ function fila(onTap = vi.fn()) {
 const tooltipMontado = (c: HTMLElement) => c.querySelector('[data-state]') !== null;
 
 describe('AppRowActionButton', () => {
-  it('mounts its tooltip at the first mouse hover and shows it', async () => {
-    const { container, boton } = fila();
+  it('mounts its tooltip only once the hover delay has run, and a quick click still lands', async () => {
+    const { container, boton, onTap } = fila();
+    await userEvent.click(boton);
+    expect(onTap).toHaveBeenCalledTimes(1);
     expect(tooltipMontado(container)).toBe(false);
+    await userEvent.unhover(boton);
     await userEvent.hover(boton);
-    // The pointer moving on over the button that took its place opens the tooltip.
-    await userEvent.hover(screen.getByRole('button', { name: 'Editar' }));
     expect((await screen.findByRole('tooltip')).textContent).toBe('Editar');
+    await userEvent.click(screen.getByRole('button', { name: 'Editar' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the keyboard focus on the button when its tooltip mounts', async () => {

@@ -2,7 +2,7 @@
 // payment-method chip and the square icon button of compact pagers.
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import * as Tooltip from '@radix-ui/react-tooltip';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { useNavegadorOpcional } from '../../platform/navegador';
 import { EstilosTexto } from '../../theme/estilos_texto';
@@ -15,14 +15,17 @@ function TooltipRadix({
   texto,
   children,
   ancla,
+  abierto,
 }: {
   texto: string;
   children: ReactNode;
   ancla?: RefObject<HTMLSpanElement | null>;
+  /** Open from the start (the hover delay already ran). */
+  abierto?: boolean;
 }) {
   return (
-    <Tooltip.Provider delayDuration={400}>
-      <Tooltip.Root>
+    <Tooltip.Provider delayDuration={RETRASO_MS}>
+      <Tooltip.Root defaultOpen={abierto}>
         <Tooltip.Trigger asChild>
           <span ref={ancla} className="q-tooltip-ancla">
             {children}
@@ -38,6 +41,8 @@ function TooltipRadix({
   );
 }
 
+const RETRASO_MS = 400;
+
 /** A tooltip shown after 400 ms of hover. */
 export function AppTooltip({ texto, children }: { texto: string; children: ReactNode }) {
   return <TooltipRadix texto={texto}>{children}</TooltipRadix>;
@@ -46,27 +51,36 @@ export function AppTooltip({ texto, children }: { texto: string; children: React
 type Despertar = 'no' | 'puntero' | 'foco';
 
 /**
- * `AppTooltip` mounted at the first mouse hover or focus: a page of rows holds a hundred of these, and
- * the tooltip's parts cost more to draw than the button. Touch never shows a tooltip, so it never mounts.
+ * `AppTooltip` mounted only when it is to be shown: after the same hover delay, or at a keyboard focus.
+ * A page of rows holds a hundred of these, and the tooltip's parts cost more to draw than the button.
+ * Mounting replaces the button's element, so it never happens while a press is under way.
  */
 function TooltipAlPasar({ texto, children }: { texto: string; children: ReactNode }) {
   const [despierto, setDespierto] = useState<Despertar>('no');
   const ancla = useRef<HTMLSpanElement>(null);
-  // A tap focuses the button too; mounting then would replace it between press and release.
+  const espera = useRef<number | undefined>(undefined);
+  // A press focuses the button too; that focus is not a keyboard's.
   const presionado = useRef(false);
+  useEffect(() => () => window.clearTimeout(espera.current), []);
   useLayoutEffect(() => {
     // The focus came to the plain anchor, which the tooltip's own has just replaced.
     if (despierto === 'foco') ancla.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
   }, [despierto]);
   if (despierto === 'no') {
+    const cancelar = () => window.clearTimeout(espera.current);
     return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: it only watches for hover and focus; the control is the button inside
       <span
         className="q-tooltip-ancla"
         onPointerEnter={(e) => {
-          if (e.pointerType !== 'touch') setDespierto('puntero');
+          if (e.pointerType === 'touch') return;
+          cancelar();
+          espera.current = window.setTimeout(() => setDespierto('puntero'), RETRASO_MS);
         }}
+        onPointerLeave={cancelar}
         onPointerDown={() => {
           presionado.current = true;
+          cancelar();
         }}
         onFocus={() => {
           if (!presionado.current) setDespierto('foco');
@@ -78,7 +92,7 @@ function TooltipAlPasar({ texto, children }: { texto: string; children: ReactNod
     );
   }
   return (
-    <TooltipRadix texto={texto} ancla={ancla}>
+    <TooltipRadix texto={texto} ancla={ancla} abierto={despierto === 'puntero'}>
       {children}
     </TooltipRadix>
   );
