@@ -4,7 +4,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppRowActionButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { AppCard } from '../../widgets/shared/quelta_surface';
+import { BadgeActivo, BotonEditarFila, TarjetaLista } from '../../widgets/shared/piezas_lista';
 
 export interface AccionesCliente {
   puedeEditar: boolean;
@@ -36,12 +36,12 @@ export function AccionesFila({ c, a }: { c: ClienteFila; a: AccionesCliente }) {
     />
   );
   return (
-    <span className="q-cli-acciones">
-      <AppRowActionButton
-        icon={0xe3b4}
+    <span className="q-lista-acciones">
+      <BotonEditarFila
+        puede={a.puedeEditar}
+        habilitado={c.activo}
         color={QueltaVars.accent}
-        label={a.puedeEditar ? 'Editar' : 'Sin permiso'}
-        onTap={a.puedeEditar && c.activo ? () => a.onEditar(c) : undefined}
+        onEditar={() => a.onEditar(c)}
       />
       {segunda}
     </span>
@@ -59,11 +59,7 @@ export function celdasCliente(c: ClienteFila, a: AccionesCliente) {
     c.identificacion,
     <strong key="n">{c.nombre}</strong>,
     c.email,
-    c.activo ? (
-      <AppStatusBadge key="e" label="Activo" kind="success" />
-    ) : (
-      <AppStatusBadge key="e" label="Inactivo" kind="error" />
-    ),
+    <BadgeActivo key="e" activo={c.activo} />,
     <Saldo key="s" c={c} />,
     <AccionesFila key="a" c={c} a={a} />,
   ];
@@ -71,20 +67,19 @@ export function celdasCliente(c: ClienteFila, a: AccionesCliente) {
 
 export function TarjetaCliente({ c, a }: { c: ClienteFila; a: AccionesCliente }) {
   return (
-    <AppCard padding={14} className="q-cli-tarjeta">
-      <div className="q-cli-tarjeta__fila" data-inactivo={!c.activo}>
-        <div className="q-cli-tarjeta__textos">
-          <div className="q-cli-tarjeta__titulo">
-            <span className="q-cli-tarjeta__nombre">{c.nombre}</span>
-            {!c.activo && <AppStatusBadge label="Inactivo" kind="error" />}
-          </div>
-          <div className="q-t-caption">ID: {c.identificacion}</div>
-        </div>
+    <TarjetaLista
+      className="q-cli-tarjeta"
+      inactivo={!c.activo}
+      nombre={c.nombre}
+      insignias={!c.activo && <AppStatusBadge label="Inactivo" kind="error" />}
+      lado={
         <div className="q-cli-tarjeta__derecha">
           <Saldo c={c} />
           <AccionesFila c={c} a={a} />
         </div>
-      </div>
-    </AppCard>
+      }
+    >
+      <div className="q-t-caption">ID: {c.identificacion}</div>
+    </TarjetaLista>
   );
 }

@@ -1,6 +1,5 @@
 // State of the customer catalogue: the page on screen, its search, filters, sort and paging, and the row
 // actions. Only the latest load's answer is applied; answers after the screen left are dropped.
-import { useState } from 'react';
 import {
   type ClienteFila,
   type EstadisticasClientes,
@@ -14,55 +13,35 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { ClienteModal } from '../../widgets/clientes/cliente_modal';
 import { confirmarReactivacionCliente } from '../../widgets/clientes/reactivar_cliente_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
-import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
 export type FiltroEstadoClientes = 'TODOS' | 'ACTIVOS' | 'INACTIVOS';
 export type FiltroSaldoClientes = 'TODOS' | 'CON SALDO';
 export type OrdenClientes = 'NOMBRE' | 'IDENTIFICACION' | 'ESTADO' | 'SALDO';
 
-export interface EstadoClientes {
-  filas: ClienteFila[];
-  stats: EstadisticasClientes;
-  cargando: boolean;
-  fallo: boolean;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  busqueda: string;
+type ConsultaClientes = ConsultaTabla<OrdenClientes> & {
   filtroEstado: FiltroEstadoClientes;
   filtroSaldo: FiltroSaldoClientes;
-  orden: OrdenClientes;
-  ascendente: boolean;
-}
+};
 
-const INICIAL: EstadoClientes = {
-  filas: [],
-  stats: { total_registros: 0, nuevos_mes: 0 },
-  cargando: true,
-  fallo: false,
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
+const CONSULTA: ConsultaClientes = {
   busqueda: '',
   filtroEstado: 'TODOS',
   filtroSaldo: 'TODOS',
   orden: 'NOMBRE',
   ascendente: true,
+  pagina: 1,
 };
-
-type Consulta = Pick<
-  EstadoClientes,
-  'busqueda' | 'filtroEstado' | 'filtroSaldo' | 'orden' | 'ascendente' | 'pagina'
->;
 
 const ORDENES: readonly OrdenClientes[] = ['NOMBRE', 'IDENTIFICACION', 'ESTADO', 'SALDO'];
 const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
 const idDe = (c: ClienteFila) => c.idCliente ?? Number.NaN;
 
 export function useClientesScreen() {
-  const [estado, setEstado] = useState<EstadoClientes>(INICIAL);
-  const t = useTablaServidor<Consulta, unknown>({
-    inicial: INICIAL,
+  const t = useListaServidor<ClienteFila, ConsultaClientes, { stats: EstadisticasClientes }, unknown>({
+    consulta: CONSULTA,
+    extras: { stats: { total_registros: 0, nuevos_mes: 0 } },
     pedir: (q, page) =>
       authProvider.getState().usuario
         ? ClienteService.fetchClientes(idNegocio(), POR_PAGINA_CLIENTES, q.busqueda, {
@@ -73,37 +52,17 @@ export function useClientesScreen() {
             filtroSaldo: q.filtroSaldo,
           })
         : null,
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
+    leer: (r) => {
       const p = leerPaginaClientes(r);
-      if (!p) {
-        setEstado((e) => ({ ...e, cargando: false, fallo: true }));
-        return false;
-      }
-      setEstado((e) => ({
-        ...e,
-        filas: p.clientes,
-        stats: p.stats ?? e.stats,
-        total: p.total,
-        totalPaginas: p.totalPaginas,
-        pagina: page,
-        cargando: false,
-        fallo: false,
-      }));
-      return true;
+      return (
+        p && { filas: p.clientes, stats: p.stats ?? undefined, total: p.total, totalPaginas: p.totalPaginas }
+      );
     },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
   });
   const { recargarEnSilencio, signal } = t;
 
-  const filtrarEstado = (f: FiltroEstadoClientes) => {
-    t.fijar({ filtroEstado: f });
-    void t.cargar({ page: 1 });
-  };
-  const filtrarSaldo = (f: FiltroSaldoClientes) => {
-    t.fijar({ filtroSaldo: f });
-    void t.cargar({ page: 1 });
-  };
+  const filtrarEstado = (f: FiltroEstadoClientes) => t.filtrar({ filtroEstado: f });
+  const filtrarSaldo = (f: FiltroSaldoClientes) => t.filtrar({ filtroSaldo: f });
   const ordenarPor = (clave: string) => t.ordenarPor(ORDENES.find((o) => o === clave) ?? 'NOMBRE');
 
   const nuevo = () => void ClienteModal.show(recargarEnSilencio, { signal: signal() });
@@ -129,7 +88,7 @@ export function useClientesScreen() {
   };
 
   return {
-    estado,
+    estado: t.estado,
     buscar: t.buscar,
     filtrarEstado,
     filtrarSaldo,

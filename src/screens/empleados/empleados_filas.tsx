@@ -2,9 +2,9 @@
 import type { Empleado } from '../../models/empleado';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
-import { AppRowActionButton, AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
+import { AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { AppCard } from '../../widgets/shared/quelta_surface';
+import { BadgeActivo, BotonEditarFila, TarjetaLista } from '../../widgets/shared/piezas_lista';
 
 export interface AccionesEmpleado {
   puedeEditar: boolean;
@@ -41,13 +41,8 @@ export function AccionesFila({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
     ? { label: e.activo ? 'Eliminar' : 'Reactivar', onTap: () => a.onConfirmarAccion(e) }
     : { label: 'Sin permiso', onTap: undefined };
   return (
-    <span className="q-emps-acciones">
-      <AppRowActionButton
-        icon={0xe3b4}
-        color={QueltaVars.textSecondary}
-        label={a.puedeEditar ? 'Editar' : 'Sin permiso'}
-        onTap={a.puedeEditar ? () => a.onEditar(e) : undefined}
-      />
+    <span className="q-lista-acciones">
+      <BotonEditarFila puede={a.puedeEditar} onEditar={() => a.onEditar(e)} />
       <AppRowActionMenuButton
         items={[
           entradaAcceso(e, a),
@@ -61,13 +56,6 @@ export function AccionesFila({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
     </span>
   );
 }
-
-const estadoBadge = (e: Empleado) =>
-  e.activo ? (
-    <AppStatusBadge key="e" label="Activo" kind="success" />
-  ) : (
-    <AppStatusBadge key="e" label="Inactivo" kind="error" />
-  );
 
 export function celdasEmpleado(e: Empleado, a: AccionesEmpleado) {
   return [
@@ -88,26 +76,28 @@ export function celdasEmpleado(e: Empleado, a: AccionesEmpleado) {
         Sin acceso
       </span>
     ),
-    estadoBadge(e),
+    <BadgeActivo key="e" activo={e.activo} />,
     <AccionesFila key="x" e={e} a={a} />,
   ];
 }
 
 export function TarjetaEmpleado({ e, a }: { e: Empleado; a: AccionesEmpleado }) {
   return (
-    <AppCard padding={14} className="q-emps-tarjeta">
-      <div className="q-emps-tarjeta__fila" data-inactivo={!e.activo}>
-        <div className="q-emps-tarjeta__textos">
-          <div className="q-emps-tarjeta__titulo">
-            <span className="q-emps-tarjeta__nombre">{nombreDe(e)}</span>
-            {e.activo && e.tiene_acceso && <AppStatusBadge label="Con acceso" kind="info" />}
-            {!e.activo && <AppStatusBadge label="Inactivo" kind="error" />}
-          </div>
-          <div className="q-emps-tarjeta__detalle">{`CC ${documentoDe(e)} · ${e.cargo || 'Sin cargo'}`}</div>
-          <div className="q-emps-tarjeta__salario">{formatoMoneda.format(e.salario_base)}</div>
-        </div>
-        <AccionesFila e={e} a={a} />
-      </div>
-    </AppCard>
+    <TarjetaLista
+      className="q-emps-tarjeta"
+      inactivo={!e.activo}
+      nombre={nombreDe(e)}
+      insignias={
+        <>
+          {e.activo && e.tiene_acceso && <AppStatusBadge label="Con acceso" kind="info" />}
+          {!e.activo && <AppStatusBadge label="Inactivo" kind="error" />}
+        </>
+      }
+      lineas
+      lado={<AccionesFila e={e} a={a} />}
+    >
+      <div className="q-lista-tarjeta__detalle">{`CC ${documentoDe(e)} · ${e.cargo || 'Sin cargo'}`}</div>
+      <div className="q-emps-tarjeta__salario">{formatoMoneda.format(e.salario_base)}</div>
+    </TarjetaLista>
   );
 }

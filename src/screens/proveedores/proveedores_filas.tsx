@@ -3,7 +3,7 @@ import type { Proveedor } from '../../models/proveedor';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppRowActionButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { AppCard } from '../../widgets/shared/quelta_surface';
+import { BadgeActivo, BotonEditarFila, TarjetaLista } from '../../widgets/shared/piezas_lista';
 
 export interface AccionesProveedor {
   puedeEditar: boolean;
@@ -36,13 +36,13 @@ export function AccionesFila({ p, a }: { p: Proveedor; a: AccionesProveedor }) {
     />
   );
   return (
-    <span className="q-pvs-acciones">
-      <AppRowActionButton
-        icon={0xe3b4}
+    <span className="q-lista-acciones">
+      {/* An inactive supplier is reactivated before it can be edited. */}
+      <BotonEditarFila
+        puede={a.puedeEditar}
+        habilitado={p.activo}
         color={QueltaVars.accent}
-        label={a.puedeEditar ? 'Editar' : 'Sin permiso'}
-        // An inactive supplier is reactivated before it can be edited.
-        onTap={a.puedeEditar && p.activo ? () => a.onEditar(p) : undefined}
+        onEditar={() => a.onEditar(p)}
       />
       {segunda}
     </span>
@@ -55,30 +55,23 @@ export function celdasProveedor(p: Proveedor, a: AccionesProveedor) {
     <strong key="n">{p.nombre_empresa ?? ''}</strong>,
     asesorDe(p),
     p.vendedor_telefono || '-',
-    p.activo ? (
-      <AppStatusBadge key="e" label="Activo" kind="success" />
-    ) : (
-      <AppStatusBadge key="e" label="Inactivo" kind="error" />
-    ),
+    <BadgeActivo key="e" activo={p.activo} />,
     <AccionesFila key="a" p={p} a={a} />,
   ];
 }
 
 export function TarjetaProveedor({ p, a }: { p: Proveedor; a: AccionesProveedor }) {
   return (
-    <AppCard padding={14} className="q-pvs-tarjeta">
-      <div className="q-pvs-tarjeta__fila" data-inactivo={!p.activo}>
-        <div className="q-pvs-tarjeta__textos">
-          <div className="q-pvs-tarjeta__titulo">
-            <span className="q-pvs-tarjeta__nombre">{p.nombre_empresa ?? ''}</span>
-            {!p.activo && <AppStatusBadge label="Inactivo" kind="error" />}
-          </div>
-          <div className="q-pvs-tarjeta__detalle">
-            NIT: {nitDe(p)} · {asesorDe(p)}
-          </div>
-        </div>
-        <AccionesFila p={p} a={a} />
+    <TarjetaLista
+      className="q-pvs-tarjeta"
+      inactivo={!p.activo}
+      nombre={p.nombre_empresa ?? ''}
+      insignias={!p.activo && <AppStatusBadge label="Inactivo" kind="error" />}
+      lado={<AccionesFila p={p} a={a} />}
+    >
+      <div className="q-lista-tarjeta__detalle">
+        NIT: {nitDe(p)} · {asesorDe(p)}
       </div>
-    </AppCard>
+    </TarjetaLista>
   );
 }

@@ -1,6 +1,5 @@
 // State of the supplier directory: the page on screen, its search, state filter, sort and paging, and the
 // row actions. Only the latest load's answer is applied; answers after the screen left are dropped.
-import { useState } from 'react';
 import type { EstadisticasProveedores, PaginaProveedores, Proveedor } from '../../models/proveedor';
 import { authProvider } from '../../providers/auth_provider';
 import {
@@ -12,47 +11,35 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { ProveedorModal } from '../../widgets/proveedores/proveedor_modal';
 import { confirmarReactivacion } from '../../widgets/proveedores/reactivar_proveedor_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
-import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
 export const POR_PAGINA_PROVEEDORES = 20;
 
-export interface EstadoProveedores {
-  filas: Proveedor[];
-  stats: EstadisticasProveedores;
-  cargando: boolean;
-  fallo: boolean;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  busqueda: string;
+type ConsultaProveedores = ConsultaTabla<OrdenProveedores> & {
   filtro: FiltroEstadoProveedores;
-  orden: OrdenProveedores;
-  ascendente: boolean;
-}
+};
 
-const INICIAL: EstadoProveedores = {
-  filas: [],
-  stats: { total_registros: 0, nuevos_mes: 0 },
-  cargando: true,
-  fallo: false,
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
+const CONSULTA: ConsultaProveedores = {
   busqueda: '',
   filtro: 'TODOS',
   orden: 'NOMBRE',
   ascendente: true,
+  pagina: 1,
 };
-
-type Consulta = Pick<EstadoProveedores, 'busqueda' | 'filtro' | 'orden' | 'ascendente' | 'pagina'>;
 
 const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
 const idDe = (p: Proveedor) => p.id_proveedor ?? Number.NaN;
 
 export function useProveedoresScreen() {
-  const [estado, setEstado] = useState<EstadoProveedores>(INICIAL);
-  const t = useTablaServidor<Consulta, PaginaProveedores>({
-    inicial: INICIAL,
+  const t = useListaServidor<
+    Proveedor,
+    ConsultaProveedores,
+    { stats: EstadisticasProveedores },
+    PaginaProveedores
+  >({
+    consulta: CONSULTA,
+    extras: { stats: { total_registros: 0, nuevos_mes: 0 } },
     pedir: (q, page) =>
       authProvider.getState().usuario
         ? ProveedorService.fetchProveedores(idNegocio(), q.filtro, POR_PAGINA_PROVEEDORES, {
@@ -62,28 +49,19 @@ export function useProveedoresScreen() {
             ascending: q.ascendente,
           })
         : null,
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      setEstado((e) => ({
-        ...e,
-        filas: r.proveedores,
-        stats: r.stats,
-        total: r.total,
-        totalPaginas: r.total_pages,
-        pagina: page,
-        cargando: false,
-        fallo: r.error === true,
-      }));
-      return true;
-    },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+    // A failed load comes as an empty page marked `error`: it replaces the rows.
+    leer: (r) => ({
+      filas: r.proveedores,
+      stats: r.stats,
+      total: r.total,
+      totalPaginas: r.total_pages,
+      fallo: r.error === true,
+    }),
   });
   const { recargarEnSilencio, signal } = t;
 
-  const filtrar = (filtro: string | null) => {
-    t.fijar({ filtro: filtro === 'ACTIVOS' || filtro === 'INACTIVOS' ? filtro : 'TODOS' });
-    void t.cargar({ page: 1 });
-  };
+  const filtrar = (filtro: string | null) =>
+    t.filtrar({ filtro: filtro === 'ACTIVOS' || filtro === 'INACTIVOS' ? filtro : 'TODOS' });
 
   const ordenarPor = (clave: string) =>
     t.ordenarPor(clave === 'NIT' || clave === 'ESTADO' ? clave : 'NOMBRE');
@@ -110,7 +88,7 @@ export function useProveedoresScreen() {
   };
 
   return {
-    estado,
+    estado: t.estado,
     buscar: t.buscar,
     filtrar,
     ordenarPor,

@@ -7,6 +7,7 @@ import { etiquetaCobro, etiquetaDuracion } from '../../utils/servicios_vista';
 import { AppTableCell } from '../../widgets/shared/app_data_table';
 import { AppRowActionButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
+import { BadgeActivo, BotonEditarFila } from '../../widgets/shared/piezas_lista';
 import { preguntar } from '../../widgets/shared/pregunta_modal';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 
@@ -52,25 +53,13 @@ function AccionesFila({ s, a }: { s: Servicio; a: AccionesServicio }) {
     />
   );
   return (
-    <span className="q-srvs-acciones">
-      <AppRowActionButton
-        icon={0xe3b4}
-        color={QueltaVars.textSecondary}
-        label={a.puedeEditar ? 'Editar' : 'Sin permiso'}
-        // An inactive service is reactivated before it can be edited.
-        onTap={a.puedeEditar && s.activo ? () => a.onEditar(s) : undefined}
-      />
+    <span className="q-lista-acciones">
+      {/* An inactive service is reactivated before it can be edited. */}
+      <BotonEditarFila puede={a.puedeEditar} habilitado={s.activo} onEditar={() => a.onEditar(s)} />
       {segunda}
     </span>
   );
 }
-
-const Estado = ({ activo }: { activo: boolean }) =>
-  activo ? (
-    <AppStatusBadge label="Activo" kind="success" />
-  ) : (
-    <AppStatusBadge label="Inactivo" kind="error" />
-  );
 
 function Nombre({ s }: { s: Servicio }) {
   return (
@@ -90,7 +79,7 @@ export function celdasServicio(s: Servicio, a: AccionesServicio) {
       </span>
     ),
     precio: AppTableCell.numeric(precio(s), { strong: true }),
-    estado: <Estado key="e" activo={s.activo} />,
+    estado: <BadgeActivo key="e" activo={s.activo} />,
     acciones: <AccionesFila key="a" s={s} a={a} />,
   };
   if (a.restaurante)
@@ -112,8 +101,8 @@ export function TarjetaServicio({ s, a }: { s: Servicio; a: AccionesServicio }) 
   return (
     <AppCard padding={14} className="q-srvs-tarjeta">
       <div className="q-srvs-tarjeta__cuerpo" data-inactivo={!s.activo}>
-        <div className="q-srvs-tarjeta__titulo">
-          <span className="q-srvs-tarjeta__nombre">{(s.nombre ?? '').toUpperCase()}</span>
+        <div className="q-lista-tarjeta__titulo">
+          <span className="q-lista-tarjeta__nombre">{(s.nombre ?? '').toUpperCase()}</span>
           {!s.activo && <AppStatusBadge label="Inactivo" kind="error" />}
         </div>
         <div className="q-srvs-tarjeta__detalle">

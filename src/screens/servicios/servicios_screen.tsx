@@ -1,24 +1,18 @@
 // "Servicios" ("Carta" in a restaurant): the service catalogue, searched, filtered, sorted and paged on the
 // server, with its KPIs and the row actions.
-import { modoNegocioProvider, puedeProvider, useAuth } from '../../providers/auth_provider';
+import { modoNegocioProvider, useAuth } from '../../providers/auth_provider';
 import { useServicioCategorias } from '../../providers/servicio_categorias_provider';
 import { POR_PAGINA_SERVICIOS } from '../../services/servicio_service';
 import { conteo } from '../../utils/cantidad';
 import { formatoMoneda } from '../../utils/moneda';
 import { nombreCategoria } from '../../utils/servicios_vista';
-import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
-import { AppButton } from '../../widgets/shared/app_button';
 import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
-import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppPaginator } from '../../widgets/shared/app_paginator';
-import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
+import { PaginaLista } from '../../widgets/shared/pagina_lista';
+import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
 import { type AccionesServicio, celdasServicio, TarjetaServicio } from './servicios_filas';
 import { useServiciosScreen } from './use_servicios_screen';
 import './servicios_screen.css';
-
-const FILTROS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 
 const COLUMNAS = {
   servicios: {
@@ -39,11 +33,11 @@ export function ServiciosScreen() {
   const s = useServiciosScreen();
   const { estado } = s;
   const restaurante = useAuth(modoNegocioProvider) === 'restaurante';
-  const puedeCrear = useAuth(puedeProvider('SERVICIOS', 'crear'));
+  const { puedeCrear, puedeEditar, puedeEliminar } = useDerechosLista('SERVICIOS');
   const categorias = useServicioCategorias((c) => c.categorias);
   const acciones: AccionesServicio = {
-    puedeEditar: useAuth(puedeProvider('SERVICIOS', 'editar')),
-    puedeEliminar: useAuth(puedeProvider('SERVICIOS', 'eliminar')),
+    puedeEditar,
+    puedeEliminar,
     restaurante,
     categoriaDe: (f) => nombreCategoria(f, categorias),
     onEditar: s.editar,
@@ -59,24 +53,14 @@ export function ServiciosScreen() {
       string,
     ][],
   );
-  const tabla = restaurante ? COLUMNAS.restaurante : COLUMNAS.servicios;
   return (
-    <AppPageScaffold
+    <PaginaLista
       title={titulo}
       subtitle={restaurante ? 'Catálogo de la carta y precios' : 'Catálogo de servicios y precios'}
-      contentWidth="table"
-      actions={
+      nuevo={
         puedeCrear
-          ? [
-              <AppButton.primary
-                key="nuevo"
-                small
-                label={restaurante ? 'Nuevo ítem' : 'Nuevo servicio'}
-                icon={0xe3d4}
-                onPressed={s.nuevo}
-              />,
-            ]
-          : []
+          ? { label: restaurante ? 'Nuevo ítem' : 'Nuevo servicio', icon: 0xe3d4, onPressed: s.nuevo }
+          : null
       }
       kpis={[
         <AppKpiCard
@@ -98,60 +82,33 @@ export function ServiciosScreen() {
           icon={0xe588}
         />,
       ]}
-      body={
-        <div className="q-srvs-cuerpo">
-          <AppSearchBar
-            value={estado.busqueda}
-            hint="Buscar por nombre o código..."
-            onChanged={s.buscar}
-            filters={[
+      lista={s}
+      hint="Buscar por nombre o código..."
+      filtros={[
+        <FiltroActivos
+          key="estado"
+          value={estado.estado === 'TODOS' ? null : estado.estado}
+          onChanged={s.filtrarEstado}
+        />,
+        ...(opcionesCategoria.size > 0
+          ? [
               <AppFilterDropdown
-                key="estado"
-                label="Estado"
-                options={FILTROS}
-                value={estado.estado === 'TODOS' ? null : estado.estado}
-                onChanged={s.filtrarEstado}
+                key="categoria"
+                label="Categoría"
+                options={opcionesCategoria}
+                value={estado.idCategoria === null ? null : String(estado.idCategoria)}
+                onChanged={s.filtrarCategoria}
                 allLabel="Todos"
               />,
-              ...(opcionesCategoria.size > 0
-                ? [
-                    <AppFilterDropdown
-                      key="categoria"
-                      label="Categoría"
-                      options={opcionesCategoria}
-                      value={estado.idCategoria === null ? null : String(estado.idCategoria)}
-                      onChanged={s.filtrarCategoria}
-                      allLabel="Todos"
-                    />,
-                  ]
-                : []),
-            ]}
-          />
-          <AppAdaptiveTable
-            columns={tabla.columns}
-            flexes={tabla.flexes}
-            alignments={tabla.alignments}
-            sortKeys={tabla.sortKeys}
-            sortKey={estado.orden}
-            sortAscending={estado.ascendente}
-            onSort={s.ordenarPor}
-            rows={estado.filas.map((f) => celdasServicio(f, acciones))}
-            cardBuilder={(i) => {
-              const f = estado.filas[i];
-              return f ? <TarjetaServicio s={f} a={acciones} /> : null;
-            }}
-            isLoading={estado.cargando}
-            {...vacioDeTabla(estado.fallo, s.reintentar, 'No se encontraron servicios')}
-          />
-          <AppPaginator
-            pagina={estado.pagina}
-            totalPaginas={estado.totalPaginas}
-            totalRegistros={estado.total}
-            porPagina={POR_PAGINA_SERVICIOS}
-            onPageChanged={s.irAPagina}
-          />
-        </div>
-      }
+            ]
+          : []),
+      ]}
+      columnas={restaurante ? COLUMNAS.restaurante : COLUMNAS.servicios}
+      celdas={(f) => celdasServicio(f, acciones)}
+      tarjeta={(f) => <TarjetaServicio s={f} a={acciones} />}
+      vacio="No se encontraron servicios"
+      porPagina={POR_PAGINA_SERVICIOS}
+      className="q-srvs-cuerpo"
     />
   );
 }

@@ -1,7 +1,7 @@
 // State of the service catalogue screen: the page shown with its KPIs, the search, filters, sort and
 // paging, and the row actions. Only the latest load's answer is applied; answers after the screen left
 // are dropped.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { PaginaServicios, Servicio } from '../../models/servicio';
 import { authProvider } from '../../providers/auth_provider';
 import {
@@ -17,45 +17,23 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { cifrasPagina } from '../../utils/servicios_vista';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import type { OpcionesServicioModal } from '../../widgets/shared/servicio_modal/servicio_modal';
-import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 import { confirmarReactivarServicio } from './servicios_filas';
 
-export interface EstadoServicios {
-  filas: Servicio[];
-  cargando: boolean;
-  fallo: boolean;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  activos: number;
-  promedio: number;
-  busqueda: string;
+type ConsultaServicios = ConsultaTabla<OrdenServicios> & {
   estado: FiltroEstadoServicios;
   idCategoria: number | null;
-  orden: OrdenServicios;
-  ascendente: boolean;
-}
+};
 
-const INICIAL: EstadoServicios = {
-  filas: [],
-  cargando: true,
-  fallo: false,
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
-  activos: 0,
-  promedio: 0,
+const CONSULTA: ConsultaServicios = {
   busqueda: '',
   estado: 'TODOS',
   idCategoria: null,
   orden: 'nombre',
   ascendente: true,
+  pagina: 1,
 };
-
-type Consulta = Pick<
-  EstadoServicios,
-  'busqueda' | 'estado' | 'idCategoria' | 'orden' | 'ascendente' | 'pagina'
->;
 
 const ORDENES: readonly OrdenServicios[] = ['nombre', 'precio_venta', 'duracion_estimada_min', 'activo'];
 const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario);
@@ -76,9 +54,14 @@ async function abrirFormulario(onGuardado: () => void, opciones: OpcionesServici
 }
 
 export function useServiciosScreen() {
-  const [estado, setEstado] = useState<EstadoServicios>(INICIAL);
-  const t = useTablaServidor<Consulta, PaginaServicios>({
-    inicial: INICIAL,
+  const t = useListaServidor<
+    Servicio,
+    ConsultaServicios,
+    { activos: number; promedio: number },
+    PaginaServicios
+  >({
+    consulta: CONSULTA,
+    extras: { activos: 0, promedio: 0 },
     pedir: (q, page) =>
       authProvider.getState().usuario
         ? ServicioService.fetchCatalogoPaginado(idNegocio() ?? Number.NaN, {
@@ -90,25 +73,16 @@ export function useServiciosScreen() {
             idCategoria: q.idCategoria,
           })
         : null,
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      const { activos, promedio } = cifrasPagina(r.items);
-      setEstado((e) => ({
-        ...e,
-        filas: r.items,
-        pagina: page,
-        total: r.total ?? 0,
-        totalPaginas: r.totalPages ?? 1,
-        activos,
-        promedio,
-        cargando: false,
-        fallo: r.error,
-      }));
-      return true;
-    },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+    // A failed load comes as an empty page marked `error`: it replaces the rows.
+    leer: (r) => ({
+      filas: r.items,
+      total: r.total ?? 0,
+      totalPaginas: r.totalPages ?? 1,
+      ...cifrasPagina(r.items),
+      fallo: r.error,
+    }),
   });
-  const { signal } = t;
+  const { estado, signal } = t;
 
   useEffect(() => {
     const id = idNegocio();
@@ -116,23 +90,18 @@ export function useServiciosScreen() {
       void ServicioCategoriasNotifier.cargar(id);
   }, []);
 
-  const desdeUno = (cambios: Partial<Consulta>) => {
-    t.fijar(cambios);
-    void t.cargar({ page: 1 });
-  };
-
   const filtrarEstado = (clave: string | null) =>
-    desdeUno({ estado: clave === 'ACTIVOS' || clave === 'INACTIVOS' ? clave : 'TODOS' });
+    t.filtrar({ estado: clave === 'ACTIVOS' || clave === 'INACTIVOS' ? clave : 'TODOS' });
 
   const filtrarCategoria = (clave: string | null) => {
     const id = clave !== null && /^\d+$/.test(clave) ? Number(clave) : null;
-    desdeUno({ idCategoria: id });
+    t.filtrar({ idCategoria: id });
   };
 
   const ordenarPor = (clave: string) => {
     const orden = ORDENES.find((o) => o === clave);
     if (!orden) return;
-    desdeUno({ orden, ascendente: orden === estado.orden ? !estado.ascendente : true });
+    t.filtrar({ orden, ascendente: orden === estado.orden ? !estado.ascendente : true });
   };
 
   const recargar = () => t.reintentar();

@@ -1,54 +1,36 @@
 // State of the account list: the page on screen, its search, state filter, sort and paging, the roles the
 // user may assign, and the row actions. Only the latest load's answer is applied; answers after the screen
 // left are dropped.
-import { useState } from 'react';
 import type { PaginaUsuarios, RolAsignable, Usuario } from '../../models/usuario';
 import { authProvider } from '../../providers/auth_provider';
 import { type FiltroEstadoUsuarios, UsuarioService } from '../../services/usuario_service';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
-import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 import { confirmarResetearPassword } from '../../widgets/usuarios/password_temporal';
 import { UsuarioModal } from '../../widgets/usuarios/usuario_modal';
 
 export const POR_PAGINA_USUARIOS = 20;
 
-export interface EstadoUsuarios {
-  filas: Usuario[];
-  roles: RolAsignable[];
-  cargando: boolean;
-  fallo: boolean;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  busqueda: string;
+type ConsultaUsuarios = ConsultaTabla & {
   filtro: FiltroEstadoUsuarios | null;
-  orden: string;
-  ascendente: boolean;
-}
+};
 
-const INICIAL: EstadoUsuarios = {
-  filas: [],
-  roles: [],
-  cargando: true,
-  fallo: false,
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
+const CONSULTA: ConsultaUsuarios = {
   busqueda: '',
   filtro: null,
   orden: 'NOMBRE',
   ascendente: true,
+  pagina: 1,
 };
-
-type Consulta = Pick<EstadoUsuarios, 'busqueda' | 'filtro' | 'orden' | 'ascendente' | 'pagina'>;
 
 const idDe = (u: Usuario) => u.id_usuario ?? Number.NaN;
 
 export function useUsuariosScreen() {
-  const [estado, setEstado] = useState<EstadoUsuarios>(INICIAL);
-  const t = useTablaServidor<Consulta, PaginaUsuarios | null>({
-    inicial: INICIAL,
+  const t = useListaServidor<Usuario, ConsultaUsuarios, { roles: RolAsignable[] }, PaginaUsuarios | null>({
+    consulta: CONSULTA,
+    extras: { roles: [] },
     pedir: (q, page) => {
       const usuario = authProvider.getState().usuario;
       if (!usuario) return null;
@@ -60,32 +42,14 @@ export function useUsuariosScreen() {
         ascending: q.ascendente,
       });
     },
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      if (r === null) {
-        setEstado((e) => ({ ...e, cargando: false, fallo: true }));
-        return false;
-      }
-      setEstado((e) => ({
-        ...e,
-        filas: r.usuarios,
-        roles: r.roles_asignables,
-        total: r.total,
-        totalPaginas: r.total_pages,
-        pagina: page,
-        cargando: false,
-        fallo: false,
-      }));
-      return true;
-    },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+    leer: (r) =>
+      r && { filas: r.usuarios, roles: r.roles_asignables, total: r.total, totalPaginas: r.total_pages },
   });
+  const { estado } = t;
   const { recargarEnSilencio, signal } = t;
 
-  const filtrar = (filtro: string | null) => {
-    t.fijar({ filtro: filtro === 'ACTIVOS' || filtro === 'INACTIVOS' ? filtro : null });
-    void t.cargar({ page: 1 });
-  };
+  const filtrar = (filtro: string | null) =>
+    t.filtrar({ filtro: filtro === 'ACTIVOS' || filtro === 'INACTIVOS' ? filtro : null });
 
   const abrirModal = (usuario: Usuario | null) =>
     void UsuarioModal.show(recargarEnSilencio, estado.roles, { usuario, signal: signal() });

@@ -5,7 +5,7 @@ import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import { accionesCuenta, fechaAcceso, indiceColorRol, textoBadgeRol } from '../../utils/cuentas_acceso';
 import { AppRowActionButton, AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { AppCard } from '../../widgets/shared/quelta_surface';
+import { BadgeActivo, TarjetaLista } from '../../widgets/shared/piezas_lista';
 
 export interface AccionesUsuario {
   /** The signed-in user's own account id. */
@@ -48,7 +48,7 @@ function AccionesFila({ u, a }: { u: Usuario; a: AccionesUsuario }) {
     puedeEliminar: a.puedeEliminar,
   });
   return (
-    <span className="q-usrs-acciones">
+    <span className="q-lista-acciones">
       <AppRowActionButton
         icon={0xe3b4}
         color={QueltaVars.textSecondary}
@@ -87,28 +87,22 @@ export function celdasUsuario(u: Usuario, a: AccionesUsuario) {
     <span key="f" className="q-usrs-acceso">
       {fechaAcceso(u.ultimo_acceso)}
     </span>,
-    u.activo ? (
-      <AppStatusBadge key="e" label="Activo" kind="success" />
-    ) : (
-      <AppStatusBadge key="e" label="Inactivo" kind="error" />
-    ),
+    <BadgeActivo key="e" activo={u.activo} />,
     <AccionesFila key="x" u={u} a={a} />,
   ];
 }
 
 export function TarjetaUsuario({ u, a }: { u: Usuario; a: AccionesUsuario }) {
   return (
-    <AppCard padding={14} className="q-usrs-tarjeta">
-      <div className="q-usrs-tarjeta__fila" data-inactivo={!u.activo}>
-        <div className="q-usrs-tarjeta__textos">
-          <div className="q-usrs-tarjeta__titulo">
-            <span className="q-usrs-tarjeta__nombre">{u.nombre_completo.toUpperCase()}</span>
-            <RolBadge clave={claveDe(u)} nombre={nombreRol(u)} />
-          </div>
-          <div className="q-usrs-tarjeta__detalle">{`${arroba(u)} · ${fechaAcceso(u.ultimo_acceso)}`}</div>
-        </div>
-        <AccionesFila u={u} a={a} />
-      </div>
-    </AppCard>
+    <TarjetaLista
+      className="q-usrs-tarjeta"
+      inactivo={!u.activo}
+      nombre={u.nombre_completo.toUpperCase()}
+      insignias={<RolBadge clave={claveDe(u)} nombre={nombreRol(u)} />}
+      lineas
+      lado={<AccionesFila u={u} a={a} />}
+    >
+      <div className="q-lista-tarjeta__detalle">{`${arroba(u)} · ${fechaAcceso(u.ultimo_acceso)}`}</div>
+    </TarjetaLista>
   );
 }

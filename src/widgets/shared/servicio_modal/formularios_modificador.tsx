@@ -15,8 +15,8 @@ import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
 import { AppTextField } from '../app_text_field';
 import { ControladorTexto } from '../controlador_texto';
-import { MonedaInputFormatter, SoloDigitosFormatter } from '../input_formatters';
 import { QueltaToast } from '../quelta_toast';
+import { CampoTexto } from './campos_servicio';
 import { Nota, SwitchTile } from './piezas_servicio';
 
 const NOTA_GRUPO_NUEVO =
@@ -52,20 +52,8 @@ export async function formularioGrupoModificador(grupo?: GrupoModificador): Prom
           textInputAction="next"
         />
         <div className="q-srv-fila">
-          <AppTextField
-            label="MÍNIMO A ELEGIR"
-            hint="0"
-            controller={minimo}
-            keyboardType="number"
-            inputFormatters={[SoloDigitosFormatter]}
-          />
-          <AppTextField
-            label="MÁXIMO (VACÍO = SIN TOPE)"
-            hint="Sin tope"
-            controller={maximo}
-            keyboardType="number"
-            inputFormatters={[SoloDigitosFormatter]}
-          />
+          <CampoTexto label="MÍNIMO A ELEGIR" hint="0" controller={minimo} tipo="digitos" />
+          <CampoTexto label="MÁXIMO (VACÍO = SIN TOPE)" hint="Sin tope" controller={maximo} tipo="digitos" />
         </div>
         <Nota>{nuevo ? NOTA_GRUPO_NUEVO : NOTA_GRUPO_EXISTENTE}</Nota>
       </div>
@@ -106,14 +94,7 @@ function CuerpoOpcion({
         autofocus
         textInputAction="next"
       />
-      <AppTextField
-        label="DELTA DE PRECIO"
-        hint="0"
-        icon={0xe588}
-        controller={monto}
-        keyboardType="number"
-        inputFormatters={[MonedaInputFormatter]}
-      />
+      <CampoTexto label="DELTA DE PRECIO" hint="0" icon={0xe588} controller={monto} tipo="pesos" />
       <SwitchTile
         label={'Resta del precio (ej. "sin proteína")'}
         value={activa}

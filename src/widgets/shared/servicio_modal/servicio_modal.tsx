@@ -28,15 +28,14 @@ import {
 } from '../../../utils/servicio_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
-import { AppTextField } from '../app_text_field';
-import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from '../form_fields';
 import { Icono } from '../icono';
 import { QueltaPressable } from '../quelta_pressable';
 import { QueltaToast } from '../quelta_toast';
+import { CampoEleccion, CampoTexto, SwitchEleccion } from './campos_servicio';
 import { crearCategoriaRapida } from './categoria_rapida';
 import { controladoresDe, type FormaServicio, ponerLineas, textosDe } from './forma_servicio';
 import { ModificadoresSeccion, recargarGrupos } from './modificadores_seccion';
-import { CajaInfo, Caption, Nota, SwitchTile } from './piezas_servicio';
+import { CajaInfo, Caption, Nota } from './piezas_servicio';
 import { RecetaSeccion } from './receta_seccion';
 import './servicio_modal.css';
 
@@ -53,16 +52,7 @@ function Categoria({ f }: { f: FormaServicio }) {
   for (const c of categorias) if (c.idCategoria !== null) opciones.set(c.idCategoria, c.nombre ?? '');
   return (
     <div className="q-srv-fila">
-      <AppDropdownField
-        label="CATEGORÍA"
-        hint="Selecciona..."
-        items={opciones}
-        value={f.e.idCategoria}
-        onChanged={(id) => {
-          f.e.idCategoria = id;
-          f.redibujar();
-        }}
-      />
+      <CampoEleccion f={f} campo="idCategoria" label="CATEGORÍA" items={opciones} />
       <span className="q-srv-fijo">
         <QueltaPressable
           className="q-srv-boton-cuadrado"
@@ -81,44 +71,19 @@ function Cobro({ f }: { f: FormaServicio }) {
   return (
     <>
       <Caption>COBRO</Caption>
-      <AppDropdownField
-        label="MODALIDAD DE COBRO"
-        hint="Selecciona..."
-        items={MODALIDADES_FORM}
-        value={f.e.modalidad}
-        onChanged={(modalidad) => {
-          f.e.modalidad = modalidad;
-          f.redibujar();
-        }}
-      />
+      <CampoEleccion f={f} campo="modalidad" label="MODALIDAD DE COBRO" items={MODALIDADES_FORM} />
       {muestraUnidadCobro(f.e.modalidad) && (
-        <AppTextField label="UNIDAD DE COBRO" hint="hora, m², sesión..." controller={f.t.unidadCobro} />
+        <CampoTexto label="UNIDAD DE COBRO" hint="hora, m², sesión..." controller={f.t.unidadCobro} />
       )}
       <div className="q-srv-fila">
-        <AppTextField
-          label="PRECIO DE VENTA (con IVA)"
-          hint="0"
-          controller={f.t.precio}
-          keyboardType="number"
-          inputFormatters={[MonedaInputFormatter]}
-        />
-        <AppDropdownField
-          label="TARIFA IVA"
-          hint="Selecciona..."
-          items={f.tarifas}
-          value={f.e.tarifa}
-          onChanged={(tarifa) => {
-            f.e.tarifa = tarifa;
-            f.redibujar();
-          }}
-        />
+        <CampoTexto label="PRECIO DE VENTA (con IVA)" hint="0" controller={f.t.precio} tipo="pesos" />
+        <CampoEleccion f={f} campo="tarifa" label="TARIFA IVA" items={f.tarifas} />
       </div>
-      <AppTextField
+      <CampoTexto
         label="PRECIO MÍNIMO (opcional)"
         hint="Piso de negociación, si aplica"
         controller={f.t.precioMinimo}
-        keyboardType="number"
-        inputFormatters={[MonedaInputFormatter]}
+        tipo="pesos"
       />
     </>
   );
@@ -128,16 +93,7 @@ function Cocina({ f }: { f: FormaServicio }) {
   return (
     <>
       <Caption>COCINA</Caption>
-      <AppDropdownField
-        label="ESTACIÓN"
-        hint="Selecciona..."
-        items={f.estaciones}
-        value={f.e.idEstacion}
-        onChanged={(id) => {
-          f.e.idEstacion = id;
-          f.redibujar();
-        }}
-      />
+      <CampoEleccion f={f} campo="idEstacion" label="ESTACIÓN" items={f.estaciones} />
       <Caption>MODIFICADORES (OPCIONES CON PRECIO)</Caption>
       <ModificadoresSeccion f={f} />
     </>
@@ -145,35 +101,18 @@ function Cocina({ f }: { f: FormaServicio }) {
 }
 
 function Ejecucion({ f }: { f: FormaServicio }) {
-  const cambiar = (c: Partial<FormaServicio['e']>) => {
-    Object.assign(f.e, c);
-    f.redibujar();
-  };
   return (
     <>
       <Caption>EJECUCIÓN</Caption>
-      <AppTextField
+      <CampoTexto
         label="DURACIÓN ESTIMADA (minutos)"
         hint="Opcional"
         controller={f.t.duracion}
-        keyboardType="number"
-        inputFormatters={[SoloDigitosFormatter]}
+        tipo="digitos"
       />
-      <SwitchTile
-        label="Requiere agenda"
-        value={f.e.requiereAgenda}
-        onChanged={(v) => cambiar({ requiereAgenda: v })}
-      />
-      <SwitchTile
-        label="Requiere orden de servicio"
-        value={f.e.requiereOrden}
-        onChanged={(v) => cambiar({ requiereOrden: v })}
-      />
-      <SwitchTile
-        label="Ejecutable en sitio del cliente"
-        value={f.e.ejecutableEnSitio}
-        onChanged={(v) => cambiar({ ejecutableEnSitio: v })}
-      />
+      <SwitchEleccion f={f} campo="requiereAgenda" label="Requiere agenda" />
+      <SwitchEleccion f={f} campo="requiereOrden" label="Requiere orden de servicio" />
+      <SwitchEleccion f={f} campo="ejecutableEnSitio" label="Ejecutable en sitio del cliente" />
       <CajaInfo>{INFO_EJECUCION}</CajaInfo>
     </>
   );
@@ -191,12 +130,8 @@ function CuerpoServicio({ f }: { f: FormaServicio }) {
   return (
     <div className="q-srv-form">
       <Caption>IDENTIFICACIÓN</Caption>
-      <AppTextField
-        label="NOMBRE DEL SERVICIO"
-        hint="Nombre visible en el catálogo"
-        controller={f.t.nombre}
-      />
-      <AppTextField
+      <CampoTexto label="NOMBRE DEL SERVICIO" hint="Nombre visible en el catálogo" controller={f.t.nombre} />
+      <CampoTexto
         label="DESCRIPCIÓN"
         hint="Detalle opcional para el equipo de ventas"
         controller={f.t.descripcion}
@@ -207,20 +142,18 @@ function CuerpoServicio({ f }: { f: FormaServicio }) {
       <Caption>COSTO</Caption>
       <Nota>{NOTA_COSTO}</Nota>
       <div className="q-srv-fila">
-        <AppTextField
+        <CampoTexto
           label="COSTO MANO DE OBRA"
           hint="0"
           controller={f.t.manoObra}
-          keyboardType="number"
-          inputFormatters={[MonedaInputFormatter]}
+          tipo="pesos"
           onChanged={redibujar}
         />
-        <AppTextField
+        <CampoTexto
           label="COSTO INDIRECTO"
           hint="0"
           controller={f.t.indirecto}
-          keyboardType="number"
-          inputFormatters={[MonedaInputFormatter]}
+          tipo="pesos"
           onChanged={redibujar}
         />
       </div>
@@ -229,26 +162,14 @@ function CuerpoServicio({ f }: { f: FormaServicio }) {
       {f.restaurante && <Cocina f={f} />}
       <Ejecucion f={f} />
       <Caption>TRIBUTARIO Y DIAN{'\u00a0\u00a0·\u00a0\u00a0'}opcional</Caption>
-      <AppTextField
+      <CampoTexto
         label="CONCEPTO DE RETENCIÓN POR DEFECTO"
         hint="Opcional"
         controller={f.t.conceptoRetencion}
       />
       <div className="q-srv-fila">
-        <AppTextField
-          label="UNIDAD DE MEDIDA (DIAN)"
-          hint="ID"
-          controller={f.t.unidadDian}
-          keyboardType="number"
-          inputFormatters={[SoloDigitosFormatter]}
-        />
-        <AppTextField
-          label="CÓDIGO ESTÁNDAR (DIAN)"
-          hint="ID"
-          controller={f.t.codigoDian}
-          keyboardType="number"
-          inputFormatters={[SoloDigitosFormatter]}
-        />
+        <CampoTexto label="UNIDAD DE MEDIDA (DIAN)" hint="ID" controller={f.t.unidadDian} tipo="digitos" />
+        <CampoTexto label="CÓDIGO ESTÁNDAR (DIAN)" hint="ID" controller={f.t.codigoDian} tipo="digitos" />
       </div>
       <CajaInfo>{INFO_DIAN}</CajaInfo>
     </div>
