@@ -119,6 +119,19 @@ async function irACompras(page: Page): Promise<void> {
   }).toPass();
 }
 
+/** Opens the contracts section on its "Pendientes de aprobar" tab. */
+async function abrirPendientesDeContratos(page: Page): Promise<void> {
+  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+  const entrada = nav.getByRole('button', { name: 'Contratos', exact: true });
+  if (!(await entrada.isVisible()))
+    await nav.getByRole('button', { name: 'OPERACIONES', exact: true }).click();
+  await expect(async () => {
+    await entrada.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Contratos' })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await page.getByRole('tab', { name: /^Pendientes de aprobar/ }).click();
+}
+
 const resumenCompra = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' });
 
 const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización' });
@@ -230,6 +243,31 @@ const FLUJOS: FlujoDinero[] = [
     },
     exito: /Venta guardada correctamente/,
     // A cash sale writes one entry in the open shift.
+    registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'aprobación de un período de contrato',
+    usuario: 'admin.servicios',
+    ruta: /\/api\/contratos\/generaciones\/\d+\/aprobar$/,
+    preparar: async (api) =>
+      (await api.post('/api/caja/abrir', { id_negocio: 2, base_inicial: 100_000 })).id_caja_sesion as number,
+    preparado: abrirPendientesDeContratos,
+    // The dialog closes before the approval goes out; the retry opens it again from the card.
+    intentar: async (page) => {
+      await page
+        .getByRole('listitem', { name: 'Generación CTR-0001' })
+        .getByRole('button', { name: 'Aprobar', exact: true })
+        .click();
+      const d = page.getByRole('dialog', { name: 'Aprobar generación' });
+      await d.getByRole('button', { name: 'Aprobar y facturar' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión con el servidor/,
+    conservado: async (page) => {
+      await expect(page.getByRole('listitem', { name: 'Generación CTR-0001' })).toBeVisible();
+    },
+    exito: /^Generación aprobada · Venta /,
+    // The contract is paid in cash: its sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
   {

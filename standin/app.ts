@@ -4,7 +4,9 @@ import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearAuditoriaStandin } from './almacenes/auditoria';
 import { crearComprasStandin } from './almacenes/compras';
+import { crearContratosStandin } from './almacenes/contratos';
 import { crearCotizacionesStandin } from './almacenes/cotizaciones';
+import { crearDevolucionesCompraStandin } from './almacenes/devoluciones_compra';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearFacturacionStandin } from './almacenes/facturacion';
 import { crearIdempotencia } from './almacenes/idempotencia';
@@ -27,8 +29,10 @@ import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasCompras } from './rutas/compras';
+import { registrarRutasContratos } from './rutas/contratos';
 import { registrarRutasCotizaciones } from './rutas/cotizaciones';
 import { registrarRutasDashboard } from './rutas/dashboard';
+import { registrarRutasDevolucionesCompra } from './rutas/devoluciones_compra';
 import { registrarRutasDocumentos } from './rutas/documentos';
 import { crearDocumentosSoporteStandin, registrarRutasDocumentosSoporte } from './rutas/documentos_soporte';
 import { registrarRutasEmpleados } from './rutas/empleados';
@@ -137,6 +141,11 @@ export function crearApp(config: StandinConfig) {
   ctx.alReiniciar(() => facturacion.reiniciar());
   const tarifasIca = crearTarifasIcaStandin();
   ctx.alReiniciar(() => tarifasIca.reiniciar());
+  const contratos = crearContratosStandin();
+  ctx.alReiniciar(() => contratos.reiniciar());
+  // After the purchases' reset: the seeded returns mark the fresh purchases.
+  const devolucionesCompra = crearDevolucionesCompraStandin(compras);
+  ctx.alReiniciar(() => devolucionesCompra.reiniciar());
 
   if (config.modoPruebas) {
     app.post('/__standin/reset', (c) => {
@@ -189,6 +198,8 @@ export function crearApp(config: StandinConfig) {
   registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
+  registrarRutasContratos(app, ctx, { contratos, catalogo, clientes });
+  registrarRutasDevolucionesCompra(app, ctx, { devoluciones: devolucionesCompra, compras, catalogo, stock });
 
   return { app, ctx };
 }

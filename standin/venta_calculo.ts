@@ -102,3 +102,17 @@ export function calcularVenta(
     total_final: total - valor_reteiva - valor_reteica,
   };
 }
+
+/** The sale-body lines of stored detail lines (a quotation's, a contract's), at their stored prices. */
+export function productosDeDetalles(detalles: readonly Record<string, unknown>[]): Record<string, unknown>[] {
+  return detalles.map((d) => ({
+    tipo_item: d.tipo_item,
+    id_producto: d.id_producto,
+    id_servicio: d.id_servicio,
+    cantidad: d.cantidad,
+    total_linea: d.total_linea ?? d.subtotal,
+    precio_unitario: d.precio_unitario,
+    iva_rate: d.iva_rate,
+    es_menudeo: d.es_menudeo,
+  }));
+}

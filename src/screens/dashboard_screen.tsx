@@ -28,6 +28,9 @@ const CajaMovimientosScreen = pantallaDiferida(() =>
   import('./caja/caja_movimientos_screen').then((m) => m.CajaMovimientosScreen),
 );
 const CocinaScreen = pantallaDiferida(() => import('./cocina/cocina_screen').then((m) => m.CocinaScreen));
+const ContratosScreen = pantallaDiferida(() =>
+  import('./contratos/contratos_screen').then((m) => m.ContratosScreen),
+);
 const HistorialVentasScreen = pantallaDiferida(() =>
   import('./ventas/historial_ventas_screen').then((m) => m.HistorialVentasScreen),
 );
@@ -69,6 +72,9 @@ const ServiciosScreen = pantallaDiferida(() =>
 );
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
+const DevolucionesCompraScreen = pantallaDiferida(() =>
+  import('./devoluciones_compra/devoluciones_compra_screen').then((m) => m.DevolucionesCompraScreen),
+);
 const NotasCreditoScreen = pantallaDiferida(() =>
   import('./notas_credito_screen').then((m) => m.NotasCreditoScreen),
 );
@@ -111,12 +117,12 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   SALON: () => <SalonScreen />,
   COCINA: () => <CocinaScreen />,
   ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
-  CONTRATOS: pendiente('CONTRATOS'),
+  CONTRATOS: () => <ContratosScreen />,
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: () => <AuditoriaScreen />,
   NOTAS_CREDITO: () => <NotasCreditoScreen />,
   NOTAS_DEBITO: () => <NotasDebitoScreen />,
-  DEVOLUCIONES_COMPRA: pendiente('DEVOLUCIONES_COMPRA'),
+  DEVOLUCIONES_COMPRA: () => <DevolucionesCompraScreen />,
   REPORTES: () => <ReportesScreen />,
   CONFIGURACION: () => <ConfiguracionScreen />,
   EMPLEADOS: () => <EmpleadosScreen />,

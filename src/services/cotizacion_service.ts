@@ -3,17 +3,21 @@
 import { consulta } from '../utils/consulta';
 import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';
+import {
+  CLAVES_VENTA_GENERADA,
+  conBanderasDeVenta,
+  confirmado,
+  creado,
+  escritura,
+  type ResultadoTransaccion,
+  type ResultadoVentaGenerada,
+} from './escritura_transaccion';
 import type { OperacionIdempotente } from './operacion_idempotente';
-import { cuerpoJson, paginaHistorialFallida, textoDeError } from './respuesta';
+import { cuerpoJson, paginaHistorialFallida } from './respuesta';
 
 export const POR_PAGINA_COTIZACIONES = 50;
-const FALLO = 'Error en la transacción';
 
-export interface ResultadoCotizacion {
-  success: boolean;
-  mensaje: string | null;
-  [clave: string]: unknown;
-}
+export type ResultadoCotizacion = ResultadoTransaccion;
 
 export interface ResultadoRegistroCotizacion extends ResultadoCotizacion {
   id_cotizacion?: unknown;
@@ -22,16 +26,7 @@ export interface ResultadoRegistroCotizacion extends ResultadoCotizacion {
   cotizacion?: unknown;
 }
 
-export interface ResultadoConversion extends ResultadoCotizacion {
-  requiere_caja?: boolean;
-  cliente_incompleto?: boolean;
-  campos_faltantes?: unknown;
-  id_venta?: unknown;
-  consolidado?: unknown;
-  venta?: unknown;
-  id_venta_generada?: unknown;
-  codigo_venta_generada?: unknown;
-}
+export type ResultadoConversion = ResultadoVentaGenerada;
 
 export interface PaginaCotizaciones {
   [clave: string]: unknown;
@@ -48,55 +43,6 @@ export interface OpcionesHistorial {
   estado?: string;
 }
 
-class SinRespuesta extends Error {}
-
-/** The answer's JSON object; anything else counts as no usable answer. */
-function cuerpoObjeto(r: RespuestaApi): Mapa {
-  const cuerpo = cuerpoJson(r);
-  if (!esMapa(cuerpo)) throw new SinRespuesta('La respuesta del servidor no es un objeto JSON');
-  return cuerpo;
-}
-
-function mensajeDe(cuerpo: Mapa, success: boolean): string | null {
-  for (const k of ['mensaje', 'error']) {
-    const v = cuerpo[k];
-    if (v !== undefined && v !== null) return String(v);
-  }
-  return success ? null : FALLO;
-}
-
-const sinConexion = (e: unknown): ResultadoCotizacion => ({
-  success: false,
-  mensaje: `Error de conexión con el servidor: ${textoDeError(e)}`,
-});
-
-const copiar = (cuerpo: Mapa, claves: readonly string[]): Mapa =>
-  Object.fromEntries(claves.map((k) => [k, cuerpo[k] ?? null]));
-
-/**
- * One write: the request, success decided from the status (and the body's `success` when asked), the
- * message and the operation's further keys copied from the body.
- */
-async function escritura(
-  enviar: () => Promise<RespuestaApi>,
-  exito: (status: number, cuerpo: Mapa) => boolean,
-  claves: readonly string[],
-  operacion?: OperacionIdempotente,
-): Promise<ResultadoCotizacion> {
-  try {
-    const r = await enviar();
-    const cuerpo = cuerpoObjeto(r);
-    // Only the backend's own JSON answer ends the operation; a proxy's page keeps the key for a retry.
-    operacion?.terminar();
-    const success = exito(r.status, cuerpo);
-    return { success, mensaje: mensajeDe(cuerpo, success), ...copiar(cuerpo, claves) };
-  } catch (e) {
-    return sinConexion(e);
-  }
-}
-
-const creado = (status: number) => status === 200 || status === 201;
-const confirmado = (status: number, cuerpo: Mapa) => status === 200 && cuerpo.success === true;
 const esId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 const paginaFallida = (status?: number) =>
@@ -175,26 +121,13 @@ export const CotizacionService = {
   ): Promise<ResultadoConversion> {
     if (!esId(id)) return ID_NO_VALIDO;
     const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
-    const r = await escritura(
-      () => ApiClient.post(`/api/cotizaciones/${id}/convertir`, body, { idempotencyKey: clave }),
-      creado,
-      [
-        'requiere_caja',
-        'cliente_incompleto',
-        'campos_faltantes',
-        'id_venta',
-        'consolidado',
-        'venta',
-        'id_venta_generada',
-        'codigo_venta_generada',
-      ],
-      operacion,
+    return conBanderasDeVenta(
+      await escritura(
+        () => ApiClient.post(`/api/cotizaciones/${id}/convertir`, body, { idempotencyKey: clave }),
+        creado,
+        CLAVES_VENTA_GENERADA,
+        operacion,
+      ),
     );
-    if (!('requiere_caja' in r)) return r;
-    return {
-      ...r,
-      requiere_caja: r.requiere_caja === true,
-      cliente_incompleto: r.cliente_incompleto === true,
-    };
   },
 };

@@ -126,8 +126,15 @@ function primero(...valores: unknown[]): unknown {
   return valores.find(presente);
 }
 
-/** A cart line rebuilt from a saved quotation line, completed from its catalogue item when found. */
-export function lineaDesdeDetalle(d: Mapa, indice: ReadonlyMap<string, Mapa>): LineaCarrito {
+/**
+ * A cart line rebuilt from a saved quotation (or contract) line, completed from its catalogue item when
+ * found. A contract's lines carry no cost: `conCosto` false leaves both costs at 0.
+ */
+export function lineaDesdeDetalle(
+  d: Mapa,
+  indice: ReadonlyMap<string, Mapa>,
+  { conCosto = true }: { conCosto?: boolean } = {},
+): LineaCarrito {
   const tipo = presente(d.tipo_item) ? String(d.tipo_item) : 'producto';
   const servicio = tipo === 'servicio';
   const id = servicio ? d.id_servicio : d.id_producto;
@@ -135,7 +142,7 @@ export function lineaDesdeDetalle(d: Mapa, indice: ReadonlyMap<string, Mapa>): L
   const precio = numeroDe(d.precio_unitario);
   const cantidad = numeroDe(d.cantidad);
   const unidad = String(primero(c?.unidad_medida_base, c?.unidad_medida) ?? 'Unidad');
-  const costo = numeroDe(primero(d.costo_unitario, c?.ultimo_costo_neto, c?.costo_unitario));
+  const costo = conCosto ? numeroDe(primero(d.costo_unitario, c?.ultimo_costo_neto, c?.costo_unitario)) : 0;
   return {
     tipo_item: tipo,
     id_producto: servicio ? null : (d.id_producto ?? null),

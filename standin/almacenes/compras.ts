@@ -53,3 +53,23 @@ export function crearComprasStandin(): ComprasStandin {
     reiniciar,
   };
 }
+
+/**
+ * Lowers the open balance of a payable by `monto` (never below 0); a payable left at 0 is paid, and so is
+ * its purchase. Undefined when the payable does not exist.
+ */
+export function rebajarSaldoCxp(
+  compras: ComprasStandin,
+  idCxp: number,
+  monto: number,
+): CuentaPorPagar | undefined {
+  const cxp = compras.cuenta(idCxp);
+  if (!cxp) return undefined;
+  cxp.saldo_pendiente = Math.max(0, Math.round((cxp.saldo_pendiente - monto) * 100) / 100);
+  if (cxp.saldo_pendiente === 0) {
+    cxp.estado = 'pagada';
+    const compra = compras.compras(cxp.id_negocio).find((c) => c.id_compra === cxp.id_compra);
+    if (compra) compra.estado_pago = 'pagado';
+  }
+  return cxp;
+}

@@ -213,7 +213,7 @@ function sedeDelLote(
 }
 
 /** Moves the product's stock, and the branch's row where the business keeps stock per branch. */
-function aplicarAlStock(
+export function aplicarAlStock(
   stock: StockSedes,
   idNegocio: number,
   idSede: number,

@@ -13,7 +13,7 @@ import {
   pasaFiltro,
   resumenCotizaciones,
 } from '../reglas/cotizaciones';
-import { calcularVenta, lineasDe } from '../venta_calculo';
+import { calcularVenta, lineasDe, productosDeDetalles } from '../venta_calculo';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
 import {
@@ -151,16 +151,7 @@ function cuerpoVenta(u: UsuarioStandin, cot: CotizacionStandin, body: Record<str
     facturar_electronicamente: body.facturar_electronicamente === true,
     dias_credito: body.dias_credito,
     concepto_retencion: cot.concepto_retencion ?? null,
-    productos: detalles.map((d) => ({
-      tipo_item: d.tipo_item,
-      id_producto: d.id_producto,
-      id_servicio: d.id_servicio,
-      cantidad: d.cantidad,
-      total_linea: d.total_linea ?? d.subtotal,
-      precio_unitario: d.precio_unitario,
-      iva_rate: d.iva_rate,
-      es_menudeo: d.es_menudeo,
-    })),
+    productos: productosDeDetalles(detalles),
   };
 }
 

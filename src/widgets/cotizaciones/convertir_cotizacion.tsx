@@ -158,20 +158,36 @@ function BotonEntendido() {
   return <AppButton.primary label="Entendido" onPressed={() => cerrar()} />;
 }
 
-async function mostrarYaConvertida(r: ResultadoConversion): Promise<void> {
-  const codigo = r.codigo_venta_generada;
+/**
+ * The dialog of a write whose sale had been registered before (a quotation converted, a period approved):
+ * `titulo`, "Venta <code>" as subtitle when the backend names the sale, and the matching text.
+ */
+export async function mostrarVentaYaGenerada(
+  titulo: string,
+  codigo: unknown,
+  textoConCodigo: (codigo: string) => string,
+  textoSinCodigo: string,
+): Promise<void> {
   const conCodigo = codigo !== null && codigo !== undefined;
   await AppAdaptiveModal.show({
-    title: 'Ya estaba convertida',
+    title: titulo,
     subtitle: conCodigo ? `Venta ${String(codigo)}` : undefined,
     width: 440,
     body: (
       <AvisoCotizacion icono={ICONO_INFO} tono="info">
-        {conCodigo
-          ? `Esta cotización ya se había convertido antes, en la venta ${String(codigo)}. Puedes buscarla en el historial de ventas.`
-          : 'Esta cotización ya se había convertido antes en una venta.'}
+        {conCodigo ? textoConCodigo(String(codigo)) : textoSinCodigo}
       </AvisoCotizacion>
     ),
     actions: [<BotonEntendido key="ok" />],
   });
+}
+
+function mostrarYaConvertida(r: ResultadoConversion): Promise<void> {
+  return mostrarVentaYaGenerada(
+    'Ya estaba convertida',
+    r.codigo_venta_generada,
+    (c) =>
+      `Esta cotización ya se había convertido antes, en la venta ${c}. Puedes buscarla en el historial de ventas.`,
+    'Esta cotización ya se había convertido antes en una venta.',
+  );
 }

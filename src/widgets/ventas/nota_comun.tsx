@@ -80,6 +80,34 @@ export function BotonEleccion({
   );
 }
 
+/** One option of a choice of methods: its mark, title and explanation. */
+export function TarjetaMetodo({
+  titulo,
+  explicacion,
+  elegido,
+  onTocar,
+}: {
+  titulo: string;
+  explicacion: string;
+  elegido: boolean;
+  onTocar: () => void;
+}) {
+  return (
+    <BotonEleccion elegido={elegido} onTocar={onTocar} className="q-nota-metodo">
+      <Icono
+        codigo={elegido ? 0xe184 : 0xe18a}
+        peso={elegido ? 'fill' : 'regular'}
+        tamano={20}
+        color={elegido ? QueltaVars.accent : QueltaVars.textTertiary}
+      />
+      <span>
+        <span className="q-nota-metodo__titulo q-t-title">{titulo}</span>
+        <span className="q-t-caption">{explicacion}</span>
+      </span>
+    </BotonEleccion>
+  );
+}
+
 /** A chip of a two-way choice filling its share of the row. */
 export function ChipModo({
   texto,

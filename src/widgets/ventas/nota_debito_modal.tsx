@@ -30,12 +30,12 @@ import { QueltaToast } from '../shared/quelta_toast';
 import {
   AvisoDianNota,
   BloqueMotivo,
-  BotonEleccion,
   CajaTintada,
   CargandoNota,
   Divisor,
   FilaTotal,
   mensajeNotaRegistrada,
+  TarjetaMetodo,
   Titulillo,
   useFormularioNota,
 } from './nota_comun';
@@ -71,33 +71,6 @@ const METODOS: ReadonlyArray<readonly [MetodoCobro, string, string]> = [
   ['no_efectivo', 'Otro medio (tarjeta/transferencia)', 'Se cobra fuera del sistema; no toca la caja'],
   ['cxc', 'Dejar pendiente', 'Genera/aumenta una cuenta por cobrar del cliente'],
 ];
-
-function TarjetaMetodo({
-  titulo,
-  explicacion,
-  elegido,
-  onTocar,
-}: {
-  titulo: string;
-  explicacion: string;
-  elegido: boolean;
-  onTocar: () => void;
-}) {
-  return (
-    <BotonEleccion elegido={elegido} onTocar={onTocar} className="q-nota-metodo">
-      <Icono
-        codigo={elegido ? 0xe184 : 0xe18a}
-        peso={elegido ? 'fill' : 'regular'}
-        tamano={20}
-        color={elegido ? QueltaVars.accent : QueltaVars.textTertiary}
-      />
-      <span>
-        <span className="q-nota-metodo__titulo q-t-title">{titulo}</span>
-        <span className="q-t-caption">{explicacion}</span>
-      </span>
-    </BotonEleccion>
-  );
-}
 
 function FilaCargo({
   linea,

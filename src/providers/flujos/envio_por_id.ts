@@ -1,0 +1,39 @@
+// One idempotent write per record id (a quotation converted, a billing period approved). Each record's
+// operation outlives the dialog that sent it: when no answer came back, sending again with the same body
+// resends the same key and the backend applies it once. Any answer ends the operation (a resend after
+// opening the cash register or completing the customer is a new one). A send while one is in flight joins it.
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import type { Mapa } from '../../utils/json';
+
+export interface EnvioPorId<R> {
+  enviar(id: number, body: Mapa): Promise<R>;
+  /** Session clean-up: no write of this session lends its key to the next. */
+  reiniciar(): void;
+}
+
+export function crearEnvioPorId<R>(
+  enviar: (id: number, body: Mapa, operacion: OperacionIdempotente) => Promise<R>,
+): EnvioPorId<R> {
+  let operaciones = new Map<number, OperacionIdempotente>();
+  let enVuelo = new Map<number, Promise<R>>();
+  return {
+    enviar(id, body) {
+      const pendiente = enVuelo.get(id);
+      if (pendiente) return pendiente;
+      let operacion = operaciones.get(id);
+      if (!operacion) {
+        operacion = new OperacionIdempotente();
+        operaciones.set(id, operacion);
+      }
+      const envio = enviar(id, body, operacion).finally(() => {
+        enVuelo.delete(id);
+      });
+      enVuelo.set(id, envio);
+      return envio;
+    },
+    reiniciar() {
+      operaciones = new Map();
+      enVuelo = new Map();
+    },
+  };
+}

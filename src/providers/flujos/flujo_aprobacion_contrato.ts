@@ -1,0 +1,33 @@
+// The approval of a contract's billing periods: one approval road per period at a time (a second tap while
+// its dialog loads or stays open does nothing), and each period's approval under its own idempotent
+// operation, so a retry after no answer registers one sale.
+import { ContratoService, type ResultadoAprobacion } from '../../services/contrato_service';
+import { alTerminarSesion } from '../../services/reinicio_de_sesion';
+import type { Mapa } from '../../utils/json';
+import { crearEnvioPorId } from './envio_por_id';
+
+const envio = crearEnvioPorId<ResultadoAprobacion>((id, body, op) =>
+  ContratoService.aprobarGeneracion(id, body, op),
+);
+let enCurso = new Set<number>();
+
+export function aprobarGeneracion(idGeneracion: number, body: Mapa): Promise<ResultadoAprobacion> {
+  return envio.enviar(idGeneracion, body);
+}
+
+/** Runs `paso` unless that period's approval road is already running. */
+export async function unaAprobacionALaVez(idGeneracion: number, paso: () => Promise<void>): Promise<void> {
+  if (enCurso.has(idGeneracion)) return;
+  enCurso.add(idGeneracion);
+  try {
+    await paso();
+  } finally {
+    enCurso.delete(idGeneracion);
+  }
+}
+
+export function reiniciarFlujoAprobacionContrato(): void {
+  envio.reiniciar();
+  enCurso = new Set();
+}
+alTerminarSesion(reiniciarFlujoAprobacionContrato);

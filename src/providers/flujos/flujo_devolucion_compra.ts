@@ -1,0 +1,41 @@
+// One open purchase-return editor as a flow: what it must read before a return can be offered, and the
+// registration, sent once per confirmation. The backend takes no idempotency key here.
+import type { CompraRegistrada } from '../../models/compra';
+import type { MotivoDevolucion } from '../../models/devolucion_compra';
+import { DevolucionCompraService, type ResultadoDevolucion } from '../../services/devolucion_compra_service';
+import {
+  cuerpoDevolucionCompra,
+  type EleccionDevolucion,
+  type LineaCompraDevolvible,
+  lineasDevolviblesCompra,
+} from '../../utils/devolucion_compra';
+
+/** Both reads succeeded; or the reason the editor must stay blocked. */
+export type CargaDevolucion =
+  { ok: true; motivos: MotivoDevolucion[]; lineas: LineaCompraDevolvible[] } | { ok: false };
+
+export function flujoDevolucionCompra(idNegocio: number, compra: CompraRegistrada) {
+  let enCurso: Promise<ResultadoDevolucion> | null = null;
+  return {
+    /**
+     * The motives, then the earlier returns. A failed read of either leaves the editor blocked: counting
+     * nothing as returned would offer an over-return, and an unseen motive must not be sent.
+     */
+    async cargar(): Promise<CargaDevolucion> {
+      const motivos = await DevolucionCompraService.fetchMotivos();
+      const previas = await DevolucionCompraService.fetchDeCompra(compra.id_compra ?? Number.NaN);
+      if (motivos === null || previas.error) return { ok: false };
+      return { ok: true, motivos, lineas: lineasDevolviblesCompra(compra, previas.devuelto_por_producto) };
+    },
+    /** Sends the return; a second confirmation while one is on its way gets the same answer. */
+    registrar(e: EleccionDevolucion): Promise<ResultadoDevolucion> {
+      if (enCurso) return enCurso;
+      const envio = DevolucionCompraService.crear(cuerpoDevolucionCompra(idNegocio, compra, e));
+      enCurso = envio;
+      void envio.finally(() => {
+        enCurso = null;
+      });
+      return envio;
+    },
+  };
+}

@@ -1,0 +1,321 @@
+// The contract editor's behaviour: loading (catalogue, invoicing availability, detail), the form with
+// its lines, validation and save, the state changes and the deletion of a draft. What may change follows
+// the contract's state: a new contract and a draft in full, an active or suspended one only its end and
+// notes, a terminated one nothing.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ContratoDetalle, contratoDetalleDe } from '../../models/contrato';
+import { useRuta } from '../../platform/navegador';
+import { authProvider } from '../../providers/auth_provider';
+import { lineaCarritoAPayload } from '../../providers/carrito_provider';
+import { CatalogoNotifier, catalogoProvider } from '../../providers/catalogo_provider';
+import { ContratoService } from '../../services/contrato_service';
+import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import {
+  type AccionEstado,
+  cuerpoContrato,
+  cuerpoVigencia,
+  esMetodoDeContado,
+  type FormularioContrato,
+  faltaParaGuardar,
+} from '../../utils/contratos';
+import { indiceCatalogo, lineaDesdeDetalle } from '../../utils/cotizacion_reglas';
+import { esMapa, type Mapa } from '../../utils/json';
+import type { LineaCarrito } from '../../utils/linea_escaneada';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { useControladorTexto } from '../../widgets/shared/controlador_texto';
+import { preguntar } from '../../widgets/shared/pregunta_modal';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
+
+/** A contract line with the identity its row is keyed by. */
+export interface LineaContrato {
+  clave: number;
+  linea: LineaCarrito;
+}
+
+export interface EstadoEditor {
+  cargando: boolean;
+  errorCarga: boolean;
+  detalle: ContratoDetalle | null;
+  estado: string;
+  cliente: Mapa | null;
+  periodicidad: string;
+  fechaInicio: Date;
+  fechaFin: Date | null;
+  indefinido: boolean;
+  tipoVenta: string;
+  metodoPago: string;
+  facturar: boolean;
+  feDisponible: boolean;
+  feDesconocida: boolean;
+  lineas: readonly LineaContrato[];
+  guardando: boolean;
+  cambiandoEstado: boolean;
+  eliminando: boolean;
+}
+
+function inicial(ahora: Date): EstadoEditor {
+  return {
+    cargando: true,
+    errorCarga: false,
+    detalle: null,
+    estado: 'borrador',
+    cliente: null,
+    periodicidad: 'mensual',
+    fechaInicio: ahora,
+    fechaFin: null,
+    indefinido: true,
+    tipoVenta: 'Contado',
+    metodoPago: 'Efectivo',
+    facturar: true,
+    feDisponible: false,
+    feDesconocida: false,
+    lineas: [],
+    guardando: false,
+    cambiandoEstado: false,
+    eliminando: false,
+  };
+}
+
+const TEXTO_ACTIVO =
+  'Guardar cambios sobre un contrato activo puede cambiar lo que se factura el próximo período (líneas, precios o periodicidad). ¿Confirmas los cambios?';
+
+export function useContratoDetalle(idContrato: number | null) {
+  const { cerrar } = useRuta();
+  const [abierto] = useState(() => new Date());
+  const [e, setE] = useState<EstadoEditor>(() => inicial(abierto));
+  const actual = useRef(e);
+  actual.current = e;
+  const diaCorte = useControladorTexto(String(abierto.getDate()));
+  const diasCredito = useControladorTexto('30');
+  const notas = useControladorTexto('');
+  const montado = useRef(true);
+  const huboCambios = useRef(false);
+  const siguienteClave = useRef(0);
+  // One open form, one registration: a retry after no answer reuses its key.
+  const [operacion] = useState(() => new OperacionIdempotente());
+  const cambiar = useCallback((c: Partial<EstadoEditor>) => {
+    if (montado.current) setE((x) => ({ ...x, ...c }));
+  }, []);
+  const conClave = useCallback(
+    (linea: LineaCarrito): LineaContrato => ({ clave: ++siguienteClave.current, linea }),
+    [],
+  );
+
+  const esEdicion = idContrato !== null;
+  const bloqueado = e.estado === 'terminado';
+  const soloVigencia = esEdicion && (e.estado === 'activo' || e.estado === 'suspendido');
+  const editable = !bloqueado && !soloVigencia;
+
+  const precargar = useCallback(
+    (mapa: Mapa, indice: ReadonlyMap<string, Mapa>) => {
+      const d = contratoDetalleDe(mapa);
+      diaCorte.texto = d.diaCorte;
+      diasCredito.texto = d.diasCredito;
+      notas.texto = d.notas;
+      cambiar({
+        detalle: d,
+        estado: d.estado,
+        cliente: d.cliente ?? actual.current.cliente,
+        periodicidad: d.periodicidad,
+        fechaInicio: d.fechaInicio ?? new Date(),
+        fechaFin: d.fechaFin,
+        indefinido: d.fechaFin === null,
+        tipoVenta: d.tipoVenta,
+        metodoPago: d.metodoPago,
+        facturar: d.facturarElectronicamente,
+        lineas: d.detalles.map((l) => conClave(lineaDesdeDetalle(l, indice, { conCosto: false }))),
+      });
+    },
+    [cambiar, conClave, diaCorte, diasCredito, notas],
+  );
+
+  const cargarDisponibilidadFe = useCallback(
+    async (idNegocio: number) => {
+      const config = await FacturacionElectronicaService.fetchConfig(idNegocio);
+      if (config === null) cambiar({ feDesconocida: true });
+      else cambiar({ feDesconocida: false, feDisponible: feDisponible(config) });
+    },
+    [cambiar],
+  );
+
+  const cargarDatos = useCallback(async () => {
+    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    cambiar({ cargando: true, errorCarga: false });
+    if (idNegocio !== undefined) {
+      void cargarDisponibilidadFe(idNegocio);
+      await CatalogoNotifier.cargar(idNegocio);
+    }
+    if (!montado.current) return;
+    const indice = indiceCatalogo(catalogoProvider.getState().items);
+    if (idContrato !== null) {
+      const detalle = await ContratoService.fetchDetalle(idContrato);
+      if (!montado.current) return;
+      if (detalle === null) {
+        cambiar({ cargando: false, errorCarga: true });
+        return;
+      }
+      precargar(detalle, indice);
+    }
+    cambiar({ cargando: false });
+  }, [idContrato, cambiar, cargarDisponibilidadFe, precargar]);
+
+  const formulario = (): FormularioContrato => {
+    const x = actual.current;
+    return {
+      cliente: x.cliente,
+      periodicidad: x.periodicidad,
+      diaCorte: diaCorte.texto,
+      fechaInicio: x.fechaInicio,
+      fechaFin: x.fechaFin,
+      indefinido: x.indefinido,
+      tipoVenta: x.tipoVenta,
+      metodoPago: x.metodoPago,
+      diasCredito: diasCredito.texto,
+      facturar: x.facturar,
+      feDisponible: x.feDisponible,
+      feDesconocida: x.feDesconocida,
+      notas: notas.texto,
+    };
+  };
+
+  const guardar = async (): Promise<void> => {
+    const x = actual.current;
+    const f = formulario();
+    const falta = faltaParaGuardar(f, x.lineas.length);
+    if (falta !== null) {
+      QueltaToast.warning(falta);
+      return;
+    }
+    if (x.estado === 'activo') {
+      const ok = await preguntar({
+        title: 'Este contrato está activo',
+        width: 440,
+        body: <p className="q-t-body q-ctr-sin-margen">{TEXTO_ACTIVO}</p>,
+        aceptar: 'Sí, guardar cambios',
+      });
+      if (!ok || !montado.current) return;
+    }
+    cambiar({ guardando: true });
+    const productos = x.lineas.map((l) => lineaCarritoAPayload(l.linea));
+    const r =
+      idContrato === null
+        ? await ContratoService.registrarContrato(cuerpoContrato(f, productos), operacion)
+        : await ContratoService.actualizarContrato(
+            idContrato,
+            x.estado === 'borrador' ? cuerpoContrato(f, productos) : cuerpoVigencia(f),
+          );
+    if (!montado.current) return;
+    cambiar({ guardando: false });
+    if (!r.success) {
+      QueltaToast.error(r.mensaje ?? 'No se pudo guardar el contrato');
+      return;
+    }
+    huboCambios.current = true;
+    const fuente = idContrato === null ? r : esMapa(r.contrato) ? r.contrato : {};
+    const codigo = fuente.codigo_comercial;
+    QueltaToast.success(`Contrato ${codigo === null || codigo === undefined ? '' : String(codigo)} guardado`);
+    if (idContrato === null) cerrar(true);
+    else void cargarDatos();
+  };
+
+  const cambiarEstado = async (a: AccionEstado): Promise<void> => {
+    if (idContrato === null) return;
+    const ok = await preguntar({
+      title: a.titulo,
+      body: <p className="q-t-body q-ctr-sin-margen">{a.texto}</p>,
+      aceptar: a.confirmar,
+    });
+    if (!ok || !montado.current) return;
+    cambiar({ cambiandoEstado: true });
+    const r = await ContratoService.cambiarEstado(idContrato, a.destino);
+    if (!montado.current) return;
+    cambiar({ cambiandoEstado: false });
+    if (!r.success) {
+      QueltaToast.error(r.mensaje ?? 'No se pudo cambiar el estado');
+      return;
+    }
+    huboCambios.current = true;
+    QueltaToast.success(r.mensaje ?? 'Estado actualizado');
+    void cargarDatos();
+  };
+
+  const eliminar = async (): Promise<void> => {
+    if (idContrato === null) return;
+    const codigo = actual.current.detalle?.codigo ?? '';
+    const ok = await preguntar({
+      title: 'Eliminar contrato',
+      body: (
+        <p className="q-t-body q-ctr-sin-margen">
+          ¿Eliminar el contrato {codigo}? Esta acción no se puede deshacer.
+        </p>
+      ),
+      aceptar: 'Eliminar',
+      peligro: true,
+    });
+    if (!ok || !montado.current) return;
+    cambiar({ eliminando: true });
+    const r = await ContratoService.eliminarContrato(idContrato);
+    if (!montado.current) return;
+    cambiar({ eliminando: false });
+    if (!r.success) {
+      QueltaToast.error(r.mensaje ?? 'No se pudo eliminar el contrato');
+      return;
+    }
+    QueltaToast.success('Contrato eliminado');
+    cerrar(true);
+  };
+
+  /** Cash contracts name a cash method: switching from credit shows (and sends) "Efectivo". */
+  const setTipoVenta = (tipoVenta: string) => {
+    if (!editable) return;
+    const metodo = actual.current.metodoPago;
+    cambiar({
+      tipoVenta,
+      metodoPago: tipoVenta === 'Contado' && !esMetodoDeContado(metodo) ? 'Efectivo' : metodo,
+    });
+  };
+
+  const agregarLinea = (linea: LineaCarrito) => {
+    cambiar({ lineas: [...actual.current.lineas, conClave(linea)] });
+  };
+  const reemplazarLinea = (clave: number, linea: LineaCarrito) => {
+    cambiar({ lineas: actual.current.lineas.map((l) => (l.clave === clave ? { clave, linea } : l)) });
+  };
+  const quitarLinea = (clave: number) => {
+    cambiar({ lineas: actual.current.lineas.filter((l) => l.clave !== clave) });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount
+  useEffect(() => {
+    montado.current = true;
+    void cargarDatos();
+    return () => {
+      montado.current = false;
+      diaCorte.dispose();
+      diasCredito.dispose();
+      notas.dispose();
+    };
+  }, []);
+
+  return {
+    e,
+    esEdicion,
+    bloqueado,
+    soloVigencia,
+    editable,
+    diaCorte,
+    diasCredito,
+    notas,
+    cambiar,
+    cargarDatos,
+    guardar,
+    cambiarEstado,
+    eliminar,
+    setTipoVenta,
+    agregarLinea,
+    reemplazarLinea,
+    quitarLinea,
+    volver: () => cerrar(huboCambios.current),
+  };
+}

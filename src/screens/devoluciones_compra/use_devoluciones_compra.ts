@@ -1,0 +1,79 @@
+// State of the purchase returns list: the page on screen, its search (one request per 300 ms pause) and
+// paging, the adjustment-note retry and a new return. Only the latest load's answer is applied; answers
+// after the screen left are dropped.
+import type { DevolucionCompra, PaginaDevoluciones } from '../../models/devolucion_compra';
+import { authProvider } from '../../providers/auth_provider';
+import { DevolucionCompraService } from '../../services/devolucion_compra_service';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
+
+const CONSULTA: ConsultaTabla = { busqueda: '', orden: '', ascendente: true, pagina: 1 };
+
+const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
+
+export function useDevolucionesCompra() {
+  const t = useListaServidor<DevolucionCompra, ConsultaTabla, { sumaPagina: number }, PaginaDevoluciones>({
+    consulta: CONSULTA,
+    extras: { sumaPagina: 0 },
+    pedir: (q, page) =>
+      authProvider.getState().usuario
+        ? DevolucionCompraService.fetchPaginado(idNegocio(), page, q.busqueda)
+        : null,
+    // A failed load comes as an empty page marked `error`: it replaces the rows.
+    leer: (r) => ({
+      filas: r.items,
+      total: r.total,
+      totalPaginas: r.total_pages,
+      sumaPagina: r.items.reduce((s, d) => s + d.total, 0),
+      fallo: r.error === true,
+    }),
+  });
+  const { estado } = t;
+  const vivo = () => t.signal()?.aborted === false;
+
+  /** Retries a note's emission; true when it was issued (the list then reloads). */
+  const reintentarAjuste = async (d: DevolucionCompra): Promise<boolean> => {
+    if (!authProvider.getState().usuario || d.id_devolucion === null) return false;
+    const r = await DevolucionCompraService.reintentarAjuste(idNegocio(), d.id_devolucion);
+    if (!vivo()) return false;
+    if (!r.ok) {
+      QueltaToast.error(r.mensaje || 'No se pudo emitir');
+      return false;
+    }
+    QueltaToast.success('Nota de ajuste emitida ante la DIAN');
+    t.reintentar();
+    return true;
+  };
+
+  /**
+   * Picks a purchase and opens the return editor on it. Both come with their first use; the promise ends
+   * once they are here, so the button's guard covers the download and not the open sheets.
+   */
+  const nuevaDevolucion = async () => {
+    const [{ elegirCompraADevolver }, { mostrarDevolucionCompra }] = await Promise.all([
+      import('../../widgets/devoluciones_compra/selector_compra_devolucion'),
+      import('../../widgets/devoluciones_compra/devolucion_compra_modal'),
+    ]);
+    void (async () => {
+      const compra = await elegirCompraADevolver();
+      if (compra === null || !vivo() || !authProvider.getState().usuario) return;
+      const registrada = await mostrarDevolucionCompra(compra.mapa, idNegocio(), {
+        onSinRespuesta: () => {
+          if (vivo()) t.reintentar();
+        },
+      });
+      if (registrada === true && vivo()) t.reintentar();
+    })();
+  };
+
+  return {
+    estado,
+    buscar: t.buscar,
+    irAPagina: t.irAPagina,
+    reintentar: t.reintentar,
+    reintentarAjuste,
+    nuevaDevolucion,
+  };
+}

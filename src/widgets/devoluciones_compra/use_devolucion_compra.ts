@@ -1,0 +1,118 @@
+// State of one open purchase-return editor: its two reads (blocking until both succeed), the choices, the
+// estimate and the registration. Answers that arrive after the editor closed are dropped.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { CompraRegistrada } from '../../models/compra';
+import { type CargaDevolucion, flujoDevolucionCompra } from '../../providers/flujos/flujo_devolucion_compra';
+import {
+  baseElegidaDevolucion,
+  itemsDevolucion,
+  type MetodoReembolso,
+  textoAdvertencias,
+  totalADevolver,
+} from '../../utils/devolucion_compra';
+import { useCerrarModal } from '../shared/app_modal';
+import { useControladorTexto } from '../shared/controlador_texto';
+import { QueltaToast } from '../shared/quelta_toast';
+import { useMontado } from '../shared/use_montado';
+
+export interface OpcionesDevolucion {
+  /** The return got no readable answer: the opener reloads its list so the user can check it. */
+  onSinRespuesta?: () => void;
+}
+
+const MOTIVO_INICIAL = '1';
+
+export function useDevolucionCompra(idNegocio: number, compra: CompraRegistrada, o: OpcionesDevolucion) {
+  const cerrar = useCerrarModal();
+  const montado = useMontado();
+  const [flujo] = useState(() => flujoDevolucionCompra(idNegocio, compra));
+  const [carga, setCarga] = useState<CargaDevolucion | null>(null);
+  const [total, setTotal] = useState(true);
+  const [elegidas, setElegidas] = useState<ReadonlyMap<number, number>>(new Map());
+  const [reducirInventario, setReducirInventario] = useState(true);
+  const [motivo, setMotivo] = useState(MOTIVO_INICIAL);
+  const [metodo, setMetodo] = useState<MetodoReembolso>('no_efectivo');
+  const [guardando, setGuardando] = useState(false);
+  const [sinRespuesta, setSinRespuesta] = useState(false);
+  const observacion = useControladorTexto();
+
+  const cargar = useCallback(async () => {
+    setCarga(null);
+    const c = await flujo.cargar();
+    if (!montado.current) return;
+    if (c.ok) setElegidas(new Map(c.lineas.map((l) => [l.idProducto, l.disponible])));
+    setCarga(c);
+  }, [flujo, montado]);
+
+  useEffect(() => {
+    void cargar();
+  }, [cargar]);
+
+  const lineas = carga?.ok ? carga.lineas : [];
+  const base = useMemo(() => baseElegidaDevolucion(lineas, elegidas), [lineas, elegidas]);
+
+  const elegirTotal = () => {
+    setTotal(true);
+    setElegidas(new Map(lineas.map((l) => [l.idProducto, l.disponible])));
+  };
+  const elegirParcial = () => {
+    if (total) setElegidas(new Map(lineas.map((l) => [l.idProducto, 0])));
+    setTotal(false);
+  };
+
+  const guardar = async () => {
+    const items = itemsDevolucion(lineas, elegidas);
+    if (items.length === 0) {
+      QueltaToast.error('Selecciona al menos una línea a devolver');
+      return;
+    }
+    setGuardando(true);
+    const r = await flujo.registrar({
+      total,
+      motivoCodigo: motivo,
+      observacion: observacion.texto,
+      reducirInventario,
+      metodoReembolso: metodo,
+      items,
+    });
+    if (!montado.current) return;
+    setGuardando(false);
+    if (r.success) {
+      QueltaToast.success(r.mensaje ?? 'Devolución registrada');
+      if (r.advertencias.length > 0) QueltaToast.warning(textoAdvertencias(r.advertencias));
+      cerrar(true);
+      return;
+    }
+    QueltaToast.error(r.mensaje ?? 'No se pudo registrar');
+    if (r.sinRespuesta) {
+      setSinRespuesta(true);
+      o.onSinRespuesta?.();
+    }
+  };
+
+  return {
+    carga,
+    lineas,
+    total,
+    elegidas,
+    reducirInventario,
+    motivo,
+    metodo,
+    guardando,
+    sinRespuesta,
+    observacion,
+    estimado: totalADevolver(compra.total_final, compra.total_compra, base),
+    reintentar: () => void cargar(),
+    elegirTotal,
+    elegirParcial,
+    fijarCantidad: (id: number, v: number) => setElegidas((m) => new Map(m).set(id, v)),
+    setReducirInventario,
+    // An empty choice keeps the code chosen before.
+    setMotivo: (codigo: string) => {
+      if (codigo !== '') setMotivo(codigo);
+    },
+    setMetodo,
+    guardar,
+    cancelar: () => cerrar(false),
+  };
+}
