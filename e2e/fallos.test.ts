@@ -75,6 +75,10 @@ async function filasDelTurno(api: SesionApi, idCaja: number | undefined): Promis
   return (await api.get(`/api/caja/${idCaja}/detalle`)).filas as unknown[];
 }
 
+/** The suggested engine oil of the workshop's first order of the day. */
+const filaAceite = (page: Page): Locator =>
+  page.locator('.q-consumo__fila').filter({ hasText: 'Aceite de motor' });
+
 /** Finds a sale in the history and opens its detail. */
 async function abrirVentaDelHistorial(page: Page, codigo: string): Promise<Locator> {
   // The group's entries slide open: tap again if the first tap landed while they were moving.
@@ -512,6 +516,37 @@ const FLUJOS: FlujoDinero[] = [
     exito: /Mesa cobrada correctamente/,
     // A cash charge writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
+  },
+  {
+    nombre: 'consumo de insumos de una orden de servicio',
+    usuario: 'admin.servicios',
+    ruta: /\/api\/ordenes-servicio\/\d+\/consumo-insumos$/,
+    preparado: async (page) => {
+      const nav = page.getByRole('navigation', { name: 'Navegación principal' });
+      await nav.getByRole('button', { name: 'OPERACIONES' }).click();
+      await expect(async () => {
+        await nav.getByRole('button', { name: 'Órdenes de Servicio' }).click();
+        await expect(page.getByRole('heading', { level: 1, name: 'Mis órdenes' })).toBeVisible({
+          timeout: 2000,
+        });
+      }).toPass();
+      await page.getByRole('button', { name: /^Orden OS-002120,/ }).click();
+      await expect(filaAceite(page).getByRole('button', { name: 'Registrar' })).toBeVisible();
+    },
+    intentar: async (page) => {
+      await filaAceite(page).getByRole('button', { name: 'Registrar' }).click();
+      const d = page.getByRole('dialog', { name: 'Registrar consumo real' });
+      await d.getByRole('button', { name: 'Confirmar y descontar' }).dblclick();
+      await expect(d).toBeHidden();
+    },
+    sinRespuesta: /Error de conexión/,
+    // No answer: the suggestion is still there to register again with the same quantity.
+    conservado: async (page) => {
+      await expect(filaAceite(page).getByRole('button', { name: 'Registrar' })).toBeEnabled();
+    },
+    exito: 'Consumo registrado — inventario descontado',
+    registros: async (api) =>
+      ((await api.get('/api/ordenes-servicio/2001/consumo-insumos')).registrados as unknown[]).length,
   },
   {
     nombre: 'compra de contado',

@@ -11,6 +11,7 @@ import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearFacturacionStandin } from './almacenes/facturacion';
 import { crearIdempotencia } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
+import { crearOrdenesServicioStandin } from './almacenes/ordenes_servicio';
 import { crearProveedoresStandin } from './almacenes/proveedores';
 import { crearRolesStandin } from './almacenes/roles';
 import { crearSalonStandin } from './almacenes/salon';
@@ -42,6 +43,7 @@ import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
 import { registrarRutasNomina } from './rutas/nomina';
 import { crearNotasStandin, registrarRutasNotas } from './rutas/notas';
+import { registrarRutasOrdenesServicio } from './rutas/ordenes_servicio';
 import { registrarRutasProductos } from './rutas/productos';
 import { registrarRutasProveedores } from './rutas/proveedores';
 import { registrarRutasReportes } from './rutas/reportes';
@@ -76,6 +78,9 @@ export function crearApp(config: StandinConfig) {
   const documentosSoporte = crearDocumentosSoporteStandin(proveedores);
   const abonos = crearAbonosStandin();
   const empleados = crearEmpleadosStandin();
+  // The session map names the employee linked to the user.
+  datos.empleadoDe = (idUsuario, idNegocio) =>
+    empleados.de(idNegocio).find((e) => e.id_usuario === idUsuario && e.activo)?.id_empleado ?? null;
   const nomina = crearNominaStandin();
   const salon = crearSalonStandin(() => crearSalonSemilla());
   const roles = crearRolesStandin();
@@ -198,6 +203,9 @@ export function crearApp(config: StandinConfig) {
   registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
+  const ordenes = crearOrdenesServicioStandin(catalogo, empleados);
+  ctx.alReiniciar(() => ordenes.reiniciar());
+  registrarRutasOrdenesServicio(app, ctx, { ordenes, catalogo, servicios, datos, stock });
   registrarRutasContratos(app, ctx, { contratos, catalogo, clientes });
   registrarRutasDevolucionesCompra(app, ctx, { devoluciones: devolucionesCompra, compras, catalogo, stock });
 

@@ -29,6 +29,8 @@ export interface DatosBase {
   /** The user as routes see it, with the `usuario` map built from the current data. */
   usuarioStandin(idUsuario: number): UsuarioStandin | undefined;
   multisede(idNegocio: number): boolean;
+  /** The employee linked to a user, set once the staff store exists. */
+  empleadoDe?: (idUsuario: number, idNegocio: number) => number | null;
 }
 
 export function crearDatosBase(config: StandinConfig): DatosBase {
@@ -81,6 +83,7 @@ export function crearDatosBase(config: StandinConfig): DatosBase {
           nit: negocio.nit,
           direccion_negocio: negocio.direccion,
           telefono_negocio: negocio.telefono,
+          id_empleado: datos.empleadoDe?.(u.id_usuario, u.id_negocio) ?? null,
         },
       };
     },

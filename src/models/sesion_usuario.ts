@@ -34,6 +34,8 @@ export interface SesionUsuario {
   readonly ajustesOperativos: Readonly<Mapa>;
   readonly modoNegocio: ModoNegocio;
   readonly permiteInventarioNegativo: boolean;
+  /** The employee linked to the user (`id_empleado`); null when there is none. */
+  readonly idEmpleado: number | null;
 }
 
 const texto = (v: unknown): string => (v == null ? '' : String(v));
@@ -69,6 +71,7 @@ export function parseSesionUsuario(mapa: Mapa): SesionUsuario {
     ajustesOperativos: ajustes,
     modoNegocio: typeof modo === 'string' && esModoNegocioValido(modo) ? modo : MODO_NEGOCIO_POR_DEFECTO,
     permiteInventarioNegativo: ajustes.inventario_permitir_negativo === true,
+    idEmpleado: idEntero(mapa.id_empleado) ?? null,
   };
 }
 

@@ -19,7 +19,6 @@ import { ConmutadorSecciones } from '../widgets/conmutador_secciones';
 import { pantallaDiferida } from '../widgets/shared/pantalla_diferida';
 import { QueltaToast } from '../widgets/shared/quelta_toast';
 import { CambiarPasswordObligatorioScreen } from './cambiar_password/cambiar_password_obligatorio_screen';
-import { SeccionPendienteScreen } from './seccion_pendiente_screen';
 
 // Each section's code is fetched the first time it is opened.
 export const HomePanel = pantallaDiferida(() => import('./home/home_panel').then((m) => m.HomePanel));
@@ -76,6 +75,9 @@ const RolesScreen = pantallaDiferida(() => import('./roles/roles_screen').then((
 const ServiciosScreen = pantallaDiferida(() =>
   import('./servicios/servicios_screen').then((m) => m.ServiciosScreen),
 );
+const OrdenesServicioScreen = pantallaDiferida(() =>
+  import('./ordenes_servicio/ordenes_servicio_screen').then((m) => m.OrdenesServicioScreen),
+);
 const NominaScreen = pantallaDiferida(() => import('./nomina/nomina_screen').then((m) => m.NominaScreen));
 
 const DevolucionesCompraScreen = pantallaDiferida(() =>
@@ -99,11 +101,9 @@ const ReportesScreen = pantallaDiferida(() =>
 const AuditoriaScreen = pantallaDiferida(() =>
   import('./auditoria/auditoria_screen').then((m) => m.AuditoriaScreen),
 );
-const pendiente = (seccion: string) => () => <SeccionPendienteScreen seccion={seccion} />;
 
 /**
- * The section router's table: every section the shell can offer, each built with no arguments. Sections
- * whose screens are not in the app yet share the placeholder.
+ * The section router's table: every section the shell can offer, each built with no arguments.
  */
 export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   VENTAS: () => <VentasScreen />,
@@ -122,7 +122,7 @@ export const ROUTER_SECCIONES: Readonly<Record<string, () => ReactNode>> = {
   SERVICIOS: () => <ServiciosScreen />,
   SALON: () => <SalonScreen />,
   COCINA: () => <CocinaScreen />,
-  ORDENES_SERVICIO: pendiente('ORDENES_SERVICIO'),
+  ORDENES_SERVICIO: () => <OrdenesServicioScreen />,
   CONTRATOS: () => <ContratosScreen />,
   AJUSTE_INVENTARIO: () => <AjusteInventarioScreen />,
   AUDITORIA: () => <AuditoriaScreen />,

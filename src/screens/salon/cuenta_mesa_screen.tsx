@@ -46,13 +46,13 @@ function Cuerpo({
 }) {
   if (estado.cargando)
     return (
-      <div className="q-cuenta__centro">
+      <div className="q-detalle__centro">
         <AppLoader />
       </div>
     );
   if (estado.error || !estado.cuenta)
     return (
-      <div className="q-cuenta__centro" role="alert">
+      <div className="q-detalle__centro" role="alert">
         <Icono codigo={0xe4e2} tamano={36} color={QueltaVars.danger} />
         <p>No se pudo cargar esta cuenta</p>
         <AppButton label="Reintentar" variant="secondary" onPressed={onReintentar} />
@@ -79,7 +79,7 @@ function Cuerpo({
           ))}
         </ul>
       ) : (
-        <div className="q-cuenta__centro">
+        <div className="q-detalle__centro">
           <Icono codigo={0xe262} tamano={36} color={QueltaVars.textTertiary} />
           <p>Todavía no hay nada pedido</p>
         </div>
@@ -105,7 +105,7 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
   const hayTandas = cuenta !== null && tandasDeCuenta(cuenta).length > 0;
   const hayPorEnviar = cuenta?.lineas.some((l) => puedeEnviarse(l.estadoLinea)) ?? false;
   return (
-    <div className="q-cuenta">
+    <div className="q-detalle">
       <BarraCuenta
         titulo={titulo}
         tipoPedido={tipoPedido}
@@ -116,7 +116,7 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
             <AppTooltip texto="Más acciones">
               <button
                 type="button"
-                className="q-cuenta__volver"
+                className="q-detalle__volver"
                 aria-label="Más acciones"
                 onClick={() =>
                   void flujos.abrirMenuAcciones({
@@ -133,7 +133,7 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
           )
         }
       />
-      <main className="q-cuenta__cuerpo">
+      <main className="q-detalle__cuerpo">
         <Cuerpo
           estado={estado}
           onReintentar={() => void cargar()}

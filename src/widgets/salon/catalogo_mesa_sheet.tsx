@@ -20,6 +20,7 @@ import { useMontado } from '../shared/use_montado';
 import { mostrarHojaVentas } from '../ventas/hoja_ventas';
 import { mostrarStepperCantidadNota } from './dialogos_lineas';
 import { mostrarSelectorModificadores } from './selector_modificadores';
+import '../shared/pagina_detalle.css';
 import './cuenta_mesa.css';
 
 const precio = (item: Mapa) => (typeof item.precio_venta === 'number' ? item.precio_venta : 0);
@@ -73,13 +74,13 @@ function CatalogoMesaSheet({ idCuentaMesa }: { idCuentaMesa: number }) {
   let cuerpo: ReactNode;
   if (!estado.cargado)
     cuerpo = (
-      <div className="q-cuenta__centro">
+      <div className="q-detalle__centro">
         <AppLoader />
       </div>
     );
   else if (items.length === 0)
     cuerpo = (
-      <p className="q-cuenta__centro">
+      <p className="q-detalle__centro">
         {consulta === '' ? 'El catálogo está vacío' : `Sin resultados para "${consulta}"`}
       </p>
     );

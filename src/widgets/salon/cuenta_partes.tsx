@@ -13,6 +13,7 @@ import { AppTooltip } from '../shared/app_row_action';
 import { AppStatusBadge } from '../shared/app_status_badge';
 import { Icono } from '../shared/icono';
 import { ICONO_PERSONAS } from './mesa_tile';
+import '../shared/pagina_detalle.css';
 import './cuenta_mesa.css';
 
 const COLOR_ESTADO_LINEA: Readonly<Record<string, string>> = {
@@ -40,15 +41,15 @@ export function BarraCuenta({
 }) {
   const badge = estadoCuenta(estado);
   return (
-    <header className="q-cuenta__barra">
+    <header className="q-detalle__barra">
       <AppTooltip texto="Volver">
-        <button type="button" className="q-cuenta__volver" aria-label="Volver" onClick={onVolver}>
+        <button type="button" className="q-detalle__volver" aria-label="Volver" onClick={onVolver}>
           <Icono codigo={0xe058} peso="bold" tamano={22} color={QueltaVars.textSecondary} />
         </button>
       </AppTooltip>
       {tipoPedido === 'domicilio' && <Icono codigo={0xe824} tamano={20} color={QueltaVars.warning} />}
       {tipoPedido === 'llevar' && <Icono codigo={0xe416} tamano={20} color={QueltaVars.info} />}
-      <h1 className="q-cuenta__titulo">{titulo}</h1>
+      <h1 className="q-detalle__titulo">{titulo}</h1>
       <AppStatusBadge label={badge.label} color={badge.color} />
       {acciones}
     </header>

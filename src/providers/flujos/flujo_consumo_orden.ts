@@ -1,0 +1,34 @@
+// The supply consumption of one open service order: register, adjust and delete, each of which moves stock
+// at once on the backend. The registration's key belongs to the open order, so a retry of the same body
+// after no answer sends it again and stock is deducted once; any answer or another body starts a new one.
+import type { ConsumoRegistrado, InsumoSugerido } from '../../models/orden_servicio';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { OrdenServicioService, type ResultadoOrden } from '../../services/orden_servicio_service';
+import type { Mapa } from '../../utils/json';
+
+/** The registration body: the suggestion's product and origin service (only when it has one). */
+export function cuerpoRegistroConsumo(s: InsumoSugerido, cantidad: number): Mapa {
+  const body: Mapa = { id_producto: s.mapa.id_producto ?? null, cantidad };
+  if (s.idServicioOrigen !== null) body.id_servicio_origen = s.idServicioOrigen;
+  return body;
+}
+
+const SIN_ID: ResultadoOrden = { success: false, mensaje: 'Error en la transacción' };
+
+export function crearFlujoConsumo(idOrden: number) {
+  const registro = new OperacionIdempotente();
+  return {
+    registrar: (s: InsumoSugerido, cantidad: number): Promise<ResultadoOrden> =>
+      OrdenServicioService.registrarConsumoInsumo(idOrden, cuerpoRegistroConsumo(s, cantidad), registro),
+
+    ajustar(l: ConsumoRegistrado, cantidad: number): Promise<ResultadoOrden> {
+      if (l.idConsumo === null) return Promise.resolve(SIN_ID);
+      return OrdenServicioService.ajustarConsumoInsumo(idOrden, l.idConsumo, { cantidad });
+    },
+
+    eliminar(l: ConsumoRegistrado): Promise<ResultadoOrden> {
+      if (l.idConsumo === null) return Promise.resolve(SIN_ID);
+      return OrdenServicioService.eliminarConsumoInsumo(idOrden, l.idConsumo);
+    },
+  };
+}

@@ -1,0 +1,223 @@
+// State of one service order's detail: the order, its notes fields, the state step and the supply
+// consumption. "Volver" hands back whether anything was saved while it was open.
+import { useEffect, useRef, useState } from 'react';
+import type {
+  ConsumoOrden,
+  ConsumoRegistrado,
+  InsumoSugerido,
+  OrdenServicio,
+} from '../../models/orden_servicio';
+import { puedeProvider, useAuth } from '../../providers/auth_provider';
+import { crearFlujoConsumo } from '../../providers/flujos/flujo_consumo_orden';
+import { OrdenServicioService, type ResultadoOrden } from '../../services/orden_servicio_service';
+import {
+  etiquetaEstadoOrden,
+  type PasoEstadoOrden,
+  puedeEditarContenido,
+} from '../../utils/ordenes_servicio_estados';
+import {
+  confirmarEliminarConsumo,
+  confirmarPasoEstado,
+  pedirCantidad,
+} from '../../widgets/ordenes_servicio/dialogos_orden';
+import { claveRegistrado, claveSugerido } from '../../widgets/ordenes_servicio/seccion_consumo';
+import { useControladorTexto } from '../../widgets/shared/controlador_texto';
+import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useEstable } from '../../widgets/shared/use_estable';
+import { useMontado } from '../../widgets/shared/use_montado';
+
+export interface EstadoDetalleOrden {
+  orden: OrdenServicio | null;
+  cargando: boolean;
+  error: boolean;
+  guardandoNotas: boolean;
+  cambiandoEstado: boolean;
+  consumo: ConsumoOrden | null;
+  consumoCargando: boolean;
+  consumoError: boolean;
+  /** Rows with a change in flight or a reload still to come after it. */
+  ocupados: ReadonlySet<string>;
+}
+
+const INICIAL: EstadoDetalleOrden = {
+  orden: null,
+  cargando: true,
+  error: false,
+  guardandoNotas: false,
+  cambiandoEstado: false,
+  consumo: null,
+  consumoCargando: true,
+  consumoError: false,
+  ocupados: new Set(),
+};
+
+export const EstadoDetalleOrden = {
+  copyWith(e: EstadoDetalleOrden, cambios: Partial<EstadoDetalleOrden>): EstadoDetalleOrden {
+    return { ...e, ...cambios };
+  },
+};
+
+export function useOrdenServicioDetalle(idOrden: number) {
+  const [estado, setEstado] = useState<EstadoDetalleOrden>(INICIAL);
+  const fijar = (cambios: Partial<EstadoDetalleOrden>) =>
+    setEstado((e) => EstadoDetalleOrden.copyWith(e, cambios));
+  const montado = useMontado();
+  const cambiado = useRef(false);
+  const diagnostico = useControladorTexto();
+  const observaciones = useControladorTexto();
+  // The notes as last read or saved: a field that still holds them follows the server on a reload; one the
+  // user has edited keeps the typing, so a state step never drops unsaved notes.
+  const notasBase = useRef({ diagnostico: '', observaciones: '' });
+  const [flujo] = useState(() => crearFlujoConsumo(idOrden));
+  const puedeEditar = useAuth(puedeProvider('ORDENES_SERVICIO', 'editar'));
+  const orden = estado.orden;
+  const editable = puedeEditar && orden?.tieneEstado === true && puedeEditarContenido(orden.estado);
+
+  const cargarConsumo = useEstable(async (): Promise<void> => {
+    fijar({ consumoCargando: true, consumoError: false });
+    const consumo = await OrdenServicioService.fetchConsumoInsumos(idOrden);
+    if (!montado.current) return;
+    fijar({ consumoCargando: false, consumoError: consumo === null, consumo });
+  });
+
+  const refrescarNotas = (o: OrdenServicio) => {
+    const base = notasBase.current;
+    if (diagnostico.texto === base.diagnostico) diagnostico.texto = o.diagnostico;
+    if (observaciones.texto === base.observaciones) observaciones.texto = o.observacionesCierre;
+    notasBase.current = { diagnostico: o.diagnostico, observaciones: o.observacionesCierre };
+  };
+
+  const cargar = useEstable(async (): Promise<void> => {
+    fijar({ cargando: true, error: false });
+    const o = await OrdenServicioService.fetchDetalle(idOrden);
+    if (!montado.current) return;
+    if (o === null) {
+      fijar({ cargando: false, error: true });
+      return;
+    }
+    refrescarNotas(o);
+    fijar({ orden: o, cargando: false });
+    await cargarConsumo();
+  });
+
+  useEffect(() => {
+    void cargar();
+  }, [cargar]);
+
+  const cambiarEstado = async (paso: PasoEstadoOrden): Promise<void> => {
+    if (!(await confirmarPasoEstado(paso)) || !montado.current) return;
+    fijar({ cambiandoEstado: true });
+    const r = await OrdenServicioService.cambiarEstado(idOrden, paso.destino);
+    if (!montado.current) return;
+    fijar({ cambiandoEstado: false });
+    if (!r.success) {
+      QueltaToast.error(r.mensaje ?? 'Error en la transacción');
+      return;
+    }
+    cambiado.current = true;
+    QueltaToast.success(r.mensaje ?? `Orden marcada como ${etiquetaEstadoOrden(paso.destino).toLowerCase()}`);
+    await cargar();
+  };
+
+  const guardarNotas = async (): Promise<void> => {
+    fijar({ guardandoNotas: true });
+    const notas = { diagnostico: diagnostico.texto, observaciones: observaciones.texto };
+    const r = await OrdenServicioService.actualizarOrden(idOrden, {
+      diagnostico: notas.diagnostico,
+      observaciones_cierre: notas.observaciones,
+    });
+    if (!montado.current) return;
+    fijar({ guardandoNotas: false });
+    if (!r.success) {
+      QueltaToast.error(r.mensaje ?? 'Error en la transacción');
+      return;
+    }
+    cambiado.current = true;
+    notasBase.current = notas;
+    QueltaToast.success('Notas guardadas');
+    if (r.orden) fijar({ orden: r.orden });
+  };
+
+  const ocupar = (clave: string, si: boolean) =>
+    setEstado((e) => {
+      const ocupados = new Set(e.ocupados);
+      if (si) ocupados.add(clave);
+      else ocupados.delete(clave);
+      return EstadoDetalleOrden.copyWith(e, { ocupados });
+    });
+
+  // The row stays busy from the request until the reload that follows it has ended, so a second tap can
+  // never deduct stock twice.
+  const cambioDeConsumo = async (
+    clave: string,
+    enviar: () => Promise<ResultadoOrden>,
+    exito: string,
+  ): Promise<void> => {
+    ocupar(clave, true);
+    try {
+      const r = await enviar();
+      if (!montado.current) return;
+      if (!r.success) {
+        QueltaToast.error(r.mensaje ?? 'Error en la transacción');
+        return;
+      }
+      cambiado.current = true;
+      QueltaToast.success(exito);
+      await cargarConsumo();
+    } finally {
+      if (montado.current) ocupar(clave, false);
+    }
+  };
+
+  const registrarConsumo = async (s: InsumoSugerido): Promise<void> => {
+    const clave = claveSugerido(s);
+    if (estado.ocupados.has(clave)) return;
+    const cantidad = await pedirCantidad({
+      titulo: 'Registrar consumo real',
+      confirmar: 'Confirmar y descontar',
+      nombre: s.nombreProducto ?? 'Insumo',
+      inicial: s.cantidadSugerida ?? 0,
+    });
+    if (cantidad === null || !montado.current) return;
+    await cambioDeConsumo(
+      clave,
+      () => flujo.registrar(s, cantidad),
+      'Consumo registrado — inventario descontado',
+    );
+  };
+
+  const ajustarConsumo = async (l: ConsumoRegistrado): Promise<void> => {
+    const clave = claveRegistrado(l);
+    if (estado.ocupados.has(clave)) return;
+    const cantidad = await pedirCantidad({
+      titulo: 'Ajustar consumo',
+      confirmar: 'Guardar ajuste',
+      nombre: l.nombreProducto ?? 'Insumo',
+      inicial: l.cantidad ?? 0,
+    });
+    if (cantidad === null || !montado.current) return;
+    await cambioDeConsumo(clave, () => flujo.ajustar(l, cantidad), 'Consumo ajustado');
+  };
+
+  const eliminarConsumo = async (l: ConsumoRegistrado): Promise<void> => {
+    const clave = claveRegistrado(l);
+    if (estado.ocupados.has(clave)) return;
+    if (!(await confirmarEliminarConsumo(l.nombreProducto)) || !montado.current) return;
+    await cambioDeConsumo(clave, () => flujo.eliminar(l), 'Consumo eliminado — stock devuelto');
+  };
+
+  return {
+    estado,
+    editable,
+    diagnostico,
+    observaciones,
+    volver: () => cambiado.current,
+    cargar,
+    cargarConsumo,
+    cambiarEstado,
+    guardarNotas,
+    registrarConsumo,
+    ajustarConsumo,
+    eliminarConsumo,
+  };
+}

@@ -1,0 +1,89 @@
+// The questions of a service order's detail: a state step, the quantity really used of a supply (which
+// moves stock at once) and the removal of a registered consumption.
+import { QueltaVars } from '../../theme/quelta_colors';
+import { formatearCantidad, parseCantidad } from '../../utils/cantidad';
+import type { PasoEstadoOrden } from '../../utils/ordenes_servicio_estados';
+import { descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { Icono } from '../shared/icono';
+import { CantidadInputFormatter } from '../shared/input_formatters';
+import { preguntar } from '../shared/pregunta_modal';
+import { QueltaToast } from '../shared/quelta_toast';
+import './ordenes_servicio.css';
+
+export function confirmarPasoEstado(paso: PasoEstadoOrden): Promise<boolean> {
+  return preguntar({
+    title: paso.titulo,
+    body: <p className="q-orden__pregunta">{paso.pregunta}</p>,
+    aceptar: paso.confirmar,
+  });
+}
+
+function AvisoInventarioInmediato() {
+  return (
+    <div className="q-orden__aviso" role="note">
+      <Icono codigo={0xe4e0} tamano={18} color={QueltaVars.warning} />
+      <span>Esto descuenta inventario de inmediato — no es un borrador.</span>
+    </div>
+  );
+}
+
+export interface PedidoCantidad {
+  titulo: string;
+  confirmar: string;
+  nombre: string;
+  inicial: number;
+}
+
+/** A quantity above 0, or null when cancelled or refused (the refusal is told in a toast). */
+export async function pedirCantidad({
+  titulo,
+  confirmar,
+  nombre,
+  inicial,
+}: PedidoCantidad): Promise<number | null> {
+  const campo = new ControladorTexto(inicial > 0 ? formatearCantidad(inicial) : '');
+  try {
+    const si = await preguntar({
+      title: titulo,
+      body: (
+        <div className="q-orden__cantidad">
+          <strong>{nombre}</strong>
+          <AppTextField
+            label="Cantidad realmente usada"
+            controller={campo}
+            keyboardType="decimal"
+            inputFormatters={[CantidadInputFormatter]}
+            autofocus
+          />
+          <AvisoInventarioInmediato />
+        </div>
+      ),
+      aceptar: confirmar,
+    });
+    if (!si) return null;
+    const cantidad = parseCantidad(campo.texto);
+    if (cantidad === null || cantidad <= 0) {
+      QueltaToast.error('Ingresa una cantidad mayor que cero.');
+      return null;
+    }
+    return cantidad;
+  } finally {
+    descartarTrasCerrarModal([campo]);
+  }
+}
+
+export function confirmarEliminarConsumo(nombre: string | null): Promise<boolean> {
+  return preguntar({
+    title: 'Eliminar consumo',
+    body: (
+      <p className="q-orden__pregunta">
+        ¿Eliminar el consumo registrado de "{nombre ?? 'este insumo'}"? El stock descontado se devuelve de
+        inmediato.
+      </p>
+    ),
+    aceptar: 'Eliminar',
+    peligro: true,
+  });
+}
