@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../platform/navegador';
 import { reiniciarCaja } from '../providers/caja_provider';
-import { reiniciarPagosDocumentoSoporte } from '../providers/flujos/flujos_documento_soporte';
+import { reiniciarFlujoAbono } from '../providers/flujos/flujo_abono';
 import { montarNavegador } from '../test/navegador_de_prueba';
 import { administradorDe, lecturasDeCaja, sesionDePrueba } from '../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../test/servidor_http';
@@ -43,7 +43,7 @@ const EN_COLA = { id_documento_soporte: 4, codigo_comercial: 'DS-00004', estado_
 sesionDePrueba(administradorDe(1));
 beforeEach(() => {
   reiniciarCaja();
-  reiniciarPagosDocumentoSoporte();
+  reiniciarFlujoAbono();
 });
 afterEach(() => {
   nav.desconectarHistorial();

@@ -1,16 +1,16 @@
 // The support-document writes as flows: one generation per open form (a retry after no answer reuses its
 // key), the void, and payments on a credit document's payable; those that move register cash reload the
 // cash state.
-import { CompraService, type ResultadoPagoCompra } from '../../services/compra_service';
+import type { ResultadoPagoCompra } from '../../services/compra_service';
 import {
   DocumentoSoporteService,
   type ResultadoAccionDocumento,
   type ResultadoGeneracion,
 } from '../../services/documento_soporte_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
-import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import type { Mapa } from '../../utils/json';
 import { CajaNotifier } from '../caja_provider';
+import { registrarPagoCxp } from './flujo_abono';
 
 /** One open support-document form. */
 export function flujoGeneracionDocumento(idNegocio: number) {
@@ -36,29 +36,17 @@ export async function anularDocumentoSoporte(
   return r;
 }
 
-// The payment dialog closes before the payment is sent, so each payable keeps its operation: confirming the
-// same amount and method after no answer resends the same key.
-let pagos = new Map<number, OperacionIdempotente>();
-
-/** A payment on the document's payable; paid in cash it leaves the register, so the cash state is reloaded whatever the answer. */
+/**
+ * A payment on the document's payable, through the payables' one flow (same key after no answer); paid in
+ * cash it leaves the register, so the cash state is reloaded whatever the answer.
+ */
 export async function pagarDocumentoSoporte(
   idNegocio: number,
   idCxp: number,
   metodo: string,
   monto: number,
 ): Promise<ResultadoPagoCompra> {
-  let operacion = pagos.get(idCxp);
-  if (!operacion) {
-    operacion = new OperacionIdempotente();
-    pagos.set(idCxp, operacion);
-  }
-  const r = await CompraService.registrarPago(idCxp, metodo, monto, operacion);
+  const r = await registrarPagoCxp(idCxp, metodo, monto);
   if (metodo === 'Efectivo') await CajaNotifier.cargar(idNegocio);
   return r;
 }
-
-/** Session clean-up: no payment of this session lends its key to the next. */
-export function reiniciarPagosDocumentoSoporte(): void {
-  pagos = new Map();
-}
-alTerminarSesion(reiniciarPagosDocumentoSoporte);

@@ -120,6 +120,33 @@ describe('A4', () => {
   });
 });
 
+describe('A4 grid', () => {
+  const grilla = (filas: Record<string, string>[]) =>
+    ReporteData.fromJson({ titulo: 'Grilla', columnas: [col('a', 'Alfa'), col('b', 'Beta')], filas });
+  const tablaDe = (data: ReporteData) =>
+    (
+      ReportePdf.documento(data, null, 'Q', false).definicion.content as unknown as Record<string, unknown>[]
+    ).find((c) => 'table' in c);
+  const largo = 'palabra '.repeat(12).trim();
+
+  it.each([
+    ['columns that fit the page', true, [{ a: 'Cliente con Ñandú', b: '$ 1.000' }]],
+    ['a grid wider than the page', false, [{ a: largo, b: largo }]],
+    ['a cell with a line break', false, [{ a: 'uno\ndos', b: 'x' }]],
+  ])('%s: cells laid out whole is %s', (_caso, enteras, filas) => {
+    expect(tablaDe(grilla(filas))?.noWrap === true).toBe(enteras);
+  });
+
+  it('still wraps the cells of a grid wider than the page, and keeps line breaks', async () => {
+    const lineas = (filas: Record<string, string>[]) =>
+      ReportePdf.construir(grilla(filas), null, 'Q').then((b) => lineasPdf(b, 2));
+    const partidas = (await lineas([{ a: largo, b: largo }])).filter((l) => l.startsWith('palabra'));
+    expect(partidas.length).toBeGreaterThan(1);
+    expect(partidas.join(' ').split(' ')).toHaveLength(24);
+    expect(await lineas([{ a: 'uno\ndos', b: 'x' }])).toEqual(expect.arrayContaining(['uno x', 'dos']));
+  });
+});
+
 describe('roll', () => {
   it('is one page 226.77 pt wide, however long the report', async () => {
     const doc = ReportePdf.documento(ventasPorProducto(60), null, 'Quelta Trov', true);

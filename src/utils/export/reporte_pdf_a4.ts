@@ -3,6 +3,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { type DetallePorFila, type ReporteColumna, ReporteData } from '../../models/reporte_data';
 import type { Mapa } from '../json';
+import { anchoMaximoHelvetica } from './ancho_helvetica';
 import {
   anchosPorPeso,
   type Diseno,
@@ -37,11 +38,16 @@ function filaCabecera(d: Diseno, columnas: readonly ReporteColumna[]): TableCell
   return columnas.map((c) => celdaCabecera(d, c));
 }
 
-function filaTotales(columnas: readonly ReporteColumna[], totales: Mapa): TableCell[] {
+function textosTotales(columnas: readonly ReporteColumna[], totales: Mapa): string[] {
   return columnas.map((c, i) => {
     const t = textoTotal(totales, c);
-    return { text: i === 0 && t === '' ? 'TOTAL' : t, bold: true, alignment: alinear(c) };
+    return i === 0 && t === '' ? 'TOTAL' : t;
   });
+}
+
+function filaTotales(columnas: readonly ReporteColumna[], totales: Mapa): TableCell[] {
+  const textos = textosTotales(columnas, totales);
+  return columnas.map((c, i) => ({ text: textos[i] ?? '', bold: true, alignment: alinear(c) }));
 }
 
 const CELDA = {
@@ -50,6 +56,34 @@ const CELDA = {
   paddingTop: () => 4,
   paddingBottom: () => 4,
 };
+
+// The cells' side padding and the grid's line width.
+const RELLENO_LADOS = 12;
+const LINEA = 0.5;
+
+/**
+ * Whether the grid's columns, each as wide as its widest text, fit the content width: then no cell wraps,
+ * and the table can be laid out without looking for line breaks (each cell one piece instead of a word
+ * each, which is what costs most on a long report).
+ */
+function cabeSinCortes(
+  d: Diseno,
+  celdas: readonly (readonly string[])[],
+  tamanos: readonly number[],
+): boolean {
+  const columnas = celdas[0]?.length ?? 0;
+  let total = columnas * RELLENO_LADOS + (columnas + 1) * LINEA;
+  for (let c = 0; c < columnas; c++) {
+    let ancho = 0;
+    for (let f = 0; f < celdas.length; f++) {
+      const texto = celdas[f]?.[c] ?? '';
+      if (texto.includes('\n') || texto.includes('\r')) return false;
+      ancho = Math.max(ancho, anchoMaximoHelvetica(texto, tamanos[f] ?? d.x));
+    }
+    total += ancho;
+  }
+  return total < d.ancho;
+}
 
 /** The plain grid: black header, alternate fills, highlighted rows bold under a black line, totals row. */
 export function tablaPlanaA4(
@@ -60,14 +94,17 @@ export function tablaPlanaA4(
 ): Content {
   if (columnas.length === 0) return { text: '' };
   const conTotales = Object.keys(totales).length > 0;
+  const textos: string[][] = [columnas.map((c) => c.etiqueta)];
+  const tamanos: number[] = [d.x - 1];
   const cuerpo: TableCell[][] = [filaCabecera(d, columnas)];
   const alineaciones = columnas.map(alinear);
   for (const fila of filas) {
     const destacado = marcada(fila, 'destacado');
     const informativo = marcada(fila, 'informativo');
+    const textosFila = columnas.map((c) => ReporteData.formatear(fila[c.clave], c.tipo));
+    textos.push(textosFila);
     cuerpo.push(
-      columnas.map((c, i) => {
-        const text = ReporteData.formatear(fila[c.clave], c.tipo);
+      textosFila.map((text, i) => {
         const alignment = alineaciones[i] ?? 'left';
         // Only the styles a cell changes: pdfmake pushes a style frame for every one given, even a default.
         if (!destacado && !informativo && alignment === 'left') return text;
@@ -79,17 +116,21 @@ export function tablaPlanaA4(
       }),
     );
   }
-  if (conTotales) cuerpo.push(filaTotales(columnas, totales));
+  if (conTotales) {
+    textos.push(textosTotales(columnas, totales));
+    cuerpo.push(filaTotales(columnas, totales));
+  }
   const ultimaFila = filas.length; // body index of the last data row
   // Looked up once: pdfmake asks for every cell's fill and every line segment's colour.
   const destacadas = filas.map((f) => marcada(f, 'destacado'));
   return {
+    ...(cabeSinCortes(d, textos, tamanos) ? { noWrap: true } : {}),
     table: { headerRows: 0, widths: columnas.map(() => 'auto'), body: cuerpo, dontBreakRows: false },
     layout: {
       ...CELDA,
-      vLineWidth: () => 0.5,
+      vLineWidth: () => LINEA,
       vLineColor: () => GRIS_CLARO,
-      hLineWidth: (i) => (conTotales && i === ultimaFila + 1 ? 1 : 0.5),
+      hLineWidth: (i) => (conTotales && i === ultimaFila + 1 ? 1 : LINEA),
       hLineColor: (i) => ((conTotales && i === ultimaFila + 1) || destacadas[i - 1] ? 'black' : GRIS_CLARO),
       fillColor: (i) => {
         if (i === 0) return 'black';

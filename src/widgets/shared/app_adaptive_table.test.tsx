@@ -146,11 +146,21 @@ describe('AppDataTable', () => {
   });
 
   it('draws numeric cells right-aligned in the figures font with their colour and line limit', () => {
-    render(<div>{AppTableCell.numeric('+12', { color: 'red', lineas: 4, strong: true })}</div>);
+    render(
+      <div>
+        {AppTableCell.numeric('+12', { color: 'red', lineas: 4, strong: true })}
+        {AppTableCell.numeric('7')}
+      </div>,
+    );
     const celda = screen.getByText('+12');
     expect(celda).toHaveClass('q-tabla__num');
-    expect(celda.style.fontWeight).toBe('600');
+    expect(celda).not.toHaveClass('q-tabla__num--linea');
+    expect(celda).toHaveAttribute('data-fuerte', 'true');
     expect(celda.style.color).toBe('red');
     expect(celda.style.webkitLineClamp).toBe('4');
+    const simple = screen.getByText('7');
+    expect(simple).toHaveClass('q-tabla__num--linea');
+    expect(simple).not.toHaveAttribute('data-fuerte');
+    expect(simple.getAttribute('style')).toBeNull();
   });
 });

@@ -39,11 +39,9 @@ export interface AppDataTableProps {
 // Past this many rows only the visible ones are drawn; list pages (20 to 100 rows) are drawn whole.
 export const FILAS_SIN_VIRTUALIZAR = 200;
 
-const JUSTIFICAR: Readonly<Record<AlineacionColumna, CSSProperties['justifyContent']>> = {
-  left: 'flex-start',
-  center: 'center',
-  right: 'flex-end',
-};
+// Alignment is a CSS rule on an attribute: a page of rows sets one style property per cell, not two.
+const atributoAlineacion = (a: AlineacionColumna | undefined) =>
+  a === 'right' || a === 'center' ? a : undefined;
 
 export function alineacionesDe(p: Pick<AppDataTableProps, 'alignments' | 'columns'>): AlineacionColumna[] {
   return p.columns.map((_, i) => p.alignments?.[i] ?? 'left');
@@ -120,7 +118,8 @@ function Cabecera(p: AppDataTableProps & { alineaciones: AlineacionColumna[] }) 
             key={i}
             role="columnheader"
             className="q-tabla__celda"
-            style={{ flex: p.flexes[i] ?? 1, justifyContent: JUSTIFICAR[p.alineaciones[i] ?? 'left'] }}
+            data-alinear={atributoAlineacion(p.alineaciones[i])}
+            style={{ flex: p.flexes[i] ?? 1 }}
           >
             <CeldaCabecera
               titulo={titulo}
@@ -179,7 +178,8 @@ function Fila({
           key={c}
           role="cell"
           className="q-tabla__celda"
-          style={{ flex: flexes[c] ?? 1, justifyContent: JUSTIFICAR[alineaciones[c] ?? 'left'] }}
+          data-alinear={atributoAlineacion(alineaciones[c])}
+          style={{ flex: flexes[c] ?? 1 }}
         >
           {celda}
         </div>
@@ -259,16 +259,16 @@ export const AppTableCell = {
   /** A right-aligned cell for amounts and quantities. */
   numeric(texto: string, opciones: { color?: string; lineas?: number; strong?: boolean } = {}): ReactNode {
     const lineas = opciones.lineas ?? 1;
+    // Weight, colour and the one-line form come from the stylesheet; only what a cell changes is inline.
+    const estilo: CSSProperties | undefined =
+      opciones.color !== undefined || lineas !== 1
+        ? { color: opciones.color, WebkitLineClamp: lineas === 1 ? undefined : lineas }
+        : undefined;
     return (
       <span
-        className="q-tabla__num"
-        style={{
-          fontWeight: opciones.strong ? 600 : 500,
-          color: opciones.color ?? QueltaVars.text,
-          WebkitLineClamp: lineas,
-          whiteSpace: lineas === 1 ? 'nowrap' : undefined,
-          display: lineas === 1 ? 'block' : undefined,
-        }}
+        className={lineas === 1 ? 'q-tabla__num q-tabla__num--linea' : 'q-tabla__num'}
+        data-fuerte={opciones.strong ? true : undefined}
+        style={estilo}
       >
         {texto}
       </span>

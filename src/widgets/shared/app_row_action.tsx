@@ -2,7 +2,7 @@
 // payment-method chip and the square icon button of compact pagers.
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import * as Tooltip from '@radix-ui/react-tooltip';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { useNavegadorOpcional } from '../../platform/navegador';
 import { EstilosTexto } from '../../theme/estilos_texto';
@@ -11,13 +11,25 @@ import { type IconoKit, leerIconoKit } from './app_button';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
 
-/** A tooltip shown after 400 ms of hover. */
-export function AppTooltip({ texto, children }: { texto: string; children: ReactNode }) {
+function TooltipRadix({
+  texto,
+  children,
+  ancla,
+  abierto,
+}: {
+  texto: string;
+  children: ReactNode;
+  ancla?: RefObject<HTMLSpanElement | null>;
+  /** Open from the start (the hover delay already ran). */
+  abierto?: boolean;
+}) {
   return (
-    <Tooltip.Provider delayDuration={400}>
-      <Tooltip.Root>
+    <Tooltip.Provider delayDuration={RETRASO_MS}>
+      <Tooltip.Root defaultOpen={abierto}>
         <Tooltip.Trigger asChild>
-          <span style={{ display: 'inline-flex' }}>{children}</span>
+          <span ref={ancla} className="q-tooltip-ancla">
+            {children}
+          </span>
         </Tooltip.Trigger>
         <Tooltip.Portal>
           <Tooltip.Content className="q-tooltip" sideOffset={4}>
@@ -26,6 +38,63 @@ export function AppTooltip({ texto, children }: { texto: string; children: React
         </Tooltip.Portal>
       </Tooltip.Root>
     </Tooltip.Provider>
+  );
+}
+
+const RETRASO_MS = 400;
+
+/** A tooltip shown after 400 ms of hover. */
+export function AppTooltip({ texto, children }: { texto: string; children: ReactNode }) {
+  return <TooltipRadix texto={texto}>{children}</TooltipRadix>;
+}
+
+type Despertar = 'no' | 'puntero' | 'foco';
+
+/**
+ * `AppTooltip` mounted only when it is to be shown: after the same hover delay, or at a keyboard focus.
+ * A page of rows holds a hundred of these, and the tooltip's parts cost more to draw than the button.
+ * Mounting replaces the button's element, so it never happens while a press is under way.
+ */
+function TooltipAlPasar({ texto, children }: { texto: string; children: ReactNode }) {
+  const [despierto, setDespierto] = useState<Despertar>('no');
+  const ancla = useRef<HTMLSpanElement>(null);
+  const espera = useRef<number | undefined>(undefined);
+  // A press focuses the button too; that focus is not a keyboard's.
+  const presionado = useRef(false);
+  useEffect(() => () => window.clearTimeout(espera.current), []);
+  useLayoutEffect(() => {
+    // The focus came to the plain anchor, which the tooltip's own has just replaced.
+    if (despierto === 'foco') ancla.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  }, [despierto]);
+  if (despierto === 'no') {
+    const cancelar = () => window.clearTimeout(espera.current);
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: it only watches for hover and focus; the control is the button inside
+      <span
+        className="q-tooltip-ancla"
+        onPointerEnter={(e) => {
+          if (e.pointerType === 'touch') return;
+          cancelar();
+          espera.current = window.setTimeout(() => setDespierto('puntero'), RETRASO_MS);
+        }}
+        onPointerLeave={cancelar}
+        onPointerDown={() => {
+          presionado.current = true;
+          cancelar();
+        }}
+        onFocus={() => {
+          if (!presionado.current) setDespierto('foco');
+          presionado.current = false;
+        }}
+      >
+        {children}
+      </span>
+    );
+  }
+  return (
+    <TooltipRadix texto={texto} ancla={ancla} abierto={despierto === 'puntero'}>
+      {children}
+    </TooltipRadix>
   );
 }
 
@@ -44,11 +113,11 @@ export interface AppRowActionButtonProps {
 
 export function AppRowActionButton({ icon, color, label, onTap }: AppRowActionButtonProps) {
   return (
-    <AppTooltip texto={label}>
+    <TooltipAlPasar texto={label}>
       <QueltaPressable radius={6} tint={color} semanticLabel={label} minTapBox onTap={onTap} padding={6}>
         <IconoDeKit icono={icon} tamano={18} color={onTap ? color : QueltaVars.border} />
       </QueltaPressable>
-    </AppTooltip>
+    </TooltipAlPasar>
   );
 }
 

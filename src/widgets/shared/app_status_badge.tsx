@@ -25,10 +25,11 @@ export function resolverColoresBadge(p: AppStatusBadgeProps): { color: string; b
 }
 
 export function AppStatusBadge(props: AppStatusBadgeProps) {
-  const { color, background } = resolverColoresBadge(props);
+  // The four kinds are stylesheet rules (a list page draws many); only custom colours are inline.
+  const estilo = props.kind === undefined ? resolverColoresBadge(props) : undefined;
   return (
-    <span className="q-badge" style={{ background, color }}>
-      <span className="q-badge__punto" style={{ background: color }} aria-hidden="true" />
+    <span className="q-badge" data-tipo={props.kind} style={estilo}>
+      <span className="q-badge__punto" aria-hidden="true" />
       {props.label}
     </span>
   );

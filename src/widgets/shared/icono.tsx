@@ -3,10 +3,11 @@ import type { CSSProperties } from 'react';
 
 export type PesoIcono = 'regular' | 'bold' | 'fill';
 
-const FAMILIA: Readonly<Record<PesoIcono, string>> = {
-  regular: 'Phosphor',
-  bold: 'Phosphor-Bold',
-  fill: 'Phosphor-Fill',
+// The weight's font is a class and the size one custom property: lists draw many icons at once.
+const CLASE: Readonly<Record<PesoIcono, string>> = {
+  regular: 'q-icono',
+  bold: 'q-icono q-icono--bold',
+  fill: 'q-icono q-icono--fill',
 };
 
 export interface IconoProps {
@@ -24,9 +25,9 @@ export function Icono({ codigo, peso = 'regular', tamano = 20, color, style, cla
   return (
     <span
       aria-hidden="true"
-      className={className ? `q-icono ${className}` : 'q-icono'}
+      className={className ? `${CLASE[peso]} ${className}` : CLASE[peso]}
       data-codigo={codigo.toString(16)}
-      style={{ fontFamily: FAMILIA[peso], fontSize: tamano, width: tamano, height: tamano, color, ...style }}
+      style={{ ['--q-icono' as string]: `${tamano}px`, color, ...style }}
     >
       {String.fromCodePoint(codigo)}
     </span>

@@ -57,9 +57,17 @@ export const ModeloAnchoTexto = {
   },
 };
 
+// The root size is read again only when the app sets another one: reading a computed style while a list
+// is being drawn would lay out the whole page first.
+let escalaLeida: { raiz: string; escala: number } | null = null;
+
 /** The user's text scale: the root font size over the browser's 16 px. */
 export function escalaTexto(): number {
   if (typeof document === 'undefined') return 1;
+  const raiz = document.documentElement.style.fontSize;
+  if (escalaLeida?.raiz === raiz) return escalaLeida.escala;
   const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+  const escala = Number.isFinite(px) && px > 0 ? px / 16 : 1;
+  escalaLeida = { raiz, escala };
+  return escala;
 }

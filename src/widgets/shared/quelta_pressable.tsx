@@ -77,15 +77,12 @@ export function QueltaPressable({
     onTap?.();
   };
 
+  // The box takes its corners and tint from the custom properties of the outer element.
   const caja = (
     <span
       className="q-pressable__caja"
       data-presionado={habilitado && presionado}
-      style={{
-        borderRadius: radius,
-        padding,
-        ['--q-tinte' as string]: tint,
-      }}
+      style={padding === undefined ? undefined : { padding }}
     >
       {children}
     </span>
@@ -106,7 +103,11 @@ export function QueltaPressable({
         minTapBox ? 'q-pressable--min' : '',
         className ?? '',
       ].join(' ')}
-      style={{ ['--q-radio' as string]: typeof radius === 'number' ? `${radius}px` : radius, ...style }}
+      style={{
+        ['--q-radio' as string]: typeof radius === 'number' ? `${radius}px` : radius,
+        ['--q-tinte' as string]: tint,
+        ...style,
+      }}
       onPointerDown={() => {
         fijarPresionado(true);
         largaHecha.current = false;
