@@ -1,12 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { aviso, type SesionApi, sesionApi } from './fallos_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
-
-const PANTALLAS = [
-  { nombre: 'phone', ancho: 390, alto: 844 },
-  { nombre: 'desktop', ancho: 1280, alto: 800 },
-] as const;
+import {
+  abrirSeccion,
+  aviso,
+  entrarComo,
+  PANTALLAS,
+  reiniciarStandin,
+  type SesionApi,
+  sesionApi,
+  vigilarErrores,
+} from './sesion';
 
 // Seeded purchases: a credit one without returns, and a cash one without returns.
 const A_CREDITO = 'CMP-00003';
@@ -19,12 +22,6 @@ const miles = (n: number) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))
 test.beforeEach(async () => {
   await reiniciarStandin();
 });
-
-function vigilarErrores(page: Page): string[] {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  return errores;
-}
 
 async function compra(api: SesionApi, codigo: string): Promise<Mapa> {
   const p = await api.get(`/api/compras/1?page=1&per_page=50&search=${codigo}`);
@@ -41,38 +38,38 @@ async function saldo(api: SesionApi, idCompra: unknown): Promise<number> {
   return Number(cuentas.find((c) => c.id_compra === idCompra)?.saldo_pendiente);
 }
 
+const irA = (page: Page, entrada: 'Historial de compras' | 'Devoluciones de compra') =>
+  abrirSeccion(page, entrada, { grupo: 'COMPRAS' });
+
 async function entrar(page: Page, ancho: number, alto: number) {
   await page.setViewportSize({ width: ancho, height: alto });
-  const login = new PaginaLogin(page);
-  await login.abrir();
-  await login.ingresar('admin.comercio');
-  await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
-  const telefono = ancho < 600;
-  const nav = page.getByRole('navigation', { name: 'Navegación principal' });
-  if (telefono) await nav.getByRole('button', { name: 'Más' }).click();
-  const zona = telefono ? page.getByRole('main') : nav;
-  const boton = zona.getByRole('button', { name: 'Devoluciones de compra', exact: true });
-  const titulo = page.getByRole('heading', { level: 1, name: 'Devoluciones de compra' });
-  // The group's entries slide open: tap again if the first tap landed while they were moving.
-  await expect(async () => {
-    if (!(await boton.isVisible())) await zona.getByRole('button', { name: 'COMPRAS', exact: true }).click();
-    await boton.click({ timeout: 2000 });
-    await expect(titulo).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await entrarComo(page, 'admin.comercio');
 }
 
 /** The return's row (wide screens) or card (phones). */
 const registro = (page: Page, texto: string): Locator =>
   page.locator('[role="row"], .q-notas-tarjeta').filter({ hasText: texto });
 
+/** A return is made on a purchase: found in the history, opened, and "Registrar devolución" from its detail. */
 async function abrirEditor(page: Page, codigo: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Nueva devolución' }).click();
-  const hoja = page.getByRole('dialog', { name: 'Elegir compra' });
-  await hoja.getByRole('searchbox').fill(codigo);
-  await expect(hoja.getByRole('button', { name: new RegExp(codigo) })).toHaveCount(1);
+  // The history's rows show the supplier's invoice, not the purchase code it is searched by.
+  const api = await sesionApi('admin.comercio');
+  const factura = String((await compra(api, codigo)).numero_factura);
+  await api.cerrar();
+  await irA(page, 'Historial de compras');
+  await page.getByPlaceholder('Buscar por proveedor o factura...').fill(codigo);
+  const fila = page.locator('[role="row"], .q-hcompra-card').filter({ hasText: factura });
+  await expect(fila).toHaveCount(1);
   await revisarMaqueta(page);
-  await hoja.getByRole('button', { name: new RegExp(codigo) }).click();
-  return page.getByRole('dialog', { name: 'Devolución de compra' });
+  await fila.click();
+  const detalle = page.getByRole('dialog', { name: codigo });
+  await expect(detalle).toBeVisible();
+  await revisarMaqueta(page);
+  await detalle.getByRole('button', { name: 'Registrar devolución' }).click();
+  const editor = page.getByRole('dialog', { name: 'Devolución de compra' });
+  await expect(editor).toBeVisible();
+  await expect(detalle).toBeHidden();
+  return editor;
 }
 
 for (const p of PANTALLAS) {
@@ -85,6 +82,7 @@ for (const p of PANTALLAS) {
     const saldoAntes = await saldo(api, c.id_compra);
 
     await entrar(page, p.ancho, p.alto);
+    await irA(page, 'Devoluciones de compra');
     await expect(registro(page, 'DVC-00002')).toContainText('Parcial');
     await revisarMaqueta(page);
 
@@ -99,7 +97,9 @@ for (const p of PANTALLAS) {
     await editor.getByRole('button', { name: 'Registrar devolución' }).click();
     await expect(aviso(page, 'Devolución DVC-00005 registrada')).toBeVisible();
     await expect(editor).toBeHidden();
+    await irA(page, 'Devoluciones de compra');
     await expect(registro(page, 'DVC-00005')).toContainText(A_CREDITO);
+    await revisarMaqueta(page);
 
     const lista = await api.get('/api/devoluciones-compra/1?page=1&per_page=50&search=DVC-00005');
     const total = Number(((lista.items as Mapa[])[0] as Mapa).total);
@@ -137,38 +137,47 @@ for (const p of PANTALLAS) {
     await expect(editor).toBeHidden();
     expect(errores).toEqual([]);
   });
-}
 
-test('a rejected adjustment note is sent again from its return', async ({ page }) => {
-  const errores = vigilarErrores(page);
-  await entrar(page, 1280, 800);
-  await registro(page, 'DVC-00002').click();
-  const detalle = page.getByRole('dialog', { name: 'DVC-00002' });
-  await expect(detalle).toContainText('Nota de ajuste rechazada DIAN');
-  await detalle.getByRole('button', { name: 'Reintentar emisión' }).click();
-  await expect(aviso(page, 'Nota de ajuste emitida ante la DIAN')).toBeVisible();
-  await expect(detalle).toBeHidden();
-  await registro(page, 'DVC-00002').click();
-  await expect(page.getByRole('dialog', { name: 'DVC-00002' })).toContainText('Nota de ajuste emitida DIAN');
-  expect(errores).toEqual([]);
-});
-
-test('a return whose answer is lost: the editor says to check the list, which reloads with it', async ({
-  page,
-}) => {
-  const errores = vigilarErrores(page);
-  await entrar(page, 1280, 800);
-  await page.route(/\/api\/devoluciones-compra\/crear$/, async (route) => {
-    await route.fetch();
-    return route.abort('timedout');
+  test(`${p.nombre}: a rejected adjustment note is sent again from its return`, async ({ page }) => {
+    const errores = vigilarErrores(page);
+    await entrar(page, p.ancho, p.alto);
+    await irA(page, 'Devoluciones de compra');
+    await registro(page, 'DVC-00002').click();
+    const detalle = page.getByRole('dialog', { name: 'DVC-00002' });
+    await expect(detalle).toContainText('Nota de ajuste rechazada DIAN');
+    await revisarMaqueta(page);
+    await detalle.getByRole('button', { name: 'Reintentar emisión' }).click();
+    await expect(aviso(page, 'Nota de ajuste emitida ante la DIAN')).toBeVisible();
+    await expect(detalle).toBeHidden();
+    await registro(page, 'DVC-00002').click();
+    await expect(page.getByRole('dialog', { name: 'DVC-00002' })).toContainText(
+      'Nota de ajuste emitida DIAN',
+    );
+    expect(errores).toEqual([]);
   });
-  const editor = await abrirEditor(page, DE_CONTADO);
-  await editor.getByRole('button', { name: 'Registrar devolución' }).click();
-  await expect(editor).toContainText('Revisa la lista de devoluciones antes de intentarlo de nuevo.');
-  await expect(aviso(page, /^Error de conexión: /)).toBeVisible();
-  await revisarMaqueta(page);
-  await editor.getByRole('button', { name: 'Cancelar' }).click();
-  await expect(editor).toBeHidden();
-  await expect(registro(page, 'DVC-00005')).toContainText(DE_CONTADO);
-  expect(errores).toEqual([]);
-});
+
+  test(`${p.nombre}: a return whose answer is lost: the editor says to check the list, which reloads with it`, async ({
+    page,
+  }) => {
+    const errores = vigilarErrores(page);
+    await entrar(page, p.ancho, p.alto);
+    await page.route(/\/api\/devoluciones-compra\/crear$/, async (route) => {
+      await route.fetch();
+      return route.abort('timedout');
+    });
+    const editor = await abrirEditor(page, DE_CONTADO);
+    // The history the editor was opened from reloads, so the purchase can be checked there.
+    const recarga = page.waitForRequest((r) => r.method() === 'GET' && /\/api\/compras\/1\?/.test(r.url()));
+    await editor.getByRole('button', { name: 'Registrar devolución' }).click();
+    await expect(editor).toContainText('Revisa la lista de devoluciones antes de intentarlo de nuevo.');
+    await expect(aviso(page, /^Error de conexión: /)).toBeVisible();
+    await recarga;
+    await revisarMaqueta(page);
+    await editor.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(editor).toBeHidden();
+    await irA(page, 'Devoluciones de compra');
+    await expect(registro(page, 'DVC-00005')).toContainText(DE_CONTADO);
+    await revisarMaqueta(page);
+    expect(errores).toEqual([]);
+  });
+}

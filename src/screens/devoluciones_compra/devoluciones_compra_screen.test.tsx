@@ -74,6 +74,8 @@ describe('purchase returns screen', () => {
     lista(() => pagina([RECHAZADA, SIN_TIPO], { total: 1234 }));
     nav = montarNavegador(() => <DevolucionesCompraScreen />);
     expect(await screen.findByText('DVC-00007')).toBeInTheDocument();
+    // Returns are made from the purchase history: even an administrator gets no action here.
+    expect(screen.queryByRole('button', { name: /devoluci/i })).not.toBeInTheDocument();
     expect(screen.getByText('1234')).toBeInTheDocument();
     expect(screen.getByText('$ 200.000')).toBeInTheDocument();
     const fila = screen.getByText('DVC-00008').closest('[role="row"]') as HTMLElement;

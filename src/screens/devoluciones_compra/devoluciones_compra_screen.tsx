@@ -1,7 +1,6 @@
 // "Devoluciones de compra": the returns of goods to suppliers, searchable and paged on the server; a row
-// opens its detail with the adjustment note. A new return starts from the purchase it is made on.
+// opens its detail with the adjustment note. Returns are registered from the purchase history's detail.
 import { type DevolucionCompra, POR_PAGINA_DEVOLUCIONES } from '../../models/devolucion_compra';
-import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { textoTotalDevoluciones } from '../../utils/devolucion_compra';
 import { formatFechaSegura } from '../../utils/fechas';
@@ -11,7 +10,6 @@ import {
   mostrarDetalleDevolucion,
 } from '../../widgets/devoluciones_compra/devolucion_detalle_modal';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
-import { AppButton } from '../../widgets/shared/app_button';
 import { AppTableCell } from '../../widgets/shared/app_data_table';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
@@ -65,26 +63,12 @@ function Tarjeta({ d }: { d: DevolucionCompra }) {
 export function DevolucionesCompraScreen() {
   const s = useDevolucionesCompra();
   const { estado } = s;
-  const puedeCrear = useAuth(puedeProvider('DEVOLUCIONES_COMPRA', 'crear'));
   const verDetalle = (d: DevolucionCompra) => void mostrarDetalleDevolucion(d, () => s.reintentarAjuste(d));
   return (
     <AppPageScaffold
       title="Devoluciones de compra"
       subtitle="Devoluciones de mercancía a proveedores"
       contentWidth="table"
-      actions={
-        puedeCrear
-          ? [
-              <AppButton.primary
-                key="nueva"
-                small
-                label="Nueva devolución"
-                icon={0xe08a}
-                onPressedAsync={s.nuevaDevolucion}
-              />,
-            ]
-          : []
-      }
       kpis={[
         <AppKpiCard
           key="total"

@@ -1,6 +1,6 @@
 // State of the purchase returns list: the page on screen, its search (one request per 300 ms pause) and
-// paging, the adjustment-note retry and a new return. Only the latest load's answer is applied; answers
-// after the screen left are dropped.
+// paging, and the adjustment-note retry. Only the latest load's answer is applied; answers after the
+// screen left are dropped.
 import type { DevolucionCompra, PaginaDevoluciones } from '../../models/devolucion_compra';
 import { authProvider } from '../../providers/auth_provider';
 import { DevolucionCompraService } from '../../services/devolucion_compra_service';
@@ -47,33 +47,11 @@ export function useDevolucionesCompra() {
     return true;
   };
 
-  /**
-   * Picks a purchase and opens the return editor on it. Both come with their first use; the promise ends
-   * once they are here, so the button's guard covers the download and not the open sheets.
-   */
-  const nuevaDevolucion = async () => {
-    const [{ elegirCompraADevolver }, { mostrarDevolucionCompra }] = await Promise.all([
-      import('../../widgets/devoluciones_compra/selector_compra_devolucion'),
-      import('../../widgets/devoluciones_compra/devolucion_compra_modal'),
-    ]);
-    void (async () => {
-      const compra = await elegirCompraADevolver();
-      if (compra === null || !vivo() || !authProvider.getState().usuario) return;
-      const registrada = await mostrarDevolucionCompra(compra.mapa, idNegocio(), {
-        onSinRespuesta: () => {
-          if (vivo()) t.reintentar();
-        },
-      });
-      if (registrada === true && vivo()) t.reintentar();
-    })();
-  };
-
   return {
     estado,
     buscar: t.buscar,
     irAPagina: t.irAPagina,
     reintentar: t.reintentar,
     reintentarAjuste,
-    nuevaDevolucion,
   };
 }
