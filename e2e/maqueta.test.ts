@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { PaginaLogin, reiniciarStandin } from './sesion';
+import { abrirSeccion, PaginaLogin, reiniciarStandin } from './sesion';
 
 // The main road (sign-in → cash → sale → receipt → history → close), checked on every screen it shows.
 const GASEOSA = '7701038000026';
@@ -14,19 +14,19 @@ const titulo = (page: Page, nombre: string) =>
 const navegacion = (page: Page) => page.getByRole('navigation', { name: 'Navegación principal' });
 const dialogo = (page: Page, nombre: string) => page.getByRole('dialog', { name: nombre });
 
-/** Opens an entry of the "VENTAS" group: from the rail, or from "Más" on a phone. */
-async function irA(page: Page, telefono: boolean, entrada: string) {
-  if (telefono) {
-    await navegacion(page).getByRole('button', { name: 'Más' }).click();
-    await expect(titulo(page, 'Más')).toBeVisible();
-    const grupo = page.getByRole('button', { name: 'VENTAS', exact: true });
-    if ((await grupo.getAttribute('aria-expanded')) !== 'true') await grupo.click();
-    await page.getByRole('button', { name: entrada }).click();
-  } else {
-    const grupo = navegacion(page).getByRole('button', { name: 'VENTAS', exact: true });
-    if ((await grupo.getAttribute('aria-expanded')) !== 'true') await grupo.click();
-    await navegacion(page).getByRole('button', { name: entrada }).click();
-  }
+// The page title each entry opens.
+const TITULOS: Record<string, string> = {
+  'Movimientos de caja': 'Movimientos de Caja',
+  'Ventas (POS)': 'Nueva venta',
+  'Historial de ventas': 'Historial de ventas',
+};
+
+/**
+ * Opens an entry of the "VENTAS" group (from the rail, or from "Más" on a phone), tapping again when a
+ * tap on a sliding entry was dropped.
+ */
+async function irA(page: Page, entrada: string) {
+  await abrirSeccion(page, entrada, { grupo: 'VENTAS', titulo: TITULOS[entrada], tituloExacto: true });
 }
 
 for (const [nombre, viewport, telefono] of [
@@ -46,7 +46,7 @@ for (const [nombre, viewport, telefono] of [
     await revisarMaqueta(page);
 
     // Cash: open a shift and record an entry.
-    await irA(page, telefono, 'Movimientos de caja');
+    await irA(page, 'Movimientos de caja');
     await expect(titulo(page, 'Movimientos de Caja')).toBeVisible();
     const tarjeta = page.getByRole('region', { name: 'Estado de la caja' });
     await expect(tarjeta).toContainText('Caja cerrada');
@@ -70,7 +70,7 @@ for (const [nombre, viewport, telefono] of [
 
     // Sale: scan, open the cart, confirm in cash and look at credit on the way.
     if (telefono) await navegacion(page).getByRole('button', { name: 'Vender' }).click();
-    else await irA(page, false, 'Ventas (POS)');
+    else await irA(page, 'Ventas (POS)');
     await expect(titulo(page, 'Nueva venta')).toBeVisible();
     const buscador = page.getByRole('searchbox', { name: /Buscar producto o servicio/ });
     await buscador.fill(GASEOSA);
@@ -127,7 +127,7 @@ for (const [nombre, viewport, telefono] of [
     await revisarMaqueta(page);
 
     // History: the list and a sale's detail.
-    await irA(page, telefono, 'Historial de ventas');
+    await irA(page, 'Historial de ventas');
     await expect(titulo(page, 'Historial de ventas')).toBeVisible();
     await expect(page.getByText(/TLE-00410/).first()).toBeVisible();
     await revisarMaqueta(page);
@@ -149,7 +149,7 @@ for (const [nombre, viewport, telefono] of [
     await expect(detalle).toBeHidden();
 
     // Close the shift.
-    await irA(page, telefono, 'Movimientos de caja');
+    await irA(page, 'Movimientos de caja');
     await tarjeta.getByRole('button', { name: 'Cerrar caja' }).click();
     const cierre = dialogo(page, 'Cerrar caja (arqueo)');
     await expect(cierre.getByLabel('EFECTIVO CONTADO')).toBeVisible();
