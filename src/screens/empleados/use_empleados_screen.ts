@@ -6,12 +6,10 @@ import { EmpleadoService, type FiltroEstadoEmpleados } from '../../services/empl
 import { UsuarioService } from '../../services/usuario_service';
 import { empleadoReactivado } from '../../utils/empleado_formulario';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
-import { EmpleadoModal } from '../../widgets/empleados/empleado_modal';
 import { confirmarReactivarEmpleado } from '../../widgets/empleados/reactivar_empleado_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
 import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
-import { UsuarioModal } from '../../widgets/usuarios/usuario_modal';
 
 export const POR_PAGINA_EMPLEADOS = 20;
 
@@ -56,17 +54,21 @@ export function useEmpleadosScreen() {
   const filtrar = (filtro: string | null) =>
     t.filtrar({ filtro: filtro === 'ACTIVOS' || filtro === 'INACTIVOS' ? filtro : null });
 
-  const abrirModal = (empleado: Empleado | null) =>
+  // The forms come with their first use, not with the list.
+  const abrirModal = async (empleado: Empleado | null) => {
+    const { EmpleadoModal } = await import('../../widgets/empleados/empleado_modal');
+    if (signal()?.aborted) return;
     void EmpleadoModal.show(recargarEnSilencio, {
       empleado,
       signal: signal(),
       onSinRespuesta: recargarEnSilencio,
     });
+  };
 
   const confirmarAccion = async (e: Empleado) => {
     if (!e.activo) {
       if (!(await confirmarReactivarEmpleado(e.nombre_completo)) || signal()?.aborted) return;
-      abrirModal(empleadoReactivado(e));
+      await abrirModal(empleadoReactivado(e));
       return;
     }
     const hecho = await confirmarEliminacion(
@@ -82,7 +84,10 @@ export function useEmpleadosScreen() {
   const crearAcceso = async (e: Empleado) => {
     const usuario = authProvider.getState().usuario;
     if (!usuario) return;
-    const r = await UsuarioService.fetchUsuarios(idNegocioDeSesion(usuario) ?? 0, 1, { page: 1 });
+    const [r, { UsuarioModal }] = await Promise.all([
+      UsuarioService.fetchUsuarios(idNegocioDeSesion(usuario) ?? 0, 1, { page: 1 }),
+      import('../../widgets/usuarios/usuario_modal'),
+    ]);
     if (signal()?.aborted) return;
     void UsuarioModal.show(recargarEnSilencio, r?.roles_asignables ?? [], { empleado: e, signal: signal() });
   };
