@@ -20,7 +20,7 @@ import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
 import { type EstadoCobro, pagosValidos } from '../ventas/pago_modal_cuerpo';
-import { tabPagoSegmentado } from '../ventas/tab_pago_segmentado';
+import { SelectorTipoVenta } from '../ventas/tab_pago_segmentado';
 import '../shared/textos.css';
 import '../ventas/ventas.css';
 import './cotizaciones.css';
@@ -82,23 +82,12 @@ function CuerpoConversion({
 
       <div>
         <p className="q-t-label q-conv-caption">TIPO DE VENTA</p>
-        <fieldset aria-label="Tipo de venta" className="q-conv-tabs">
-          {tabPagoSegmentado({
-            label: 'Contado',
-            selected: !credito,
-            onSelect: () => store.setState({ tipoVenta: 'Contado' }),
-          })}
-          {tabPagoSegmentado({
-            label: 'Crédito',
-            selected: credito,
-            enabled: !consumidorFinal,
-            onSelect: () => store.setState({ tipoVenta: 'Crédito' }),
-            onDisabledTap: () =>
-              QueltaToast.warning(
-                'Esta cotización se cerró a Consumidor Final: el crédito requiere un cliente identificado',
-              ),
-          })}
-        </fieldset>
+        <SelectorTipoVenta
+          credito={credito}
+          creditoPosible={!consumidorFinal}
+          avisoSinCredito="Esta cotización se cerró a Consumidor Final: el crédito requiere un cliente identificado"
+          onElegir={(t) => store.setState({ tipoVenta: t })}
+        />
       </div>
 
       <DesglosePagos

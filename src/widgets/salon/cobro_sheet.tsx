@@ -25,10 +25,9 @@ import { DesglosePagos } from '../shared/desglose_pagos';
 import { Icono } from '../shared/icono';
 import { editarCampo, MonedaDecimalInputFormatter } from '../shared/input_formatters';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
 import { mostrarSelectorCliente } from '../ventas/cliente_selector_sheet';
-import { tabPagoSegmentado } from '../ventas/tab_pago_segmentado';
+import { SelectorTipoVenta } from '../ventas/tab_pago_segmentado';
 import './cobro.css';
 
 export interface EstadoCobroMesa {
@@ -198,20 +197,12 @@ function CuerpoCobro({
       <FilaCliente store={store} onElegir={onElegir} />
       <div>
         <p className="q-cobro__caption">TIPO DE VENTA</p>
-        <fieldset aria-label="Tipo de venta" className="q-cobro__tipo">
-          {tabPagoSegmentado({
-            label: 'Contado',
-            selected: !credito,
-            onSelect: () => store.setState({ tipoVenta: 'Contado' }),
-          })}
-          {tabPagoSegmentado({
-            label: 'Crédito',
-            selected: credito,
-            enabled: e.cliente !== null,
-            onSelect: () => store.setState({ tipoVenta: 'Crédito' }),
-            onDisabledTap: () => QueltaToast.warning('Las ventas a crédito requieren un cliente asignado'),
-          })}
-        </fieldset>
+        <SelectorTipoVenta
+          credito={credito}
+          creditoPosible={e.cliente !== null}
+          avisoSinCredito="Las ventas a crédito requieren un cliente asignado"
+          onElegir={(t) => store.setState({ tipoVenta: t })}
+        />
         {sinCliente && (
           <p className="q-cobro__bloqueo" role="alert">
             Las ventas a crédito requieren un cliente asignado

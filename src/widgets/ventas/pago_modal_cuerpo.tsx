@@ -15,8 +15,7 @@ import { DesglosePagos } from '../shared/desglose_pagos';
 import { SoloDigitosFormatter } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import { QueltaToast } from '../shared/quelta_toast';
-import { tabPagoSegmentado } from './tab_pago_segmentado';
+import { SelectorTipoVenta } from './tab_pago_segmentado';
 
 export interface EstadoCobro {
   tipoVenta: TipoVenta;
@@ -104,31 +103,12 @@ export function CuerpoPago({
         <p style={{ ...EstilosTexto.caption, margin: '0 0 6px', fontWeight: 700, letterSpacing: 0.6 }}>
           TIPO DE VENTA
         </p>
-        <fieldset
-          aria-label="Tipo de venta"
-          style={{
-            display: 'flex',
-            gap: 4,
-            padding: 3,
-            margin: 0,
-            border: 'none',
-            borderRadius: 9,
-            background: QueltaVars.surfaceAlt,
-          }}
-        >
-          {tabPagoSegmentado({
-            label: 'Contado',
-            selected: !credito,
-            onSelect: () => store.setState({ tipoVenta: 'Contado' }),
-          })}
-          {tabPagoSegmentado({
-            label: 'Crédito',
-            selected: credito,
-            enabled: conCliente,
-            onSelect: () => store.setState({ tipoVenta: 'Crédito' }),
-            onDisabledTap: () => QueltaToast.warning('Las ventas a crédito requieren un cliente asignado'),
-          })}
-        </fieldset>
+        <SelectorTipoVenta
+          credito={credito}
+          creditoPosible={conCliente}
+          avisoSinCredito="Las ventas a crédito requieren un cliente asignado"
+          onElegir={(t) => store.setState({ tipoVenta: t })}
+        />
       </div>
 
       {credito && (

@@ -1,8 +1,11 @@
-// One segment of the "Contado" / "Crédito" selector of a charge.
+// The "Contado" / "Crédito" selector of a charge, and its segments.
 import { Hapticos } from '../../platform/hapticos';
 import type { NombreColor } from '../../theme/quelta_colors';
 import { QueltaVars } from '../../theme/quelta_colors';
+import type { TipoVenta } from '../../utils/checkout';
 import { QueltaPressable } from '../shared/quelta_pressable';
+import { QueltaToast } from '../shared/quelta_toast';
+import './tab_pago_segmentado.css';
 
 export interface TabPagoProps {
   label: string;
@@ -61,5 +64,31 @@ export function tabPagoSegmentado({
         </span>
       </QueltaPressable>
     </div>
+  );
+}
+
+/** The sale type of a charge; "Crédito" taps while it is not allowed only warn with `avisoSinCredito`. */
+export function SelectorTipoVenta({
+  credito,
+  creditoPosible,
+  avisoSinCredito,
+  onElegir,
+}: {
+  credito: boolean;
+  creditoPosible: boolean;
+  avisoSinCredito: string;
+  onElegir: (tipo: TipoVenta) => void;
+}) {
+  return (
+    <fieldset aria-label="Tipo de venta" className="q-tipo-venta">
+      {tabPagoSegmentado({ label: 'Contado', selected: !credito, onSelect: () => onElegir('Contado') })}
+      {tabPagoSegmentado({
+        label: 'Crédito',
+        selected: credito,
+        enabled: creditoPosible,
+        onSelect: () => onElegir('Crédito'),
+        onDisabledTap: () => QueltaToast.warning(avisoSinCredito),
+      })}
+    </fieldset>
   );
 }
