@@ -1,5 +1,6 @@
 // The product picker of compact screens: finds an active product by name or reference, pages as the list
 // scrolls, and closes with the chosen product. With a branch-stock cache each row shows that stock.
+
 import type { Producto } from '../../models/producto';
 import { useRuta } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
@@ -8,15 +9,14 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { formatearCantidad } from '../../utils/cantidad';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { AppLoader } from '../shared/app_loader';
-import { Icono } from '../shared/icono';
-import { QueltaPressable } from '../shared/quelta_pressable';
-import { AppSearchField, AppSearchResultTile } from '../shared/search_dropdown';
+import { AppSearchResultTile } from '../shared/search_dropdown';
 import {
   type BusquedaPaginada,
   type PaginaBusqueda,
   useBusquedaPaginada,
 } from '../shared/use_busqueda_paginada';
 import { mostrarHojaVentas } from '../ventas/hoja_ventas';
+import { MarcoSelector } from '../ventas/marco_selector';
 import '../ventas/ventas.css';
 
 export const POR_PAGINA_SELECTOR_PRODUCTO = 20;
@@ -101,18 +101,15 @@ function ProductoSelectorSheet({ stockSede }: { stockSede: ReadonlyMap<number, n
       <ResultadosProductos s={s} etiqueta="Productos" stockDe={stockDe} onElegir={(p) => cerrar(p)} />
     );
   return (
-    <div className="q-cs">
-      <div className="q-cs-cabecera">
-        <h2 className="q-cs-titulo">Seleccionar producto</h2>
-        <QueltaPressable semanticLabel="Cerrar" minTapBox radius={6} onTap={() => cerrar(null)}>
-          <Icono codigo={0xe4f6} peso="bold" tamano={20} color={QueltaVars.textTertiary} />
-        </QueltaPressable>
-      </div>
-      <div className="q-cs-busqueda">
-        <AppSearchField value={s.texto} hint="Buscar por nombre o referencia..." onChanged={s.cambiarTexto} />
-      </div>
-      <div className="q-cs-resultados">{cuerpo}</div>
-    </div>
+    <MarcoSelector
+      titulo="Seleccionar producto"
+      texto={s.texto}
+      hint="Buscar por nombre o referencia..."
+      onTexto={s.cambiarTexto}
+      onCerrar={() => cerrar(null)}
+    >
+      {cuerpo}
+    </MarcoSelector>
   );
 }
 

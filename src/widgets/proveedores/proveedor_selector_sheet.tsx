@@ -1,13 +1,13 @@
 // The supplier picker of purchase flows: finds an active supplier by NIT or name, or registers a new one,
 // and closes with the chosen supplier.
+
 import type { Proveedor } from '../../models/proveedor';
 import { useRuta } from '../../platform/navegador';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppLoader } from '../shared/app_loader';
-import { Icono } from '../shared/icono';
-import { QueltaPressable } from '../shared/quelta_pressable';
-import { AppSearchField, AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
+import { AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
 import { mostrarHojaVentas } from '../ventas/hoja_ventas';
+import { MarcoSelector } from '../ventas/marco_selector';
 import { useSelectorProveedor } from './use_selector_proveedor';
 import '../ventas/ventas.css';
 
@@ -60,21 +60,16 @@ export function ProveedorSelectorSheet() {
   const { cerrar } = useRuta();
   const s = useSelectorProveedor(cerrar);
   return (
-    <div className="q-cs">
-      <div className="q-cs-cabecera">
-        <h2 className="q-cs-titulo">Seleccionar proveedor</h2>
-        <QueltaPressable semanticLabel="Cerrar" minTapBox radius={6} onTap={() => cerrar(null)}>
-          <Icono codigo={0xe4f6} peso="bold" tamano={20} color={QueltaVars.textTertiary} />
-        </QueltaPressable>
-      </div>
-      <div className="q-cs-busqueda">
-        <AppSearchField value={s.texto} hint="Buscar por NIT o razón social..." onChanged={s.cambiarTexto} />
-      </div>
-      <div className="q-cs-resultados">
-        <Resultados s={s} elegir={cerrar} />
-      </div>
-      <AppSearchFooterButton label="REGISTRAR NUEVO PROVEEDOR" onTap={() => void s.registrarNuevo()} />
-    </div>
+    <MarcoSelector
+      titulo="Seleccionar proveedor"
+      texto={s.texto}
+      hint="Buscar por NIT o razón social..."
+      onTexto={s.cambiarTexto}
+      onCerrar={() => cerrar(null)}
+      pie={<AppSearchFooterButton label="REGISTRAR NUEVO PROVEEDOR" onTap={() => void s.registrarNuevo()} />}
+    >
+      <Resultados s={s} elegir={cerrar} />
+    </MarcoSelector>
   );
 }
 

@@ -1,5 +1,6 @@
 // The customer picker: searches the business's active customers 20 at a time, pages on scrolling, and
 // closes with the tapped customer, or with a newly registered one once the backend finds it.
+
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRuta } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
@@ -8,11 +9,10 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, listaDeMapas, type Mapa } from '../../utils/json';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { AppLoader } from '../shared/app_loader';
-import { Icono } from '../shared/icono';
-import { QueltaPressable } from '../shared/quelta_pressable';
-import { AppSearchField, AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
+import { AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
 import { abrirFormularioClienteNuevo } from './cliente_nuevo';
 import { mostrarHojaVentas } from './hoja_ventas';
+import { MarcoSelector } from './marco_selector';
 import './ventas.css';
 
 export const POR_PAGINA_CLIENTES = 20;
@@ -174,23 +174,16 @@ export function ClienteSelectorSheet() {
   }
 
   return (
-    <div className="q-cs">
-      <div className="q-cs-cabecera">
-        <h2 className="q-cs-titulo">Seleccionar cliente</h2>
-        <QueltaPressable semanticLabel="Cerrar" minTapBox radius={6} onTap={() => cerrar(null)}>
-          <Icono codigo={0xe4f6} peso="bold" tamano={20} color={QueltaVars.textTertiary} />
-        </QueltaPressable>
-      </div>
-      <div className="q-cs-busqueda">
-        <AppSearchField
-          value={texto}
-          hint="Buscar por nombre o identificación..."
-          onChanged={_onQueryChanged}
-        />
-      </div>
-      <div className="q-cs-resultados">{resultados}</div>
-      <AppSearchFooterButton label="REGISTRAR NUEVO CLIENTE" onTap={() => void _abrirNuevoCliente()} />
-    </div>
+    <MarcoSelector
+      titulo="Seleccionar cliente"
+      texto={texto}
+      hint="Buscar por nombre o identificación..."
+      onTexto={_onQueryChanged}
+      onCerrar={() => cerrar(null)}
+      pie={<AppSearchFooterButton label="REGISTRAR NUEVO CLIENTE" onTap={() => void _abrirNuevoCliente()} />}
+    >
+      {resultados}
+    </MarcoSelector>
   );
 }
 
