@@ -1,4 +1,5 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { cargarFuenteHelvetica } from './metricas_helvetica';
 import { definicionParaPdf } from './texto_pdf';
 
 /** A page format in points: width, height and margins (left, top, right, bottom). */
@@ -27,12 +28,9 @@ let cargando: Promise<PdfMake> | undefined;
 /** pdfmake with the standard Helvetica only, loaded on first use so it stays out of the first load. */
 export function cargarPdfMake(): Promise<PdfMake> {
   cargando ??= (async () => {
-    const [modulo, helvetica] = await Promise.all([
-      import('pdfmake/build/pdfmake'),
-      import('pdfmake/build/standard-fonts/Helvetica'),
-    ]);
+    const [modulo, helvetica] = await Promise.all([import('pdfmake/build/pdfmake'), cargarFuenteHelvetica()]);
     const pdfMake = (modulo as { default?: PdfMake }).default ?? modulo;
-    pdfMake.addFontContainer(helvetica.default);
+    pdfMake.addFontContainer(helvetica);
     return pdfMake;
   })();
   cargando.catch(() => {

@@ -1,34 +1,8 @@
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { palabrasDibujadas } from '../../test/contenido_pdf';
 import { ANCHO_ROLLO_80, MM } from './documento_pdf';
 import { textoPartible } from './palabras_largas';
 import { ReciboVentaPdf } from './recibo_venta_pdf';
-
-/** The words pdfkit drew: each is one text object with its origin, size and WinAnsi glyphs. */
-function palabrasDibujadas(bytes: Uint8Array): { x: number; y: number; tamano: number; texto: string }[] {
-  const pdf = Buffer.from(bytes).toString('latin1');
-  const palabras: { x: number; y: number; tamano: number; texto: string }[] = [];
-  for (const m of pdf.matchAll(/stream\r?\n([\s\S]*?)endstream/g)) {
-    let contenido: string;
-    try {
-      contenido = inflateSync(Buffer.from(m[1] ?? '', 'latin1')).toString('latin1');
-    } catch {
-      continue;
-    }
-    for (const bt of contenido.matchAll(
-      /BT\s+1 0 0 1 ([\d.-]+) ([\d.-]+) Tm\s+\/F\d+ ([\d.]+) Tf([\s\S]*?)ET/g,
-    )) {
-      const hex = [...(bt[4] ?? '').matchAll(/<([0-9a-f]*)>/g)].map((h) => h[1]).join('');
-      palabras.push({
-        x: Number(bt[1]),
-        y: Number(bt[2]),
-        tamano: Number(bt[3]),
-        texto: Buffer.from(hex, 'hex').toString('latin1'),
-      });
-    }
-  }
-  return palabras;
-}
 
 describe('textoPartible', () => {
   it.each([

@@ -123,9 +123,12 @@ describe('A4', () => {
 describe('A4 grid', () => {
   const grilla = (filas: Record<string, string>[]) =>
     ReporteData.fromJson({ titulo: 'Grilla', columnas: [col('a', 'Alfa'), col('b', 'Beta')], filas });
-  const tablaDe = (data: ReporteData) =>
+  const tablaDe = async (data: ReporteData) =>
     (
-      ReportePdf.documento(data, null, 'Q', false).definicion.content as unknown as Record<string, unknown>[]
+      (await ReportePdf.documento(data, null, 'Q', false)).definicion.content as unknown as Record<
+        string,
+        unknown
+      >[]
     ).find((c) => 'table' in c);
   const largo = 'palabra '.repeat(12).trim();
 
@@ -133,8 +136,8 @@ describe('A4 grid', () => {
     ['columns that fit the page', true, [{ a: 'Cliente con Ñandú', b: '$ 1.000' }]],
     ['a grid wider than the page', false, [{ a: largo, b: largo }]],
     ['a cell with a line break', false, [{ a: 'uno\ndos', b: 'x' }]],
-  ])('%s: cells laid out whole is %s', (_caso, enteras, filas) => {
-    expect(tablaDe(grilla(filas))?.noWrap === true).toBe(enteras);
+  ])('%s: cells laid out whole is %s', async (_caso, enteras, filas) => {
+    expect((await tablaDe(grilla(filas)))?.noWrap === true).toBe(enteras);
   });
 
   it('still wraps the cells of a grid wider than the page, and keeps line breaks', async () => {
@@ -149,7 +152,7 @@ describe('A4 grid', () => {
 
 describe('roll', () => {
   it('is one page 226.77 pt wide, however long the report', async () => {
-    const doc = ReportePdf.documento(ventasPorProducto(60), null, 'Quelta Trov', true);
+    const doc = await ReportePdf.documento(ventasPorProducto(60), null, 'Quelta Trov', true);
     const bytes = await doc.guardar();
     dibujar(bytes);
     const paginas = leerMediaBoxes(bytes);
@@ -162,13 +165,13 @@ describe('roll', () => {
   });
 
   it('prints two-column rows as label/value lines and no totals for an empty table', async () => {
-    const bytes = await ReportePdf.documento(ARQUEO, null, 'Quelta Trov', true).guardar();
+    const bytes = await (await ReportePdf.documento(ARQUEO, null, 'Quelta Trov', true)).guardar();
     dibujar(bytes);
     const lineas = await lineasPdf(bytes, 2);
     expect(lineas).toContain('Base inicial $ 100.000');
     expect(lineas).toContain('Saldo esperado $ 105.000');
     const vacio = ReporteData.fromJson({ titulo: 'X', columnas: [col('a', 'A')], totales: { a: 1 } });
-    const t = await textoPdfSinBlancos(await ReportePdf.documento(vacio, null, 'Q', true).guardar());
+    const t = await textoPdfSinBlancos(await (await ReportePdf.documento(vacio, null, 'Q', true)).guardar());
     expect(t).toContain('Sindatosparaelperíodoseleccionado');
     expect(t).not.toContain('TOTALES');
   });

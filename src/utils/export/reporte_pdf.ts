@@ -6,6 +6,7 @@ import { compartirDocumento, imprimirDocumento } from '../../platform/impresion'
 import { dosDigitos } from '../fecha_iso';
 import { ANCHO_ROLLO_80, DocumentoPdf } from './documento_pdf';
 import { CAJA_VACIA, logoDocumento } from './logo_documento';
+import { cargarMetricasHelvetica, type MetricasHelvetica } from './metricas_helvetica';
 import { nombreArchivoUnico } from './nombre_archivo';
 import { tablaConDetalleA4, tablaPlanaA4 } from './reporte_pdf_a4';
 import {
@@ -69,17 +70,18 @@ function encabezado(d: Diseno, data: ReporteData, logo: Uint8Array | null, negoc
 /** The plain table of a layout: a grid on A4, stacked blocks on the roll. */
 function tabla(
   d: Diseno,
+  metricas: MetricasHelvetica | null,
   t: { columnas: ReporteData['columnas']; filas: ReporteData['filas'] },
   totales = {},
 ) {
   return d.tirilla
     ? tablaApilada(d, t.columnas, t.filas, totales)
-    : [tablaPlanaA4(d, t.columnas, t.filas, totales)];
+    : [tablaPlanaA4(d, t.columnas, t.filas, totales, metricas)];
 }
 
-function tablaPrincipal(d: Diseno, data: ReporteData): Content[] {
+function tablaPrincipal(d: Diseno, metricas: MetricasHelvetica | null, data: ReporteData): Content[] {
   const detalle = data.detallePorFila;
-  if (!detalle) return tabla(d, data, data.totales);
+  if (!detalle) return tabla(d, metricas, data, data.totales);
   if (d.tirilla) return tablaApilada(d, data.columnas, data.filas, data.totales, detalle);
   return tablaConDetalleA4(d, data.columnas, data.filas, data.totales, detalle);
 }
@@ -91,25 +93,26 @@ function fechaGenerado(ahora: Date): string {
   )}:${dosDigitos(ahora.getMinutes())}`;
 }
 
-function documento(
+async function documento(
   data: ReporteData,
   logo: Uint8Array | null,
   encabezadoNegocio: string,
   tirilla: boolean,
   ahora: Date = new Date(),
-): DocumentoPdf {
+): Promise<DocumentoPdf> {
   const d = tirilla ? ROLLO : A4;
+  const metricas = tirilla ? null : await cargarMetricasHelvetica();
   const contenido: Content[] = [encabezado(d, data, logo, encabezadoNegocio), espacio(d.trasEncabezado)];
   const tituloTabla = data.tituloTablaPrincipal;
   if (tituloTabla !== null) contenido.push(encabezadoSeccion(d, tituloTabla), espacio(d.trasTitulo));
-  contenido.push(...tablaPrincipal(d, data), ...seccionesResumen(d, data.seccionesResumen));
+  contenido.push(...tablaPrincipal(d, metricas, data), ...seccionesResumen(d, data.seccionesResumen));
   const extra = data.tablaExtra;
   if (extra) {
     contenido.push(
       espacio(d.antesDeBloque),
       encabezadoSeccion(d, extra.titulo),
       espacio(d.trasTitulo),
-      ...tabla(d, extra),
+      ...tabla(d, metricas, extra),
     );
   }
   const arqueo = data.arqueoCaja;
@@ -118,7 +121,7 @@ function documento(
       espacio(d.antesDeBloque),
       encabezadoSeccion(d, arqueo.titulo, arqueo.leyenda),
       espacio(d.trasTitulo),
-      ...tabla(d, arqueo),
+      ...tabla(d, metricas, arqueo),
     );
   }
   contenido.push(espacio(d.antesDeBloque), {
@@ -139,24 +142,28 @@ function documento(
 export const ReportePdf = {
   documento,
 
-  construir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<Uint8Array> {
-    return documento(data, logo, encabezadoNegocio, false).guardar();
+  async construir(
+    data: ReporteData,
+    logo: Uint8Array | null,
+    encabezadoNegocio: string,
+  ): Promise<Uint8Array> {
+    return (await documento(data, logo, encabezadoNegocio, false)).guardar();
   },
 
   /** Shares the A4 layout as "<slug of the title>_<date>_<time>.pdf". */
-  compartir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<void> {
+  async compartir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<void> {
     return compartirDocumento(
-      documento(data, logo, encabezadoNegocio, false),
+      await documento(data, logo, encabezadoNegocio, false),
       nombreArchivoUnico(slugReporte(data.titulo)),
     );
   },
 
-  imprimir(
+  async imprimir(
     data: ReporteData,
     logo: Uint8Array | null,
     encabezadoNegocio: string,
     tirilla: boolean,
   ): Promise<void> {
-    return imprimirDocumento(documento(data, logo, encabezadoNegocio, tirilla), data.titulo);
+    return imprimirDocumento(await documento(data, logo, encabezadoNegocio, tirilla), data.titulo);
   },
 };

@@ -3,7 +3,8 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import { type DetallePorFila, type ReporteColumna, ReporteData } from '../../models/reporte_data';
 import type { Mapa } from '../json';
-import { anchoMaximoHelvetica } from './ancho_helvetica';
+import type { EstiloTexto, MetricasHelvetica } from './metricas_helvetica';
+import { trazoFila } from './rejilla_pdf';
 import {
   anchosPorPeso,
   type Diseno,
@@ -14,6 +15,7 @@ import {
   RELLENO,
   textoTotal,
 } from './reporte_pdf_piezas';
+import { textoParaPdf } from './texto_pdf';
 
 type Alineacion = 'left' | 'right' | 'center';
 
@@ -51,58 +53,86 @@ function filaTotales(columnas: readonly ReporteColumna[], totales: Mapa): TableC
 }
 
 const CELDA = {
-  paddingLeft: () => 6,
-  paddingRight: () => 6,
-  paddingTop: () => 4,
-  paddingBottom: () => 4,
+  paddingLeft: () => RELLENO_X,
+  paddingRight: () => RELLENO_X,
+  paddingTop: () => RELLENO_Y,
+  paddingBottom: () => RELLENO_Y,
 };
-
-// The cells' side padding and the grid's line width.
-const RELLENO_LADOS = 12;
+const RELLENO_X = 6;
+const RELLENO_Y = 4;
 const LINEA = 0.5;
+// Room left on the line so that a rounding of the page width never decides whether the grid fits.
+const HOLGURA = 1;
 
-/**
- * Whether the grid's columns, each as wide as its widest text, fit the content width: then no cell wraps,
- * and the table can be laid out without looking for line breaks (each cell one piece instead of a word
- * each, which is what costs most on a long report).
- */
-function cabeSinCortes(
-  d: Diseno,
-  celdas: readonly (readonly string[])[],
-  tamanos: readonly number[],
-): boolean {
-  const columnas = celdas[0]?.length ?? 0;
-  let total = columnas * RELLENO_LADOS + (columnas + 1) * LINEA;
-  for (let c = 0; c < columnas; c++) {
-    let ancho = 0;
-    for (let f = 0; f < celdas.length; f++) {
-      const texto = celdas[f]?.[c] ?? '';
-      if (texto.includes('\n') || texto.includes('\r')) return false;
-      ancho = Math.max(ancho, anchoMaximoHelvetica(texto, tamanos[f] ?? d.x));
-    }
-    total += ancho;
-  }
-  return total < d.ancho;
+/** A cell's text, size and style, as pdfmake will measure it. */
+interface Medida {
+  texto: string;
+  tamano: number;
+  estilo: EstiloTexto;
 }
 
-/** The plain grid: black header, alternate fills, highlighted rows bold under a black line, totals row. */
+/**
+ * Each column as wide as its widest text, when every text fits on one line and the columns fit the content
+ * width; otherwise null, and pdfmake sizes and wraps the cells itself. Measured as pdfmake measures, so the
+ * widths are the ones it would give the columns itself.
+ */
+function anchosEnUnaLinea(
+  d: Diseno,
+  filas: readonly (readonly Medida[])[],
+  metricas: MetricasHelvetica,
+): number[] | null {
+  const columnas = filas[0]?.length ?? 0;
+  const anchos = new Array<number>(columnas).fill(0);
+  for (const fila of filas) {
+    for (let c = 0; c < columnas; c++) {
+      const m = fila[c];
+      if (!m) continue;
+      if (m.texto.includes('\n') || m.texto.includes('\r')) return null;
+      anchos[c] = Math.max(anchos[c] ?? 0, metricas.ancho(textoParaPdf(m.texto), m.tamano, m.estilo));
+    }
+  }
+  let total = columnas * 2 * RELLENO_X + (columnas + 1) * LINEA;
+  for (const a of anchos) total += a;
+  return total <= d.ancho - HOLGURA ? anchos : null;
+}
+
+/** pdfmake's column boundaries for these widths: each vertical line's left edge from the table's left. */
+function bordesDe(anchos: readonly number[]): number[] {
+  const bordes = [0];
+  let x = 0;
+  for (const a of anchos) {
+    x += 2 * RELLENO_X + LINEA + a;
+    bordes.push(x);
+  }
+  return bordes;
+}
+
+/**
+ * The plain grid: black header, alternate fills, highlighted rows bold under a black line, totals row.
+ * With `metricas`, a grid whose texts all fit on one line gets its columns' widths from them and draws its
+ * own lines, one path a row; pdfmake keeps the fills and the spacing, so the page looks the same.
+ */
 export function tablaPlanaA4(
   d: Diseno,
   columnas: readonly ReporteColumna[],
   filas: readonly Mapa[],
   totales: Mapa,
+  metricas: MetricasHelvetica | null,
 ): Content {
   if (columnas.length === 0) return { text: '' };
   const conTotales = Object.keys(totales).length > 0;
-  const textos: string[][] = [columnas.map((c) => c.etiqueta)];
-  const tamanos: number[] = [d.x - 1];
+  const negrita: EstiloTexto = { bold: true };
+  const medidas: Medida[][] = [
+    columnas.map((c) => ({ texto: c.etiqueta, tamano: d.x - 1, estilo: negrita })),
+  ];
   const cuerpo: TableCell[][] = [filaCabecera(d, columnas)];
   const alineaciones = columnas.map(alinear);
   for (const fila of filas) {
     const destacado = marcada(fila, 'destacado');
     const informativo = marcada(fila, 'informativo');
     const textosFila = columnas.map((c) => ReporteData.formatear(fila[c.clave], c.tipo));
-    textos.push(textosFila);
+    const estilo: EstiloTexto = { bold: destacado, italics: informativo };
+    medidas.push(textosFila.map((texto) => ({ texto, tamano: d.x, estilo })));
     cuerpo.push(
       textosFila.map((text, i) => {
         const alignment = alineaciones[i] ?? 'left';
@@ -117,26 +147,63 @@ export function tablaPlanaA4(
     );
   }
   if (conTotales) {
-    textos.push(textosTotales(columnas, totales));
+    medidas.push(textosTotales(columnas, totales).map((texto) => ({ texto, tamano: d.x, estilo: negrita })));
     cuerpo.push(filaTotales(columnas, totales));
   }
   const ultimaFila = filas.length; // body index of the last data row
   // Looked up once: pdfmake asks for every cell's fill and every line segment's colour.
   const destacadas = filas.map((f) => marcada(f, 'destacado'));
+  const anchoLinea = (i: number) => (conTotales && i === ultimaFila + 1 ? 1 : LINEA);
+  const colorLinea = (i: number) =>
+    (conTotales && i === ultimaFila + 1) || destacadas[i - 1] ? 'black' : GRIS_CLARO;
+  const fillColor = (i: number) => {
+    if (i === 0) return 'black';
+    if (i > ultimaFila) return null;
+    return destacadas[i - 1] || (i - 1) % 2 === 1 ? RELLENO : null;
+  };
+  const anchos = metricas ? anchosEnUnaLinea(d, medidas, metricas) : null;
+  if (!anchos || !metricas) {
+    return {
+      table: { headerRows: 0, widths: columnas.map(() => 'auto'), body: cuerpo, dontBreakRows: false },
+      layout: {
+        ...CELDA,
+        vLineWidth: () => LINEA,
+        vLineColor: () => GRIS_CLARO,
+        hLineWidth: anchoLinea,
+        hLineColor: colorLinea,
+        fillColor,
+      },
+    };
+  }
+  const bordes = bordesDe(anchos);
+  const vertical = { ancho: LINEA, color: GRIS_CLARO };
+  cuerpo.forEach((celdas, i) => {
+    const m = medidas[i]?.[0];
+    const trazo = trazoFila({
+      bordes,
+      origenX: LINEA + RELLENO_X,
+      altoTexto: metricas.altoLinea(m?.tamano ?? d.x, m?.estilo),
+      rellenoArriba: RELLENO_Y,
+      rellenoAbajo: RELLENO_Y,
+      arriba: { ancho: anchoLinea(i), color: colorLinea(i) },
+      abajo: { ancho: anchoLinea(i + 1), color: colorLinea(i + 1) },
+      vertical,
+    });
+    // After the first cell's text, so that the lines go to the page the row's text goes to.
+    celdas[0] = { stack: [(celdas[0] ?? '') as Content, trazo] };
+  });
   return {
-    ...(cabeSinCortes(d, textos, tamanos) ? { noWrap: true } : {}),
-    table: { headerRows: 0, widths: columnas.map(() => 'auto'), body: cuerpo, dontBreakRows: false },
+    // Every text fits its column: laid out whole, without looking for line breaks (a word each otherwise,
+    // which is what costs most on a long report).
+    noWrap: true,
+    table: { headerRows: 0, widths: anchos, body: cuerpo, dontBreakRows: false },
     layout: {
       ...CELDA,
+      // pdfmake keeps the room of the lines and draws none of them.
+      defaultBorder: false,
       vLineWidth: () => LINEA,
-      vLineColor: () => GRIS_CLARO,
-      hLineWidth: (i) => (conTotales && i === ultimaFila + 1 ? 1 : LINEA),
-      hLineColor: (i) => ((conTotales && i === ultimaFila + 1) || destacadas[i - 1] ? 'black' : GRIS_CLARO),
-      fillColor: (i) => {
-        if (i === 0) return 'black';
-        if (i > ultimaFila) return null;
-        return destacadas[i - 1] || (i - 1) % 2 === 1 ? RELLENO : null;
-      },
+      hLineWidth: anchoLinea,
+      fillColor,
     },
   };
 }

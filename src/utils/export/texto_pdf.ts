@@ -1,10 +1,11 @@
 // The standard PDF fonts only draw Windows-1252; anything else would come out as a wrong glyph.
 
-const EXTRAS =
+/** The characters Windows-1252 places at 0x80…0x9F, in code order (0x81, 0x8D, 0x8F, 0x90 and 0x9D are unused). */
+export const EXTRAS_1252 =
   '\u20AC\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\u017D\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\u017E\u0178';
-const EXTRA_1252 = new Set(EXTRAS);
+const EXTRA_1252 = new Set(EXTRAS_1252);
 // Texts the font draws as they are (nearly all of them): no combining mark, so NFC leaves them alone too.
-const TODO_1252 = new RegExp(`^[\\t\\n\\r\\x20-\\x7E\\xA0-\\xFF${EXTRAS}]*$`);
+const TODO_1252 = new RegExp(`^[\\t\\n\\r\\x20-\\x7E\\xA0-\\xFF${EXTRAS_1252}]*$`);
 
 const SUSTITUTOS: Record<string, string> = {
   '\u2212': '-', // minus sign
