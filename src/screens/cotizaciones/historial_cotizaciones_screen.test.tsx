@@ -81,6 +81,22 @@ describe('HistorialCotizacionesScreen', () => {
     expect(screen.getAllByText(/^Vence: /)).toHaveLength(2);
   });
 
+  it('reads the invoicing settings once, however often the page is drawn again', async () => {
+    let lecturas = 0;
+    servidor.use(
+      http.get(api('/api/facturacion-electronica/1/config'), () => {
+        lecturas += 1;
+        return HttpResponse.json({});
+      }),
+      http.get(api('/api/cotizaciones/historial/1'), () => HttpResponse.json(PAGINA)),
+    );
+    nav = montarNavegador(() => <HistorialCotizacionesScreen />);
+    await screen.findAllByText('COT-0002');
+    await userEvent.type(screen.getByLabelText('Buscar código o cliente...'), 'ana');
+    await screen.findByDisplayValue('ana');
+    expect(lecturas).toBe(1);
+  });
+
   it.each([
     [
       'a lost connection',
