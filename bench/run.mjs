@@ -471,7 +471,16 @@ try {
     });
   }
   const page = await paginaBench(navegador);
-  const tabla = (await page.evaluate(() => window.bench.tablaA4(6))).slice(1);
+  // The A4 table and the report's own A4 document of the same size take turns in the same page, so that a
+  // change in the machine's load falls on both alike; one of each first, uncounted, to warm the page.
+  await page.evaluate(() => window.bench.tablaA4(1));
+  await page.evaluate(() => window.bench.reporteA4(2000, 1));
+  const tabla = [];
+  const reporteA4 = [];
+  for (let vuelta = 0; vuelta < 9; vuelta++) {
+    tabla.push(...(await page.evaluate(() => window.bench.tablaA4(1))));
+    reporteA4.push(...(await page.evaluate(() => window.bench.reporteA4(2000, 1))));
+  }
   figura({
     clave: 'tabla_a4',
     texto: 'tabla A4 de 2.000 filas, pdfmake cargado',
@@ -479,8 +488,6 @@ try {
     muestras: tabla,
     piso: pisoPdf,
   });
-  // The report's own A4 document of the same size, in the same page, against that figure.
-  const reporteA4 = (await page.evaluate(() => window.bench.reporteA4(2000, 6))).slice(1);
   figura({
     clave: 'reporte_a4',
     texto: 'reporte A4 de 2.000 filas (ReportePdf), pdfmake cargado',

@@ -177,18 +177,28 @@ export function tablaPlanaA4(
   }
   const bordes = bordesDe(anchos);
   const vertical = { ancho: LINEA, color: GRIS_CLARO };
+  // Rows of one kind draw the same lines, relative to themselves: one drawing serves them all.
+  const trazos = new Map<string, Content>();
   cuerpo.forEach((celdas, i) => {
     const m = medidas[i]?.[0];
-    const trazo = trazoFila({
-      bordes,
-      origenX: LINEA + RELLENO_X,
-      altoTexto: metricas.altoLinea(m?.tamano ?? d.x, m?.estilo),
-      rellenoArriba: RELLENO_Y,
-      rellenoAbajo: RELLENO_Y,
-      arriba: { ancho: anchoLinea(i), color: colorLinea(i) },
-      abajo: { ancho: anchoLinea(i + 1), color: colorLinea(i + 1) },
-      vertical,
-    });
+    const tamano = m?.tamano ?? d.x;
+    const arriba = { ancho: anchoLinea(i), color: colorLinea(i) };
+    const abajo = { ancho: anchoLinea(i + 1), color: colorLinea(i + 1) };
+    const clave = `${tamano} ${m?.estilo.bold} ${m?.estilo.italics} ${arriba.ancho} ${arriba.color} ${abajo.ancho} ${abajo.color}`;
+    let trazo = trazos.get(clave);
+    if (!trazo) {
+      trazo = trazoFila({
+        bordes,
+        origenX: LINEA + RELLENO_X,
+        altoTexto: metricas.altoLinea(tamano, m?.estilo),
+        rellenoArriba: RELLENO_Y,
+        rellenoAbajo: RELLENO_Y,
+        arriba,
+        abajo,
+        vertical,
+      });
+      trazos.set(clave, trazo);
+    }
     // After the first cell's text, so that the lines go to the page the row's text goes to.
     celdas[0] = { stack: [(celdas[0] ?? '') as Content, trazo] };
   });

@@ -76,7 +76,10 @@ export function textoParaPdf(texto: string): string {
   return s;
 }
 
-/** A copy of a document definition with every text mapped by `textoParaPdf`, also what its callbacks return. */
+/**
+ * A copy of a document definition with every text mapped by `textoParaPdf`, also what its callbacks return.
+ * A canvas's list of shapes holds no text and is kept as it is: pdfmake copies each shape before placing it.
+ */
 export function definicionParaPdf<T>(valor: T): T {
   if (typeof valor === 'string') return textoParaPdf(valor) as T;
   if (typeof valor === 'function') {
@@ -86,7 +89,7 @@ export function definicionParaPdf<T>(valor: T): T {
   if (Array.isArray(valor)) return valor.map(definicionParaPdf) as T;
   if (valor !== null && typeof valor === 'object' && Object.getPrototypeOf(valor) === Object.prototype) {
     const copia: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(valor)) copia[k] = definicionParaPdf(v);
+    for (const [k, v] of Object.entries(valor)) copia[k] = k === 'canvas' ? v : definicionParaPdf(v);
     return copia as T;
   }
   return valor;
