@@ -7,7 +7,6 @@ import { CompraNotifier } from '../../providers/carrito_compra_provider';
 import { ProductoService } from '../../services/producto_service';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { mostrarEditorItemCompra } from '../../widgets/compras/editor_item_compra';
-import { ProductoModal } from '../../widgets/inventario/producto_modal';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 
 const ESPERA_BUSQUEDA_MS = 300;
@@ -110,8 +109,12 @@ export function useComprasScreen() {
     if (guardado && montado.current) await agregarProducto(guardado);
   };
 
-  const nuevoProducto = () =>
-    ProductoModal.show((body) => void alGuardarProducto(body), { signal: control.current.signal });
+  // The product form comes with its first use, not with the purchase screen.
+  const nuevoProducto = async () => {
+    const { ProductoModal } = await import('../../widgets/inventario/producto_modal');
+    if (!montado.current) return;
+    return ProductoModal.show((body) => void alGuardarProducto(body), { signal: control.current.signal });
+  };
 
   return {
     estado,

@@ -1,5 +1,5 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { cargarFuenteHelvetica } from './metricas_helvetica';
+import { cargarFuenteHelvetica } from './fuente_helvetica';
 import { definicionParaPdf } from './texto_pdf';
 
 /** A page format in points: width, height and margins (left, top, right, bottom). */

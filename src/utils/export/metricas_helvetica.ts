@@ -1,6 +1,7 @@
 // The standard Helvetica measured the way pdfmake measures it (advance widths, kerning, trimmed blanks),
 // read from the very font data pdfmake draws with, so that a layout can know its column widths before
 // pdfmake lays it out.
+import { cargarFuenteHelvetica } from './fuente_helvetica';
 import { EXTRAS_1252 } from './texto_pdf';
 
 /** One face of pdfmake's standard-font data. */
@@ -158,21 +159,6 @@ export class MetricasHelvetica {
     const c = this.cara(estilo);
     return ((c.ascendente - c.descendente) / 1000) * tamano;
   }
-}
-
-type ModuloHelvetica = typeof import('pdfmake/build/standard-fonts/Helvetica')['default'];
-
-let cargando: Promise<ModuloHelvetica> | undefined;
-
-/** pdfmake's standard Helvetica data, fetched once (pdfmake itself is given the same module). */
-export function cargarFuenteHelvetica(): Promise<ModuloHelvetica> {
-  cargando ??= import('pdfmake/build/standard-fonts/Helvetica').then(
-    (m) => (m as { default?: ModuloHelvetica }).default ?? (m as unknown as ModuloHelvetica),
-  );
-  cargando.catch(() => {
-    cargando = undefined;
-  });
-  return cargando;
 }
 
 let metricas: Promise<MetricasHelvetica | null> | undefined;

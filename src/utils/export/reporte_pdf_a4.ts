@@ -52,15 +52,16 @@ function filaTotales(columnas: readonly ReporteColumna[], totales: Mapa): TableC
   return columnas.map((c, i) => ({ text: textos[i] ?? '', bold: true, alignment: alinear(c) }));
 }
 
+// The cells' padding and the grid's line width.
+const RELLENO_X = 6;
+const RELLENO_Y = 4;
+const LINEA = 0.5;
 const CELDA = {
   paddingLeft: () => RELLENO_X,
   paddingRight: () => RELLENO_X,
   paddingTop: () => RELLENO_Y,
   paddingBottom: () => RELLENO_Y,
 };
-const RELLENO_X = 6;
-const RELLENO_Y = 4;
-const LINEA = 0.5;
 // Room left on the line so that a rounding of the page width never decides whether the grid fits.
 const HOLGURA = 1;
 
@@ -110,7 +111,8 @@ function bordesDe(anchos: readonly number[]): number[] {
 /**
  * The plain grid: black header, alternate fills, highlighted rows bold under a black line, totals row.
  * With `metricas`, a grid whose texts all fit on one line gets its columns' widths from them and draws its
- * own lines, one path a row; pdfmake keeps the fills and the spacing, so the page looks the same.
+ * own lines (pdfmake strokes each cell side on its own, most of the cost of a long report); the page looks
+ * the same.
  */
 export function tablaPlanaA4(
   d: Diseno,
@@ -175,16 +177,49 @@ export function tablaPlanaA4(
       },
     };
   }
+  return tablaConLineasPropias(cuerpo, medidas, anchos, metricas, {
+    ancho: anchoLinea,
+    color: colorLinea,
+    fillColor,
+  });
+}
+
+/** How the grid's horizontal lines and fills go, by body row index. */
+interface Lineas {
+  ancho: (i: number) => number;
+  color: (i: number) => string;
+  fillColor: (i: number) => string | null;
+}
+
+/**
+ * The grid with its columns at `anchos` and its lines drawn by itself, one path a row after the row's first
+ * text; pdfmake keeps the room of the lines, draws none of them, and fills the cells.
+ */
+function tablaConLineasPropias(
+  cuerpo: TableCell[][],
+  medidas: readonly (readonly Medida[])[],
+  anchos: number[],
+  metricas: MetricasHelvetica,
+  lineas: Lineas,
+): Content {
   const bordes = bordesDe(anchos);
   const vertical = { ancho: LINEA, color: GRIS_CLARO };
   // Rows of one kind draw the same lines, relative to themselves: one drawing serves them all.
   const trazos = new Map<string, Content>();
   cuerpo.forEach((celdas, i) => {
     const m = medidas[i]?.[0];
-    const tamano = m?.tamano ?? d.x;
-    const arriba = { ancho: anchoLinea(i), color: colorLinea(i) };
-    const abajo = { ancho: anchoLinea(i + 1), color: colorLinea(i + 1) };
-    const clave = `${tamano} ${m?.estilo.bold} ${m?.estilo.italics} ${arriba.ancho} ${arriba.color} ${abajo.ancho} ${abajo.color}`;
+    const tamano = m?.tamano ?? 0;
+    const arriba = { ancho: lineas.ancho(i), color: lineas.color(i) };
+    const abajo = { ancho: lineas.ancho(i + 1), color: lineas.color(i + 1) };
+    const clave = [
+      tamano,
+      m?.estilo.bold,
+      m?.estilo.italics,
+      arriba.ancho,
+      arriba.color,
+      abajo.ancho,
+      abajo.color,
+    ].join(' ');
     let trazo = trazos.get(clave);
     if (!trazo) {
       trazo = trazoFila({
@@ -209,11 +244,10 @@ export function tablaPlanaA4(
     table: { headerRows: 0, widths: anchos, body: cuerpo, dontBreakRows: false },
     layout: {
       ...CELDA,
-      // pdfmake keeps the room of the lines and draws none of them.
       defaultBorder: false,
       vLineWidth: () => LINEA,
-      hLineWidth: anchoLinea,
-      fillColor,
+      hLineWidth: lineas.ancho,
+      fillColor: lineas.fillColor,
     },
   };
 }
