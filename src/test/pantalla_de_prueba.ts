@@ -1,5 +1,6 @@
 // Fixtures the screen tests share: a signed-in user of a business, the cash-state reads a screen makes when
-// it loads or reloads the register, and a measured width for the layouts that depend on it.
+// it loads or reloads the register, the two ways a list's load fails, and a measured width for the layouts
+// that depend on it.
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { authProvider } from '../providers/auth_provider';
@@ -47,6 +48,25 @@ export function lecturasDeCaja(
     },
   };
 }
+
+/**
+ * The two ways a history's load fails, each with the empty state's title and subtitle, as `it.each` rows:
+ * `[case, answer, title, subtitle]`.
+ */
+export const FALLOS_DE_CARGA: [string, () => Response, string, string][] = [
+  [
+    'a lost connection',
+    () => HttpResponse.error(),
+    'No se pudo conectar con el servidor',
+    'Verifica tu conexión e inténtalo de nuevo',
+  ],
+  [
+    'a 500 answer',
+    () => HttpResponse.json({}, { status: 500 }),
+    'El servidor no pudo procesar la solicitud',
+    'No es tu conexión: inténtalo de nuevo y, si sigue, avisa a soporte',
+  ],
+];
 
 /** Every element measures `ancho()` wide (1000 by default), so the screens pick their table layout in jsdom. */
 export function medirAncho(ancho: () => number = () => 1000): void {

@@ -10,7 +10,7 @@ import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { AppPaginator } from '../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../../widgets/shared/boton_reintentar';
+import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
 import { celdasAuditoria, TarjetaAuditoria } from './auditoria_filas';
 import { useAuditoriaScreen } from './use_auditoria_screen';
 import '../../widgets/shared/textos.css';
@@ -40,9 +40,6 @@ export function AuditoriaScreen() {
       allLabel="Todos"
     />,
   ];
-  const vacio = estado.error
-    ? TEXTOS_FALLO_CARGA
-    : { title: 'No hay movimientos registrados', subtitle: undefined };
   return (
     <AppPageScaffold
       title="Auditoría"
@@ -70,9 +67,7 @@ export function AuditoriaScreen() {
               return e ? <TarjetaAuditoria e={e} /> : null;
             }}
             isLoading={estado.cargando}
-            emptyTitle={vacio.title}
-            emptySubtitle={vacio.subtitle}
-            emptyAction={estado.error ? <BotonReintentar onReintentar={s.reintentar} /> : undefined}
+            {...vacioDeTabla(estado.fallo, s.reintentar, 'No hay movimientos registrados')}
           />
           <AppPaginator
             pagina={estado.pagina}

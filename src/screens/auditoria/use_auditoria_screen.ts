@@ -1,52 +1,26 @@
-// State of the audit log: the page on screen, its action and entity filters, the search with its pause
-// and the pager. Only the latest load's answer is applied.
-import { useState } from 'react';
+// State of the audit log: the shared server list (search with its pause, latest answer only) with its
+// action and entity filters, and a pager that shows the page asked for while it loads.
 import { authProvider } from '../../providers/auth_provider';
 import { AuditoriaService } from '../../services/auditoria_service';
 import { esMapa, idEntero, type Mapa } from '../../utils/json';
-import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { type PaginaLeida, useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
-export interface EstadoAuditoria {
-  filas: Mapa[];
-  cargando: boolean;
-  error: boolean;
+// The log has no sorting; the sort fields stay at rest.
+interface Consulta extends ConsultaTabla {
   accion: string | null;
   entidad: string | null;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  busqueda: string;
 }
 
-const INICIAL: EstadoAuditoria = {
-  filas: [],
-  cargando: true,
-  error: false,
-  accion: null,
-  entidad: null,
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
-  busqueda: '',
-};
-
-// The log has no sorting; the table helper's sort fields stay at rest.
-type Consulta = Pick<EstadoAuditoria, 'busqueda' | 'accion' | 'entidad' | 'pagina'> & {
-  orden: string;
-  ascendente: boolean;
-};
-
 /** The entries of an answer, its counts and whether something in it was wrong. */
-export function leerPaginaAuditoria(
-  r: Mapa,
-): Pick<EstadoAuditoria, 'filas' | 'total' | 'totalPaginas' | 'error'> {
+export function leerPaginaAuditoria(r: Mapa): PaginaLeida<Mapa, object> {
   const lista = Array.isArray(r.movimientos) ? r.movimientos : [];
   const filas = lista.filter(esMapa);
   return {
     filas,
     total: idEntero(r.total) ?? 0,
     totalPaginas: idEntero(r.total_pages) ?? 1,
-    error:
+    fallo:
       r.error === true ||
       filas.length !== lista.length ||
       (r.movimientos != null && !Array.isArray(r.movimientos)),
@@ -54,9 +28,9 @@ export function leerPaginaAuditoria(
 }
 
 export function useAuditoriaScreen() {
-  const [estado, setEstado] = useState<EstadoAuditoria>(INICIAL);
-  const t = useTablaServidor<Consulta, Mapa>({
-    inicial: { ...INICIAL, orden: '', ascendente: true },
+  const t = useListaServidor<Mapa, Consulta, object, Mapa>({
+    consulta: { busqueda: '', accion: null, entidad: null, orden: '', ascendente: true, pagina: 1 },
+    extras: {},
     pedir: (q, page) => {
       const usuario = authProvider.getState().usuario;
       if (!usuario) return null;
@@ -68,24 +42,15 @@ export function useAuditoriaScreen() {
         q.busqueda,
       );
     },
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      setEstado((e) => ({ ...e, ...leerPaginaAuditoria(r), pagina: page, cargando: false }));
-      return true;
-    },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+    leer: leerPaginaAuditoria,
   });
-
-  const setFiltro = (accion: string | null, entidad: string | null) => {
-    t.fijar({ accion, entidad, pagina: 1 });
-    void t.cargar({ page: 1 });
-  };
+  const { estado } = t;
 
   return {
     estado,
     buscar: t.buscar,
-    filtrarAccion: (accion: string | null) => setFiltro(accion, estado.entidad),
-    filtrarEntidad: (entidad: string | null) => setFiltro(estado.accion, entidad),
+    filtrarAccion: (accion: string | null) => t.filtrar({ accion, pagina: 1 }),
+    filtrarEntidad: (entidad: string | null) => t.filtrar({ entidad, pagina: 1 }),
     irAPagina: (page: number) => {
       t.fijar({ pagina: page });
       t.irAPagina(page);

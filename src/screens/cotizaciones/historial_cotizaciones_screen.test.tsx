@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { administradorDe, FALLOS_DE_CARGA, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { HistorialCotizacionesScreen } from './historial_cotizaciones_screen';
@@ -12,11 +12,7 @@ import { HistorialCotizacionesScreen } from './historial_cotizaciones_screen';
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 
-const ADMIN = {
-  id_negocio: 1,
-  rol: 'administrador',
-  permisos: { es_admin: true, secciones: [], permisos: {} },
-};
+const ADMIN = administradorDe(1);
 const hoy = new Date();
 const esteMes = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-01T09:00:00`;
 
@@ -81,30 +77,36 @@ describe('HistorialCotizacionesScreen', () => {
     expect(screen.getAllByText(/^Vence: /)).toHaveLength(2);
   });
 
-  it.each([
-    [
-      'a lost connection',
-      () => HttpResponse.error(),
-      'No se pudo conectar con el servidor',
-      'Verifica tu conexión e inténtalo de nuevo',
-    ],
-    [
-      'a 500 answer',
-      () => HttpResponse.json({}, { status: 500 }),
-      'El servidor no pudo procesar la solicitud',
-      'No es tu conexión: inténtalo de nuevo y, si sigue, avisa a soporte',
-    ],
-  ])('after %s shows its texts, dashes the figures and retries', async (_caso, fallo, titulo, subtitulo) => {
-    let respuesta: () => Response = fallo;
-    servidor.use(http.get(api('/api/cotizaciones/historial/1'), () => respuesta()));
+  it('reads the invoicing settings once, however often the page is drawn again', async () => {
+    let lecturas = 0;
+    servidor.use(
+      http.get(api('/api/facturacion-electronica/1/config'), () => {
+        lecturas += 1;
+        return HttpResponse.json({});
+      }),
+      http.get(api('/api/cotizaciones/historial/1'), () => HttpResponse.json(PAGINA)),
+    );
     nav = montarNavegador(() => <HistorialCotizacionesScreen />);
-    expect(await screen.findByText(titulo)).toBeInTheDocument();
-    expect(screen.getByText(subtitulo)).toBeInTheDocument();
-    expect(screen.getAllByText('—')).toHaveLength(4);
-    respuesta = () => HttpResponse.json(PAGINA);
-    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
-    expect((await screen.findAllByText('COT-0002')).length).toBeGreaterThan(0);
+    await screen.findAllByText('COT-0002');
+    await userEvent.type(screen.getByLabelText('Buscar código o cliente...'), 'ana');
+    await screen.findByDisplayValue('ana');
+    expect(lecturas).toBe(1);
   });
+
+  it.each(FALLOS_DE_CARGA)(
+    'after %s shows its texts, dashes the figures and retries',
+    async (_caso, fallo, titulo, subtitulo) => {
+      let respuesta: () => Response = fallo;
+      servidor.use(http.get(api('/api/cotizaciones/historial/1'), () => respuesta()));
+      nav = montarNavegador(() => <HistorialCotizacionesScreen />);
+      expect(await screen.findByText(titulo)).toBeInTheDocument();
+      expect(screen.getByText(subtitulo)).toBeInTheDocument();
+      expect(screen.getAllByText('—')).toHaveLength(4);
+      respuesta = () => HttpResponse.json(PAGINA);
+      await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+      expect((await screen.findAllByText('COT-0002')).length).toBeGreaterThan(0);
+    },
+  );
 
   it('applies only the latest answer when an earlier one arrives last', async () => {
     let soltarPrimera: () => void = () => {};

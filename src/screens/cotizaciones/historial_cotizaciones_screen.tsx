@@ -7,16 +7,13 @@ import { textoTasa } from '../../utils/historial_cotizaciones';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { numeroSuelto } from '../../utils/numero_suelto';
-import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppTableCell } from '../../widgets/shared/app_data_table';
 import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
-import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppPaginator } from '../../widgets/shared/app_paginator';
-import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
-import { BotonReintentar, textosVacioDeCarga } from '../../widgets/shared/boton_reintentar';
+import { textosVacioDeCarga } from '../../widgets/shared/boton_reintentar';
 import { estadoCotizacion } from '../../widgets/shared/cotizacion_detalle_view';
+import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
 import { useHistorialCotizaciones } from './use_historial_cotizaciones';
 import './historial_cotizaciones.css';
 import '../../widgets/shared/textos.css';
@@ -84,20 +81,22 @@ function CardCompacta({ cot }: { cot: Mapa }) {
   );
 }
 
+const COLUMNAS: ColumnasLista = {
+  columns: ['Código', 'Fecha', 'Vigencia', 'Cliente', 'Estado', 'Total'],
+  flexes: [10, 16, 14, 18, 16, 14],
+  alignments: ['left', 'left', 'left', 'left', 'left', 'right'],
+  sortKeys: ['id_cotizacion', 'fecha', 'fecha_vencimiento', null, null, 'total'],
+};
+
 export function HistorialCotizacionesScreen() {
   const h = useHistorialCotizaciones();
   const { estado } = h;
-  const guion = (t: string) => (estado.error ? '—' : t);
-  const vacio = textosVacioDeCarga(estado.error, estado.errorRed);
-  const abrir = (i: number) => {
-    const c = estado.filas[i];
-    if (c) void h.verDetalle(c);
-  };
+  const guion = (t: string) => (estado.fallo ? '—' : t);
   return (
-    <AppPageScaffold
+    <PaginaLista
       title="Historial de cotizaciones"
       subtitle="Ofertas de precio registradas por el negocio"
-      contentWidth="table"
+      nuevo={null}
       kpis={[
         <AppKpiCard
           key="mes"
@@ -119,52 +118,26 @@ export function HistorialCotizacionesScreen() {
         />,
         <AppKpiCard key="total" label="Total registros" value={guion(String(estado.total))} icon={0xe30c} />,
       ]}
-      body={
-        <div className="q-hcot">
-          <AppSearchBar
-            value={estado.busqueda}
-            hint="Buscar código o cliente..."
-            onChanged={h.buscar}
-            filters={[
-              <AppFilterDropdown
-                key="estado"
-                label="ESTADO"
-                allLabel="Todos"
-                options={ESTADOS}
-                value={estado.estado === '' ? null : estado.estado}
-                onChanged={h.filtrar}
-              />,
-            ]}
-          />
-          <AppAdaptiveTable
-            columns={['Código', 'Fecha', 'Vigencia', 'Cliente', 'Estado', 'Total']}
-            flexes={[10, 16, 14, 18, 16, 14]}
-            alignments={['left', 'left', 'left', 'left', 'left', 'right']}
-            sortKeys={['id_cotizacion', 'fecha', 'fecha_vencimiento', null, null, 'total']}
-            sortKey={estado.orden}
-            sortAscending={estado.ascendente}
-            onSort={h.ordenarPor}
-            rows={estado.filas.map(filaAncha)}
-            rowKeys={estado.filas.map((c, i) => String(c.id_cotizacion ?? `fila-${i}`))}
-            cardBuilder={(i) => {
-              const c = estado.filas[i];
-              return c ? <CardCompacta cot={c} /> : null;
-            }}
-            onRowTap={abrir}
-            isLoading={estado.cargando}
-            emptyTitle={vacio.title}
-            emptySubtitle={vacio.subtitle}
-            emptyAction={estado.error ? <BotonReintentar onReintentar={h.reintentar} /> : undefined}
-          />
-          <AppPaginator
-            pagina={estado.pagina}
-            totalPaginas={estado.totalPaginas}
-            totalRegistros={estado.total}
-            porPagina={POR_PAGINA_COTIZACIONES}
-            onPageChanged={h.irAPagina}
-          />
-        </div>
-      }
+      lista={h}
+      hint="Buscar código o cliente..."
+      filtros={[
+        <AppFilterDropdown
+          key="estado"
+          label="ESTADO"
+          allLabel="Todos"
+          options={ESTADOS}
+          value={estado.estado === '' ? null : estado.estado}
+          onChanged={h.filtrar}
+        />,
+      ]}
+      columnas={COLUMNAS}
+      celdas={filaAncha}
+      tarjeta={(c) => <CardCompacta cot={c} />}
+      claveFila={(c, i) => String(c.id_cotizacion ?? `fila-${i}`)}
+      onFilaTap={(c) => void h.verDetalle(c)}
+      vacio={textosVacioDeCarga(false, false).title}
+      textosFallo={textosVacioDeCarga(true, estado.errorRed)}
+      porPagina={POR_PAGINA_COTIZACIONES}
     />
   );
 }

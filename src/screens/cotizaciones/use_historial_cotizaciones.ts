@@ -1,6 +1,6 @@
-// State of the quotation history: the page on screen, its search, state filter, sort and paging, the
+// State of the quotation history: the shared server list with its state filter, its own sort rule and the
 // headline figures, the invoicing flags the conversion reads, and the detail modal's actions.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { alQuedarOcioso } from '../../app/precarga_ociosa';
 import { authProvider } from '../../providers/auth_provider';
 import { CotizacionService, type PaginaCotizaciones } from '../../services/cotizacion_service';
@@ -15,52 +15,30 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import type { EstadoFacturacion } from '../../widgets/cotizaciones/cobro_conversion';
 import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { type ConsultaTabla, useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
 const cargarDetalle = () => import('./cotizacion_detalle_modal');
 
-export interface EstadoHistorialCotizaciones {
-  filas: Mapa[];
-  resumen: ResumenCotizaciones;
-  cargando: boolean;
-  error: boolean;
-  errorRed: boolean;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  busqueda: string;
-  estado: string;
-  orden: string;
-  ascendente: boolean;
-}
-
 interface Consulta extends ConsultaTabla {
+  /** The state filter; empty for all. */
   estado: string;
 }
 
-const INICIAL: EstadoHistorialCotizaciones = {
-  filas: [],
-  resumen: { delMes: 0, montoVigente: 0, tasaConversion: 0 },
-  cargando: true,
-  error: false,
-  errorRed: false,
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
-  busqueda: '',
-  estado: '',
-  orden: 'fecha',
-  ascendente: false,
-};
+interface Extras {
+  resumen: ResumenCotizaciones;
+  /** The failed load found no server at all. */
+  errorRed: boolean;
+}
 
 const entero = (v: unknown, porDefecto: number) =>
   typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
 
 export function useHistorialCotizaciones() {
-  const [estado, setEstado] = useState(INICIAL);
   const facturacion = useRef<EstadoFacturacion>({ disponible: false, ilegible: false });
-  const t = useTablaServidor<Consulta, PaginaCotizaciones>({
-    inicial: INICIAL,
+  const t = useListaServidor<Mapa, Consulta, Extras, PaginaCotizaciones>({
+    consulta: { busqueda: '', estado: '', orden: 'fecha', ascendente: false, pagina: 1 },
+    extras: { resumen: { delMes: 0, montoVigente: 0, tasaConversion: 0 }, errorRed: false },
     pedir: (q, page) => {
       const usuario = authProvider.getState().usuario;
       if (!usuario) return null;
@@ -72,22 +50,14 @@ export function useHistorialCotizaciones() {
         sortBy: q.orden,
       });
     },
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      setEstado((e) => ({
-        ...e,
-        filas: Array.isArray(r.items) ? r.items.filter(esMapa) : [],
-        total: entero(r.total, 0),
-        totalPaginas: entero(r.total_pages, 1),
-        resumen: resumenDePagina(r, new Date()),
-        pagina: page,
-        cargando: false,
-        error: r.error === true,
-        errorRed: r.error_red === true,
-      }));
-      return true;
-    },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
+    leer: (r) => ({
+      filas: Array.isArray(r.items) ? r.items.filter(esMapa) : [],
+      total: entero(r.total, 0),
+      totalPaginas: entero(r.total_pages, 1),
+      resumen: resumenDePagina(r, new Date()),
+      fallo: r.error === true,
+      errorRed: r.error_red === true,
+    }),
   });
   const { signal } = t;
 
@@ -118,21 +88,10 @@ export function useHistorialCotizaciones() {
   };
 
   return {
-    estado,
+    ...t,
     verDetalle,
-    signal,
-    facturacion: () => facturacion.current,
-    buscar: t.buscar,
-    filtrar: (clave: string | null) => {
-      t.fijar({ estado: clave ?? '' });
-      void t.cargar({ page: 1 });
-    },
-    ordenarPor: (columna: string) => {
-      t.fijar(ordenTrasTocar(estado, columna));
-      void t.cargar({ page: 1 });
-    },
-    irAPagina: t.irAPagina,
-    reintentar: t.reintentar,
-    recargar: t.reintentar,
+    filtrar: (clave: string | null) => t.filtrar({ estado: clave ?? '' }),
+    /** Another column starts newest/largest first; the page goes back to 1. */
+    ordenarPor: (columna: string) => t.filtrar(ordenTrasTocar(t.estado, columna)),
   };
 }

@@ -8,13 +8,8 @@ import { cifraKpi } from '../../utils/inventario_vista';
 import { idEntero } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { ICONO_AJUSTE } from '../../widgets/inventario/ajuste_cuerpo';
-import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
-import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
-import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppPaginator } from '../../widgets/shared/app_paginator';
-import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
+import { PaginaLista } from '../../widgets/shared/pagina_lista';
 import {
   COLUMNAS_AJUSTES,
   celdasAjuste,
@@ -42,26 +37,12 @@ export function AjusteInventarioScreen() {
       }),
     [activas],
   );
-  const columnas = multisede ? COLUMNAS_AJUSTES.varias : COLUMNAS_AJUSTES.una;
   const st = estado.stats;
   return (
-    <AppPageScaffold
+    <PaginaLista
       title="Ajustes de inventario"
       subtitle="Registro de entradas y salidas manuales"
-      contentWidth="table"
-      actions={
-        puedeCrear
-          ? [
-              <AppButton.primary
-                key="nuevo"
-                small
-                label="Nuevo ajuste"
-                icon={ICONO_AJUSTE}
-                onPressed={s.nuevo}
-              />,
-            ]
-          : []
-      }
+      nuevo={puedeCrear ? { label: 'Nuevo ajuste', icon: ICONO_AJUSTE, onPressed: s.nuevo } : null}
       kpis={[
         <AppKpiCard
           key="docs"
@@ -82,52 +63,28 @@ export function AjusteInventarioScreen() {
           icon={0xe78e}
         />,
       ]}
-      body={
-        <div className="q-ajs-cuerpo">
-          <AppSearchBar
-            value={estado.busqueda}
-            hint="Buscar ajustes por código, motivo, producto o usuario..."
-            onChanged={s.buscar}
-            filters={
-              multisede
-                ? [
-                    <FiltroSede
-                      key="sede"
-                      puedeElegir={puedeElegir}
-                      sedes={sedes}
-                      sede={estado.sede}
-                      nombreSede={nombreSede}
-                      onElegir={s.elegirSede}
-                    />,
-                  ]
-                : []
-            }
-          />
-          <AppAdaptiveTable
-            columns={columnas.columns}
-            flexes={columnas.flexes}
-            alignments={columnas.alignments}
-            rows={estado.items.map((d) => celdasAjuste(d, multisede))}
-            cardBuilder={(i) => {
-              const d = estado.items[i];
-              return d ? <TarjetaAjuste d={d} /> : null;
-            }}
-            onRowTap={(i) => {
-              const d = estado.items[i];
-              if (d) s.verDetalle(d);
-            }}
-            isLoading={estado.cargando}
-            {...vacioDeTabla(estado.fallo, s.reintentar, 'No hay ajustes registrados')}
-          />
-          <AppPaginator
-            pagina={estado.pagina}
-            totalPaginas={estado.totalPaginas}
-            totalRegistros={estado.total}
-            porPagina={POR_PAGINA_AJUSTES}
-            onPageChanged={s.irAPagina}
-          />
-        </div>
+      lista={s}
+      hint="Buscar ajustes por código, motivo, producto o usuario..."
+      filtros={
+        multisede
+          ? [
+              <FiltroSede
+                key="sede"
+                puedeElegir={puedeElegir}
+                sedes={sedes}
+                sede={estado.sede}
+                nombreSede={nombreSede}
+                onElegir={s.elegirSede}
+              />,
+            ]
+          : []
       }
+      columnas={multisede ? COLUMNAS_AJUSTES.varias : COLUMNAS_AJUSTES.una}
+      celdas={(d) => celdasAjuste(d, multisede)}
+      tarjeta={(d) => <TarjetaAjuste d={d} />}
+      onFilaTap={s.verDetalle}
+      vacio="No hay ajustes registrados"
+      porPagina={POR_PAGINA_AJUSTES}
     />
   );
 }

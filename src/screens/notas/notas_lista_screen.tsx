@@ -7,13 +7,9 @@ import { insigniaDianNota } from '../../utils/insignias_dian';
 import { formatoMoneda } from '../../utils/moneda';
 import { InsigniaDocumento } from '../../widgets/notas/insignia';
 import { mostrarDetalleNota } from '../../widgets/notas/nota_detalle_modal';
-import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppTableCell } from '../../widgets/shared/app_data_table';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
-import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppPaginator } from '../../widgets/shared/app_paginator';
-import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
+import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
 import { useNotasLista } from './use_notas_lista';
 import './notas_lista.css';
 
@@ -83,16 +79,22 @@ function Tarjeta({ n, g }: { n: Nota; g: Gemela }) {
   );
 }
 
+const COLUMNAS: ColumnasLista = {
+  columns: ['Código', 'Fecha', 'Factura', 'Cliente', 'Estado', 'Total'],
+  flexes: [12, 18, 12, 18, 15, 15],
+  alignments: ['left', 'left', 'left', 'left', 'left', 'right'],
+};
+
 export function NotasListaScreen({ tipo }: { tipo: TipoNota }) {
   const g = GEMELAS[tipo];
   const s = useNotasLista(tipo);
   const { estado } = s;
   const verDetalle = (n: Nota) => void mostrarDetalleNota(n, tipo, () => void s.reintentarEmision(n));
   return (
-    <AppPageScaffold
+    <PaginaLista
       title={g.titulo}
       subtitle={g.subtitulo}
-      contentWidth="table"
+      nuevo={null}
       kpis={[
         <AppKpiCard
           key="total"
@@ -107,39 +109,15 @@ export function NotasListaScreen({ tipo }: { tipo: TipoNota }) {
           icon={0xe588}
         />,
       ]}
-      body={
-        <div className="q-notas-cuerpo">
-          <AppSearchBar
-            value={estado.busqueda}
-            hint="Buscar por código, factura o cliente..."
-            onChanged={s.buscar}
-          />
-          <AppAdaptiveTable
-            columns={['Código', 'Fecha', 'Factura', 'Cliente', 'Estado', 'Total']}
-            flexes={[12, 18, 12, 18, 15, 15]}
-            alignments={['left', 'left', 'left', 'left', 'left', 'right']}
-            rows={estado.notas.map((n) => celdas(n, g))}
-            rowKeys={estado.notas.map((n, i) => n.id ?? `i${i}`)}
-            onRowTap={(i) => {
-              const n = estado.notas[i];
-              if (n) verDetalle(n);
-            }}
-            cardBuilder={(i) => {
-              const n = estado.notas[i];
-              return n ? <Tarjeta n={n} g={g} /> : null;
-            }}
-            isLoading={estado.cargando}
-            {...vacioDeTabla(estado.fallo, s.reintentar, g.vacio)}
-          />
-          <AppPaginator
-            pagina={estado.pagina}
-            totalPaginas={estado.totalPaginas}
-            totalRegistros={estado.total}
-            porPagina={POR_PAGINA_NOTAS}
-            onPageChanged={s.irAPagina}
-          />
-        </div>
-      }
+      lista={s}
+      hint="Buscar por código, factura o cliente..."
+      columnas={COLUMNAS}
+      celdas={(n) => celdas(n, g)}
+      tarjeta={(n) => <Tarjeta n={n} g={g} />}
+      claveFila={(n, i) => n.id ?? `i${i}`}
+      onFilaTap={verDetalle}
+      vacio={g.vacio}
+      porPagina={POR_PAGINA_NOTAS}
     />
   );
 }

@@ -1,6 +1,5 @@
-// State of a note list: the page on screen, its search (one request per 300 ms pause) and paging, and the
-// retry of a rejected note. Only the latest load's answer is applied; answers after the screen left are dropped.
-import { useState } from 'react';
+// State of a note list: the shared server list (search with its pause, paging, latest answer only) with
+// the page's sum beside it, and the retry of a rejected note.
 import { type Nota, notaCreditoDe, notaDebitoDe, type TipoNota } from '../../models/nota';
 import { authProvider } from '../../providers/auth_provider';
 import { NotaCreditoService } from '../../services/nota_credito_service';
@@ -8,33 +7,11 @@ import { NotaDebitoService } from '../../services/nota_debito_service';
 import type { PaginaNotas } from '../../services/notas_service_base';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { useTablaServidor } from '../../widgets/shared/use_tabla_servidor';
+import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
+import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
-export interface EstadoNotas {
-  notas: Nota[];
-  cargando: boolean;
-  fallo: boolean;
-  busqueda: string;
-  pagina: number;
-  totalPaginas: number;
-  total: number;
-  /** Sum of the page's totals. */
-  sumaPagina: number;
-}
-
-const INICIAL: EstadoNotas = {
-  notas: [],
-  cargando: true,
-  fallo: false,
-  busqueda: '',
-  pagina: 1,
-  totalPaginas: 1,
-  total: 0,
-  sumaPagina: 0,
-};
-
-type Consulta = { busqueda: string; orden: string; ascendente: boolean; pagina: number };
-const CONSULTA: Consulta = { busqueda: '', orden: '', ascendente: true, pagina: 1 };
+// The lists have no sorting; the sort fields stay at rest.
+const CONSULTA: ConsultaTabla = { busqueda: '', orden: '', ascendente: true, pagina: 1 };
 
 const SERVICIO = { credito: NotaCreditoService, debito: NotaDebitoService } as const;
 const LECTOR = { credito: notaCreditoDe, debito: notaDebitoDe } as const;
@@ -42,29 +19,23 @@ const LECTOR = { credito: notaCreditoDe, debito: notaDebitoDe } as const;
 const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
 
 export function useNotasLista(tipo: TipoNota) {
-  const [estado, setEstado] = useState<EstadoNotas>(INICIAL);
-  const t = useTablaServidor<Consulta, PaginaNotas>({
-    inicial: CONSULTA,
+  const t = useListaServidor<Nota, ConsultaTabla, { sumaPagina: number }, PaginaNotas>({
+    consulta: CONSULTA,
+    extras: { sumaPagina: 0 },
     pedir: (q, page) =>
       authProvider.getState().usuario
         ? SERVICIO[tipo].fetchNotasPaginado(idNegocio(), page, q.busqueda)
         : null,
-    alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
-    aplicar: (r, page) => {
-      const notas = r.items.map(LECTOR[tipo]);
-      setEstado((e) => ({
-        ...e,
-        notas,
+    leer: (r) => {
+      const filas = r.items.map(LECTOR[tipo]);
+      return {
+        filas,
         total: typeof r.total === 'number' ? r.total : 0,
         totalPaginas: r.total_pages,
-        pagina: page,
-        sumaPagina: notas.reduce((s, n) => s + n.total, 0),
-        cargando: false,
+        sumaPagina: filas.reduce((s, n) => s + n.total, 0),
         fallo: r.error === true,
-      }));
-      return true;
+      };
     },
-    alCambiar: (cambios) => setEstado((e) => ({ ...e, ...cambios })),
   });
 
   /** Sends a rejected note again; the page is reloaded whatever the answer. */
@@ -77,11 +48,5 @@ export function useNotasLista(tipo: TipoNota) {
     t.reintentar();
   };
 
-  return {
-    estado,
-    buscar: t.buscar,
-    irAPagina: t.irAPagina,
-    reintentar: t.reintentar,
-    reintentarEmision,
-  };
+  return { ...t, reintentarEmision };
 }

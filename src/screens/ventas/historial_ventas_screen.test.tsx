@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
-import { sesionDePrueba } from '../../test/pantalla_de_prueba';
+import { administradorDe, FALLOS_DE_CARGA, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { HistorialVentasScreen } from './historial_ventas_screen';
@@ -14,11 +14,7 @@ import { verDetalleVenta } from './venta_detalle_modal';
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 
-const ADMIN = {
-  id_negocio: 1,
-  rol: 'administrador',
-  permisos: { es_admin: true, secciones: [], permisos: {} },
-};
+const ADMIN = administradorDe(1);
 const CAJERO = {
   id_negocio: 1,
   rol: 'cajero',
@@ -35,46 +31,36 @@ function montar(construir: () => React.ReactNode) {
 }
 
 describe('HistorialVentasScreen', () => {
-  it.each([
-    [
-      'a lost connection',
-      () => HttpResponse.error(),
-      'No se pudo conectar con el servidor',
-      'Verifica tu conexión e inténtalo de nuevo',
-    ],
-    [
-      'a 500 answer',
-      () => HttpResponse.json({}, { status: 500 }),
-      'El servidor no pudo procesar la solicitud',
-      'No es tu conexión: inténtalo de nuevo y, si sigue, avisa a soporte',
-    ],
-  ])('after %s shows its texts, dashes the figures and retries', async (_caso, fallo, titulo, subtitulo) => {
-    let respuesta: () => Response = fallo;
-    servidor.use(http.get(api('/api/ventas/historial/1'), () => respuesta()));
-    montar(() => <HistorialVentasScreen />);
-    expect(await screen.findByText(titulo)).toBeInTheDocument();
-    expect(screen.getByText(subtitulo)).toBeInTheDocument();
-    expect(screen.getAllByText('—')).toHaveLength(3);
-    respuesta = () =>
-      HttpResponse.json({
-        items: [
-          {
-            id_venta: 12,
-            codigo_comercial: null,
-            nombre_cliente: null,
-            metodo_pago: 'EFECTIVO',
-            total: 5000,
-          },
-        ],
-        total: 1,
-        total_pages: 1,
-        resumen_hoy: { cantidad: 4, total: 80000 },
-      });
-    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
-    expect(await screen.findAllByText(/#12/)).not.toHaveLength(0);
-    expect(screen.getAllByText('Consumidor final')).not.toHaveLength(0);
-    expect(screen.getByText('$ 80.000')).toBeInTheDocument();
-  });
+  it.each(FALLOS_DE_CARGA)(
+    'after %s shows its texts, dashes the figures and retries',
+    async (_caso, fallo, titulo, subtitulo) => {
+      let respuesta: () => Response = fallo;
+      servidor.use(http.get(api('/api/ventas/historial/1'), () => respuesta()));
+      montar(() => <HistorialVentasScreen />);
+      expect(await screen.findByText(titulo)).toBeInTheDocument();
+      expect(screen.getByText(subtitulo)).toBeInTheDocument();
+      expect(screen.getAllByText('—')).toHaveLength(3);
+      respuesta = () =>
+        HttpResponse.json({
+          items: [
+            {
+              id_venta: 12,
+              codigo_comercial: null,
+              nombre_cliente: null,
+              metodo_pago: 'EFECTIVO',
+              total: 5000,
+            },
+          ],
+          total: 1,
+          total_pages: 1,
+          resumen_hoy: { cantidad: 4, total: 80000 },
+        });
+      await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findAllByText(/#12/)).not.toHaveLength(0);
+      expect(screen.getAllByText('Consumidor final')).not.toHaveLength(0);
+      expect(screen.getByText('$ 80.000')).toBeInTheDocument();
+    },
+  );
 });
 
 const venta = (extra: Mapa): Mapa => ({

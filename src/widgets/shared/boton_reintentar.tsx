@@ -12,19 +12,33 @@ export const TEXTOS_FALLO_CARGA = {
   subtitle: 'Verifica tu conexión e inténtalo de nuevo',
 } as const;
 
-/** A table's empty-state props: `vacio` when nothing was found, or the failure with "Reintentar". */
-export function vacioDeTabla(fallo: boolean, onReintentar: () => void, vacio: string) {
+/** What a failed load says: a title and, under it, what to do. */
+export interface TextosFallo {
+  title: string;
+  subtitle?: string | undefined;
+}
+
+/**
+ * A table's empty-state props: `vacio` when nothing was found, or the failure with "Reintentar" (in the
+ * screen's own words where it tells failures apart).
+ */
+export function vacioDeTabla(
+  fallo: boolean,
+  onReintentar: () => void,
+  vacio: string,
+  textos: TextosFallo = TEXTOS_FALLO_CARGA,
+) {
   return fallo
     ? {
-        emptyTitle: TEXTOS_FALLO_CARGA.title,
-        emptySubtitle: TEXTOS_FALLO_CARGA.subtitle,
+        emptyTitle: textos.title,
+        emptySubtitle: textos.subtitle,
         emptyAction: <BotonReintentar onReintentar={onReintentar} />,
       }
     : { emptyTitle: vacio };
 }
 
 /** The empty state's title and subtitle: nothing found, no connection, or the server's failure. */
-export function textosVacioDeCarga(error: boolean, errorRed: boolean): { title: string; subtitle?: string } {
+export function textosVacioDeCarga(error: boolean, errorRed: boolean): TextosFallo {
   if (!error) return { title: 'No se encontraron registros' };
   return errorRed
     ? { title: 'No se pudo conectar con el servidor', subtitle: 'Verifica tu conexión e inténtalo de nuevo' }

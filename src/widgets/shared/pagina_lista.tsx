@@ -8,7 +8,7 @@ import type { AppDataTableProps } from './app_data_table';
 import { AppPageScaffold } from './app_page_scaffold';
 import { AppPaginator } from './app_paginator';
 import { AppSearchBar } from './app_search_bar';
-import { vacioDeTabla } from './boton_reintentar';
+import { type TextosFallo, vacioDeTabla } from './boton_reintentar';
 import type { EstadoLista } from './use_lista_servidor';
 import type { ConsultaTabla } from './use_tabla_servidor';
 import './pagina_lista.css';
@@ -41,6 +41,8 @@ export interface PaginaListaProps<F> {
   claveFila?: (fila: F, indice: number) => string | number;
   /** What a load that found nothing says (a failed one says so, with "Reintentar"). */
   vacio: string;
+  /** What a failed load says, where the screen tells failures apart; the shared texts otherwise. */
+  textosFallo?: TextosFallo;
   porPagina: number;
   /** An extra class on the body, for a screen's own layout rules. */
   className?: string;
@@ -98,7 +100,7 @@ export function PaginaLista<F>(p: PaginaListaProps<F>) {
                 : undefined
             }
             isLoading={estado.cargando}
-            {...vacioDeTabla(estado.fallo, p.lista.reintentar, p.vacio)}
+            {...vacioDeTabla(estado.fallo, p.lista.reintentar, p.vacio, p.textosFallo)}
           />
           <AppPaginator
             pagina={estado.pagina}

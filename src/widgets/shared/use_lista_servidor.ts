@@ -31,6 +31,8 @@ export interface ListaServidor<F, Q extends ConsultaTabla, X, R> {
    * failed and the page shown stays, with the failed state.
    */
   leer: (r: R) => PaginaLeida<F, X> | null;
+  /** Pause after the last keystroke before a search is sent; the table's default otherwise. */
+  esperaBusquedaMs?: number;
 }
 
 export type EstadoListaServidor<F, Q, X> = EstadoLista<F> & Q & X;
@@ -59,6 +61,7 @@ export function useListaServidor<F, Q extends ConsultaTabla, X extends object, R
   const t = useTablaServidor<Q, R>({
     inicial: l.consulta,
     pedir: l.pedir,
+    esperaBusquedaMs: l.esperaBusquedaMs,
     alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
     aplicar: (r, pagina) => {
       const p = l.leer(r);

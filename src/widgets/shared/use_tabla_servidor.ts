@@ -62,12 +62,14 @@ export function useTablaServidor<Q extends ConsultaTabla, R>(t: TablaServidor<Q,
     tabla.current.alCambiar(cambios);
   };
   const recargarEnSilencio = () => void cargar({ page: consulta.current.pagina, silent: true });
+  // Stable, so an effect that checks it runs once rather than on every draw.
+  const signal = useCallback(() => vida.current?.signal, []);
 
   return {
     cargar,
     fijar,
     recargarEnSilencio,
-    signal: () => vida.current?.signal,
+    signal,
     buscar(texto: string) {
       fijar({ busqueda: texto } as Partial<Q>);
       clearTimeout(temporizador.current);
