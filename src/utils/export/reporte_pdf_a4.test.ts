@@ -29,9 +29,12 @@ const DATOS = ReporteData.fromJson({
   filas: Array.from({ length: 130 }, (_, i) => ({
     fecha: `2026-12-${String((i % 28) + 1).padStart(2, '0')}T10:00:00`,
     codigo: `TLE-${String(i + 1).padStart(6, '0')}`,
-    cliente: [`Cliente ${i + 1}`, 'AVAVAV “Tó” Ñandú & Cía.', '   con blancos alrededor   ', 'Flecha → fin'][
-      i % 4
-    ],
+    cliente: [
+      `Cliente ${i + 1}`,
+      'AVAVAV “Tó” Ñandú',
+      '   con blancos, la más ancha de todas   ',
+      'Flecha → fin',
+    ][i % 4],
     cantidad: i,
     total: 10000 + i * 123,
     ...(i % 11 === 5 ? { destacado: true } : {}),
