@@ -9,13 +9,9 @@ import {
   InsigniaTipoDevolucion,
   mostrarDetalleDevolucion,
 } from '../../widgets/devoluciones_compra/devolucion_detalle_modal';
-import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppTableCell } from '../../widgets/shared/app_data_table';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
-import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { AppPaginator } from '../../widgets/shared/app_paginator';
-import { AppSearchBar } from '../../widgets/shared/app_search_bar';
-import { vacioDeTabla } from '../../widgets/shared/boton_reintentar';
+import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
 import { useDevolucionesCompra } from './use_devoluciones_compra';
 // The list has the note lists' cells and cards.
 import '../notas/notas_lista.css';
@@ -60,15 +56,21 @@ function Tarjeta({ d }: { d: DevolucionCompra }) {
   );
 }
 
+const COLUMNAS: ColumnasLista = {
+  columns: ['Código', 'Fecha', 'Compra', 'Proveedor', 'Tipo', 'Total'],
+  flexes: [12, 18, 12, 20, 12, 15],
+  alignments: ['left', 'left', 'left', 'left', 'left', 'right'],
+};
+
 export function DevolucionesCompraScreen() {
   const s = useDevolucionesCompra();
   const { estado } = s;
   const verDetalle = (d: DevolucionCompra) => void mostrarDetalleDevolucion(d, () => s.reintentarAjuste(d));
   return (
-    <AppPageScaffold
+    <PaginaLista
       title="Devoluciones de compra"
       subtitle="Devoluciones de mercancía a proveedores"
-      contentWidth="table"
+      nuevo={null}
       kpis={[
         <AppKpiCard
           key="total"
@@ -83,39 +85,15 @@ export function DevolucionesCompraScreen() {
           icon={0xe588}
         />,
       ]}
-      body={
-        <div className="q-notas-cuerpo">
-          <AppSearchBar
-            value={estado.busqueda}
-            hint="Buscar por código, compra o proveedor..."
-            onChanged={s.buscar}
-          />
-          <AppAdaptiveTable
-            columns={['Código', 'Fecha', 'Compra', 'Proveedor', 'Tipo', 'Total']}
-            flexes={[12, 18, 12, 20, 12, 15]}
-            alignments={['left', 'left', 'left', 'left', 'left', 'right']}
-            rows={estado.filas.map(celdas)}
-            rowKeys={estado.filas.map((d, i) => d.id_devolucion ?? `i${i}`)}
-            onRowTap={(i) => {
-              const d = estado.filas[i];
-              if (d) verDetalle(d);
-            }}
-            cardBuilder={(i) => {
-              const d = estado.filas[i];
-              return d ? <Tarjeta d={d} /> : null;
-            }}
-            isLoading={estado.cargando}
-            {...vacioDeTabla(estado.fallo, s.reintentar, 'Aún no hay devoluciones de compra')}
-          />
-          <AppPaginator
-            pagina={estado.pagina}
-            totalPaginas={estado.totalPaginas}
-            totalRegistros={estado.total}
-            porPagina={POR_PAGINA_DEVOLUCIONES}
-            onPageChanged={s.irAPagina}
-          />
-        </div>
-      }
+      lista={s}
+      hint="Buscar por código, compra o proveedor..."
+      columnas={COLUMNAS}
+      celdas={celdas}
+      tarjeta={(d) => <Tarjeta d={d} />}
+      claveFila={(d, i) => d.id_devolucion ?? `i${i}`}
+      onFilaTap={verDetalle}
+      vacio="Aún no hay devoluciones de compra"
+      porPagina={POR_PAGINA_DEVOLUCIONES}
     />
   );
 }

@@ -30,7 +30,6 @@ export function useDevolucionesCompra() {
       fallo: r.error === true,
     }),
   });
-  const { estado } = t;
   const vivo = () => t.signal()?.aborted === false;
 
   /** Retries a note's emission; true when it was issued (the list then reloads). */
@@ -47,11 +46,5 @@ export function useDevolucionesCompra() {
     return true;
   };
 
-  return {
-    estado,
-    buscar: t.buscar,
-    irAPagina: t.irAPagina,
-    reintentar: t.reintentar,
-    reintentarAjuste,
-  };
+  return { ...t, reintentarAjuste };
 }
