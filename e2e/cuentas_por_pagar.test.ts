@@ -139,7 +139,7 @@ for (const t of tamanos) {
 
     await ir(page, t.telefono, 'Historial de compras');
     await page.getByPlaceholder('Buscar por proveedor o factura...').fill(FACTURA);
-    const fila = page.locator('[role="row"], .q-hcompra-card').filter({ hasText: FACTURA });
+    const fila = page.locator('[role="row"], .q-lista-tarjeta').filter({ hasText: FACTURA });
     await expect(fila).toHaveCount(1);
     await expect(fila).toContainText('Pagado');
     await revisarMaqueta(page);
@@ -173,7 +173,7 @@ for (const t of tamanos) {
 
     await ir(page, t.telefono, 'Historial de compras');
     await page.getByPlaceholder('Buscar por proveedor o factura...').fill('FV-DS-502');
-    const fila = page.locator('[role="row"], .q-hcompra-card').filter({ hasText: 'FV-DS-502' });
+    const fila = page.locator('[role="row"], .q-lista-tarjeta').filter({ hasText: 'FV-DS-502' });
     await expect(fila).toHaveCount(1);
     await fila.click();
     const detalle = page.getByRole('dialog', { name: /^CMP-\d{5}$/ });

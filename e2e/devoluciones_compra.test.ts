@@ -58,7 +58,7 @@ async function abrirEditor(page: Page, codigo: string): Promise<Locator> {
   await api.cerrar();
   await irA(page, 'Historial de compras');
   await page.getByPlaceholder('Buscar por proveedor o factura...').fill(codigo);
-  const fila = page.locator('[role="row"], .q-hcompra-card').filter({ hasText: factura });
+  const fila = page.locator('[role="row"], .q-lista-tarjeta').filter({ hasText: factura });
   await expect(fila).toHaveCount(1);
   await revisarMaqueta(page);
   await fila.click();

@@ -55,7 +55,7 @@ function filaAncha(c: CompraRegistrada) {
 function CardCompacta({ compra }: { compra: CompraRegistrada }) {
   const dian = estadoDian(compra);
   return (
-    <div className="q-hcompra-card">
+    <div className="q-lista-tarjeta">
       <div className="q-hcompra-card__izq">
         <div className="q-hcompra-card__cabecera">
           <span className="q-t-title q-hcompra-proveedor">{compra.nombre_proveedor ?? ''}</span>

@@ -61,7 +61,7 @@ function filaAncha(c: Mapa) {
 function CardCompacta({ cot }: { cot: Mapa }) {
   const vence = venceDe(cot);
   return (
-    <div className="q-hcot-card">
+    <div className="q-lista-tarjeta">
       <div className="q-hcot-card__izq">
         <div className="q-hcot-card__cabecera">
           <span className="q-t-title q-hcot-card__cliente">{clienteDe(cot)}</span>
