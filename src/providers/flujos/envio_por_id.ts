@@ -1,19 +1,20 @@
-// One idempotent write per record id (a quotation converted, a billing period approved). Each record's
+// One idempotent write per record id (a quotation converted, a billing period approved, a payment on an
+// account). Each record's
 // operation outlives the dialog that sent it: when no answer came back, sending again with the same body
 // resends the same key and the backend applies it once. Any answer ends the operation (a resend after
 // opening the cash register or completing the customer is a new one). A send while one is in flight joins it.
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
 
-export interface EnvioPorId<R> {
-  enviar(id: number, body: Mapa): Promise<R>;
+export interface EnvioPorId<R, B = Mapa> {
+  enviar(id: number, body: B): Promise<R>;
   /** Session clean-up: no write of this session lends its key to the next. */
   reiniciar(): void;
 }
 
-export function crearEnvioPorId<R>(
-  enviar: (id: number, body: Mapa, operacion: OperacionIdempotente) => Promise<R>,
-): EnvioPorId<R> {
+export function crearEnvioPorId<R, B = Mapa>(
+  enviar: (id: number, body: B, operacion: OperacionIdempotente) => Promise<R>,
+): EnvioPorId<R, B> {
   let operaciones = new Map<number, OperacionIdempotente>();
   let enVuelo = new Map<number, Promise<R>>();
   return {

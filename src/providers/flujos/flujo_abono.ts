@@ -3,48 +3,30 @@
 // same amount and method again resends the same key and the backend applies the payment once. A tap while
 // one is in flight joins it.
 import { CompraService, type ResultadoPagoCompra } from '../../services/compra_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoAbono, VentaDetalleService } from '../../services/venta_detalle_service';
+import { crearEnvioPorId } from './envio_por_id';
 
-type Enviar<R> = (id: number, metodo: string, monto: number, operacion: OperacionIdempotente) => Promise<R>;
-
-function pagosPorCuenta<R>(enviar: Enviar<R>) {
-  let operaciones = new Map<number, OperacionIdempotente>();
-  let enVuelo = new Map<number, Promise<R>>();
-  return {
-    registrar(id: number, metodo: string, monto: number): Promise<R> {
-      const pendiente = enVuelo.get(id);
-      if (pendiente) return pendiente;
-      let operacion = operaciones.get(id);
-      if (!operacion) {
-        operacion = new OperacionIdempotente();
-        operaciones.set(id, operacion);
-      }
-      const envio = enviar(id, metodo, monto, operacion).finally(() => {
-        enVuelo.delete(id);
-      });
-      enVuelo.set(id, envio);
-      return envio;
-    },
-    reiniciar(): void {
-      operaciones = new Map();
-      enVuelo = new Map();
-    },
-  };
+interface Pago {
+  metodo: string;
+  monto: number;
 }
 
-const abonosCxc = pagosPorCuenta<ResultadoAbono>(VentaDetalleService.registrarAbono);
-const pagosCxp = pagosPorCuenta<ResultadoPagoCompra>(CompraService.registrarPago);
+const abonosCxc = crearEnvioPorId<ResultadoAbono, Pago>((id, p, operacion) =>
+  VentaDetalleService.registrarAbono(id, p.metodo, p.monto, operacion),
+);
+const pagosCxp = crearEnvioPorId<ResultadoPagoCompra, Pago>((id, p, operacion) =>
+  CompraService.registrarPago(id, p.metodo, p.monto, operacion),
+);
 
 export const registrarAbonoCxc = (idCxc: number, metodo: string, monto: number): Promise<ResultadoAbono> =>
-  abonosCxc.registrar(idCxc, metodo, monto);
+  abonosCxc.enviar(idCxc, { metodo, monto });
 
 export const registrarPagoCxp = (
   idCxp: number,
   metodo: string,
   monto: number,
-): Promise<ResultadoPagoCompra> => pagosCxp.registrar(idCxp, metodo, monto);
+): Promise<ResultadoPagoCompra> => pagosCxp.enviar(idCxp, { metodo, monto });
 
 /** Session clean-up: no payment of this session lends its key to the next. */
 export function reiniciarFlujoAbono(): void {
