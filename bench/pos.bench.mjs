@@ -7,7 +7,7 @@ import { cuantil } from './resultado.mjs';
 const LINEAS = 200;
 const MUESTRAS = 15;
 
-export async function medirEscaneoEnPantalla(navegador, base, res) {
+export async function medirEscaneoEnPantalla(navegador, base, res, piso) {
   const catalogo = crearCatalogoSemilla().get(1) ?? [];
   const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
   await page.goto(`${base}/`);
@@ -22,11 +22,19 @@ export async function medirEscaneoEnPantalla(navegador, base, res) {
   const productos = catalogo.filter(
     (i) => i.tipo_item === 'producto' && i.codigo_barras && Number(i.stock_empaquetado) > 3,
   );
-  const lineas = page.getByRole('list', { name: 'Líneas del carrito' }).getByRole('listitem');
+  // A long cart draws only the rows in view; its rows say how many lines it holds.
+  const hayLineas = (n) =>
+    page.waitForFunction((cuantas) => {
+      const lista = document.querySelector('[aria-label="Líneas del carrito"]');
+      const fila = lista?.querySelector('li');
+      if (!lista || !fila) return false;
+      const de = fila.getAttribute('aria-setsize');
+      return (de === null ? lista.children.length : Number(de)) >= cuantas;
+    }, n);
   for (let i = 0; i < LINEAS; i++) {
     await campo.fill(String(productos[i].codigo_barras));
     await campo.press('Enter');
-    await lineas.nth(i).waitFor();
+    await hayLineas(i + 1);
   }
 
   const medir = (codigo) =>
@@ -53,7 +61,7 @@ export async function medirEscaneoEnPantalla(navegador, base, res) {
   const nuevas = [];
   for (let i = 0; i < MUESTRAS; i++) {
     nuevas.push(await medir(String(productos[LINEAS + i].codigo_barras)));
-    await lineas.nth(LINEAS + i).waitFor();
+    await hayLineas(LINEAS + i + 1);
   }
   const repetidas = [];
   for (let i = 0; i < MUESTRAS; i++) {
@@ -66,12 +74,14 @@ export async function medirEscaneoEnPantalla(navegador, base, res) {
     texto: '  producto nuevo',
     valor: cuantil(nuevas, 0.5),
     muestras: nuevas,
+    piso,
   });
   res.figura({
     clave: 'pos_repetido',
     texto: '  unidad más de una línea',
     valor: cuantil(repetidas, 0.5),
     muestras: repetidas,
+    piso,
   });
   await page.close();
 }

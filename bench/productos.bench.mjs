@@ -7,7 +7,7 @@ const PAGINAS = 15;
 const BUSQUEDA = 'arroz diana';
 const PAUSA_TECLAS_MS = 60;
 
-export async function medirProductosEnPantalla(navegador, base, res) {
+export async function medirProductosEnPantalla(navegador, base, res, piso) {
   const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
   // Counts the inventory requests and calls `__inv.alLlegar(t)` when an answer's body has arrived, before
   // the app reads it.
@@ -79,6 +79,7 @@ export async function medirProductosEnPantalla(navegador, base, res) {
     valor: cuantil(pagina, 0.5),
     muestras: pagina,
     meta: { max: 16 },
+    piso,
   });
   const commit = js.slice(2);
   res.figura({

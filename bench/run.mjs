@@ -15,10 +15,20 @@ import { cpus } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
+import { medirPdfs } from './pdf.bench.mjs';
 import { medirEscaneoEnPantalla } from './pos.bench.mjs';
 import { medirProductosEnPantalla } from './productos.bench.mjs';
+import { REFERENCIA } from './referencias.mjs';
 import { crearResultado, cuantil, kb } from './resultado.mjs';
 import { descargasDeSecciones } from './secciones.mjs';
+import {
+  medirCocina,
+  medirEscaneo,
+  medirFiltro,
+  medirPisos,
+  medirSalon,
+  medirTablaReporte,
+} from './widgets.bench.mjs';
 
 const puertoStandin = process.env.BENCH_STANDIN_PORT || '8931';
 const puertoPreview = process.env.BENCH_PREVIEW_PORT || '4431';
@@ -292,17 +302,24 @@ try {
       const puntajes = app.corridas.map((r) => r.puntaje);
       const pisoPuntaje =
         vacia.corridas.length > 0
-          ? { valor: mediana(vacia.corridas.map((r) => r.puntaje)), texto: 'el de una página de React sola' }
+          ? {
+              valor: mediana(vacia.corridas.map((r) => r.puntaje)),
+              texto: 'el de una página de React sola',
+              referencia: REFERENCIA.puntaje,
+            }
           : undefined;
-      figura({
-        clave: 'lighthouse_puntaje',
-        texto: 'Lighthouse móvil: rendimiento',
-        valor: mediana(puntajes),
-        muestras: puntajes,
-        unidad: 'puntos',
-        meta: { min: 95 },
-        piso: pisoPuntaje,
-      });
+      if (pisoPuntaje === undefined)
+        res.falta('lighthouse_puntaje', 'Lighthouse móvil: rendimiento', 'sin piso');
+      else
+        figura({
+          clave: 'lighthouse_puntaje',
+          texto: 'Lighthouse móvil: rendimiento',
+          valor: mediana(puntajes),
+          muestras: puntajes,
+          unidad: 'puntos',
+          meta: { min: 95 },
+          piso: pisoPuntaje,
+        });
       const pisoDe = (k) =>
         vacia.corridas.length > 0
           ? { valor: mediana(vacia.corridas.map((r) => r[k])), texto: 'el de una página de React sola' }
@@ -324,288 +341,20 @@ try {
     }
   }
 
-  // ---- floors of the widget figures: the cart panel and the catalogue drawn with nothing in them ----
-  const vacios = { catalogo: [], carrito: [] };
-  for (let corrida = 0; corrida < 3; corrida++) {
-    const page = await paginaBench(navegador);
-    const r = await page.evaluate(() => window.bench.vacio(15));
-    vacios.catalogo.push(...r.catalogo.slice(3));
-    vacios.carrito.push(...r.carrito.slice(3));
-    await page.close();
-  }
-  const pisoCarrito = { valor: mediana(vacios.carrito), texto: 'el carrito vacío redibujado' };
-  const pisoCatalogo = { valor: mediana(vacios.catalogo), texto: 'el catálogo vacío redibujado' };
-
-  // ---- cart and catalogue through the real widgets ----
-  for (const lineas of [10, 200, 1000]) {
-    const nuevo = [];
-    const repetido = [];
-    for (let corrida = 0; corrida < 3; corrida++) {
-      const page = await paginaBench(navegador);
-      const r = await page.evaluate((n) => window.bench.escanear(n, 15), lineas);
-      nuevo.push(...r.nuevo.slice(3));
-      repetido.push(...r.repetido.slice(3));
-      await page.close();
-    }
-    const meta = lineas === 1000 ? { max: 50 } : lineas === 200 ? { max: 16 } : undefined;
-    figura({
-      clave: `escaneo_nuevo_${lineas}`,
-      texto: `código → línea nueva, carrito de ${lineas}`,
-      valor: mediana(nuevo),
-      muestras: nuevo,
-      meta,
-      piso: pisoCarrito,
-    });
-    figura({
-      clave: `escaneo_repetido_${lineas}`,
-      texto: `código → una unidad más, carrito de ${lineas}`,
-      valor: mediana(repetido),
-      muestras: repetido,
-      meta,
-      piso: pisoCarrito,
-    });
-  }
-
-  // ---- catalogue filter: typing, deleting, pasting and clearing, each keystroke against the budget ----
-  const PRESUPUESTO_FILTRO = 16;
-  const teclas = [
-    ...['c', 'co', 'coc', 'coca', 'coca ', 'coca c', 'coca co', 'coca col', 'coca cola'],
-    ...['coca col', 'coca co', 'coca c', 'coca ', 'coca', 'coc', 'co', 'c'],
-    ...['arroz diana', '', 'x', '7701038000026', ''],
-    ...['l', 'le', 'lec', 'lech', 'leche', 'lech', 'lec', 'le', 'l', 'leche entera', ''],
-  ];
-  const tipoDeTecla = (antes, ahora) => {
-    if (ahora === '') return 'limpiar';
-    if (ahora.length === antes.length + 1 && ahora.startsWith(antes)) return 'escribir';
-    if (ahora.length === antes.length - 1 && antes.startsWith(ahora)) return 'borrar';
-    return 'pegar';
-  };
-  const tiposDeTecla = teclas.map((t, i) => tipoDeTecla(i === 0 ? '' : teclas[i - 1], t));
-  for (const cantidad of [5000, 20000]) {
-    const total = [];
-    const filtro = [];
-    const listaNueva = [];
-    const porTipo = new Map();
-    for (let corrida = 0; corrida < 3; corrida++) {
-      const page = await paginaBench(navegador);
-      // Fonts settle first, as they have by the time anyone types.
-      await page.evaluate(() => document.fonts.ready);
-      const r = await page.evaluate(([n, t]) => window.bench.filtrar(n, t), [cantidad, teclas]);
-      total.push(...r.total);
-      filtro.push(...r.filtro);
-      listaNueva.push(r.listaNueva);
-      r.total.forEach((x, i) => {
-        const tipo = tiposDeTecla[i];
-        porTipo.set(tipo, [...(porTipo.get(tipo) ?? []), x]);
-      });
-      await page.close();
-    }
-    figura({
-      clave: `filtro_${cantidad}`,
-      texto: `filtro del catálogo de ${cantidad} ítems, tecla → dibujo`,
-      valor: cuantil(total, 0.9),
-      estadistico: 'p90',
-      muestras: total,
-      meta: cantidad === 20000 ? { max: PRESUPUESTO_FILTRO } : undefined,
-      piso: pisoCatalogo,
-    });
-    const tipos = [...porTipo].map(([tipo, xs]) => ({ tipo, p90: cuantil(xs, 0.9), n: xs.length }));
-    nota(
-      `  p90 por tipo de tecla: ${tipos.map((t) => `${t.tipo} ${t.p90.toFixed(2)} ms (n=${t.n})`).join(' · ')}`,
-    );
-    figura({
-      clave: `filtro_solo_${cantidad}`,
-      texto: '  de ello, solo el filtro',
-      valor: mediana(filtro),
-      muestras: filtro,
-    });
-    figura({
-      clave: `filtro_lista_nueva_${cantidad}`,
-      texto: '  primera búsqueda en una lista recién llegada (la lee entera, fuera de la meta)',
-      valor: mediana(listaNueva),
-      muestras: listaNueva,
-    });
-  }
-
-  // ---- PDFs, each beside a one-line document built the same way ----
-  const cargasPdf = [];
-  for (let corrida = 0; corrida < 5; corrida++) {
-    const page = await paginaBench(navegador);
-    cargasPdf.push(await page.evaluate(() => window.bench.cargaPdfMake()));
-    await page.close();
-  }
-  figura({
-    clave: 'pdfmake_carga',
-    texto: 'carga de pdfmake (primera vez en la página)',
-    valor: mediana(cargasPdf),
-    muestras: cargasPdf,
-  });
-  const paginaPdf = await paginaBench(navegador);
-  const minimo = (await paginaPdf.evaluate(() => window.bench.pdfMinimo(12))).slice(2);
-  await paginaPdf.close();
-  const pisoPdf = { valor: mediana(minimo), texto: 'un PDF de una línea' };
-  figura({
-    clave: 'pdf_minimo',
-    texto: 'PDF de una línea, pdfmake cargado',
-    valor: mediana(minimo),
-    muestras: minimo,
-  });
-  // The receipt of a 50-line invoice with its DIAN QR, with the logo and without; 3 pages of 15 samples.
-  for (const conLogo of [true, false]) {
-    const tiempos = [];
-    let tamano = 0;
-    for (let corrida = 0; corrida < 3; corrida++) {
-      const page = await paginaBench(navegador);
-      const r = await page.evaluate((l) => window.bench.recibo(50, 15, l), conLogo);
-      tiempos.push(...r.tiempos);
-      tamano = r.bytes;
-      await page.close();
-    }
-    figura({
-      clave: conLogo ? 'recibo_logo' : 'recibo_sin_logo',
-      texto: `recibo 80 mm de 50 líneas con QR${conLogo ? ' y logo' : ', sin logo'} (ReciboVentaPdf, ${kb(tamano)}), pdfmake cargado`,
-      valor: mediana(tiempos),
-      muestras: tiempos,
-      meta: conLogo ? { max: 50 } : undefined,
-      piso: pisoPdf,
-    });
-  }
-  const page = await paginaBench(navegador);
-  // The A4 table and the report's own A4 document of the same size take turns in the same page, so that a
-  // change in the machine's load falls on both alike; one of each first, uncounted, to warm the page.
-  await page.evaluate(() => window.bench.tablaA4(1));
-  await page.evaluate(() => window.bench.reporteA4(2000, 1));
-  const tabla = [];
-  const reporteA4 = [];
-  for (let vuelta = 0; vuelta < 9; vuelta++) {
-    tabla.push(...(await page.evaluate(() => window.bench.tablaA4(1))));
-    reporteA4.push(...(await page.evaluate(() => window.bench.reporteA4(2000, 1))));
-  }
-  figura({
-    clave: 'tabla_a4',
-    texto: 'tabla A4 de 2.000 filas, pdfmake cargado',
-    valor: mediana(tabla),
-    muestras: tabla,
-    piso: pisoPdf,
-  });
-  figura({
-    clave: 'reporte_a4',
-    texto: 'reporte A4 de 2.000 filas (ReportePdf), pdfmake cargado',
-    valor: mediana(reporteA4),
-    muestras: reporteA4,
-    meta: { max: mediana(tabla) },
-    piso: pisoPdf,
-  });
-  const cot = await page.evaluate(() => window.bench.cotizacion(200, 8));
-  const tiemposCot = cot.tiempos.slice(1);
-  figura({
-    clave: 'cotizacion_a4',
-    texto: `cotización A4 de 200 líneas (CotizacionPdf, ${kb(cot.bytes)}), pdfmake cargado`,
-    valor: mediana(tiemposCot),
-    muestras: tiemposCot,
-    meta: { max: 300 },
-    piso: pisoPdf,
-  });
-  await page.close();
-
-  // ---- report table: the first draw of a 5,000-row answer, only the rows in view drawn ----
-  {
-    const page = await paginaBench(navegador);
-    await page.evaluate(() => document.fonts.ready);
-    const r = await page.evaluate(() => window.bench.tablaReporte(5000, 12));
-    await page.close();
-    const tiempos = r.tiempos.slice(2);
-    figura({
-      clave: 'reporte_tabla_dibujo',
-      texto: 'tabla de reporte de 5.000 filas, respuesta → dibujo',
-      valor: mediana(tiempos),
-      muestras: tiempos,
-      meta: { max: 50 },
-    });
-    nota(`tabla de reporte, filas en el DOM: ${r.filasDibujadas} de 5.000`);
-  }
-
-  // ---- dining-room map: 60 tables in 3 zones, then a silent reload that changes one table ----
-  {
-    const page = await paginaBench(navegador);
-    const r = await page.evaluate(() => window.bench.salon(12));
-    await page.close();
-    const primera = r.primera.slice(2);
-    figura({
-      clave: 'salon_dibujo',
-      texto: 'salón de 60 mesas en 3 zonas, dibujo tras llegar los datos',
-      valor: mediana(primera),
-      muestras: primera,
-      meta: { max: 16 },
-    });
-    const recarga = r.recarga.slice(2);
-    figura({
-      clave: 'salon_recarga',
-      texto: 'salón, recarga silenciosa con una mesa cambiada',
-      valor: mediana(recarga),
-      muestras: recarga,
-    });
-    figura({
-      clave: 'salon_redibujadas',
-      texto: 'salón, mesas redibujadas en esa recarga (de 60)',
-      valor: Math.max(...r.redibujadas),
-      unidad: 'cuenta',
-      estadistico: 'máximo',
-      meta: { max: 1 },
-    });
-  }
-
-  // ---- kitchen display: a poll of 200 lines in 6 stations in which one line changed; a 30-line ticket ----
-  {
-    const page = await paginaBench(navegador);
-    const r = await page.evaluate(() => window.bench.cocina(12));
-    const comanda = (await page.evaluate(() => window.bench.comanda(30, 15))).slice(2);
-    await page.close();
-    const recarga = r.recarga.slice(2);
-    figura({
-      clave: 'cocina_sondeo',
-      texto: 'cocina, sondeo de 200 líneas en 6 estaciones con una cambiada',
-      valor: mediana(recarga),
-      muestras: recarga,
-      meta: { max: 16 },
-    });
-    figura({
-      clave: 'cocina_redibujadas',
-      texto: 'cocina, tarjetas redibujadas en ese sondeo (de 200)',
-      valor: Math.max(...r.redibujadas),
-      unidad: 'cuenta',
-      estadistico: 'máximo',
-      meta: { max: 1 },
-    });
-    figura({
-      clave: 'comanda',
-      texto: 'comanda 80 mm de 30 líneas (ComandaPdf), pdfmake cargado',
-      valor: mediana(comanda),
-      muestras: comanda,
-      meta: { max: 50 },
-      piso: pisoPdf,
-    });
-  }
-
-  // ---- the A4 payslip of one employee ----
-  {
-    const page = await paginaBench(navegador);
-    const comprobante = (await page.evaluate(() => window.bench.comprobante(20))).slice(2);
-    await page.close();
-    figura({
-      clave: 'comprobante_nomina',
-      texto: 'comprobante de nómina A4 (ComprobanteNominaPdf), pdfmake cargado',
-      valor: mediana(comprobante),
-      muestras: comprobante,
-      meta: { max: 100 },
-      piso: pisoPdf,
-    });
-  }
+  // ---- floors, then the widgets at growing sizes and the PDFs ----
+  const abrir = () => paginaBench(navegador);
+  const pisos = await medirPisos(abrir);
+  await medirEscaneo(abrir, res, pisos);
+  await medirFiltro(abrir, res, pisos);
+  await medirPdfs(abrir, res);
+  await medirTablaReporte(abrir, res, pisos);
+  await medirSalon(abrir, res, pisos);
+  await medirCocina(abrir, res, pisos);
 
   // ---- a scan through the real selling screen, stand-in look-up included ----
-  await medirEscaneoEnPantalla(navegador, base, res);
+  await medirEscaneoEnPantalla(navegador, base, res, pisos.cuadro);
   // ---- the products screen: a page drawn after its answer, and the search's requests ----
-  await medirProductosEnPantalla(navegador, base, res);
+  await medirProductosEnPantalla(navegador, base, res, pisos.cuadro);
   await navegador.close();
 } finally {
   terminar();

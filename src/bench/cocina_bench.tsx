@@ -1,4 +1,4 @@
-// The kitchen display and ticket in the bench page: a poll of 200 lines in 6 stations drawn, then a poll
+// The kitchen display and ticket in the bench page: a poll of so many lines in 6 stations drawn, then a poll
 // in which one line changed, counting the cards React draws again; and a 30-line kitchen ticket built.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -14,30 +14,37 @@ import { conteoTarjetas } from '../widgets/cocina/cocina_partes';
 const AHORA = Date.now();
 const ESTACIONES = ['Parrilla', 'Cocina caliente', 'Fritos', 'Ensaladas', 'Postres', 'Bar'];
 
-/** 200 pending lines in 6 stations; `variante` changes line 50's state only. */
-function cocinaDe(variante: number): Mapa[] {
+/** `lineas` pending lines in 6 stations; `variante` changes line 50's state only. */
+function cocinaDe(lineas: number, variante: number): Mapa[] {
+  let siguiente = 0;
   return ESTACIONES.map((nombre, e) => ({
     nombre_estacion: nombre,
-    lineas: Array.from({ length: e < 2 ? 34 : 33 }, (_, i) => {
-      const id = e * 40 + i + 1;
-      return {
-        id_detalle_cuenta_mesa: id,
-        estado_linea: id === 50 && variante === 1 ? 'lista' : 'en_preparacion',
-        cantidad: (id % 3) + 1,
-        nombre: `Plato de la casa ${id}`,
-        modificadores: id % 4 === 0 ? ['Término medio', 'Sin cebolla'] : [],
-        nota_libre: id % 5 === 0 ? 'Para compartir' : null,
-        nombre_mesa: String((id % 20) + 1),
-        numero_tanda: (id % 4) + 1,
-        enviado_cocina_en: new Date(AHORA - (id % 50) * 60_000).toISOString(),
-      };
-    }),
+    lineas: Array.from(
+      {
+        length:
+          Math.floor(((e + 1) * lineas) / ESTACIONES.length) - Math.floor((e * lineas) / ESTACIONES.length),
+      },
+      () => {
+        const id = ++siguiente;
+        return {
+          id_detalle_cuenta_mesa: id,
+          estado_linea: id === 50 && variante === 1 ? 'lista' : 'en_preparacion',
+          cantidad: (id % 3) + 1,
+          nombre: `Plato de la casa ${id}`,
+          modificadores: id % 4 === 0 ? ['Término medio', 'Sin cebolla'] : [],
+          nota_libre: id % 5 === 0 ? 'Para compartir' : null,
+          nombre_mesa: String((id % 20) + 1),
+          numero_tanda: (id % 4) + 1,
+          enviado_cocina_en: new Date(AHORA - (id % 50) * 60_000).toISOString(),
+        };
+      },
+    ),
   }));
 }
 
 const sinAccion = () => {};
 
-export function medirCocina(muestras: number): { recarga: number[]; redibujadas: number[] } {
+export function medirCocina(lineas: number, muestras: number): { recarga: number[]; redibujadas: number[] } {
   const recarga: number[] = [];
   const redibujadas: number[] = [];
   const contenedor = document.createElement('div');
@@ -56,11 +63,11 @@ export function medirCocina(muestras: number): { recarga: number[]; redibujadas:
     );
   for (let m = 0; m < muestras; m++) {
     flushSync(() => dibujar([]));
-    let estaciones = conservarLineasIguales([], cocinaDe(0).map(leerEstacionCocina));
+    let estaciones = conservarLineasIguales([], cocinaDe(lineas, 0).map(leerEstacionCocina));
     flushSync(() => dibujar(estaciones));
     void contenedor.offsetHeight;
     // The next poll: the answer as the service gives it, then the draw, style and layout.
-    const otra = cocinaDe(1);
+    const otra = cocinaDe(lineas, 1);
     conteoTarjetas.activo = true;
     conteoTarjetas.n = 0;
     const t0 = performance.now();

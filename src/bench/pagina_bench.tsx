@@ -4,13 +4,14 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import type { Root } from 'react-dom/client';
-import { CarritoNotifier, reiniciarCarrito } from '../providers/carrito_provider';
+import { createRoot, type Root } from 'react-dom/client';
+import { CarritoNotifier, carritoProvider, reiniciarCarrito } from '../providers/carrito_provider';
 import { CatalogoService } from '../services/catalogo_service';
 import { QueltaTema } from '../theme/quelta_tema';
 import { coincidenciaBarras } from '../utils/catalogo_filtro';
 import { cargarPdfMake, DocumentoPdf } from '../utils/export/documento_pdf';
 import type { Mapa } from '../utils/json';
+import { lineaDeUnaUnidad } from '../utils/linea_escaneada';
 import { CarritoPanel } from '../widgets/ventas/carrito_panel';
 import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
 import { medirCocina, medirComanda } from './cocina_bench';
@@ -28,21 +29,32 @@ const sembrar = (items: Mapa[]) => {
   semilla = items;
 };
 
-/** A catalogue of `n` items: the seeded shop repeated with distinct ids and barcodes. */
+// Far above any seeded id, so each copy of the seed gets ids of its own.
+const PASO_IDS = 1_000_000;
+
+/**
+ * A catalogue of `n` items: the seeded shop repeated, each copy with its own ids, codes and barcodes, so
+ * that a cart filled from it grows by one line per product however long it gets.
+ */
 function catalogoDe(n: number): Mapa[] {
   const lista: Mapa[] = [];
   for (let i = 0; lista.length < n; i++) {
     const base = semilla[i % semilla.length] as Mapa;
     const vuelta = Math.floor(i / semilla.length);
-    lista.push(
-      vuelta === 0
-        ? base
-        : {
-            ...base,
-            id: `${String(base.id)}-${vuelta}`,
-            codigo_barras: base.codigo_barras ? `${String(base.codigo_barras)}${vuelta}` : base.codigo_barras,
-          },
-    );
+    if (vuelta === 0) {
+      lista.push(base);
+      continue;
+    }
+    const id = (v: unknown) => (typeof v === 'number' ? v + vuelta * PASO_IDS : v);
+    lista.push({
+      ...base,
+      id_producto: id(base.id_producto),
+      id_servicio: id(base.id_servicio),
+      codigo_comercial: base.codigo_comercial
+        ? `${String(base.codigo_comercial)}-${vuelta}`
+        : base.codigo_comercial,
+      codigo_barras: base.codigo_barras ? `${String(base.codigo_barras)}${vuelta}` : base.codigo_barras,
+    });
   }
   return lista;
 }
@@ -96,13 +108,16 @@ function medir(accion: () => void): number {
 
 /** Barcode to line: the exact match in the catalogue, one unit into a cart of `lineas` lines. */
 function escanear(lineas: number, muestras: number): { nuevo: number[]; repetido: number[] } {
-  const lista = catalogoDe(Math.max(5000, lineas + muestras));
+  const lista = catalogoDe(Math.max(5000, 2 * (lineas + muestras)));
   const productos = escaneables(lista);
   flushSync(() => reiniciarCarrito());
-  for (let i = 0; i < lineas; i++) {
-    CarritoNotifier.agregarUnidadEscaneada(productos[i] as Mapa, false);
-  }
-  flushSync(() => {});
+  // The cart as so many scans leave it, set at once (scanning it line by line is quadratic).
+  flushSync(() =>
+    carritoProvider.setState(
+      { lineas: productos.slice(0, lineas).map(lineaDeUnaUnidad), clienteSeleccionado: null },
+      true,
+    ),
+  );
   const pasar = (codigo: string) => () => {
     const p = coincidenciaBarras(lista, codigo);
     if (p) CarritoNotifier.agregarUnidadEscaneada(p, false);
@@ -206,6 +221,19 @@ async function pdfMinimo(muestras: number): Promise<number[]> {
   return tiempos;
 }
 
+// A floor draw is a fraction of a millisecond, below the clock's step in a page that is not cross-origin
+// isolated: each sample is the mean of this many draws.
+const TANDA_PISO = 20;
+
+function medirTanda(accion: () => void): number {
+  const t0 = performance.now();
+  for (let i = 0; i < TANDA_PISO; i++) {
+    flushSync(accion);
+    void document.body.offsetHeight;
+  }
+  return (performance.now() - t0) / TANDA_PISO;
+}
+
 /**
  * The floor of the cart and catalogue figures: the same widgets drawn again with nothing in them (an empty
  * catalogue handed in anew, the empty cart reset), timed the same way.
@@ -217,9 +245,47 @@ function vacio(muestras: number): { catalogo: number[]; carrito: number[] } {
   });
   const catalogo: number[] = [];
   const carrito: number[] = [];
-  for (let i = 0; i < muestras; i++) catalogo.push(medir(() => mostrarCatalogo([])));
-  for (let i = 0; i < muestras; i++) carrito.push(medir(() => reiniciarCarrito()));
+  for (let i = 0; i < muestras; i++) catalogo.push(medirTanda(() => mostrarCatalogo([])));
+  for (let i = 0; i < muestras; i++) carrito.push(medirTanda(() => reiniciarCarrito()));
   return { catalogo, carrito };
+}
+
+/** A plain page of 40 short rows: the least a frame of a list screen draws. */
+function PaginaSola({ vuelta }: { vuelta: number }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'auto', padding: 24, background: '#fff' }}>
+      {Array.from({ length: 40 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+        <div key={i} style={{ display: 'flex', gap: 8, padding: 4 }}>
+          <span>Fila {i + vuelta}</span>
+          <strong>{(i * 1234 + vuelta).toLocaleString('es-CO')}</strong>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The floor of the screen figures (dining room, kitchen, report table): a bare React page of 40 rows
+ * mounted, drawn and laid out in a fresh root, then taken down.
+ */
+function cuadro(muestras: number): number[] {
+  const contenedor = document.createElement('div');
+  document.body.append(contenedor);
+  const tiempos: number[] = [];
+  let vuelta = 0;
+  for (let m = 0; m < muestras; m++) {
+    const t0 = performance.now();
+    for (let i = 0; i < TANDA_PISO; i++) {
+      const raiz = createRoot(contenedor);
+      flushSync(() => raiz.render(<PaginaSola vuelta={vuelta++} />));
+      void contenedor.offsetHeight;
+      raiz.unmount();
+    }
+    tiempos.push((performance.now() - t0) / TANDA_PISO);
+  }
+  contenedor.remove();
+  return tiempos;
 }
 
 /** The real sale receipt (see recibo_bench.ts). */
@@ -239,6 +305,7 @@ export function montarPaginaBench(raiz: Root): void {
       cargaPdfMake,
       pdfMinimo,
       vacio,
+      cuadro,
       tablaA4,
       recibo,
       salon: medirSalon,

@@ -1,4 +1,4 @@
-// The dining-room map in the bench page: 60 tables in 3 zones drawn once their data arrives, then a
+// The dining-room map in the bench page: a map of so many tables drawn once their data arrives, then a
 // silent reload in which one table changes, counting the tiles React draws again.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -12,38 +12,51 @@ import { conteoDibujos } from '../widgets/salon/mesa_tile';
 const AHORA = Date.now();
 const hace = (min: number) => new Date(AHORA - min * 60_000).toISOString();
 
-/** The map answer of 60 tables in 3 zones, a third of them occupied; `variante` changes table 7 only. */
-function mapaDe(variante: number): Mapa[] {
-  return ['Salón principal', 'Terraza', 'Barra'].map((nombre, z) => ({
-    id_zona: z + 1,
-    nombre,
-    mesas: Array.from({ length: 20 }, (_, i) => {
-      const id = z * 20 + i + 1;
-      const ocupada = id % 3 === 1;
-      return {
-        id_mesa: id,
-        nombre: z === 1 ? `Terraza ${i + 1}` : z === 2 ? `A${i + 1}` : String(i + 1),
-        capacidad: 4,
-        id_zona: z + 1,
-        cuentas_abiertas: ocupada
-          ? [
-              {
-                id_cuenta_mesa: id,
-                abierta_en: hace(id),
-                comensales: 2,
-                total_parcial: 20000 + id * 1000 + (id === 7 ? variante * 5000 : 0),
-                num_lineas: 3,
-              },
-            ]
-          : [],
-      };
-    }),
-  }));
+const NOMBRES_ZONA = ['Salón principal', 'Terraza', 'Barra', 'Segundo piso', 'Jardín', 'Privado'];
+
+/**
+ * The map answer of `mesas` tables in zones of about 50 (at least 3), a third of them occupied; `variante`
+ * changes table 7 only.
+ */
+function mapaDe(mesas: number, variante: number): Mapa[] {
+  const zonas = Math.max(3, Math.round(mesas / 50));
+  let siguiente = 0;
+  return Array.from({ length: zonas }, (_, z) => {
+    const cuantas = Math.floor(((z + 1) * mesas) / zonas) - Math.floor((z * mesas) / zonas);
+    return {
+      id_zona: z + 1,
+      nombre: `${NOMBRES_ZONA[z % NOMBRES_ZONA.length]}${z >= NOMBRES_ZONA.length ? ` ${Math.floor(z / NOMBRES_ZONA.length) + 1}` : ''}`,
+      mesas: Array.from({ length: cuantas }, (_, i) => {
+        const id = ++siguiente;
+        const ocupada = id % 3 === 1;
+        return {
+          id_mesa: id,
+          nombre: z % 3 === 1 ? `Terraza ${i + 1}` : z % 3 === 2 ? `A${i + 1}` : String(i + 1),
+          capacidad: 4,
+          id_zona: z + 1,
+          cuentas_abiertas: ocupada
+            ? [
+                {
+                  id_cuenta_mesa: id,
+                  abierta_en: hace(id % 300),
+                  comensales: 2,
+                  total_parcial: 20000 + id * 1000 + (id === 7 ? variante * 5000 : 0),
+                  num_lineas: 3,
+                },
+              ]
+            : [],
+        };
+      }),
+    };
+  });
 }
 
 const sinAccion = () => {};
 
-export function medirSalon(muestras: number): {
+export function medirSalon(
+  mesas: number,
+  muestras: number,
+): {
   primera: number[];
   recarga: number[];
   redibujadas: number[];
@@ -73,7 +86,7 @@ export function medirSalon(muestras: number): {
     flushSync(() => dibujar([]));
     void contenedor.offsetHeight;
     // The answer as the service gives it, then the draw, style and layout.
-    const respuesta = mapaDe(0);
+    const respuesta = mapaDe(mesas, 0);
     let t0 = performance.now();
     let zonas = conservarIguales([], respuesta.map(leerZona));
     flushSync(() => dibujar(zonas));
@@ -81,7 +94,7 @@ export function medirSalon(muestras: number): {
     void contenedor.offsetHeight;
     primera.push(performance.now() - t0);
 
-    const otra = mapaDe(1);
+    const otra = mapaDe(mesas, 1);
     conteoDibujos.activo = true;
     conteoDibujos.n = 0;
     t0 = performance.now();

@@ -66,12 +66,32 @@ export function itemCount(estado: CarritoState): number {
   return estado.lineas.length;
 }
 
+// A cart's lines never change in place (every operation makes a new array), so their sums are read once per
+// array: the panel, the cart bar and the checkout ask for them on every draw.
+const sumasDeLineas = new WeakMap<readonly LineaCarrito[], { bruto: number; sinIva: number }>();
+
+function sumas(lineas: readonly LineaCarrito[]): { bruto: number; sinIva: number } {
+  let s = sumasDeLineas.get(lineas);
+  if (s === undefined) {
+    let bruto = 0;
+    let sinIva = 0;
+    for (const l of lineas) {
+      const valor = valorLinea(l);
+      bruto += valor;
+      sinIva += valorSinIva(valor, tasaLinea(l));
+    }
+    s = { bruto, sinIva };
+    sumasDeLineas.set(lineas, s);
+  }
+  return s;
+}
+
 export function totalBruto(estado: CarritoState): number {
-  return estado.lineas.reduce((suma, l) => suma + valorLinea(l), 0);
+  return sumas(estado.lineas).bruto;
 }
 
 export function subtotal(estado: CarritoState): number {
-  return estado.lineas.reduce((suma, l) => suma + valorSinIva(valorLinea(l), tasaLinea(l)), 0);
+  return sumas(estado.lineas).sinIva;
 }
 
 export function iva(estado: CarritoState): number {
@@ -207,8 +227,52 @@ export function escanearUnidad(
 // ---- row identity ----
 
 // Lines are immutable and replaced whole, so a line object is its row's identity for as long as it lives.
-const idsDeLinea = new WeakMap<object, number>();
+const clavesDeObjeto = new WeakMap<object, string>();
 let ultimoId = 0;
+
+function claveDe(l: object): string {
+  let clave = clavesDeObjeto.get(l);
+  if (clave === undefined) {
+    clave = `l${++ultimoId}`;
+    clavesDeObjeto.set(l, clave);
+  }
+  return clave;
+}
+
+function clavesCompletas(lineas: readonly object[]): string[] {
+  const vistas = new Map<object, number>();
+  return lineas.map((l) => {
+    const n = vistas.get(l) ?? 0;
+    vistas.set(l, n + 1);
+    return n === 0 ? claveDe(l) : `${claveDe(l)}-${n}`;
+  });
+}
+
+// The last list keyed: a cart operation adds, replaces or removes one line, so the next list's keys are
+// the last ones with one place changed.
+let ultimas: { lineas: readonly object[]; claves: string[] } | null = null;
+
+/** The keys of `lineas` from the last list's, when the two differ in one place only; else null. */
+function clavesPorCambio(lineas: readonly object[]): string[] | null {
+  if (ultimas === null) return null;
+  const antes = ultimas.lineas;
+  if (Math.abs(antes.length - lineas.length) > 1) return null;
+  const corto = Math.min(antes.length, lineas.length);
+  let p = 0;
+  while (p < corto && antes[p] === lineas[p]) p++;
+  let s = 0;
+  while (s < corto - p && antes[antes.length - 1 - s] === lineas[lineas.length - 1 - s]) s++;
+  const quitadas = antes.slice(p, antes.length - s);
+  const puestas = lineas.slice(p, lineas.length - s);
+  if (quitadas.length > 1 || puestas.length > 1) return null;
+  // An object twice in the list takes numbered keys: any change that touches one goes the long way.
+  for (const l of [...quitadas, ...puestas]) {
+    if (lineas.indexOf(l) !== lineas.lastIndexOf(l) || antes.indexOf(l) !== antes.lastIndexOf(l)) return null;
+    if (puestas.includes(l) && antes.includes(l)) return null;
+  }
+  const claves = ultimas.claves;
+  return [...claves.slice(0, p), ...puestas.map(claveDe), ...claves.slice(claves.length - s)];
+}
 
 /**
  * A stable key per line, for lists that draw the cart: removing a line leaves the keys of the others as they
@@ -216,17 +280,10 @@ let ultimoId = 0;
  * adds one map two times) gets one key per occurrence.
  */
 export function clavesDeLineas(lineas: readonly object[]): string[] {
-  const vistas = new Map<number, number>();
-  return lineas.map((l) => {
-    let id = idsDeLinea.get(l);
-    if (id === undefined) {
-      id = ++ultimoId;
-      idsDeLinea.set(l, id);
-    }
-    const n = vistas.get(id) ?? 0;
-    vistas.set(id, n + 1);
-    return n === 0 ? `l${id}` : `l${id}-${n}`;
-  });
+  if (ultimas?.lineas === lineas) return ultimas.claves;
+  const claves = clavesPorCambio(lineas) ?? clavesCompletas(lineas);
+  ultimas = { lineas, claves };
+  return claves;
 }
 
 // ---- the app-wide store ----

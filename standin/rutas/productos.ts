@@ -6,6 +6,7 @@ import { textoLocal } from '../almacenes/caja_turnos';
 import type { ComprasStandin } from '../almacenes/compras';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import { ordenCacheado } from '../reglas/orden_cacheado';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { type MovimientoStandin, movimientosSemilla, stockSedesSemilla } from '../semilla_inventario';
 import type { CatalogoStandin } from './catalogo';
@@ -55,15 +56,18 @@ function conCifras(p: ItemCatalogo): ItemCatalogo {
 }
 
 const comparador = new Intl.Collator('es', { sensitivity: 'base', numeric: true });
-const ORDEN: Record<string, (a: ItemCatalogo, b: ItemCatalogo) => number> = {
-  referencia: (a, b) => comparador.compare(String(a.referencia ?? ''), String(b.referencia ?? '')),
-  nombre: (a, b) => comparador.compare(String(a.nombre ?? ''), String(b.nombre ?? '')),
-  precio_venta: (a, b) => num(a.precio_venta) - num(b.precio_venta),
-  margen_real: (a, b) => margenReal(a) - margenReal(b),
-  activo: (a, b) => Number(a.activo !== false) - Number(b.activo !== false),
-  ultimo_costo_neto: (a, b) => num(a.ultimo_costo_neto) - num(b.ultimo_costo_neto),
-  stock_empaquetado: (a, b) => num(a.stock_empaquetado) - num(b.stock_empaquetado),
+/** What each sort of the inventory page sorts by: texts compare by the collator, numbers by value. */
+const ORDEN: Record<string, (p: ItemCatalogo) => string | number> = {
+  referencia: (p) => String(p.referencia ?? ''),
+  nombre: (p) => String(p.nombre ?? ''),
+  precio_venta: (p) => num(p.precio_venta),
+  margen_real: (p) => margenReal(p),
+  activo: (p) => Number(p.activo !== false),
+  ultimo_costo_neto: (p) => num(p.ultimo_costo_neto),
+  stock_empaquetado: (p) => num(p.stock_empaquetado),
 };
+const compararOrden = (a: string | number, b: string | number) =>
+  typeof a === 'string' && typeof b === 'string' ? comparador.compare(a, b) : Number(a) - Number(b);
 
 function entero(texto: string | undefined, porDefecto: number, max: number): number {
   const n = texto !== undefined && /^\d{1,6}$/.test(texto) ? Number(texto) : porDefecto;
@@ -151,20 +155,26 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
     const porPagina = entero(c.req.query('per_page'), 50, 200);
     const estado = c.req.query('estado') ?? 'TODOS';
     const busqueda = c.req.query('search') ?? '';
-    const filtrados = productosDe(catalogo, u.idNegocio).filter(
+    const pedido = c.req.query('sort_by') ?? 'nombre';
+    const sortBy = Object.hasOwn(ORDEN, pedido) ? pedido : 'nombre';
+    const signo = c.req.query('ascending') === 'false' ? -1 : 1;
+    // The whole catalogue sorted once per change; the page filters that order.
+    const filtrados = ordenCacheado(
+      catalogo.items(u.idNegocio),
+      `inventario:${sortBy}:${signo}`,
+      ORDEN[sortBy]!,
+      (a, b) => signo * compararOrden(a, b),
+      (a, b) => num(a.id_producto) - num(b.id_producto),
+    ).filter(
       (p) =>
+        p.tipo_item === 'producto' &&
         (estado !== 'ACTIVOS' || p.activo !== false) &&
         (estado !== 'INACTIVOS' || p.activo === false) &&
         coincideBusqueda(busqueda, [p.nombre, p.referencia, p.codigo_barras, p.codigo_comercial]),
     );
-    const orden = ORDEN[c.req.query('sort_by') ?? 'nombre'] ?? ORDEN.nombre!;
-    const signo = c.req.query('ascending') === 'false' ? -1 : 1;
-    const ordenados = [...filtrados].sort(
-      (a, b) => signo * orden(a, b) || num(a.id_producto) - num(b.id_producto),
-    );
     const activos = filtrados.filter((p) => p.activo !== false);
     return c.json({
-      items: ordenados.slice((page - 1) * porPagina, page * porPagina).map(conCifras),
+      items: filtrados.slice((page - 1) * porPagina, page * porPagina).map(conCifras),
       total: filtrados.length,
       page,
       per_page: porPagina,

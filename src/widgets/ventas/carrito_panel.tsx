@@ -1,6 +1,6 @@
 // The sales cart as the cashier sees it: customer, lines with edit and remove, totals and checkout.
 // It keeps no state: everything comes from the app-wide cart.
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { clienteVentaDe } from '../../models/cliente_venta';
 import { lineaCarritoDe } from '../../models/linea_carrito';
 import {
@@ -17,6 +17,7 @@ import type { Mapa } from '../../utils/json';
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
+import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { useSenalMontaje } from './caja_acciones';
 import { mostrarEditorProducto } from './producto_editor_modal';
@@ -102,6 +103,8 @@ export interface LineaCarritoFilaProps {
   acciones?: AccionesLinea | null;
   /** A retail line still shows its quantity (the cart's unit text already says the fraction). */
   cantidadSiempre?: boolean;
+  /** In a virtual list: the row's offset, the list's length, and the callback that measures the row. */
+  virtual?: { inicio: number; de: number; medir: (el: Element | null) => void };
 }
 
 export interface AccionesLinea {
@@ -115,11 +118,26 @@ const ACCIONES_CARRITO: AccionesLinea = {
 };
 
 /** One cart row; drawn again only when its line or its position changes. */
-export const LineaCarritoFila = memo(function LineaCarritoFila({
+export const LineaCarritoFila = memo(LineaCarritoFilaSinMemo, mismaFila);
+
+function mismaFila(a: LineaCarritoFilaProps, b: LineaCarritoFilaProps): boolean {
+  return (
+    a.linea === b.linea &&
+    a.indice === b.indice &&
+    a.acciones === b.acciones &&
+    a.cantidadSiempre === b.cantidadSiempre &&
+    a.virtual?.inicio === b.virtual?.inicio &&
+    a.virtual?.de === b.virtual?.de &&
+    a.virtual?.medir === b.virtual?.medir
+  );
+}
+
+function LineaCarritoFilaSinMemo({
   linea,
   indice,
   acciones = ACCIONES_CARRITO,
   cantidadSiempre = false,
+  virtual,
 }: LineaCarritoFilaProps) {
   const l = lineaCarritoDe(linea);
   const servicio = l.esServicio;
@@ -131,7 +149,16 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
       : `${formatearCantidad(l.cantidad)} ${l.unidad} x ${precio}`;
   const nombre = l.nombre;
   return (
-    <li className="q-cp-linea">
+    <li
+      className="q-cp-linea"
+      {...(virtual && {
+        ref: virtual.medir,
+        'data-index': indice,
+        'aria-posinset': indice + 1,
+        'aria-setsize': virtual.de,
+        style: posicionVirtual(virtual.inicio),
+      })}
+    >
       <Icono
         codigo={servicio ? 0xe5d4 : 0xe390}
         tamano={18}
@@ -169,12 +196,18 @@ export const LineaCarritoFila = memo(function LineaCarritoFila({
       )}
     </li>
   );
-});
+}
+
+// Up to this many lines the list is drawn whole; a longer cart draws only the rows in view, so a scan costs
+// the same at 10 lines as at 10,000.
+const LINEAS_SIN_VIRTUALIZAR = 40;
+const ALTO_LINEA = 52;
+const SEPARACION_LINEAS = 6;
 
 /** The lines area. */
 function LineasColumn() {
   const lineas = useCarrito((e) => e.lineas);
-  const claves = clavesDeLineas(lineas);
+  const claves = useMemo(() => clavesDeLineas(lineas), [lineas]);
   if (lineas.length === 0) {
     return (
       <div className="q-cp-lineas q-cp-lineas--vacio">
@@ -182,12 +215,41 @@ function LineasColumn() {
       </div>
     );
   }
+  if (lineas.length > LINEAS_SIN_VIRTUALIZAR) return <LineasVirtuales lineas={lineas} claves={claves} />;
   return (
     <ul className="q-cp-lineas" aria-label="Líneas del carrito">
       {lineas.map((l, i) => (
         <LineaCarritoFila key={claves[i]} linea={l} indice={i} />
       ))}
     </ul>
+  );
+}
+
+/** A long cart: the scrolling box holds the list at its full height, with only the rows in view drawn. */
+function LineasVirtuales({ lineas, claves }: { lineas: readonly LineaCarrito[]; claves: readonly string[] }) {
+  const { ref, v } = useListaVirtual<HTMLDivElement>({
+    cantidad: lineas.length,
+    altoEstimado: ALTO_LINEA,
+    separacion: SEPARACION_LINEAS,
+    margen: 4,
+  });
+  return (
+    <div ref={ref} className="q-cp-lineas q-cp-lineas--virtual">
+      <ul aria-label="Líneas del carrito" style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((fila) => {
+          const linea = lineas[fila.index];
+          if (linea === undefined) return null;
+          return (
+            <LineaCarritoFila
+              key={claves[fila.index]}
+              linea={linea}
+              indice={fila.index}
+              virtual={{ inicio: fila.start, de: lineas.length, medir: v.measureElement }}
+            />
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 
