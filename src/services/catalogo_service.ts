@@ -1,5 +1,5 @@
 // The business's sellable catalogue (products and services in one list), paged or whole.
-import { coincidenciaBarras, filtrarCatalogo, POR_PAGINA_CATALOGO, paginaDe } from '../utils/catalogo_filtro';
+import { coincidenciaBarras, POR_PAGINA_CATALOGO, paginaFiltrada } from '../utils/catalogo_filtro';
 import { consulta } from '../utils/consulta';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
@@ -24,13 +24,13 @@ function paginarEnCliente(
   busqueda: string,
   soloFraccionables: boolean,
 ): PaginaCatalogo {
-  const filtrados = filtrarCatalogo(lista, busqueda, soloFraccionables);
+  const { items, total } = paginaFiltrada(lista, busqueda, soloFraccionables, page);
   return {
-    items: paginaDe(filtrados, page),
-    total: filtrados.length,
+    items,
+    total,
     page,
     per_page: POR_PAGINA_CATALOGO,
-    total_pages: Math.ceil(filtrados.length / POR_PAGINA_CATALOGO),
+    total_pages: Math.ceil(total / POR_PAGINA_CATALOGO),
     // Looked for in the whole list, so a scan works whatever the filter hides.
     coincidencia_barras: coincidenciaBarras(lista, busqueda),
     error: false,

@@ -14,8 +14,19 @@ interface Paso {
   soloFraccionables: boolean;
   posiciones: Uint32Array;
 }
+/**
+ * The items holding each character and each pair of adjacent characters, in list order: a search word
+ * only needs to read the items of its rarest pair, and a word of one or two characters is its own answer.
+ * Characters past U+00FF share the code 0, so their lists are only candidates.
+ */
+interface Pares {
+  /** Offsets into `posiciones`: character c's items are [desde[c], desde[c + 1]); pair (a, b) at 256 + a·256 + b. */
+  desde: Uint32Array;
+  posiciones: Uint32Array;
+}
 interface IndiceLista {
   textos: readonly string[];
+  pares: Pares;
   fraccionables: Uint8Array;
   /** Room for one search's positions, reused by every search of the list. */
   halladas: Uint32Array;
@@ -52,6 +63,7 @@ function indiceDe(lista: readonly Mapa[]): IndiceLista {
     // The bottom step, the whole list, holds every search: it is never dropped.
     indice = {
       textos,
+      pares: paresDe(textos),
       fraccionables,
       halladas: new Uint32Array(lista.length),
       porBarras,
@@ -60,6 +72,109 @@ function indiceDe(lista: readonly Mapa[]): IndiceLista {
     indices.set(lista, indice);
   }
   return indice;
+}
+
+const CUBETAS = 256 + 256 * 256;
+const codigo = (c: number) => (c < 256 ? c : 0);
+
+/** Calls `f(cubeta)` once for each character and each pair of adjacent characters `texto` holds. */
+function cubetasDe(texto: string, vista: Int32Array, marca: number, f: (cubeta: number) => void): void {
+  let antes = -1;
+  for (let k = 0; k < texto.length; k++) {
+    const c = codigo(texto.charCodeAt(k));
+    if (vista[c] !== marca) {
+      vista[c] = marca;
+      f(c);
+    }
+    if (antes >= 0) {
+      const par = 256 + antes * 256 + c;
+      if (vista[par] !== marca) {
+        vista[par] = marca;
+        f(par);
+      }
+    }
+    antes = c;
+  }
+}
+
+function paresDe(textos: readonly string[]): Pares {
+  const cuenta = new Uint32Array(CUBETAS + 1);
+  const vista = new Int32Array(CUBETAS).fill(-1);
+  for (let i = 0; i < textos.length; i++) {
+    cubetasDe(textos[i] as string, vista, i, (b) => {
+      cuenta[b + 1] = (cuenta[b + 1] as number) + 1;
+    });
+  }
+  for (let b = 0; b < CUBETAS; b++) cuenta[b + 1] = (cuenta[b + 1] as number) + (cuenta[b] as number);
+  const desde = cuenta;
+  const posiciones = new Uint32Array(desde[CUBETAS] as number);
+  const lleno = desde.slice(0, CUBETAS);
+  vista.fill(-1);
+  for (let i = 0; i < textos.length; i++) {
+    cubetasDe(textos[i] as string, vista, i, (b) => {
+      posiciones[lleno[b] as number] = i;
+      lleno[b] = (lleno[b] as number) + 1;
+    });
+  }
+  return { desde, posiciones };
+}
+
+/** The items of one character or pair. */
+const deCubeta = (pares: Pares, b: number) =>
+  pares.posiciones.subarray(pares.desde[b] as number, pares.desde[b + 1] as number);
+
+/** The cubeta of a word of one or two characters below U+0100, whose items are exactly its answer. */
+function cubetaExacta(token: string): number | null {
+  if (token.length > 2) return null;
+  const a = token.charCodeAt(0);
+  if (a >= 256 || a === 0) return null;
+  if (token.length === 1) return a;
+  const b = token.charCodeAt(1);
+  return b >= 256 || b === 0 ? null : 256 + a * 256 + b;
+}
+
+/** The positions in both sorted lists. */
+function interseccion(a: Uint32Array, b: Uint32Array): Uint32Array {
+  const r = new Uint32Array(Math.min(a.length, b.length));
+  let i = 0;
+  let j = 0;
+  let n = 0;
+  while (i < a.length && j < b.length) {
+    const x = a[i] as number;
+    const y = b[j] as number;
+    if (x === y) {
+      r[n++] = x;
+      i++;
+      j++;
+    } else if (x < y) i++;
+    else j++;
+  }
+  return r.subarray(0, n);
+}
+
+/**
+ * A short list of items that holds every item the words can find: the rarest character or pair of each
+ * word, the shortest first, met with the others as long as they are not much longer.
+ */
+function candidatas(pares: Pares, tokens: readonly string[], base: Uint32Array): Uint32Array {
+  const listas = [base];
+  for (const token of tokens) {
+    let rara: Uint32Array | null = null;
+    for (let k = 0; k < token.length; k++) {
+      const c = codigo(token.charCodeAt(k));
+      const lista = deCubeta(pares, k === 0 ? c : 256 + codigo(token.charCodeAt(k - 1)) * 256 + c);
+      if (rara === null || lista.length < rara.length) rara = lista;
+    }
+    if (rara !== null) listas.push(rara);
+  }
+  listas.sort((a, b) => a.length - b.length);
+  let mejor = listas[0] as Uint32Array;
+  for (let k = 1; k < listas.length; k++) {
+    const otra = listas[k] as Uint32Array;
+    if (otra.length > 4 * mejor.length) break;
+    mejor = interseccion(mejor, otra);
+  }
+  return mejor;
 }
 
 /** True when every item the new search finds was found by `anterior`. */
@@ -77,11 +192,18 @@ function posicionesDe(
   tokens: readonly string[],
   soloFraccionables: boolean,
 ): Uint32Array {
-  const { textos, fraccionables, halladas, pasos } = indiceDe(lista);
+  const { textos, pares, fraccionables, halladas, pasos } = indiceDe(lista);
   while (!estrecha(pasos[pasos.length - 1] as Paso, tokens, soloFraccionables)) pasos.pop();
   const base = pasos[pasos.length - 1] as Paso;
   if (mismaBusqueda(base, tokens, soloFraccionables)) return base.posiciones;
-  const desde = base.posiciones;
+  const exacta = tokens.length === 1 && !soloFraccionables ? cubetaExacta(tokens[0] as string) : null;
+  if (exacta !== null) {
+    const posiciones = deCubeta(pares, exacta);
+    if (pasos.length === MAX_PASOS) pasos.splice(1, 1);
+    pasos.push({ tokens, soloFraccionables, posiciones });
+    return posiciones;
+  }
+  const desde = candidatas(pares, tokens, base.posiciones);
   let n = 0;
   // Indexed loops: the first keystrokes run before the code is optimised, where each for-of costs.
   for (let k = 0; k < desde.length; k++) {
@@ -112,14 +234,25 @@ export function filtrarCatalogo(
   return resultado;
 }
 
+/** One page of the search and how many items it found, without gathering every item found. */
+export function paginaFiltrada(
+  lista: readonly Mapa[],
+  busqueda: string,
+  soloFraccionables: boolean,
+  page: number,
+  porPagina = POR_PAGINA_CATALOGO,
+): { items: Mapa[]; total: number } {
+  const tokens = busqueda.toLowerCase().split(/\s+/).filter(Boolean);
+  const posiciones = posicionesDe(lista, tokens, soloFraccionables);
+  const desde = (Math.max(page, 1) - 1) * porPagina;
+  const hasta = Math.min(posiciones.length, desde + porPagina);
+  const items: Mapa[] = [];
+  for (let k = desde; k < hasta; k++) items.push(lista[posiciones[k] as number] as Mapa);
+  return { items, total: posiciones.length };
+}
+
 /** The first product of the whole list whose barcode equals the search exactly, or null. */
 export function coincidenciaBarras(lista: readonly Mapa[], busqueda: string): Mapa | null {
   if (busqueda === '') return null;
   return indiceDe(lista).porBarras.get(busqueda) ?? null;
-}
-
-/** One page of a filtered list; pages below 1 read as page 1. */
-export function paginaDe<T>(filtrados: readonly T[], page: number, porPagina = POR_PAGINA_CATALOGO): T[] {
-  const desde = (Math.max(page, 1) - 1) * porPagina;
-  return desde < filtrados.length ? filtrados.slice(desde, desde + porPagina) : [];
 }
