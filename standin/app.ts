@@ -22,6 +22,7 @@ import { crearVentasStandin } from './almacenes/ventas_almacen';
 import type { StandinConfig } from './config';
 import type { ContextoStandin } from './contexto';
 import { crearDatosBase } from './datos_base';
+import { copiaAuditoria, copiaVenta, escalarSemilla } from './escala_semilla';
 import { registrarRutasAjustes } from './rutas/ajustes';
 import { registrarRutasAuditoria, registroDeEscrituras } from './rutas/auditoria';
 import { registrarRutasAuth } from './rutas/auth';
@@ -58,6 +59,7 @@ import { registrarRutasUsuarios } from './rutas/usuarios';
 import { registrarRutasVentasHistorial } from './rutas/ventas_historial';
 import { registrarRutasVentasRegistro } from './rutas/ventas_registro';
 import { crearAjustesSemilla } from './semilla_ajustes';
+import { historialAuditoria } from './semilla_auditoria';
 import { crearNotasSemilla } from './semilla_notas';
 import { crearSalonSemilla } from './semilla_salon';
 import { crearVentasSemilla } from './semilla_ventas';
@@ -69,10 +71,11 @@ export function crearApp(config: StandinConfig) {
   const datos = crearDatosBase(config);
   const sesiones = crearSesiones(config.accessTtlSegundos);
   const stock = crearStockSedes();
-  const catalogo = crearCatalogoStandin();
-  const clientes = crearClientesStandin();
+  const escala = config.escalaSemilla;
+  const catalogo = crearCatalogoStandin(escala);
+  const clientes = crearClientesStandin(escala);
   // Sales: registration writes here; history, detail and notes read here.
-  const ventas = crearVentasStandin(() => crearVentasSemilla());
+  const ventas = crearVentasStandin(escalarSemilla(() => crearVentasSemilla(), escala, copiaVenta));
   const notas = crearNotasStandin(() => crearNotasSemilla((id) => ventas.almacen.de(id)));
   const proveedores = crearProveedoresStandin();
   const documentosSoporte = crearDocumentosSoporteStandin(proveedores);
@@ -126,7 +129,7 @@ export function crearApp(config: StandinConfig) {
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
   // Inside the idempotency check, so a replayed answer is not logged twice.
-  const auditoria = crearAuditoriaStandin();
+  const auditoria = crearAuditoriaStandin(escalarSemilla(historialAuditoria, escala, copiaAuditoria));
   app.use('*', registroDeEscrituras(ctx, auditoria));
   ctx.alReiniciar(() => auditoria.reiniciar());
   for (const r of [datos, sesiones, stock, idempotencia, catalogo, clientes, ventas, notas, salon])

@@ -14,6 +14,8 @@ export interface StandinConfig {
   proveedorFe: { email: string; clientId: string; password: string; clientSecret: string };
   /** How long the provider's catalogue synchronisation takes, in ms. */
   feSincronizacionMs: number;
+  /** How many times the seeded catalogue, customers, sales and audit log are repeated (1 = as seeded). */
+  escalaSemilla: number;
 }
 
 export function leerConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
@@ -38,5 +40,6 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
       clientSecret: env.STANDIN_FE_CLIENT_SECRET || 'sk-demo-3b9f6c1e7a2d4058',
     },
     feSincronizacionMs: numero(env.STANDIN_FE_SYNC_MS, 2500),
+    escalaSemilla: Math.min(1000, Math.floor(numero(env.STANDIN_SEED_SCALE, 1))),
   };
 }

@@ -260,17 +260,27 @@ export function registrarRutasAuditoria(
     const accion = c.req.query('accion');
     const entidad = c.req.query('entidad');
     const search = c.req.query('search');
-    const todas = [...auditoria.almacen.de(u.idNegocio)]
-      .reverse()
-      .filter(
-        (e) =>
-          (!accion || e.accion === accion) &&
-          (!entidad || e.entidad === entidad) &&
-          coincideBusqueda(search, [e.usuario_nombre ?? 'Sistema', e.descripcion]),
-      );
-    const total = todas.length;
+    const registro = auditoria.almacen.de(u.idNegocio);
+    const sinFiltro = !accion && !entidad && !search;
+    // Newest first: with nothing to filter, the page is read straight from the end of the log.
+    const todas = sinFiltro
+      ? null
+      : [...registro]
+          .reverse()
+          .filter(
+            (e) =>
+              (!accion || e.accion === accion) &&
+              (!entidad || e.entidad === entidad) &&
+              coincideBusqueda(search, [e.usuario_nombre ?? 'Sistema', e.descripcion]),
+          );
+    const total = todas === null ? registro.length : todas.length;
+    const desde = (page - 1) * porPagina;
+    const movimientos =
+      todas === null
+        ? registro.slice(Math.max(0, total - desde - porPagina), Math.max(0, total - desde)).reverse()
+        : todas.slice(desde, desde + porPagina);
     return c.json({
-      movimientos: todas.slice((page - 1) * porPagina, page * porPagina),
+      movimientos,
       total,
       page,
       per_page: porPagina,

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { crearAlmacenPorNegocio } from '../almacenes/almacen_por_negocio';
 import type { ContextoStandin } from '../contexto';
+import { copiaItem, escalarSemilla } from '../escala_semilla';
 import { buscarEnCatalogo, POR_PAGINA, pagina, productoConBarras } from '../reglas/busqueda_catalogo';
 import { crearCatalogoSemilla, type ItemCatalogo } from '../semilla_catalogo';
 import { exigirNegocio } from './comun';
@@ -16,8 +17,8 @@ export interface CatalogoStandin {
   reiniciar(): void;
 }
 
-export function crearCatalogoStandin(): CatalogoStandin {
-  const almacen = crearAlmacenPorNegocio(crearCatalogoSemilla);
+export function crearCatalogoStandin(escala = 1): CatalogoStandin {
+  const almacen = crearAlmacenPorNegocio(escalarSemilla(crearCatalogoSemilla, escala, copiaItem));
   return {
     items: (idNegocio) => almacen.de(idNegocio),
     productoPorBarras: (idNegocio, codigo) =>

@@ -2,15 +2,17 @@ import type { Context, Hono } from 'hono';
 import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacenes/almacen_por_negocio';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
+import { copiaCliente, escalarSemilla } from '../escala_semilla';
 import { pagina } from '../reglas/busqueda_catalogo';
+import { ordenCacheado } from '../reglas/orden_cacheado';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
 
 /** Customers of every business (`de`, `reiniciar`); the customer form's routes change them here. */
 export type ClientesStandin = AlmacenPorNegocio<ClienteSemilla>;
 
-export function crearClientesStandin(): ClientesStandin {
-  return crearAlmacenPorNegocio(() => crearClientesSemilla());
+export function crearClientesStandin(escala = 1): ClientesStandin {
+  return crearAlmacenPorNegocio(escalarSemilla(() => crearClientesSemilla(), escala, copiaCliente));
 }
 
 const plano = (v: unknown) =>
@@ -178,19 +180,19 @@ export function registrarRutasClientes(
     const estado = c.req.query('estado') ?? 'TODOS';
     const conSaldo = c.req.query('saldo') === 'CON SALDO';
     const todos = clientes.de(u.idNegocio);
-    const filtrados = todos.filter((cl) => {
+    const pedido = c.req.query('sort_by') ?? 'NOMBRE';
+    const sortBy = Object.hasOwn(ORDEN, pedido) ? pedido : 'NOMBRE';
+    const signo = c.req.query('order') === 'desc' ? -1 : 1;
+    // The whole list sorted once per change; the page filters that order.
+    const ordenados = ordenCacheado(todos, `clientes:${sortBy}:${signo}`, ORDEN[sortBy]!, (a, b) =>
+      a < b ? -signo : a > b ? signo : 0,
+    );
+    const filtrados = ordenados.filter((cl) => {
       if (estado === 'ACTIVOS' && cl.activo === false) return false;
       if (estado === 'INACTIVOS' && cl.activo !== false) return false;
       if (conSaldo && !((Number(cl.saldo_pendiente) || 0) > 0)) return false;
       const campos = [cl.nombre, cl.identificacion, cl.email, cl.telefono].map(plano);
       return palabras.every((p) => campos.some((campo) => campo.includes(p)));
-    });
-    const clave = ORDEN[c.req.query('sort_by') ?? 'NOMBRE'] ?? ORDEN.NOMBRE!;
-    const signo = c.req.query('order') === 'desc' ? -1 : 1;
-    filtrados.sort((a, b) => {
-      const x = clave(a);
-      const y = clave(b);
-      return (x < y ? -1 : x > y ? 1 : 0) * signo;
     });
     const ahora = new Date();
     const nuevosMes = todos.filter((cl) => {

@@ -3,6 +3,7 @@ import { textoLocal } from '../almacenes/caja_turnos';
 import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
+import { ordenCacheado } from '../reglas/orden_cacheado';
 import {
   coincideBusqueda,
   esAdministrador,
@@ -49,7 +50,18 @@ export function registrarRutasVentasHistorial(
     const perPage = entero(c.req.query('per_page'), 50, 200);
     const todas = ventas.almacen.de(u.idNegocio);
     const busqueda = c.req.query('search');
-    const filtradas = todas.filter((v) =>
+    const pedido = c.req.query('sort_by') ?? 'fecha';
+    const sortBy = Object.hasOwn(ORDEN, pedido) ? pedido : 'fecha';
+    const signo = c.req.query('ascending') === 'true' ? 1 : -1;
+    // The whole history sorted once per change; the page filters that order.
+    const ordenadas = ordenCacheado(
+      todas,
+      `ventas:${sortBy}:${signo}`,
+      ORDEN[sortBy]!,
+      (a, b) => (a < b ? -signo : a > b ? signo : 0),
+      (a, b) => (a.id_venta - b.id_venta) * signo,
+    );
+    const filtradas = ordenadas.filter((v) =>
       coincideBusqueda(busqueda, [
         v.codigo_comercial,
         v.nombre_cliente,
@@ -58,13 +70,6 @@ export function registrarRutasVentasHistorial(
         v.id_venta,
       ]),
     );
-    const clave = ORDEN[c.req.query('sort_by') ?? 'fecha'] ?? ORDEN.fecha!;
-    const signo = c.req.query('ascending') === 'true' ? 1 : -1;
-    filtradas.sort((a, b) => {
-      const x = clave(a);
-      const y = clave(b);
-      return (x < y ? -1 : x > y ? 1 : 0) * signo || (a.id_venta - b.id_venta) * signo;
-    });
     const hoy = textoLocal(new Date()).slice(0, 10);
     const deHoy = todas.filter((v) => String(v.fecha ?? '').startsWith(hoy) && v.estado !== 'anulada');
     const totalPaginas = Math.max(1, Math.ceil(filtradas.length / perPage));
