@@ -143,11 +143,16 @@ export async function medirSalon(abrir, res, pisos) {
   const tamanos = [60, 300, 3000];
   const m = await porTamano(abrir, tamanos, 2, async (page, n) => {
     const r = await page.evaluate((mesas) => window.bench.salon(mesas, 8), n);
-    return { primera: r.primera.slice(2), recarga: r.recarga.slice(2), redibujadas: r.redibujadas };
+    return {
+      primera: r.primera.slice(2),
+      recarga: r.recarga.slice(2),
+      redibujadas: r.redibujadas,
+      cuadros: r.cuadros,
+    };
   });
   res.serie({
     clave: 'salon_dibujo',
-    texto: (n) => `salón de ${miles(n)} mesas, dibujo tras llegar los datos`,
+    texto: (n) => `salón de ${miles(n)} mesas, primer cuadro tras llegar los datos`,
     piso: pisos.cuadro,
     maxExponente: 1.1,
     filas: tamanos.map((n) => {
@@ -165,6 +170,9 @@ export async function medirSalon(abrir, res, pisos) {
       return { tamano: n, valor: mediana(xs), muestras: xs, meta: n <= 300 ? { max: CUADRO_MS } : undefined };
     }),
   });
+  res.nota(
+    `  cuadros hasta ver todas las mesas: ${tamanos.map((n) => `${miles(n)} mesas ${Math.max(...m.get(n).cuadros)}`).join(' · ')}`,
+  );
   for (const n of tamanos) {
     res.figura({
       clave: `salon_redibujadas_${n}`,

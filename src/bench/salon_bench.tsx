@@ -53,37 +53,42 @@ function mapaDe(mesas: number, variante: number): Mapa[] {
 
 const sinAccion = () => {};
 
-export function medirSalon(
+const cuadro = () => new Promise((r) => requestAnimationFrame(r));
+
+/**
+ * `muestras` times: the map of `mesas` tables drawn in the frame its data arrives (a large room draws the
+ * rest in the next frames), then, once every table is drawn, a silent reload that changes one table.
+ */
+export async function medirSalon(
   mesas: number,
   muestras: number,
-): {
-  primera: number[];
-  recarga: number[];
-  redibujadas: number[];
-} {
+): Promise<{ primera: number[]; recarga: number[]; redibujadas: number[]; cuadros: number[] }> {
   const primera: number[] = [];
   const recarga: number[] = [];
   const redibujadas: number[] = [];
+  const cuadros: number[] = [];
   // Over the rest of the bench page, at the top of the viewport, as the screen's body would be.
   const contenedor = document.createElement('div');
   contenedor.style.cssText = 'position:fixed;inset:0;overflow:auto;z-index:10;padding:24px;background:#fff';
   document.body.append(contenedor);
   // The screen is already shown (its spinner) when the map arrives: the root and the theme are mounted.
   const raiz = createRoot(contenedor);
-  const dibujar = (zonas: readonly Zona[]) =>
+  const dibujar = (zonas: readonly Zona[] | null) =>
     raiz.render(
       <QueltaTema modo="light">
-        <MapaSalon
-          zonas={zonas}
-          minutoActual={0}
-          onTapMesa={sinAccion}
-          onLongPressMesa={sinAccion}
-          onOpcionesZona={sinAccion}
-        />
+        {zonas && (
+          <MapaSalon
+            zonas={zonas}
+            minutoActual={0}
+            onTapMesa={sinAccion}
+            onLongPressMesa={sinAccion}
+            onOpcionesZona={sinAccion}
+          />
+        )}
       </QueltaTema>,
     );
   for (let m = 0; m < muestras; m++) {
-    flushSync(() => dibujar([]));
+    flushSync(() => dibujar(null));
     void contenedor.offsetHeight;
     // The answer as the service gives it, then the draw, style and layout.
     const respuesta = mapaDe(mesas, 0);
@@ -93,6 +98,12 @@ export function medirSalon(
     // Style and layout, as the first frame needs them.
     void contenedor.offsetHeight;
     primera.push(performance.now() - t0);
+    let n = 0;
+    while (contenedor.querySelectorAll('.q-mesa').length < mesas && n < 1000) {
+      await cuadro();
+      n++;
+    }
+    cuadros.push(n);
 
     const otra = mapaDe(mesas, 1);
     conteoDibujos.activo = true;
@@ -107,5 +118,5 @@ export function medirSalon(
   }
   raiz.unmount();
   contenedor.remove();
-  return { primera, recarga, redibujadas };
+  return { primera, recarga, redibujadas, cuadros };
 }

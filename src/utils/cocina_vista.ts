@@ -1,4 +1,5 @@
 // The texts of a kitchen card: its quantity and how long ago it was sent.
+import { mismosDatos } from './mismos_datos';
 
 /** A whole quantity as an integer, any other as its shortest decimal text with ",". */
 export function cantidadCocina(valor: number): string {
@@ -23,8 +24,6 @@ interface EstacionConLineas<L extends { idDetalle: number | null }> {
   lineas: readonly L[];
 }
 
-const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
 /**
  * `nuevas` with every line (and station) equal to one of `anteriores` replaced by that same object, so a
  * poll that changed one line re-draws only that line.
@@ -38,7 +37,7 @@ export function conservarLineasIguales<
   return nuevas.map((e, i) => {
     const lineas = e.lineas.map((l) => {
       const previa = l.idDetalle === null ? undefined : previas.get(l.idDetalle);
-      return previa && igual(previa, l) ? previa : l;
+      return previa && mismosDatos(previa, l) ? previa : l;
     });
     const antes = anteriores[i];
     const misma =

@@ -1,8 +1,8 @@
 // Keeps the records of the previous dining-room map that did not change, so a reload re-draws only the
 // tables whose data moved.
-import type { Mesa, Zona } from '../models/salon';
 
-const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+import type { Mesa, Zona } from '../models/salon';
+import { mismosDatos } from './mismos_datos';
 
 /** `nuevas` with every table (and zone) equal to one of `anteriores` replaced by that same object. */
 export function conservarIguales(anteriores: readonly Zona[], nuevas: readonly Zona[]): Zona[] {
@@ -12,7 +12,7 @@ export function conservarIguales(anteriores: readonly Zona[], nuevas: readonly Z
   return nuevas.map((z) => {
     const mesas = z.mesas.map((m) => {
       const previa = m.idMesa === null ? undefined : mesasPrevias.get(m.idMesa);
-      return previa && igual(previa, m) ? previa : m;
+      return previa && mismosDatos(previa, m) ? previa : m;
     });
     const previa = zonasPrevias.get(z.idZona);
     const misma =

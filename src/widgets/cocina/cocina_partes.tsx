@@ -4,6 +4,7 @@ import type { EstacionCocina, LineaCocina } from '../../models/cuenta_mesa';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { cantidadCocina, tiempoTranscurrido } from '../../utils/cocina_vista';
 import { Icono } from '../shared/icono';
+import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import './cocina.css';
 
@@ -92,6 +93,8 @@ function ColumnaBase({
       </header>
       {estacion.lineas.length === 0 ? (
         <p className="q-cocina__vacia">Sin pendientes</p>
+      ) : estacion.lineas.length > LINEAS_SIN_VIRTUALIZAR ? (
+        <LineasVirtuales lineas={estacion.lineas} ahora={ahora} onTocar={onTocar} />
       ) : (
         <ul className="q-cocina__lineas">
           {estacion.lineas.map((l, i) => (
@@ -106,3 +109,47 @@ function ColumnaBase({
 }
 
 export const ColumnaEstacion = ColumnaBase;
+
+// Up to this many lines a column is drawn whole; a longer one draws only the cards in view, so a poll costs
+// about the same at 200 lines as at 10,000.
+const LINEAS_SIN_VIRTUALIZAR = 30;
+
+/** A long column: the scrolling box holds the list at its full height, with only the cards in view drawn. */
+function LineasVirtuales({
+  lineas,
+  ahora,
+  onTocar,
+}: {
+  lineas: readonly LineaCocina[];
+  ahora: number;
+  onTocar: (l: LineaCocina) => void;
+}) {
+  const { ref, v } = useListaVirtual<HTMLDivElement>({
+    cantidad: lineas.length,
+    altoEstimado: 110,
+    separacion: 10,
+    margen: 3,
+  });
+  return (
+    <div ref={ref} className="q-cocina__lineas q-cocina__lineas--virtual">
+      <ul style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((fila) => {
+          const l = lineas[fila.index];
+          if (l === undefined) return null;
+          return (
+            <li
+              key={l.idDetalle ?? `sin-id-${fila.index}`}
+              ref={v.measureElement}
+              data-index={fila.index}
+              aria-posinset={fila.index + 1}
+              aria-setsize={lineas.length}
+              style={posicionVirtual(fila.start)}
+            >
+              <LineaCocinaTile linea={l} ahora={ahora} onTocar={onTocar} />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

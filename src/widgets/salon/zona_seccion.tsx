@@ -10,6 +10,8 @@ export const ICONO_ZONA = 0xe464;
 
 export interface ZonaSeccionProps {
   zona: Zona;
+  /** How many of its tables are drawn yet; the others hold their place until the next frames. */
+  dibujadas?: number;
   minutoActual: number;
   onTapMesa: (mesa: Mesa) => void;
   onLongPressMesa: (mesa: Mesa) => void;
@@ -18,6 +20,7 @@ export interface ZonaSeccionProps {
 
 function ZonaSeccionBase({
   zona,
+  dibujadas = zona.mesas.length,
   minutoActual,
   onTapMesa,
   onLongPressMesa,
@@ -49,15 +52,19 @@ function ZonaSeccionBase({
         <p className="q-zona__vacia">Sin mesas — toca el menú de la zona para agregar una.</p>
       ) : (
         <div className="q-zona__mesas">
-          {zona.mesas.map((m, i) => (
-            <MesaTile
-              key={m.idMesa ?? `sin-id-${i}`}
-              mesa={m}
-              minutoActual={minutoActual}
-              onTap={onTapMesa}
-              onLongPress={onLongPressMesa}
-            />
-          ))}
+          {zona.mesas.map((m, i) =>
+            i < dibujadas ? (
+              <MesaTile
+                key={m.idMesa ?? `sin-id-${i}`}
+                mesa={m}
+                minutoActual={minutoActual}
+                onTap={onTapMesa}
+                onLongPress={onLongPressMesa}
+              />
+            ) : (
+              <span key={m.idMesa ?? `sin-id-${i}`} className="q-mesa-reserva" aria-hidden="true" />
+            ),
+          )}
         </div>
       )}
     </section>
