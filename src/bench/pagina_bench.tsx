@@ -18,7 +18,12 @@ import { medirCocina, medirComanda } from './cocina_bench';
 import { medirComprobante } from './comprobante_bench';
 import { medirCotizacion } from './cotizacion_bench';
 import { medirRecibo } from './recibo_bench';
-import { medirReporteA4, medirTablaReporte } from './reporte_bench';
+import {
+  medirCuadroOcioso,
+  medirReporteA4,
+  medirReporteSinBloqueo,
+  medirTablaReporte,
+} from './reporte_bench';
 import { medirSalon } from './salon_bench';
 
 // ---- data ----
@@ -313,6 +318,8 @@ export function montarPaginaBench(raiz: Root): void {
       comanda: medirComanda,
       tablaReporte: medirTablaReporte,
       reporteA4: medirReporteA4,
+      reporteSinBloqueo: medirReporteSinBloqueo,
+      cuadroOcioso: medirCuadroOcioso,
       comprobante: medirComprobante,
       cotizacion: medirCotizacion,
     },

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { ReporteData } from '../models/reporte_data';
 import { QueltaTema } from '../theme/quelta_tema';
 import { cargarPdfMake } from '../utils/export/documento_pdf';
+import { escucharAvancePdf } from '../utils/export/pdf_en_trabajador';
 import { ReportePdf } from '../utils/export/reporte_pdf';
 import type { Mapa } from '../utils/json';
 import { ReporteTabla } from '../widgets/reportes/reporte_tabla';
@@ -92,4 +93,50 @@ export async function medirReporteA4(filas: number, muestras: number): Promise<n
     tiempos.push(performance.now() - t0);
   }
   return tiempos;
+}
+
+/**
+ * The A4 PDF of a `filas`-row report while the page keeps drawing: the build time, the longest gap between
+ * two frames meanwhile, and how many progress reports arrived.
+ */
+export async function medirReporteSinBloqueo(
+  filas: number,
+): Promise<{ tiempo: number; maxHueco: number; avances: number; bytes: number }> {
+  await cargarPdfMake();
+  const data = ReporteData.fromJson(documentoVentas(filas));
+  let avances = 0;
+  const dejar = escucharAvancePdf((a) => {
+    if (a !== null) avances++;
+  });
+  let maxHueco = 0;
+  let anterior = performance.now();
+  let seguir = true;
+  const cuadro = (t: number) => {
+    maxHueco = Math.max(maxHueco, t - anterior);
+    anterior = t;
+    if (seguir) requestAnimationFrame(cuadro);
+  };
+  requestAnimationFrame(cuadro);
+  const t0 = performance.now();
+  const pdf = await ReportePdf.construir(data, null, 'Tienda La Esquina · NIT 900123456-7');
+  const tiempo = performance.now() - t0;
+  seguir = false;
+  dejar();
+  return { tiempo, maxHueco: Math.max(maxHueco, performance.now() - anterior), avances, bytes: pdf.length };
+}
+
+/** The longest gap between two frames of an idle page over `cuadros` frames: the floor of the above. */
+export function medirCuadroOcioso(cuadros: number): Promise<number> {
+  return new Promise((resolver) => {
+    let maxHueco = 0;
+    let anterior = -1;
+    let n = 0;
+    const cuadro = (t: number) => {
+      if (anterior >= 0) maxHueco = Math.max(maxHueco, t - anterior);
+      anterior = t;
+      if (++n < cuadros) requestAnimationFrame(cuadro);
+      else resolver(maxHueco);
+    };
+    requestAnimationFrame(cuadro);
+  });
 }

@@ -1,5 +1,6 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { cargarFuenteHelvetica } from './fuente_helvetica';
+import { enTrabajador, precalentarTrabajador } from './pdf_en_trabajador';
 import { definicionParaPdf } from './texto_pdf';
 
 /** A page format in points: width, height and margins (left, top, right, bottom). */
@@ -58,6 +59,18 @@ export function leerMediaBoxes(bytes: Uint8Array): { ancho: number; alto: number
   }));
 }
 
+/** The definition as pdfmake gets it: texts mapped to what the standard fonts draw, Helvetica by default. */
+export function paraPdfMake(definicion: TDocumentDefinitions): TDocumentDefinitions {
+  const def = definicionParaPdf(definicion);
+  return { ...def, defaultStyle: { font: 'Helvetica', ...def.defaultStyle } };
+}
+
+async function enEstaPagina(definicion: TDocumentDefinitions): Promise<Uint8Array> {
+  const pdfMake = await cargarPdfMake();
+  const buffer = await pdfMake.createPdf(definicion).getBuffer();
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}
+
 /**
  * A PDF document described by a pdfmake definition. Texts are mapped to what the standard fonts draw
  * and the font is Helvetica unless the definition names a style of its own. A page of height 'auto' (an
@@ -75,14 +88,7 @@ export class DocumentoPdf {
   /** Lays every page out and returns the file's bytes (built once). */
   async guardar(): Promise<Uint8Array> {
     if (this.bytes) return this.bytes;
-    const pdfMake = await cargarPdfMake();
-    const def = definicionParaPdf(this.definicion);
-    const conFuente: TDocumentDefinitions = {
-      ...def,
-      defaultStyle: { font: 'Helvetica', ...def.defaultStyle },
-    };
-    const buffer = await pdfMake.createPdf(conFuente).getBuffer();
-    const bytes = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    const bytes = (await enTrabajador(this.definicion)) ?? (await enEstaPagina(paraPdfMake(this.definicion)));
     const m = margenes(this.definicion.pageMargins);
     this.formatos = leerMediaBoxes(bytes).map((p) => ({ ...p, margenes: m }));
     this.bytes = bytes;
@@ -109,6 +115,7 @@ export function formatoImprimible(documento: DocumentoPdf): FormatoPagina {
 export function precargarPdfMakeEnReposo(): () => void {
   if (typeof window === 'undefined') return () => {};
   const cargar = () => {
+    if (precalentarTrabajador()) return;
     cargarPdfMake().catch(() => {
       // The print itself tries again and reports the failure.
     });

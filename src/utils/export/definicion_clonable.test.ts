@@ -1,0 +1,67 @@
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { describe, expect, it } from 'vitest';
+import { conFunciones, definicionClonable, juntarCuerpos, separarCuerpos } from './definicion_clonable';
+
+type Nodo = Record<string, unknown>;
+type F = (...args: number[]) => unknown;
+
+const tabla = (filas: number) => ({
+  table: {
+    widths: ['*', 'auto'],
+    body: Array.from({ length: filas }, (_, i) => [`Fila ${i}`, { text: String(i), alignment: 'right' }]),
+  },
+  layout: {
+    hLineWidth: (i: number) => (i === 0 ? 1 : 0.5),
+    vLineWidth: () => 0,
+    paddingLeft: (i: number) => (i === 0 ? 10 : 4),
+    paddingTop: (i: number) => i + 1,
+    fillColor: (r: number, _n: unknown, c: number) => (r % 2 === 0 && c === 0 ? '#EEE' : null),
+    defaultBorder: false,
+  },
+});
+
+/** What the worker gets: the copy a message makes, with the functions made again. */
+const enElTrabajador = (def: TDocumentDefinitions) =>
+  conFunciones(structuredClone(definicionClonable(def))) as TDocumentDefinitions;
+
+describe('a definition sent to the PDF worker', () => {
+  it('keeps what every layout function gives for each row and column, and the rest as it was', () => {
+    const original = tabla(5);
+    const def = {
+      pageSize: 'A4',
+      content: [{ text: 'Título' }, original],
+    } as unknown as TDocumentDefinitions;
+    const recibida = enElTrabajador(def);
+    const nodo = (recibida.content as unknown as Nodo[])[1] as Nodo;
+    const layout = nodo.layout as Record<string, F | boolean>;
+    expect(nodo.table).toEqual(original.table);
+    expect(layout.defaultBorder).toBe(false);
+    for (let i = 0; i <= 5; i++) expect((layout.hLineWidth as F)(i)).toBe(original.layout.hLineWidth(i));
+    expect((layout.vLineWidth as F)(2)).toBe(0);
+    expect([0, 1].map((i) => (layout.paddingLeft as F)(i))).toEqual([10, 4]);
+    expect([0, 4].map((i) => (layout.paddingTop as F)(i))).toEqual([1, 5]);
+    for (let r = 0; r < 5; r++)
+      for (let c = 0; c < 2; c++)
+        expect((layout.fillColor as F)(r, 0, c)).toBe(original.layout.fillColor(r, null, c));
+    // The caller's definition is left alone.
+    expect(typeof original.layout.hLineWidth).toBe('function');
+  });
+
+  it.each([
+    ['a page footer', { content: [], footer: () => 'pie' }],
+    ['a layout function with no known arguments', { content: [{ ...tabla(1), layout: { otra: () => 1 } }] }],
+  ])('is built where it is when it holds %s', (_caso, def) => {
+    expect(definicionClonable(def as TDocumentDefinitions)).toBeNull();
+  });
+
+  it('sends long table bodies apart and puts them back where they were', () => {
+    const def = definicionClonable({
+      content: [{ stack: [tabla(1200)] }, tabla(3)],
+    } as unknown as TDocumentDefinitions) as TDocumentDefinitions;
+    const { definicion, cuerpos } = separarCuerpos(def, 500);
+    expect(cuerpos.map((c) => c.length)).toEqual([1200]);
+    const copia = structuredClone(definicion);
+    juntarCuerpos(copia, structuredClone(cuerpos));
+    expect(copia).toEqual(def);
+  });
+});
