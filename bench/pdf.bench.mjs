@@ -109,6 +109,32 @@ export async function medirPdfs(abrir, res) {
     });
   }
 
+  // The page's frames while a long report is made: the longest gap between two frames, beside the longest
+  // gap of the idle page; and the worker's progress reports.
+  {
+    const page = await abrir();
+    const ocioso = [];
+    for (let i = 0; i < 3; i++) ocioso.push(await page.evaluate(() => window.bench.cuadroOcioso(30)));
+    const pisoCuadro = {
+      valor: mediana(ocioso),
+      texto: 'el hueco mayor de la página ociosa',
+      referencia: REFERENCIA.frame,
+    };
+    await page.evaluate(() => window.bench.reporteA4(200, 1));
+    for (const n of [2000, 20000]) {
+      const r = await page.evaluate((f) => window.bench.reporteSinBloqueo(f), n);
+      res.figura({
+        clave: `pdf_hueco_${n}`,
+        texto: `reporte A4 de ${miles(n)} filas en preparación: hueco mayor entre cuadros de la página (${r.avances} avisos de avance)`,
+        valor: r.maxHueco,
+        estadistico: 'máximo',
+        meta: { max: 100 },
+        piso: pisoCuadro,
+      });
+    }
+    await page.close();
+  }
+
   // The A4 quotation at growing sizes.
   {
     const tamanos = [20, 200, 5000];

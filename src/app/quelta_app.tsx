@@ -8,6 +8,7 @@ import { ApiClient } from '../services/api_client';
 import { alCambiarSesionEnOtraPestana } from '../services/sesion_entre_pestanas';
 import { QueltaTema } from '../theme/quelta_tema';
 import { precargarModales } from '../widgets/shared/app_modal';
+import { AvancePdf } from '../widgets/shared/avance_pdf';
 import { QueltaToastHost } from '../widgets/shared/quelta_toast';
 import { SplashRouter } from '../widgets/splash_router';
 import { useEscaladoTexto } from './escalado_texto';
@@ -33,6 +34,7 @@ export function QueltaApp() {
     <QueltaTema modo={temaModo} tablasCompactas={tablasCompactas}>
       <Navegador inicial={() => <SplashRouter />} />
       <QueltaToastHost />
+      <AvancePdf />
     </QueltaTema>
   );
 }
