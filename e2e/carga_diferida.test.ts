@@ -1,10 +1,11 @@
 import { expect, type Response, test } from '@playwright/test';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
-// Code fetched after the login page: the signed-in screens, and the PDF library while selling.
+// Code fetched after the login page: the signed-in screens, and the PDF library while selling (in the PDF
+// worker, which carries its own copy; the page's copy is fetched only where there is no worker).
 const TRAS_EL_LOGIN =
-  /\/assets\/(dashboard_screen|home_panel|ventas_screen|caja_movimientos_screen|pdfmake)[-.]/;
-const PDFMAKE = /\/assets\/pdfmake[-.][^/]*\.js$/;
+  /\/assets\/(dashboard_screen|home_panel|ventas_screen|caja_movimientos_screen|pdfmake|pdf_trabajador)[-.]/;
+const PDFMAKE = /\/assets\/(pdfmake|pdf_trabajador)[-.][^/]*\.js$/;
 const DASHBOARD = /\/assets\/dashboard_screen-[^/]*\.js$/;
 // Text that only vaul's and Radix Dialog's code carry, whatever chunk the bundler puts them in.
 const LIBRERIAS_DIALOGO = /data-vaul-drawer|DialogContent/;

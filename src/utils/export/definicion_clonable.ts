@@ -47,7 +47,11 @@ function precalcular(layout: Nodo, nodo: Nodo): Nodo | null {
     else if (POR_FILA.includes(clave)) valores[clave] = rango(filas, (i) => f(i, nodo));
     else if (POR_COLUMNA.includes(clave)) valores[clave] = rango(columnas, (i) => f(i, nodo));
     else if (POR_CELDA.includes(clave))
-      valores[clave] = rango(filas, (r) => rango(columnas, (c) => f(r, nodo, c)));
+      // A function that reads only the row gives one value per row.
+      valores[clave] =
+        f.length < 3
+          ? rango(filas, (r) => [f(r, nodo)])
+          : rango(filas, (r) => rango(columnas, (c) => f(r, nodo, c)));
     else return null;
   }
   return { ...resto, [PRECALCULADO]: valores };

@@ -77,6 +77,7 @@ function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint
     pendientes.set(id, { resolver });
     if (definicion !== null) avisar(0);
     const enviar = async () => {
+      await otraTarea();
       const { definicion: sinCuerpos, cuerpos } =
         definicion === null ? { definicion: null, cuerpos: [] } : separarCuerpos(definicion, FILAS_POR_ENVIO);
       w.postMessage({
@@ -103,11 +104,14 @@ function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint
 }
 
 /** The document's bytes made in the worker, or null when the caller must make it. */
-export function enTrabajador(definicion: TDocumentDefinitions): Promise<Uint8Array | null> {
+export async function enTrabajador(definicion: TDocumentDefinitions): Promise<Uint8Array | null> {
   const w = elTrabajador();
-  if (w === null) return Promise.resolve(null);
+  if (w === null) return null;
+  // Each step over a long definition in a task of its own, so the page draws a frame between them.
+  await otraTarea();
   const clonable = definicionClonable(definicion);
-  return clonable === null ? Promise.resolve(null) : pedir(w, clonable);
+  if (clonable === null) return null;
+  return pedir(w, clonable);
 }
 
 /** Starts the worker and has it load pdfmake; false when there is no worker to warm. */

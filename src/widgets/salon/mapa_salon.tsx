@@ -12,10 +12,10 @@ export interface MapaSalonProps {
   onOpcionesZona: (zona: Zona) => void;
 }
 
-// The first frame after the map arrives draws this many tables (more than a tablet shows at once); the
+// The first frame after the map arrives draws this many tables (what a tablet shows at once); the
 // rest follow a batch per frame, so a large room never holds the page for one long frame.
-const MESAS_PRIMER_CUADRO = 60;
-const MESAS_POR_CUADRO = 60;
+const MESAS_PRIMER_CUADRO = 40;
+const MESAS_POR_CUADRO = 40;
 
 export function MapaSalon({ zonas, ...resto }: MapaSalonProps) {
   const total = zonas.reduce((n, z) => n + z.mesas.length, 0);
