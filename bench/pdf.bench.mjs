@@ -7,6 +7,68 @@ import { cuantil, kb } from './resultado.mjs';
 const mediana = (xs) => cuantil(xs, 0.5);
 const miles = (n) => n.toLocaleString('es-CO');
 
+/**
+ * Samples the JavaScript heap of the page and of its PDF worker every 100 ms (through the browser's
+ * DevTools protocol, which reaches the worker's own isolate) until `terminar()`, which gives the largest
+ * sum seen in bytes, or null when the worker could not be reached.
+ */
+async function vigilarMemoria(page) {
+  const navegador = page.context().browser();
+  const cdpPagina = await page.context().newCDPSession(page);
+  const cdp = await navegador.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const objetivo = targetInfos.find((t) => t.type === 'worker' && t.url.includes('pdf_trabajador'));
+  if (!objetivo) return { terminar: async () => null };
+  const { sessionId } = await cdp.send('Target.attachToTarget', {
+    targetId: objetivo.targetId,
+    flatten: false,
+  });
+  let siguiente = 0;
+  const esperando = new Map();
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const m = JSON.parse(e.message);
+    esperando.get(m.id)?.(m.result);
+    esperando.delete(m.id);
+  });
+  const delWorker = () =>
+    new Promise((resolver) => {
+      const id = ++siguiente;
+      esperando.set(id, resolver);
+      // An answer that never comes ends the sample, not the run.
+      setTimeout(() => {
+        if (esperando.delete(id)) resolver(null);
+      }, 1000);
+      cdp
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }),
+        })
+        .catch(() => resolver(null));
+    });
+  let pico = 0;
+  let seguir = true;
+  const muestrear = async () => {
+    while (seguir) {
+      const [w, p] = await Promise.all([
+        delWorker(),
+        cdpPagina.send('Runtime.getHeapUsage').catch(() => null),
+      ]);
+      pico = Math.max(pico, (w?.usedSize ?? 0) + (p?.usedSize ?? 0));
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+  const bucle = muestrear();
+  return {
+    async terminar() {
+      seguir = false;
+      await bucle;
+      await cdp.detach().catch(() => {});
+      await cdpPagina.detach().catch(() => {});
+      return pico > 0 ? pico : null;
+    },
+  };
+}
+
 export async function medirPdfs(abrir, res) {
   const cargas = [];
   for (let corrida = 0; corrida < 5; corrida++) {
@@ -122,7 +184,9 @@ export async function medirPdfs(abrir, res) {
     };
     await page.evaluate(() => window.bench.reporteA4(200, 1));
     for (const n of [2000, 20000]) {
+      const memoria = await vigilarMemoria(page);
       const r = await page.evaluate((f) => window.bench.reporteSinBloqueo(f), n);
+      const pico = await memoria.terminar();
       res.figura({
         clave: `pdf_hueco_${n}`,
         texto: `reporte A4 de ${miles(n)} filas en preparación: hueco mayor entre cuadros de la página (${r.avances} avisos de avance)`,
@@ -131,6 +195,16 @@ export async function medirPdfs(abrir, res) {
         meta: { max: 100 },
         piso: pisoCuadro,
       });
+      if (pico === null) res.nota('  memoria: no se pudo leer el montón del worker');
+      else
+        res.figura({
+          clave: `pdf_memoria_${n}`,
+          texto: `reporte A4 de ${miles(n)} filas: montón de JavaScript mayor, página más worker`,
+          valor: pico,
+          unidad: 'memoria',
+          estadistico: 'máximo',
+          meta: n === 20000 ? { max: 300 * 1024 * 1024 } : undefined,
+        });
     }
     await page.close();
   }
