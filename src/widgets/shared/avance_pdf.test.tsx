@@ -9,7 +9,10 @@ vi.mock('../../utils/export/pdf_en_trabajador', () => ({
     return () => oyentes.delete(o);
   },
 }));
-const avisar = (a: number | null) => act(() => oyentes.forEach((o) => o(a)));
+const avisar = (a: number | null) =>
+  act(() => {
+    for (const o of oyentes) o(a);
+  });
 
 afterEach(() => {
   vi.useRealTimers();
