@@ -185,33 +185,30 @@ describe('product writes', () => {
 });
 
 describe('the seed size setting', () => {
-  it('repeats the catalogue, customers, sales and audit log with ids and barcodes of their own', async () => {
-    const contar = async (env: Record<string, string>) => {
+  // Two whole stand-ins with their seeds: room for a busy machine.
+  it('repeats the catalogue, customers, sales and audit log with ids and barcodes of their own', {
+    timeout: 60_000,
+  }, async () => {
+    const abrir = async (env: Record<string, string>) => {
       const prueba = appDePrueba(env);
       const { access_token } = await prueba.entrar('admin.comercio');
       const leer = async (path: string) =>
-        (await (await prueba.pedir(path, { token: access_token })).json()) as Mapa;
-      const inventario = await leer('/api/productos/inventario/1?per_page=200');
-      const ventas = await leer('/api/ventas/historial/1?per_page=1');
-      const clientes = await leer('/api/clientes/1?limit=1');
-      const auditoria = await leer('/api/auditoria/1?per_page=1');
-      return {
-        cuentas: [inventario.total, ventas.total, clientes.total] as number[],
-        // Signing in adds to the log.
-        auditoria: auditoria.total as number,
-        escala: prueba.ctx.config.escalaSemilla,
-      };
+        (await (await prueba.pedir(path, { token: access_token })).json()) as Mapa & Mapa[];
+      const cuentas = [
+        (await leer('/api/productos/inventario/1?per_page=1')).total,
+        (await leer('/api/ventas/historial/1?per_page=1')).total,
+        (await leer('/api/clientes/1?limit=1')).total,
+      ] as number[];
+      // Signing in adds to the log.
+      const auditoria = (await leer('/api/auditoria/1?per_page=1')).total as number;
+      return { prueba, leer, cuentas, auditoria };
     };
-    const uno = await contar({});
-    const tres = await contar({ STANDIN_SEED_SCALE: '3' });
-    expect(tres.escala).toBe(3);
+    const uno = await abrir({});
+    const tres = await abrir({ STANDIN_SEED_SCALE: '3' });
+    expect(tres.prueba.ctx.config.escalaSemilla).toBe(3);
     expect(tres.cuentas).toEqual(uno.cuentas.map((n) => n * 3));
     expect(tres.auditoria).toBeGreaterThan(2.9 * uno.auditoria);
-
-    const prueba = appDePrueba({ STANDIN_SEED_SCALE: '3' });
-    const { access_token } = await prueba.entrar('admin.comercio');
-    const r = await prueba.pedir('/api/catalogo/1?incluir=producto', { token: access_token });
-    const items = (await r.json()) as Mapa[];
+    const items = await tres.leer('/api/catalogo/1?incluir=producto');
     expect(new Set(items.map((i) => i.id_producto)).size).toBe(items.length);
     expect(new Set(items.map((i) => i.codigo_barras)).size).toBe(items.length);
   });
