@@ -38,6 +38,8 @@ export interface AppTextFieldProps {
   autofocus?: boolean;
   /** A masked field is the user's own password unless this says otherwise ("new-password"). */
   autoComplete?: string;
+  /** Why the text as it stands cannot be taken; shown under the field, which is marked invalid, until it goes. */
+  aviso?: string | null;
 }
 
 const MODO_ENTRADA: Partial<Record<TipoTeclado, 'numeric' | 'decimal' | 'tel' | 'email'>> = {
@@ -89,11 +91,13 @@ export function AppTextField({
   maxLines = 1,
   autofocus = false,
   autoComplete,
+  aviso: avisoTexto = null,
 }: AppTextFieldProps) {
   const id = useId();
   const texto = useTextoDe(controller);
   const [error, setError] = useState<string | null>(null);
-  const [aviso, setAviso] = useState<string | null>(null);
+  const [rechazo, setRechazo] = useState<string | null>(null);
+  const aviso = avisoTexto ?? rechazo;
   const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const cursorPendiente = useRef<number | null>(null);
   const lineas = obscureText ? 1 : Math.max(1, maxLines);
@@ -116,10 +120,10 @@ export function AppTextField({
 
   const cambiar = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const nuevo = { texto: e.target.value, cursor: e.target.selectionEnd ?? e.target.value.length };
-    const { valor, aviso: rechazo } = inputFormatters?.length
+    const { valor, aviso: negativa } = inputFormatters?.length
       ? editarCampo(inputFormatters, { texto: controller.texto, cursor: nuevo.cursor }, nuevo)
       : { valor: nuevo, aviso: null };
-    setAviso(rechazo);
+    setRechazo(negativa);
     cursorPendiente.current = valor.cursor;
     if (valor.texto === controller.texto) {
       // A refused edit: React keeps the DOM in step with the unchanged value on this render.
@@ -149,7 +153,7 @@ export function AppTextField({
     autoFocus: autofocus,
     onChange: cambiar,
     onKeyDown: tecla,
-    'aria-invalid': error !== null || undefined,
+    'aria-invalid': error !== null || avisoTexto !== null || undefined,
     'aria-describedby':
       [error !== null ? `${id}-error` : '', aviso !== null ? `${id}-aviso` : ''].join(' ').trim() ||
       undefined,
@@ -162,7 +166,11 @@ export function AppTextField({
       <label className="q-campo__etiqueta" htmlFor={id}>
         {label}
       </label>
-      <div className="q-campo__caja" data-error={error !== null} data-disabled={!enabled}>
+      <div
+        className="q-campo__caja"
+        data-error={error !== null || avisoTexto !== null}
+        data-disabled={!enabled}
+      >
         {icon !== undefined && (
           <span className="q-campo__prefijo" aria-hidden="true">
             <Icono codigo={icon} tamano={17} />
