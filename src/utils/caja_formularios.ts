@@ -52,7 +52,6 @@ export function leerMovimiento(
 
 export const CONTEO_VACIO = 'Escribe el efectivo que contaste antes de cerrar la caja';
 
-
 /** The toast text of a cash operation: the message, else "Listo" or "Error". */
 export function textoSnackCaja(mensaje: string | null | undefined, exito: boolean): string {
   return mensaje ?? (exito ? 'Listo' : 'Error');

@@ -1,6 +1,6 @@
 // The charge lines of a debit note: which ones are sent, their wire form and the total to collect.
 import type { Mapa } from './json';
-import { cantidad as tipoCantidad, PESOS, valorDe } from './numero_tecleado';
+import { PESOS, cantidad as tipoCantidad, valorDe } from './numero_tecleado';
 import { type Tarifa, tasaDeTarifa, tributoDeTarifa } from './tarifas';
 
 export interface LineaCargoTexto {

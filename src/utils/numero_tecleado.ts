@@ -11,6 +11,7 @@
 // - whole number (`entero`): digits only, within its range; "." and "," are refused.
 // - identifier (`identificador`): digits kept as text (leading zeros stay); "." and "," are refused.
 import { crearFormatoNumerico } from './formato_numero';
+import { redondearCentavos } from './redondeo';
 
 /** A field's text with its caret (a collapsed selection). */
 export interface ValorEdicion {
@@ -112,7 +113,7 @@ function leerEnteroAgrupado(t: string, maximoDigitos: number, avisoLargo: string
 const limpiarMonto = (texto: string) => texto.replace(/[\s$]/g, '');
 
 const formatoPesos = crearFormatoNumerico({ minimoDecimales: 0, maximoDecimales: 0 });
-const formatoCentavos = crearFormatoNumerico({ minimoDecimales: 0, maximoDecimales: 2 });
+const formatoCentavos = crearFormatoNumerico({ minimoDecimales: 2, maximoDecimales: 2 });
 
 /** Whole pesos. */
 export const PESOS: TipoNumero = {
@@ -169,7 +170,13 @@ export const PESOS_CENTAVOS: TipoNumero = {
     if (entero === '' && decimales === '') return aviso(AVISO_NUMERO.letras);
     return { valor: Number(`${parte.valor}.${decimales || '0'}`), aviso: null };
   },
-  mostrar: (valor) => (valor === null || valor === undefined ? '' : formatoCentavos(valor)),
+  // Whole amounts without cents ("12.500"), the others with both ("1.234,50").
+  mostrar: (valor) =>
+    valor === null || valor === undefined
+      ? ''
+      : Number.isInteger(redondearCentavos(valor))
+        ? formatoPesos(valor)
+        : formatoCentavos(valor),
 };
 
 interface OpcionesDecimal {
@@ -179,6 +186,8 @@ interface OpcionesDecimal {
   enteros: number;
   /** Largest value taken, when there is one. */
   maximo?: number;
+  /** A leading "-" is taken (a margin under cost). */
+  negativo?: boolean;
 }
 
 /** "." typed as the decimal mark becomes "," (same length, so the caret stays). */
@@ -187,14 +196,19 @@ const comaDecimal = (_viejo: ValorEdicion, nuevo: ValorEdicion): ValorEdicion =>
   cursor: nuevo.cursor,
 });
 
-function tipoDecimal({ decimales, enteros, maximo }: OpcionesDecimal, avisoEntero: string): TipoNumero {
+function tipoDecimal(
+  { decimales, enteros, maximo, negativo = false }: OpcionesDecimal,
+  avisoEntero: string,
+): TipoNumero {
   const formato = crearFormatoNumerico({ minimoDecimales: 0, maximoDecimales: decimales });
   return {
     teclado: decimales > 0 ? 'decimal' : 'number',
     formar: comaDecimal,
     leer(texto) {
-      const t = texto.trim().replaceAll('.', ',');
-      if (t === '') return NADA;
+      const conSigno = texto.trim().replaceAll('.', ',');
+      const menos = negativo && /^[-\u2212]/.test(conSigno);
+      const t = menos ? conSigno.slice(1) : conSigno;
+      if (conSigno === '') return NADA;
       if (SIGNO.test(t)) return aviso(AVISO_NUMERO.negativo);
       if (/[^\d,]/.test(t)) return aviso(AVISO_NUMERO.letras);
       const piezas = t.split(',');
@@ -204,7 +218,8 @@ function tipoDecimal({ decimales, enteros, maximo }: OpcionesDecimal, avisoEnter
       if (piezas.length === 2 && decimales === 0) return aviso(avisoEntero);
       if (fraccion.length > decimales) return aviso(`Máximo ${decimales} decimales`);
       if (sinCerosIzquierda(entero).length > enteros) return aviso(`Máximo ${enteros} dígitos enteros`);
-      const valor = Number(`${entero || '0'}.${fraccion || '0'}`);
+      const absoluto = Number(`${entero || '0'}.${fraccion || '0'}`);
+      const valor = menos && absoluto !== 0 ? -absoluto : absoluto;
       if (maximo !== undefined && valor > maximo) return aviso(`Máximo ${formato(maximo)}`);
       return { valor, aviso: null };
     },
@@ -220,6 +235,11 @@ export function cantidad(opciones: Partial<OpcionesDecimal> = {}): TipoNumero {
 /** A rate or a percentage up to `maximo`. */
 export function tasa(maximo: number, decimales = 4): TipoNumero {
   return tipoDecimal({ decimales, enteros: 6, maximo }, AVISO_NUMERO.entero);
+}
+
+/** A percentage that may fall under zero (a margin under cost). */
+export function porcentajeConSigno(decimales = 5): TipoNumero {
+  return tipoDecimal({ decimales, enteros: 6, negativo: true }, AVISO_NUMERO.entero);
 }
 
 /** A whole number within its range (days, parts, capacity, terms). */

@@ -13,10 +13,10 @@ import {
   valoresVentas,
 } from '../../utils/configuracion_negocio';
 import type { Mapa } from '../../utils/json';
+import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
-import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -169,7 +169,12 @@ function Ventas({
       />
       <div className="q-cf-divisor" />
       <p className="q-cf-caption">RETENCIONES (ReteIVA / ReteICA)</p>
-      <CampoNumero label="TARIFA DE RETEIVA (% DEL IVA)" hint="15" controller={v.reteiva} textInputAction="next" />
+      <CampoNumero
+        label="TARIFA DE RETEIVA (% DEL IVA)"
+        hint="15"
+        controller={v.reteiva}
+        textInputAction="next"
+      />
       <p className="q-cf-nota">
         La practica el comprador sobre el IVA de la venta (no sobre el subtotal) — solo aplica a los clientes
         marcados "Retiene IVA" en su ficha.

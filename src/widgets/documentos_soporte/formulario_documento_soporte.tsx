@@ -8,9 +8,9 @@ import { AppLoader } from '../shared/app_loader';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { CampoNumero } from '../shared/campo_numero';
 import { type MetodoPagoDocumento, useFormularioDocumento } from './use_formulario_documento';
 import './documentos_soporte.css';
 

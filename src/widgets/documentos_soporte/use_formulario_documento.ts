@@ -21,8 +21,8 @@ import {
   totalDocumento,
 } from '../../utils/documento_soporte_cuerpo';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
-import { ProveedorModal } from '../proveedores/proveedor_modal';
 import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
+import { ProveedorModal } from '../proveedores/proveedor_modal';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';

@@ -6,6 +6,7 @@ import { authProvider, modoNegocioProvider } from '../../providers/auth_provider
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { ProductoService } from '../../services/producto_service';
 import type { Mapa } from '../../utils/json';
+import { PESOS } from '../../utils/numero_tecleado';
 import {
   AVISO_OBLIGATORIOS,
   type CamposProducto,
@@ -16,15 +17,14 @@ import {
   tieneObligatorios,
   unidadesOfrecidas,
 } from '../../utils/producto_formulario';
-import { PESOS } from '../../utils/numero_tecleado';
 import { opcionesTarifa, opcionesTarifaIva, type Tarifa, type TarifaIva } from '../../utils/tarifas';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
-import { ControladorTexto } from '../shared/controlador_texto';
-import { AppDropdownField } from '../shared/form_fields';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import './inventario.css';
@@ -114,7 +114,11 @@ function CuerpoProducto({ c, e, ofrecidos }: { c: Controladores; e: Elecciones; 
         />
       </label>
       {e.menudeo && (
-        <CampoNumero label={`DIVISIONES POR ${e.unidad}`} hint="Cantidad de partes" controller={c.divisiones} />
+        <CampoNumero
+          label={`DIVISIONES POR ${e.unidad}`}
+          hint="Cantidad de partes"
+          controller={c.divisiones}
+        />
       )}
       <div className="q-inv-info">
         <Icono codigo={0xe2ce} tamano={18} />

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import type { Empleado } from '../../models/empleado';
 import type { NovedadesNomina, ParametrosNomina, TipoHoraNomina } from '../../models/nomina';
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
-import { cantidad, entero, PESOS } from '../../utils/numero_tecleado';
 import { estimadoHoras, valorHoraOrdinaria } from '../../utils/nomina';
+import { cantidad, entero, PESOS } from '../../utils/numero_tecleado';
 import { SeccionFormulario } from '../empleados/partes_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
@@ -47,7 +47,11 @@ interface Campos {
 }
 
 /** Every number field of the form, for the apply button. */
-const numerosDe = (c: Campos): ControladorNumero[] => [c.dias, ...c.horas.values(), ...Object.values(c.montos)];
+const numerosDe = (c: Campos): ControladorNumero[] => [
+  c.dias,
+  ...c.horas.values(),
+  ...Object.values(c.montos),
+];
 
 function camposIniciales(tipos: readonly TipoHoraNomina[], n: NovedadesNomina | null): Campos {
   const horas = new Map<string, ControladorNumero>();
@@ -111,12 +115,7 @@ function CuerpoNovedades({ c, empleado, p }: { c: Campos; empleado: Empleado; p:
   const alEditar = () => redibujar((n) => n + 1);
   const salario = empleado.salario_base;
   const hora = valorHoraOrdinaria(salario, p.horas_mes);
-  const estimado = estimadoHoras(
-    salario,
-    p.horas_mes,
-    p.tipos,
-    (t) => c.horas.get(t.tipo)?.valor ?? 0,
-  );
+  const estimado = estimadoHoras(salario, p.horas_mes, p.tipos, (t) => c.horas.get(t.tipo)?.valor ?? 0);
   const dinero = (clave: Monto, label: string) => (
     <CampoNumero key={clave} label={label} hint="0" controller={c.montos[clave]} onChanged={alEditar} />
   );

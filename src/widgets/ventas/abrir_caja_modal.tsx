@@ -96,11 +96,7 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
   const notas = new ControladorTexto();
 
   const abrir = async (cerrar: () => void) => {
-    const d = await flujo.abrir(
-      multisede ? eleccion.idSede : null,
-      notas.texto,
-      base.valor ?? 0,
-    );
+    const d = await flujo.abrir(multisede ? eleccion.idSede : null, notas.texto, base.valor ?? 0);
     cerrarTrasRespuesta(d, 'Caja abierta', cerrar, signal);
   };
 

@@ -74,7 +74,13 @@ export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSign
     subtitle: 'Cuenta el efectivo físico y regístralo',
     width: 440,
     body: <CuerpoCierre esperado={esperado} contado={contado} notas={notas} />,
-    accion: { label: 'Cerrar caja', icon: 0xe2fe, variant: 'danger', numeros: [contado], onPulsar: confirmar },
+    accion: {
+      label: 'Cerrar caja',
+      icon: 0xe2fe,
+      variant: 'danger',
+      numeros: [contado],
+      onPulsar: confirmar,
+    },
     controladores: [contado, notas],
   });
 }

@@ -15,11 +15,11 @@ import {
   metodoCobroInicial,
   totalCargo,
 } from '../../utils/nota_debito';
+import { PESOS } from '../../utils/numero_tecleado';
 import { opcionesTarifa, type Tarifa, tarifaSugeridaParaCargo, ventaConInc } from '../../utils/tarifas';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
-import { PESOS } from '../../utils/numero_tecleado';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto, useControladorTexto } from '../shared/controlador_texto';
@@ -115,7 +115,12 @@ function FilaCargo({
     />
   );
   const cantidad = (
-    <CampoNumero label={etiqueta('Cant.')} controller={linea.cantidad} textInputAction="next" onChanged={onCambio} />
+    <CampoNumero
+      label={etiqueta('Cant.')}
+      controller={linea.cantidad}
+      textInputAction="next"
+      onChanged={onCambio}
+    />
   );
   const valor = (
     <CampoNumero
