@@ -1,6 +1,7 @@
 // Money text and the reader of typed money. Every amount on screen goes through these formats.
 import { parseCantidadOCero } from './cantidad';
 import { crearFormatoNumerico, type FormatoNumerico } from './formato_numero';
+import { redondearCentavos } from './redondeo';
 
 export {
   cantidadesPorUnidad,
@@ -27,6 +28,12 @@ export const formatoMonedaDecimal: FormatoNumerico = crearFormatoNumerico({
   maximoDecimales: 2,
   prefijo: '$ ',
 });
+
+/** Pesos, with their cents only when there are some: "$ 9.000", "$ 9.000,50". */
+export function formatoMonedaExacta(valor: number | null | undefined): string {
+  const v = valor ?? 0;
+  return Number.isInteger(redondearCentavos(v)) ? formatoMoneda(v) : formatoMonedaDecimal(v);
+}
 
 /** Plain thousands with up to three fraction digits: "1.234.567", "1.234,568". */
 export const formatoMiles: FormatoNumerico = crearFormatoNumerico({ minimoDecimales: 0, maximoDecimales: 3 });
