@@ -285,5 +285,8 @@ export function valorDe<T>(tipo: TipoNumero<T>, texto: string, porDefecto: T): T
   return tipo.leer(texto).valor ?? porDefecto;
 }
 
+/** Digits kept as written: DANE codes, resolution and consecutive numbers. */
+export const IDENTIFICADOR: TipoNumero<string> = identificador();
+
 /** A term in days (credit, validity): a whole number of days. */
 export const DIAS_PLAZO: TipoNumero = entero(0, 99999);
