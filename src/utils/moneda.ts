@@ -1,5 +1,5 @@
-// Money text and the reader of typed money. Every amount on screen goes through these formats.
-import { parseCantidadOCero } from './cantidad';
+// Money text. Every amount on screen goes through these formats; typed amounts are read by their kind
+// (numero_tecleado).
 import { crearFormatoNumerico, type FormatoNumerico } from './formato_numero';
 import { redondearCentavos } from './redondeo';
 
@@ -9,8 +9,6 @@ export {
   formatearCantidad,
   formatearCantidadConUnidad,
   mapaPorUnidad,
-  parseCantidad,
-  parseCantidadOCero,
   pluralUnidad,
 } from './cantidad';
 export type { FormatoNumerico } from './formato_numero';
@@ -37,8 +35,3 @@ export function formatoMonedaExacta(valor: number | null | undefined): string {
 
 /** Plain thousands with up to three fraction digits: "1.234.567", "1.234,568". */
 export const formatoMiles: FormatoNumerico = crearFormatoNumerico({ minimoDecimales: 0, maximoDecimales: 3 });
-
-/** The reader of every typed money field: `parseCantidad`, or 0 when it reads nothing. */
-export function parseMonedaOCero(texto: string | null | undefined): number {
-  return parseCantidadOCero(texto);
-}
