@@ -75,7 +75,8 @@ function insertado(viejo: string, nuevo: string): string {
 const agrupable = (texto: string) => /^\d*$/.test(texto) || BIEN_AGRUPADO.test(texto);
 
 /**
- * Groups the whole-peso digits of `nuevo` by thousands, keeping the caret after the same digit, when that
+ * Groups the whole-peso digits of `nuevo` by thousands (as text, so exactly at any length; the reader
+ * refuses more than fifteen), keeping the caret after the same digit, when that
  * drops nothing the user meant: a text without dots, one already grouped, or digits typed into a grouped
  * text (whose dots then move). A dot the user typed elsewhere stays, and the reader says why.
  */
@@ -83,7 +84,7 @@ function agruparEntero(viejo: string, nuevo: ValorEdicion): ValorEdicion {
   const t = nuevo.texto;
   if (!/^[\d.]*$/.test(t)) return nuevo;
   const digitos = sinCerosIzquierda(t.replaceAll('.', ''));
-  if (digitos === '' || digitos.length > MAXIMO_DIGITOS_PESOS) return nuevo;
+  if (digitos === '') return nuevo;
   const soloDigitosNuevos = !insertado(viejo, t).includes('.');
   if (!agrupable(t) && !(soloDigitosNuevos && agrupable(viejo))) return nuevo;
   const texto = agrupar(digitos);
@@ -103,9 +104,9 @@ function agruparEntero(viejo: string, nuevo: ValorEdicion): ValorEdicion {
 /** Reads grouped whole digits ("1.234"); null when the text holds something else. */
 function leerEnteroAgrupado(t: string, maximoDigitos: number, avisoLargo: string): LecturaNumero<number> {
   if (/[^\d.]/.test(t)) return aviso(AVISO_NUMERO.letras);
-  if (t.includes('.') && !BIEN_AGRUPADO.test(t)) return aviso(AVISO_NUMERO.puntoMiles);
   const digitos = sinCerosIzquierda(t.replaceAll('.', ''));
   if (digitos.length > maximoDigitos) return aviso(avisoLargo);
+  if (t.includes('.') && !BIEN_AGRUPADO.test(t)) return aviso(AVISO_NUMERO.puntoMiles);
   return { valor: Number(digitos), aviso: null };
 }
 
@@ -242,9 +243,12 @@ export function porcentajeConSigno(decimales = 5): TipoNumero {
   return tipoDecimal({ decimales, enteros: 6, negativo: true }, AVISO_NUMERO.entero);
 }
 
-/** A whole number within its range (days, parts, capacity, terms). */
-export function entero(minimo: number, maximo: number): TipoNumero {
-  const fuera = `Debe estar entre ${minimo} y ${maximo}`;
+/** A whole number within its range (days, parts, capacity, terms); `fuera` says the range in the form's words. */
+export function entero(
+  minimo: number,
+  maximo: number,
+  fuera = `Debe estar entre ${minimo} y ${maximo}`,
+): TipoNumero {
   return {
     teclado: 'number',
     formar: (_viejo, nuevo) => nuevo,

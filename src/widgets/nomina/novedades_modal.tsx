@@ -33,7 +33,7 @@ const DESCUENTOS: readonly [Monto, string][] = [
   ['retencion_fuente', 'RETENCIÓN EN LA FUENTE'],
 ];
 export const ERROR_DIAS = 'Los días trabajados van de 0 a 30.';
-const DIAS_MES = entero(0, 30);
+const DIAS_MES = entero(0, 30, ERROR_DIAS);
 const HORAS = cantidad();
 
 /** The amount as the field starts: empty for 0. */
