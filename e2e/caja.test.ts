@@ -102,22 +102,25 @@ test('a cashier opens a shift, records an entry and an exit, and closes with a c
   await expect(page.getByRole('button', { name: 'Nuevo movimiento' })).toBeHidden();
 });
 
-test('an opening base that would turn into another amount is refused with the reason', async ({ page }) => {
+test('an opening base that would turn into another amount stays as typed with the reason, and nothing opens', async ({
+  page,
+}) => {
   const caja = new PaginaCaja(page);
   await caja.abrirComo('cajero.comercio');
   await caja.tarjeta.getByRole('button', { name: 'Abrir caja' }).click();
   const apertura = caja.dialogo('Abrir caja');
   const base = apertura.getByLabel('BASE INICIAL');
   await expect(base).toHaveValue('200000');
-  for (const [pegado, motivo] of [
-    ['1.000,50', 'Solo pesos enteros, sin decimales'],
-    ['-5', 'No se admiten valores negativos'],
-    ['1e9', 'Solo se admiten números'],
-    ['9007199254740993', 'Máximo 15 dígitos'],
+  for (const [pegado, mostrado, motivo] of [
+    ['1.000,50', '1.000,50', 'Solo pesos enteros, sin decimales'],
+    ['-5', '-5', 'No se admiten valores negativos'],
+    ['1e9', '1e9', 'Solo se admiten números'],
+    ['9007199254740993', '9.007.199.254.740.993', 'Máximo 15 dígitos'],
   ] as const) {
     await base.fill(pegado);
     await expect(apertura.getByText(motivo)).toBeVisible();
-    await expect(base).toHaveValue('200000');
+    await expect(base).toHaveValue(mostrado);
+    await expect(apertura.getByRole('button', { name: 'Abrir' })).toBeDisabled();
   }
   await base.fill('999999999999999');
   await expect(base).toHaveValue('999.999.999.999.999');

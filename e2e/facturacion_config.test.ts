@@ -120,10 +120,14 @@ for (const p of PANTALLAS) {
       await expect(form.getByText('Envigado (Antioquia)')).toBeVisible();
       await form.getByLabel('CÓDIGO DE ACTIVIDAD (CIIU) *').fill('4752');
       await form.getByLabel('NOMBRE DE LA ACTIVIDAD *').fill('Ferretería al detal');
+      // Typed as on a phone keypad: the comma is the decimal mark, and the rate sent is the one shown.
       await form.getByLabel('TARIFA POR MIL (‰) *').pressSequentially('8,5');
-      await expect(form.getByLabel('TARIFA POR MIL (‰) *')).toHaveValue('85');
-      await form.getByLabel('TARIFA POR MIL (‰) *').fill('8.5');
+      await expect(form.getByLabel('TARIFA POR MIL (‰) *')).toHaveValue('8,5');
+      const alta = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().endsWith('/api/config/tarifas-ica'),
+      );
       await form.getByRole('button', { name: 'Crear' }).click();
+      expect(((await alta).postDataJSON() as { tarifa_por_mil: number }).tarifa_por_mil).toBe(8.5);
       await expect(form).toBeHidden();
       const fila = page
         .locator('[role="row"], .q-adaptativa__lista > li')

@@ -93,8 +93,8 @@ for (const p of PANTALLAS) {
     );
     await revisarMaqueta(page);
     await novedades.getByLabel('DÍAS TRABAJADOS').fill('31');
-    await novedades.getByRole('button', { name: 'Aplicar' }).click();
     await expect(novedades.getByText('Los días trabajados van de 0 a 30.')).toBeVisible();
+    await expect(novedades.getByRole('button', { name: 'Aplicar' })).toBeDisabled();
     await novedades.getByLabel('DÍAS TRABAJADOS').fill('30');
     await novedades.getByRole('button', { name: 'Aplicar' }).click();
     await expect(novedades).toBeHidden();

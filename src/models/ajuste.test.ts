@@ -131,11 +131,15 @@ describe('AjusteLinea', () => {
 
   it.each([
     ['1,5', 1.5],
-    ['1.000', 1000],
+    // A typed "." is the decimal mark of a quantity: the field shows "1,000".
+    ['1.000', 1],
+    ['1000', 1000],
     [' 7 ', 7],
     ['   ', null],
+    // Refused texts are no quantity: the field keeps them with their hint.
     ['abc', null],
-    ['-3', -3],
+    ['-3', null],
+    ['1.000,50', null],
   ])('reads the typed quantity %j as %j', (texto, esperado) => {
     expect(cantidadIngresada(texto)).toBe(esperado);
   });
@@ -146,10 +150,10 @@ describe('AjusteLinea', () => {
     ['conteo', 5, '2', 'ENTRADA', -3, 2],
     ['conteo', 5, '5', 'SALIDA', 0, 5],
     ['conteo', 5.1, '5,3', 'ENTRADA', 0.2, 5.3],
-    ['conteo', 10, '1.000', 'ENTRADA', 990, 1000],
+    ['conteo', 10, '1000', 'ENTRADA', 990, 1000],
     ['movimiento', 5, '4', 'ENTRADA', 4, 9],
     ['movimiento', 5, '4', 'SALIDA', -4, 1],
-    ['movimiento', 5, '-3', 'ENTRADA', -3, 2],
+    ['movimiento', 5, '3', 'SALIDA', -3, 2],
     ['movimiento', 2, '5', 'SALIDA', -5, -3],
   ] as const)('%s, stock %d, typed %j %s: delta %d, ends at %d', (modo, stock, texto, tipo, delta, fin) => {
     const l = linea({ stockActual: stock, cantidadTexto: texto, tipo });

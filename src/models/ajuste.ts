@@ -1,9 +1,14 @@
 // Inventory adjustments: the saved documents with their lines as the list and detail answers carry them,
 // and the editable line of the adjustment editor with the arithmetic that turns a typed quantity into a
 // signed stock change.
-import { mapaPorUnidad, parseCantidad } from '../utils/cantidad';
+import { mapaPorUnidad } from '../utils/cantidad';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { numeroSuelto } from '../utils/numero_suelto';
+import { cantidad } from '../utils/numero_tecleado';
+
+/** The quantity typed on an adjustment line (a count or a movement). */
+export const CANTIDAD_AJUSTE = cantidad();
+
 import { lectorDeRegistro } from './lector_registro';
 import type { Producto } from './producto';
 
@@ -183,15 +188,13 @@ export function lineaDesdeProducto(p: Producto, stock: number | null): AjusteLin
   };
 }
 
-/**
- * The typed quantity, read as every other typed number of the app: "." groups thousands and "," is the
- * decimal mark, so "1.000" is a thousand and "1,5" one and a half. Null when nothing readable is typed.
- */
+/** The typed quantity ("1,5" is one and a half); null while nothing is typed or the text is refused. */
 export function cantidadIngresada(texto: string): number | null {
-  const t = texto.trim();
-  if (t === '') return null;
-  return parseCantidad(t);
+  return CANTIDAD_AJUSTE.leer(texto).valor;
 }
+
+/** Why the line's typed quantity cannot be taken, or null. */
+export const avisoCantidad = (l: AjusteLinea): string | null => CANTIDAD_AJUSTE.leer(l.cantidadTexto).aviso;
 
 /**
  * The signed stock change of the line: in count mode the counted quantity minus the stock (unknown while

@@ -65,6 +65,16 @@ describe('purchase totals', () => {
     expect(totalFinal(e)).toBeCloseTo(20000 + 3800 + flete - 500, 6);
   });
 
+  it('a cost with cents and a fractional quantity send the cents the summary shows, without binary noise', () => {
+    // Cost 1.000,50 before 5 % VAT, quantity 1,5: the screen shows $ 1.575,79.
+    const e = con({ proveedor: PROVEEDOR, numeroFactura: 'FV-9' }, [
+      linea({ costo: 1050.525, cantidad: 1.5, iva_rate: 0.05 }),
+    ]);
+    const cuerpo = buildPayload(e, SESION);
+    expect([cuerpo.subtotal, cuerpo.impuesto_iva, cuerpo.total_final]).toEqual([1500.75, 75.04, 1575.79]);
+    expect(totalFinal(e)).toBe(cuerpo.total_final);
+  });
+
   it('a discount above the subtotal leaves base 0 and no withholding', () => {
     const e = con({ descuento: 50000, flete: 2000, aplicaRetefuente: true });
     expect(baseGravable(e)).toBe(0);

@@ -7,6 +7,7 @@ import type { Proveedor } from '../models/proveedor';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { fechaHoraIsoLocal } from '../utils/fecha_iso';
 import { idEntero, type Mapa } from '../utils/json';
+import { redondearCentavos } from '../utils/redondeo';
 
 export type { LineaCompra } from '../models/linea_compra';
 
@@ -65,36 +66,42 @@ export const CompraState = {
   },
 };
 
-// ---- totals (double precision, nothing rounded) ----
+// ---- totals ----
+// Each figure is rounded to cents once, here: the summary shows these and the body carries them, so the
+// total on screen is the one sent (no binary noise such as 75.03750000000001).
 
 function conIva(l: LineaCompra): boolean {
   return l.aplica_iva === true && l.iva_rate > 0;
 }
 
 export function subtotalNeto(e: CompraState): number {
-  return e.lineas.reduce((s, l) => s + (conIva(l) ? l.costo / (1 + l.iva_rate) : l.costo) * l.cantidad, 0);
+  return redondearCentavos(
+    e.lineas.reduce((s, l) => s + (conIva(l) ? l.costo / (1 + l.iva_rate) : l.costo) * l.cantidad, 0),
+  );
 }
 
 export function totalIva(e: CompraState): number {
-  return e.lineas.reduce(
-    (s, l) => (conIva(l) ? s + (l.costo / (l.iva_rate + 1)) * l.iva_rate * l.cantidad : s),
-    0,
+  return redondearCentavos(
+    e.lineas.reduce(
+      (s, l) => (conIva(l) ? s + (l.costo / (l.iva_rate + 1)) * l.iva_rate * l.cantidad : s),
+      0,
+    ),
   );
 }
 
 /** The discount lowers the taxable base only, never below 0. */
 export function baseGravable(e: CompraState): number {
-  const base = subtotalNeto(e) - e.descuento;
+  const base = redondearCentavos(subtotalNeto(e) - e.descuento);
   return Math.max(base, 0);
 }
 
 /** Taken on the discounted base, without VAT and freight. */
 export function valorRetefuente(e: CompraState): number {
-  return e.aplicaRetefuente ? baseGravable(e) * (e.porcentajeRetefuente / 100) : 0;
+  return e.aplicaRetefuente ? redondearCentavos(baseGravable(e) * (e.porcentajeRetefuente / 100)) : 0;
 }
 
 export function totalFinal(e: CompraState): number {
-  return baseGravable(e) + totalIva(e) + e.flete - valorRetefuente(e);
+  return redondearCentavos(baseGravable(e) + totalIva(e) + e.flete - valorRetefuente(e));
 }
 
 export function itemCount(e: CompraState): number {

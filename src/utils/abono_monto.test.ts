@@ -3,20 +3,15 @@ import { montoParaCampo, nuevoSaldoEstimado, revisarAbono, textoMetodoAbono } fr
 
 describe('revisarAbono', () => {
   it.each([
-    ['the full balance', '125.000', 125000, { ok: true, monto: 125000 }],
-    ['a part', '50.000', 125000, { ok: true, monto: 50000 }],
+    ['the full balance', 125000, 125000, { ok: true, monto: 125000 }],
+    ['a part', 50000, 125000, { ok: true, monto: 50000 }],
     // 1000.5 shows as "1.001": 0.5 over the balance is accepted and sent as typed.
-    ['the rounded figure of a balance with cents', '1.001', 1000.5, { ok: true, monto: 1001 }],
-    ['0.9 over', '1.001', 1000.1, { ok: true, monto: 1001 }],
-    [
-      'more than 0.9 over',
-      '1.001',
-      1000,
-      { ok: false, aviso: 'El monto supera el saldo pendiente ($ 1.000).' },
-    ],
-    ['far over', '200.000', 125000, { ok: false, aviso: 'El monto supera el saldo pendiente ($ 125.000).' }],
-    ['empty', '', 125000, { ok: false, aviso: 'Escribe un monto mayor que cero.' }],
-    ['zero', '0', 125000, { ok: false, aviso: 'Escribe un monto mayor que cero.' }],
+    ['the rounded figure of a balance with cents', 1001, 1000.5, { ok: true, monto: 1001 }],
+    ['0.9 over', 1001, 1000.1, { ok: true, monto: 1001 }],
+    ['more than 0.9 over', 1001, 1000, { ok: false, aviso: 'El monto supera el saldo pendiente ($ 1.000).' }],
+    ['far over', 200000, 125000, { ok: false, aviso: 'El monto supera el saldo pendiente ($ 125.000).' }],
+    ['empty', null, 125000, { ok: false, aviso: 'Escribe un monto mayor que cero.' }],
+    ['zero', 0, 125000, { ok: false, aviso: 'Escribe un monto mayor que cero.' }],
   ])('%s', (_caso, texto, saldo, esperado) => {
     expect(revisarAbono(texto, saldo)).toEqual(esperado);
   });

@@ -1,5 +1,6 @@
 // The amount and method of a payment on an open balance (customer receivables, supplier payables).
-import { formatoMoneda, parseMonedaOCero } from './moneda';
+import { formatoMoneda } from './moneda';
+import { PESOS } from './numero_tecleado';
 
 /** Rounding slack: a balance with cents shows as whole pesos, and paying that rounded figure is allowed. */
 export const HOLGURA_SALDO = 0.9;
@@ -7,7 +8,7 @@ export const HOLGURA_SALDO = 0.9;
 export type MetodoAbono = 'Efectivo' | 'Transferencia' | 'Otro';
 
 /** The balance as the amount field shows it: money without the "$". */
-export const montoParaCampo = (saldo: number): string => formatoMoneda(saldo).replace('$', '').trim();
+export const montoParaCampo = (saldo: number): string => PESOS.mostrar(saldo);
 
 export const excedeSaldo = (monto: number, saldo: number): boolean => monto - saldo > HOLGURA_SALDO;
 
@@ -22,10 +23,9 @@ export function textoMetodoAbono(metodo: MetodoAbono, detalle: string): string {
 
 export type RevisionAbono = { ok: true; monto: number } | { ok: false; aviso: string };
 
-/** Reads the typed amount and checks it against the balance, in the order the user sees the warnings. */
-export function revisarAbono(texto: string, saldo: number): RevisionAbono {
-  const monto = parseMonedaOCero(texto);
-  if (!(monto > 0)) return { ok: false, aviso: 'Escribe un monto mayor que cero.' };
+/** Checks the typed amount (null: nothing typed) against the balance, in the order the user sees the warnings. */
+export function revisarAbono(monto: number | null, saldo: number): RevisionAbono {
+  if (monto === null || !(monto > 0)) return { ok: false, aviso: 'Escribe un monto mayor que cero.' };
   if (excedeSaldo(monto, saldo)) {
     return { ok: false, aviso: `El monto supera el saldo pendiente (${formatoMoneda(saldo)}).` };
   }

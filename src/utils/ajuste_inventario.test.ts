@@ -48,7 +48,10 @@ describe('cuerpoLote', () => {
       motivo: 'Avería',
       observaciones: ' Caja mojada ',
       modoConteo: false,
-      lineas: [linea(3, { cantidadTexto: '4', tipo: 'SALIDA' }), linea(4, { cantidadTexto: '-3' })],
+      lineas: [
+        linea(3, { cantidadTexto: '4', tipo: 'SALIDA' }),
+        linea(4, { cantidadTexto: '3', tipo: 'SALIDA' }),
+      ],
     });
     expect(body).toEqual({
       id_negocio: 1,

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   baseInicialSugerida,
-  leerConteo,
   leerMovimiento,
   sedeInicialApertura,
   subtituloApertura,
   textoSnackCaja,
 } from './caja_formularios';
+import { PESOS } from './numero_tecleado';
 
 describe('opening form', () => {
   it.each([
@@ -41,10 +41,10 @@ describe('opening form', () => {
 
 describe('movement and close forms', () => {
   it.each([
-    ['5.000', '   ', { error: 'Monto y concepto son obligatorios' }],
-    ['', 'Hielo', { error: 'Monto y concepto son obligatorios' }],
-    ['-5.000', 'Hielo', { error: 'Monto y concepto son obligatorios' }],
-    ['12.500,5', '  Hielo ', { monto: 12500.5, concepto: 'Hielo' }],
+    [5000, '   ', { error: 'Monto y concepto son obligatorios' }],
+    [null, 'Hielo', { error: 'Monto y concepto son obligatorios' }],
+    [0, 'Hielo', { error: 'Monto y concepto son obligatorios' }],
+    [12500, '  Hielo ', { monto: 12500, concepto: 'Hielo' }],
   ])('amount %j and concept %j', (monto, concepto, esperado) => {
     expect(leerMovimiento(monto, concepto)).toEqual(esperado);
   });
@@ -54,9 +54,10 @@ describe('movement and close forms', () => {
     ['', null],
     ['0', 0],
     ['150.000', 150000],
-    ['abc', 0],
+    // A text that is no amount is no count: the field refuses it instead of counting 0.
+    ['abc', null],
   ])('counted %j → %s', (texto, conteo) => {
-    expect(leerConteo(texto)).toBe(conteo);
+    expect(PESOS.leer(texto).valor).toBe(conteo);
   });
 
   it('toast text falls back by outcome', () => {

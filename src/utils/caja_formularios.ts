@@ -1,6 +1,5 @@
 // Rules of the cash forms (opening, movement, close) that do not depend on the screen.
 import { idEntero, type Mapa } from './json';
-import { parseMonedaOCero } from './moneda';
 import { redondearPesos } from './redondeo';
 
 /** The opening base field's first text: the suggested amount in whole pesos, digits only; "" for none. */
@@ -43,21 +42,15 @@ export const MOVIMIENTO_INCOMPLETO = 'Monto y concepto son obligatorios';
 
 /** The typed movement, or the message that keeps the modal open. */
 export function leerMovimiento(
-  montoTexto: string,
+  monto: number | null,
   conceptoTexto: string,
 ): { monto: number; concepto: string } | { error: string } {
-  const monto = parseMonedaOCero(montoTexto);
   const concepto = conceptoTexto.trim();
-  if (monto <= 0 || concepto === '') return { error: MOVIMIENTO_INCOMPLETO };
+  if (monto === null || monto <= 0 || concepto === '') return { error: MOVIMIENTO_INCOMPLETO };
   return { monto, concepto };
 }
 
 export const CONTEO_VACIO = 'Escribe el efectivo que contaste antes de cerrar la caja';
-
-/** The counted cash of the close, or null while nothing is typed (blanks count as nothing). A 0 is a count. */
-export function leerConteo(texto: string): number | null {
-  return texto.trim() === '' ? null : parseMonedaOCero(texto);
-}
 
 /** The toast text of a cash operation: the message, else "Listo" or "Error". */
 export function textoSnackCaja(mensaje: string | null | undefined, exito: boolean): string {

@@ -1,4 +1,5 @@
-// Quantities: their text, the reader of typed numbers, unit plurals and counted nouns.
+// Quantities: their text, unit plurals and counted nouns. Typed numbers are read by their kind
+// (numero_tecleado).
 import { crearFormatoNumerico } from './formato_numero';
 
 const formatoCantidad = crearFormatoNumerico({ minimoDecimales: 0, maximoDecimales: 5 });
@@ -13,28 +14,6 @@ export function formatearCantidadConUnidad(valor: number | null | undefined, uni
   const texto = formatearCantidad(valor);
   const u = (unidad ?? '').trim();
   return u.length > 0 ? `${texto} ${u}` : texto;
-}
-
-/**
- * Reads a typed number: keeps digits, ",", "." and "-"; a leading "-" negates; every "." is a thousands
- * separator; "," is the decimal mark. Null when no digit is typed, when there is more than one ",", or when
- * the digits are too many to make a finite number.
- */
-export function parseCantidad(texto: string | null | undefined): number | null {
-  const limpio = (texto ?? '').replace(/[^0-9,.-]/g, '');
-  if (!/[0-9]/.test(limpio)) return null;
-  const negativo = limpio.startsWith('-');
-  const sinSignos = limpio.replace(/[-.]/g, '');
-  if (sinSignos.split(',').length > 2) return null;
-  const valor = Number(sinSignos.replace(',', '.'));
-  if (!Number.isFinite(valor)) return null;
-  if (valor === 0) return 0;
-  return negativo ? -valor : valor;
-}
-
-/** `parseCantidad`, or 0 when it reads nothing. */
-export function parseCantidadOCero(texto: string | null | undefined): number {
-  return parseCantidad(texto) ?? 0;
 }
 
 const VOCAL_MAS_S = new Set(['a', 'e', 'i', 'o', 'u', 'á', 'é', 'ó']);

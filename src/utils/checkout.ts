@@ -1,7 +1,9 @@
 // Pure rules of the point-of-sale checkout: what the modal shows and the body it sends.
+
 import type { FormaPago } from './formas_pago';
 import { idEntero, type Mapa } from './json';
 import { formatoMoneda } from './moneda';
+import { DIAS_PLAZO } from './numero_tecleado';
 import { retencionesPositivas, totalPrevisto } from './retenciones_cobro';
 
 export type TipoVenta = 'Contado' | 'Crédito';
@@ -19,8 +21,7 @@ export function totalACobrar(preview: Mapa | null, totalBruto: number): number {
 /** The credit term typed for a credit sale (digits only); null for cash or an empty or unreadable text. */
 export function plazoCredito(tipo: TipoVenta, texto: string): number | null {
   if (tipo !== 'Crédito') return null;
-  const t = texto.trim();
-  return /^\d{1,5}$/.test(t) ? Number(t) : null;
+  return DIAS_PLAZO.leer(texto).valor;
 }
 
 /** Unreadable configuration sends true; otherwise the cashier's choice where invoicing is available. */

@@ -1,6 +1,7 @@
 // Rules of the customer form: what opens it, what it requires and the save body it sends.
 import type { Mapa } from './json';
-import { formatoMiles, parseMonedaOCero } from './moneda';
+import { formatoMiles } from './moneda';
+import { PESOS, valorDe } from './numero_tecleado';
 
 export interface CamposCliente {
   identificacion: string;
@@ -69,7 +70,7 @@ export function cuerpoGuardarCliente(f: CamposCliente, idNegocio: unknown, clien
     departamento: f.departamento,
     ciudad: f.ciudad,
     direccion: f.direccion.trim(),
-    cupo_credito: parseMonedaOCero(f.cupo),
+    cupo_credito: valorDe(PESOS, f.cupo, 0),
   };
   if (cliente) body.id_cliente = cliente.id_cliente;
   if (f.tocoIva) body.retiene_iva = f.retieneIva;

@@ -22,7 +22,7 @@ export const chipSeleccionado = (propina: number, consumo: number, p: number): b
 
 /** The total to pay: the preview's final total (or consumption plus shipping) plus the tip. */
 export function totalCobro(preview: Mapa | null, consumo: number, envio: number, propina: number): number {
-  return totalPrevisto(preview, consumo + envio) + propina;
+  return redondearCentavos(totalPrevisto(preview, consumo + envio) + propina);
 }
 
 /** The payment-split editor's last report, with the total and sale type it was made for. */

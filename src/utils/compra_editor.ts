@@ -2,10 +2,23 @@
 // the line it confirms. The margin is on the selling price without sale tax, not a markup on cost.
 import type { LineaCompra, ProductoDeLinea } from '../models/linea_compra';
 import type { Producto } from '../models/producto';
-import { parseMonedaCompra } from './formato_compra';
-import { formatearCantidad, formatoMiles, parseCantidad } from './moneda';
+import { formatearCantidad, formatoMiles } from './moneda';
+import { PESOS_CENTAVOS, porcentajeConSigno, cantidad as tipoCantidad, valorDe } from './numero_tecleado';
 import { redondearMitadLejosDeCero, redondearPesos } from './redondeo';
 import { tasaCompraDe, tasaVentaDe, vendeConInc } from './tarifas';
+
+/** The editor's number kinds: quantity, cost and price with cents, a margin that may fall under cost. */
+export const TIPOS_EDITOR_COMPRA = {
+  cantidad: tipoCantidad(),
+  costo: PESOS_CENTAVOS,
+  margen: porcentajeConSigno(),
+  pvp: PESOS_CENTAVOS,
+} as const;
+
+const leerMonto = (texto: string): number => valorDe(PESOS_CENTAVOS, texto, 0);
+const leerMargen = (texto: string): number | null => TIPOS_EDITOR_COMPRA.margen.leer(texto).valor;
+// A unit cost through VAT keeps its exact decimals, without binary noise (1000,5 × 1,05 is 1050,525).
+const sinRuido = (v: number): number => redondearMitadLejosDeCero(v, 6);
 
 /** The four texts of the editor. */
 export interface CamposEditorCompra {
@@ -107,7 +120,7 @@ export function editorDeLinea(l: LineaCompra): EditorCompra {
 function base(ed: EditorCompra, textoCosto: string): number {
   return ed.costoInicial !== null && textoCosto === ed.costoInicial.texto
     ? ed.costoInicial.base
-    : parseMonedaCompra(textoCosto);
+    : leerMonto(textoCosto);
 }
 
 export function costoParaMargen(ed: EditorCompra, campos: CamposEditorCompra): number {
@@ -118,7 +131,7 @@ export function costoParaMargen(ed: EditorCompra, campos: CamposEditorCompra): n
 /** The margin text for the price typed; the current text when cost or price is missing. */
 export function margenDesdePrecio(ed: EditorCompra, campos: CamposEditorCompra): string {
   const c = costoParaMargen(ed, campos);
-  const p = parseMonedaCompra(campos.pvp);
+  const p = leerMonto(campos.pvp);
   if (!(c > 0 && p > 0)) return campos.margen;
   const pn = ed.tasaVenta > 0 ? p / (1 + ed.tasaVenta) : p;
   const m = redondearMitadLejosDeCero(((pn - c) / pn) * 100, 2);
@@ -128,15 +141,16 @@ export function margenDesdePrecio(ed: EditorCompra, campos: CamposEditorCompra):
 /** The price text for the margin typed; the current text without a cost or from a margin of 100 up. */
 export function precioDesdeMargen(ed: EditorCompra, campos: CamposEditorCompra): string {
   const c = costoParaMargen(ed, campos);
-  const m = parseCantidad(campos.margen) ?? 0;
+  const m = leerMargen(campos.margen) ?? 0;
   if (!(c > 0 && m < 100)) return campos.pvp;
   const pn = c / (1 - m / 100);
   return pesos(ed.tasaVenta > 0 ? pn * (1 + ed.tasaVenta) : pn);
 }
 
-/** The quantity to confirm: 1 when nothing readable is typed. */
+/** The quantity to confirm: 1 when nothing is typed, 0 (nothing to confirm) for a text the field refuses. */
 export function cantidadDe(campos: CamposEditorCompra): number {
-  return parseCantidad(campos.cantidad) ?? 1;
+  const { valor, aviso } = TIPOS_EDITOR_COMPRA.cantidad.leer(campos.cantidad);
+  return aviso !== null ? 0 : (valor ?? 1);
 }
 
 /** The confirmed line; null while the quantity is not above zero. */
@@ -150,18 +164,18 @@ export function lineaConfirmada(ed: EditorCompra, campos: CamposEditorCompra): L
   } else {
     const rate = ed.aplicaIva ? ed.ivaRate : 0;
     const b = base(ed, campos.costo);
-    costo = rate > 0 ? b * (1 + rate) : b;
+    costo = rate > 0 ? sinRuido(b * (1 + rate)) : b;
   }
-  const pvp = parseMonedaCompra(campos.pvp);
+  const pvp = leerMonto(campos.pvp);
   return {
     nombre: ed.nombre,
     id_producto: ed.id_producto,
     cantidad,
     costo,
-    total: costo * cantidad,
+    total: sinRuido(costo * cantidad),
     aplica_iva: ed.aplicaIva,
     iva_rate: ed.ivaRate,
-    margen: parseCantidad(campos.margen) ?? 0,
+    margen: leerMargen(campos.margen) ?? 0,
     // A price left at 0 keeps the product's current one rather than selling it for nothing.
     pvp_nuevo: pvp > 0 ? pvp : ed.producto.precio_venta,
     producto: ed.producto,

@@ -101,8 +101,8 @@ describe('cuerpos de los editores', () => {
   });
 
   it.each([
-    ['200.000', 200000],
-    ['', 0],
+    [200000, 200000],
+    [null, 0],
   ])('caja %s → %d', (t, n) => expect(cuerpoCaja(t)).toEqual({ caja_base_sugerida: n }));
 
   it('caja parte del valor guardado con miles y documentos recorta el pie', () => {

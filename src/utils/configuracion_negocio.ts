@@ -2,7 +2,11 @@
 // backend answers (absent keys take the defaults the backend would apply).
 import { esMapa, type Mapa } from './json';
 import { esModoNegocioValido, type ModoNegocio } from './modo_negocio';
-import { formatoMiles, formatoMoneda, parseMonedaOCero } from './moneda';
+import { formatoMiles, formatoMoneda } from './moneda';
+import { DIAS_PLAZO, tasa, valorDe } from './numero_tecleado';
+
+/** The ReteIVA rate, a percentage of the VAT. */
+export const TASA_RETEIVA = tasa(100);
 
 export const MODOS_NEGOCIO: Readonly<Record<ModoNegocio, { label: string; descripcion: string }>> = {
   comercio: {
@@ -124,22 +128,28 @@ export function valoresVentas(config: Mapa): ValoresVentas {
     declarante: config.venta_es_declarante === true,
     metodo: config.venta_metodo_pago_default == null ? 'Efectivo' : texto(config.venta_metodo_pago_default),
     dias: String(entero(config.venta_dias_credito_default, 30)),
-    reteiva: config.reteiva_tarifa == null ? '15' : texto(config.reteiva_tarifa),
+    reteiva: config.reteiva_tarifa == null ? '15' : textoReteiva(texto(config.reteiva_tarifa)),
     actividadIca: texto(config.reteica_actividad_defecto),
     transmitirIca: texto(config.reteica_transmitir_dian) === '1',
   };
 }
 
+/** The stored rate ("12.5") as the field shows it ("12,5"); a text the field cannot read stays as it is. */
+function textoReteiva(guardado: string): string {
+  const { valor } = TASA_RETEIVA.leer(guardado);
+  return valor === null ? guardado : TASA_RETEIVA.mostrar(valor);
+}
+
 export function cuerpoVentas(v: ValoresVentas): Mapa {
-  const tasa = Number.parseFloat(v.tasa);
-  const dias = Number.parseInt(v.dias.trim(), 10);
-  const reteiva = v.reteiva.trim();
+  const tasaIva = Number.parseFloat(v.tasa);
+  const reteiva = TASA_RETEIVA.leer(v.reteiva).valor;
   return {
-    venta_iva_rate_default: Number.isFinite(tasa) ? tasa : 0.19,
+    venta_iva_rate_default: Number.isFinite(tasaIva) ? tasaIva : 0.19,
     venta_es_declarante: v.declarante,
     venta_metodo_pago_default: v.metodo,
-    venta_dias_credito_default: Number.isFinite(dias) ? dias : 30,
-    reteiva_tarifa: reteiva === '' ? '15' : reteiva,
+    venta_dias_credito_default: valorDe(DIAS_PLAZO, v.dias, 30),
+    // The backend keeps the rate as text, with "." as its decimal mark.
+    reteiva_tarifa: reteiva === null ? '15' : String(reteiva),
     reteica_actividad_defecto: v.actividadIca.trim(),
     reteica_transmitir_dian: v.transmitirIca ? '1' : '0',
   };
@@ -148,7 +158,7 @@ export function cuerpoVentas(v: ValoresVentas): Mapa {
 export const textoBaseCaja = (config: Mapa): string =>
   formatoMiles.format(entero(config.caja_base_sugerida, 0));
 
-export const cuerpoCaja = (textoBase: string): Mapa => ({ caja_base_sugerida: parseMonedaOCero(textoBase) });
+export const cuerpoCaja = (base: number | null): Mapa => ({ caja_base_sugerida: base ?? 0 });
 
 export const cuerpoDocumentos = (usarDatos: boolean, pie: string): Mapa => ({
   doc_usar_datos_negocio: usarDatos,

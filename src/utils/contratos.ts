@@ -5,6 +5,7 @@ import { fechaCortaIso, fechaHoraIsoLocal, leerFechaIso } from './fecha_iso';
 import { metodosPago } from './formas_pago';
 import { esMapa, type Mapa } from './json';
 import { formatoMoneda } from './moneda';
+import { DIAS_PLAZO, entero, valorDe } from './numero_tecleado';
 import { retencionesPositivas } from './retenciones_cobro';
 
 export type TonoEstado = 'tertiary' | 'success' | 'warning' | 'danger';
@@ -157,12 +158,8 @@ export function accionesDeEstado(estado: string): AccionEstado[] {
   }
 }
 
-/** A whole number typed in a field, or `porDefecto` when it is not one. */
-export function enteroDeCampo(texto: string, porDefecto: number): number {
-  const t = texto.trim();
-  if (!/^\d{1,9}$/.test(t)) return porDefecto;
-  return Number(t);
-}
+/** The billing day of the month. */
+export const DIA_CORTE = entero(1, 31);
 
 export const esMetodoDeContado = (m: string): boolean => (metodosPago as readonly string[]).includes(m);
 
@@ -187,8 +184,9 @@ export interface FormularioContrato {
 export function faltaParaGuardar(f: FormularioContrato, lineas: number): string | null {
   if (f.cliente === null) return 'Selecciona un cliente para el contrato';
   if (lineas === 0) return 'Agrega al menos una línea al contrato';
-  const dia = enteroDeCampo(f.diaCorte, 0);
-  if (dia < 1 || dia > 31) return 'El día de corte debe estar entre 1 y 31';
+  if (DIA_CORTE.leer(f.diaCorte).valor === null) return 'El día de corte debe estar entre 1 y 31';
+  const dias = DIAS_PLAZO.leer(f.diasCredito).aviso;
+  if (f.tipoVenta === 'Crédito' && dias !== null) return `Días de crédito: ${dias}`;
   return null;
 }
 
@@ -208,14 +206,14 @@ export function cuerpoContrato(f: FormularioContrato, productos: readonly unknow
   const body: Mapa = {
     id_cliente: f.cliente?.id_cliente ?? null,
     periodicidad: f.periodicidad,
-    dia_corte: enteroDeCampo(f.diaCorte, 1),
+    dia_corte: valorDe(DIA_CORTE, f.diaCorte, 1),
     fecha_inicio: fechaHoraIsoLocal(f.fechaInicio),
     fecha_fin: vigencia.fecha_fin,
     tipo_venta: f.tipoVenta,
     // A cash contract always names a cash method, whatever was stored before.
     metodo_pago: credito ? 'Crédito' : esMetodoDeContado(f.metodoPago) ? f.metodoPago : 'Efectivo',
   };
-  if (credito) body.dias_credito = enteroDeCampo(f.diasCredito, 30);
+  if (credito) body.dias_credito = valorDe(DIAS_PLAZO, f.diasCredito, 30);
   body.facturar_electronicamente = f.feDesconocida ? true : f.feDisponible ? f.facturar : false;
   body.notas = vigencia.notas;
   body.productos = productos;

@@ -1,8 +1,10 @@
 // The quotation builder's rules: line values and totals, validity and expiry, the save body, and the
 // lines rebuilt from a saved quotation against the catalogue. Pure computation.
+
 import type { Mapa } from './json';
 import { IVA_POR_DEFECTO, type LineaCarrito, numeroDe } from './linea_escaneada';
 import { formatoMoneda } from './moneda';
+import { DIAS_PLAZO, valorDe } from './numero_tecleado';
 
 export const VALIDEZ_POR_DEFECTO = 15;
 
@@ -40,12 +42,9 @@ export function vencimientoEn(dias: number, ahora: Date = new Date()): Date {
   return new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + dias);
 }
 
-/** The validity field as a whole number of days: 0 when empty or unreadable. */
+/** The validity field as a whole number of days: 0 when empty or refused. */
 export function diasDeCampo(texto: string): number {
-  const t = texto.trim();
-  if (!/^\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
+  return valorDe(DIAS_PLAZO, texto, 0);
 }
 
 export function textoVigencia(dias: number): string {

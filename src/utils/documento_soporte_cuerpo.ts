@@ -1,6 +1,9 @@
 // The support-document form's arithmetic and the body it sends.
 import type { Mapa } from './json';
-import { parseMonedaOCero } from './moneda';
+import { cantidad, DIAS_PLAZO, PESOS, valorDe } from './numero_tecleado';
+
+/** The quantity of a support-document line. */
+export const CANTIDAD_DOCUMENTO = cantidad();
 
 export interface LineaTexto {
   descripcion: string;
@@ -8,13 +11,10 @@ export interface LineaTexto {
   valor: string;
 }
 
-/** "1,5" and "1.5" are one and a half; "1.000" is one; anything unreadable is 0. */
-export function cantidadLinea(texto: string): number {
-  const n = Number(texto.replaceAll(',', '.'));
-  return Number.isFinite(n) ? n : 0;
-}
+/** "1,5" and "1.5" are one and a half; "1.000" is one; a text the field refuses counts 0. */
+export const cantidadLinea = (texto: string): number => valorDe(CANTIDAD_DOCUMENTO, texto, 0);
 
-export const valorLinea = (texto: string): number => parseMonedaOCero(texto);
+const valorLinea = (texto: string): number => valorDe(PESOS, texto, 0);
 
 export const subtotalLinea = (l: LineaTexto): number => cantidadLinea(l.cantidad) * valorLinea(l.valor);
 
@@ -34,7 +34,7 @@ export function lineasAEnviar(lineas: readonly LineaTexto[]) {
 
 /** A whole number of days, else 30. */
 export function diasCredito(texto: string): number {
-  return /^\d+$/.test(texto) && Number.isSafeInteger(Number(texto)) ? Number(texto) : 30;
+  return valorDe(DIAS_PLAZO, texto, 30);
 }
 
 export interface DatosDocumentoSoporte {

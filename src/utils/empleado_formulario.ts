@@ -1,6 +1,7 @@
 // Rules of the employee form: its starting values, its one required check and the payload it saves.
 import type { Empleado, FechaEmpleado } from '../models/empleado';
-import { formatoMiles, parseMonedaOCero } from './moneda';
+import { formatoMiles } from './moneda';
+import { PESOS, valorDe } from './numero_tecleado';
 
 export const TEXTOS_EMPLEADO = [
   'nombres',
@@ -147,7 +148,7 @@ export function payloadEmpleado(
   }
   Object.assign(p, {
     tipo_contrato: e.tipo_contrato,
-    salario_base: parseMonedaOCero(t.salario_base),
+    salario_base: valorDe(PESOS, t.salario_base, 0),
     fecha_ingreso: e.fecha_ingreso?.iso ?? null,
     estado_laboral: e.estado_laboral,
     eps: t.eps.trim(),

@@ -4,7 +4,7 @@ import type { PaginaEmpleados } from '../models/empleado';
 import type { CuentaAbiertaResumen, Mesa, PedidoSinMesa, Zona } from '../models/salon';
 import { totalLinea } from './cuenta_totales';
 import type { Mapa } from './json';
-import { parseMonedaOCero } from './moneda';
+import { PESOS_CENTAVOS, valorDe } from './numero_tecleado';
 
 export const textoLineas = (n: number): string => (n === 1 ? '1 línea' : `${n} líneas`);
 
@@ -104,7 +104,7 @@ export function cuerpoNuevoPedido(idNegocio: number, tipo: TipoNuevoPedido, c: C
   if (tipo === 'domicilio') {
     body.direccion_entrega = c.direccion.trim();
     if (c.idRepartidor !== null) body.id_empleado_repartidor = c.idRepartidor;
-    const cargo = parseMonedaOCero(c.cargo);
+    const cargo = valorDe(PESOS_CENTAVOS, c.cargo, 0);
     if (cargo > 0) body.cargo_envio = cargo;
   }
   return body;
@@ -117,7 +117,7 @@ export function cuerpoEntrega(tipo: string, c: CamposEntrega): Mapa {
   if (tipo === 'domicilio') {
     body.direccion_entrega = c.direccion.trim();
     body.id_empleado_repartidor = c.idRepartidor;
-    body.cargo_envio = parseMonedaOCero(c.cargo);
+    body.cargo_envio = valorDe(PESOS_CENTAVOS, c.cargo, 0);
   }
   return body;
 }

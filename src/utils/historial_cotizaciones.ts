@@ -1,9 +1,11 @@
 // The quotation history's rules: headline figures (the server's, else computed from the page), sorting,
 // the detail modal's actions by state, and the conversion body. Pure computation.
+
 import { leerFechaIso } from './fecha_iso';
 import type { FormaPago } from './formas_pago';
 import { esMapa, type Mapa } from './json';
 import { numeroSuelto } from './numero_suelto';
+import { DIAS_PLAZO, valorDe } from './numero_tecleado';
 import { redondearMitadLejosDeCero } from './redondeo';
 
 export interface ResumenCotizaciones {
@@ -92,8 +94,7 @@ export const DIAS_CREDITO_POR_DEFECTO = 30;
 
 /** The credit-days text as a whole number; 30 when empty or not a number. */
 export function diasCreditoDe(texto: string): number {
-  const t = texto.trim();
-  return /^\d{1,5}$/.test(t) ? Number(t) : DIAS_CREDITO_POR_DEFECTO;
+  return valorDe(DIAS_PLAZO, texto, DIAS_CREDITO_POR_DEFECTO);
 }
 
 export interface EleccionConversion {

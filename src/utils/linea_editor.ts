@@ -1,9 +1,15 @@
 // The rules of the cart-line editor: what it reads from a catalogue item or a cart line, how quantity,
 // total, unit price and margin follow each other, the stock check, and the line it returns.
-import { parseCantidad } from './cantidad';
 import type { Mapa } from './json';
 import { costoNeto, IVA_POR_DEFECTO, type LineaCarritoCompleta, numeroDe } from './linea_escaneada';
+import { cantidad, entero, PESOS, porcentajeConSigno } from './numero_tecleado';
 import { redondearMitadLejosDeCero, redondearPesos } from './redondeo';
+
+/** The editor's number kinds: whole units, the "1 / N" denominator, a decimal retail quantity, the margin. */
+export const CANTIDAD_ENTERA = entero(0, 999_999);
+export const FRACCION_MENUDEO = entero(1, 100_000);
+export const CANTIDAD_MENUDEO = cantidad();
+export const MARGEN_EDITOR = porcentajeConSigno(1);
 
 /** Facts of the item being sold, read once from the edited line (else the catalogue item). */
 export interface BaseEditor {
@@ -72,17 +78,15 @@ export function cantidadMenudeo(
   textoFraccion: string,
   textoDecimal: string,
 ): number | null {
-  if (modoDecimal) return parseCantidad(textoDecimal);
-  const t = textoFraccion.trim();
-  const n = t === '' ? Number.NaN : Number(t);
-  if (!(n > 0)) return null;
+  if (modoDecimal) return CANTIDAD_MENUDEO.leer(textoDecimal).valor;
+  const n = FRACCION_MENUDEO.leer(textoFraccion).valor;
+  if (n === null) return null;
   return redondearMitadLejosDeCero(100000 / n, 0) / 100000;
 }
 
-/** The whole quantity typed in a digits-only field; 0 when empty. */
+/** The whole quantity typed; 0 when empty or refused. */
 export function cantidadEntera(texto: string): number {
-  const n = Number.parseInt(texto.trim(), 10);
-  return Number.isFinite(n) ? n : 0;
+  return CANTIDAD_ENTERA.leer(texto).valor ?? 0;
 }
 
 /** Margin of a VAT-inclusive price over the net cost, in percent; null without cost or price. */
@@ -143,7 +147,7 @@ export function lineaEditada(
   },
 ): LineaCarritoCompleta {
   const { esMenudeo, cantidad: q, precioUnitario } = opciones;
-  const total = parseCantidad(opciones.textoTotal) ?? redondearPesos(q * precioUnitario);
+  const total = PESOS.leer(opciones.textoTotal).valor ?? redondearPesos(q * precioUnitario);
   const b = base.itemBase;
   const servicio = base.esServicio;
   const textoCantidad = opciones.modoDecimal

@@ -1,12 +1,13 @@
 // The forms of a dish's modifier groups and options: their first values, their checks and their bodies.
 import type { Mapa } from './json';
-import { formatoMiles, parseMonedaOCero } from './moneda';
+import { formatoMiles } from './moneda';
+import { entero, PESOS, valorDe } from './numero_tecleado';
 import { redondearMitadLejosDeCero } from './redondeo';
 
-const enteroOCero = (texto: string): number => {
-  const n = Number.parseInt(texto.trim(), 10);
-  return Number.isNaN(n) ? 0 : n;
-};
+/** How many options a group asks for, at least and at most. */
+export const SELECCIONES = entero(0, 999);
+
+const enteroOCero = (texto: string): number => valorDe(SELECCIONES, texto, 0);
 
 /** The group's limits as the fields show them: "0" for no minimum, empty for no maximum. */
 export function textosGrupo(g: { minSelecciones: number; maxSelecciones: number | null } | null): {
@@ -48,7 +49,7 @@ export const avisoOpcion = (nombre: string): string | null =>
   nombre.trim() === '' ? 'El nombre de la opción es obligatorio' : null;
 
 export function cuerpoOpcion(nombre: string, monto: string, resta: boolean): Mapa {
-  const valor = parseMonedaOCero(monto);
+  const valor = valorDe(PESOS, monto, 0);
   // 0 stays 0 (never -0) when the switch is on with no amount.
   return { nombre: nombre.trim(), delta_precio: resta && valor !== 0 ? -valor : valor };
 }

@@ -1,14 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RUNS, textoTecleado } from '../test/arbitrarios';
-import {
-  formatearCantidad,
-  formatoMiles,
-  formatoMoneda,
-  formatoMonedaDecimal,
-  parseCantidad,
-  parseMonedaOCero,
-} from './moneda';
+import { formatearCantidad, formatoMiles, formatoMoneda, formatoMonedaDecimal } from './moneda';
+import { cantidad, PESOS, PESOS_CENTAVOS, porcentajeConSigno, tasa } from './numero_tecleado';
 
 /** Any number a backend or a sum could produce, the non-finite ones included. */
 const cualquierNumero = fc.oneof(
@@ -41,9 +35,9 @@ describe('money and number text', () => {
 
   it('whole pesos read back from their own text', () => {
     fc.assert(
-      fc.property(fc.integer({ min: -1e15, max: 1e15 }), (n) => {
-        expect(parseCantidad(formatoMoneda(n))).toBe(n === 0 ? 0 : n);
-        expect(parseMonedaOCero(formatoMiles(n))).toBe(n === 0 ? 0 : n);
+      fc.property(fc.integer({ min: 0, max: 999_999_999_999_999 }), (n) => {
+        expect(PESOS.leer(formatoMoneda(n)).valor).toBe(n);
+        expect(PESOS.leer(formatoMiles(n)).valor).toBe(n);
       }),
       RUNS,
     );
@@ -51,22 +45,28 @@ describe('money and number text', () => {
 
   it('a quantity reads back from its own text to the digits it shows', () => {
     fc.assert(
-      fc.property(fc.double({ min: -1e9, max: 1e9, noNaN: true }), (v) => {
+      fc.property(fc.double({ min: 0, max: 99_999_999, noNaN: true }), (v) => {
         const texto = formatearCantidad(v);
-        const leido = parseCantidad(texto);
+        const leido = cantidad().leer(texto.replaceAll('.', '')).valor;
         expect(leido).not.toBeNull();
-        expect(Math.abs((leido ?? 0) - v)).toBeLessThanOrEqual(0.5);
+        expect(formatearCantidad(leido)).toBe(texto);
       }),
       RUNS,
     );
   });
 
-  it('typed text never throws and reads as null or a finite number', () => {
+  it.each([
+    ['pesos', PESOS],
+    ['centavos', PESOS_CENTAVOS],
+    ['cantidad', cantidad()],
+    ['tasa', tasa(100)],
+    ['margen', porcentajeConSigno()],
+  ])('typed text never throws and reads as nothing, a refusal or a finite %s', (_k, tipo) => {
     fc.assert(
       fc.property(textoTecleado, (t) => {
-        const v = parseCantidad(t);
-        expect(v === null || Number.isFinite(v), `${JSON.stringify(t)} → ${v}`).toBe(true);
-        expect(Number.isFinite(parseMonedaOCero(t))).toBe(true);
+        const { valor, aviso } = tipo.leer(t);
+        expect(valor === null || Number.isFinite(valor), `${JSON.stringify(t)} → ${valor}`).toBe(true);
+        expect(valor === null || aviso === null).toBe(true);
       }),
       RUNS,
     );

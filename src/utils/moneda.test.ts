@@ -8,9 +8,6 @@ import {
   formatoMoneda,
   formatoMonedaDecimal,
   mapaPorUnidad,
-  parseCantidad,
-  parseCantidadOCero,
-  parseMonedaOCero,
   pluralUnidad,
 } from './moneda';
 
@@ -82,37 +79,6 @@ describe('quantities', () => {
     [3, undefined, '3'],
   ])('formatearCantidadConUnidad(%s, %j) = "%s"', (valor, unidad, esperado) => {
     expect(formatearCantidadConUnidad(valor, unidad)).toBe(esperado);
-  });
-});
-
-describe('reading typed numbers', () => {
-  it.each([
-    ['', null, 0],
-    ['abc', null, 0],
-    ['$ 12.500', 12500, 12500],
-    ['1.234,5', 1234.5, 1234.5],
-    ['1.234.567', 1234567, 1234567],
-    ['1,5', 1.5, 1.5],
-    ['1.5', 15, 15],
-    [',5', 0.5, 0.5],
-    ['-2,5', -2.5, -2.5],
-    ['--5', -5, -5],
-    [' - 7 ', -7, -7],
-    ['5-', 5, 5],
-    ['12-3', 123, 123],
-    ['1,2,3', null, 0],
-    ['-0', 0, 0],
-    ['5,', 5, 5],
-    ['9'.repeat(400), null, 0],
-  ])('[%s] reads %s (money field %s)', (texto, cantidad, dinero) => {
-    expect(parseCantidad(texto)).toBe(cantidad);
-    expect(parseMonedaOCero(texto)).toBe(dinero);
-    expect(parseCantidadOCero(texto)).toBe(dinero);
-  });
-
-  it('reads null as nothing', () => {
-    expect(parseCantidad(null)).toBeNull();
-    expect(parseMonedaOCero(undefined)).toBe(0);
   });
 });
 

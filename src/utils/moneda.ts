@@ -1,6 +1,7 @@
-// Money text and the reader of typed money. Every amount on screen goes through these formats.
-import { parseCantidadOCero } from './cantidad';
+// Money text. Every amount on screen goes through these formats; typed amounts are read by their kind
+// (numero_tecleado).
 import { crearFormatoNumerico, type FormatoNumerico } from './formato_numero';
+import { redondearCentavos } from './redondeo';
 
 export {
   cantidadesPorUnidad,
@@ -8,8 +9,6 @@ export {
   formatearCantidad,
   formatearCantidadConUnidad,
   mapaPorUnidad,
-  parseCantidad,
-  parseCantidadOCero,
   pluralUnidad,
 } from './cantidad';
 export type { FormatoNumerico } from './formato_numero';
@@ -28,10 +27,11 @@ export const formatoMonedaDecimal: FormatoNumerico = crearFormatoNumerico({
   prefijo: '$ ',
 });
 
+/** Pesos, with their cents only when there are some: "$ 9.000", "$ 9.000,50". */
+export function formatoMonedaExacta(valor: number | null | undefined): string {
+  const v = valor ?? 0;
+  return Number.isInteger(redondearCentavos(v)) ? formatoMoneda(v) : formatoMonedaDecimal(v);
+}
+
 /** Plain thousands with up to three fraction digits: "1.234.567", "1.234,568". */
 export const formatoMiles: FormatoNumerico = crearFormatoNumerico({ minimoDecimales: 0, maximoDecimales: 3 });
-
-/** The reader of every typed money field: `parseCantidad`, or 0 when it reads nothing. */
-export function parseMonedaOCero(texto: string | null | undefined): number {
-  return parseCantidadOCero(texto);
-}

@@ -13,9 +13,10 @@ const linea = (cambios: Partial<Parameters<typeof itemCargo>[0]> = {}) => ({
 describe('charge lines', () => {
   it.each([
     ['1,5', 1.5],
-    ['1.000', 1000],
+    // A typed "." is the decimal mark of a quantity (the field shows it as "1,000").
+    ['1.000', 1],
     ['2', 2],
-  ])('quantity typed %s is read as %s by the kit parser', (cantidad, leida) => {
+  ])('quantity typed %s is read as %s', (cantidad, leida) => {
     expect(itemCargo(linea({ cantidad }))?.cantidad).toBe(leida);
   });
 

@@ -1,6 +1,6 @@
 // The charge lines of a debit note: which ones are sent, their wire form and the total to collect.
 import type { Mapa } from './json';
-import { parseCantidadOCero, parseMonedaOCero } from './moneda';
+import { PESOS, cantidad as tipoCantidad, valorDe } from './numero_tecleado';
 import { type Tarifa, tasaDeTarifa, tributoDeTarifa } from './tarifas';
 
 export interface LineaCargoTexto {
@@ -10,13 +10,16 @@ export interface LineaCargoTexto {
   tarifa: Tarifa;
 }
 
+/** The quantity of a charge line. */
+export const CANTIDAD_CARGO = tipoCantidad();
+
 export type MetodoCobro = 'efectivo' | 'no_efectivo' | 'cxc';
 
 /** The wire item of a complete line (concept, quantity and value above 0); null for a line not sent. */
 export function itemCargo(linea: LineaCargoTexto): Mapa | null {
   const concepto = linea.concepto.trim();
-  const cantidad = parseCantidadOCero(linea.cantidad);
-  const valor = parseMonedaOCero(linea.valor);
+  const cantidad = valorDe(CANTIDAD_CARGO, linea.cantidad, 0);
+  const valor = valorDe(PESOS, linea.valor, 0);
   if (concepto === '' || !(cantidad > 0) || !(valor > 0)) return null;
   return {
     concepto,

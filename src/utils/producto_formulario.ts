@@ -1,7 +1,8 @@
 // Rules of the product form: the units offered, the starting values, what it requires and the save body.
 import type { Producto } from '../models/producto';
 import type { Mapa } from './json';
-import { formatoMiles, parseMonedaOCero } from './moneda';
+import { formatoMiles } from './moneda';
+import { entero, PESOS, valorDe } from './numero_tecleado';
 import { redondearPesos } from './redondeo';
 import {
   type Tarifa,
@@ -85,10 +86,8 @@ export function tieneObligatorios(c: Pick<CamposProducto, 'nombre' | 'precio'>):
   return c.nombre.trim() !== '' && c.precio.trim() !== '';
 }
 
-function divisionesDe(texto: string): number {
-  const t = texto.trim();
-  return /^\d{1,9}$/.test(t) ? Number(t) : 1;
-}
+/** Parts a package splits into when sold by the unit. */
+export const DIVISIONES_EMPAQUE = entero(1, 999_999_999);
 
 /** The save body, keys in the backend's order; `id_producto` only for an edit. It never carries `activo`. */
 export function cuerpoGuardarProducto(c: CamposProducto, idNegocio: unknown, idProducto?: number): Mapa {
@@ -98,9 +97,9 @@ export function cuerpoGuardarProducto(c: CamposProducto, idNegocio: unknown, idP
     codigo_barras: c.codigoBarras.trim(),
     nombre: c.nombre.trim(),
     unidad_medida: c.unidad,
-    precio_venta: parseMonedaOCero(c.precio),
+    precio_venta: valorDe(PESOS, c.precio, 0),
     permite_menudeo: c.menudeo,
-    unidades_por_empaque: divisionesDe(c.divisiones),
+    unidades_por_empaque: valorDe(DIVISIONES_EMPAQUE, c.divisiones, 1),
     iva_rate: tasaDeTarifa(c.tarifa),
     tribute_id: tributeIdDeTarifa(c.tarifa),
     iva_compra_rate: c.tarifa === 'inc_8' ? tasaDeTarifa(c.tarifaCompra) : null,

@@ -1,8 +1,9 @@
 // The supplies recipe of a service: its editable lines, each line's cost, the service's cost summary and
 // the wire form of the lines.
-import { formatearCantidad, parseCantidad, parseCantidadOCero } from './cantidad';
+import { formatearCantidad } from './cantidad';
 import type { Mapa } from './json';
 import { formatoMoneda } from './moneda';
+import { cantidad, PESOS, valorDe } from './numero_tecleado';
 
 export interface InsumoDraft {
   idProducto: number;
@@ -59,15 +60,20 @@ export function insumosDesdeGuardados(
   );
 }
 
-export const costoLinea = (d: InsumoDraft): number => parseCantidadOCero(d.cantidad) * d.costoUnitario;
+/** The quantity of a supply in a recipe. */
+export const CANTIDAD_INSUMO = cantidad();
+
+const cantidadDe = (d: InsumoDraft): number => valorDe(CANTIDAD_INSUMO, d.cantidad, 0);
+
+export const costoLinea = (d: InsumoDraft): number => cantidadDe(d) * d.costoUnitario;
 
 /** "2,5 × $ 1.000 = $ 2.500". */
 export const formulaLinea = (d: InsumoDraft): string =>
-  `${formatearCantidad(parseCantidadOCero(d.cantidad))} × ${formatoMoneda.format(d.costoUnitario)} = ${formatoMoneda.format(costoLinea(d))}`;
+  `${formatearCantidad(cantidadDe(d))} × ${formatoMoneda.format(d.costoUnitario)} = ${formatoMoneda.format(costoLinea(d))}`;
 
 export const insumoAPayload = (d: InsumoDraft): Mapa => ({
   id_producto: d.idProducto,
-  cantidad: parseCantidadOCero(d.cantidad),
+  cantidad: cantidadDe(d),
   opcional: d.opcional,
   descontar_al_vender: d.descontarAlVender,
 });
@@ -79,12 +85,12 @@ export function resumenCosto(
   indirecto: string,
 ): { insumos: number; total: number } {
   const insumos = lineas.reduce((s, d) => s + costoLinea(d), 0);
-  return { insumos, total: (parseCantidad(manoObra) ?? 0) + (parseCantidad(indirecto) ?? 0) + insumos };
+  return { insumos, total: valorDe(PESOS, manoObra, 0) + valorDe(PESOS, indirecto, 0) + insumos };
 }
 
 /** The first line whose quantity reads as 0 or less, for the save's warning. */
 export function lineaSinCantidad(lineas: readonly InsumoDraft[]): InsumoDraft | undefined {
-  return lineas.find((d) => parseCantidadOCero(d.cantidad) <= 0);
+  return lineas.find((d) => cantidadDe(d) <= 0);
 }
 
 /** Products that may still be added: with an id and not yet in the recipe, in the list's order. */

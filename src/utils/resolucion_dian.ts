@@ -1,5 +1,6 @@
 // The DIAN numbering-resolution form's rules: the document types, the suggested prefixes and the checks
 // made before anything is sent.
+import { IDENTIFICADOR } from './numero_tecleado';
 
 export interface TipoDocumentoDian {
   etiqueta: string;
@@ -52,9 +53,12 @@ export function validarResolucion(
 ): PedidoResolucion | { error: string } {
   const p = prefijo.trim();
   const r = resolucion.trim();
-  const c = consecutivo.trim();
+  const c = IDENTIFICADOR.leer(consecutivo).valor;
   if (p === '') return { error: 'El prefijo es obligatorio.' };
-  if (!/^\d+$/.test(c)) return { error: 'El consecutivo debe ser un número.' };
+  if (c === null) return { error: 'El consecutivo debe ser un número.' };
+  if (exigeResolucion(tipo) && IDENTIFICADOR.leer(r).aviso !== null) {
+    return { error: 'El número de resolución lleva solo dígitos.' };
+  }
   if (exigeResolucion(tipo) && r === '') {
     return { error: 'La DIAN expide un número de resolución para este documento; es obligatorio.' };
   }

@@ -1,7 +1,7 @@
 // The service form's rules: initial values, the checks before saving and the request body.
-import { parseCantidad } from './cantidad';
 import type { Mapa } from './json';
-import { formatoMiles, parseMonedaOCero } from './moneda';
+import { formatoMiles } from './moneda';
+import { AVISO_NUMERO, entero, PESOS, type TipoNumero, valorDe } from './numero_tecleado';
 import { type InsumoDraft, lineaSinCantidad } from './receta_insumos';
 import { redondearMitadLejosDeCero } from './redondeo';
 import { opcionesTarifa, type Tarifa, tarifaDe, tasaDeTarifa, tributeIdDeTarifa } from './tarifas';
@@ -34,6 +34,21 @@ export interface TextosServicio {
   unidadDian: string;
   codigoDian: string;
 }
+
+/** The number kinds of the form's typed numbers; the other texts are plain text. */
+export const TIPOS_SERVICIO: Partial<Record<keyof TextosServicio, TipoNumero>> = {
+  precio: PESOS,
+  precioMinimo: PESOS,
+  manoObra: PESOS,
+  indirecto: PESOS,
+  duracion: entero(0, 99_999),
+  unidadDian: entero(0, 999_999_999),
+  codigoDian: entero(0, 999_999_999),
+};
+
+/** What a typed number of the form reads as; null when empty or refused. */
+const numero = (t: TextosServicio, k: keyof TextosServicio): number | null =>
+  TIPOS_SERVICIO[k]?.leer(t[k]).valor ?? null;
 
 /** The choices that are not text. */
 export interface EleccionesServicio {
@@ -123,16 +138,16 @@ export function opcionesEstacion(
 export function avisoServicio(t: TextosServicio, lineas: readonly InsumoDraft[]): string | null {
   if (t.nombre.trim() === '') return 'El nombre del servicio es obligatorio';
   if (t.precio.trim() === '') return 'El precio de venta es obligatorio';
-  const precio = parseMonedaOCero(t.precio);
-  if (precio < 0) return 'El precio de venta no puede ser negativo';
-  if (t.precioMinimo.trim() !== '' && precio < parseMonedaOCero(t.precioMinimo))
+  const leido = PESOS.leer(t.precio);
+  if (leido.aviso === AVISO_NUMERO.negativo) return 'El precio de venta no puede ser negativo';
+  if (leido.aviso !== null) return leido.aviso;
+  const precio = leido.valor ?? 0;
+  if (t.precioMinimo.trim() !== '' && precio < valorDe(PESOS, t.precioMinimo, 0))
     return 'El precio mínimo no puede ser mayor que el precio de venta';
   const sinCantidad = lineaSinCantidad(lineas);
   if (sinCantidad) return `La cantidad de "${sinCantidad.nombreProducto}" debe ser mayor que cero`;
   return null;
 }
-
-const entero = (texto: string): number | null => (/^\d+$/.test(texto.trim()) ? Number(texto.trim()) : null);
 
 /** The request body, keys in the backend's order; `id_estacion` only in restaurant mode. */
 export function cuerpoServicio(
@@ -152,20 +167,20 @@ export function cuerpoServicio(
     id_categoria: e.idCategoria,
     modalidad_cobro: e.modalidad,
     unidad_cobro: t.unidadCobro.trim(),
-    precio_venta: parseMonedaOCero(t.precio),
-    precio_minimo: t.precioMinimo.trim() === '' ? null : parseMonedaOCero(t.precioMinimo),
+    precio_venta: numero(t, 'precio') ?? 0,
+    precio_minimo: t.precioMinimo.trim() === '' ? null : (numero(t, 'precioMinimo') ?? 0),
     iva_rate: tasaDeTarifa(e.tarifa),
     tribute_id: tributeIdDeTarifa(e.tarifa),
-    costo_mano_obra: parseCantidad(t.manoObra),
-    costo_indirecto: parseCantidad(t.indirecto),
-    duracion_estimada_min: entero(t.duracion),
+    costo_mano_obra: numero(t, 'manoObra'),
+    costo_indirecto: numero(t, 'indirecto'),
+    duracion_estimada_min: numero(t, 'duracion'),
     requiere_agenda: e.requiereAgenda,
     requiere_orden: e.requiereOrden,
     ejecutable_en_sitio: e.ejecutableEnSitio,
     ...(restaurante ? { id_estacion: e.idEstacion } : {}),
     concepto_retencion_default: concepto === '' ? null : concepto,
-    unit_measure_id: entero(t.unidadDian),
-    standard_code_id: entero(t.codigoDian),
+    unit_measure_id: numero(t, 'unidadDian'),
+    standard_code_id: numero(t, 'codigoDian'),
     ...(idServicio !== null ? { id_servicio: idServicio } : {}),
   };
 }

@@ -2,6 +2,10 @@
 // a rate and a chosen municipality.
 import type { TarifaIca } from '../models/tarifa_ica';
 import type { Mapa } from './json';
+import { tasa } from './numero_tecleado';
+
+/** A municipal rate per mil ("13,8" is 13.8 ‰). */
+export const TARIFA_POR_MIL = tasa(1000);
 
 /** The rates whose activity name or code holds the (already trimmed, lower-case) search text. */
 export function filtrarTarifas(tarifas: readonly TarifaIca[] | null, busqueda: string): TarifaIca[] {
@@ -38,13 +42,13 @@ export function cuerpoTarifaIca(c: CamposTarifa, idNegocio: number | null): Mapa
   const codigo = c.codigo.trim();
   const nombre = c.nombre.trim();
   if (codigo === '' || nombre === '') return { aviso: 'Completa el código y el nombre de la actividad' };
-  const t = c.tarifa.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return { aviso: 'La tarifa por mil debe ser un número' };
+  const tarifa = TARIFA_POR_MIL.leer(c.tarifa).valor;
+  if (tarifa === null) return { aviso: 'La tarifa por mil debe ser un número' };
   const cuerpo: Mapa = {
     municipality_id: c.municipio,
     codigo_actividad: codigo,
     nombre_actividad: nombre,
-    tarifa_por_mil: Number(t),
+    tarifa_por_mil: tarifa,
   };
   if (idNegocio !== null) cuerpo.id_negocio = idNegocio;
   return cuerpo;

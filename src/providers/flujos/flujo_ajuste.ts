@@ -1,7 +1,12 @@
 // One open inventory-adjustment editor: mode, affected branch, lines, the cache of stock at that branch,
 // the highlight of a line added twice, and the one idempotent operation of its batch. The editor dialog
 // shows toasts and questions; this module only holds the state and sends the batch.
-import { type AjusteLinea, lineaDesdeProducto, type TipoMovimientoAjuste } from '../../models/ajuste';
+import {
+  type AjusteLinea,
+  avisoCantidad,
+  lineaDesdeProducto,
+  type TipoMovimientoAjuste,
+} from '../../models/ajuste';
 import type { Producto } from '../../models/producto';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { ResultadoAjusteLote } from '../../services/producto_ajustes';
@@ -149,7 +154,14 @@ export class ControladorAjuste {
 
   get puedeAplicar(): boolean {
     const e = this.e;
-    return this.lineasValidas.length > 0 && !this.stockDesconocido && !e.cargandoSede && !e.cargandoStock;
+    const refusada = e.lineas.some((l) => avisoCantidad(l) !== null);
+    return (
+      this.lineasValidas.length > 0 &&
+      !refusada &&
+      !this.stockDesconocido &&
+      !e.cargandoSede &&
+      !e.cargandoStock
+    );
   }
 
   /** The stock a search result shows: the branch cache (0 while it has none) or the product's own. */

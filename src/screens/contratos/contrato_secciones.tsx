@@ -1,4 +1,5 @@
 // The cards of the contract editor: customer, recurrence, billing condition, notes and state actions.
+
 import type { ReactNode } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -8,9 +9,9 @@ import type { Mapa } from '../../utils/json';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppTooltip } from '../../widgets/shared/app_row_action';
 import { AppSegmented } from '../../widgets/shared/app_segmented';
-import { AppTextField } from '../../widgets/shared/app_text_field';
-import type { ControladorTexto } from '../../widgets/shared/controlador_texto';
-import { AppDateField, AppDropdownField, SoloDigitosFormatter } from '../../widgets/shared/form_fields';
+import { CampoNumero } from '../../widgets/shared/campo_numero';
+import type { ControladorNumero } from '../../widgets/shared/controlador_numero';
+import { AppDateField, AppDropdownField } from '../../widgets/shared/form_fields';
 import { Icono } from '../../widgets/shared/icono';
 
 const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -93,7 +94,7 @@ export interface PropsRecurrencia {
   editable: boolean;
   abierto: boolean;
   periodicidad: string;
-  diaCorte: ControladorTexto;
+  diaCorte: ControladorNumero;
   fechaInicio: Date;
   fechaFin: Date | null;
   indefinido: boolean;
@@ -117,12 +118,10 @@ export function SeccionRecurrencia(p: PropsRecurrencia) {
         enabled={p.editable}
         onChanged={p.onPeriodicidad}
       />
-      <AppTextField
+      <CampoNumero
         label="DÍA DE CORTE (1-31)"
         hint="Ej. 5, 15, 31..."
         controller={p.diaCorte}
-        keyboardType="number"
-        inputFormatters={[SoloDigitosFormatter]}
         enabled={p.editable}
       />
       <p className="q-ctr-ayuda">
@@ -167,7 +166,7 @@ export function SeccionCobro({
   editable: boolean;
   tipoVenta: string;
   metodoPago: string;
-  diasCredito: ControladorTexto;
+  diasCredito: ControladorNumero;
   feDisponible: boolean;
   facturar: boolean;
   onTipoVenta: (t: string) => void;
@@ -203,13 +202,7 @@ export function SeccionCobro({
           onChanged={onMetodo}
         />
       ) : (
-        <AppTextField
-          label="DÍAS DE CRÉDITO"
-          controller={diasCredito}
-          keyboardType="number"
-          inputFormatters={[SoloDigitosFormatter]}
-          enabled={editable}
-        />
+        <CampoNumero label="DÍAS DE CRÉDITO" controller={diasCredito} enabled={editable} />
       )}
       {feDisponible && (
         <Casilla

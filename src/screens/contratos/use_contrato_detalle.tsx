@@ -2,6 +2,7 @@
 // its lines, validation and save, the state changes and the deletion of a draft. What may change follows
 // the contract's state: a new contract and a draft in full, an active or suspended one only its end and
 // notes, a terminated one nothing.
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ContratoDetalle, contratoDetalleDe } from '../../models/contrato';
 import { useRuta } from '../../platform/navegador';
@@ -15,6 +16,7 @@ import {
   type AccionEstado,
   cuerpoContrato,
   cuerpoVigencia,
+  DIA_CORTE,
   esMetodoDeContado,
   type FormularioContrato,
   faltaParaGuardar,
@@ -23,6 +25,8 @@ import { indiceCatalogo, lineaDesdeDetalle } from '../../utils/cotizacion_reglas
 import { esMapa, type Mapa } from '../../utils/json';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { DIAS_PLAZO } from '../../utils/numero_tecleado';
+import { useControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { preguntar } from '../../widgets/shared/pregunta_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
@@ -86,8 +90,8 @@ export function useContratoDetalle(idContrato: number | null) {
   const [e, setE] = useState<EstadoEditor>(() => inicial(abierto));
   const actual = useRef(e);
   actual.current = e;
-  const diaCorte = useControladorTexto(String(abierto.getDate()));
-  const diasCredito = useControladorTexto('30');
+  const diaCorte = useControladorNumero(DIA_CORTE, abierto.getDate());
+  const diasCredito = useControladorNumero(DIAS_PLAZO, 30);
   const notas = useControladorTexto('');
   const montado = useRef(true);
   const huboCambios = useRef(false);

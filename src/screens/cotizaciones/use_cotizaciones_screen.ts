@@ -1,6 +1,7 @@
 // The behaviour of the quotation builder: loading (catalogue query, configuration and, when editing,
 // the lines rebuilt against the whole catalogue), the debounced search, the scanner path, tap-to-add,
 // and the save with its messages and the shared PDF.
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/auth_provider';
 import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
@@ -10,6 +11,8 @@ import { NegocioService } from '../../services/negocio_service';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { DIAS_PLAZO } from '../../utils/numero_tecleado';
+import { ControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
@@ -17,7 +20,7 @@ import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalo
 
 export function useCotizacionesScreen(editada: Mapa | null) {
   const [flujo] = useState(() => crearFlujoCotizacion(editada));
-  const dias = useControladorTexto(flujo.store.getState().campoDias);
+  const [dias] = useState(() => ControladorNumero.conTexto(DIAS_PLAZO, flujo.store.getState().campoDias));
   const notas = useControladorTexto(flujo.store.getState().notas);
   const montado = useRef(true);
   const vivo = useCallback(() => montado.current, []);

@@ -147,16 +147,16 @@ describe('the charge sheet', () => {
     abrir();
     await userEvent.click(await screen.findByRole('button', { name: 'Cobrar' }));
     const hoja = await screen.findByRole('dialog', { name: 'Cobrar pedido' });
-    expect(total(hoja)).toHaveTextContent('$ 17.346');
+    expect(total(hoja)).toHaveTextContent('$ 17.345,50');
     await userEvent.click(within(hoja).getByRole('button', { name: '10%' }));
     const campo = within(hoja).getByRole('textbox', { name: 'Propina' });
     expect(campo).toHaveValue('1.234,55');
-    // 12345.5 + 5000 + 1234.55 = 18580.05, shown in whole pesos.
-    expect(total(hoja)).toHaveTextContent('$ 18.580');
+    // 12345.5 + 5000 + 1234.55 = 18580.05: the cents the charge carries are shown.
+    expect(total(hoja)).toHaveTextContent('$ 18.580,05');
     // An edit of the chip's value keeps it a peso amount with cents, never a hundred times it.
     await userEvent.type(campo, '{Backspace}');
     expect(campo).toHaveValue('1.234,5');
-    expect(within(hoja).getByText('+ $ 1.235')).toBeInTheDocument();
+    expect(within(hoja).getByText('+ $ 1.234,50')).toBeInTheDocument();
     await userEvent.clear(campo);
     await userEvent.type(campo, '2500');
     expect(campo).toHaveValue('2.500');
@@ -209,7 +209,7 @@ describe('the charge sheet', () => {
     soltar();
     await delay(50);
     expect(within(hoja).queryByText('\u2212 ReteIVA')).not.toBeInTheDocument();
-    expect(total(hoja)).toHaveTextContent('$ 12.346');
+    expect(total(hoja)).toHaveTextContent('$ 12.345,50');
   });
 
   it('the preview total and the tip go to the split editor', async () => {

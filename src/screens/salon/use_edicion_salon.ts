@@ -5,7 +5,12 @@ import { authProvider } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { type ResultadoSalon, SalonService } from '../../services/salon_service';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
-import { confirmarEliminar, pedirMesa, pedirNombreZona } from '../../widgets/salon/dialogos_salon';
+import {
+  CAPACIDAD_MESA,
+  confirmarEliminar,
+  pedirMesa,
+  pedirNombreZona,
+} from '../../widgets/salon/dialogos_salon';
 import { type EntradaMenuSalon, mostrarMenuSalon } from '../../widgets/salon/hojas_salon';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
@@ -18,10 +23,9 @@ const CAPACIDAD_POR_DEFECTO = 4;
 
 type ClaveMenu = 'mesa' | 'editar' | 'eliminar';
 
-/** A capacity typed in a digits-only field, or `porDefecto` when it was left empty. */
+/** The capacity typed, or `porDefecto` when it was left empty. */
 function capacidadDe(texto: string, porDefecto: number | null): number | null {
-  const t = texto.trim();
-  return t === '' ? porDefecto : Number.parseInt(t, 10);
+  return CAPACIDAD_MESA.leer(texto).valor ?? porDefecto;
 }
 
 interface Opciones {

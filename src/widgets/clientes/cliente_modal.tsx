@@ -13,12 +13,14 @@ import {
   faltantesObligatorios,
 } from '../../utils/cliente_formulario';
 import type { Mapa } from '../../utils/json';
+import { PESOS } from '../../utils/numero_tecleado';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
-import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 import { DepartamentoDropdown, MunicipioDropdown } from '../shared/geo_dropdowns';
 import { QueltaToast } from '../shared/quelta_toast';
 
@@ -28,7 +30,7 @@ interface Controladores {
   email: ControladorTexto;
   telefono: ControladorTexto;
   direccion: ControladorTexto;
-  cupo: ControladorTexto;
+  cupo: ControladorNumero;
 }
 
 /** Choices that are not text fields; the body and the save action share this object. */
@@ -139,13 +141,7 @@ function CuerpoCliente({ c, e, edicion }: { c: Controladores; e: Elecciones; edi
       <Separacion alto={12} />
       <AppTextField label="DIRECCIÓN" hint="Calle, número..." controller={c.direccion} />
       <Divisor />
-      <AppTextField
-        label="CUPO DE CRÉDITO"
-        hint="0"
-        controller={c.cupo}
-        keyboardType="number"
-        inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
-      />
+      <CampoNumero label="CUPO DE CRÉDITO" hint="0" controller={c.cupo} />
       <Separacion alto={12} />
       <Lado>
         <Mitad>
@@ -204,7 +200,7 @@ export const ClienteModal = {
       email: new ControladorTexto(inicial.email),
       telefono: new ControladorTexto(inicial.telefono),
       direccion: new ControladorTexto(inicial.direccion),
-      cupo: new ControladorTexto(inicial.cupo),
+      cupo: ControladorNumero.conTexto(PESOS, inicial.cupo),
     };
     const e: Elecciones = { ...inicial };
     // One operation per open form: a retry after no answer reuses the key, so nothing is saved twice.
@@ -241,7 +237,12 @@ export const ClienteModal = {
       body: <CuerpoCliente c={c} e={e} edicion={edicion} />,
       actions: [
         <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal key="guardar" label={edicion ? 'Guardar' : 'Registrar'} guardar={guardar} />,
+        <BotonGuardarModal
+          key="guardar"
+          label={edicion ? 'Guardar' : 'Registrar'}
+          guardar={guardar}
+          numeros={[c.cupo]}
+        />,
       ],
     });
     descartarTrasCerrarModal(Object.values(c));

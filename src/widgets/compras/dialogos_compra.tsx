@@ -19,9 +19,9 @@ import { invoiceFormat } from '../../utils/formato_compra';
 import { idEntero } from '../../utils/json';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
-import type { ControladorTexto } from '../shared/controlador_texto';
-import { AppDropdownField, SoloDigitosFormatter } from '../shared/form_fields';
+import { CampoNumero } from '../shared/campo_numero';
+import { type ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
+import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import './compras.css';
@@ -101,7 +101,7 @@ function TarjetaMetodo({
   );
 }
 
-function CuerpoPago({ diasCredito }: { diasCredito: ControladorTexto }) {
+function CuerpoPago({ diasCredito }: { diasCredito: ControladorNumero }) {
   const estado = useCarritoCompra((e) => e);
   const multisede = useSedes(esMultisedeProvider);
   const activas = useSedes((s) => s.activas);
@@ -160,16 +160,11 @@ function CuerpoPago({ diasCredito }: { diasCredito: ControladorTexto }) {
       )}
       {!contado && (
         <div className="q-rc-bloque">
-          <AppTextField
+          <CampoNumero
             label="Plazo de pago (días calendario)"
             hint="Días de plazo"
             controller={diasCredito}
-            keyboardType="number"
-            inputFormatters={[SoloDigitosFormatter]}
-            onChanged={(t) => {
-              const n = /^\d{1,6}$/.test(t) ? Number(t) : 30;
-              CompraNotifier.setDiasCredito(n);
-            }}
+            onValor={(n) => CompraNotifier.setDiasCredito(n ?? 30)}
           />
         </div>
       )}
@@ -181,13 +176,16 @@ function CuerpoPago({ diasCredito }: { diasCredito: ControladorTexto }) {
   );
 }
 
-function AccionesPago() {
+function AccionesPago({ diasCredito }: { diasCredito: ControladorNumero }) {
   const cerrar = useCerrarModal();
+  const diasValidos = useNumerosValidos([diasCredito]);
+  const contado = useCarritoCompra((e) => e.metodoPago === 'contado');
   return (
     <>
       <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />
       <AppButton.primary
         label="Confirmar operación"
+        enabled={contado || diasValidos}
         onPressed={() => {
           Hapticos.impactoMedio();
           cerrar(true);
@@ -198,7 +196,7 @@ function AccionesPago() {
 }
 
 /** The payment dialog; true when the user confirmed the operation. */
-export async function mostrarPagoCompra(diasCredito: ControladorTexto): Promise<boolean> {
+export async function mostrarPagoCompra(diasCredito: ControladorNumero): Promise<boolean> {
   if (sedeProviderState.getState().multisede && carritoCompraProvider.getState().sedeCompra === null) {
     const sede = sedePorDefecto();
     if (sede !== undefined) CompraNotifier.setSedeCompra(sede);
@@ -209,7 +207,7 @@ export async function mostrarPagoCompra(diasCredito: ControladorTexto): Promise<
     width: 440,
     barrierDismissible: false,
     body: <CuerpoPago diasCredito={diasCredito} />,
-    actions: [<AccionesPago key="acciones" />],
+    actions: [<AccionesPago key="acciones" diasCredito={diasCredito} />],
   });
   return r === true;
 }

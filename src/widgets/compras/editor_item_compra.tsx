@@ -13,19 +13,16 @@ import {
   lineaConfirmada,
   margenDesdePrecio,
   precioDesdeMargen,
+  TIPOS_EDITOR_COMPRA,
 } from '../../utils/compra_editor';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
-import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
-import {
-  CantidadInputFormatter,
-  type InputFormatter,
-  MonedaDecimalInputFormatter,
-} from '../shared/input_formatters';
+import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
+import { useTextoDe } from '../shared/controlador_texto';
 import { CampoEditor } from '../ventas/campo_editor';
 import './compras.css';
 
-type Controladores = Record<keyof CamposEditorCompra, ControladorTexto>;
+type Controladores = Record<keyof CamposEditorCompra, ControladorNumero>;
 
 function Campo({
   etiqueta,
@@ -34,11 +31,10 @@ function Campo({
   onChanged,
 }: {
   etiqueta: string;
-  controller: ControladorTexto;
+  controller: ControladorNumero;
   dinero?: boolean;
   onChanged: () => void;
 }) {
-  const formatters: InputFormatter[] = [dinero ? MonedaDecimalInputFormatter : CantidadInputFormatter];
   return (
     <div className="q-ec-campo">
       <span className="q-ed-etiqueta" aria-hidden="true">
@@ -47,9 +43,7 @@ function Campo({
       <CampoEditor
         controller={controller}
         etiqueta={etiqueta}
-        inputMode="decimal"
         prefijo={dinero ? '$ ' : undefined}
-        formatters={formatters}
         onChanged={onChanged}
       />
     </div>
@@ -60,11 +54,12 @@ function CuerpoEditor({ inicial, existente }: { inicial: EditorCompra; existente
   const cerrar = useCerrarModal();
   const [ed, setEd] = useState(inicial);
   const [c] = useState<Controladores>(() => ({
-    cantidad: new ControladorTexto(inicial.campos.cantidad),
-    costo: new ControladorTexto(inicial.campos.costo),
-    margen: new ControladorTexto(inicial.campos.margen),
-    pvp: new ControladorTexto(inicial.campos.pvp),
+    cantidad: ControladorNumero.conTexto(TIPOS_EDITOR_COMPRA.cantidad, inicial.campos.cantidad),
+    costo: ControladorNumero.conTexto(TIPOS_EDITOR_COMPRA.costo, inicial.campos.costo),
+    margen: ControladorNumero.conTexto(TIPOS_EDITOR_COMPRA.margen, inicial.campos.margen),
+    pvp: ControladorNumero.conTexto(TIPOS_EDITOR_COMPRA.pvp, inicial.campos.pvp),
   }));
+  const numerosValidos = useNumerosValidos([c.cantidad, c.costo, c.margen, c.pvp]);
   const campos = (): CamposEditorCompra => ({
     cantidad: c.cantidad.texto,
     costo: c.costo.texto,
@@ -119,6 +114,7 @@ function CuerpoEditor({ inicial, existente }: { inicial: EditorCompra; existente
         <AppButton.ghost label="Cancelar" onPressed={() => cerrar(undefined)} />
         <AppButton.primary
           label={existente ? 'Actualizar' : 'Agregar'}
+          enabled={numerosValidos}
           onPressed={confirmable ? confirmar : undefined}
         />
       </div>

@@ -16,13 +16,15 @@ import {
 import { clavesDeLineas } from '../../providers/carrito_provider';
 import { flujoCompra } from '../../providers/flujos/flujo_compra';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { invoiceFormat, parseMonedaCompra } from '../../utils/formato_compra';
+import { invoiceFormat } from '../../utils/formato_compra';
 import { formatearCantidad } from '../../utils/moneda';
+import { DIAS_PLAZO, PESOS_CENTAVOS } from '../../utils/numero_tecleado';
 import { AppButton } from '../shared/app_button';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
-import { MonedaDecimalInputFormatter } from '../shared/input_formatters';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
@@ -30,25 +32,23 @@ import { mostrarPagoCompra, mostrarTarifaRetencion, textoTarifa } from './dialog
 import { mostrarEditorLineaCompra } from './editor_item_compra';
 import './compras.css';
 
-/** A money amount as the fields show it: "1.234,50" without the sign; empty when not above 0. */
-function textoCampo(valor: number): string {
-  return valor > 0 ? invoiceFormat(valor).replace('$', '').trim() : '';
-}
-
 interface Campos {
   factura: ControladorTexto;
-  descuento: ControladorTexto;
-  flete: ControladorTexto;
-  diasCredito: ControladorTexto;
+  descuento: ControladorNumero;
+  flete: ControladorNumero;
+  diasCredito: ControladorNumero;
 }
+
+/** A money amount as the fields show it ("1.234,5"); empty when not above 0. */
+const montoCampo = (valor: number) => new ControladorNumero(PESOS_CENTAVOS, valor > 0 ? valor : null);
 
 function camposDelCarrito(): Campos {
   const e = carritoCompraProvider.getState();
   return {
     factura: new ControladorTexto(e.numeroFactura),
-    descuento: new ControladorTexto(textoCampo(e.descuento)),
-    flete: new ControladorTexto(textoCampo(e.flete)),
-    diasCredito: new ControladorTexto(String(e.diasCredito)),
+    descuento: montoCampo(e.descuento),
+    flete: montoCampo(e.flete),
+    diasCredito: new ControladorNumero(DIAS_PLAZO, e.diasCredito),
   };
 }
 
@@ -162,6 +162,8 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
   const [c] = useState(camposDelCarrito);
   const montado = useMontado();
   const estado = useCarritoCompra((e) => e);
+  // The total shown counts a refused amount as nothing, so the purchase waits until it is mended.
+  const montosValidos = useNumerosValidos([c.descuento, c.flete]);
 
   // Dialog and registration are one wait for the button: no second purchase can start meanwhile.
   const continuar = async () => {
@@ -196,19 +198,15 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
           onChanged={(t) => CompraNotifier.setNumeroFactura(t)}
         />
         <div className="q-rc-par">
-          <AppTextField
+          <CampoNumero
             label="Descuento ($)"
             controller={c.descuento}
-            keyboardType="decimal"
-            inputFormatters={[MonedaDecimalInputFormatter]}
-            onChanged={(t) => CompraNotifier.setDescuento(parseMonedaCompra(t))}
+            onValor={(v) => CompraNotifier.setDescuento(v ?? 0)}
           />
-          <AppTextField
+          <CampoNumero
             label="Flete ($)"
             controller={c.flete}
-            keyboardType="decimal"
-            inputFormatters={[MonedaDecimalInputFormatter]}
-            onChanged={(t) => CompraNotifier.setFlete(parseMonedaCompra(t))}
+            onValor={(v) => CompraNotifier.setFlete(v ?? 0)}
           />
         </div>
         <Totales />
@@ -223,6 +221,7 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
         <AppButton.primary
           label="Continuar al pago"
           width="100%"
+          enabled={montosValidos}
           onPressedAsync={puedeContinuar(estado) ? continuar : undefined}
         />
       </footer>

@@ -6,39 +6,28 @@ import {
   METODOS_PAGO,
   MODOS_NEGOCIO,
   modoDeConfig,
+  TASA_RETEIVA,
   TASAS_IVA,
   textoBaseCaja,
   type ValoresVentas,
   valoresVentas,
 } from '../../utils/configuracion_negocio';
 import type { Mapa } from '../../utils/json';
+import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
-import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
-import type { InputFormatter } from '../shared/input_formatters';
+import { AppDropdownField } from '../shared/form_fields';
 import { type AperturaEditor, mostrarEditorConfig } from './marco_editor_config';
 import { AvisoContable, BotonCerrar, ICONO_AVISO, Punto, SwitchRow } from './piezas_configuracion';
 
-const FORMATO_MONEDA = [MonedaInputFormatter];
-const SOLO_DIGITOS = [SoloDigitosFormatter];
-// The withholding rate takes digits and a dot only.
-const DECIMAL: readonly InputFormatter[] = [
-  { editar: (viejo, nuevo) => (/^[0-9.]*$/.test(nuevo.texto) ? nuevo : viejo) },
-];
-
-function Caja({ valores }: { valores: { base: ControladorTexto } }) {
+function Caja({ valores }: { valores: { base: ControladorNumero } }) {
   return (
     <>
-      <AppTextField
-        label="BASE INICIAL SUGERIDA"
-        hint="0"
-        controller={valores.base}
-        keyboardType="number"
-        textInputAction="done"
-        inputFormatters={FORMATO_MONEDA}
-      />
+      <CampoNumero label="BASE INICIAL SUGERIDA" hint="0" controller={valores.base} textInputAction="done" />
       <p className="q-cf-nota">Se pre-llena al abrir caja. El cajero siempre puede ajustarla.</p>
     </>
   );
@@ -143,8 +132,8 @@ function Documentos({
 }
 
 interface EdicionVentas extends Omit<ValoresVentas, 'dias' | 'reteiva' | 'actividadIca'> {
-  dias: ControladorTexto;
-  reteiva: ControladorTexto;
+  dias: ControladorNumero;
+  reteiva: ControladorNumero;
   actividadIca: ControladorTexto;
 }
 
@@ -171,14 +160,7 @@ function Ventas({
         onChanged={(metodo) => onCambiar({ ...v, metodo })}
         hint="Selecciona..."
       />
-      <AppTextField
-        label="DÍAS DE CRÉDITO POR DEFECTO"
-        hint="30"
-        controller={v.dias}
-        keyboardType="number"
-        textInputAction="done"
-        inputFormatters={SOLO_DIGITOS}
-      />
+      <CampoNumero label="DÍAS DE CRÉDITO POR DEFECTO" hint="30" controller={v.dias} textInputAction="done" />
       <SwitchRow
         titulo="El negocio declara renta"
         subtitulo="Afecta la tarifa de retención aplicada en ventas"
@@ -187,13 +169,11 @@ function Ventas({
       />
       <div className="q-cf-divisor" />
       <p className="q-cf-caption">RETENCIONES (ReteIVA / ReteICA)</p>
-      <AppTextField
+      <CampoNumero
         label="TARIFA DE RETEIVA (% DEL IVA)"
         hint="15"
         controller={v.reteiva}
-        keyboardType="decimal"
         textInputAction="next"
-        inputFormatters={DECIMAL}
       />
       <p className="q-cf-nota">
         La practica el comprador sobre el IVA de la venta (no sobre el subtotal) — solo aplica a los clientes
@@ -267,9 +247,10 @@ export const ConfigNegocioModal = {
       {
         titulo: 'Caja',
         subtitulo: 'Valores por defecto del arqueo',
-        iniciar: (config: Mapa) => ({ base: new ControladorTexto(textoBaseCaja(config)) }),
+        iniciar: (config: Mapa) => ({ base: ControladorNumero.conTexto(PESOS, textoBaseCaja(config)) }),
         Cuerpo: Caja,
-        payload: (v) => cuerpoCaja(v.base.texto),
+        payload: (v) => cuerpoCaja(v.base.valor),
+        numeros: (v) => [v.base],
         alCerrar: (v) => v.base.dispose(),
       },
       a,
@@ -315,8 +296,8 @@ export const ConfigNegocioModal = {
           const v = valoresVentas(config);
           return {
             ...v,
-            dias: new ControladorTexto(v.dias),
-            reteiva: new ControladorTexto(v.reteiva),
+            dias: ControladorNumero.conTexto(DIAS_PLAZO, v.dias),
+            reteiva: ControladorNumero.conTexto(TASA_RETEIVA, v.reteiva),
             actividadIca: new ControladorTexto(v.actividadIca),
           };
         },
@@ -331,6 +312,7 @@ export const ConfigNegocioModal = {
         alCerrar: (v) => {
           for (const c of [v.dias, v.reteiva, v.actividadIca]) c.dispose();
         },
+        numeros: (v) => [v.dias, v.reteiva],
       },
       a,
     );

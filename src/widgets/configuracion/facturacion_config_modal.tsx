@@ -1,6 +1,7 @@
 // The electronic-invoicing editor: switch, environment, the provider account's credentials (the secrets
 // are write-only: never pre-filled, sent only when typed, wiped when the editor closes), the DIAN range
 // of each document, the default municipality, and the test, synchronisation and save actions.
+
 import { useStore } from 'zustand';
 import {
   abrirFlujoFacturacionConfig,
@@ -8,10 +9,13 @@ import {
   type FlujoFacturacionConfig,
 } from '../../providers/flujos/flujo_facturacion_config';
 import { AMBIENTES_FE, DOCUMENTOS_FE, selectorDeRango } from '../../utils/facturacion_config';
+import { IDENTIFICADOR } from '../../utils/numero_tecleado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { BotonReintentar } from '../shared/boton_reintentar';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { SwitchRow } from './piezas_configuracion';
@@ -22,7 +26,7 @@ export const PANEL_FACTUS = 'https://developers.factus.com.co';
 export const TEXTO_FALLO_LECTURA_FE =
   'No se pudo leer la configuración de facturación electrónica. Reintenta antes de guardar: guardar ahora borraría lo que el servidor tiene.';
 
-type Campos = Record<keyof CamposTextoFe, ControladorTexto>;
+type Campos = Record<keyof CamposTextoFe, ControladorTexto> & { municipio: ControladorNumero<string> };
 
 function llenar(c: Campos, valores: CamposTextoFe): void {
   for (const k of Object.keys(c) as (keyof CamposTextoFe)[]) c[k].texto = valores[k];
@@ -131,11 +135,7 @@ function Cuerpo({ flujo, c, idNegocio }: { flujo: FlujoFacturacionConfig; c: Cam
       </p>
       <Selectores flujo={flujo} />
       <AppButton.ghost label="¿No aparece tu resolución? Regístrala" onPressed={accionar(registrar)} />
-      <AppTextField
-        label="MUNICIPIO POR DEFECTO — CÓDIGO DANE (OPCIONAL)"
-        controller={c.municipio}
-        keyboardType="number"
-      />
+      <CampoNumero label="MUNICIPIO POR DEFECTO — CÓDIGO DANE (OPCIONAL)" controller={c.municipio} />
       <p className="q-cf-nota">
         Normalmente déjalo vacío: el municipio sale de la ciudad que registró el negocio en su dirección, y el
         de cada cliente de la suya. Solo llénalo si necesitas forzar otro municipio para los documentos.
@@ -161,9 +161,11 @@ function BotonCerrarEditor() {
 function BotonGuardarFe({ flujo, c }: { flujo: FlujoFacturacionConfig; c: Campos }) {
   const leida = useStore(flujo.store, (s) => s.leida);
   const ocupado = useStore(flujo.store, (s) => s.ocupado);
+  const municipioValido = useNumerosValidos([c.municipio]);
   return (
     <AppButton.primary
       label={ocupado ? 'Guardando...' : 'Guardar'}
+      enabled={municipioValido}
       onPressed={leida && !ocupado ? () => void flujo.guardar(leerCampos(c)) : undefined}
     />
   );
@@ -183,7 +185,7 @@ export const FacturacionConfigModal = {
       password: new ControladorTexto(''),
       clientId: new ControladorTexto(i.clientId),
       clientSecret: new ControladorTexto(''),
-      municipio: new ControladorTexto(i.municipio),
+      municipio: ControladorNumero.conTexto(IDENTIFICADOR, i.municipio),
     };
     try {
       await AppAdaptiveModal.show({

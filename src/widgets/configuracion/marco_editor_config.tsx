@@ -10,6 +10,7 @@ import type { Mapa } from '../../utils/json';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal } from '../shared/app_modal';
+import type { ControladorNumero } from '../shared/controlador_numero';
 import { QueltaToast } from '../shared/quelta_toast';
 import './configuracion.css';
 
@@ -31,6 +32,8 @@ export interface DefinicionEditor<V> {
   Cuerpo: (p: { valores: V; onCambiar: (v: V) => void }) => ReactNode;
   payload: (v: V) => Mapa;
   alCerrar?: (v: V) => void;
+  /** The editor's number fields: "Guardar" waits while one holds a text it cannot take. */
+  numeros?: (v: V) => readonly ControladorNumero[];
 }
 
 interface EstadoEditor<V> {
@@ -75,13 +78,15 @@ function CuerpoMarco<V>({
 function BotonGuardarConfig<V>({
   store,
   guardar,
+  numeros,
 }: {
   store: StoreApi<EstadoEditor<V>>;
   guardar: () => Promise<Mapa | null>;
+  numeros?: (v: V) => readonly ControladorNumero[];
 }) {
-  const listo = useStore(store, (s) => s.valores !== null);
-  if (!listo) return <AppButton.primary label="Guardar" />;
-  return <BotonGuardarModal label="Guardar" guardar={guardar} />;
+  const valores = useStore(store, (s) => s.valores);
+  if (valores === null) return <AppButton.primary label="Guardar" />;
+  return <BotonGuardarModal label="Guardar" guardar={guardar} numeros={numeros?.(valores)} />;
 }
 
 export async function mostrarEditorConfig<V>(def: DefinicionEditor<V>, a: AperturaEditor): Promise<void> {
@@ -109,7 +114,7 @@ export async function mostrarEditorConfig<V>(def: DefinicionEditor<V>, a: Apertu
     body: <CuerpoMarco store={store} def={def} recargar={a.recargar} />,
     actions: [
       <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarConfig key="guardar" store={store} guardar={guardar} />,
+      <BotonGuardarConfig key="guardar" store={store} guardar={guardar} numeros={def.numeros} />,
     ],
   });
   const { valores } = store.getState();

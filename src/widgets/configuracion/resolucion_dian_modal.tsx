@@ -1,6 +1,8 @@
 // Registers a DIAN numbering resolution with the provider, for a document type whose range is missing.
+
 import { useState } from 'react';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
+import { IDENTIFICADOR } from '../../utils/numero_tecleado';
 import {
   exigeResolucion,
   PREFIJOS_SUGERIDOS,
@@ -11,6 +13,8 @@ import {
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { useMontado } from '../shared/use_montado';
@@ -22,8 +26,8 @@ const TIPOS: ReadonlyMap<string, string> = new Map(
 
 interface Campos {
   prefijo: ControladorTexto;
-  resolucion: ControladorTexto;
-  consecutivo: ControladorTexto;
+  resolucion: ControladorNumero<string>;
+  consecutivo: ControladorNumero<string>;
 }
 
 function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
@@ -80,18 +84,12 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
         software — puedes usarlo al pedirla o proponer el que prefieras.
       </p>
       {conResolucion && (
-        <AppTextField
-          label="NÚMERO DE RESOLUCIÓN DIAN"
-          hint="Ej: 18760000001"
-          controller={c.resolucion}
-          keyboardType="number"
-        />
+        <CampoNumero label="NÚMERO DE RESOLUCIÓN DIAN" hint="Ej: 18760000001" controller={c.resolucion} />
       )}
-      <AppTextField
+      <CampoNumero
         label="CONSECUTIVO SIGUIENTE"
         hint="El número del próximo documento que vas a emitir"
         controller={c.consecutivo}
-        keyboardType="number"
       />
       <p className="q-cf-nota">
         {conResolucion
@@ -126,8 +124,8 @@ export const ResolucionDianModal = {
   async show(idNegocio: number): Promise<boolean> {
     const c: Campos = {
       prefijo: new ControladorTexto(PREFIJOS_SUGERIDOS.factura),
-      resolucion: new ControladorTexto(''),
-      consecutivo: new ControladorTexto('1'),
+      resolucion: new ControladorNumero(IDENTIFICADOR),
+      consecutivo: new ControladorNumero(IDENTIFICADOR, '1'),
     };
     const r = await AppAdaptiveModal.show<boolean>({
       title: 'Registrar resolución de la DIAN',

@@ -5,21 +5,17 @@ import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { TarifasIcaService } from '../../services/tarifas_ica_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
-import { cuerpoTarifaIca, municipioElegido } from '../../utils/tarifa_ica';
+import { cuerpoTarifaIca, municipioElegido, TARIFA_POR_MIL } from '../../utils/tarifa_ica';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
-import type { InputFormatter } from '../shared/input_formatters';
 import { QueltaToast } from '../shared/quelta_toast';
 import { mostrarSelectorMunicipio } from '../shared/selector_municipio';
 import './configuracion.css';
-
-// Per-mil rates take digits and a dot only.
-const DIGITOS_Y_PUNTO: readonly InputFormatter[] = [
-  { editar: (viejo, nuevo) => (/^[0-9.]*$/.test(nuevo.texto) ? nuevo : viejo) },
-];
 
 interface Municipio {
   id: number | null;
@@ -29,7 +25,7 @@ interface Municipio {
 interface Campos {
   codigo: ControladorTexto;
   nombre: ControladorTexto;
-  tarifa: ControladorTexto;
+  tarifa: ControladorNumero;
 }
 
 function CajaMunicipio({ m, onCambiar }: { m: Municipio; onCambiar: (m: Municipio) => void }) {
@@ -76,13 +72,7 @@ function Formulario({ c, m }: { c: Campos; m: Municipio }) {
         hint="Como aparece en el RIT / acuerdo municipal"
         controller={c.nombre}
       />
-      <AppTextField
-        label="TARIFA POR MIL (‰) *"
-        hint="p. ej. 7 (no porcentaje)"
-        controller={c.tarifa}
-        keyboardType="decimal"
-        inputFormatters={DIGITOS_Y_PUNTO}
-      />
+      <CampoNumero label="TARIFA POR MIL (‰) *" hint="p. ej. 7 (no porcentaje)" controller={c.tarifa} />
       <p className="q-cf-nota">
         Se cotiza EN POR MIL, como cualquier acuerdo municipal (p. ej. "7 por mil", no "7%"). Rango válido: 2‰
         a 13,8‰.
@@ -107,7 +97,7 @@ export const TarifaIcaModal = {
     const c: Campos = {
       codigo: new ControladorTexto(tarifa?.codigo_actividad ?? ''),
       nombre: new ControladorTexto(tarifa?.nombre_actividad ?? ''),
-      tarifa: new ControladorTexto(tarifa?.tarifa_por_mil != null ? String(tarifa.tarifa_por_mil) : ''),
+      tarifa: new ControladorNumero(TARIFA_POR_MIL, tarifa?.tarifa_por_mil ?? null),
     };
     // One creation per open form: a retry after no answer reuses the key, so the rate is stored once.
     const operacion = new OperacionIdempotente();
@@ -136,7 +126,12 @@ export const TarifaIcaModal = {
       body: <Formulario c={c} m={m} />,
       actions: [
         <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal key="guardar" label={nueva ? 'Crear' : 'Guardar'} guardar={guardar} />,
+        <BotonGuardarModal
+          key="guardar"
+          label={nueva ? 'Crear' : 'Guardar'}
+          guardar={guardar}
+          numeros={[c.tarifa]}
+        />,
       ],
     });
     descartarTrasCerrarModal(Object.values(c));

@@ -1,5 +1,6 @@
 // The collection modal of a quotation's conversion: what will be charged (the server's preview with its
 // withholdings), cash or credit, the payment split, the credit days and the electronic-invoice choice.
+
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Hapticos } from '../../platform/hapticos';
@@ -9,13 +10,13 @@ import { cuerpoConversion, esConsumidorFinal } from '../../utils/historial_cotiz
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { numeroSuelto } from '../../utils/numero_suelto';
+import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import type { FilaRetencion } from '../../utils/retenciones_cobro';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
-import { ControladorTexto } from '../shared/controlador_texto';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { DesglosePagos } from '../shared/desglose_pagos';
-import { SoloDigitosFormatter } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -59,7 +60,7 @@ function CuerpoConversion({
 }: {
   store: StoreApi<EstadoCobro>;
   datos: DatosConversion;
-  dias: ControladorTexto;
+  dias: ControladorNumero;
 }) {
   const tipo = useStore(store, (e) => e.tipoVenta);
   const facturar = useStore(store, (e) => e.facturar);
@@ -111,13 +112,7 @@ function CuerpoConversion({
 
       {credito && (
         <>
-          <AppTextField
-            label="DÍAS DE CRÉDITO"
-            hint="30"
-            controller={dias}
-            keyboardType="number"
-            inputFormatters={[SoloDigitosFormatter]}
-          />
+          <CampoNumero label="DÍAS DE CRÉDITO" hint="30" controller={dias} />
           <div className="q-conv-nota">
             <Icono codigo={ICONO_INFO} tamano={18} color={QueltaVars.warning} />
             <span>Se generará una cuenta por cobrar.</span>
@@ -162,7 +157,8 @@ function BotonCancelar() {
   return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
 }
 
-function BotonConfirmar({ onConfirmar }: { onConfirmar: () => Mapa | null }) {
+/** `onConfirmar` gives the body, null when the payments do not fit, undefined when it already said why. */
+function BotonConfirmar({ onConfirmar }: { onConfirmar: () => Mapa | null | undefined }) {
   const cerrar = useCerrarModal();
   return (
     <AppButton.primary
@@ -170,6 +166,7 @@ function BotonConfirmar({ onConfirmar }: { onConfirmar: () => Mapa | null }) {
       icon={ICONO_CHECK}
       onPressed={() => {
         const body = onConfirmar();
+        if (body === undefined) return;
         if (body === null) {
           QueltaToast.warning('Revisa el desglose de pagos: no cuadra con el total.');
           return;
@@ -190,7 +187,7 @@ export async function mostrarCobroConversion(datos: DatosConversion): Promise<Ma
     metodo: 'Efectivo',
     reporte: null,
   }));
-  const dias = new ControladorTexto('30');
+  const dias = new ControladorNumero(DIAS_PLAZO, 30);
   const nombre = datos.cotizacion.nombre_cliente;
   const body = await AppAdaptiveModal.show<Mapa>({
     title: 'Convertir en venta',
@@ -204,6 +201,10 @@ export async function mostrarCobroConversion(datos: DatosConversion): Promise<Ma
         key="confirmar"
         onConfirmar={() => {
           const e = store.getState();
+          if (e.tipoVenta === 'Crédito' && dias.aviso !== null) {
+            QueltaToast.warning(`Días de crédito: ${dias.aviso}`);
+            return undefined;
+          }
           if (!pagosValidos(e, datos.total)) return null;
           return cuerpoConversion({
             tipoVenta: e.tipoVenta,

@@ -1,5 +1,6 @@
 // The quotation as the seller builds it: customer, lines with edit and remove, validity and notes, the
 // totals and the two saves. It follows the builder's state; the screen owns the saving and its messages.
+
 import { useStore } from 'zustand';
 import { useNavegadorOpcional } from '../../platform/navegador';
 import { clavesDeLineas } from '../../providers/carrito_provider';
@@ -16,9 +17,10 @@ import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { type ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import type { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
-import { SoloDigitosFormatter } from '../shared/input_formatters';
 import { useMontado } from '../shared/use_montado';
 import { type AccionesLinea, ClienteSelector, LineaCarritoFila } from '../ventas/carrito_panel';
 import { mostrarEditorProducto } from '../ventas/producto_editor_modal';
@@ -27,7 +29,7 @@ import './cotizaciones.css';
 
 export interface CotizacionPanelProps {
   flujo: FlujoCotizacion;
-  dias: ControladorTexto;
+  dias: ControladorNumero;
   notas: ControladorTexto;
   /** Saves; resolves true when the quotation was stored. */
   onGuardar: (compartir: boolean) => Promise<boolean>;
@@ -72,7 +74,7 @@ function Vigencia({
   notas,
 }: {
   flujo: FlujoCotizacion;
-  dias: ControladorTexto;
+  dias: ControladorNumero;
   notas: ControladorTexto;
 }) {
   const campo = useStore(flujo.store, (e) => e.campoDias);
@@ -82,11 +84,9 @@ function Vigencia({
     <div className="q-cot-vigencia">
       <div className="q-cot-vigencia__fila">
         <div className="q-cot-dias">
-          <AppTextField
+          <CampoNumero
             label="VIGENCIA"
             controller={dias}
-            keyboardType="number"
-            inputFormatters={[SoloDigitosFormatter]}
             suffix="d"
             enabled={!flujo.cerrada}
             onChanged={(t) => flujo.cambiarDias(t)}
@@ -115,9 +115,11 @@ function Vigencia({
 
 function Totales({
   flujo,
+  dias,
   onGuardar,
 }: {
   flujo: FlujoCotizacion;
+  dias: ControladorNumero;
   onGuardar: (compartir: boolean) => Promise<boolean>;
 }) {
   const lineas = useStore(flujo.store, (e) => e.lineas);
@@ -125,7 +127,9 @@ function Totales({
   const navegador = useNavegadorOpcional();
   const montado = useMontado();
   const t = totalesCotizacion(lineas);
-  const activo = lineas.length > 0 && !flujo.cerrada;
+  // A validity the field refuses would be saved as 0 days: the quotation waits until it is mended.
+  const diasValidos = useNumerosValidos([dias]);
+  const activo = lineas.length > 0 && !flujo.cerrada && diasValidos;
   const guardar = async (compartir: boolean) => {
     const ok = await onGuardar(compartir);
     // The sheet, or the builder's own page when it was pushed to edit; the shell's builder stays.
@@ -193,7 +197,7 @@ export function CotizacionPanel({ flujo, dias, notas, onGuardar }: CotizacionPan
         <div className="q-cp-divisor" />
         <Vigencia flujo={flujo} dias={dias} notas={notas} />
       </div>
-      <Totales flujo={flujo} onGuardar={onGuardar} />
+      <Totales flujo={flujo} dias={dias} onGuardar={onGuardar} />
     </section>
   );
 }

@@ -8,9 +8,9 @@ import { AppLoader } from '../shared/app_loader';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { type InputFormatter, MonedaInputFormatter, SoloDigitosFormatter } from '../shared/input_formatters';
 import { type MetodoPagoDocumento, useFormularioDocumento } from './use_formulario_documento';
 import './documentos_soporte.css';
 
@@ -27,14 +27,6 @@ const METODOS: ReadonlyArray<{ value: MetodoPagoDocumento; label: string }> = [
   { value: 'efectivo', label: 'Efectivo' },
   { value: 'credito', label: 'Crédito' },
 ];
-
-/** Quantities accept digits, "." and "," only. */
-const CantidadDocumentoFormatter: InputFormatter = {
-  editar(_viejo, nuevo) {
-    const antes = nuevo.texto.slice(0, nuevo.cursor).replace(/[^\d.,]/g, '').length;
-    return { texto: nuevo.texto.replace(/[^\d.,]/g, ''), cursor: antes };
-  },
-};
 
 const pesos = (v: number) => formatoMoneda.format(v);
 
@@ -133,23 +125,10 @@ function FormularioDocumentoSoporte() {
           />
           <div className="q-ds-linea__numeros">
             <div className="q-ds-linea__cantidad">
-              <AppTextField
-                label="CANT."
-                controller={l.cantidad}
-                keyboardType="decimal"
-                inputFormatters={[CantidadDocumentoFormatter]}
-                onChanged={f.refrescar}
-              />
+              <CampoNumero label="CANT." controller={l.cantidad} onChanged={f.refrescar} />
             </div>
             <div className="q-ds-linea__valor">
-              <AppTextField
-                label="VALOR"
-                hint="0"
-                controller={l.valor}
-                keyboardType="number"
-                inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
-                onChanged={f.refrescar}
-              />
+              <CampoNumero label="VALOR" hint="0" controller={l.valor} onChanged={f.refrescar} />
             </div>
             {f.lineas.length > 1 && (
               <button
@@ -227,13 +206,7 @@ function FormularioDocumentoSoporte() {
           />
           {f.metodo === 'credito' && (
             <>
-              <AppTextField
-                label="PLAZO (días)"
-                hint="30"
-                controller={f.plazo}
-                keyboardType="number"
-                inputFormatters={[SoloDigitosFormatter]}
-              />
+              <CampoNumero label="PLAZO (días)" hint="30" controller={f.plazo} onChanged={f.refrescar} />
               <p className="q-ds-ayuda">
                 Queda como cuenta por pagar. Los pagos se registran desde esta lista.
               </p>
@@ -260,7 +233,12 @@ function FormularioDocumentoSoporte() {
         </p>
       )}
       <div className="q-ds-acciones">
-        <AppButton label="Generar documento soporte" isLoading={f.guardando} onPressedAsync={f.generar} />
+        <AppButton
+          label="Generar documento soporte"
+          isLoading={f.guardando}
+          enabled={f.numerosValidos}
+          onPressedAsync={f.generar}
+        />
         <AppButton.ghost label="Cancelar" onPressed={() => cerrar(false)} />
       </div>
     </div>

@@ -14,13 +14,16 @@ import {
 } from '../../services/documento_soporte_service';
 import { ProveedorService } from '../../services/proveedor_service';
 import {
+  CANTIDAD_DOCUMENTO,
   cuerpoDocumentoSoporte,
   type LineaTexto,
   lineasAEnviar,
   totalDocumento,
 } from '../../utils/documento_soporte_cuerpo';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
 import { ProveedorModal } from '../proveedores/proveedor_modal';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
@@ -32,8 +35,8 @@ let siguienteLinea = 0;
 export class LineaDocumento {
   readonly id = ++siguienteLinea;
   readonly descripcion = new ControladorTexto();
-  readonly cantidad = new ControladorTexto('1');
-  readonly valor = new ControladorTexto();
+  readonly cantidad = new ControladorNumero(CANTIDAD_DOCUMENTO, 1);
+  readonly valor = new ControladorNumero(PESOS);
 
   texto(): LineaTexto {
     return { descripcion: this.descripcion.texto, cantidad: this.cantidad.texto, valor: this.valor.texto };
@@ -59,7 +62,7 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   const [idProveedor, setIdProveedor] = useState<number | null>(null);
   const [lineas, setLineas] = useState<LineaDocumento[]>(() => [new LineaDocumento()]);
   const [observacion] = useState(() => new ControladorTexto());
-  const [plazo] = useState(() => new ControladorTexto('30'));
+  const [plazo] = useState(() => new ControladorNumero(DIAS_PLAZO, 30));
   const [concepto, setConcepto] = useState<string | null>(null);
   const [tipoGasto, setTipoGasto] = useState<TipoGasto>('otro');
   const [gastoAMano, setGastoAMano] = useState(false);
@@ -107,6 +110,10 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   const conceptoSel = concepto === null ? null : (conceptos.find((c) => c.codigo === concepto) ?? null);
   const retencion = retencionEstimada(conceptoSel, declarante, total);
   const aPagar = total - retencion;
+  // Every number the form holds reads without a refusal (the term only counts on credit).
+  const numerosValidos =
+    lineas.every((l) => l.cantidad.aviso === null && l.valor.aviso === null) &&
+    (metodo !== 'credito' || conCaja || plazo.aviso === null);
   const enEfectivo = conCaja || metodo === 'efectivo';
   const efectivoEnCaja = caja ? caja.esperado : 0;
 
@@ -175,6 +182,7 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
       l.dispose();
     },
     refrescar: () => setVersion((v) => v + 1),
+    numerosValidos,
     observacion,
     plazo,
     concepto,

@@ -19,16 +19,14 @@ import {
 } from '../../utils/empleado_formulario';
 import { idEntero, type Mapa } from '../../utils/json';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { PESOS } from '../../utils/numero_tecleado';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField, type TipoTeclado } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
-import {
-  AppDateField,
-  AppDropdownField,
-  MonedaInputFormatter,
-  SoloDigitosFormatter,
-} from '../shared/form_fields';
+import { AppDateField, AppDropdownField } from '../shared/form_fields';
 import { DepartamentoDropdown, MunicipioDropdown } from '../shared/geo_dropdowns';
 import { QueltaToast } from '../shared/quelta_toast';
 import { FilaInterruptor, SeccionFormulario } from './partes_formulario';
@@ -91,9 +89,7 @@ const CAMPOS: Record<TextoEmpleado, { label: string; hint: string; teclado?: Tip
   banco: { label: 'BANCO', hint: 'Banco' },
   numero_cuenta: { label: 'N° CUENTA', hint: 'Número de cuenta', teclado: 'number' },
 };
-const FORMATO_SALARIO = [SoloDigitosFormatter, MonedaInputFormatter];
-
-type Controladores = Record<TextoEmpleado, ControladorTexto>;
+type Controladores = Record<TextoEmpleado, ControladorTexto> & { salario_base: ControladorNumero };
 
 interface Sedes {
   multisede: boolean;
@@ -118,6 +114,17 @@ function CuerpoEmpleado({
   };
   const texto = (clave: TextoEmpleado) => {
     const d = CAMPOS[clave];
+    if (clave === 'salario_base') {
+      return (
+        <CampoNumero
+          key={clave}
+          label={d.label}
+          hint={d.hint}
+          controller={c.salario_base}
+          textInputAction="next"
+        />
+      );
+    }
     return (
       <AppTextField
         key={clave}
@@ -127,7 +134,6 @@ function CuerpoEmpleado({
         keyboardType={d.teclado}
         textInputAction={clave === 'numero_cuenta' ? 'done' : 'next'}
         enabled={clave !== 'numero_documento' || !edicion}
-        inputFormatters={clave === 'salario_base' ? FORMATO_SALARIO : undefined}
       />
     );
   };
@@ -250,8 +256,12 @@ export const EmpleadoModal = {
     const edicion = empleado !== null;
     const iniciales = textosInicialesEmpleado(empleado);
     const c = Object.fromEntries(
-      TEXTOS_EMPLEADO.map((k) => [k, new ControladorTexto(iniciales[k])]),
+      TEXTOS_EMPLEADO.map((k) => [
+        k,
+        k === 'salario_base' ? new ControladorNumero(PESOS) : new ControladorTexto(iniciales[k]),
+      ]),
     ) as Controladores;
+    c.salario_base.texto = iniciales.salario_base;
     const e = eleccionesInicialesEmpleado(empleado);
     const sedes = sedesActuales();
 
@@ -288,7 +298,12 @@ export const EmpleadoModal = {
       body: <CuerpoEmpleado c={c} e={e} edicion={edicion} sedes={sedes} />,
       actions: [
         <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal key="guardar" label={edicion ? 'Guardar' : 'Registrar'} guardar={guardar} />,
+        <BotonGuardarModal
+          key="guardar"
+          label={edicion ? 'Guardar' : 'Registrar'}
+          guardar={guardar}
+          numeros={[c.salario_base]}
+        />,
       ],
     });
     descartarTrasCerrarModal(Object.values(c));

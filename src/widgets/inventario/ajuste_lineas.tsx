@@ -3,6 +3,8 @@
 import { useId } from 'react';
 import {
   type AjusteLinea,
+  avisoCantidad,
+  CANTIDAD_AJUSTE,
   deltaLinea,
   esValida,
   quedaNegativo,
@@ -19,10 +21,9 @@ import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppTooltip } from '../shared/app_row_action';
 import { AppSegmented } from '../shared/app_segmented';
-import { AppTextField } from '../shared/app_text_field';
+import { AppTextField, AvisoCampo } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
-import { CantidadInputFormatter, editarCampo } from '../shared/input_formatters';
 import { QueltaPressable } from '../shared/quelta_pressable';
 
 export const ICONO_MOTIVO = 0xe17a;
@@ -89,8 +90,9 @@ function CampoCantidad({
   visible: boolean;
 }) {
   const id = useId();
+  const aviso = avisoCantidad(l);
   return (
-    <span className="q-aj-cantidad" data-visible={visible}>
+    <span className="q-aj-cantidad" data-visible={visible} data-error={aviso !== null}>
       <label htmlFor={id} className={visible ? 'q-campo__etiqueta' : 'q-solo-lectores'}>
         {visible ? etiqueta : `${etiqueta} de ${l.nombre}`}
       </label>
@@ -101,17 +103,16 @@ function CampoCantidad({
         enterKeyHint="done"
         autoComplete="off"
         placeholder="0.00"
+        aria-invalid={aviso !== null || undefined}
+        aria-describedby={aviso !== null ? `${id}-aviso` : undefined}
         value={l.cantidadTexto}
         onChange={(e) => {
           const nuevo = { texto: e.target.value, cursor: e.target.selectionEnd ?? e.target.value.length };
-          const { valor } = editarCampo(
-            [CantidadInputFormatter],
-            { texto: l.cantidadTexto, cursor: nuevo.cursor },
-            nuevo,
-          );
+          const valor = CANTIDAD_AJUSTE.formar({ texto: l.cantidadTexto, cursor: nuevo.cursor }, nuevo);
           c.fijarCantidad(l.idProducto, valor.texto);
         }}
       />
+      {aviso !== null && <AvisoCampo id={`${id}-aviso`} texto={aviso} />}
     </span>
   );
 }

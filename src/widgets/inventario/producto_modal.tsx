@@ -6,11 +6,13 @@ import { authProvider, modoNegocioProvider } from '../../providers/auth_provider
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { ProductoService } from '../../services/producto_service';
 import type { Mapa } from '../../utils/json';
+import { PESOS } from '../../utils/numero_tecleado';
 import {
   AVISO_OBLIGATORIOS,
   type CamposProducto,
   camposInicialesProducto,
   cuerpoGuardarProducto,
+  DIVISIONES_EMPAQUE,
   ofreceInc,
   tieneObligatorios,
   unidadesOfrecidas,
@@ -19,8 +21,10 @@ import { opcionesTarifa, opcionesTarifaIva, type Tarifa, type TarifaIva } from '
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
-import { AppDropdownField, MonedaInputFormatter } from '../shared/form_fields';
+import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import './inventario.css';
@@ -29,8 +33,8 @@ interface Controladores {
   referencia: ControladorTexto;
   codigoBarras: ControladorTexto;
   nombre: ControladorTexto;
-  precio: ControladorTexto;
-  divisiones: ControladorTexto;
+  precio: ControladorNumero;
+  divisiones: ControladorNumero;
 }
 
 /** Choices that are not text fields; the body and the save action share this object. */
@@ -63,13 +67,7 @@ function CuerpoProducto({ c, e, ofrecidos }: { c: Controladores; e: Elecciones; 
         controller={c.nombre}
       />
       <div className="q-inv-fila">
-        <AppTextField
-          label="PRECIO VENTA"
-          hint="0"
-          controller={c.precio}
-          keyboardType="number"
-          inputFormatters={[MonedaInputFormatter]}
-        />
+        <CampoNumero label="PRECIO VENTA" hint="0" controller={c.precio} />
         <AppDropdownField
           label="PRESENTACIÓN"
           hint="Selecciona..."
@@ -116,11 +114,10 @@ function CuerpoProducto({ c, e, ofrecidos }: { c: Controladores; e: Elecciones; 
         />
       </label>
       {e.menudeo && (
-        <AppTextField
+        <CampoNumero
           label={`DIVISIONES POR ${e.unidad}`}
           hint="Cantidad de partes"
           controller={c.divisiones}
-          keyboardType="number"
         />
       )}
       <div className="q-inv-info">
@@ -153,8 +150,8 @@ export const ProductoModal = {
       referencia: new ControladorTexto(inicial.referencia),
       codigoBarras: new ControladorTexto(inicial.codigoBarras),
       nombre: new ControladorTexto(inicial.nombre),
-      precio: new ControladorTexto(inicial.precio),
-      divisiones: new ControladorTexto(inicial.divisiones),
+      precio: ControladorNumero.conTexto(PESOS, inicial.precio),
+      divisiones: ControladorNumero.conTexto(DIVISIONES_EMPAQUE, inicial.divisiones),
     };
     const e: Elecciones = { ...inicial };
     const modo = modoNegocioProvider(authProvider.getState());
@@ -209,6 +206,7 @@ export const ProductoModal = {
           key="guardar"
           label={edicion ? 'Guardar cambios' : 'Registrar'}
           guardar={guardar}
+          numeros={[c.precio, c.divisiones]}
         />,
       ],
     });

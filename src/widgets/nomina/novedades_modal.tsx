@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import type { Empleado } from '../../models/empleado';
 import type { NovedadesNomina, ParametrosNomina, TipoHoraNomina } from '../../models/nomina';
-import { formatearCantidad, formatoMoneda, parseCantidad, parseMonedaOCero } from '../../utils/moneda';
+import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { estimadoHoras, valorHoraOrdinaria } from '../../utils/nomina';
+import { cantidad, entero, PESOS } from '../../utils/numero_tecleado';
 import { SeccionFormulario } from '../empleados/partes_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
-import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
-import { CantidadInputFormatter } from '../shared/input_formatters';
 import './nomina.css';
 
 type Monto =
@@ -32,29 +32,36 @@ const DESCUENTOS: readonly [Monto, string][] = [
   ['otras_deducciones', 'OTROS DESCUENTOS'],
   ['retencion_fuente', 'RETENCIÓN EN LA FUENTE'],
 ];
-const FORMATO_DINERO = [SoloDigitosFormatter, MonedaInputFormatter];
-const FORMATO_HORAS = [CantidadInputFormatter];
 export const ERROR_DIAS = 'Los días trabajados van de 0 a 30.';
+const DIAS_MES = entero(0, 30, ERROR_DIAS);
+const HORAS = cantidad();
 
-/** "150.000" for 150000: the money format without its sign; empty for 0. */
-const montoParaCampo = (v: number) => (v > 0 ? formatoMoneda.format(v).replace(/[^\d.]/g, '') : '');
+/** The amount as the field starts: empty for 0. */
+const montoInicial = (v: number) => (v > 0 ? v : null);
 
 interface Campos {
-  dias: ControladorTexto;
-  horas: Map<string, ControladorTexto>;
-  montos: Record<Monto, ControladorTexto>;
+  dias: ControladorNumero;
+  horas: Map<string, ControladorNumero>;
+  montos: Record<Monto, ControladorNumero>;
   error: ControladorTexto;
 }
 
+/** Every number field of the form, for the apply button. */
+const numerosDe = (c: Campos): ControladorNumero[] => [
+  c.dias,
+  ...c.horas.values(),
+  ...Object.values(c.montos),
+];
+
 function camposIniciales(tipos: readonly TipoHoraNomina[], n: NovedadesNomina | null): Campos {
-  const horas = new Map<string, ControladorTexto>();
+  const horas = new Map<string, ControladorNumero>();
   for (const t of tipos) {
     const h = n?.horas[t.tipo] ?? 0;
-    horas.set(t.tipo, new ControladorTexto(h > 0 ? formatearCantidad(h) : ''));
+    horas.set(t.tipo, new ControladorNumero(HORAS, h > 0 ? h : null));
   }
-  const monto = (k: Monto) => new ControladorTexto(montoParaCampo(n?.[k] ?? 0));
+  const monto = (k: Monto) => new ControladorNumero(PESOS, montoInicial(n?.[k] ?? 0));
   return {
-    dias: new ControladorTexto(String(n?.dias == null ? 30 : Math.trunc(n.dias))),
+    dias: new ControladorNumero(DIAS_MES, n?.dias == null ? 30 : Math.trunc(n.dias)),
     horas,
     montos: {
       comisiones: monto('comisiones'),
@@ -70,19 +77,18 @@ function camposIniciales(tipos: readonly TipoHoraNomina[], n: NovedadesNomina | 
 
 /** The new novelties, or null (with the error set) when the days are not 0..30. */
 export function leerNovedades(c: Campos, tipos: readonly TipoHoraNomina[]): NovedadesNomina | null {
-  const texto = c.dias.texto.trim();
-  const dias = /^\d{1,3}$/.test(texto) ? Number(texto) : Number.NaN;
-  if (!(dias >= 0 && dias <= 30)) {
+  const dias = c.dias.valor;
+  if (dias === null) {
     c.error.texto = ERROR_DIAS;
     return null;
   }
   c.error.texto = '';
   const horas: Record<string, number> = {};
   for (const t of tipos) {
-    const h = parseCantidad(c.horas.get(t.tipo)?.texto) ?? 0;
+    const h = c.horas.get(t.tipo)?.valor ?? 0;
     if (h > 0) horas[t.tipo] = h;
   }
-  const m = (k: Monto) => parseMonedaOCero(c.montos[k].texto);
+  const m = (k: Monto) => c.montos[k].valor ?? 0;
   return {
     dias,
     horas,
@@ -109,33 +115,13 @@ function CuerpoNovedades({ c, empleado, p }: { c: Campos; empleado: Empleado; p:
   const alEditar = () => redibujar((n) => n + 1);
   const salario = empleado.salario_base;
   const hora = valorHoraOrdinaria(salario, p.horas_mes);
-  const estimado = estimadoHoras(
-    salario,
-    p.horas_mes,
-    p.tipos,
-    (t) => parseCantidad(c.horas.get(t.tipo)?.texto) ?? 0,
-  );
+  const estimado = estimadoHoras(salario, p.horas_mes, p.tipos, (t) => c.horas.get(t.tipo)?.valor ?? 0);
   const dinero = (clave: Monto, label: string) => (
-    <AppTextField
-      key={clave}
-      label={label}
-      hint="0"
-      controller={c.montos[clave]}
-      keyboardType="number"
-      inputFormatters={FORMATO_DINERO}
-      onChanged={alEditar}
-    />
+    <CampoNumero key={clave} label={label} hint="0" controller={c.montos[clave]} onChanged={alEditar} />
   );
   return (
     <div className="q-nom-form">
-      <AppTextField
-        label="DÍAS TRABAJADOS"
-        hint="30"
-        controller={c.dias}
-        keyboardType="number"
-        inputFormatters={[SoloDigitosFormatter]}
-        onChanged={alEditar}
-      />
+      <CampoNumero label="DÍAS TRABAJADOS" hint="30" controller={c.dias} onChanged={alEditar} />
       <p className="q-t-caption">
         Menos de 30 si entró o salió este mes, o tuvo días sin pago. El salario y el auxilio se pagan en
         proporción.
@@ -148,13 +134,11 @@ function CuerpoNovedades({ c, empleado, p }: { c: Campos; empleado: Empleado; p:
         {p.tipos.map((t) => {
           const controlador = c.horas.get(t.tipo);
           return controlador ? (
-            <AppTextField
+            <CampoNumero
               key={t.tipo}
               label={`${t.nombre.toUpperCase()} · ${formatearCantidad(t.porcentaje)} %`}
               hint="0 h"
               controller={controlador}
-              keyboardType="decimal"
-              inputFormatters={FORMATO_HORAS}
               onChanged={alEditar}
             />
           ) : null;
@@ -195,7 +179,12 @@ export async function mostrarNovedadesModal(
     body: <CuerpoNovedades c={c} empleado={empleado} p={p} />,
     actions: [
       <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarModal key="aplicar" label="Aplicar" guardar={async () => leerNovedades(c, p.tipos)} />,
+      <BotonGuardarModal
+        key="aplicar"
+        label="Aplicar"
+        guardar={async () => leerNovedades(c, p.tipos)}
+        numeros={numerosDe(c)}
+      />,
     ],
   });
   descartarTrasCerrarModal([c.dias, ...c.horas.values(), ...Object.values(c.montos), c.error]);

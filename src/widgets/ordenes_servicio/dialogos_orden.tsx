@@ -1,13 +1,15 @@
 // The questions of a service order's detail: a state step, the quantity really used of a supply (which
 // moves stock at once) and the removal of a registered consumption.
 import { QueltaVars } from '../../theme/quelta_colors';
-import { formatearCantidad, parseCantidad } from '../../utils/cantidad';
+import { cantidad as tipoCantidad } from '../../utils/numero_tecleado';
+
+const CANTIDAD_USADA = tipoCantidad();
+
 import type { PasoEstadoOrden } from '../../utils/ordenes_servicio_estados';
 import { descartarTrasCerrarModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
-import { ControladorTexto } from '../shared/controlador_texto';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
-import { CantidadInputFormatter } from '../shared/input_formatters';
 import { preguntar } from '../shared/pregunta_modal';
 import { QueltaToast } from '../shared/quelta_toast';
 import './ordenes_servicio.css';
@@ -43,27 +45,22 @@ export async function pedirCantidad({
   nombre,
   inicial,
 }: PedidoCantidad): Promise<number | null> {
-  const campo = new ControladorTexto(inicial > 0 ? formatearCantidad(inicial) : '');
+  const campo = new ControladorNumero(CANTIDAD_USADA, inicial > 0 ? inicial : null);
   try {
     const si = await preguntar({
       title: titulo,
       body: (
         <div className="q-orden__cantidad">
           <strong>{nombre}</strong>
-          <AppTextField
-            label="Cantidad realmente usada"
-            controller={campo}
-            keyboardType="decimal"
-            inputFormatters={[CantidadInputFormatter]}
-            autofocus
-          />
+          <CampoNumero label="Cantidad realmente usada" controller={campo} autofocus />
           <AvisoInventarioInmediato />
         </div>
       ),
       aceptar: confirmar,
     });
     if (!si) return null;
-    const cantidad = parseCantidad(campo.texto);
+    // A text the field refuses reads as no quantity: nothing is sent.
+    const cantidad = campo.valor;
     if (cantidad === null || cantidad <= 0) {
       QueltaToast.error('Ingresa una cantidad mayor que cero.');
       return null;

@@ -1,5 +1,6 @@
 // The charge sheet of a restaurant account: customer, sale type, payment split, invoice choice, tip and the
 // summary. It holds the sheet's state; the charge itself and its outcomes belong to the caller.
+import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Hapticos } from '../../platform/hapticos';
@@ -17,13 +18,14 @@ import {
 } from '../../utils/cobro_mesa';
 import type { FormaPago } from '../../utils/formas_pago';
 import type { Mapa } from '../../utils/json';
-import { formatoMiles, formatoMoneda, parseMonedaOCero } from '../../utils/moneda';
+import { formatoMonedaExacta } from '../../utils/moneda';
+import { PESOS_CENTAVOS } from '../../utils/numero_tecleado';
 import { filasDeRetencion } from '../../utils/retenciones_cobro';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { AvisoCampo } from '../shared/app_text_field';
 import { DesglosePagos } from '../shared/desglose_pagos';
 import { Icono } from '../shared/icono';
-import { editarCampo, MonedaDecimalInputFormatter } from '../shared/input_formatters';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { useMontado } from '../shared/use_montado';
 import { mostrarSelectorCliente } from '../ventas/cliente_selector_sheet';
@@ -36,6 +38,8 @@ export interface EstadoCobroMesa {
   facturar: boolean;
   propina: number;
   textoPropina: string;
+  /** Why the tip as typed cannot be taken; the charge waits meanwhile. */
+  avisoPropina: string | null;
   preview: Mapa | null;
   pagos: FormaPago[];
   metodo: string;
@@ -75,6 +79,7 @@ function decision(e: EstadoCobroMesa, d: DatosCobroMesa): DecisionCobro {
 }
 
 const bloqueo = (e: EstadoCobroMesa, d: DatosCobroMesa) =>
+  e.avisoPropina ??
   bloqueoCobro({
     tipoVenta: e.tipoVenta,
     conCliente: e.cliente !== null,
@@ -151,26 +156,41 @@ function CampoPropina({
   onCambio: (t: string) => void;
 }) {
   const texto = useStore(store, (e) => e.textoPropina);
+  const aviso = useStore(store, (e) => e.avisoPropina);
+  const entrada = useRef<HTMLInputElement>(null);
+  const cursor = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = entrada.current;
+    if (el && cursor.current !== null && document.activeElement === el) {
+      el.setSelectionRange(cursor.current, cursor.current);
+    }
+    cursor.current = null;
+  });
   return (
-    <div className="q-campo__caja q-cobro__propina" data-error={false} data-disabled={false}>
-      <span className="q-campo__prefijo">$ </span>
-      <input
-        className="q-campo__entrada"
-        aria-label="Propina"
-        inputMode="decimal"
-        placeholder="Escribir un valor distinto..."
-        value={texto}
-        onChange={(ev) => {
-          const nuevo = { texto: ev.target.value, cursor: ev.target.selectionEnd ?? ev.target.value.length };
-          const { valor } = editarCampo(
-            [MonedaDecimalInputFormatter],
-            { texto, cursor: texto.length },
-            nuevo,
-          );
-          onCambio(valor.texto);
-        }}
-      />
-    </div>
+    <>
+      <div className="q-campo__caja q-cobro__propina" data-error={aviso !== null} data-disabled={false}>
+        <span className="q-campo__prefijo">$ </span>
+        <input
+          ref={entrada}
+          className="q-campo__entrada"
+          aria-label="Propina"
+          aria-invalid={aviso !== null || undefined}
+          inputMode="decimal"
+          placeholder="Escribir un valor distinto..."
+          value={texto}
+          onChange={(ev) => {
+            const nuevo = {
+              texto: ev.target.value,
+              cursor: ev.target.selectionEnd ?? ev.target.value.length,
+            };
+            const valor = PESOS_CENTAVOS.formar({ texto, cursor: nuevo.cursor }, nuevo);
+            cursor.current = valor.cursor;
+            onCambio(valor.texto);
+          }}
+        />
+      </div>
+      {aviso !== null && <AvisoCampo texto={aviso} />}
+    </>
   );
 }
 
@@ -190,7 +210,11 @@ function CuerpoCobro({
   const aplicarPorcentaje = (p: number) => {
     Hapticos.seleccion();
     const propina = propinaDe(datos.consumo, p);
-    store.setState({ propina, textoPropina: propina === 0 ? '' : formatoMiles.format(propina) });
+    store.setState({
+      propina,
+      textoPropina: PESOS_CENTAVOS.mostrar(propina === 0 ? null : propina),
+      avisoPropina: null,
+    });
   };
   return (
     <div className="q-cobro">
@@ -265,23 +289,23 @@ function CuerpoCobro({
       </div>
       <CampoPropina
         store={store}
-        onCambio={(texto) => store.setState({ textoPropina: texto, propina: parseMonedaOCero(texto) })}
+        onCambio={(texto) => {
+          const { valor, aviso } = PESOS_CENTAVOS.leer(texto);
+          store.setState({ textoPropina: texto, propina: valor ?? 0, avisoPropina: aviso });
+        }}
       />
       <div className="q-cobro__resumen" data-testid="resumen-cobro-mesa">
-        <Fila label="Consumo" valor={formatoMoneda.format(datos.consumo)} />
-        {datos.envio > 0 && <Fila label="Envío" valor={formatoMoneda.format(datos.envio)} />}
+        <Fila label="Consumo" valor={formatoMonedaExacta(datos.consumo)} />
+        {datos.envio > 0 && <Fila label="Envío" valor={formatoMonedaExacta(datos.envio)} />}
         {filasDeRetencion(e.preview).map(([label, valor]) => (
           <Fila key={label} label={label} valor={valor} />
         ))}
-        <Fila
-          label="Propina"
-          valor={e.propina > 0 ? `+ ${formatoMoneda.format(e.propina)}` : 'Sin propina'}
-        />
+        <Fila label="Propina" valor={e.propina > 0 ? `+ ${formatoMonedaExacta(e.propina)}` : 'Sin propina'} />
         <hr className="q-cobro__divisor" />
         <div className="q-cobro__total">
           <span className="q-cobro__caption">TOTAL A PAGAR</span>
           <output aria-label="Total a pagar" className="q-cobro__total-valor">
-            {formatoMoneda.format(t)}
+            {formatoMonedaExacta(t)}
           </output>
         </div>
       </div>
@@ -331,6 +355,7 @@ export function estadoInicialCobro(): EstadoCobroMesa {
     facturar: true,
     propina: 0,
     textoPropina: '',
+    avisoPropina: null,
     preview: null,
     pagos: [],
     metodo: 'Efectivo',

@@ -2,11 +2,14 @@
 // Each resolves with what was typed when confirmed, or nothing when cancelled or dismissed.
 import { useState } from 'react';
 import type { Zona } from '../../models/salon';
+import { entero } from '../../utils/numero_tecleado';
 import { BotonCancelarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
-import { AppDropdownField, SoloDigitosFormatter } from '../shared/form_fields';
+import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { ejecutarHaptico } from '../shared/quelta_pressable';
 import { BotonCierre } from './boton_cierre';
@@ -25,10 +28,17 @@ function soltarTrasCerrar(controladores: readonly ControladorTexto[]): void {
 }
 
 // "Cancelar" closes with nothing, which counts as cancel like any other way of closing.
-const botones = (accion: string, variante: 'primary' | 'danger' = 'primary') => [
+const botones = (
+  accion: string,
+  variante: 'primary' | 'danger' = 'primary',
+  numeros?: readonly ControladorNumero[],
+) => [
   <BotonCancelarModal key="no" />,
-  <BotonCierre key="si" variante={variante} label={accion} valor={() => true} />,
+  <BotonCierre key="si" variante={variante} label={accion} valor={() => true} numeros={numeros} />,
 ];
+
+/** How many people a table seats. */
+export const CAPACIDAD_MESA = entero(0, 9_999);
 
 function PasoComensales({ icono, label, onPress }: { icono: number; label: string; onPress: () => void }) {
   return (
@@ -156,7 +166,7 @@ export async function pedirMesa(o: {
   idZona?: number | null;
 }): Promise<DatosMesa | undefined> {
   const nombre = new ControladorTexto(o.nombre);
-  const capacidad = new ControladorTexto(o.capacidad);
+  const capacidad = ControladorNumero.conTexto(CAPACIDAD_MESA, o.capacidad);
   const eleccion = { idZona: o.idZona ?? null };
   const ok = await AppAdaptiveModal.show<boolean>({
     title: o.titulo,
@@ -173,18 +183,11 @@ export async function pedirMesa(o: {
           maxLines={1}
           autofocus={o.autofocus}
         />
-        <AppTextField
-          label="CAPACIDAD"
-          icon={ICONO_PERSONAS}
-          controller={capacidad}
-          keyboardType="number"
-          inputFormatters={[SoloDigitosFormatter]}
-          maxLines={1}
-        />
+        <CampoNumero label="CAPACIDAD" icon={ICONO_PERSONAS} controller={capacidad} />
         {o.zonas && <SelectorZona zonas={o.zonas} eleccion={eleccion} />}
       </form>
     ),
-    actions: botones(o.accion),
+    actions: botones(o.accion, 'primary', [capacidad]),
   });
   const datos = { nombre: nombre.texto, capacidad: capacidad.texto, idZona: eleccion.idZona };
   soltarTrasCerrar([nombre, capacidad]);

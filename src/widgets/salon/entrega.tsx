@@ -10,16 +10,19 @@ import {
   soloTelefono,
   type TipoNuevoPedido,
 } from '../../utils/gestion_cuenta';
-import { formatoMiles, formatoMoneda } from '../../utils/moneda';
+import { formatoMoneda } from '../../utils/moneda';
+import { PESOS_CENTAVOS } from '../../utils/numero_tecleado';
 import { BotonCancelarModal } from '../shared/acciones_formulario';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { type InputFormatter, MonedaDecimalInputFormatter } from '../shared/input_formatters';
+import type { InputFormatter } from '../shared/input_formatters';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import './cobro.css';
 import './salon.css';
@@ -84,7 +87,7 @@ interface Controladores {
   nombre: ControladorTexto;
   telefono: ControladorTexto;
   direccion: ControladorTexto;
-  cargo: ControladorTexto;
+  cargo: ControladorNumero;
 }
 
 /** What a form holds while open: the typed fields, the chosen courier and the address message. */
@@ -98,7 +101,7 @@ class FormularioEntrega {
       nombre: new ControladorTexto(inicial.nombre ?? ''),
       telefono: new ControladorTexto(inicial.telefono ?? ''),
       direccion: new ControladorTexto(inicial.direccion ?? ''),
-      cargo: new ControladorTexto(inicial.cargo ?? ''),
+      cargo: ControladorNumero.conTexto(PESOS_CENTAVOS, inicial.cargo ?? ''),
     };
     this.idRepartidor = inicial.idRepartidor ?? null;
   }
@@ -177,13 +180,11 @@ function CamposFormulario({
               setIdRepartidor(v);
             }}
           />
-          <AppTextField
+          <CampoNumero
             label={etiquetas.cargo}
             hint="0"
             icon={ICONO_DOMICILIO}
-            keyboardType="decimal"
             controller={form.c.cargo}
-            inputFormatters={[MonedaDecimalInputFormatter]}
             textInputAction="done"
           />
         </>
@@ -197,13 +198,23 @@ function BotonConfirmarEntrega({
   label,
   icono,
   comprobar,
+  cargo,
 }: {
   label: string;
   icono: number;
   comprobar: () => boolean;
+  cargo: ControladorNumero;
 }) {
   const cerrar = useCerrarModal();
-  return <AppButton.primary label={label} icon={icono} onPressed={() => comprobar() && cerrar(true)} />;
+  const valido = useNumerosValidos([cargo]);
+  return (
+    <AppButton.primary
+      label={label}
+      icon={icono}
+      enabled={valido}
+      onPressed={() => comprobar() && cerrar(true)}
+    />
+  );
 }
 
 function CuerpoEditor({
@@ -249,7 +260,7 @@ export async function editarEntregaModal(
     telefono: cuenta.telefonoContacto ?? '',
     direccion: cuenta.direccionEntrega ?? '',
     // Cents are kept: the field takes them, so saving unchanged sends the same charge.
-    cargo: formatoMiles.format(cuenta.cargoEnvio),
+    cargo: PESOS_CENTAVOS.mostrar(cuenta.cargoEnvio),
     idRepartidor: cuenta.idRepartidor,
   });
   let avisar: (e: string | null) => void = () => {};
@@ -276,7 +287,13 @@ export async function editarEntregaModal(
     ),
     actions: [
       <BotonCancelarModal key="no" />,
-      <BotonConfirmarEntrega key="si" label="Guardar" icono={ICONO_CHECK} comprobar={comprobar} />,
+      <BotonConfirmarEntrega
+        key="si"
+        label="Guardar"
+        icono={ICONO_CHECK}
+        comprobar={comprobar}
+        cargo={form.c.cargo}
+      />,
     ],
   });
   const campos = form.campos();
@@ -360,7 +377,13 @@ export async function pedirNuevoPedido(
     ),
     actions: [
       <BotonCancelarModal key="no" />,
-      <BotonConfirmarEntrega key="si" label="Abrir pedido" icono={0xe3d4} comprobar={comprobar} />,
+      <BotonConfirmarEntrega
+        key="si"
+        label="Abrir pedido"
+        icono={0xe3d4}
+        comprobar={comprobar}
+        cargo={form.c.cargo}
+      />,
     ],
   });
   const campos = form.campos();

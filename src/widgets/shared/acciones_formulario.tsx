@@ -3,24 +3,34 @@
 
 import { AppButton } from './app_button';
 import { useCerrarModal } from './app_modal';
+import { type ControladorNumero, useNumerosValidos } from './controlador_numero';
+
+const SIN_NUMEROS: readonly ControladorNumero<unknown>[] = [];
 
 export function BotonCancelarModal() {
   const cerrar = useCerrarModal();
   return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
 }
 
-/** `guardar` gives the value to close with, or null to keep the form open. */
+/**
+ * `guardar` gives the value to close with, or null to keep the form open. The button stays disabled while
+ * one of `numeros` holds a text its kind cannot take.
+ */
 export function BotonGuardarModal<T>({
   label,
   guardar,
+  numeros = SIN_NUMEROS,
 }: {
   label: string;
   guardar: () => Promise<T | null>;
+  numeros?: readonly ControladorNumero<unknown>[];
 }) {
   const cerrar = useCerrarModal();
+  const validos = useNumerosValidos(numeros);
   return (
     <AppButton.primary
       label={label}
+      enabled={validos}
       onPressedAsync={async () => {
         const valor = await guardar();
         if (valor !== null) cerrar(valor);

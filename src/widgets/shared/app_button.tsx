@@ -29,6 +29,8 @@ export interface AppButtonProps {
   small?: boolean;
   /** Submit button of a form (the default is a plain button). */
   type?: 'button' | 'submit';
+  /** False while the form cannot be sent (a field holds a text it cannot take). */
+  enabled?: boolean;
 }
 
 function AppButtonBase({
@@ -41,6 +43,7 @@ function AppButtonBase({
   width,
   small = false,
   type = 'button',
+  enabled = true,
 }: AppButtonProps) {
   const [running, setRunning] = useState(false);
   // The ref closes the gap between two taps in the same frame, before the state has re-rendered.
@@ -49,7 +52,7 @@ function AppButtonBase({
 
   const loading = isLoading || running;
   const sinAccion = onPressed === undefined && onPressedAsync === undefined;
-  const disabled = loading || sinAccion;
+  const disabled = loading || sinAccion || !enabled;
 
   const runAsync = async (accion: () => Promise<unknown>) => {
     if (enCurso.current) return;

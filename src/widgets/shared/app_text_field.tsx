@@ -1,5 +1,6 @@
 // The labelled text field of every form: caps label above the box, optional prefix icon and suffix, the
-// input formatters applied to each edit, and the validator run when the enclosing form validates.
+// input formatters applied to each edit, the validator run when the enclosing form validates, and a
+// lasting hint (`aviso`) while the text as it stands cannot be taken.
 import {
   type ChangeEvent,
   type KeyboardEvent,
@@ -13,7 +14,7 @@ import {
 import { type ControladorTexto, useTextoDe } from './controlador_texto';
 import { useValidacionDeCampo } from './formulario';
 import { Icono } from './icono';
-import { editarCampo, type InputFormatter } from './input_formatters';
+import { aplicarFormatters, type InputFormatter } from './input_formatters';
 import './form_fields.css';
 
 export type TipoTeclado = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline';
@@ -38,6 +39,8 @@ export interface AppTextFieldProps {
   autofocus?: boolean;
   /** A masked field is the user's own password unless this says otherwise ("new-password"). */
   autoComplete?: string;
+  /** Why the text as it stands cannot be taken; shown under the field, which is marked invalid, until it goes. */
+  aviso?: string | null;
 }
 
 const MODO_ENTRADA: Partial<Record<TipoTeclado, 'numeric' | 'decimal' | 'tel' | 'email'>> = {
@@ -63,7 +66,7 @@ function enfocarSiguiente(desde: HTMLElement): void {
   campos[i + 1]?.focus();
 }
 
-/** The short reason under a field why the last edit was refused. */
+/** The short reason under a field why its text cannot be taken. */
 export function AvisoCampo({ id, texto }: { id?: string; texto: string }) {
   return (
     <p className="q-campo__aviso" id={id} role="status">
@@ -89,11 +92,12 @@ export function AppTextField({
   maxLines = 1,
   autofocus = false,
   autoComplete,
+  aviso: avisoTexto = null,
 }: AppTextFieldProps) {
   const id = useId();
   const texto = useTextoDe(controller);
   const [error, setError] = useState<string | null>(null);
-  const [aviso, setAviso] = useState<string | null>(null);
+  const aviso = avisoTexto;
   const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const cursorPendiente = useRef<number | null>(null);
   const lineas = obscureText ? 1 : Math.max(1, maxLines);
@@ -116,13 +120,12 @@ export function AppTextField({
 
   const cambiar = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const nuevo = { texto: e.target.value, cursor: e.target.selectionEnd ?? e.target.value.length };
-    const { valor, aviso: rechazo } = inputFormatters?.length
-      ? editarCampo(inputFormatters, { texto: controller.texto, cursor: nuevo.cursor }, nuevo)
-      : { valor: nuevo, aviso: null };
-    setAviso(rechazo);
+    const valor = inputFormatters?.length
+      ? aplicarFormatters(inputFormatters, { texto: controller.texto, cursor: nuevo.cursor }, nuevo)
+      : nuevo;
     cursorPendiente.current = valor.cursor;
     if (valor.texto === controller.texto) {
-      // A refused edit: React keeps the DOM in step with the unchanged value on this render.
+      // Nothing changed (a leading zero went): React keeps the DOM in step with the value on this render.
       e.target.value = valor.texto;
       ponerCursor(e.target, valor.cursor);
       return;
@@ -149,7 +152,7 @@ export function AppTextField({
     autoFocus: autofocus,
     onChange: cambiar,
     onKeyDown: tecla,
-    'aria-invalid': error !== null || undefined,
+    'aria-invalid': error !== null || aviso !== null || undefined,
     'aria-describedby':
       [error !== null ? `${id}-error` : '', aviso !== null ? `${id}-aviso` : ''].join(' ').trim() ||
       undefined,
@@ -162,7 +165,7 @@ export function AppTextField({
       <label className="q-campo__etiqueta" htmlFor={id}>
         {label}
       </label>
-      <div className="q-campo__caja" data-error={error !== null} data-disabled={!enabled}>
+      <div className="q-campo__caja" data-error={error !== null || aviso !== null} data-disabled={!enabled}>
         {icon !== undefined && (
           <span className="q-campo__prefijo" aria-hidden="true">
             <Icono codigo={icon} tamano={17} />

@@ -19,12 +19,20 @@ import {
   sumaPagos,
   validarPagos,
 } from '../../utils/formas_pago';
-import { formatoMiles, formatoMoneda, parseMonedaOCero } from '../../utils/moneda';
+import { formatoMoneda } from '../../utils/moneda';
+import { entero, PESOS, PESOS_CENTAVOS } from '../../utils/numero_tecleado';
 import { AppButton } from './app_button';
 import { AppModal, useCerrarModal } from './app_modal';
 import { AppTextField } from './app_text_field';
-import { ControladorTexto, useControladorTexto, useTextoDe } from './controlador_texto';
-import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from './form_fields';
+import { CampoNumero } from './campo_numero';
+import {
+  ControladorNumero,
+  useControladorNumero,
+  useLecturaDe,
+  useNumerosValidos,
+} from './controlador_numero';
+import { ControladorTexto } from './controlador_texto';
+import { AppDropdownField } from './form_fields';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
 
@@ -44,28 +52,28 @@ interface Filas {
 }
 
 interface CamposFila {
-  monto: ControladorTexto;
+  monto: ControladorNumero;
   referencia: ControladorTexto;
 }
 
-function AccionesPartes({ leer }: { leer: () => number | undefined }) {
+function AccionesPartes({ partes }: { partes: ControladorNumero }) {
   const cerrar = useCerrarModal();
+  const valido = useNumerosValidos([partes]);
   return (
     <>
       <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />
-      <AppButton.primary label="Repartir" onPressed={() => cerrar(leer())} />
+      <AppButton.primary
+        label="Repartir"
+        enabled={valido}
+        onPressed={() => cerrar(partes.valor ?? undefined)}
+      />
     </>
   );
 }
 
 /** Asks for the number of equal parts; a whole number from 1 up, or nothing. */
 async function pedirPartes(): Promise<number | undefined> {
-  const partes = new ControladorTexto('2');
-  const leer = () => {
-    const t = partes.texto.trim();
-    const n = /^\d{1,3}$/.test(t) ? Number(t) : 0;
-    return n >= 1 ? Math.min(n, MAXIMO_PARTES) : undefined;
-  };
+  const partes = new ControladorNumero(entero(1, MAXIMO_PARTES), 2);
   return AppModal.show<number>({
     title: 'Partes iguales',
     width: 360,
@@ -73,17 +81,11 @@ async function pedirPartes(): Promise<number | undefined> {
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-end' }}>
         <Icono codigo={0xe3f0} tamano={22} color={QueltaVars.accent} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <AppTextField
-            label="¿En cuántas partes?"
-            controller={partes}
-            keyboardType="number"
-            inputFormatters={[SoloDigitosFormatter]}
-            autofocus
-          />
+          <CampoNumero label="¿En cuántas partes?" controller={partes} autofocus />
         </div>
       </div>
     ),
-    actions: [<AccionesPartes key="acciones" leer={leer} />],
+    actions: [<AccionesPartes key="acciones" partes={partes} />],
   });
 }
 
@@ -93,19 +95,16 @@ function CampoMonto({
   onChanged,
 }: {
   label: string;
-  controller: ControladorTexto;
-  onChanged?: (t: string) => void;
+  controller: ControladorNumero;
+  onChanged?: (monto: number) => void;
 }) {
+  // A text the field refuses is no amount: the part reads as NaN, so the split reports its error.
   return (
-    <AppTextField
+    <CampoNumero
       label={label}
       controller={controller}
-      keyboardType="number"
-      inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
-      icon={undefined}
-      suffix={undefined}
       hint="$ 0"
-      onChanged={onChanged}
+      onValor={(v) => onChanged?.(controller.aviso !== null ? Number.NaN : (v ?? 0))}
     />
   );
 }
@@ -118,8 +117,8 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
     return { filas, ids: nuevosIds(filas.length) };
   });
   const [previo, setPrevio] = useState({ total, esCredito });
-  const recibido = useControladorTexto();
-  const textoRecibido = useTextoDe(recibido);
+  const recibido = useControladorNumero(PESOS);
+  const valorRecibido = useLecturaDe(recibido).valor ?? 0;
   const campos = useRef(new Map<number, CamposFila>());
   const actual = useRef(estado);
   const props = useRef({ total, esCredito, metodoInicial, onChanged });
@@ -173,7 +172,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
     let c = campos.current.get(id);
     if (!c) {
       c = {
-        monto: new ControladorTexto(fila.monto > 0 ? formatoMiles(fila.monto) : ''),
+        monto: new ControladorNumero(PESOS_CENTAVOS, fila.monto > 0 ? fila.monto : null),
         referencia: new ControladorTexto(fila.referencia ?? ''),
       };
       campos.current.set(id, c);
@@ -234,7 +233,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
   if (!estaDividido(filas, esCredito)) {
     if (esCredito) return <div className="q-desglose">{botones}</div>;
     const metodo = filas[0]?.metodo ?? metodoInicial;
-    const cambio = Math.max(0, parseMonedaOCero(textoRecibido) - total);
+    const cambio = Math.max(0, valorRecibido - total);
     return (
       <div className="q-desglose" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12 }}>
         <AppDropdownField<string>
@@ -349,9 +348,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
                 <CampoMonto
                   label="MONTO"
                   controller={c.monto}
-                  onChanged={(t) =>
-                    cambiarFila(i, actual.current.filas[i]!.copyWith({ monto: parseMonedaOCero(t) }))
-                  }
+                  onChanged={(monto) => cambiarFila(i, actual.current.filas[i]!.copyWith({ monto }))}
                 />
               </div>
             </div>

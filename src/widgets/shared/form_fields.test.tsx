@@ -1,14 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { PESOS } from '../../utils/numero_tecleado';
 import { AppTextField } from './app_text_field';
+import { CampoNumero } from './campo_numero';
+import { ControladorNumero } from './controlador_numero';
 import { ControladorTexto } from './controlador_texto';
-import {
-  AppDropdownField,
-  MonedaInputFormatter,
-  rangoSelectorFecha,
-  SoloDigitosFormatter,
-} from './form_fields';
+import { AppDropdownField, rangoSelectorFecha } from './form_fields';
 import { ClaveFormulario, Formulario } from './formulario';
 
 const requerido = (t: string) => (t.trim() === '' ? 'Campo requerido' : null);
@@ -33,16 +31,11 @@ describe('AppTextField', () => {
   });
 
   it('groups whole pesos while typing and keeps the controller in step', async () => {
-    const c = new ControladorTexto();
-    render(
-      <AppTextField
-        label="MONTO"
-        controller={c}
-        inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
-      />,
-    );
+    const c = new ControladorNumero(PESOS);
+    render(<CampoNumero label="MONTO" controller={c} />);
     await userEvent.type(screen.getByLabelText('MONTO'), '1234567');
     expect(c.texto).toBe('1.234.567');
+    expect(c.valor).toBe(1234567);
     expect(screen.getByLabelText('MONTO')).toHaveValue('1.234.567');
   });
 

@@ -3,8 +3,6 @@ import { useId, useRef } from 'react';
 import { fechaIsoLocal } from '../../utils/fecha_iso';
 import { Icono } from './icono';
 
-export { MonedaInputFormatter, SoloDigitosFormatter } from './input_formatters';
-
 import './form_fields.css';
 
 export interface AppDropdownFieldProps<T> {

@@ -10,13 +10,15 @@ import {
   revisarAbono,
   textoMetodoAbono,
 } from '../../utils/abono_monto';
-import { formatoMoneda, parseMonedaOCero } from '../../utils/moneda';
+import { formatoMoneda } from '../../utils/moneda';
+import { PESOS } from '../../utils/numero_tecleado';
 import { BotonCancelarModal, BotonGuardarModal } from './acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from './app_modal';
 import { AppMetodoPagoChip, AppRowActionButton } from './app_row_action';
 import { AppTextField, AvisoCampo } from './app_text_field';
-import { ControladorTexto, useTextoDe } from './controlador_texto';
-import { MonedaInputFormatter, SoloDigitosFormatter } from './form_fields';
+import { CampoNumero } from './campo_numero';
+import { ControladorNumero, useLecturaDe } from './controlador_numero';
+import { ControladorTexto } from './controlador_texto';
 import { QueltaToast } from './quelta_toast';
 import './modal_abono.css';
 
@@ -57,7 +59,7 @@ export interface OpcionesModalAbono {
 }
 
 interface Estado {
-  monto: ControladorTexto;
+  monto: ControladorNumero;
   detalle: ControladorTexto;
   metodo: MetodoAbono;
 }
@@ -73,18 +75,15 @@ function CuerpoAbono({
   textos: TextosModalAbono;
   metodos: ReadonlyArray<MetodoOfrecido>;
 }) {
-  const texto = useTextoDe(e.monto);
+  const monto = useLecturaDe(e.monto).valor ?? 0;
   const [metodo, setMetodo] = useState<MetodoAbono>(e.metodo);
-  const monto = parseMonedaOCero(texto);
   const excede = excedeSaldo(monto, saldo);
   return (
     <div className="q-abono" data-excede={excede}>
       <div className="q-abono__monto">
-        <AppTextField
+        <CampoNumero
           label={textos.etiquetaMonto}
           controller={e.monto}
-          keyboardType="number"
-          inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
           suffix={
             <AppRowActionButton
               icon={0xe038}
@@ -136,15 +135,15 @@ export async function mostrarModalAbono(
 ): Promise<AbonoElegido | undefined> {
   const metodos = opciones.metodos ?? METODOS;
   const e: Estado = {
-    monto: new ControladorTexto(montoParaCampo(saldo)),
+    monto: new ControladorNumero(PESOS, saldo),
     detalle: new ControladorTexto(),
     metodo: metodos[0]?.value ?? 'Efectivo',
   };
   const confirmar = async (): Promise<AbonoElegido | null> => {
     if (opciones.sinRevisar === true) {
-      return { monto: parseMonedaOCero(e.monto.texto), metodo: textoMetodoAbono(e.metodo, e.detalle.texto) };
+      return { monto: e.monto.valor ?? 0, metodo: textoMetodoAbono(e.metodo, e.detalle.texto) };
     }
-    const r = revisarAbono(e.monto.texto, saldo);
+    const r = revisarAbono(e.monto.valor, saldo);
     if (!r.ok) {
       QueltaToast.warning(r.aviso);
       return null;
@@ -159,7 +158,7 @@ export async function mostrarModalAbono(
     body: <CuerpoAbono saldo={saldo} e={e} textos={textos} metodos={metodos} />,
     actions: [
       <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarModal key="confirmar" label={textos.confirmar} guardar={confirmar} />,
+      <BotonGuardarModal key="confirmar" label={textos.confirmar} guardar={confirmar} numeros={[e.monto]} />,
     ],
   });
   descartarTrasCerrarModal([e.monto, e.detalle]);

@@ -11,7 +11,8 @@ import {
 import { QueltaVars } from '../../theme/quelta_colors';
 import { baseInicialSugerida, sedeInicialApertura, subtituloApertura } from '../../utils/caja_formularios';
 import { idEntero, type Mapa } from '../../utils/json';
-import { parseMonedaOCero } from '../../utils/moneda';
+import { PESOS } from '../../utils/numero_tecleado';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
@@ -30,7 +31,7 @@ interface PropsCuerpo {
   activas: readonly Mapa[];
   nombreSede: (id: number | null) => string;
   eleccion: Eleccion;
-  base: ControladorTexto;
+  base: ControladorNumero;
   notas: ControladorTexto;
 }
 
@@ -91,15 +92,11 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
   const multisede = esMultisedeProvider(sedes);
   const activas = sedes.activas;
   const eleccion: Eleccion = { idSede: sedeInicialApertura(sedeUsuarioProvider(auth), activas) };
-  const base = new ControladorTexto(baseInicialSugerida(monto));
+  const base = ControladorNumero.conTexto(PESOS, baseInicialSugerida(monto));
   const notas = new ControladorTexto();
 
   const abrir = async (cerrar: () => void) => {
-    const d = await flujo.abrir(
-      multisede ? eleccion.idSede : null,
-      notas.texto,
-      parseMonedaOCero(base.texto),
-    );
+    const d = await flujo.abrir(multisede ? eleccion.idSede : null, notas.texto, base.valor ?? 0);
     cerrarTrasRespuesta(d, 'Caja abierta', cerrar, signal);
   };
 
@@ -118,7 +115,7 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
         notas={notas}
       />
     ),
-    accion: { label: 'Abrir', icon: 0xe300, onPulsar: abrir },
+    accion: { label: 'Abrir', icon: 0xe300, numeros: [base], onPulsar: abrir },
     controladores: [base, notas],
   });
 }

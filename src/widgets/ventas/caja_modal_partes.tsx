@@ -6,8 +6,9 @@ import { formatoMoneda } from '../../utils/moneda';
 import { AppButton, type AppButtonVariant, type IconoKit } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { type ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import type { ControladorTexto } from '../shared/controlador_texto';
-import { MonedaInputFormatter, SoloDigitosFormatter } from '../shared/form_fields';
 import '../shared/textos.css';
 import './caja.css';
 
@@ -22,6 +23,8 @@ export interface AccionCaja {
   icon: IconoKit;
   variant?: AppButtonVariant;
   habilitado?: boolean;
+  /** The dialog's number fields: the action waits while one holds a text it cannot take. */
+  numeros?: readonly ControladorNumero[];
   /** Receives the function that closes the dialog, so it decides itself whether the dialog stays open. */
   onPulsar: (cerrar: () => void) => Promise<void>;
 }
@@ -32,14 +35,17 @@ export function BotonAccionCaja({
   icon,
   variant = 'primary',
   habilitado = true,
+  numeros = [],
   onPulsar,
 }: AccionCaja) {
   const cerrar = useCerrarModal();
+  const validos = useNumerosValidos(numeros);
   return (
     <AppButton
       label={label}
       icon={icon}
       variant={variant}
+      enabled={validos}
       onPressedAsync={habilitado ? () => onPulsar(() => cerrar()) : undefined}
     />
   );
@@ -95,19 +101,9 @@ export function Separacion({ alto }: { alto: 4 | 12 | 14 }) {
   return <div className={`q-caja-separacion q-caja-separacion--${alto}`} aria-hidden="true" />;
 }
 
-/** A whole-peso amount field: digits only, grouped in thousands as typed, "next" on the keyboard. */
-export function CampoMonedaCaja({ label, controller }: { label: string; controller: ControladorTexto }) {
-  return (
-    <AppTextField
-      label={label}
-      hint="0"
-      icon={0xe588}
-      controller={controller}
-      keyboardType="number"
-      textInputAction="next"
-      inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
-    />
-  );
+/** A whole-peso amount field, grouped in thousands as typed, "next" on the keyboard. */
+export function CampoMonedaCaja({ label, controller }: { label: string; controller: ControladorNumero }) {
+  return <CampoNumero label={label} hint="0" icon={0xe588} controller={controller} textInputAction="next" />;
 }
 
 /** The optional notes of a cash write, last in its dialog. */

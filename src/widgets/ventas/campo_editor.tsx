@@ -1,16 +1,13 @@
-// The bare number fields of the line editor: the controller holds the text, the formatters shape each
-// edit, and a prefix or suffix text sits inside the box.
-import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from 'react';
+// The bare number fields of the line editors: the controller's kind shapes each edit and reads the text,
+// a text it cannot take stays with its reason under the box, and a prefix or suffix text sits inside it.
+import { type CSSProperties, useId, useLayoutEffect, useRef } from 'react';
 import { AvisoCampo } from '../shared/app_text_field';
-import { type ControladorTexto, useTextoDe } from '../shared/controlador_texto';
-import { editarCampo, type InputFormatter } from '../shared/input_formatters';
+import { type ControladorNumero, useLecturaDe } from '../shared/controlador_numero';
 
-export interface CampoEditorProps {
-  controller: ControladorTexto;
+export interface CampoEditorProps<T> {
+  controller: ControladorNumero<T>;
   /** Accessible name of the input. */
   etiqueta: string;
-  formatters?: readonly InputFormatter[];
-  inputMode?: 'numeric' | 'decimal';
   hint?: string;
   prefijo?: string;
   sufijo?: string;
@@ -20,11 +17,9 @@ export interface CampoEditorProps {
   style?: CSSProperties;
 }
 
-export function CampoEditor({
+export function CampoEditor<T>({
   controller,
   etiqueta,
-  formatters = [],
-  inputMode,
   hint,
   prefijo,
   sufijo,
@@ -32,12 +27,12 @@ export function CampoEditor({
   onChanged,
   className,
   style,
-}: CampoEditorProps) {
-  const texto = useTextoDe(controller);
+}: CampoEditorProps<T>) {
+  const { aviso } = useLecturaDe(controller);
+  const texto = controller.texto;
   const entrada = useRef<HTMLInputElement>(null);
   const cursor = useRef<number | null>(null);
   const id = useId();
-  const [aviso, setAviso] = useState<string | null>(null);
   useLayoutEffect(() => {
     const el = entrada.current;
     if (el && cursor.current !== null && document.activeElement === el) {
@@ -47,27 +42,24 @@ export function CampoEditor({
   });
   return (
     <>
-      <span className={`q-ed-campo ${className ?? ''}`} data-disabled={!enabled}>
+      <span className={`q-ed-campo ${className ?? ''}`} data-disabled={!enabled} data-error={aviso !== null}>
         {prefijo && <span className="q-ed-campo__afijo">{prefijo}</span>}
         <input
           ref={entrada}
           aria-label={etiqueta}
+          aria-invalid={aviso !== null || undefined}
           aria-describedby={aviso !== null ? `${id}-aviso` : undefined}
           value={texto}
           placeholder={hint}
           disabled={!enabled}
-          inputMode={inputMode}
+          inputMode={controller.tipo.teclado === 'decimal' ? 'decimal' : 'numeric'}
           style={style}
           onChange={(e) => {
             const nuevo = { texto: e.target.value, cursor: e.target.selectionEnd ?? e.target.value.length };
-            const { valor, aviso: rechazo } = editarCampo(
-              formatters,
-              { texto: controller.texto, cursor: nuevo.cursor },
-              nuevo,
-            );
-            setAviso(rechazo);
+            const valor = controller.tipo.formar({ texto: controller.texto, cursor: nuevo.cursor }, nuevo);
             cursor.current = valor.cursor;
             if (valor.texto === controller.texto) {
+              // Nothing changed (a leading zero went): React keeps the DOM in step on this render.
               e.target.value = valor.texto;
               e.target.setSelectionRange(valor.cursor, valor.cursor);
               return;

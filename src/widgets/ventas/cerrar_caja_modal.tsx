@@ -1,10 +1,12 @@
 // The shift close with a cash count ("arqueo"): the difference against the expected cash shows as typed.
 import { cajaAbiertaDe } from '../../models/caja_abierta';
 import { flujoCierreCaja } from '../../providers/flujos/flujos_caja';
-import { CONTEO_VACIO, leerConteo } from '../../utils/caja_formularios';
+import { CONTEO_VACIO } from '../../utils/caja_formularios';
 import { resultadoArqueo } from '../../utils/caja_reglas';
 import type { Mapa } from '../../utils/json';
-import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
+import { PESOS } from '../../utils/numero_tecleado';
+import { ControladorNumero, useLecturaDe } from '../shared/controlador_numero';
+import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta } from './caja_acciones';
 import {
@@ -15,9 +17,8 @@ import {
   Separacion,
 } from './caja_modal_partes';
 
-function LineaDiferencia({ contado, esperado }: { contado: ControladorTexto; esperado: number }) {
-  const texto = useTextoDe(contado);
-  const leido = leerConteo(texto);
+function LineaDiferencia({ contado, esperado }: { contado: ControladorNumero; esperado: number }) {
+  const leido = useLecturaDe(contado).valor;
   if (leido === null) {
     return (
       <p className="q-t-caption q-caja-sin-margen">Escribe el efectivo que contaste para ver si cuadra.</p>
@@ -33,7 +34,7 @@ function CuerpoCierre({
   notas,
 }: {
   esperado: number;
-  contado: ControladorTexto;
+  contado: ControladorNumero;
   notas: ControladorTexto;
 }) {
   return (
@@ -54,12 +55,12 @@ function CuerpoCierre({
  * `esperado` is the figure the card shows as "Esperado en caja".
  */
 export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSignal): void {
-  const contado = new ControladorTexto();
+  const contado = new ControladorNumero(PESOS);
   const notas = new ControladorTexto();
   const flujo = flujoCierreCaja(cajaAbiertaDe(caja).idCajaSesion ?? Number.NaN);
 
   const confirmar = async (cerrar: () => void) => {
-    const conteo = leerConteo(contado.texto);
+    const conteo = contado.valor;
     if (conteo === null) {
       QueltaToast.error(CONTEO_VACIO);
       return;
@@ -73,7 +74,13 @@ export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSign
     subtitle: 'Cuenta el efectivo físico y regístralo',
     width: 440,
     body: <CuerpoCierre esperado={esperado} contado={contado} notas={notas} />,
-    accion: { label: 'Cerrar caja', icon: 0xe2fe, variant: 'danger', onPulsar: confirmar },
+    accion: {
+      label: 'Cerrar caja',
+      icon: 0xe2fe,
+      variant: 'danger',
+      numeros: [contado],
+      onPulsar: confirmar,
+    },
     controladores: [contado, notas],
   });
 }

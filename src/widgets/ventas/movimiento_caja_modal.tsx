@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { flujoMovimientoCaja } from '../../providers/flujos/flujos_caja';
 import { leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
+import { PESOS } from '../../utils/numero_tecleado';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta } from './caja_acciones';
@@ -20,7 +22,7 @@ function CuerpoMovimiento({
   concepto,
 }: {
   eleccion: Eleccion;
-  monto: ControladorTexto;
+  monto: ControladorNumero;
   concepto: ControladorTexto;
 }) {
   const [tipo, setTipo] = useState(eleccion.tipo);
@@ -54,12 +56,12 @@ function CuerpoMovimiento({
 /** Records a manual movement in shift `idCajaSesion`; completes when the modal has closed. */
 export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal): Promise<void> {
   const eleccion: Eleccion = { tipo: 'entrada' };
-  const monto = new ControladorTexto();
+  const monto = new ControladorNumero(PESOS);
   const concepto = new ControladorTexto();
   const flujo = flujoMovimientoCaja(sesionUsuarioProvider(authProvider.getState()), idCajaSesion);
 
   const registrar = async (cerrar: () => void) => {
-    const leido = leerMovimiento(monto.texto, concepto.texto);
+    const leido = leerMovimiento(monto.valor, concepto.texto);
     if ('error' in leido) {
       QueltaToast.error(leido.error);
       return;
@@ -73,7 +75,7 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
     subtitle: 'Entrada o salida manual de efectivo',
     width: 440,
     body: <CuerpoMovimiento eleccion={eleccion} monto={monto} concepto={concepto} />,
-    accion: { label: 'Registrar', icon: 0xe3d4, onPulsar: registrar },
+    accion: { label: 'Registrar', icon: 0xe3d4, numeros: [monto], onPulsar: registrar },
     controladores: [monto, concepto],
   });
 }

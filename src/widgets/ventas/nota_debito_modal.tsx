@@ -7,6 +7,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import {
+  CANTIDAD_CARGO,
   esVentaCredito,
   itemsCargo,
   type LineaCargoTexto,
@@ -14,18 +15,16 @@ import {
   metodoCobroInicial,
   totalCargo,
 } from '../../utils/nota_debito';
+import { PESOS } from '../../utils/numero_tecleado';
 import { opcionesTarifa, type Tarifa, tarifaSugeridaParaCargo, ventaConInc } from '../../utils/tarifas';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto, useControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import {
-  CantidadInputFormatter,
-  MonedaInputFormatter,
-  SoloDigitosFormatter,
-} from '../shared/input_formatters';
 import { QueltaToast } from '../shared/quelta_toast';
 import {
   AvisoDianNota,
@@ -46,9 +45,13 @@ let siguienteLinea = 0;
 class LineaCargo {
   readonly id = ++siguienteLinea;
   readonly concepto = new ControladorTexto();
-  readonly cantidad = new ControladorTexto('1');
-  readonly valor = new ControladorTexto();
+  readonly cantidad = new ControladorNumero(CANTIDAD_CARGO, 1);
+  readonly valor = new ControladorNumero(PESOS);
   constructor(public tarifa: Tarifa) {}
+
+  get numerosValidos(): boolean {
+    return this.cantidad.aviso === null && this.valor.aviso === null;
+  }
 
   texto(): LineaCargoTexto {
     return {
@@ -112,22 +115,18 @@ function FilaCargo({
     />
   );
   const cantidad = (
-    <AppTextField
+    <CampoNumero
       label={etiqueta('Cant.')}
       controller={linea.cantidad}
-      keyboardType="decimal"
       textInputAction="next"
-      inputFormatters={[CantidadInputFormatter]}
       onChanged={onCambio}
     />
   );
   const valor = (
-    <AppTextField
+    <CampoNumero
       label={etiqueta('Valor (con impuesto)')}
       controller={linea.valor}
-      keyboardType="number"
       textInputAction="done"
-      inputFormatters={[SoloDigitosFormatter, MonedaInputFormatter]}
       onChanged={onCambio}
     />
   );
@@ -268,7 +267,13 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
       <FilaTotal etiqueta="TOTAL A COBRAR" valor={formatoMoneda.format(totalCargo(textos))} tono="accent" />
       <div className="q-nota-botones">
         <AppButton label="Cancelar" variant="secondary" onPressed={cancelar} />
-        <AppButton label="Emitir nota débito" icon={0xe236} isLoading={guardando} onPressedAsync={guardar} />
+        <AppButton
+          label="Emitir nota débito"
+          icon={0xe236}
+          isLoading={guardando}
+          enabled={lineas.every((l) => l.numerosValidos)}
+          onPressedAsync={guardar}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // Checkout of the sales cart: open-shift check, invoicing choice, preview, the "Confirmar venta" modal
 // and the registration with each of its outcomes. One checkout runs at a time.
+
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { clienteVentaDe } from '../../models/cliente_venta';
@@ -21,9 +22,10 @@ import {
   totalACobrar,
 } from '../../utils/checkout';
 import { esMapa, type Mapa } from '../../utils/json';
+import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
-import { ControladorTexto } from '../shared/controlador_texto';
+import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { exigeCajaAbierta } from './exige_caja_abierta';
@@ -71,7 +73,7 @@ async function procesar(
     metodo: 'Efectivo',
     reporte: null,
   }));
-  const plazo = new ControladorTexto();
+  const plazo = new ControladorNumero(DIAS_PLAZO);
   const nombre = carrito.clienteSeleccionado ? clienteVentaDe(carrito.clienteSeleccionado).nombre : '';
 
   const decision = await AppAdaptiveModal.show<DecisionVenta>({
@@ -86,6 +88,7 @@ async function procesar(
         key="confirmar"
         store={store}
         total={datos.total}
+        plazo={plazo}
         faltantes={() => flujo.faltantes(sesion)}
         onDecidir={() => {
           const e = store.getState();
@@ -113,21 +116,26 @@ function BotonCancelar() {
 function BotonConfirmar({
   store,
   total,
+  plazo,
   faltantes,
   onDecidir,
   signal,
 }: {
   store: StoreApi<EstadoCobro>;
   total: number;
+  plazo: ControladorNumero;
   faltantes: () => string[];
   onDecidir: () => DecisionVenta;
   signal?: AbortSignal;
 }) {
   const cerrar = useCerrarModal();
   const habilitado = useStore(store, (e) => pagosValidos(e, total));
+  const credito = useStore(store, (e) => e.tipoVenta === 'Crédito');
+  const plazoValido = useNumerosValidos([plazo]);
   return (
     <AppButton.primary
       label="Confirmar venta"
+      enabled={!credito || plazoValido}
       icon={ICONO_CHECK}
       onPressedAsync={
         habilitado

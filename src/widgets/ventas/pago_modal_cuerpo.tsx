@@ -1,4 +1,5 @@
 // The body of the "Confirmar venta" modal: summary, sale type, credit term, payment split and invoice choice.
+
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
@@ -9,10 +10,9 @@ import type { TipoVenta } from '../../utils/checkout';
 import { type FormaPago, textoCupoCredito, validarPagos } from '../../utils/formas_pago';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
-import { AppTextField } from '../shared/app_text_field';
-import type { ControladorTexto } from '../shared/controlador_texto';
+import { CampoNumero } from '../shared/campo_numero';
+import type { ControladorNumero } from '../shared/controlador_numero';
 import { DesglosePagos } from '../shared/desglose_pagos';
-import { SoloDigitosFormatter } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { SelectorTipoVenta } from './tab_pago_segmentado';
@@ -77,7 +77,7 @@ export function CuerpoPago({
 }: {
   store: StoreApi<EstadoCobro>;
   datos: DatosCobro;
-  plazo: ControladorTexto;
+  plazo: ControladorNumero;
 }) {
   const tipo = useStore(store, (e) => e.tipoVenta);
   const facturar = useStore(store, (e) => e.facturar);
@@ -131,13 +131,7 @@ export function CuerpoPago({
               </div>
             </div>
           </div>
-          <AppTextField
-            label="PLAZO (DÍAS)"
-            hint="El de Configuración"
-            controller={plazo}
-            keyboardType="number"
-            inputFormatters={[SoloDigitosFormatter]}
-          />
+          <CampoNumero label="PLAZO (DÍAS)" hint="El de Configuración" controller={plazo} />
         </>
       )}
 

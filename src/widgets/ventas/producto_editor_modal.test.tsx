@@ -164,7 +164,6 @@ describe('line editor, whole units', () => {
     ['100', '100', 14000],
     ['35.5', '35,5', 10852.71],
     ['35,5', '35,5', 10852.71],
-    ['1e9', '19', 8641.98],
   ])('margin typed %s shows %s and gives the unit price %s (VAT 0)', async (margen, visto, precio) => {
     const r = abrir({ ...producto, iva_rate: 0 });
     await screen.findByRole('dialog');
@@ -175,14 +174,29 @@ describe('line editor, whole units', () => {
     expect((await r)?.total_linea).toBeCloseTo(Math.round(precio), 0);
   });
 
-  it('a typed total refuses a decimal comma with a hint and keeps the amount', async () => {
+  it('a typed total with a decimal comma stays as typed with its hint, and the line waits until it is mended', async () => {
     const r = abrir(producto);
     await screen.findByRole('dialog');
-    await escribir('TOTAL A COBRAR', '10000,');
-    expect(campo('TOTAL A COBRAR').value).toBe('10.000');
+    await escribir('TOTAL A COBRAR', '10000,5');
+    expect(campo('TOTAL A COBRAR').value).toBe('10.000,5');
     expect(screen.getByRole('status')).toHaveTextContent('Solo pesos enteros, sin decimales');
+    expect(boton('Agregar')).toBeDisabled();
+    await usuario().type(campo('TOTAL A COBRAR'), '{Backspace}{Backspace}');
+    expect(screen.queryByRole('status')).toBeNull();
     await usuario().click(boton('Agregar'));
     expect((await r)?.total_linea).toBe(10000);
+  });
+
+  it('a margin typed as 1e9 stays as typed with its hint and moves no price', async () => {
+    abrir({ ...producto, iva_rate: 0 });
+    await screen.findByRole('dialog');
+    await escribir('MARGEN', '1');
+    const total = campo('TOTAL A COBRAR').value;
+    await usuario().type(campo('MARGEN'), 'e9');
+    expect(campo('MARGEN').value).toBe('1e9');
+    expect(screen.getByRole('status')).toHaveTextContent('Solo se admiten números');
+    expect(campo('TOTAL A COBRAR').value).toBe(total);
+    expect(boton('Agregar')).toBeDisabled();
   });
 
   it('without a cost the margin is "—", disabled, and a typed total leaves it', async () => {

@@ -6,33 +6,27 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import {
   baseEditor,
+  CANTIDAD_ENTERA,
+  CANTIDAD_MENUDEO,
   cantidadEntera,
   cantidadMenudeo,
   confirmacion,
+  FRACCION_MENUDEO,
   inicioEditor,
   lineaEditada,
+  MARGEN_EDITOR,
   margenDe,
   precioDeMargen,
 } from '../../utils/linea_editor';
 import type { LineaCarritoCompleta } from '../../utils/linea_escaneada';
-import {
-  formatearCantidad,
-  formatoMiles,
-  formatoMoneda,
-  parseCantidad,
-  parseMonedaOCero,
-  pluralUnidad,
-} from '../../utils/moneda';
+import { formatearCantidad, formatoMiles, formatoMoneda, pluralUnidad } from '../../utils/moneda';
+import { PESOS } from '../../utils/numero_tecleado';
 import { redondearPesos } from '../../utils/redondeo';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
-import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
+import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
+import { useTextoDe } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
-import {
-  CantidadInputFormatter,
-  MonedaInputFormatter,
-  SoloDigitosFormatter,
-} from '../shared/input_formatters';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { CampoEditor } from './campo_editor';
 import { textoMargen } from './formato_venta';
@@ -46,11 +40,11 @@ export interface ProductoEditorBodyProps {
 
 function useControladores(cantidad: number, total: number, margen: string) {
   const [c] = useState(() => ({
-    cant: new ControladorTexto(String(cantidad)),
-    fraccion: new ControladorTexto('2'),
-    decimal: new ControladorTexto('0,5'),
-    total: new ControladorTexto(formatoMiles(redondearPesos(total))),
-    margen: new ControladorTexto(margen),
+    cant: new ControladorNumero(CANTIDAD_ENTERA, cantidad),
+    fraccion: new ControladorNumero(FRACCION_MENUDEO, 2),
+    decimal: new ControladorNumero(CANTIDAD_MENUDEO, 0.5),
+    total: ControladorNumero.conTexto(PESOS, formatoMiles(redondearPesos(total))),
+    margen: ControladorNumero.conTexto(MARGEN_EDITOR, margen),
   }));
   return c;
 }
@@ -156,8 +150,8 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
     c.margen.texto = textoMargen(margenDe(precioUnitario.current, base));
   };
 
-  const alEscribirTotal = (texto: string) => {
-    const total = parseMonedaOCero(texto);
+  const alEscribirTotal = () => {
+    const total = c.total.valor ?? 0;
     if (!(total > 0)) return;
     const entera = cantidadEntera(c.cant.texto);
     const q = esMenudeo ? (menudeoDe(modoDecimal) ?? 0) : Math.max(1, entera);
@@ -165,8 +159,8 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
     c.margen.texto = textoMargen(margenDe(precioUnitario.current, base));
   };
 
-  const alEscribirMargen = (texto: string) => {
-    const m = parseCantidad(texto);
+  const alEscribirMargen = () => {
+    const m = c.margen.valor;
     if (m === null) return;
     fijarPrecio(precioDeMargen(m, base));
     const q = esMenudeo
@@ -195,6 +189,12 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
     recalcular(esMenudeo, decimal);
   };
 
+  // The total is what the line is charged: a text it cannot take holds the confirm back.
+  useNumerosValidos([c.cant, c.fraccion, c.decimal, c.total, c.margen]);
+  const cantidadEnUso = esMenudeo ? (modoDecimal ? c.decimal : c.fraccion) : c.cant;
+  // The margin counts while it can be typed ("—" is the editor's own text for no margin).
+  const margenEnUso = base.costoNetoUnidad > 0 && c.margen.texto !== '—' ? [c.margen] : [];
+  const numerosValidos = [cantidadEnUso, c.total, ...margenEnUso].every((x) => x.aviso === null);
   const qe = cantidadEntera(textoCant);
   const qm = cantidadMenudeo(modoDecimal, textoFraccion, textoDecimal);
   const estado = confirmacion(base, esMenudeo, qe, qm, exigeExistencia, permiteInventarioNegativo);
@@ -253,8 +253,6 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
           <CampoEditor
             controller={c.cant}
             etiqueta="Cantidad"
-            inputMode="numeric"
-            formatters={[SoloDigitosFormatter]}
             onChanged={() => recalcular()}
             className="q-ed-campo--grande"
             style={{ color: colorCantidad }}
@@ -270,8 +268,6 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
               controller={c.decimal}
               etiqueta="Cantidad decimal"
               hint="0,5"
-              inputMode="decimal"
-              formatters={[CantidadInputFormatter]}
               onChanged={() => recalcular()}
               style={{ color: qmValida ? QueltaVars.accent : QueltaVars.danger }}
             />
@@ -281,8 +277,6 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
               <CampoEditor
                 controller={c.fraccion}
                 etiqueta="Fracción"
-                inputMode="numeric"
-                formatters={[SoloDigitosFormatter]}
                 onChanged={() => recalcular()}
                 style={{ color: qmValida ? QueltaVars.accent : QueltaVars.danger }}
               />
@@ -306,8 +300,6 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
             controller={c.total}
             etiqueta="TOTAL A COBRAR"
             prefijo="$ "
-            inputMode="numeric"
-            formatters={[SoloDigitosFormatter, MonedaInputFormatter]}
             onChanged={alEscribirTotal}
           />
         </div>
@@ -316,8 +308,6 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
           <CampoEditor
             controller={c.margen}
             etiqueta="MARGEN"
-            inputMode="decimal"
-            formatters={[CantidadInputFormatter]}
             sufijo={base.costoNetoUnidad > 0 ? ' %' : undefined}
             enabled={base.costoNetoUnidad > 0}
             hint={base.costoNetoUnidad > 0 ? undefined : 'Sin costo'}
@@ -329,6 +319,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
         <AppButton.ghost label="Cancelar" onPressed={() => cerrar(undefined)} />
         <AppButton.primary
           label={lineaExistente ? 'Actualizar' : 'Agregar'}
+          enabled={numerosValidos}
           onPressed={estado.habilitado ? confirmar : undefined}
         />
       </div>

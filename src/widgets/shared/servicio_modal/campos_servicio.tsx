@@ -1,24 +1,22 @@
-// The form's field blocks: a text field typed as text, whole pesos or digits, and a picker or a switch
-// bound to one of the form's choices (a change redraws the body).
+// The form's field blocks: a text field (a number field when its controller holds a number kind), and a
+// picker or a switch bound to one of the form's choices (a change redraws the body).
 import type { EleccionesServicio } from '../../../utils/servicio_formulario';
 import { AppTextField, type AppTextFieldProps } from '../app_text_field';
-import { AppDropdownField, MonedaInputFormatter, SoloDigitosFormatter } from '../form_fields';
+import { CampoNumero } from '../campo_numero';
+import { ControladorNumero } from '../controlador_numero';
+import { AppDropdownField } from '../form_fields';
 import type { FormaServicio } from './forma_servicio';
 import { SwitchTile } from './piezas_servicio';
 
-const TECLADOS = {
-  texto: {},
-  pesos: { keyboardType: 'number', inputFormatters: [MonedaInputFormatter] },
-  digitos: { keyboardType: 'number', inputFormatters: [SoloDigitosFormatter] },
-} as const;
-
 export function CampoTexto({
-  tipo = 'texto',
+  controller,
   ...campo
-}: Pick<AppTextFieldProps, 'label' | 'hint' | 'icon' | 'controller' | 'maxLines' | 'onChanged'> & {
-  tipo?: keyof typeof TECLADOS;
-}) {
-  return <AppTextField {...campo} {...TECLADOS[tipo]} />;
+}: Pick<AppTextFieldProps, 'label' | 'hint' | 'icon' | 'controller' | 'maxLines' | 'onChanged'>) {
+  return controller instanceof ControladorNumero ? (
+    <CampoNumero {...campo} controller={controller} />
+  ) : (
+    <AppTextField {...campo} controller={controller} />
+  );
 }
 
 function elegir<K extends keyof EleccionesServicio>(

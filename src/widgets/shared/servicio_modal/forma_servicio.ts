@@ -5,8 +5,14 @@ import type { Producto } from '../../../models/producto';
 import type { Servicio } from '../../../models/servicio';
 import type { OperacionIdempotente } from '../../../services/operacion_idempotente';
 import type { InsumoDraft } from '../../../utils/receta_insumos';
-import type { EleccionesServicio, TextosServicio } from '../../../utils/servicio_formulario';
+import { CANTIDAD_INSUMO } from '../../../utils/receta_insumos';
+import {
+  type EleccionesServicio,
+  type TextosServicio,
+  TIPOS_SERVICIO,
+} from '../../../utils/servicio_formulario';
 import type { Tarifa } from '../../../utils/tarifas';
+import { ControladorNumero } from '../controlador_numero';
 import { ControladorTexto } from '../controlador_texto';
 
 export type ControladoresServicio = Record<keyof TextosServicio, ControladorTexto>;
@@ -27,7 +33,7 @@ export interface FormaServicio {
     fallo: boolean;
     elegido: number | null;
     /** The quantity field of each line, by product id. */
-    cantidades: Map<number, ControladorTexto>;
+    cantidades: Map<number, ControladorNumero>;
   };
   modificadores: {
     grupos: GrupoModificador[];
@@ -44,9 +50,18 @@ export interface FormaServicio {
 
 export function controladoresDe(t: TextosServicio): ControladoresServicio {
   const c = {} as ControladoresServicio;
-  for (const [k, v] of Object.entries(t) as [keyof TextosServicio, string][]) c[k] = new ControladorTexto(v);
+  for (const [k, v] of Object.entries(t) as [keyof TextosServicio, string][]) {
+    const tipo = TIPOS_SERVICIO[k];
+    c[k] = tipo ? ControladorNumero.conTexto(tipo, v) : new ControladorTexto(v);
+  }
   return c;
 }
+
+/** The form's number fields, for its save button. */
+export const numerosDe = (c: ControladoresServicio): ControladorNumero[] =>
+  Object.values(c).filter((x): x is ControladorNumero => x instanceof ControladorNumero);
+
+const cantidadInsumo = (texto: string) => ControladorNumero.conTexto(CANTIDAD_INSUMO, texto);
 
 export function textosDe(c: ControladoresServicio): TextosServicio {
   const t = {} as TextosServicio;
@@ -58,12 +73,12 @@ export function textosDe(c: ControladoresServicio): TextosServicio {
 export function ponerLineas(f: FormaServicio, lineas: InsumoDraft[]): void {
   for (const c of f.receta.cantidades.values()) c.dispose();
   f.receta.lineas = lineas;
-  f.receta.cantidades = new Map(lineas.map((d) => [d.idProducto, new ControladorTexto(d.cantidad)]));
+  f.receta.cantidades = new Map(lineas.map((d) => [d.idProducto, cantidadInsumo(d.cantidad)]));
 }
 
 export function agregarLinea(f: FormaServicio, d: InsumoDraft): void {
   f.receta.lineas = [...f.receta.lineas, d];
-  f.receta.cantidades.set(d.idProducto, new ControladorTexto(d.cantidad));
+  f.receta.cantidades.set(d.idProducto, cantidadInsumo(d.cantidad));
 }
 
 export function quitarLinea(f: FormaServicio, d: InsumoDraft): void {

@@ -8,12 +8,15 @@ import {
   avisoOpcion,
   cuerpoGrupo,
   cuerpoOpcion,
+  SELECCIONES,
   textosGrupo,
   textosOpcion,
 } from '../../../utils/modificador_formulario';
+import { PESOS } from '../../../utils/numero_tecleado';
 import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
 import { AppTextField } from '../app_text_field';
+import { ControladorNumero } from '../controlador_numero';
 import { ControladorTexto } from '../controlador_texto';
 import { QueltaToast } from '../quelta_toast';
 import { CampoTexto } from './campos_servicio';
@@ -37,8 +40,8 @@ export async function formularioGrupoModificador(grupo?: GrupoModificador): Prom
   const nuevo = grupo === undefined;
   const limites = textosGrupo(grupo ?? null);
   const nombre = new ControladorTexto(grupo?.nombre ?? '');
-  const minimo = new ControladorTexto(limites.minimo);
-  const maximo = new ControladorTexto(limites.maximo);
+  const minimo = ControladorNumero.conTexto(SELECCIONES, limites.minimo);
+  const maximo = ControladorNumero.conTexto(SELECCIONES, limites.maximo);
   const r = await AppAdaptiveModal.show<Mapa>({
     title: nuevo ? 'Nuevo grupo de modificadores' : 'Editar grupo',
     width: 420,
@@ -52,8 +55,8 @@ export async function formularioGrupoModificador(grupo?: GrupoModificador): Prom
           textInputAction="next"
         />
         <div className="q-srv-fila">
-          <CampoTexto label="MÍNIMO A ELEGIR" hint="0" controller={minimo} tipo="digitos" />
-          <CampoTexto label="MÁXIMO (VACÍO = SIN TOPE)" hint="Sin tope" controller={maximo} tipo="digitos" />
+          <CampoTexto label="MÍNIMO A ELEGIR" hint="0" controller={minimo} />
+          <CampoTexto label="MÁXIMO (VACÍO = SIN TOPE)" hint="Sin tope" controller={maximo} />
         </div>
         <Nota>{nuevo ? NOTA_GRUPO_NUEVO : NOTA_GRUPO_EXISTENTE}</Nota>
       </div>
@@ -63,6 +66,7 @@ export async function formularioGrupoModificador(grupo?: GrupoModificador): Prom
       <BotonGuardarModal
         key="guardar"
         label={nuevo ? 'Crear' : 'Guardar'}
+        numeros={[minimo, maximo]}
         guardar={() =>
           confirmar(avisoGrupo(nombre.texto, minimo.texto, nuevo), () =>
             cuerpoGrupo(nombre.texto, minimo.texto, maximo.texto),
@@ -81,7 +85,7 @@ function CuerpoOpcion({
   resta,
 }: {
   nombre: ControladorTexto;
-  monto: ControladorTexto;
+  monto: ControladorNumero;
   resta: { valor: boolean };
 }) {
   const [activa, setActiva] = useState(resta.valor);
@@ -94,7 +98,7 @@ function CuerpoOpcion({
         autofocus
         textInputAction="next"
       />
-      <CampoTexto label="DELTA DE PRECIO" hint="0" icon={0xe588} controller={monto} tipo="pesos" />
+      <CampoTexto label="DELTA DE PRECIO" hint="0" icon={0xe588} controller={monto} />
       <SwitchTile
         label={'Resta del precio (ej. "sin proteína")'}
         value={activa}
@@ -112,7 +116,7 @@ export async function formularioOpcionModificador(opcion?: OpcionModificador): P
   const nueva = opcion === undefined;
   const inicial = textosOpcion(opcion?.deltaPrecio ?? 0);
   const nombre = new ControladorTexto(opcion?.nombre ?? '');
-  const monto = new ControladorTexto(inicial.monto);
+  const monto = ControladorNumero.conTexto(PESOS, inicial.monto);
   const resta = { valor: inicial.resta };
   const r = await AppAdaptiveModal.show<Mapa>({
     title: nueva ? 'Nueva opción' : 'Editar opción',
@@ -123,6 +127,7 @@ export async function formularioOpcionModificador(opcion?: OpcionModificador): P
       <BotonGuardarModal
         key="guardar"
         label={nueva ? 'Crear' : 'Guardar'}
+        numeros={[monto]}
         guardar={() =>
           confirmar(avisoOpcion(nombre.texto), () => cuerpoOpcion(nombre.texto, monto.texto, resta.valor))
         }

@@ -13,9 +13,8 @@ import {
 } from '../../../utils/receta_insumos';
 import { AppButton } from '../app_button';
 import { AppRowActionButton } from '../app_row_action';
-import { AppTextField } from '../app_text_field';
+import { CampoNumero } from '../campo_numero';
 import { AppDropdownField } from '../form_fields';
-import { CantidadInputFormatter } from '../input_formatters';
 import { QueltaToast } from '../quelta_toast';
 import { agregarLinea, type FormaServicio, idDelServicio, ponerLineas, quitarLinea } from './forma_servicio';
 import { BannerError, Nota, SwitchTile } from './piezas_servicio';
@@ -86,13 +85,11 @@ function Lineas({ f }: { f: FormaServicio }) {
             </div>
             {cantidad && (
               <div className="q-srv-cantidad">
-                <AppTextField
+                <CampoNumero
                   label="CANTIDAD"
                   hint="0"
                   controller={cantidad}
-                  keyboardType="decimal"
                   textInputAction="done"
-                  inputFormatters={[CantidadInputFormatter]}
                   onChanged={(texto) => {
                     d.cantidad = texto;
                     cambiar();

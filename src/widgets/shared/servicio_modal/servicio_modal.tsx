@@ -33,7 +33,7 @@ import { QueltaPressable } from '../quelta_pressable';
 import { QueltaToast } from '../quelta_toast';
 import { CampoEleccion, CampoTexto, SwitchEleccion } from './campos_servicio';
 import { crearCategoriaRapida } from './categoria_rapida';
-import { controladoresDe, type FormaServicio, ponerLineas, textosDe } from './forma_servicio';
+import { controladoresDe, type FormaServicio, numerosDe, ponerLineas, textosDe } from './forma_servicio';
 import { ModificadoresSeccion, recargarGrupos } from './modificadores_seccion';
 import { CajaInfo, Caption, Nota } from './piezas_servicio';
 import { RecetaSeccion } from './receta_seccion';
@@ -76,14 +76,13 @@ function Cobro({ f }: { f: FormaServicio }) {
         <CampoTexto label="UNIDAD DE COBRO" hint="hora, m², sesión..." controller={f.t.unidadCobro} />
       )}
       <div className="q-srv-fila">
-        <CampoTexto label="PRECIO DE VENTA (con IVA)" hint="0" controller={f.t.precio} tipo="pesos" />
+        <CampoTexto label="PRECIO DE VENTA (con IVA)" hint="0" controller={f.t.precio} />
         <CampoEleccion f={f} campo="tarifa" label="TARIFA IVA" items={f.tarifas} />
       </div>
       <CampoTexto
         label="PRECIO MÍNIMO (opcional)"
         hint="Piso de negociación, si aplica"
         controller={f.t.precioMinimo}
-        tipo="pesos"
       />
     </>
   );
@@ -104,12 +103,7 @@ function Ejecucion({ f }: { f: FormaServicio }) {
   return (
     <>
       <Caption>EJECUCIÓN</Caption>
-      <CampoTexto
-        label="DURACIÓN ESTIMADA (minutos)"
-        hint="Opcional"
-        controller={f.t.duracion}
-        tipo="digitos"
-      />
+      <CampoTexto label="DURACIÓN ESTIMADA (minutos)" hint="Opcional" controller={f.t.duracion} />
       <SwitchEleccion f={f} campo="requiereAgenda" label="Requiere agenda" />
       <SwitchEleccion f={f} campo="requiereOrden" label="Requiere orden de servicio" />
       <SwitchEleccion f={f} campo="ejecutableEnSitio" label="Ejecutable en sitio del cliente" />
@@ -142,20 +136,8 @@ function CuerpoServicio({ f }: { f: FormaServicio }) {
       <Caption>COSTO</Caption>
       <Nota>{NOTA_COSTO}</Nota>
       <div className="q-srv-fila">
-        <CampoTexto
-          label="COSTO MANO DE OBRA"
-          hint="0"
-          controller={f.t.manoObra}
-          tipo="pesos"
-          onChanged={redibujar}
-        />
-        <CampoTexto
-          label="COSTO INDIRECTO"
-          hint="0"
-          controller={f.t.indirecto}
-          tipo="pesos"
-          onChanged={redibujar}
-        />
+        <CampoTexto label="COSTO MANO DE OBRA" hint="0" controller={f.t.manoObra} onChanged={redibujar} />
+        <CampoTexto label="COSTO INDIRECTO" hint="0" controller={f.t.indirecto} onChanged={redibujar} />
       </div>
       <Caption>INSUMOS (RECETA)</Caption>
       <RecetaSeccion f={f} />
@@ -168,8 +150,8 @@ function CuerpoServicio({ f }: { f: FormaServicio }) {
         controller={f.t.conceptoRetencion}
       />
       <div className="q-srv-fila">
-        <CampoTexto label="UNIDAD DE MEDIDA (DIAN)" hint="ID" controller={f.t.unidadDian} tipo="digitos" />
-        <CampoTexto label="CÓDIGO ESTÁNDAR (DIAN)" hint="ID" controller={f.t.codigoDian} tipo="digitos" />
+        <CampoTexto label="UNIDAD DE MEDIDA (DIAN)" hint="ID" controller={f.t.unidadDian} />
+        <CampoTexto label="CÓDIGO ESTÁNDAR (DIAN)" hint="ID" controller={f.t.codigoDian} />
       </div>
       <CajaInfo>{INFO_DIAN}</CajaInfo>
     </div>
@@ -283,6 +265,7 @@ export const ServicioModal = {
           key="guardar"
           label={edicion ? 'Guardar cambios' : 'Registrar'}
           guardar={guardar}
+          numeros={numerosDe(f.t)}
         />,
       ],
     });
