@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { controlDeAcceso } from './acceso/control_acceso';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearAuditoriaStandin } from './almacenes/auditoria';
@@ -123,6 +124,8 @@ export function crearApp(config: StandinConfig) {
     return next();
   });
 
+  // Before the idempotency store and the audit log: a refused call leaves no trace in either.
+  app.use('*', controlDeAcceso(ctx));
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
   // Inside the idempotency check, so a replayed answer is not logged twice.

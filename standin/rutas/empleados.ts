@@ -107,6 +107,12 @@ function publico({ comprobantes: _c, id_usuario: _u, ...e }: EmpleadoSemilla): R
   return e;
 }
 
+/** What a courier or account picker shows: a name to choose, never the staff file. */
+function paraElegir(e: EmpleadoSemilla): Record<string, unknown> {
+  const { id_empleado, nombre_completo, cargo, activo, tiene_acceso, id_sede } = e;
+  return { id_empleado, nombre_completo, cargo, activo, tiene_acceso, id_sede };
+}
+
 function empleadoDeRuta(
   c: Context,
   u: UsuarioStandin,
@@ -175,8 +181,9 @@ export function registrarRutasEmpleados(
       return orden * signo;
     });
     const ahora = new Date();
+    const ficha = puede(u, SECCION, 'ver') || puede(u, 'NOMINA', 'ver') ? publico : paraElegir;
     return c.json({
-      empleados: filtrados.slice((page - 1) * limit, page * limit).map(publico),
+      empleados: filtrados.slice((page - 1) * limit, page * limit).map(ficha),
       stats: {
         total_registros: todos.length,
         activos: todos.filter((e) => e.activo).length,

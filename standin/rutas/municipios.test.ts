@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { crearApp } from '../app';
-import { leerConfig } from '../config';
+import { appDePrueba } from '../prueba_app';
 
-const { app } = crearApp(leerConfig({}));
+const { pedir, entrar } = appDePrueba();
+const sesion = entrar('admin.comercio');
 
 async function items(query: string) {
-  const r = await app.request(`/api/config/municipios${query}`);
+  const r = await pedir(`/api/config/municipios${query}`, { token: (await sesion).access_token });
   expect(r.status).toBe(200);
   return ((await r.json()) as { items: { municipio: string; departamento: string; codigo: string }[] }).items;
 }

@@ -249,8 +249,6 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   app.get('/api/usuarios/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    // The report filters list the accounts as cashiers.
-    if (!puede(u, SECCION_USUARIOS, 'ver') && !puede(u, 'REPORTES', 'ver')) return sinPermiso(c);
     const page = enteroDeConsulta(c.req.query('page'), 1, 100_000);
     const limit = enteroDeConsulta(c.req.query('limit'), 20, 1000);
     const estado = c.req.query('estado');
