@@ -92,6 +92,10 @@ describe('account writes', () => {
       json: { username: 'nuevo.cajero', password: 'Clave2026*' },
     });
     expect(login.status).toBe(200);
+    // The administrator chose that password: the new account picks its own before anything else.
+    const entrada = (await login.json()) as { access_token: string; usuario: Record<string, unknown> };
+    expect(entrada.usuario.debe_cambiar_password).toBe(true);
+    expect((await pedir('/api/dashboard/1', { token: entrada.access_token })).status).toBe(403);
   });
 
   it('resets a password once: the old one stops working and the new one forces a change', async () => {

@@ -150,7 +150,8 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
       nombre_completo: nombre,
       genero: 'otro',
       es_supernumerario: false,
-      debe_cambiar_password: false,
+      // A password chosen by someone else is changed at the first sign-in.
+      debe_cambiar_password: true,
       activo: true,
       ultimo_acceso: null,
       password: b.password,
@@ -185,7 +186,10 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
     cuenta.nombre_completo = nombre;
     cuenta.activo = activo;
     if (rol.codigo !== cuenta.rol) aplicarRol(cuenta, rol);
-    if (typeof b.password === 'string') cuenta.password = b.password;
+    if (typeof b.password === 'string') {
+      cuenta.password = b.password;
+      if (cuenta.id_usuario !== u.idUsuario) cuenta.debe_cambiar_password = true;
+    }
     return c.json({ message: 'Cuenta actualizada', usuario: cuentaPublica(cuenta, deps) });
   });
 
