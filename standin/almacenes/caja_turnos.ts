@@ -1,6 +1,8 @@
 // The stand-in's cash register: shifts per branch, their movements and counts, and the monthly closes.
 // Shifts closed at midnight without a count come only from the seed. Times are Colombian wall time
 // (UTC-5, no daylight saving), written without a zone.
+
+import { textoLocal } from '../reglas/hora_local';
 import {
   baseConfiguradaSemilla,
   type MesesCerrados,
@@ -9,12 +11,7 @@ import {
   turnosSemilla,
 } from '../semilla_caja';
 
-const DESFASE_MS = 5 * 3600_000;
-
-/** "yyyy-MM-ddTHH:mm:ss" of an instant in Colombian wall time. */
-export function textoLocal(instante: Date): string {
-  return new Date(instante.getTime() - DESFASE_MS).toISOString().slice(0, 19);
-}
+export { textoLocal };
 
 const claveMes = (anio: number, mes: number) => `${anio}-${String(mes).padStart(2, '0')}`;
 

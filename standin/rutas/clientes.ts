@@ -3,6 +3,7 @@ import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacenes/alm
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
 import { pagina } from '../reglas/busqueda_catalogo';
+import { textoLocal } from '../reglas/hora_local';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
 
@@ -193,10 +194,10 @@ export function registrarRutasClientes(
       return (x < y ? -1 : x > y ? 1 : 0) * signo;
     });
     const ahora = new Date();
-    const nuevosMes = todos.filter((cl) => {
-      const f = new Date(String(cl.fecha_creacion));
-      return f.getFullYear() === ahora.getFullYear() && f.getMonth() === ahora.getMonth();
-    }).length;
+    const mes = textoLocal(ahora).slice(0, 7);
+    const nuevosMes = todos.filter(
+      (cl) => textoLocal(new Date(String(cl.fecha_creacion))).slice(0, 7) === mes,
+    ).length;
     return c.json({
       clientes: pagina(filtrados, page, limit),
       total: filtrados.length,

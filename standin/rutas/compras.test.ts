@@ -99,14 +99,15 @@ describe('purchase registration', () => {
       cuerpo((await s.producto()).id_producto, (await s.proveedor()).id_proveedor, {
         metodo_pago: 'credito',
         estado_pago: 'pendiente',
-        fecha_vencimiento: '2026-04-04T10:00:00.000',
+        // Before 05:00 Bogotá is still the previous day in UTC: the due date must not move.
+        fecha_vencimiento: '2027-02-09T02:00:00.000',
       }),
     );
     expect(r.status).toBe(201);
     const cxp = ((await s.get('/api/compras/cxp/1')) as unknown as Mapa[]).find(
       (x) => x.id_compra === r.cuerpo.id_compra,
     );
-    expect(cxp).toMatchObject({ saldo_pendiente: 23800, fecha_vencimiento: '2026-04-04T10:00:00' });
+    expect(cxp).toMatchObject({ saldo_pendiente: 23800, fecha_vencimiento: '2027-02-09T02:00:00' });
     const pago = await s.post('/api/compras/pagar', {
       id_cxp: cxp?.id_cxp,
       monto: 10000,

@@ -2,12 +2,12 @@
 // for credit, a cash exit from the open shift when paid from the register), the history pages, the
 // support-document retry, the open payables and payments on them.
 import type { Context, Hono } from 'hono';
-import { textoLocal } from '../almacenes/caja_turnos';
 import { type ComprasStandin, type CuentaPorPagar, rebajarSaldoCxp } from '../almacenes/compras';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import { costoNeto, cuadra, type LineaCompraStandin, totalesCompra } from '../reglas/compras';
+import { instanteDeTextoLocal, textoLocal } from '../reglas/hora_local';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { anotarEnTurno, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
@@ -127,7 +127,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
       return c.json({ error: 'Los totales no coinciden con los productos de la compra' }, 422);
     }
     const vence =
-      credito && typeof b.fecha_vencimiento === 'string' ? Date.parse(b.fecha_vencimiento) : Number.NaN;
+      credito && typeof b.fecha_vencimiento === 'string'
+        ? instanteDeTextoLocal(b.fecha_vencimiento)
+        : Number.NaN;
     if (credito && Number.isNaN(vence)) return c.json({ error: 'La fecha de vencimiento no es válida' }, 422);
     const sedes = datos.sedes.filter((s) => s.id_negocio === u.idNegocio && s.activo);
     const idSede = b.id_sede === undefined ? u.idSede : (b.id_sede as number);

@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono';
 import type { EmpleadosStandin } from '../almacenes/empleados';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import { textoLocal } from '../reglas/hora_local';
 import type { EmpleadoSemilla } from '../semilla_empleados';
 import {
   coincideBusqueda,
@@ -126,10 +127,8 @@ function empleadoDeRuta(
 const motivoNomina = (e: EmpleadoSemilla) =>
   `Tiene ${e.comprobantes} ${e.comprobantes === 1 ? 'comprobante de nómina' : 'comprobantes de nómina'}`;
 
-const esMesActual = (iso: string, ahora: Date) => {
-  const f = new Date(iso);
-  return f.getUTCFullYear() === ahora.getUTCFullYear() && f.getUTCMonth() === ahora.getUTCMonth();
-};
+const esMesActual = (iso: string, ahora: Date) =>
+  textoLocal(new Date(iso)).slice(0, 7) === textoLocal(ahora).slice(0, 7);
 
 export function registrarRutasEmpleados(
   app: Hono,
