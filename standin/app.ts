@@ -179,7 +179,10 @@ export function crearApp(config: StandinConfig) {
   registrarRutasLogo(app, ctx, { datos });
   registrarRutasNegocio(app, ctx, { datos });
   registrarRutasDocumentos(app, ctx);
-  registrarRutasDashboard(app, ctx);
+  // The service orders read the seeded catalogue and staff, so they come back after them.
+  const ordenes = crearOrdenesServicioStandin(catalogo, empleados);
+  ctx.alReiniciar(() => ordenes.reiniciar());
+  registrarRutasDashboard(app, ctx, { datos, ventas, compras, catalogo, ordenes });
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo, ventas, stock, compras });
   registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
@@ -206,8 +209,6 @@ export function crearApp(config: StandinConfig) {
   registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
-  const ordenes = crearOrdenesServicioStandin(catalogo, empleados);
-  ctx.alReiniciar(() => ordenes.reiniciar());
   registrarRutasOrdenesServicio(app, ctx, { ordenes, catalogo, servicios, datos, stock });
   registrarRutasContratos(app, ctx, { contratos, catalogo, clientes });
   registrarRutasDevolucionesCompra(app, ctx, { devoluciones: devolucionesCompra, compras, catalogo, stock });

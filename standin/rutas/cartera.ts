@@ -56,6 +56,13 @@ function fila(v: VentaStandin) {
   };
 }
 
+/** The open receivables of a business, soonest due first and those without a due date last. */
+export function cuentasPorCobrar(ventas: VentasStandin, idNegocio: number): ReturnType<typeof fila>[] {
+  const abiertas = ventas.almacen.de(idNegocio).filter(esAbierta).map(fila);
+  abiertas.sort((a, b) => (a.fecha_vencimiento ?? '9999').localeCompare(b.fecha_vencimiento ?? '9999'));
+  return abiertas;
+}
+
 export function registrarRutasCartera(app: Hono, ctx: ContextoStandin, deps: Dependencias): void {
   const { ventas, clientes, abonos } = deps;
   const cuentaDe = (idNegocio: number, id: unknown) =>
@@ -78,10 +85,7 @@ export function registrarRutasCartera(app: Hono, ctx: ContextoStandin, deps: Dep
   app.get('/api/ventas/cxc/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    const abiertas = ventas.almacen.de(u.idNegocio).filter(esAbierta).map(fila);
-    // Soonest due first, accounts without a due date last.
-    abiertas.sort((a, b) => (a.fecha_vencimiento ?? '9999').localeCompare(b.fecha_vencimiento ?? '9999'));
-    return c.json(abiertas);
+    return c.json(cuentasPorCobrar(ventas, u.idNegocio));
   });
 
   app.post('/api/ventas/cobrar', async (c) => {
