@@ -187,6 +187,18 @@ describe('purchase history and payables', () => {
     });
   });
 
+  it.each([
+    [1000.5, 'El monto debe ser un valor en pesos, sin centavos'],
+    [-1000, 'El monto no puede ser negativo'],
+  ])('refuses a payment of %d and leaves the balance', async (monto, error) => {
+    const s = await sesion();
+    const [cxp] = (await s.get('/api/compras/cxp/1')) as unknown as Mapa[];
+    const pago = await s.post('/api/compras/pagar', { id_cxp: cxp?.id_cxp, monto, metodo_pago: 'Efectivo' });
+    expect(pago).toMatchObject({ status: 422, cuerpo: { success: false, error } });
+    const [despues] = (await s.get('/api/compras/cxp/1')) as unknown as Mapa[];
+    expect(despues?.saldo_pendiente).toBe(cxp?.saldo_pendiente);
+  });
+
   it('paying a payable in full settles its purchase and takes it off the open list', async () => {
     const s = await sesion();
     const [cxp] = (await s.get('/api/compras/cxp/1')) as unknown as Mapa[];
