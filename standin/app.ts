@@ -29,6 +29,7 @@ import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
+import { registrarRutasCertificadoRetencion } from './rutas/certificado_retencion';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasCompras } from './rutas/compras';
 import { registrarRutasContratos } from './rutas/contratos';
@@ -193,7 +194,7 @@ export function crearApp(config: StandinConfig) {
   const cajas = registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasTarifasIca(app, ctx, { tarifasIca });
-  registrarRutasVentasHistorial(app, ctx, { ventas, datos });
+  registrarRutasVentasHistorial(app, ctx, { ventas });
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores, compras });
   registrarRutasFacturacion(app, ctx, { facturacion });
@@ -208,6 +209,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
   registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
+  registrarRutasCertificadoRetencion(app, ctx, { ventas, cotizaciones, datos });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
   registrarRutasOrdenesServicio(app, ctx, { ordenes, catalogo, servicios, datos, stock });
   registrarRutasContratos(app, ctx, { contratos, catalogo, clientes });
