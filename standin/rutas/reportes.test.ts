@@ -137,6 +137,14 @@ describe('report routes', () => {
     );
     expect(cert.status).toBe(200);
     expect(cert.cuerpo.total_retenido).toBeGreaterThan(0);
+    // Each withholding names the base it was taken on and the rate that gives it.
+    for (const d of cert.cuerpo.desglose as Mapa[]) {
+      expect(d.base as number).toBeGreaterThan(d.valor as number);
+      expect(d.tarifa_pct as number).toBeGreaterThan(0);
+      expect(
+        Math.abs(((d.base as number) * (d.tarifa_pct as number)) / 100 - (d.valor as number)),
+      ).toBeLessThan((d.base as number) / 10_000 + 1);
+    }
     expect(
       (await llamar('/api/reportes/retenciones-practicadas/certificado?id_negocio=1&id_proveedor=999999'))
         .status,
