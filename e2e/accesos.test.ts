@@ -28,6 +28,9 @@ test('a new account with the password its administrator typed must choose its ow
   await form.getByRole('button', { name: 'Crear cuenta' }).click();
   expect((await envio).postDataJSON()).toMatchObject({ username: 'cuenta.nueva', password: 'Clave2026*' });
   await expect(form).toBeHidden();
+  await abrirSeccion(page, 'Auditoría');
+  await page.getByPlaceholder('Buscar por usuario o descripción...').fill('cuenta.nueva');
+  await expect(page.getByText('Creó la cuenta @cuenta.nueva con el rol Cajero')).toHaveCount(1);
 
   await cerrarSesion(page);
   await iniciarSesion(page, 'cuenta.nueva', 'Clave2026*');
