@@ -8,6 +8,7 @@ import {
   type MesesCerrados,
   type MovimientoTurno,
   type TurnoStandin,
+  turnoCerradoSemilla,
   turnosSemilla,
 } from '../semilla_caja';
 
@@ -120,8 +121,11 @@ export function crearCajas(ahora: () => Date = () => new Date()): CajasStandin {
     nuevoId: () => Math.max(100, ...cajas.turnos.map((t) => t.id_caja_sesion)) + 1,
     reiniciar() {
       const hoy = hoyLocal();
-      cajas.turnos = turnosSemilla(Number(hoy.slice(0, 4)), Number(hoy.slice(5, 7)));
-      cajas.mesesCerrados = new Map();
+      const cerrado = turnoCerradoSemilla(hoy);
+      cajas.turnos = [...turnosSemilla(Number(hoy.slice(0, 4)), Number(hoy.slice(5, 7))), cerrado];
+      // On the 1st, yesterday's shift belongs to a month that was already closed.
+      const mesDelTurno = cerrado.fecha_apertura.slice(0, 7);
+      cajas.mesesCerrados = new Map(mesDelTurno < hoy.slice(0, 7) ? [[1, new Set([mesDelTurno])]] : []);
       cajas.baseConfigurada = baseConfiguradaSemilla();
     },
   };
