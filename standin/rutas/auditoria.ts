@@ -4,7 +4,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { AuditoriaStandin } from '../almacenes/auditoria';
 import type { ContextoStandin } from '../contexto';
 import { fechaAuditoria } from '../semilla_auditoria';
-import { coincideBusqueda, exigirNegocio, puede, sinPermiso } from './comun';
+import { coincideBusqueda, exigirNegocio } from './comun';
 
 type Mapa = Record<string, unknown>;
 
@@ -308,7 +308,6 @@ export function registrarRutasAuditoria(
   app.get('/api/auditoria/:idNegocio', (c: Context) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, 'AUDITORIA', 'ver')) return sinPermiso(c);
     const entero = (k: string, porDefecto: number) => {
       const v = c.req.query(k);
       return v !== undefined && /^\d{1,6}$/.test(v) && Number(v) > 0 ? Number(v) : porDefecto;

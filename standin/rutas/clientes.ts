@@ -5,7 +5,7 @@ import type { ContextoStandin } from '../contexto';
 import { pagina } from '../reglas/busqueda_catalogo';
 import { textoLocal } from '../reglas/hora_local';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 /** Customers of every business (`de`, `reiniciar`); the customer form's routes change them here. */
 export type ClientesStandin = AlmacenPorNegocio<ClienteSemilla>;
@@ -60,8 +60,6 @@ function camposDe(body: Record<string, unknown>): Record<string, unknown> | stri
   return campos;
 }
 
-const SECCION = 'CLIENTES';
-
 /** A customer with sales is deactivated instead of deleted; one that still owes can be neither. */
 function motivoDe(cliente: ClienteSemilla, ventas: number): { bloqueado: boolean; motivo: string | null } {
   if ((Number(cliente.saldo_pendiente) || 0) > 0) {
@@ -90,7 +88,6 @@ export function registrarRutasClientes(
   app.get('/api/clientes/:id/eliminable', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const cliente = clienteDeRuta(c, u.idNegocio);
     if (!cliente) return c.json({ error: 'Cliente no encontrado' }, 404);
     const n = ventasDe(u.idNegocio, cliente.id_cliente);
@@ -101,7 +98,6 @@ export function registrarRutasClientes(
   app.delete('/api/clientes/:id', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const cliente = clienteDeRuta(c, u.idNegocio);
     if (!cliente) return c.json({ error: 'Cliente no encontrado' }, 404);
     const n = ventasDe(u.idNegocio, cliente.id_cliente);

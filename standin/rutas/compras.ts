@@ -13,15 +13,7 @@ import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { anotarEnTurno, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
-import {
-  coincideBusqueda,
-  cuerpoMapa,
-  exigirNegocio,
-  exigirUsuario,
-  idDeRuta,
-  puede,
-  sinPermiso,
-} from './comun';
+import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 import type { StockSedes } from './sedes';
 
 interface Dependencias {
@@ -105,7 +97,6 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
   app.post('/api/compras/registro', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'COMPRAS', 'crear')) return sinPermiso(c);
     const b = await cuerpoMapa(c);
     if (!b) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (b.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);

@@ -138,7 +138,6 @@ export function registrarRutasEmpleados(
   app.get('/api/empleados/:id/eliminable', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const e = empleadoDeRuta(c, u, empleados);
     if (e instanceof Response) return e;
     if (e.id_usuario === u.idUsuario) {
@@ -240,7 +239,6 @@ export function registrarRutasEmpleados(
   app.delete('/api/empleados/:id', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const e = empleadoDeRuta(c, u, empleados);
     if (e instanceof Response) return e;
     if (e.id_usuario === u.idUsuario) {

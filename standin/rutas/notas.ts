@@ -4,15 +4,7 @@ import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { leerMonto } from '../reglas/montos';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
-import {
-  coincideBusqueda,
-  cuerpoMapa,
-  exigirNegocio,
-  exigirUsuario,
-  idDeRuta,
-  puede,
-  sinPermiso,
-} from './comun';
+import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 type Nota = Record<string, unknown> & { id: number; id_negocio: number; id_venta: number };
 
@@ -157,7 +149,6 @@ export function registrarRutasNotas(
   app.post('/api/notas-credito/crear', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'NOTAS_CREDITO', 'crear')) return sinPermiso(c);
     const cuerpo = await cuerpoMapa(c);
     const venta = ventaDeCuerpo(c, u, ventas, cuerpo);
     if (venta instanceof Response) return venta;
@@ -258,7 +249,6 @@ export function registrarRutasNotas(
   app.post('/api/notas-debito/crear', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'NOTAS_DEBITO', 'crear')) return sinPermiso(c);
     const cuerpo = await cuerpoMapa(c);
     const venta = ventaDeCuerpo(c, u, ventas, cuerpo);
     if (venta instanceof Response) return venta;

@@ -84,7 +84,6 @@ export function registrarRutasOrdenesServicio(app: Hono, ctx: ContextoStandin, d
   app.get('/api/ordenes-servicio/historial/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     const q = c.req.query();
     const porPagina = enteroDeConsulta(q.per_page, 100, 200);
     const page = enteroDeConsulta(q.page, 1, 100_000);

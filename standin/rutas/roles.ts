@@ -86,21 +86,18 @@ export function registrarRutasRoles(
   app.get('/api/roles/catalogo', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     return c.json({ secciones: SECCIONES_PERMISOS, acciones: ACCIONES_PERMISO });
   });
 
   app.get('/api/roles/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     return c.json({ roles: roles.todos(u.idNegocio).map((r) => publico(r, u.idNegocio)) });
   });
 
   app.post('/api/roles/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'crear')) return sinPermiso(c);
     const campos = await cuerpoRol(c, u, null);
     if (campos instanceof Response) return campos;
     const rol: RolSemilla = {

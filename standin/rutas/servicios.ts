@@ -72,7 +72,6 @@ function registrarCatalogo(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.get('/api/servicios/catalogo/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     const estado = c.req.query('estado') ?? 'TODOS';
     const idCategoria = idDeRuta(c.req.query('id_categoria'));
     const clave = ORDEN[c.req.query('sort_by') ?? 'nombre'] ?? ORDEN.nombre;
@@ -134,7 +133,6 @@ function registrarEscrituras(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.post('/api/servicios/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'crear')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
@@ -275,7 +273,6 @@ function registrarModificadores(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.put('/api/servicios/modificadores/grupos/:idGrupo', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const grupo = deps.servicios.grupoPorId(u.idNegocio, idDeRuta(c.req.param('idGrupo')) ?? -1);
     if (!grupo) return c.json({ error: 'Grupo no encontrado' }, 404);
     const body = (await cuerpoMapa(c)) ?? {};
@@ -292,7 +289,6 @@ function registrarModificadores(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.post('/api/servicios/modificadores/grupos/:idGrupo/opciones', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const grupo = deps.servicios.grupoPorId(u.idNegocio, idDeRuta(c.req.param('idGrupo')) ?? -1);
     if (!grupo) return c.json({ error: 'Grupo no encontrado' }, 404);
     const campos = camposOpcion((await cuerpoMapa(c)) ?? {});
@@ -304,7 +300,6 @@ function registrarModificadores(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.put('/api/servicios/modificadores/opciones/:idOpcion', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const opcion = deps.servicios.opcionPorId(u.idNegocio, idDeRuta(c.req.param('idOpcion')) ?? -1);
     if (!opcion) return c.json({ error: 'Opción no encontrada' }, 404);
     const body = (await cuerpoMapa(c)) ?? {};

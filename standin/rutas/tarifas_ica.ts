@@ -40,14 +40,12 @@ export function registrarRutasTarifasIca(
   app.get('/api/config/tarifas-ica/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, 'TARIFAS_ICA', 'ver')) return sinPermiso(c);
     return c.json({ items: deps.tarifasIca.de(u.idNegocio).map(publica) });
   });
 
   app.post('/api/config/tarifas-ica', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'TARIFAS_ICA', 'crear')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo no válido' }, 400);
     if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);

@@ -116,7 +116,6 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   app.post('/api/usuarios/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION_USUARIOS, 'crear')) return sinPermiso(c);
     const b = await cuerpoMapa(c);
     if (!b) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (b.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
