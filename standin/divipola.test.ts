@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import geo from '../src/utils/colombia_geo.json';
+import { crearTarifasIcaStandin } from './almacenes/tarifas_ica';
 import { codigoMunicipio, MUNICIPIOS } from './divipola';
-import { appDePrueba } from './prueba_app';
-
-type Mapa = Record<string, unknown>;
+import { negociosSemilla } from './semilla';
+import { crearClientesSemilla } from './semilla_clientes';
+import { crearEmpleadosSemilla } from './semilla_empleados';
+import { crearProveedoresSemilla } from './semilla_proveedores';
 
 describe('place codes', () => {
   it.each([
@@ -26,39 +28,25 @@ describe('place codes', () => {
       expect(m.codigo.slice(0, 2)).toBe(medellin?.codigo.slice(0, 2));
   });
 
-  it('seeds only places of the app’s list, and ICA rates the lookup finds', async () => {
+  it('seeds only places of the app’s list, and ICA rates the lookup finds', () => {
     const geoMapa = geo as Record<string, string[]>;
-    const fuera: string[] = [];
-    const revisar = (departamento: unknown, municipio: unknown) => {
-      if (!geoMapa[String(departamento)]?.includes(String(municipio)))
-        fuera.push(`${departamento} / ${municipio}`);
-    };
-    for (const [usuario, id] of [
-      ['admin.comercio', 1],
-      ['admin.servicios', 2],
-      ['admin.mixto', 3],
-      ['admin.restaurante', 4],
-    ] as const) {
-      const { pedir, entrar } = appDePrueba();
-      const { access_token: token } = await entrar(usuario);
-      const get = async (ruta: string) => (await (await pedir(ruta, { token })).json()) as Mapa;
-      const negocio = await get(`/api/negocio/${id}`);
-      revisar(negocio.departamento, negocio.ciudad);
-      for (const c of (await get(`/api/clientes/${id}?page=1&limit=1000`)).clientes as Mapa[])
-        revisar(c.departamento, c.ciudad);
-      for (const e of (await get(`/api/empleados/${id}?page=1&limit=1000`)).empleados as Mapa[])
-        revisar(e.departamento, e.ciudad);
-      const proveedores = (await get(`/api/proveedores/${id}?page=1&limit=1000`)).proveedores as
-        | Mapa[]
-        | undefined;
-      for (const p of proveedores ?? []) revisar(p.departamento_empresa, p.ciudad_empresa);
-      const tarifas = (await get(`/api/config/tarifas-ica/${id}`)) as unknown as Mapa[] | Mapa;
-      const lista = Array.isArray(tarifas) ? tarifas : ((tarifas.tarifas ?? tarifas.items ?? []) as Mapa[]);
-      for (const t of lista) {
-        const codigo = String(t.municipality_id).padStart(5, '0');
-        expect(MUNICIPIOS.some((m) => m.codigo === codigo)).toBe(true);
-      }
-    }
+    const lugares: [unknown, unknown][] = [
+      ...negociosSemilla().map((n) => [n.departamento, n.municipio] as [unknown, unknown]),
+      ...[...crearClientesSemilla().values()]
+        .flat()
+        .map((c) => [c.departamento, c.ciudad] as [unknown, unknown]),
+      ...[...crearEmpleadosSemilla().values()]
+        .flat()
+        .map((e) => [e.departamento, e.ciudad] as [unknown, unknown]),
+      ...[...crearProveedoresSemilla().values()]
+        .flat()
+        .map((p) => [p.departamento_empresa, p.ciudad_empresa] as [unknown, unknown]),
+    ];
+    const fuera = lugares.filter(([d, m]) => !geoMapa[String(d)]?.includes(String(m)));
     expect(fuera).toEqual([]);
+    const codigos = new Set(MUNICIPIOS.map((m) => Number(m.codigo)));
+    const tarifas = [1, 2, 3, 4].flatMap((id) => crearTarifasIcaStandin().de(id));
+    expect(tarifas.length).toBeGreaterThan(0);
+    for (const t of tarifas) expect(codigos).toContain(t.municipality_id);
   });
 });

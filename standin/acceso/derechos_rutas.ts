@@ -75,6 +75,8 @@ export const DERECHOS_RUTAS: Readonly<Record<string, Requisito>> = {
   'GET /auth/verify': 'publico',
   'POST /auth/cambiar-password': 'publico',
   'GET /api/documentos/:tipo': 'publico',
+  // Public place names, also searched by the interface gallery without a session.
+  'GET /api/config/municipios': 'publico',
 
   // Business, branches and settings
   'GET /api/sedes/stock/:idNegocio': ver('VENTAS', 'PRODUCTOS', 'INVENTARIO', 'AJUSTE_INVENTARIO'),
@@ -87,7 +89,6 @@ export const DERECHOS_RUTAS: Readonly<Record<string, Requisito>> = {
   'GET /api/negocio/:id/config': 'sesion',
   'PUT /api/negocio/:id/config': 'admin',
   'GET /api/config/retenciones': 'sesion',
-  'GET /api/config/municipios': 'sesion',
   'GET /api/config/tarifas-ica/:idNegocio': en('TARIFAS_ICA', 'ver'),
   'POST /api/config/tarifas-ica': en('TARIFAS_ICA', 'crear'),
   'PUT /api/config/tarifas-ica/:id': en('TARIFAS_ICA', 'editar'),
@@ -172,9 +173,10 @@ export const DERECHOS_RUTAS: Readonly<Record<string, Requisito>> = {
 
   // Electronic documents: the administrator's business
   'POST /api/facturacion-electronica/:idNegocio/emitir/:idVenta': 'admin',
-  'GET /api/facturacion-electronica/:idNegocio/config': 'admin',
+  // The sale and charge screens read whether the business invoices electronically (secrets never leave).
+  'GET /api/facturacion-electronica/:idNegocio/config': 'sesion',
   'PUT /api/facturacion-electronica/:idNegocio/config': 'admin',
-  'GET /api/facturacion-electronica/:idNegocio/catalogos/:nombre': 'admin',
+  'GET /api/facturacion-electronica/:idNegocio/catalogos/:nombre': 'sesion',
   'POST /api/facturacion-electronica/:idNegocio/probar': 'admin',
   'POST /api/facturacion-electronica/:idNegocio/sincronizar': 'admin',
   'POST /api/facturacion-electronica/:idNegocio/resoluciones': 'admin',
@@ -220,7 +222,7 @@ export const DERECHOS_RUTAS: Readonly<Record<string, Requisito>> = {
   'GET /api/servicios/categorias/:idNegocio': en('SERVICIOS', 'ver'),
   'POST /api/servicios/categorias': en('SERVICIOS', 'crear', 'editar'),
   'POST /api/servicios/': en('SERVICIOS', 'crear'),
-  'PUT /api/servicios/:idServicio': en('SERVICIOS', 'editar'),
+  'PUT /api/servicios/:idServicio': en('SERVICIOS', 'editar', 'eliminar'),
   'GET /api/servicios/:idServicio/eliminable': en('SERVICIOS', 'eliminar'),
   'DELETE /api/servicios/:idServicio': en('SERVICIOS', 'eliminar'),
   'GET /api/servicios/:idServicio/insumos': en('SERVICIOS', 'ver'),

@@ -73,13 +73,13 @@ describe('the dashboard reads the records the lists and reports show', () => {
   });
 
   it('counts the open service orders of a workshop and none for a shop', async () => {
-    const taller = extraerDashboard(await (await abrir('admin.servicios'))('/api/dashboard/2'));
-    const ordenes = await (await abrir('admin.servicios'))(
-      '/api/ordenes-servicio/historial/2?page=1&per_page=100',
-    );
+    const get = await abrir('admin.servicios');
+    const taller = extraerDashboard(await get('/api/dashboard/2'));
+    const ordenes = await get('/api/ordenes-servicio/historial/2?page=1&per_page=100');
     const lista = (ordenes.items ?? ordenes.ordenes ?? []) as Mapa[];
     const abiertas = lista.filter((o) => !['ejecutada', 'facturada', 'anulada'].includes(String(o.estado)));
     expect(taller.servicios).toMatchObject({ ordenes_abiertas: abiertas.length });
-    expect(extraerDashboard(await (await abrir('admin.comercio'))('/api/dashboard/1')).servicios).toBeNull();
+    const tienda = extraerDashboard(await (await abrir('admin.comercio'))('/api/dashboard/1'));
+    expect(tienda.servicios).toBeNull();
   });
 });

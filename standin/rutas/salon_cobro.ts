@@ -84,7 +84,7 @@ function clienteDe(c: Context, deps: Dependencias, idNegocio: number, id: unknow
 
 export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: Dependencias): void {
   app.post('/api/salon/cuentas/:idCuenta/previsualizar', async (c) => {
-    const r = cuentaDe(ctx, c, deps.salon, ['VENTAS', 'crear']);
+    const r = cuentaDe(ctx, c, deps.salon);
     if (r instanceof Response) return r;
     const quien = clienteDe(c, deps, r.u.idNegocio, (await cuerpoMapa(c))?.id_cliente);
     if (quien.error) return quien.error;
@@ -93,7 +93,7 @@ export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: 
   });
 
   app.post('/api/salon/cuentas/:idCuenta/cobrar', async (c) => {
-    const r = cuentaDe(ctx, c, deps.salon, ['VENTAS', 'crear']);
+    const r = cuentaDe(ctx, c, deps.salon);
     if (r instanceof Response) return r;
     const { u, cuenta, d } = r;
     const turno = turnoAbiertoDe(ctx, u);

@@ -39,7 +39,7 @@ function conCategoria(deps: Deps, idNegocio: number, s: ItemCatalogo): ItemCatal
   return { ...s, categoria: c?.nombre ?? null };
 }
 
-/** The service of the path in the user's business, with the right asked for; else the answer. */
+/** The service of the path in the user's business; `accion`, when the body needs one beyond the route's. */
 function servicioDeRuta(
   ctx: ContextoStandin,
   c: Context,
@@ -116,7 +116,6 @@ function registrarCatalogo(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.post('/api/servicios/categorias', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'crear') && !puede(u, SECCION, 'editar')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (body?.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
     const nombre = typeof body.nombre === 'string' ? body.nombre.trim() : '';
@@ -174,7 +173,7 @@ function registrarEscrituras(app: Hono, ctx: ContextoStandin, deps: Deps) {
   });
 
   app.get('/api/servicios/:idServicio/eliminable', (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'eliminar');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     const ventas = ventasDe(deps, r.u.idNegocio, r.servicio.id_servicio);
     return c.json({
@@ -189,7 +188,7 @@ function registrarEscrituras(app: Hono, ctx: ContextoStandin, deps: Deps) {
   });
 
   app.delete('/api/servicios/:idServicio', (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'eliminar');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     // A service already sold is kept, deactivated, so its sales still name it.
     if (ventasDe(deps, r.u.idNegocio, r.servicio.id_servicio) > 0) {
@@ -210,7 +209,7 @@ function registrarReceta(app: Hono, ctx: ContextoStandin, deps: Deps) {
     deps.catalogo.items(idNegocio).filter((i) => i.tipo_item === 'producto');
 
   app.get('/api/servicios/:idServicio/insumos', (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'ver');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     const lista = productos(r.u.idNegocio);
     const insumos = deps.servicios.receta(r.servicio.id_servicio as number).map((l) => {
@@ -225,7 +224,7 @@ function registrarReceta(app: Hono, ctx: ContextoStandin, deps: Deps) {
   });
 
   app.put('/api/servicios/:idServicio/insumos', async (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'editar');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     const lineas = (await cuerpoMapa(c))?.insumos;
     if (!Array.isArray(lineas)) return c.json({ error: 'La receta no es válida' }, 400);
@@ -262,7 +261,7 @@ function registrarModificadores(app: Hono, ctx: ContextoStandin, deps: Deps) {
   });
 
   app.post('/api/servicios/:idServicio/modificadores', async (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'editar');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     const campos = camposGrupo((await cuerpoMapa(c)) ?? {}, 0);
     if ('error' in campos) return rechazo(c, campos);

@@ -16,8 +16,6 @@ import {
   exigirNegocio,
   exigirUsuario,
   idDeRuta,
-  puede,
-  sinPermiso,
   textoPlano,
 } from './comun';
 
@@ -96,10 +94,9 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   const { datos, roles, empleados } = deps;
 
   /** The account of the path when the caller may act on it, or the answer to return. */
-  const cuentaDeRuta = (c: Context, accion: string): [UsuarioStandin, UsuarioGuardado] | Response => {
+  const cuentaDeRuta = (c: Context): [UsuarioStandin, UsuarioGuardado] | Response => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION_USUARIOS, accion)) return sinPermiso(c);
     const id = idDeRuta(c.req.param('id'));
     const cuenta = id === undefined ? undefined : datos.usuarios.get(id);
     if (!cuenta || cuenta.id_negocio !== u.idNegocio) return c.json({ error: 'Cuenta no encontrada' }, 404);
@@ -165,7 +162,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   });
 
   app.put('/api/usuarios/:id', async (c) => {
-    const r = cuentaDeRuta(c, 'editar');
+    const r = cuentaDeRuta(c);
     if (r instanceof Response) return r;
     const [u, cuenta] = r;
     const b = await cuerpoMapa(c);
@@ -193,7 +190,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   });
 
   app.get('/api/usuarios/:id/eliminable', (c) => {
-    const r = cuentaDeRuta(c, 'eliminar');
+    const r = cuentaDeRuta(c);
     if (r instanceof Response) return r;
     const [u, cuenta] = r;
     if (cuenta.id_usuario === u.idUsuario) {
@@ -215,7 +212,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   });
 
   app.delete('/api/usuarios/:id', (c) => {
-    const r = cuentaDeRuta(c, 'eliminar');
+    const r = cuentaDeRuta(c);
     if (r instanceof Response) return r;
     const [u, cuenta] = r;
     if (cuenta.id_usuario === u.idUsuario)
@@ -235,7 +232,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   });
 
   app.post('/api/usuarios/:id/resetear-password', (c) => {
-    const r = cuentaDeRuta(c, 'editar');
+    const r = cuentaDeRuta(c);
     if (r instanceof Response) return r;
     const [u, cuenta] = r;
     if (cuenta.id_usuario === u.idUsuario)

@@ -2,15 +2,7 @@ import type { Hono } from 'hono';
 import { textoLocal } from '../almacenes/caja_turnos';
 import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
-import {
-  coincideBusqueda,
-  esAdministrador,
-  exigirNegocio,
-  exigirUsuario,
-  idDeRuta,
-  sinPermiso,
-  textoPlano,
-} from './comun';
+import { coincideBusqueda, exigirNegocio, exigirUsuario, idDeRuta, textoPlano } from './comun';
 
 const ORDEN: Record<string, (v: VentaStandin) => string | number> = {
   id_venta: (v) => v.id_venta,
@@ -90,7 +82,6 @@ export function registrarRutasVentasHistorial(
   app.post('/api/facturacion-electronica/:idNegocio/emitir/:idVenta', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!esAdministrador(u)) return sinPermiso(c);
     const venta = ventaDelUsuario(ventas, u.idNegocio, c.req.param('idVenta'));
     if (!venta) return c.json({ ok: false, error: 'Venta no encontrada' }, 404);
     if (venta.tipo_documento_dian == null) {
