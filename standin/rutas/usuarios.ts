@@ -19,8 +19,6 @@ import {
   textoPlano,
 } from './comun';
 
-export const SECCION_USUARIOS = 'USUARIOS';
-
 export interface DepsUsuarios {
   datos: DatosBase;
   roles: RolesStandin;
