@@ -45,8 +45,27 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: false },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
+        // The stand-in runs in UTC on servers: its answers must not depend on the process zone.
+        {
+          extends: true,
+          test: {
+            name: 'standin-utc',
+            include: ['standin/**/*.test.ts'],
+            exclude: ['standin/acceso/**'],
+            pool: 'forks',
+            env: { TZ: 'UTC' },
+          },
+        },
+      ],
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
       pool: 'threads',
       // Screen tests render the whole shell in jsdom; on a loaded machine they need room.

@@ -13,6 +13,30 @@ const registro = (page: Page, texto: string): Locator =>
     .filter({ hasText: texto })
     .last();
 
+test('a new account with the password its administrator typed must choose its own first', async ({
+  page,
+}) => {
+  await iniciarSesion(page, 'admin.comercio');
+  await abrirSeccion(page, 'Usuarios y accesos', { grupo: 'PERSONAL / RRHH', titulo: 'Usuarios y accesos' });
+  await page.getByRole('button', { name: 'Nueva cuenta' }).click();
+  const form = page.getByRole('dialog', { name: 'Nueva cuenta de acceso' });
+  await form.getByLabel('NOMBRE COMPLETO').fill('Cuenta Nueva Prueba');
+  await form.getByLabel('NOMBRE DE USUARIO').fill('cuenta.nueva');
+  await form.getByLabel('CONTRASEÑA', { exact: true }).fill('Clave2026*');
+  await form.getByLabel('ROL').selectOption('Cajero');
+  const envio = page.waitForRequest((r) => r.url().endsWith('/api/usuarios/') && r.method() === 'POST');
+  await form.getByRole('button', { name: 'Crear cuenta' }).click();
+  expect((await envio).postDataJSON()).toMatchObject({ username: 'cuenta.nueva', password: 'Clave2026*' });
+  await expect(form).toBeHidden();
+  await abrirSeccion(page, 'Auditoría');
+  await page.getByPlaceholder('Buscar por usuario o descripción...').fill('cuenta.nueva');
+  await expect(page.getByText('Creó la cuenta @cuenta.nueva con el rol Cajero')).toHaveCount(1);
+
+  await cerrarSesion(page);
+  await iniciarSesion(page, 'cuenta.nueva', 'Clave2026*');
+  await expect(page.getByRole('heading', { name: 'Cambia tu contraseña' })).toBeVisible();
+});
+
 for (const p of PANTALLAS) {
   const telefono = p.ancho < 600;
 

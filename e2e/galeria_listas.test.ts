@@ -116,14 +116,14 @@ test('the municipality sheet searches the stand-in once, 300 ms after typing, an
   await hoja.getByRole('searchbox').pressSequentially('med', { delay: 40 });
   await expect(hoja.getByRole('button', { name: /Medellín/ })).toBeVisible();
   expect(consultas).toEqual(['?limite=40', '?limite=40&q=med']);
-  await expect(hoja.getByRole('button', { name: /Medellín/ })).toContainText('Antioquia · DANE 05');
+  await expect(hoja.getByRole('button', { name: /Medellín/ })).toContainText('Antioquia · DANE 05001');
   await hoja.getByRole('searchbox').fill('zzzz');
   await expect(hoja.getByText('Sin resultados para "zzzz"')).toBeVisible();
   await hoja.getByRole('searchbox').fill('Leticia');
   await hoja.getByRole('button', { name: /Leticia/ }).click();
   await expect(hoja).toHaveCount(0);
   await expect(s.getByTestId('municipio-elegido').first()).toHaveText(
-    'Elegido: Leticia (Amazonas · DANE 91005)',
+    'Elegido: Leticia (Amazonas · DANE 91001)',
   );
   await s.getByRole('button', { name: 'Buscar municipio' }).first().click();
   await page

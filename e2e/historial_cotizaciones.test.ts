@@ -127,3 +127,19 @@ for (const p of PANTALLAS) {
     expect(errores).toEqual([]);
   });
 }
+
+test('a quotation with a withholding shows its certificate', async ({ page }) => {
+  const errores = vigilarErrores(page);
+  await abrirHistorial(page);
+  const modal = await abrirCotizacion(page, ACEPTADA);
+  const pedido = page.waitForRequest((r) =>
+    r.url().includes('/api/reportes/retenciones/certificado/cotizacion/'),
+  );
+  await modal.getByRole('button', { name: 'Ver certificado de retención' }).click();
+  await pedido;
+  const certificado = page.getByRole('dialog', { name: 'Certificado de retención' });
+  await expect(certificado.getByText('RETENIDO (el cliente)')).toBeVisible();
+  await expect(certificado).toContainText('COOPERATIVA LECHERA DEL NORTE');
+  await expect(certificado).toContainText('$ 862');
+  expect(errores).toEqual([]);
+});

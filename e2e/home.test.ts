@@ -54,8 +54,9 @@ test('the administrator sees the figures as pages, the shortcuts, the chart and 
     /INGRESOS — MES ACTUAL.*ventas/,
     /ÚLTIMAS 5 VENTAS/,
     /RESUMEN DE INVENTARIOAL COSTO.*AGOTADOS/,
-    /CXP PRÓXIMAS A VENCER30 DÍAS.*Vencida.*Hoy.*En \d+ días/,
-    /CXC PRÓXIMAS A VENCER30 DÍAS.*Vencida/,
+    // Due dates come from the seeded payables and receivables, relative to today.
+    /CXP PRÓXIMAS A VENCER30 DÍAS.*\$ [\d.]+(Vencida|Hoy|Mañana|En \d+ días)/,
+    /CXC PRÓXIMAS A VENCER30 DÍAS.*\$ [\d.]+(Vencida|Hoy|Mañana|En \d+ días)/,
   ]);
   await expect(page.getByRole('region', { name: 'ÚLTIMAS 5 VENTAS' }).getByRole('listitem')).toHaveCount(5);
   await revisarMaqueta(page, { anchos: [390, 1280] });
@@ -181,4 +182,26 @@ test("the browser's canvas trims the business logo to its ink plus 2 %", async (
   // A light grey of 235 is ink, and an image with no ink is left alone.
   await expect(caso('gris')).toHaveText('Fondo gris 235: sin cambio');
   await expect(caso('vacio')).toHaveText('Todo blanco: sin cambio');
+});
+
+test('after a reset the home figures are the totals of the receivables and payables lists', async ({
+  page,
+}) => {
+  await entrar(page, 'admin.comercio', TABLETA);
+  const monto = async (nombre: string) =>
+    /\$ [\d.]+/.exec((await page.getByRole('article', { name: nombre }).textContent()) ?? '')?.[0];
+  await expect(page.getByRole('article', { name: 'Por cobrar' })).toContainText('$');
+  const porCobrar = await monto('Por cobrar');
+  const porPagar = await monto('Por pagar');
+  expect(porCobrar).toBeDefined();
+
+  await atajos(page)
+    .and(page.getByRole('button', { name: 'Por cobrar' }))
+    .click();
+  await expect(page.locator('.q-kpi').filter({ hasText: 'Cartera total' })).toContainText(porCobrar ?? '-');
+  await page.goBack();
+  await atajos(page)
+    .and(page.getByRole('button', { name: 'Por pagar' }))
+    .click();
+  await expect(page.locator('.q-kpi').filter({ hasText: 'Deuda total' })).toContainText(porPagar ?? '-');
 });

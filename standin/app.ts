@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { controlDeAcceso } from './acceso/control_acceso';
 import { crearAbonosStandin } from './almacenes/abonos_cxc';
 import { crearAjustesStandin } from './almacenes/ajustes';
 import { crearAuditoriaStandin } from './almacenes/auditoria';
@@ -29,6 +30,7 @@ import { registrarRutasAuth } from './rutas/auth';
 import { registrarRutasCaja } from './rutas/caja';
 import { registrarRutasCartera } from './rutas/cartera';
 import { crearCatalogoStandin, registrarRutasCatalogo } from './rutas/catalogo';
+import { registrarRutasCertificadoRetencion } from './rutas/certificado_retencion';
 import { crearClientesStandin, registrarRutasClientes } from './rutas/clientes';
 import { registrarRutasCompras } from './rutas/compras';
 import { registrarRutasContratos } from './rutas/contratos';
@@ -126,6 +128,8 @@ export function crearApp(config: StandinConfig) {
     return next();
   });
 
+  // Before the idempotency store and the audit log: a refused call leaves no trace in either.
+  app.use('*', controlDeAcceso(ctx));
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
   // Inside the idempotency check, so a replayed answer is not logged twice.
@@ -179,7 +183,10 @@ export function crearApp(config: StandinConfig) {
   registrarRutasLogo(app, ctx, { datos });
   registrarRutasNegocio(app, ctx, { datos });
   registrarRutasDocumentos(app, ctx);
-  registrarRutasDashboard(app, ctx);
+  // The service orders read the seeded catalogue and staff, so they come back after them.
+  const ordenes = crearOrdenesServicioStandin(catalogo, empleados);
+  ctx.alReiniciar(() => ordenes.reiniciar());
+  registrarRutasDashboard(app, ctx, { datos, ventas, compras, catalogo, ordenes });
   registrarRutasCatalogo(app, ctx, { catalogo });
   registrarRutasProductos(app, ctx, { catalogo, ventas, stock, compras });
   registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
@@ -190,7 +197,7 @@ export function crearApp(config: StandinConfig) {
   const cajas = registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasTarifasIca(app, ctx, { tarifasIca });
-  registrarRutasVentasHistorial(app, ctx, { ventas, datos });
+  registrarRutasVentasHistorial(app, ctx, { ventas });
   registrarRutasNotas(app, ctx, { ventas, notas });
   registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores, compras });
   registrarRutasFacturacion(app, ctx, { facturacion });
@@ -205,9 +212,8 @@ export function crearApp(config: StandinConfig) {
   registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
   registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
+  registrarRutasCertificadoRetencion(app, ctx, { ventas, cotizaciones, datos });
   registrarRutasCompras(app, ctx, { compras, catalogo, proveedores, stock, datos });
-  const ordenes = crearOrdenesServicioStandin(catalogo, empleados);
-  ctx.alReiniciar(() => ordenes.reiniciar());
   registrarRutasOrdenesServicio(app, ctx, { ordenes, catalogo, servicios, datos, stock });
   registrarRutasContratos(app, ctx, { contratos, catalogo, clientes });
   registrarRutasDevolucionesCompra(app, ctx, { devoluciones: devolucionesCompra, compras, catalogo, stock });

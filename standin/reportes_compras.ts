@@ -212,6 +212,10 @@ export function retencionesPracticadas(
         fuente: c.retefuente,
         iva: c.reteiva,
         ica: c.reteica,
+        // What each withholding was taken on, for the supplier's certificate.
+        base_fuente: c.subtotal,
+        base_iva: c.iva,
+        base_ica: c.subtotal,
       })),
     ...ds
       .filter((d) => d.retefuente > 0)
@@ -223,6 +227,9 @@ export function retencionesPracticadas(
         fuente: d.retefuente,
         iva: 0,
         ica: 0,
+        base_fuente: d.valor,
+        base_iva: 0,
+        base_ica: 0,
       })),
   ]
     .filter((f) => enPeriodo(f.fecha, p))
@@ -285,13 +292,14 @@ export function certificadoProveedor(
     ['ica', 'Industria y comercio'],
   ] as const;
   const desglose = tipos
-    .map(([tipo, concepto]) => ({
-      tipo,
-      concepto,
-      base: 0,
-      tarifa_pct: 0,
-      valor: suma(filas, (f) => num(f[tipo])),
-    }))
+    .map(([tipo, concepto]) => {
+      const con = filas.filter((f) => num(f[tipo]) > 0);
+      const valor = suma(con, (f) => num(f[tipo]));
+      const base = suma(con, (f) => num(f[`base_${tipo}`]));
+      // Documents may carry different rates: the certificate shows the effective one.
+      const tarifa_pct = base > 0 ? Math.round((valor / base) * 10_000) / 100 : 0;
+      return { tipo, concepto, base, tarifa_pct, valor };
+    })
     .filter((d) => d.valor > 0);
   const [nit, dv] = negocio.nit.split('-');
   return {

@@ -61,8 +61,8 @@ export function negociosSemilla(): NegocioSemilla[] {
       direccion: 'Calle 45 # 12-30, Bogotá',
       telefono: '601 345 6789',
       email: 'contacto@tiendalaesquina.co',
-      departamento: 'Bogotá, D.C.',
-      municipio: 'Bogotá, D.C.',
+      departamento: 'Bogotá D.C.',
+      municipio: 'Bogotá D.C.',
       logo: null,
     },
     {

@@ -1,6 +1,7 @@
-// Seed of the cash register: past shifts and the suggested opening bases. Business 1 starts with no
-// history (nothing pending); business 3 has last month's shifts and that month still waits for its
-// monthly close, so nobody there can open a shift until an administrator closes it.
+// Seed of the cash register: past shifts and the suggested opening bases. Business 1 has yesterday's
+// counted shift and nothing pending (a month it ends is already closed); business 3 has last month's
+// shifts and that month still waits for its monthly close, so nobody there can open a shift until an
+// administrator closes it.
 
 export interface MovimientoTurno {
   fecha: string;
@@ -93,4 +94,43 @@ export function turnosSemilla(anio: number, mes: number): TurnoStandin[] {
       cerrada_automaticamente: true,
     },
   ];
+}
+
+/** Business 1's shift of the day before `hoy` (yyyy-MM-dd), opened, moved and counted at the main branch. */
+export function turnoCerradoSemilla(hoy: string): TurnoStandin {
+  const [anio, mes, dia] = hoy.split('-').map(Number) as [number, number, number];
+  const ayer = new Date(Date.UTC(anio, mes - 1, dia - 1)).toISOString().slice(0, 10);
+  const a = (hora: string) => `${ayer}T${hora}`;
+  return {
+    id_caja_sesion: 3,
+    id_negocio: 1,
+    id_sede: 1,
+    id_usuario: 1,
+    usuario: 'admin.comercio',
+    fecha_apertura: a('07:30:00'),
+    fecha_cierre: a('19:45:00'),
+    base_inicial: 200000,
+    notas_apertura: null,
+    movimientos: [
+      {
+        fecha: a('09:10:00'),
+        tipo: 'entrada',
+        categoria: 'otro_ingreso',
+        origen: 'Manual',
+        concepto: 'Reintegro de caja menor',
+        monto: 20000,
+      },
+      {
+        fecha: a('16:25:00'),
+        tipo: 'salida',
+        categoria: 'gasto',
+        origen: 'Manual',
+        concepto: 'Compra de bolsas y papelería',
+        monto: 35000,
+      },
+    ],
+    saldo_contado: 185000,
+    notas_cierre: 'Cuadre sin diferencias',
+    cerrada_automaticamente: false,
+  };
 }

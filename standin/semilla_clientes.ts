@@ -90,7 +90,7 @@ const LUGARES: ReadonlyArray<[string, string]> = [
   ['Antioquia', 'Envigado'],
   ['Antioquia', 'Bello'],
   ['Antioquia', 'Rionegro'],
-  ['Bogotá, D.C.', 'Bogotá, D.C.'],
+  ['Bogotá D.C.', 'Bogotá D.C.'],
   ['Cundinamarca', 'Soacha'],
   ['Cundinamarca', 'Chía'],
   ['Valle del Cauca', 'Cali'],
@@ -99,7 +99,7 @@ const LUGARES: ReadonlyArray<[string, string]> = [
   ['Santander', 'Bucaramanga'],
   ['Risaralda', 'Pereira'],
   ['Caldas', 'Manizales'],
-  ['Bolívar', 'Cartagena de Indias'],
+  ['Bolívar', 'Cartagena'],
   ['Tolima', 'Ibagué'],
   ['Quindío', 'Armenia'],
 ];

@@ -1,13 +1,14 @@
 // Seeded purchase returns of the demo shop, on its seeded purchases: a whole return, two partial returns
 // of the purchase with a support document (its adjustment notes rejected and queued), and an old partial
 // return recorded before returns had a type or a note.
-import { textoLocal } from './almacenes/caja_turnos';
+
 import {
   type ItemDevuelto,
   importesDeCompra,
   importesDevolucion,
   type LineaCompraGuardada,
 } from './reglas/devoluciones_compra';
+import { instanteDeTextoLocal, textoLocal } from './reglas/hora_local';
 import type { CompraGuardada } from './semilla_compras';
 
 export type DevolucionGuardada = Record<string, unknown> & {
@@ -94,7 +95,7 @@ export function crearDevolucionesCompraSemilla(compras: readonly CompraGuardada[
     });
     const n = devoluciones.length + 1;
     const importes = importesDevolucion(lineas, importesDeCompra(compra), items);
-    const fecha = new Date(Date.parse(String(compra.fecha)) + plan.diasDespues * DIA_MS);
+    const fecha = new Date(instanteDeTextoLocal(String(compra.fecha)) + plan.diasDespues * DIA_MS);
     devoluciones.push({
       id_devolucion: 300 + n,
       id_negocio: compra.id_negocio,

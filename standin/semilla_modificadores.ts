@@ -154,10 +154,11 @@ const PARRILLA = new Set([
 export function estacionDeItem(item: {
   tipo_item?: unknown;
   nombre?: unknown;
+  categoria?: unknown;
   id_estacion?: unknown;
 }): number {
   // A dish given its own station in the menu goes there.
   if (typeof item.id_estacion === 'number') return item.id_estacion;
-  if (item.tipo_item !== 'servicio') return 2;
+  if (item.tipo_item !== 'servicio' || item.categoria === 'Bebidas') return 2;
   return PARRILLA.has(String(item.nombre)) ? 1 : 3;
 }

@@ -106,7 +106,9 @@ export function camposServicioSemilla(
     concepto_retencion_default: null,
     unit_measure_id: null,
     standard_code_id: null,
-    ...(restaurante ? { id_estacion: estacionDeItem({ tipo_item: 'servicio', nombre }) } : {}),
+    ...(restaurante
+      ? { id_estacion: estacionDeItem({ tipo_item: 'servicio', nombre, categoria: categoria?.nombre }) }
+      : {}),
   };
 }
 

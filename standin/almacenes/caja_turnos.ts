@@ -1,20 +1,18 @@
 // The stand-in's cash register: shifts per branch, their movements and counts, and the monthly closes.
 // Shifts closed at midnight without a count come only from the seed. Times are Colombian wall time
 // (UTC-5, no daylight saving), written without a zone.
+
+import { textoLocal } from '../reglas/hora_local';
 import {
   baseConfiguradaSemilla,
   type MesesCerrados,
   type MovimientoTurno,
   type TurnoStandin,
+  turnoCerradoSemilla,
   turnosSemilla,
 } from '../semilla_caja';
 
-const DESFASE_MS = 5 * 3600_000;
-
-/** "yyyy-MM-ddTHH:mm:ss" of an instant in Colombian wall time. */
-export function textoLocal(instante: Date): string {
-  return new Date(instante.getTime() - DESFASE_MS).toISOString().slice(0, 19);
-}
+export { textoLocal };
 
 const claveMes = (anio: number, mes: number) => `${anio}-${String(mes).padStart(2, '0')}`;
 
@@ -123,8 +121,11 @@ export function crearCajas(ahora: () => Date = () => new Date()): CajasStandin {
     nuevoId: () => Math.max(100, ...cajas.turnos.map((t) => t.id_caja_sesion)) + 1,
     reiniciar() {
       const hoy = hoyLocal();
-      cajas.turnos = turnosSemilla(Number(hoy.slice(0, 4)), Number(hoy.slice(5, 7)));
-      cajas.mesesCerrados = new Map();
+      const cerrado = turnoCerradoSemilla(hoy);
+      cajas.turnos = [...turnosSemilla(Number(hoy.slice(0, 4)), Number(hoy.slice(5, 7))), cerrado];
+      // On the 1st, yesterday's shift belongs to a month that was already closed.
+      const mesDelTurno = cerrado.fecha_apertura.slice(0, 7);
+      cajas.mesesCerrados = new Map(mesDelTurno < hoy.slice(0, 7) ? [[1, new Set([mesDelTurno])]] : []);
       cajas.baseConfigurada = baseConfiguradaSemilla();
     },
   };

@@ -112,6 +112,16 @@ describe('adjustment routes', () => {
     expect(await stockEnSede(llamar, 2, 1)).toBe(antes);
   });
 
+  it('lets an exit leave the stock negative once the business allows it in its settings', async () => {
+    const { llamar } = await conSesion();
+    const salida = lote([{ id_producto: 1, cantidad: 100_000, tipo_movimiento: 'SALIDA' }]);
+    expect((await llamar('/api/productos/ajuste/lote', 'POST', salida, 'k1')).status).toBe(422);
+    const config = await llamar('/api/negocio/1/config', 'PUT', { inventario_permitir_negativo: true });
+    expect(config.status).toBe(200);
+    expect((await llamar('/api/productos/ajuste/lote', 'POST', salida, 'k2')).status).toBe(201);
+    expect(await stockEnSede(llamar, 2, 1)).toBeLessThan(0);
+  });
+
   it('refuses a user without the right, and hides other businesses’ documents', async () => {
     const cajero = await conSesion('cajero.comercio');
     const r = await cajero.llamar('/api/productos/ajuste/lote', 'POST', lote([]), 'k');

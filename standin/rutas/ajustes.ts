@@ -14,15 +14,7 @@ import {
 } from '../reglas/ajustes';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import type { CatalogoStandin } from './catalogo';
-import {
-  coincideBusqueda,
-  cuerpoMapa,
-  exigirNegocio,
-  exigirUsuario,
-  idDeRuta,
-  puede,
-  sinPermiso,
-} from './comun';
+import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 import type { StockSedes } from './sedes';
 
 interface Dependencias {
@@ -124,7 +116,6 @@ export function registrarRutasAjustes(app: Hono, ctx: ContextoStandin, deps: Dep
   app.post('/api/productos/ajuste/lote', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'AJUSTE_INVENTARIO', 'crear')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);

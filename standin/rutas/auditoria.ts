@@ -4,7 +4,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { AuditoriaStandin } from '../almacenes/auditoria';
 import type { ContextoStandin } from '../contexto';
 import { fechaAuditoria } from '../semilla_auditoria';
-import { coincideBusqueda, exigirNegocio, puede, sinPermiso } from './comun';
+import { coincideBusqueda, exigirNegocio } from './comun';
 
 type Mapa = Record<string, unknown>;
 
@@ -197,6 +197,64 @@ const REGLAS: readonly Regla[] = [
     entidad: 'SEDE',
     descripcion: (_r, m) => `Editó la sede #${m[1]}`,
   },
+  // Access changes: who got an account, a role, new rights or a temporary password (never the password).
+  {
+    metodo: 'POST',
+    ruta: /^\/api\/usuarios\/$/,
+    accion: 'CREAR',
+    entidad: 'USUARIO',
+    descripcion: (r) => {
+      const u = mapa(r.usuario);
+      return `Creó la cuenta @${String(u.username ?? '')} con el rol ${String(u.rol_nombre ?? u.rol ?? '')}`.trim();
+    },
+  },
+  {
+    metodo: 'PUT',
+    ruta: /^\/api\/usuarios\/(\d+)$/,
+    accion: 'EDITAR',
+    entidad: 'USUARIO',
+    descripcion: (r, _m, p) => {
+      const u = mapa(r.usuario);
+      const clave = typeof p.password === 'string' ? ' y le asignó una contraseña' : '';
+      const estado = u.activo === false ? ', inactiva' : '';
+      return `Editó la cuenta @${String(u.username ?? '')} (rol ${String(u.rol_nombre ?? u.rol ?? '')}${estado})${clave}`;
+    },
+  },
+  {
+    metodo: 'DELETE',
+    ruta: /^\/api\/usuarios\/(\d+)$/,
+    accion: 'ELIMINAR',
+    entidad: 'USUARIO',
+    descripcion: (_r, m) => `Eliminó o desactivó la cuenta #${m[1]}`,
+  },
+  {
+    metodo: 'POST',
+    ruta: /^\/api\/usuarios\/(\d+)\/resetear-password$/,
+    accion: 'RESETEAR_PASSWORD',
+    entidad: 'USUARIO',
+    descripcion: (_r, m) => `Generó una contraseña temporal para la cuenta #${m[1]}`,
+  },
+  {
+    metodo: 'POST',
+    ruta: /^\/api\/roles\/$/,
+    accion: 'CREAR',
+    entidad: 'ROL',
+    descripcion: (_r, _m, p) => `Creó el rol ${String(p.nombre ?? '')}`.trim(),
+  },
+  {
+    metodo: 'PUT',
+    ruta: /^\/api\/roles\/(\d+)$/,
+    accion: 'EDITAR',
+    entidad: 'ROL',
+    descripcion: (_r, m, p) => `Editó el rol ${String(p.nombre ?? `#${m[1]}`)} y sus permisos`,
+  },
+  {
+    metodo: 'DELETE',
+    ruta: /^\/api\/roles\/(\d+)$/,
+    accion: 'ELIMINAR',
+    entidad: 'ROL',
+    descripcion: (_r, m) => `Eliminó el rol #${m[1]}`,
+  },
 ];
 
 async function jsonDe(leer: () => Promise<unknown>): Promise<Mapa> {
@@ -250,7 +308,6 @@ export function registrarRutasAuditoria(
   app.get('/api/auditoria/:idNegocio', (c: Context) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, 'AUDITORIA', 'ver')) return sinPermiso(c);
     const entero = (k: string, porDefecto: number) => {
       const v = c.req.query(k);
       return v !== undefined && /^\d{1,6}$/.test(v) && Number(v) > 0 ? Number(v) : porDefecto;

@@ -40,8 +40,6 @@ const numeroValido = (v: unknown): v is number => typeof v === 'number' && Numbe
 const textoOpcional = (v: unknown): v is string | null | undefined =>
   v === undefined || v === null || typeof v === 'string';
 const noEncontrada = (c: Context) => c.json({ error: 'Caja no encontrada' }, 404);
-const soloAdministrador = (c: Context) =>
-  c.json({ error: 'Solo un administrador puede hacer el cierre mensual' }, 403);
 
 function mesDeTexto(anio: unknown, mes: unknown): { anio: number; mes: number } | undefined {
   const a = typeof anio === 'number' ? anio : idDeRuta(typeof anio === 'string' ? anio : undefined);
@@ -212,9 +210,8 @@ export function registrarRutasCaja(
     );
   });
 
-  /** The month of a monthly-close request, for an administrator of the path's business. */
+  /** The month of a monthly-close request of the path's business. */
   const mesDeCierre = (c: Context, u: UsuarioStandin, anio: unknown, mes: unknown) => {
-    if (!esAdministrador(u)) return soloAdministrador(c);
     const m = mesDeTexto(anio, mes);
     if (!m) return c.json({ error: 'Año o mes no válido' }, 400);
     const datosMes = mesCaja(m.anio, m.mes);

@@ -61,15 +61,13 @@ describe('receivable routes', () => {
     expect((await cuentas()).find((f) => f.id_cxc === id)?.saldo_pendiente).toBe(saldo - 1000);
     expect(await clienteAntes()).toBe(Math.max(0, deudaAntes - 1000));
 
-    // The rest plus 0.9 of slack is accepted; the account then leaves the list.
-    expect((await cobrar({ id_cxc: id, monto: saldo - 1000 + 0.9, metodo_pago: 'OTRO: Nequi' })).status).toBe(
-      200,
-    );
+    // The rest, in whole pesos, settles it; the account then leaves the list.
+    expect((await cobrar({ id_cxc: id, monto: saldo - 1000, metodo_pago: 'OTRO: Nequi' })).status).toBe(200);
     expect((await cuentas()).some((f) => f.id_cxc === id)).toBe(false);
     const historial = (await get(`/api/ventas/cxc/abonos/${id}`)).cuerpo as Array<Record<string, unknown>>;
     expect(historial.map((a) => [a.monto, a.metodo_pago])).toEqual([
       [1000, 'Efectivo'],
-      [saldo - 1000 + 0.9, 'OTRO: Nequi'],
+      [saldo - 1000, 'OTRO: Nequi'],
     ]);
     expect(historial[0]?.fecha_pago).toEqual(expect.any(String));
   });
@@ -78,6 +76,8 @@ describe('receivable routes', () => {
     ['more than 0.9 over the balance', (s: number) => s + 1, 422],
     ['zero', () => 0, 422],
     ['a text amount', () => '1000', 422],
+    ['a fraction of a peso', () => 1500.5, 422],
+    ['a negative amount', () => -1000, 422],
   ])('refuses %s', async (_caso, monto, status) => {
     const { cuentas, cobrar } = await sesion();
     const [cuenta] = await cuentas();

@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 import type { AbonosStandin } from '../almacenes/abonos_cxc';
 import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
+import { leerMonto } from '../reglas/montos';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
@@ -56,6 +57,13 @@ function fila(v: VentaStandin) {
   };
 }
 
+/** The open receivables of a business, soonest due first and those without a due date last. */
+export function cuentasPorCobrar(ventas: VentasStandin, idNegocio: number): ReturnType<typeof fila>[] {
+  const abiertas = ventas.almacen.de(idNegocio).filter(esAbierta).map(fila);
+  abiertas.sort((a, b) => (a.fecha_vencimiento ?? '9999').localeCompare(b.fecha_vencimiento ?? '9999'));
+  return abiertas;
+}
+
 export function registrarRutasCartera(app: Hono, ctx: ContextoStandin, deps: Dependencias): void {
   const { ventas, clientes, abonos } = deps;
   const cuentaDe = (idNegocio: number, id: unknown) =>
@@ -78,10 +86,7 @@ export function registrarRutasCartera(app: Hono, ctx: ContextoStandin, deps: Dep
   app.get('/api/ventas/cxc/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    const abiertas = ventas.almacen.de(u.idNegocio).filter(esAbierta).map(fila);
-    // Soonest due first, accounts without a due date last.
-    abiertas.sort((a, b) => (a.fecha_vencimiento ?? '9999').localeCompare(b.fecha_vencimiento ?? '9999'));
-    return c.json(abiertas);
+    return c.json(cuentasPorCobrar(ventas, u.idNegocio));
   });
 
   app.post('/api/ventas/cobrar', async (c) => {
@@ -91,10 +96,9 @@ export function registrarRutasCartera(app: Hono, ctx: ContextoStandin, deps: Dep
     if (!body) return c.json({ success: false, error: 'Cuerpo de la solicitud no válido' }, 400);
     const venta = cuentaDe(u.idNegocio, body.id_cxc);
     if (!venta) return c.json({ success: false, error: 'Cuenta por cobrar no encontrada' }, 404);
-    const monto = body.monto;
-    if (typeof monto !== 'number' || !Number.isFinite(monto) || monto <= 0) {
-      return c.json({ success: false, error: 'El monto debe ser mayor que cero' }, 422);
-    }
+    // The amount is typed in whole pesos.
+    const monto = leerMonto(body.monto, { nombre: 'el monto', entero: true, positivo: true });
+    if (typeof monto === 'string') return c.json({ success: false, error: monto }, 422);
     const metodo = typeof body.metodo_pago === 'string' ? body.metodo_pago.slice(0, 120) : '';
     if (metodo.trim() === '') return c.json({ success: false, error: 'Indica el método de pago' }, 422);
     const saldo = saldoDe(venta);

@@ -4,9 +4,10 @@ import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
 import { copiaCliente, escalarSemilla } from '../escala_semilla';
 import { pagina } from '../reglas/busqueda_catalogo';
+import { textoLocal } from '../reglas/hora_local';
 import { ordenCacheado } from '../reglas/orden_cacheado';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 /** Customers of every business (`de`, `reiniciar`); the customer form's routes change them here. */
 export type ClientesStandin = AlmacenPorNegocio<ClienteSemilla>;
@@ -61,8 +62,6 @@ function camposDe(body: Record<string, unknown>): Record<string, unknown> | stri
   return campos;
 }
 
-const SECCION = 'CLIENTES';
-
 /** A customer with sales is deactivated instead of deleted; one that still owes can be neither. */
 function motivoDe(cliente: ClienteSemilla, ventas: number): { bloqueado: boolean; motivo: string | null } {
   if ((Number(cliente.saldo_pendiente) || 0) > 0) {
@@ -91,7 +90,6 @@ export function registrarRutasClientes(
   app.get('/api/clientes/:id/eliminable', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const cliente = clienteDeRuta(c, u.idNegocio);
     if (!cliente) return c.json({ error: 'Cliente no encontrado' }, 404);
     const n = ventasDe(u.idNegocio, cliente.id_cliente);
@@ -102,7 +100,6 @@ export function registrarRutasClientes(
   app.delete('/api/clientes/:id', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const cliente = clienteDeRuta(c, u.idNegocio);
     if (!cliente) return c.json({ error: 'Cliente no encontrado' }, 404);
     const n = ventasDe(u.idNegocio, cliente.id_cliente);
@@ -195,10 +192,10 @@ export function registrarRutasClientes(
       return palabras.every((p) => campos.some((campo) => campo.includes(p)));
     });
     const ahora = new Date();
-    const nuevosMes = todos.filter((cl) => {
-      const f = new Date(String(cl.fecha_creacion));
-      return f.getFullYear() === ahora.getFullYear() && f.getMonth() === ahora.getMonth();
-    }).length;
+    const mes = textoLocal(ahora).slice(0, 7);
+    const nuevosMes = todos.filter(
+      (cl) => textoLocal(new Date(String(cl.fecha_creacion))).slice(0, 7) === mes,
+    ).length;
     return c.json({
       clientes: pagina(filtrados, page, limit),
       total: filtrados.length,

@@ -99,14 +99,15 @@ describe('purchase registration', () => {
       cuerpo((await s.producto()).id_producto, (await s.proveedor()).id_proveedor, {
         metodo_pago: 'credito',
         estado_pago: 'pendiente',
-        fecha_vencimiento: '2026-04-04T10:00:00.000',
+        // Before 05:00 Bogotá is still the previous day in UTC: the due date must not move.
+        fecha_vencimiento: '2027-02-09T02:00:00.000',
       }),
     );
     expect(r.status).toBe(201);
     const cxp = ((await s.get('/api/compras/cxp/1')) as unknown as Mapa[]).find(
       (x) => x.id_compra === r.cuerpo.id_compra,
     );
-    expect(cxp).toMatchObject({ saldo_pendiente: 23800, fecha_vencimiento: '2026-04-04T10:00:00' });
+    expect(cxp).toMatchObject({ saldo_pendiente: 23800, fecha_vencimiento: '2027-02-09T02:00:00' });
     const pago = await s.post('/api/compras/pagar', {
       id_cxp: cxp?.id_cxp,
       monto: 10000,
@@ -184,6 +185,18 @@ describe('purchase history and payables', () => {
       ),
       total_pendiente: cuentas.reduce((t, c) => t + (c.saldo_pendiente as number), 0),
     });
+  });
+
+  it.each([
+    [1000.5, 'El monto debe ser un valor en pesos, sin centavos'],
+    [-1000, 'El monto no puede ser negativo'],
+  ])('refuses a payment of %d and leaves the balance', async (monto, error) => {
+    const s = await sesion();
+    const [cxp] = (await s.get('/api/compras/cxp/1')) as unknown as Mapa[];
+    const pago = await s.post('/api/compras/pagar', { id_cxp: cxp?.id_cxp, monto, metodo_pago: 'Efectivo' });
+    expect(pago).toMatchObject({ status: 422, cuerpo: { success: false, error } });
+    const [despues] = (await s.get('/api/compras/cxp/1')) as unknown as Mapa[];
+    expect(despues?.saldo_pendiente).toBe(cxp?.saldo_pendiente);
   });
 
   it('paying a payable in full settles its purchase and takes it off the open list', async () => {

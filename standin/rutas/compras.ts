@@ -2,24 +2,18 @@
 // for credit, a cash exit from the open shift when paid from the register), the history pages, the
 // support-document retry, the open payables and payments on them.
 import type { Context, Hono } from 'hono';
-import { textoLocal } from '../almacenes/caja_turnos';
 import { type ComprasStandin, type CuentaPorPagar, rebajarSaldoCxp } from '../almacenes/compras';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import { costoNeto, cuadra, type LineaCompraStandin, totalesCompra } from '../reglas/compras';
+import { instanteDeTextoLocal, textoLocal } from '../reglas/hora_local';
+import { leerMonto } from '../reglas/montos';
+import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { anotarEnTurno, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
-import {
-  coincideBusqueda,
-  cuerpoMapa,
-  exigirNegocio,
-  exigirUsuario,
-  idDeRuta,
-  puede,
-  sinPermiso,
-} from './comun';
+import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 import type { StockSedes } from './sedes';
 
 interface Dependencias {
@@ -31,7 +25,6 @@ interface Dependencias {
 }
 
 const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const redondear2 = (v: number) => Math.round(v * 100) / 100;
 
 /** The lines of the body, or the reason they are refused. */
 function lineasDe(v: unknown, productos: readonly ItemCatalogo[]): LineaCompraStandin[] | string {
@@ -68,17 +61,17 @@ function recibir(
   // A product sold under the consumption tax carries the purchase VAT in its cost.
   const costo = item.tribute_id === 4 ? l.costo_unitario : costoNeto(l);
   const costoPrevio = Number(item.costo_unitario) || 0;
-  item.costo_unitario = redondear2(
+  item.costo_unitario = centavos(
     anterior > 0 && costoPrevio > 0
       ? (anterior * costoPrevio + l.cantidad * costo) / (anterior + l.cantidad)
       : costo,
   );
-  item.ultimo_costo_neto = redondear2(costoNeto(l));
-  item.ultimo_costo_iva = redondear2(l.costo_unitario);
+  item.ultimo_costo_neto = centavos(costoNeto(l));
+  item.ultimo_costo_iva = centavos(l.costo_unitario);
   item.stock_actual = Math.round(actual * 1000) / 1000;
   item.stock_empaquetado = Math.floor(actual);
   item.stock_menudeo = Math.max(0, Math.round((actual - Math.floor(actual)) * porEmpaque));
-  if (l.precio_venta_sugerido > 0) item.precio_venta = Math.round(l.precio_venta_sugerido);
+  if (l.precio_venta_sugerido > 0) item.precio_venta = pesos(l.precio_venta_sugerido);
   deps.stock.ingresar(u.idNegocio, idSede, l.id_producto, l.cantidad, porEmpaque);
 }
 
@@ -104,7 +97,6 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
   app.post('/api/compras/registro', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'COMPRAS', 'crear')) return sinPermiso(c);
     const b = await cuerpoMapa(c);
     if (!b) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (b.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
@@ -127,7 +119,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
       return c.json({ error: 'Los totales no coinciden con los productos de la compra' }, 422);
     }
     const vence =
-      credito && typeof b.fecha_vencimiento === 'string' ? Date.parse(b.fecha_vencimiento) : Number.NaN;
+      credito && typeof b.fecha_vencimiento === 'string'
+        ? instanteDeTextoLocal(b.fecha_vencimiento)
+        : Number.NaN;
     if (credito && Number.isNaN(vence)) return c.json({ error: 'La fecha de vencimiento no es válida' }, 422);
     const sedes = datos.sedes.filter((s) => s.id_negocio === u.idNegocio && s.activo);
     const idSede = b.id_sede === undefined ? u.idSede : (b.id_sede as number);
@@ -157,7 +151,7 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
         turno.id_caja_sesion,
         {
           tipo: 'salida',
-          monto: Math.round(t.total),
+          monto: pesos(t.total),
           concepto: `Compra ${codigo} · ${proveedor.nombre_empresa}`,
           origen: 'compra',
         },
@@ -175,8 +169,8 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
         nombre_proveedor: proveedor.nombre_empresa,
         codigo_compra: codigo,
         numero_factura: factura,
-        monto_total: Math.round(t.total),
-        saldo_pendiente: Math.round(t.total),
+        monto_total: pesos(t.total),
+        saldo_pendiente: pesos(t.total),
         fecha_emision: fecha,
         fecha_vencimiento: textoLocal(new Date(vence)),
         estado: 'pendiente',
@@ -192,9 +186,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
       id_proveedor: proveedor.id_proveedor,
       nombre_proveedor: proveedor.nombre_empresa,
       fecha,
-      total_final: Math.round(t.total),
-      total_compra: redondear2(t.subtotal),
-      impuesto_iva: redondear2(t.iva),
+      total_final: pesos(t.total),
+      total_compra: centavos(t.subtotal),
+      impuesto_iva: centavos(t.iva),
       descuento,
       flete,
       retencion_fuente: retencion,
@@ -213,8 +207,8 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
         nombre_producto: productos.find((p) => p.id_producto === l.id_producto)?.nombre ?? null,
         cantidad_paquetes: l.cantidad,
         // Lines keep their cost without VAT, so they add up to the net subtotal.
-        costo_unitario_paquete: redondear2(costoNeto(l)),
-        subtotal: redondear2(costoNeto(l) * l.cantidad),
+        costo_unitario_paquete: centavos(costoNeto(l)),
+        subtotal: centavos(costoNeto(l) * l.cantidad),
       })),
     });
     proveedor.compras += 1;
@@ -244,9 +238,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
       typeof b?.id_cxp === 'number' ? compras.cuenta(b.id_cxp) : undefined;
     if (!cxp || cxp.id_negocio !== u.idNegocio)
       return c.json({ success: false, error: 'Cuenta por pagar no encontrada' }, 404);
-    const monto = b?.monto;
-    if (!numero(monto) || monto <= 0)
-      return c.json({ success: false, error: 'El monto debe ser mayor que cero' }, 422);
+    // The amount is typed in whole pesos.
+    const monto = leerMonto(b?.monto, { nombre: 'el monto', entero: true, positivo: true });
+    if (typeof monto === 'string') return c.json({ success: false, error: monto }, 422);
     if (monto > cxp.saldo_pendiente + 0.5) {
       return c.json({ success: false, error: 'El monto supera el saldo pendiente' }, 422);
     }
@@ -297,9 +291,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
       per_page: porPagina,
       total_pages: totalPaginas,
       stats: {
-        total_compras: redondear2(todas.reduce((s, x) => s + (Number(x.total_final) || 0), 0)),
-        total_iva: redondear2(todas.reduce((s, x) => s + (Number(x.impuesto_iva) || 0), 0)),
-        total_pendiente: redondear2(compras.cuentas(u.idNegocio).reduce((s, x) => s + x.saldo_pendiente, 0)),
+        total_compras: centavos(todas.reduce((s, x) => s + (Number(x.total_final) || 0), 0)),
+        total_iva: centavos(todas.reduce((s, x) => s + (Number(x.impuesto_iva) || 0), 0)),
+        total_pendiente: centavos(compras.cuentas(u.idNegocio).reduce((s, x) => s + x.saldo_pendiente, 0)),
       },
     });
   });

@@ -11,7 +11,7 @@ import type { ContratoStandin, GeneracionStandin } from '../semilla_contratos';
 import { calcularVenta, lineasDe, productosDeDetalles } from '../venta_calculo';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
-import { cuerpoMapa, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
+import { cuerpoMapa, exigirUsuario, idDeRuta } from './comun';
 
 interface Dependencias {
   contratos: ContratosStandin;
@@ -150,15 +150,11 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
       body: JSON.stringify(body),
     });
 
-  /** The signed-in user allowed `accion` on contracts, or the answer to return. */
-  const usuario = (c: Context, seccion: string, accion: string): UsuarioStandin | Response => {
-    const u = exigirUsuario(ctx, c);
-    if (u instanceof Response) return u;
-    return puede(u, seccion, accion) ? u : sinPermiso(c);
-  };
+  /** The signed-in user, or the answer to return. */
+  const usuario = (c: Context): UsuarioStandin | Response => exigirUsuario(ctx, c);
 
   app.get('/api/contratos', (c) => {
-    const u = usuario(c, 'CONTRATOS', 'ver');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     deps.contratos.facturarDebidos(u.idNegocio, hoy());
     const estado = c.req.query('estado');
@@ -170,7 +166,7 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
   });
 
   app.get('/api/contratos/generaciones', (c) => {
-    const u = usuario(c, 'CONTRATOS', 'ver');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     deps.contratos.facturarDebidos(u.idNegocio, hoy());
     const estado = c.req.query('estado') ?? 'pendiente';
@@ -189,7 +185,7 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
   });
 
   app.get('/api/contratos/por_renovar', (c) => {
-    const u = usuario(c, 'CONTRATOS', 'ver');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const dias = Math.min(365, Math.max(1, Number(c.req.query('dias')) || 30));
     const desde = hoy();
@@ -206,14 +202,14 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
   });
 
   app.get('/api/contratos/:id', (c) => {
-    const u = usuario(c, 'CONTRATOS', 'ver');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const contrato = contratoDeRuta(c, u, deps);
     return contrato instanceof Response ? contrato : c.json(contrato);
   });
 
   app.post('/api/contratos', async (c) => {
-    const u = usuario(c, 'CONTRATOS', 'crear');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ success: false, error: 'Cuerpo de la solicitud no válido' }, 400);
@@ -242,7 +238,7 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
   });
 
   app.put('/api/contratos/:id', async (c) => {
-    const u = usuario(c, 'CONTRATOS', 'editar');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const contrato = contratoDeRuta(c, u, deps);
     if (contrato instanceof Response) return contrato;
@@ -259,7 +255,7 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
   });
 
   app.delete('/api/contratos/:id', (c) => {
-    const u = usuario(c, 'CONTRATOS', 'eliminar');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const contrato = contratoDeRuta(c, u, deps);
     if (contrato instanceof Response) return contrato;
@@ -271,7 +267,7 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
   });
 
   app.post('/api/contratos/:id/estado', async (c) => {
-    const u = usuario(c, 'CONTRATOS', 'editar');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const contrato = contratoDeRuta(c, u, deps);
     if (contrato instanceof Response) return contrato;
@@ -294,7 +290,7 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
 
   // What the approval will charge, with the withholding concept asked for (or the contract's own).
   app.post('/api/contratos/generaciones/:id/previsualizar', async (c) => {
-    const u = usuario(c, 'CONTRATOS', 'ver');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const g = generacionDeRuta(c, u, deps);
     if (g instanceof Response) return g;
@@ -315,7 +311,7 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
   });
 
   app.post('/api/contratos/generaciones/:id/aprobar', async (c) => {
-    const u = usuario(c, 'VENTAS', 'crear');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const g = generacionDeRuta(c, u, deps);
     if (g instanceof Response) return g;
@@ -346,7 +342,7 @@ export function registrarRutasContratos(app: Hono, ctx: ContextoStandin, deps: D
   });
 
   app.post('/api/contratos/generaciones/:id/descartar', async (c) => {
-    const u = usuario(c, 'CONTRATOS', 'editar');
+    const u = usuario(c);
     if (u instanceof Response) return u;
     const g = generacionDeRuta(c, u, deps);
     if (g instanceof Response) return g;

@@ -118,3 +118,32 @@ describe('quotation routes', () => {
     expect(otra.cuerpo).toMatchObject({ success: false, codigo_venta_generada: venta.codigo_comercial });
   });
 });
+
+describe('withholding certificate of a quotation', () => {
+  it('serves the withholdings the quotation stores, and none for one without them', async () => {
+    const { llamar } = await sesion();
+    const historial = (await llamar('/api/cotizaciones/historial/1?page=1&per_page=100')).cuerpo;
+    const todas = (historial.items ?? historial.cotizaciones) as Mapa[];
+    const retenida = (q: Mapa) =>
+      [q.valor_retencion, q.valor_reteiva, q.valor_reteica].some((v) => Number(v) > 0);
+    const con = todas.find(retenida);
+    const sin = todas.find((q) => !retenida(q));
+    expect(con).toBeDefined();
+    const r = await llamar(`/api/reportes/retenciones/certificado/cotizacion/${con?.id_cotizacion}`);
+    expect(r.status).toBe(200);
+    const retenido = [con?.valor_retencion, con?.valor_reteiva, con?.valor_reteica].reduce(
+      (s: number, v) => s + (Number(v) || 0),
+      0,
+    );
+    expect(r.cuerpo).toMatchObject({
+      codigo: `CR-${String(con?.codigo_comercial)}`,
+      retenido: { nombre: con?.nombre_cliente },
+      total_retenido: retenido,
+    });
+    if (sin)
+      expect(
+        (await llamar(`/api/reportes/retenciones/certificado/cotizacion/${sin.id_cotizacion}`)).status,
+      ).toBe(404);
+    expect((await llamar('/api/reportes/retenciones/certificado/cotizacion/999999')).status).toBe(404);
+  });
+});

@@ -16,15 +16,7 @@ import {
 import { calcularVenta, lineasDe, productosDeDetalles } from '../venta_calculo';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
-import {
-  coincideBusqueda,
-  cuerpoMapa,
-  exigirNegocio,
-  exigirUsuario,
-  idDeRuta,
-  puede,
-  sinPermiso,
-} from './comun';
+import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 interface Dependencias {
   cotizaciones: CotizacionesStandin;
@@ -291,7 +283,6 @@ export function registrarRutasCotizaciones(app: Hono, ctx: ContextoStandin, deps
   app.post('/api/cotizaciones/:id/convertir', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'VENTAS', 'crear')) return sinPermiso(c);
     const cot = deRuta(c, u, deps);
     if (cot instanceof Response) return cot;
     if (cot.estado === 'convertida') {

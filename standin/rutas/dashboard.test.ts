@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { extraerDashboard } from '../../src/utils/home_datos';
-import { urgLabel } from '../../src/utils/home_tarjetas';
 import { appDePrueba } from '../prueba_app';
-import { dashboardDe } from './dashboard';
-
-// 16 December 2026, 15:00 in Bogotá.
-const AHORA = new Date('2026-12-16T20:00:00Z');
 
 describe('GET /api/dashboard/{idNegocio}', () => {
   it.each([
@@ -34,46 +29,57 @@ describe('GET /api/dashboard/{idNegocio}', () => {
   });
 });
 
-describe('dashboardDe', () => {
-  it('gives a whole month of days, with nothing after today, and month figures that add up', () => {
-    const d = extraerDashboard(dashboardDe(1, AHORA)!);
-    expect(d.ventasDias).toHaveLength(31);
-    expect(d.ventasDias.slice(16).every((e) => e.total === 0)).toBe(true);
-    const hastaHoy = d.ventasDias.slice(0, 16);
-    expect(hastaHoy.every((e) => typeof e.total === 'number' && e.total > 0)).toBe(true);
-    expect(d.kpis.ventas_mes).toBe(hastaHoy.reduce((s, e) => s + (e.total as number), 0));
-    expect(d.kpis.ventas_hoy).toBe(hastaHoy[15]?.total);
-    expect(d.ultimasVentas).toHaveLength(5);
-  });
+describe('the dashboard reads the records the lists and reports show', () => {
+  type Mapa = Record<string, unknown>;
+  const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+  const suma = (xs: Mapa[]) => Math.round(xs.reduce((s, x) => s + num(x.saldo_pendiente), 0) * 100) / 100;
 
-  it('puts payables and receivables due around today', () => {
-    const d = extraerDashboard(dashboardDe(3, AHORA)!);
-    const ahoraLocal = new Date(2026, 11, 16, 15, 0);
-    expect(d.cxpProximas.map((e) => urgLabel(e.fecha_vencimiento, ahoraLocal))).toEqual([
-      'Vencida',
-      'Hoy',
-      'Hoy',
-      'En 3 días',
-      'En 8 días',
-      'En 15 días',
-    ]);
-    expect(d.kpis.cxc_pendiente).toBe(d.cxcProximas.reduce((s, e) => s + (e.saldo_pendiente as number), 0));
-  });
+  async function abrir(usuario: string) {
+    const { pedir, entrar } = appDePrueba();
+    const { access_token: token } = await entrar(usuario);
+    return async (ruta: string) => (await (await pedir(ruta, { token })).json()) as Mapa & Mapa[];
+  }
 
   it.each([
-    [1, null, 6],
-    [2, { ordenes_abiertas: 7, agendadas_hoy: 2 }, 0],
-    [4, null, 6],
-  ])('business %i: service orders %j, %i payables', (id, servicios, pagables) => {
-    const d = extraerDashboard(dashboardDe(id, AHORA)!);
-    expect(d.servicios).toEqual(servicios);
-    expect(d.cxpProximas).toHaveLength(pagables);
+    ['admin.comercio', 1],
+    ['admin.mixto', 3],
+    ['admin.restaurante', 4],
+  ])('%s: receivables, payables, last sales and month sales agree after a reset', async (usuario, id) => {
+    const get = await abrir(usuario);
+    const d = extraerDashboard(await get(`/api/dashboard/${id}`));
+    const cxc = await get(`/api/ventas/cxc/${id}`);
+    const cxp = await get(`/api/compras/cxp/${id}`);
+    expect(d.kpis.cxc_pendiente).toBe(suma(cxc));
+    expect(d.kpis.cxp_pendiente).toBe(suma(cxp));
+    const clientes = new Set(cxc.map((x) => x.nombre_cliente));
+    const proveedores = new Set(cxp.map((x) => x.nombre_proveedor));
+    expect(d.cxcProximas.length).toBeGreaterThan(0);
+    for (const x of d.cxcProximas) expect(clientes).toContain(x.nombre_cliente);
+    for (const x of d.cxpProximas) expect(proveedores).toContain(x.nombre_proveedor);
+
+    const historial = await get(
+      `/api/ventas/historial/${id}?page=1&per_page=5&sort_by=fecha&ascending=false`,
+    );
+    const codigos = ((historial.items ?? historial.ventas) as Mapa[]).map((v) => v.codigo_comercial);
+    expect(d.ultimasVentas.map((v) => v.codigo_comercial)).toEqual(codigos);
+
+    const hoy = d.ventasDias.find((e, i, xs) => num(e.total) > 0 && xs.slice(i + 1).every((f) => !f.total));
+    const dia = String(hoy?.fecha);
+    const reporte = await get(
+      `/api/reportes/ventas?id_negocio=${id}&agrupar=general&desde=${dia.slice(0, 8)}01&hasta=${dia}`,
+    );
+    expect(d.kpis.ventas_mes).toBe((reporte.totales as Mapa).total);
+    expect(d.kpis.ventas_mes).toBe(d.ventasDias.reduce((s, e) => s + num(e.total), 0));
   });
 
-  it('keeps the same daily figures all day and knows no other business', () => {
-    const manana = dashboardDe(2, new Date('2026-12-16T13:00:00Z'))!;
-    const noche = dashboardDe(2, new Date('2026-12-17T03:00:00Z'))!;
-    expect(noche.ventas_mes_dias).toEqual(manana.ventas_mes_dias);
-    expect(dashboardDe(99, AHORA)).toBeNull();
+  it('counts the open service orders of a workshop and none for a shop', async () => {
+    const get = await abrir('admin.servicios');
+    const taller = extraerDashboard(await get('/api/dashboard/2'));
+    const ordenes = await get('/api/ordenes-servicio/historial/2?page=1&per_page=100');
+    const lista = (ordenes.items ?? ordenes.ordenes ?? []) as Mapa[];
+    const abiertas = lista.filter((o) => !['ejecutada', 'facturada', 'anulada'].includes(String(o.estado)));
+    expect(taller.servicios).toMatchObject({ ordenes_abiertas: abiertas.length });
+    const tienda = extraerDashboard(await (await abrir('admin.comercio'))('/api/dashboard/1'));
+    expect(tienda.servicios).toBeNull();
   });
 });

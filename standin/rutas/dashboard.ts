@@ -1,244 +1,155 @@
-// The home dashboard of each seeded business: a month of daily sales, latest sales, stock summary, and
-// payables and receivables falling due around today. Figures are made up but stable for a given day.
+// The home dashboard, computed from the same stored records the lists and reports read: sales, open
+// receivables, purchases and payables, the catalogue's stock and the service orders.
 import type { Hono } from 'hono';
+import type { ComprasStandin } from '../almacenes/compras';
+import type { OrdenesServicioStandin } from '../almacenes/ordenes_servicio';
+import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
+import type { DatosBase } from '../datos_base';
+import { instanteDeTextoLocal, textoLocal } from '../reglas/hora_local';
+import { SECCIONES_DEL_MODO } from '../reglas/modos_negocio';
+import { centavos } from '../reglas/redondeo';
+import { cuentasPorCobrar } from './cartera';
+import type { CatalogoStandin } from './catalogo';
 import { exigirNegocio } from './comun';
 
-interface PerfilNegocio {
-  /** Daily sales range in pesos and sales count range. */
-  ventaMin: number;
-  ventaMax: number;
-  conteoMin: number;
-  conteoMax: number;
-  /** Share of the month's income that comes from services (the menu in a restaurant). */
-  parteServicios: number;
-  comprasMes: number;
-  inventario: {
-    productos: number;
-    unidades: number;
-    valor_costo: number;
-    agotados: number;
-    en_negativo: number;
-  };
-  servicios: { ordenes_abiertas: number; agendadas_hoy: number } | null;
-  proveedores: string[];
-  clientes: string[];
-  metodos: string[];
+interface Fuentes {
+  datos: DatosBase;
+  ventas: VentasStandin;
+  compras: ComprasStandin;
+  catalogo: CatalogoStandin;
+  ordenes: OrdenesServicioStandin;
 }
 
-const PERFILES: Readonly<Record<number, PerfilNegocio>> = {
-  1: {
-    ventaMin: 380_000,
-    ventaMax: 1_250_000,
-    conteoMin: 22,
-    conteoMax: 68,
-    parteServicios: 0,
-    comprasMes: 9_840_000,
-    inventario: { productos: 248, unidades: 5320.5, valor_costo: 18_452_300, agotados: 6, en_negativo: 0 },
-    servicios: null,
-    proveedores: [
-      'Distribuidora Nacional S.A.S.',
-      'Lácteos del Valle',
-      'Dulces La Colmena',
-      'Lácteos San Fernando',
-      'Aseo Total Ltda.',
-      'Panificadora El Trigal',
-    ],
-    clientes: [
-      'María Fernanda Ríos',
-      'Restaurante Doña Rosa',
-      'Carlos Andrés Gómez',
-      'Colegio San José',
-      'Droguería Santa Clara',
-      'Luz Marina Ortiz',
-    ],
-    metodos: ['Efectivo', 'Efectivo', 'Transferencia', 'Datáfono'],
-  },
-  2: {
-    ventaMin: 180_000,
-    ventaMax: 950_000,
-    conteoMin: 2,
-    conteoMax: 11,
-    parteServicios: 1,
-    comprasMes: 0,
-    inventario: { productos: 0, unidades: 0, valor_costo: 0, agotados: 0, en_negativo: 0 },
-    servicios: { ordenes_abiertas: 7, agendadas_hoy: 2 },
-    proveedores: [],
-    clientes: [
-      'Transportes Rápido Sur',
-      'Jorge Enrique Peña',
-      'Cooperativa de Taxis Unidos',
-      'Ana Lucía Cárdenas',
-      'Mensajería Veloz S.A.S.',
-      'Hernán Darío Salazar',
-    ],
-    metodos: ['Transferencia', 'Efectivo', 'Datáfono'],
-  },
-  3: {
-    ventaMin: 650_000,
-    ventaMax: 2_400_000,
-    conteoMin: 12,
-    conteoMax: 40,
-    parteServicios: 0.3,
-    comprasMes: 21_600_000,
-    inventario: {
-      productos: 1312,
-      unidades: 48_210.25,
-      valor_costo: 96_780_400,
-      agotados: 14,
-      en_negativo: 2,
-    },
-    servicios: { ordenes_abiertas: 3, agendadas_hoy: 1 },
-    proveedores: [
-      'Pinturas El Arcoíris',
-      'Ferretería Mayorista Andina',
-      'Cerámicas del Río S.A.S.',
-      'Eléctricos del Norte',
-      'Tubos y Conexiones Ltda.',
-      'Herramientas Pro Andina',
-    ],
-    clientes: [
-      'Constructora Horizonte S.A.S.',
-      'Pedro Pablo Marín',
-      'Conjunto Residencial Los Pinos',
-      'Obras Civiles JM',
-      'Yolanda Restrepo',
-      'Inmobiliaria Centro',
-    ],
-    metodos: ['Efectivo', 'Transferencia', 'Datáfono', 'Transferencia'],
-  },
-  4: {
-    ventaMin: 1_400_000,
-    ventaMax: 3_600_000,
-    conteoMin: 55,
-    conteoMax: 140,
-    parteServicios: 0.76,
-    comprasMes: 14_300_000,
-    inventario: { productos: 96, unidades: 1840, valor_costo: 6_215_000, agotados: 3, en_negativo: 1 },
-    servicios: null,
-    proveedores: [
-      'Carnes La Montaña',
-      'Fruver El Campo',
-      'Bebidas del Oriente S.A.S.',
-      'Arepas Doña Chela',
-      'Gas Domiciliario del Valle',
-      'Lavandería Industrial Blanca',
-    ],
-    clientes: ['Eventos y Banquetes Medellín', 'Oficina Jurídica Arango', 'Clínica del Sur'],
-    metodos: ['Efectivo', 'Datáfono', 'Transferencia', 'Datáfono'],
-  },
-};
+const DIA_MS = 86_400_000;
+const PROXIMAS = 6;
+const ULTIMAS = 5;
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const dia = (fecha: unknown) => (typeof fecha === 'string' ? fecha.slice(0, 10) : '');
+const sumar = <T>(xs: readonly T[], f: (x: T) => number) => centavos(xs.reduce((s, x) => s + f(x), 0));
+const ORDEN_CERRADA = new Set(['ejecutada', 'facturada', 'anulada']);
 
-/** A small seeded generator, so a business shows the same figures all day long. */
-function aleatorio(semilla: number): () => number {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
+function lineas(v: VentaStandin): Record<string, unknown>[] {
+  return Array.isArray(v.detalles) ? (v.detalles as Record<string, unknown>[]) : [];
 }
 
-const entre = (r: () => number, min: number, max: number) => min + Math.floor(r() * (max - min + 1));
-const dos = (n: number) => String(n).padStart(2, '0');
-
-interface Fecha {
-  anio: number;
-  mes: number;
-  dia: number;
+/** The local days of the current month, 1 to its last, as yyyy-MM-dd. */
+function diasDelMes(hoy: string): string[] {
+  const [anio, mes] = hoy.split('-').map(Number) as [number, number];
+  const ultimo = new Date(Date.UTC(anio, mes, 0)).getUTCDate();
+  return Array.from({ length: ultimo }, (_, i) => `${hoy.slice(0, 8)}${String(i + 1).padStart(2, '0')}`);
 }
 
-/** Today's calendar date in Bogotá (UTC−5 all year). */
-function hoyBogota(ahora: Date): Fecha {
-  const local = new Date(ahora.getTime() - 5 * 3_600_000);
-  return { anio: local.getUTCFullYear(), mes: local.getUTCMonth() + 1, dia: local.getUTCDate() };
+function porDia(ventas: readonly VentaStandin[], fecha: string) {
+  const delDia = ventas.filter((v) => dia(v.fecha) === fecha);
+  return { fecha, total: sumar(delDia, (v) => num(v.total)), count: delDia.length };
 }
 
-function fechaMas(hoy: Fecha, dias: number): string {
-  const d = new Date(Date.UTC(hoy.anio, hoy.mes - 1, hoy.dia + dias));
-  return `${d.getUTCFullYear()}-${dos(d.getUTCMonth() + 1)}-${dos(d.getUTCDate())}`;
-}
+export function dashboardDe(
+  f: Fuentes,
+  idNegocio: number,
+  ahora: Date = new Date(),
+): Record<string, unknown> {
+  const hoy = textoLocal(ahora).slice(0, 10);
+  const mes = hoy.slice(0, 7);
+  const ventas = f.ventas.almacen.de(idNegocio).filter((v) => v.estado !== 'anulada' && dia(v.fecha) <= hoy);
+  const delMes = ventas.filter((v) => dia(v.fecha).startsWith(mes));
+  const hace = (n: number) => textoLocal(new Date(instanteDeTextoLocal(hoy) - n * DIA_MS)).slice(0, 10);
 
-/** Days due from today of the listed payables and receivables: overdue, today, tomorrow, soon, later. */
-const VENCIMIENTOS = [-3, 0, 1, 4, 9, 16];
+  // The history's first page: every sale, voided ones too, newest first.
+  const recientes = f.ventas.almacen
+    .de(idNegocio)
+    .filter((v) => dia(v.fecha) <= hoy)
+    .sort((a, b) => String(b.fecha).localeCompare(String(a.fecha)) || num(b.id_venta) - num(a.id_venta))
+    .slice(0, ULTIMAS);
+  const ultimasVentas = recientes.map((v) => ({
+    id_venta: v.id_venta,
+    codigo_comercial: v.codigo_comercial ?? null,
+    ...(typeof v.nombre_cliente === 'string' && v.nombre_cliente !== ''
+      ? { nombre_cliente: v.nombre_cliente }
+      : {}),
+    fecha: new Date(instanteDeTextoLocal(String(v.fecha))).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    total: num(v.total),
+    metodo_pago: v.metodo_pago ?? null,
+  }));
 
-/** Sales of one day: the whole day before today, the day so far today, nothing after today. */
-function ventaDelDia(idNegocio: number, p: PerfilNegocio, hoy: Fecha, desfase: number) {
-  const fecha = fechaMas(hoy, desfase);
-  if (desfase > 0) return { fecha, total: 0, count: 0 };
-  const r = aleatorio(idNegocio * 1_000_003 + Date.parse(`${fecha}T00:00:00Z`) / 86_400_000);
-  const parte = desfase === 0 ? 0.55 : 1;
-  const total = Math.round((entre(r, p.ventaMin, p.ventaMax) * parte) / 100) * 100;
-  const count = Math.max(1, Math.round(entre(r, p.conteoMin, p.conteoMax) * parte));
-  return { fecha, total, count };
-}
+  const cxc = cuentasPorCobrar(f.ventas, idNegocio);
+  const cxp = f.compras
+    .cuentas(idNegocio)
+    .filter((x) => x.saldo_pendiente > 0)
+    .sort((a, b) => String(a.fecha_vencimiento).localeCompare(String(b.fecha_vencimiento)));
+  const comprasMes = f.compras
+    .compras(idNegocio)
+    .filter((c) => c.estado !== 'anulada' && dia(c.fecha).startsWith(mes));
 
-export function dashboardDe(idNegocio: number, ahora: Date = new Date()): Record<string, unknown> | null {
-  const p = PERFILES[idNegocio];
-  if (!p) return null;
-  const hoy = hoyBogota(ahora);
-  const diasDelMes = new Date(Date.UTC(hoy.anio, hoy.mes, 0)).getUTCDate();
-  const ventasMesDias = Array.from({ length: diasDelMes }, (_, i) =>
-    ventaDelDia(idNegocio, p, hoy, i + 1 - hoy.dia),
+  const productos = f.catalogo
+    .items(idNegocio)
+    .filter((i) => i.tipo_item === 'producto' && i.activo !== false);
+  const stock = (i: { stock_actual?: unknown }) => num(i.stock_actual);
+  const servicio = sumar(delMes, (v) =>
+    lineas(v)
+      .filter((l) => l.tipo_item === 'servicio')
+      .reduce((s, l) => s + num(l.total_linea ?? l.subtotal), 0),
   );
-  const hastaHoy = ventasMesDias.slice(0, hoy.dia);
-  const ventasMes = hastaHoy.reduce((s, d) => s + d.total, 0);
-  const ventasHoy = hastaHoy[hastaHoy.length - 1]?.total ?? 0;
-  const ventas7dias = Array.from({ length: 7 }, (_, i) => ventaDelDia(idNegocio, p, hoy, i - 6));
-
-  const r = aleatorio(idNegocio * 7919 + hoy.anio * 400 + hoy.mes * 32 + hoy.dia);
-  const ultimasVentas = Array.from({ length: 5 }, (_, i) => {
-    const cliente = i % 2 === 0 ? p.clientes[i % p.clientes.length] : undefined;
-    return {
-      codigo_comercial: `POS-${dos(idNegocio)}${String(4820 - i).padStart(5, '0')}`,
-      ...(cliente ? { nombre_cliente: cliente } : {}),
-      // Most recent first, a few tens of minutes apart.
-      fecha: new Date(ahora.getTime() - (i * 41 + 6) * 60_000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
-      total: Math.round(entre(r, p.ventaMin / 20, p.ventaMax / 6) / 100) * 100,
-      metodo_pago: p.metodos[i % p.metodos.length],
-    };
-  });
-
-  const abiertas = (nombres: string[], clave: string) =>
-    nombres.map((nombre, i) => ({
-      [clave]: nombre,
-      fecha_vencimiento: fechaMas(hoy, VENCIMIENTOS[i % VENCIMIENTOS.length]!),
-      saldo_pendiente: Math.round(entre(r, 120_000, 2_800_000) / 100) * 100,
-    }));
-  const cxp = abiertas(p.proveedores, 'nombre_proveedor');
-  const cxc = abiertas(p.clientes, 'nombre_cliente');
-  const suma = (lista: Array<{ saldo_pendiente: number }>) =>
-    lista.reduce((s, e) => s + e.saldo_pendiente, 0);
-  const servicio = Math.round(ventasMes * p.parteServicios);
+  const totalMes = sumar(delMes, (v) => num(v.total));
+  const modo = f.datos.configs.get(idNegocio)?.negocio_modo;
+  const conOrdenes = modo !== undefined && SECCIONES_DEL_MODO[modo].includes('ORDENES_SERVICIO');
+  const ordenes = f.ordenes.de(idNegocio);
 
   return {
     kpis: {
-      ventas_hoy: ventasHoy,
-      ventas_mes: ventasMes,
-      ventas_count_mes: hastaHoy.reduce((s, d) => s + d.count, 0),
-      compras_mes: p.comprasMes,
-      cxp_pendiente: suma(cxp),
-      cxc_pendiente: suma(cxc),
+      ventas_hoy: porDia(ventas, hoy).total,
+      ventas_mes: totalMes,
+      ventas_count_mes: delMes.length,
+      compras_mes: sumar(comprasMes, (c) => num(c.total_final)),
+      cxp_pendiente: sumar(cxp, (x) => x.saldo_pendiente),
+      cxc_pendiente: sumar(cxc, (x) => x.saldo_pendiente),
     },
-    ventas_mes_dias: ventasMesDias,
-    ventas_7dias: ventas7dias,
+    ventas_mes_dias: diasDelMes(hoy).map((d) => porDia(ventas, d)),
+    ventas_7dias: [6, 5, 4, 3, 2, 1, 0].map((n) => porDia(ventas, hace(n))),
     ultimas_ventas: ultimasVentas,
-    resumen_inventario: p.inventario,
-    cxp_proximas: cxp,
-    cxc_proximas: cxc,
-    ingreso_por_rama: { producto: ventasMes - servicio, servicio },
-    servicios: p.servicios,
+    resumen_inventario: {
+      productos: productos.length,
+      unidades: sumar(productos, stock),
+      valor_costo: sumar(productos, (i) => stock(i) * num(i.costo_unitario)),
+      agotados: productos.filter((i) => stock(i) <= 0).length,
+      en_negativo: productos.filter((i) => stock(i) < 0).length,
+    },
+    cxp_proximas: cxp.slice(0, PROXIMAS).map((x) => ({
+      id_cxp: x.id_cxp,
+      nombre_proveedor: x.nombre_proveedor,
+      fecha_vencimiento: dia(x.fecha_vencimiento),
+      saldo_pendiente: x.saldo_pendiente,
+    })),
+    cxc_proximas: cxc.slice(0, PROXIMAS).map((x) => ({
+      id_cxc: x.id_cxc,
+      nombre_cliente: x.nombre_cliente,
+      fecha_vencimiento: x.fecha_vencimiento,
+      saldo_pendiente: x.saldo_pendiente,
+    })),
+    ingreso_por_rama: { producto: centavos(totalMes - servicio), servicio },
+    servicios: conOrdenes
+      ? {
+          ordenes_abiertas: ordenes.filter((o) => !ORDEN_CERRADA.has(o.estado)).length,
+          agendadas_hoy: ordenes.filter(
+            (o) => o.estado !== 'anulada' && dia(textoLocalDe(o.fecha_programada)) === hoy,
+          ).length,
+        }
+      : null,
   };
 }
 
-export function registrarRutasDashboard(app: Hono, ctx: ContextoStandin): void {
+/** A stored instant (ISO with its zone) as local text; a local text stays as it is. */
+function textoLocalDe(v: string | null): string {
+  if (v === null) return '';
+  const t = instanteDeTextoLocal(v);
+  return Number.isNaN(t) ? '' : textoLocal(new Date(t));
+}
+
+export function registrarRutasDashboard(app: Hono, ctx: ContextoStandin, fuentes: Fuentes): void {
   app.get('/api/dashboard/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    const datos = dashboardDe(u.idNegocio);
-    if (!datos) return c.json({ error: 'Negocio no encontrado' }, 404);
-    return c.json(datos);
+    return c.json(dashboardDe(fuentes, u.idNegocio));
   });
 }

@@ -24,8 +24,6 @@ import {
   exigirNegocio,
   exigirUsuario,
   idDeRuta,
-  puede,
-  sinPermiso,
 } from './comun';
 import type { StockSedes } from './sedes';
 
@@ -79,7 +77,6 @@ export function registrarRutasDevolucionesCompra(app: Hono, ctx: ContextoStandin
   app.post('/api/devoluciones-compra/crear', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'DEVOLUCIONES_COMPRA', 'crear')) return sinPermiso(c);
     const b = await cuerpoMapa(c);
     if (!b) return c.json({ success: false, error: 'Cuerpo de la solicitud no válido' }, 400);
     if (b.id_negocio !== u.idNegocio) {

@@ -10,7 +10,7 @@ import { lineasDeCuerpo, retencionSoporte, totalLineas } from '../reglas/documen
 import { retencionesSemilla } from '../semilla';
 import { crearDocumentosSoporteSemilla, type DocumentoSoporteStandin } from '../semilla_documentos_soporte';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
-import { cuerpoMapa, esAdministrador, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 import {
   abrirCuentaDeDocumento,
   cancelarCuenta,
@@ -27,11 +27,9 @@ export function crearDocumentosSoporteStandin(proveedores: ProveedoresStandin) {
 
 type Almacen = ReturnType<typeof crearDocumentosSoporteStandin>;
 
-/** The administrator of the path's business, or the answer to return. */
-function exigirAdmin(ctx: ContextoStandin, c: Context, idTexto?: string): UsuarioStandin | Response {
-  const u = idTexto === undefined ? exigirUsuario(ctx, c) : exigirNegocio(ctx, c, idTexto);
-  if (u instanceof Response) return u;
-  return esAdministrador(u) ? u : sinPermiso(c);
+/** The user, of the path's business when it names one; or the answer to return. */
+function exigirDelNegocio(ctx: ContextoStandin, c: Context, idTexto?: string): UsuarioStandin | Response {
+  return idTexto === undefined ? exigirUsuario(ctx, c) : exigirNegocio(ctx, c, idTexto);
 }
 
 export function registrarRutasDocumentosSoporte(
@@ -57,7 +55,7 @@ export function registrarRutasDocumentosSoporte(
   };
 
   app.get('/api/documentos-soporte/:idNegocio{[0-9]+}', (c) => {
-    const u = exigirAdmin(ctx, c, c.req.param('idNegocio'));
+    const u = exigirDelNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
     const porPagina = Math.min(100, Math.max(1, Number(c.req.query('per_page')) || 100));
     const page = Math.max(1, Number(c.req.query('page')) || 1);
@@ -73,7 +71,7 @@ export function registrarRutasDocumentosSoporte(
   });
 
   app.post('/api/documentos-soporte/registro', async (c) => {
-    const u = exigirAdmin(ctx, c);
+    const u = exigirDelNegocio(ctx, c);
     if (u instanceof Response) return u;
     const b = await cuerpoMapa(c);
     if (!b) return c.json({ error: 'Solicitud no válida' }, 400);
@@ -152,7 +150,7 @@ export function registrarRutasDocumentosSoporte(
   });
 
   app.post('/api/documentos-soporte/:idNegocio{[0-9]+}/anular/:idDocumento{[0-9]+}', async (c) => {
-    const u = exigirAdmin(ctx, c, c.req.param('idNegocio'));
+    const u = exigirDelNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
     const doc = buscar(c, u);
     if (!doc) return c.json({ error: 'Documento soporte no encontrado' }, 404);
@@ -187,7 +185,7 @@ export function registrarRutasDocumentosSoporte(
   });
 
   app.post('/api/documentos-soporte/:idNegocio{[0-9]+}/emitir/:idDocumento{[0-9]+}', (c) => {
-    const u = exigirAdmin(ctx, c, c.req.param('idNegocio'));
+    const u = exigirDelNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
     const doc = buscar(c, u);
     if (!doc) return c.json({ success: false, error: 'Documento soporte no encontrado' }, 404);
@@ -200,7 +198,7 @@ export function registrarRutasDocumentosSoporte(
   });
 
   app.post('/api/documentos-soporte/:idNegocio{[0-9]+}/nota-ajuste/:idNota{[0-9]+}/emitir', (c) => {
-    const u = exigirAdmin(ctx, c, c.req.param('idNegocio'));
+    const u = exigirDelNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
     const id = idDeRuta(c.req.param('idNota'));
     const doc = documentos

@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono';
 import type { EmpleadosStandin } from '../almacenes/empleados';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import { textoLocal } from '../reglas/hora_local';
 import type { EmpleadoSemilla } from '../semilla_empleados';
 import {
   coincideBusqueda,
@@ -107,6 +108,12 @@ function publico({ comprobantes: _c, id_usuario: _u, ...e }: EmpleadoSemilla): R
   return e;
 }
 
+/** What a courier or account picker shows: a name to choose, never the staff file. */
+function paraElegir(e: EmpleadoSemilla): Record<string, unknown> {
+  const { id_empleado, nombre_completo, cargo, activo, tiene_acceso, id_sede } = e;
+  return { id_empleado, nombre_completo, cargo, activo, tiene_acceso, id_sede };
+}
+
 function empleadoDeRuta(
   c: Context,
   u: UsuarioStandin,
@@ -120,10 +127,8 @@ function empleadoDeRuta(
 const motivoNomina = (e: EmpleadoSemilla) =>
   `Tiene ${e.comprobantes} ${e.comprobantes === 1 ? 'comprobante de nómina' : 'comprobantes de nómina'}`;
 
-const esMesActual = (iso: string, ahora: Date) => {
-  const f = new Date(iso);
-  return f.getUTCFullYear() === ahora.getUTCFullYear() && f.getUTCMonth() === ahora.getUTCMonth();
-};
+const esMesActual = (iso: string, ahora: Date) =>
+  textoLocal(new Date(iso)).slice(0, 7) === textoLocal(ahora).slice(0, 7);
 
 export function registrarRutasEmpleados(
   app: Hono,
@@ -133,7 +138,6 @@ export function registrarRutasEmpleados(
   app.get('/api/empleados/:id/eliminable', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const e = empleadoDeRuta(c, u, empleados);
     if (e instanceof Response) return e;
     if (e.id_usuario === u.idUsuario) {
@@ -175,8 +179,9 @@ export function registrarRutasEmpleados(
       return orden * signo;
     });
     const ahora = new Date();
+    const ficha = puede(u, SECCION, 'ver') || puede(u, 'NOMINA', 'ver') ? publico : paraElegir;
     return c.json({
-      empleados: filtrados.slice((page - 1) * limit, page * limit).map(publico),
+      empleados: filtrados.slice((page - 1) * limit, page * limit).map(ficha),
       stats: {
         total_registros: todos.length,
         activos: todos.filter((e) => e.activo).length,
@@ -234,7 +239,6 @@ export function registrarRutasEmpleados(
   app.delete('/api/empleados/:id', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const e = empleadoDeRuta(c, u, empleados);
     if (e instanceof Response) return e;
     if (e.id_usuario === u.idUsuario) {

@@ -8,7 +8,7 @@ import {
   type RangoFe,
 } from '../almacenes/facturacion';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
-import { cuerpoMapa, esAdministrador, exigirNegocio, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio } from './comun';
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -61,11 +61,9 @@ function cuentaDe(
   ctx: ContextoStandin,
   c: Context,
   deps: { facturacion: FacturacionStandin },
-  admin: boolean,
 ): { u: UsuarioStandin; cuenta: CuentaFe } | Response {
   const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
   if (u instanceof Response) return u;
-  if (admin && !esAdministrador(u)) return sinPermiso(c);
   return { u, cuenta: deps.facturacion.de(u.idNegocio) };
 }
 
@@ -75,13 +73,13 @@ export function registrarRutasFacturacion(
   deps: { facturacion: FacturacionStandin },
 ): void {
   app.get('/api/facturacion-electronica/:idNegocio/config', (c) => {
-    const r = cuentaDe(ctx, c, deps, false);
+    const r = cuentaDe(ctx, c, deps);
     if (r instanceof Response) return r;
     return c.json(configVisible(r.cuenta));
   });
 
   app.put('/api/facturacion-electronica/:idNegocio/config', async (c) => {
-    const r = cuentaDe(ctx, c, deps, true);
+    const r = cuentaDe(ctx, c, deps);
     if (r instanceof Response) return r;
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo no válido' }, 400);
@@ -90,7 +88,7 @@ export function registrarRutasFacturacion(
   });
 
   app.get('/api/facturacion-electronica/:idNegocio/catalogos/:nombre', (c) => {
-    const r = cuentaDe(ctx, c, deps, false);
+    const r = cuentaDe(ctx, c, deps);
     if (r instanceof Response) return r;
     const nombre = c.req.param('nombre');
     if (nombre !== 'numbering_ranges' && nombre !== 'numbering_ranges_nomina') {
@@ -102,7 +100,7 @@ export function registrarRutasFacturacion(
   });
 
   app.post('/api/facturacion-electronica/:idNegocio/probar', (c) => {
-    const r = cuentaDe(ctx, c, deps, true);
+    const r = cuentaDe(ctx, c, deps);
     if (r instanceof Response) return r;
     if (!credencialesCompletas(r.cuenta)) return c.json({ ok: false, mensaje: SIN_CREDENCIALES });
     const entorno = r.cuenta.fe_ambiente === 'produccion' ? 'producción' : 'pruebas';
@@ -110,7 +108,7 @@ export function registrarRutasFacturacion(
   });
 
   app.post('/api/facturacion-electronica/:idNegocio/sincronizar', async (c) => {
-    const r = cuentaDe(ctx, c, deps, true);
+    const r = cuentaDe(ctx, c, deps);
     if (r instanceof Response) return r;
     if (!credencialesCompletas(r.cuenta)) return c.json({ ok: false, mensaje: SIN_CREDENCIALES });
     // The provider is slow: the stand-in waits as long as its setting says.
@@ -129,7 +127,7 @@ export function registrarRutasFacturacion(
   });
 
   app.post('/api/facturacion-electronica/:idNegocio/resoluciones', async (c) => {
-    const r = cuentaDe(ctx, c, deps, true);
+    const r = cuentaDe(ctx, c, deps);
     if (r instanceof Response) return r;
     const body = (await cuerpoMapa(c)) ?? {};
     const doc = typeof body.documento === 'string' ? DOCUMENTOS[body.documento] : undefined;

@@ -3,7 +3,7 @@ import type { ContextoStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import { esModoNegocio } from '../reglas/modos_negocio';
 import { type NegocioSemilla, retencionesSemilla } from '../semilla';
-import { cuerpoMapa, esAdministrador, exigirNegocio, exigirUsuario, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario } from './comun';
 
 // Wire key → the stored field it writes.
 const CAMPOS_NEGOCIO = {
@@ -78,7 +78,6 @@ export function registrarRutasNegocio(
   app.put('/api/negocio/:id', async (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('id'));
     if (u instanceof Response) return u;
-    if (!esAdministrador(u)) return sinPermiso(c);
     const negocio = datos.negocios.get(u.idNegocio);
     const cuerpo = await cuerpoMapa(c);
     if (!negocio || !cuerpo) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
@@ -107,7 +106,6 @@ export function registrarRutasNegocio(
   app.put('/api/negocio/:id/config', async (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('id'));
     if (u instanceof Response) return u;
-    if (!esAdministrador(u)) return sinPermiso(c);
     const config = datos.configs.get(u.idNegocio);
     const cuerpo = await cuerpoMapa(c);
     if (!config || !cuerpo) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);

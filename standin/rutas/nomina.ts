@@ -14,9 +14,8 @@ import {
   TIPOS_HORA,
 } from '../reglas/nomina';
 import { fechasDelMes, mesActualBogota, type PeriodoStandin } from '../semilla_nomina';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
-const SECCION = 'NOMINA';
 const PARAFISCALES = [
   'aplica_auxilio_transporte',
   'aporta_salud_empleador',
@@ -69,7 +68,6 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
   app.get('/api/nomina/:idNegocio/periodos', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     const periodos = [...nomina.de(u.idNegocio)].sort((a, b) => b.anio * 12 + b.mes - (a.anio * 12 + a.mes));
     return c.json({ periodos: periodos.map((p) => publico(p, false)) });
   });
@@ -77,7 +75,6 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
   app.get('/api/nomina/periodo/:id', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     const p = periodoDeRuta(c, u, nomina);
     return p instanceof Response ? p : c.json(publico(p, true));
   });
@@ -85,7 +82,6 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
   app.put('/api/nomina/periodo/:id/cerrar', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const p = periodoDeRuta(c, u, nomina);
     if (p instanceof Response) return p;
     if (p.estado !== 'borrador') return c.json({ error: 'El período ya está cerrado' }, 409);
@@ -101,7 +97,6 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
   app.delete('/api/nomina/periodo/:id', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const p = periodoDeRuta(c, u, nomina);
     if (p instanceof Response) return p;
     if (p.estado !== 'borrador') return c.json({ error: 'Solo se puede eliminar un borrador' }, 409);
@@ -113,7 +108,6 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
   app.get('/api/nomina/:idNegocio/parametros', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     const anio = idDeRuta(c.req.query('anio'));
     const mes = idDeRuta(c.req.query('mes'));
     if (anio === undefined || mes === undefined || mes < 1 || mes > 12)
@@ -138,7 +132,6 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
   app.post('/api/nomina/:idNegocio/liquidar', async (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'crear')) return sinPermiso(c);
     const b = await cuerpoMapa(c);
     const anio = b?.anio;
     const mes = b?.mes;
@@ -222,7 +215,6 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
   app.post('/api/nomina/:idNegocio/emitir/:idComprobante', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     const r = comprobanteDeRuta(c, u, nomina);
     if (r instanceof Response) return r;
     const { periodo, comprobante } = r;
@@ -244,7 +236,6 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
   app.post('/api/nomina/:idNegocio/anular/:idComprobante', async (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const r = comprobanteDeRuta(c, u, nomina);
     if (r instanceof Response) return r;
     const { comprobante } = r;

@@ -154,4 +154,22 @@ describe('debit notes', () => {
     expect(otro.status).toBe(201);
     expect((otro.cuerpo.nota as Record<string, unknown>).total).toBe(5000);
   });
+
+  it.each([
+    [999_999_999_999_999, 'El valor de la nota débito no puede superar el total de la venta'],
+    [1500.5, 'El valor de la línea debe ser un valor en pesos, sin centavos'],
+    [10 ** 16, 'El valor de la línea supera el máximo permitido'],
+  ])('refuses a line value of %d', async (valor_total, error) => {
+    const { post, buscar } = await preparar();
+    const venta = await buscar(VENTAS_ESPECIALES.demo);
+    const r = await post('/api/notas-debito/crear', {
+      id_negocio: 1,
+      id_venta: venta.id_venta,
+      motivo_codigo: '4',
+      motivo_descripcion: '',
+      metodo_cobro: 'no_efectivo',
+      items: [{ concepto: 'Ajuste', cantidad: 1, valor_total, tributo: 'IVA', iva_rate: 0.19 }],
+    });
+    expect(r).toMatchObject({ status: 422, cuerpo: { success: false, error } });
+  });
 });

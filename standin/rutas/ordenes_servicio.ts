@@ -21,8 +21,6 @@ import {
   exigirNegocio,
   exigirUsuario,
   idDeRuta,
-  puede,
-  sinPermiso,
 } from './comun';
 import type { StockSedes } from './sedes';
 
@@ -34,7 +32,6 @@ interface Dependencias {
   stock: StockSedes;
 }
 
-const SECCION = 'ORDENES_SERVICIO';
 const DIA = /^\d{4}-\d\d-\d\d$/;
 
 function publica(o: OrdenGuardada) {
@@ -45,11 +42,10 @@ function publica(o: OrdenGuardada) {
 export function registrarRutasOrdenesServicio(app: Hono, ctx: ContextoStandin, deps: Dependencias): void {
   const { ordenes, catalogo, servicios, datos, stock } = deps;
 
-  /** The user and the order of the path, when the user may do `accion` on it; else the answer. */
-  const ordenDe = (c: Context, accion: string): { u: UsuarioStandin; o: OrdenGuardada } | Response => {
+  /** The user and the order of the path in the user's business; else the answer. */
+  const ordenDe = (c: Context): { u: UsuarioStandin; o: OrdenGuardada } | Response => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, accion)) return sinPermiso(c);
     const id = idDeRuta(c.req.param('id'));
     const o = id === undefined ? undefined : ordenes.de(u.idNegocio).find((x) => x.id_orden === id);
     return o ? { u, o } : c.json({ success: false, error: 'Orden no encontrada' }, 404);
@@ -84,7 +80,6 @@ export function registrarRutasOrdenesServicio(app: Hono, ctx: ContextoStandin, d
   app.get('/api/ordenes-servicio/historial/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     const q = c.req.query();
     const porPagina = enteroDeConsulta(q.per_page, 100, 200);
     const page = enteroDeConsulta(q.page, 1, 100_000);
@@ -116,12 +111,12 @@ export function registrarRutasOrdenesServicio(app: Hono, ctx: ContextoStandin, d
   });
 
   app.get('/api/ordenes-servicio/detalle/:id', (c) => {
-    const r = ordenDe(c, 'ver');
+    const r = ordenDe(c);
     return r instanceof Response ? r : c.json(publica(r.o));
   });
 
   app.put('/api/ordenes-servicio/:id', async (c) => {
-    const r = ordenDe(c, 'editar');
+    const r = ordenDe(c);
     if (r instanceof Response) return r;
     if (ordenCerrada(r.o.estado))
       return c.json({ success: false, mensaje: 'La orden ya no se puede modificar' }, 422);
@@ -136,7 +131,7 @@ export function registrarRutasOrdenesServicio(app: Hono, ctx: ContextoStandin, d
   });
 
   app.post('/api/ordenes-servicio/:id/estado', async (c) => {
-    const r = ordenDe(c, 'editar');
+    const r = ordenDe(c);
     if (r instanceof Response) return r;
     const pedido = (await cuerpoMapa(c))?.estado;
     const rechazo = pasoRechazado(r.o.estado, pedido);
@@ -155,7 +150,7 @@ export function registrarRutasOrdenesServicio(app: Hono, ctx: ContextoStandin, d
   });
 
   app.get('/api/ordenes-servicio/:id/consumo-insumos', (c) => {
-    const r = ordenDe(c, 'ver');
+    const r = ordenDe(c);
     if (r instanceof Response) return r;
     const { u, o } = r;
     const sugeridos = o.detalles.flatMap((d) =>
@@ -179,7 +174,7 @@ export function registrarRutasOrdenesServicio(app: Hono, ctx: ContextoStandin, d
   });
 
   app.post('/api/ordenes-servicio/:id/consumo-insumos', async (c) => {
-    const r = ordenDe(c, 'editar');
+    const r = ordenDe(c);
     if (r instanceof Response) return r;
     const { u, o } = r;
     if (ordenCerrada(o.estado))
@@ -210,7 +205,7 @@ export function registrarRutasOrdenesServicio(app: Hono, ctx: ContextoStandin, d
   });
 
   const consumoDe = (c: Context) => {
-    const r = ordenDe(c, 'editar');
+    const r = ordenDe(c);
     if (r instanceof Response) return r;
     if (ordenCerrada(r.o.estado))
       return c.json({ success: false, mensaje: 'La orden ya no se puede modificar' }, 422);

@@ -213,7 +213,6 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
   app.get('/api/productos/:idProducto/eliminable', (c) => {
     const r = productoDeRuta(c, ctx, deps);
     if (r instanceof Response) return r;
-    if (!puedeEn(r.u, 'eliminar')) return sinPermiso(c);
     const movimientos = historial(r.producto);
     const ventas = movimientos.filter((m) => m.tipo === 'VENTA').length;
     return c.json({
@@ -232,7 +231,6 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
   app.delete('/api/productos/:idProducto', (c) => {
     const r = productoDeRuta(c, ctx, deps);
     if (r instanceof Response) return r;
-    if (!puedeEn(r.u, 'eliminar')) return sinPermiso(c);
     // A product with history is kept, deactivated, so its sales and movements still name it.
     if (historial(r.producto).length > 0) {
       r.producto.activo = false;
@@ -256,7 +254,6 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
   app.post('/api/productos/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puedeEn(u, 'crear')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);

@@ -2,18 +2,8 @@ import type { Context, Hono } from 'hono';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { ProveedorSemilla } from '../semilla_proveedores';
-import {
-  coincideBusqueda,
-  cuerpoMapa,
-  exigirNegocio,
-  exigirUsuario,
-  idDeRuta,
-  puede,
-  sinPermiso,
-  textoPlano,
-} from './comun';
+import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, textoPlano } from './comun';
 
-const SECCION = 'PROVEEDORES';
 const DIA_MS = 86_400_000;
 
 const ORDEN: Record<string, (p: ProveedorSemilla) => string | number> = {
@@ -115,7 +105,6 @@ export function registrarRutasProveedores(
   app.post('/api/proveedores/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'crear')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
@@ -142,7 +131,6 @@ export function registrarRutasProveedores(
   app.put('/api/proveedores/:id', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const p = proveedorDeRuta(c, u, proveedores);
     if (p instanceof Response) return p;
     const body = await cuerpoMapa(c);
@@ -164,7 +152,6 @@ export function registrarRutasProveedores(
   app.get('/api/proveedores/:id/eliminable', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     const p = proveedorDeRuta(c, u, proveedores);
     if (p instanceof Response) return p;
     const conCompras = p.compras > 0;
@@ -179,7 +166,6 @@ export function registrarRutasProveedores(
   app.delete('/api/proveedores/:id', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'eliminar')) return sinPermiso(c);
     if (idDeRuta(c.req.query('id_negocio')) !== u.idNegocio) {
       return c.json({ error: 'No tiene acceso a este negocio' }, 403);
     }

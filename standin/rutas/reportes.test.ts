@@ -93,6 +93,23 @@ describe('report routes', () => {
     expect(data.columnas.length).toBeGreaterThan(0);
   });
 
+  it('the cash report has yesterday’s counted shift right after a reset, and no month is pending', async () => {
+    const { llamar } = await conSesion();
+    const filas = (await llamar('/api/reportes/caja?id_negocio=1')).cuerpo.filas as Mapa[];
+    expect(filas).toEqual([
+      expect.objectContaining({
+        cajero: 'admin.comercio',
+        base: 200000,
+        esperado: 185000,
+        contado: 185000,
+        diferencia: 0,
+      }),
+    ]);
+    const detalle = await llamar(`/api/caja/${String(filas[0]?.id_caja_sesion)}/detalle`);
+    expect(detalle.status).toBe(200);
+    expect((await llamar('/api/caja/1/mes-pendiente')).cuerpo).toEqual({ pendiente: null });
+  });
+
   it('the sales and their drill-downs agree: a day’s total is the sum of that day’s sales', async () => {
     const { llamar } = await conSesion();
     const porDia = ReporteData.fromJson(
@@ -137,6 +154,14 @@ describe('report routes', () => {
     );
     expect(cert.status).toBe(200);
     expect(cert.cuerpo.total_retenido).toBeGreaterThan(0);
+    // Each withholding names the base it was taken on and the rate that gives it.
+    for (const d of cert.cuerpo.desglose as Mapa[]) {
+      expect(d.base as number).toBeGreaterThan(d.valor as number);
+      expect(d.tarifa_pct as number).toBeGreaterThan(0);
+      expect(
+        Math.abs(((d.base as number) * (d.tarifa_pct as number)) / 100 - (d.valor as number)),
+      ).toBeLessThan((d.base as number) / 10_000 + 1);
+    }
     expect(
       (await llamar('/api/reportes/retenciones-practicadas/certificado?id_negocio=1&id_proveedor=999999'))
         .status,

@@ -29,7 +29,7 @@ import {
 } from '../reportes_ventas';
 import { type DocumentoSoporteReporte, documentosSoporteSemilla } from '../semilla_compras_reporte';
 import type { CatalogoStandin } from './catalogo';
-import { exigirUsuario, puede, sinPermiso } from './comun';
+import { exigirUsuario } from './comun';
 
 interface Dependencias {
   ventas: VentasStandin;
@@ -66,7 +66,6 @@ export function registrarRutasReportes(app: Hono, ctx: ContextoStandin, d: Depen
     const id = idQuery(c.req.query('id_negocio'));
     if (id === undefined) return c.json({ error: 'Identificador de negocio no válido' }, 400);
     if (id !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
-    if (!puede(u, 'REPORTES', 'ver')) return sinPermiso(c);
     return u;
   };
   const q = (c: Context) => (k: string) => c.req.query(k);

@@ -12,10 +12,8 @@ import {
 } from '../reglas/catalogo_permisos';
 import { esModoNegocio, SECCIONES_DEL_MODO } from '../reglas/modos_negocio';
 import type { RolSemilla } from '../semilla_roles';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso, textoPlano } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, textoPlano } from './comun';
 import { aplicarRol } from './usuarios';
-
-const SECCION = 'ROLES';
 
 function codigoNuevo(nombre: string, existentes: readonly RolSemilla[]): string {
   const base =
@@ -72,10 +70,9 @@ export function registrarRutasRoles(
   };
 
   /** The business role of the path when the caller may act on it, or the answer to return. */
-  const rolDeRuta = (c: Context, accion: string): [UsuarioStandin, RolSemilla] | Response => {
+  const rolDeRuta = (c: Context): [UsuarioStandin, RolSemilla] | Response => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, accion)) return sinPermiso(c);
     const id = idDeRuta(c.req.param('id'));
     const rol = id === undefined ? undefined : roles.porId(u.idNegocio, id);
     if (!rol) return c.json({ error: 'Rol no encontrado' }, 404);
@@ -86,21 +83,18 @@ export function registrarRutasRoles(
   app.get('/api/roles/catalogo', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     return c.json({ secciones: SECCIONES_PERMISOS, acciones: ACCIONES_PERMISO });
   });
 
   app.get('/api/roles/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     return c.json({ roles: roles.todos(u.idNegocio).map((r) => publico(r, u.idNegocio)) });
   });
 
   app.post('/api/roles/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'crear')) return sinPermiso(c);
     const campos = await cuerpoRol(c, u, null);
     if (campos instanceof Response) return campos;
     const rol: RolSemilla = {
@@ -115,7 +109,7 @@ export function registrarRutasRoles(
   });
 
   app.put('/api/roles/:id', async (c) => {
-    const r = rolDeRuta(c, 'editar');
+    const r = rolDeRuta(c);
     if (r instanceof Response) return r;
     const [u, rol] = r;
     const campos = await cuerpoRol(c, u, rol.id_rol);
@@ -126,7 +120,7 @@ export function registrarRutasRoles(
   });
 
   app.delete('/api/roles/:id', (c) => {
-    const r = rolDeRuta(c, 'eliminar');
+    const r = rolDeRuta(c);
     if (r instanceof Response) return r;
     const [u, rol] = r;
     const cuentas = cuentasDe(u.idNegocio, rol.codigo).length;

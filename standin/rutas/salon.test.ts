@@ -42,6 +42,14 @@ describe('dining-room routes', () => {
     expect((await llamar('GET', '/api/salon/1/mapa')).status).toBe(403);
   });
 
+  it('sends drinks to the bar and dishes to their kitchen', async () => {
+    const llamar = await como('admin.restaurante');
+    const items = (await llamar('GET', '/api/catalogo/4')).cuerpo as unknown as Mapa[];
+    const estacion = (nombre: string) => items.find((i) => i.nombre === nombre)?.id_estacion;
+    expect([estacion('Limonada natural'), estacion('Limonada de coco')]).toEqual([2, 2]);
+    expect(estacion('Churrasco')).toBe(1);
+  });
+
   it('open an account once per table and name the open one on a second try', async () => {
     const llamar = await como('admin.restaurante');
     const abrir = () => llamar('POST', '/api/salon/cuentas', { id_negocio: 4, id_mesa: 1, comensales: 3 });

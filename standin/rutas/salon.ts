@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { EmpleadosStandin } from '../almacenes/empleados';
 import { type CuentaSalon, type DatosSalon, nuevaCuenta, type SalonStandin } from '../almacenes/salon';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 import { cuentaJson, nombreRepartidor, totalCuenta } from './salon_cuentas';
 
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
@@ -104,7 +104,6 @@ function registrarZonasYMesas(app: Hono, ctx: ContextoStandin, salon: SalonStand
     const cuerpo = (await cuerpoMapa(c)) ?? {};
     const r = negocioDelCuerpo(ctx, c, salon, cuerpo);
     if (r instanceof Response) return r;
-    if (!puede(r.u, 'SALON', 'crear')) return sinPermiso(c);
     const nombre = texto(cuerpo.nombre);
     if (!nombre) return c.json({ error: 'El nombre de la zona es obligatorio' }, 400);
     if (r.d.zonas.some((z) => z.nombre.toLowerCase() === nombre.toLowerCase()))
@@ -116,7 +115,6 @@ function registrarZonasYMesas(app: Hono, ctx: ContextoStandin, salon: SalonStand
   app.put('/api/salon/zonas/:idZona', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'SALON', 'editar')) return sinPermiso(c);
     const d = salon.de(u.idNegocio);
     const zona = d.zonas.find((z) => z.id_zona === idDeRuta(c.req.param('idZona')));
     if (!zona) return noEncontrada(c, 'Zona');
@@ -128,7 +126,6 @@ function registrarZonasYMesas(app: Hono, ctx: ContextoStandin, salon: SalonStand
   app.delete('/api/salon/zonas/:idZona', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'SALON', 'eliminar')) return sinPermiso(c);
     const d = salon.de(u.idNegocio);
     const id = idDeRuta(c.req.param('idZona'));
     const zona = d.zonas.find((z) => z.id_zona === id);
@@ -145,7 +142,6 @@ function registrarZonasYMesas(app: Hono, ctx: ContextoStandin, salon: SalonStand
     const cuerpo = (await cuerpoMapa(c)) ?? {};
     const r = negocioDelCuerpo(ctx, c, salon, cuerpo);
     if (r instanceof Response) return r;
-    if (!puede(r.u, 'SALON', 'crear')) return sinPermiso(c);
     const nombre = texto(cuerpo.nombre);
     const capacidad = entero(cuerpo.capacidad);
     if (!nombre) return c.json({ error: 'El nombre de la mesa es obligatorio' }, 400);
@@ -158,7 +154,6 @@ function registrarZonasYMesas(app: Hono, ctx: ContextoStandin, salon: SalonStand
   app.put('/api/salon/mesas/:idMesa', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'SALON', 'editar')) return sinPermiso(c);
     const d = salon.de(u.idNegocio);
     const mesa = d.mesas.find((m) => m.id_mesa === idDeRuta(c.req.param('idMesa')));
     if (!mesa) return noEncontrada(c, 'Mesa');
@@ -179,7 +174,6 @@ function registrarZonasYMesas(app: Hono, ctx: ContextoStandin, salon: SalonStand
   app.delete('/api/salon/mesas/:idMesa', (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'SALON', 'eliminar')) return sinPermiso(c);
     const d = salon.de(u.idNegocio);
     const mesa = d.mesas.find((m) => m.id_mesa === idDeRuta(c.req.param('idMesa')));
     if (!mesa) return noEncontrada(c, 'Mesa');
@@ -200,7 +194,6 @@ function registrarApertura(
     const cuerpo = (await cuerpoMapa(c)) ?? {};
     const r = negocioDelCuerpo(ctx, c, salon, cuerpo);
     if (r instanceof Response) return r;
-    if (!puede(r.u, 'CUENTAS_MESA', 'crear')) return sinPermiso(c);
     const { d, u } = r;
     const tipo = cuerpo.tipo_pedido ?? 'mesa';
     if (tipo !== 'mesa' && tipo !== 'llevar' && tipo !== 'domicilio')

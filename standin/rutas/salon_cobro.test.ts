@@ -55,6 +55,20 @@ describe('charging a restaurant account', () => {
     expect((await llamar('POST', '/api/salon/cuentas/4/cobrar', CONTADO, 'k2')).status).toBe(409);
   });
 
+  it.each([
+    [-5000, 'La propina no puede ser negativa'],
+    [1_000_000_000_000_000, 'La propina supera el máximo permitido'],
+    ['5000', 'La propina no es un valor válido'],
+  ])('refuses a tip of %j and leaves the account open', async (propina, mensaje) => {
+    const llamar = await como('admin.restaurante');
+    await abrirCaja(llamar);
+    expect(await llamar('POST', '/api/salon/cuentas/4/cobrar', { ...CONTADO, propina }, 'kp')).toEqual({
+      status: 422,
+      cuerpo: { mensaje },
+    });
+    expect(((await llamar('GET', '/api/salon/cuentas/4')).cuerpo.cuenta as Mapa).estado).toBe('abierta');
+  });
+
   it('a credit charge needs a customer and leaves a receivable; parts must fit the total', async () => {
     const llamar = await como('admin.restaurante');
     await abrirCaja(llamar);

@@ -6,6 +6,7 @@ import type { FacturacionStandin } from '../almacenes/facturacion';
 import type { CuentaSalon, SalonStandin } from '../almacenes/salon';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
+import { leerMonto } from '../reglas/montos';
 import { errorDePagos } from '../reglas/pagos';
 import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
@@ -83,7 +84,7 @@ function clienteDe(c: Context, deps: Dependencias, idNegocio: number, id: unknow
 
 export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: Dependencias): void {
   app.post('/api/salon/cuentas/:idCuenta/previsualizar', async (c) => {
-    const r = cuentaDe(ctx, c, deps.salon, ['VENTAS', 'crear']);
+    const r = cuentaDe(ctx, c, deps.salon);
     if (r instanceof Response) return r;
     const quien = clienteDe(c, deps, r.u.idNegocio, (await cuerpoMapa(c))?.id_cliente);
     if (quien.error) return quien.error;
@@ -92,12 +93,18 @@ export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: 
   });
 
   app.post('/api/salon/cuentas/:idCuenta/cobrar', async (c) => {
-    const r = cuentaDe(ctx, c, deps.salon, ['VENTAS', 'crear']);
+    const r = cuentaDe(ctx, c, deps.salon);
     if (r instanceof Response) return r;
     const { u, cuenta, d } = r;
     const turno = turnoAbiertoDe(ctx, u);
     if (!turno) return respuestaRequiereCaja(c);
     const body = (await cuerpoMapa(c)) ?? {};
+    const leida =
+      body.propina == null
+        ? 0
+        : leerMonto(body.propina, { nombre: 'la propina', entero: false, positivo: false, femenino: true });
+    if (typeof leida === 'string') return c.json({ mensaje: leida }, 422);
+    const propina = centavos(leida);
     const quien = clienteDe(c, deps, u.idNegocio, body.id_cliente);
     if (quien.error) return quien.error;
     const cliente = quien.cliente;
@@ -106,7 +113,6 @@ export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: 
       return c.json({ mensaje: 'Las ventas a crédito requieren un cliente asignado' }, 422);
     const lineas = lineasDeCuenta(cuenta, deps.catalogo.items(u.idNegocio));
     if (lineas.length === 0) return c.json({ mensaje: 'La cuenta no tiene nada que cobrar' }, 400);
-    const propina = typeof body.propina === 'number' && body.propina > 0 ? centavos(body.propina) : 0;
     const envio = envioDe(cuenta);
     const k = calcularVenta(lineas, cliente);
     const resumen = consolidado(k, envio, propina);

@@ -6,7 +6,7 @@ import type { ServiciosStandin } from '../almacenes/servicios';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { estacionDeItem, type GrupoSemilla } from '../semilla_modificadores';
 import type { CatalogoStandin } from './catalogo';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 const centavos = (v: number) => Math.round(v * 100) / 100;
 const valorLinea = (l: LineaSalon) => centavos(l.cantidad * l.precio_unitario);
@@ -40,19 +40,17 @@ export function cuentaJson(d: DatosSalon, c: CuentaSalon) {
 
 export type Hallada = { u: UsuarioStandin; d: DatosSalon; cuenta: CuentaSalon };
 
-/** The user, when the account exists in the user's business and the user has the right. */
+/** The user, when the account exists in the user's business. */
 export function cuentaDe(
   ctx: ContextoStandin,
   c: Context,
   salon: SalonStandin,
-  derecho: readonly [string, string],
   abierta = true,
 ): Hallada | Response {
   const u = exigirUsuario(ctx, c);
   if (u instanceof Response) return u;
   const hallada = salon.cuenta(idDeRuta(c.req.param('idCuenta')) ?? -1);
   if (!hallada || hallada.idNegocio !== u.idNegocio) return c.json({ error: 'Cuenta no encontrada' }, 404);
-  if (!puede(u, ...derecho)) return sinPermiso(c);
   if (abierta && hallada.cuenta.estado !== 'abierta')
     return c.json({ error: 'La cuenta ya no está abierta' }, 409);
   return { u, d: hallada.datos, cuenta: hallada.cuenta };
@@ -62,11 +60,9 @@ function lineaDe(
   ctx: ContextoStandin,
   c: Context,
   salon: SalonStandin,
-  derecho: readonly [string, string],
 ): (Hallada & { linea: LineaSalon }) | Response {
   const u = exigirUsuario(ctx, c);
   if (u instanceof Response) return u;
-  if (!puede(u, ...derecho)) return sinPermiso(c);
   const id = idDeRuta(c.req.param('idLinea'));
   const d = salon.de(u.idNegocio);
   for (const cuenta of d.cuentas) {
@@ -113,12 +109,12 @@ function tandaJson(d: DatosSalon, cuenta: CuentaSalon, numero: number) {
 
 function registrarLecturas(app: Hono, ctx: ContextoStandin, salon: SalonStandin) {
   app.get('/api/salon/cuentas/:idCuenta', (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'ver'], false);
+    const r = cuentaDe(ctx, c, salon, false);
     if (r instanceof Response) return r;
     return c.json({ cuenta: cuentaJson(r.d, r.cuenta) });
   });
   app.get('/api/salon/cuentas/:idCuenta/tandas/:numero', (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'ver'], false);
+    const r = cuentaDe(ctx, c, salon, false);
     if (r instanceof Response) return r;
     const tanda = tandaJson(r.d, r.cuenta, idDeRuta(c.req.param('numero')) ?? -1);
     return tanda ? c.json({ tanda }) : c.json({ error: 'Tanda no encontrada' }, 404);
@@ -181,7 +177,7 @@ function registrarLineas(
   servicios: ServiciosStandin,
 ) {
   app.post('/api/salon/cuentas/:idCuenta/lineas', async (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
+    const r = cuentaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     const items = (await cuerpoMapa(c))?.items;
     if (!Array.isArray(items) || items.length === 0)
@@ -219,7 +215,7 @@ function registrarLineas(
     return c.json({ message: 'Líneas agregadas correctamente', lineas: nuevas }, 201);
   });
   app.put('/api/salon/lineas/:idLinea', async (c) => {
-    const r = lineaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
+    const r = lineaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     if (r.linea.estado_linea !== 'pedida') return c.json({ error: 'La línea ya fue enviada a cocina' }, 409);
     const cuerpo = (await cuerpoMapa(c)) ?? {};
@@ -230,14 +226,14 @@ function registrarLineas(
     return c.json({ message: 'Línea actualizada correctamente' });
   });
   app.delete('/api/salon/lineas/:idLinea', (c) => {
-    const r = lineaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
+    const r = lineaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     if (r.linea.estado_linea !== 'pedida') return c.json({ error: 'La línea ya fue enviada a cocina' }, 409);
     r.cuenta.lineas = r.cuenta.lineas.filter((l) => l !== r.linea);
     return c.json({ message: 'Línea eliminada correctamente' });
   });
   app.post('/api/salon/lineas/:idLinea/anular', async (c) => {
-    const r = lineaDe(ctx, c, salon, ['CUENTAS_MESA', 'eliminar']);
+    const r = lineaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     const motivo = (await cuerpoMapa(c))?.motivo;
     if (typeof motivo !== 'string' || !motivo.trim())
@@ -247,7 +243,7 @@ function registrarLineas(
     return c.json({ message: 'Línea anulada correctamente' });
   });
   app.post('/api/salon/lineas/:idLinea/estado', async (c) => {
-    const r = lineaDe(ctx, c, salon, ['COCINA', 'editar']);
+    const r = lineaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     const estado = (await cuerpoMapa(c))?.estado;
     const permitidos: Record<string, string[]> = { en_preparacion: ['lista'], lista: ['en_preparacion'] };
@@ -265,7 +261,7 @@ function registrarAcciones(
   empleados?: EmpleadosStandin,
 ) {
   app.post('/api/salon/cuentas/:idCuenta/servir', async (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
+    const r = cuentaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     const ids = idsDe((await cuerpoMapa(c))?.lineas);
     const lineas = r.cuenta.lineas.filter((l) => ids.includes(l.id_detalle_cuenta_mesa));
@@ -278,7 +274,7 @@ function registrarAcciones(
     return c.json({ message: 'Servido' });
   });
   app.post('/api/salon/cuentas/:idCuenta/enviar-cocina', (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
+    const r = cuentaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     const pendientes = r.cuenta.lineas.filter((l) => l.estado_linea === 'pedida');
     if (pendientes.length === 0) return c.json({ error: 'No hay líneas pendientes por enviar' }, 409);
@@ -290,7 +286,7 @@ function registrarAcciones(
     return c.json({ message: 'Enviado a cocina', tanda: tandaJson(r.d, r.cuenta, numero) });
   });
   app.put('/api/salon/cuentas/:idCuenta/entrega', async (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
+    const r = cuentaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     if (r.cuenta.tipo_pedido === 'mesa') return c.json({ error: 'Una cuenta de mesa no tiene entrega' }, 409);
     const b = (await cuerpoMapa(c)) ?? {};
@@ -318,7 +314,7 @@ function registrarAcciones(
     return c.json({ message: 'Entrega actualizada correctamente' });
   });
   app.post('/api/salon/cuentas/:idCuenta/anular', async (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'eliminar']);
+    const r = cuentaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     const motivo = (await cuerpoMapa(c))?.motivo;
     if (typeof motivo !== 'string' || !motivo.trim())
@@ -327,7 +323,7 @@ function registrarAcciones(
     return c.json({ message: 'Cuenta anulada correctamente' });
   });
   app.post('/api/salon/cuentas/:idCuenta/dividir', async (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'crear']);
+    const r = cuentaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     const ids = idsDe((await cuerpoMapa(c))?.lineas);
     const mueven = r.cuenta.lineas.filter(
@@ -348,7 +344,7 @@ function registrarAcciones(
     return c.json({ message: 'Cuenta dividida correctamente', cuenta: cuentaJson(r.d, nueva) }, 201);
   });
   app.post('/api/salon/cuentas/:idCuenta/unir', async (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
+    const r = cuentaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     const idOrigen = (await cuerpoMapa(c))?.id_cuenta_origen;
     const origen = r.d.cuentas.find((x) => x.id_cuenta_mesa === idOrigen && x.estado === 'abierta');
@@ -366,7 +362,7 @@ function registrarAcciones(
     return c.json({ message: 'Cuentas unidas correctamente' });
   });
   app.post('/api/salon/cuentas/:idCuenta/mover', async (c) => {
-    const r = cuentaDe(ctx, c, salon, ['CUENTAS_MESA', 'editar']);
+    const r = cuentaDe(ctx, c, salon);
     if (r instanceof Response) return r;
     if (r.cuenta.tipo_pedido !== 'mesa') return c.json({ error: 'Solo se mueven cuentas de mesa' }, 409);
     const idDestino = (await cuerpoMapa(c))?.id_mesa_destino;

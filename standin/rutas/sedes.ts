@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { ContextoStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import type { SedeSemilla } from '../semilla';
-import { cuerpoMapa, esAdministrador, exigirNegocio, exigirUsuario, idDeRuta, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 /** Stock rows per business, branch and product; the inventory routes fill it through `fijarStock`. */
 export interface StockSedes {
@@ -102,7 +102,6 @@ export function registrarRutasSedes(
   app.post('/api/sedes/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!esAdministrador(u)) return sinPermiso(c);
     const cuerpo = await cuerpoMapa(c);
     if (!cuerpo) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (cuerpo.id_negocio !== undefined && cuerpo.id_negocio !== u.idNegocio) {
@@ -123,7 +122,6 @@ export function registrarRutasSedes(
     const previa = datos.sedes[i];
     if (!previa) return c.json({ error: 'Sede no encontrada' }, 404);
     if (previa.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
-    if (!esAdministrador(u)) return sinPermiso(c);
     const cuerpo = await cuerpoMapa(c);
     if (!cuerpo) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     const sede = leerSede(cuerpo, previa);

@@ -39,7 +39,7 @@ function conCategoria(deps: Deps, idNegocio: number, s: ItemCatalogo): ItemCatal
   return { ...s, categoria: c?.nombre ?? null };
 }
 
-/** The service of the path in the user's business, with the right asked for; else the answer. */
+/** The service of the path in the user's business; `accion`, when the body needs one beyond the route's. */
 function servicioDeRuta(
   ctx: ContextoStandin,
   c: Context,
@@ -72,7 +72,6 @@ function registrarCatalogo(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.get('/api/servicios/catalogo/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'ver')) return sinPermiso(c);
     const estado = c.req.query('estado') ?? 'TODOS';
     const idCategoria = idDeRuta(c.req.query('id_categoria'));
     const clave = ORDEN[c.req.query('sort_by') ?? 'nombre'] ?? ORDEN.nombre;
@@ -117,7 +116,6 @@ function registrarCatalogo(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.post('/api/servicios/categorias', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'crear') && !puede(u, SECCION, 'editar')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (body?.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
     const nombre = typeof body.nombre === 'string' ? body.nombre.trim() : '';
@@ -134,7 +132,6 @@ function registrarEscrituras(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.post('/api/servicios/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'crear')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
@@ -176,7 +173,7 @@ function registrarEscrituras(app: Hono, ctx: ContextoStandin, deps: Deps) {
   });
 
   app.get('/api/servicios/:idServicio/eliminable', (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'eliminar');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     const ventas = ventasDe(deps, r.u.idNegocio, r.servicio.id_servicio);
     return c.json({
@@ -191,7 +188,7 @@ function registrarEscrituras(app: Hono, ctx: ContextoStandin, deps: Deps) {
   });
 
   app.delete('/api/servicios/:idServicio', (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'eliminar');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     // A service already sold is kept, deactivated, so its sales still name it.
     if (ventasDe(deps, r.u.idNegocio, r.servicio.id_servicio) > 0) {
@@ -212,7 +209,7 @@ function registrarReceta(app: Hono, ctx: ContextoStandin, deps: Deps) {
     deps.catalogo.items(idNegocio).filter((i) => i.tipo_item === 'producto');
 
   app.get('/api/servicios/:idServicio/insumos', (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'ver');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     const lista = productos(r.u.idNegocio);
     const insumos = deps.servicios.receta(r.servicio.id_servicio as number).map((l) => {
@@ -227,7 +224,7 @@ function registrarReceta(app: Hono, ctx: ContextoStandin, deps: Deps) {
   });
 
   app.put('/api/servicios/:idServicio/insumos', async (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'editar');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     const lineas = (await cuerpoMapa(c))?.insumos;
     if (!Array.isArray(lineas)) return c.json({ error: 'La receta no es válida' }, 400);
@@ -264,7 +261,7 @@ function registrarModificadores(app: Hono, ctx: ContextoStandin, deps: Deps) {
   });
 
   app.post('/api/servicios/:idServicio/modificadores', async (c) => {
-    const r = servicioDeRuta(ctx, c, deps, 'editar');
+    const r = servicioDeRuta(ctx, c, deps, null);
     if (r instanceof Response) return r;
     const campos = camposGrupo((await cuerpoMapa(c)) ?? {}, 0);
     if ('error' in campos) return rechazo(c, campos);
@@ -275,7 +272,6 @@ function registrarModificadores(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.put('/api/servicios/modificadores/grupos/:idGrupo', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const grupo = deps.servicios.grupoPorId(u.idNegocio, idDeRuta(c.req.param('idGrupo')) ?? -1);
     if (!grupo) return c.json({ error: 'Grupo no encontrado' }, 404);
     const body = (await cuerpoMapa(c)) ?? {};
@@ -292,7 +288,6 @@ function registrarModificadores(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.post('/api/servicios/modificadores/grupos/:idGrupo/opciones', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const grupo = deps.servicios.grupoPorId(u.idNegocio, idDeRuta(c.req.param('idGrupo')) ?? -1);
     if (!grupo) return c.json({ error: 'Grupo no encontrado' }, 404);
     const campos = camposOpcion((await cuerpoMapa(c)) ?? {});
@@ -304,7 +299,6 @@ function registrarModificadores(app: Hono, ctx: ContextoStandin, deps: Deps) {
   app.put('/api/servicios/modificadores/opciones/:idOpcion', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION, 'editar')) return sinPermiso(c);
     const opcion = deps.servicios.opcionPorId(u.idNegocio, idDeRuta(c.req.param('idOpcion')) ?? -1);
     if (!opcion) return c.json({ error: 'Opción no encontrada' }, 404);
     const body = (await cuerpoMapa(c)) ?? {};

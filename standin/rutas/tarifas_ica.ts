@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { TarifaIca, TarifasIcaStandin } from '../almacenes/tarifas_ica';
 import type { ContextoStandin } from '../contexto';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 type Campos = Pick<TarifaIca, 'municipality_id' | 'codigo_actividad' | 'nombre_actividad' | 'tarifa_por_mil'>;
 
@@ -40,14 +40,12 @@ export function registrarRutasTarifasIca(
   app.get('/api/config/tarifas-ica/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!puede(u, 'TARIFAS_ICA', 'ver')) return sinPermiso(c);
     return c.json({ items: deps.tarifasIca.de(u.idNegocio).map(publica) });
   });
 
   app.post('/api/config/tarifas-ica', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'TARIFAS_ICA', 'crear')) return sinPermiso(c);
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo no válido' }, 400);
     if (body.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
@@ -66,10 +64,9 @@ export function registrarRutasTarifasIca(
   });
 
   /** The rate of the path within the user's business, or the answer to return. */
-  const tarifaDe = (c: Context, accion: string) => {
+  const tarifaDe = (c: Context) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, 'TARIFAS_ICA', accion)) return sinPermiso(c);
     const id = idDeRuta(c.req.param('id'));
     const lista = deps.tarifasIca.de(u.idNegocio);
     const i = lista.findIndex((t) => t.id_tarifa_ica === id);
@@ -78,7 +75,7 @@ export function registrarRutasTarifasIca(
   };
 
   app.put('/api/config/tarifas-ica/:id', async (c) => {
-    const t = tarifaDe(c, 'editar');
+    const t = tarifaDe(c);
     if (t instanceof Response) return t;
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo no válido' }, 400);
@@ -92,7 +89,7 @@ export function registrarRutasTarifasIca(
   });
 
   app.delete('/api/config/tarifas-ica/:id', (c) => {
-    const t = tarifaDe(c, 'eliminar');
+    const t = tarifaDe(c);
     if (t instanceof Response) return t;
     t.lista.splice(t.i, 1);
     return c.json({ mensaje: 'Tarifa eliminada' });

@@ -92,6 +92,10 @@ describe('account writes', () => {
       json: { username: 'nuevo.cajero', password: 'Clave2026*' },
     });
     expect(login.status).toBe(200);
+    // The administrator chose that password: the new account picks its own before anything else.
+    const entrada = (await login.json()) as { access_token: string; usuario: Record<string, unknown> };
+    expect(entrada.usuario.debe_cambiar_password).toBe(true);
+    expect((await pedir('/api/dashboard/1', { token: entrada.access_token })).status).toBe(403);
   });
 
   it('resets a password once: the old one stops working and the new one forces a change', async () => {
@@ -165,5 +169,50 @@ describe('account writes', () => {
       json: { username: 'cajero.comercio', password: 'Demo2026*' },
     });
     expect(r.status).toBe(401);
+  });
+});
+
+describe('access changes in the audit log', () => {
+  it('records a new account, a role change, a temporary password and a role edit, never a password', async () => {
+    const { pedir, token } = await sesion();
+    const creada = await pedir('/api/usuarios/', {
+      method: 'POST',
+      token,
+      json: {
+        id_negocio: 1,
+        username: 'auditada',
+        nombre_completo: 'Cuenta Auditada',
+        password: 'Clave2026*',
+        id_rol: 2,
+      },
+    });
+    const { usuario } = (await creada.json()) as { usuario: { id_usuario: number } };
+    const id = usuario.id_usuario;
+    await pedir(`/api/usuarios/${id}`, {
+      method: 'PUT',
+      token,
+      json: { nombre_completo: 'Cuenta Auditada', id_rol: 11, activo: true },
+    });
+    const temporal = (await (
+      await pedir(`/api/usuarios/${id}/resetear-password`, { method: 'POST', token, json: {} })
+    ).json()) as { password_temporal: string };
+    await pedir('/api/roles/11', {
+      method: 'PUT',
+      token,
+      json: { id_negocio: 1, nombre: 'Supervisor', descripcion: 'Coordina', permisos: { INICIO: ['ver'] } },
+    });
+    const log = (await (await pedir('/api/auditoria/1?page=1&per_page=10', { token })).json()) as {
+      movimientos: { accion: string; entidad: string; descripcion: string }[];
+    };
+    const recientes = log.movimientos.slice(0, 4).map((m) => [m.accion, m.entidad, m.descripcion]);
+    expect(recientes).toEqual([
+      ['EDITAR', 'ROL', 'Editó el rol Supervisor y sus permisos'],
+      ['RESETEAR_PASSWORD', 'USUARIO', `Generó una contraseña temporal para la cuenta #${id}`],
+      ['EDITAR', 'USUARIO', 'Editó la cuenta @auditada (rol Supervisor)'],
+      ['CREAR', 'USUARIO', 'Creó la cuenta @auditada con el rol Cajero'],
+    ]);
+    const texto = JSON.stringify(log);
+    expect(texto).not.toContain('Clave2026*');
+    expect(texto).not.toContain(temporal.password_temporal);
   });
 });

@@ -16,12 +16,8 @@ import {
   exigirNegocio,
   exigirUsuario,
   idDeRuta,
-  puede,
-  sinPermiso,
   textoPlano,
 } from './comun';
-
-export const SECCION_USUARIOS = 'USUARIOS';
 
 export interface DepsUsuarios {
   datos: DatosBase;
@@ -96,10 +92,9 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   const { datos, roles, empleados } = deps;
 
   /** The account of the path when the caller may act on it, or the answer to return. */
-  const cuentaDeRuta = (c: Context, accion: string): [UsuarioStandin, UsuarioGuardado] | Response => {
+  const cuentaDeRuta = (c: Context): [UsuarioStandin, UsuarioGuardado] | Response => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION_USUARIOS, accion)) return sinPermiso(c);
     const id = idDeRuta(c.req.param('id'));
     const cuenta = id === undefined ? undefined : datos.usuarios.get(id);
     if (!cuenta || cuenta.id_negocio !== u.idNegocio) return c.json({ error: 'Cuenta no encontrada' }, 404);
@@ -116,7 +111,6 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   app.post('/api/usuarios/', async (c) => {
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
-    if (!puede(u, SECCION_USUARIOS, 'crear')) return sinPermiso(c);
     const b = await cuerpoMapa(c);
     if (!b) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     if (b.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
@@ -150,7 +144,8 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
       nombre_completo: nombre,
       genero: 'otro',
       es_supernumerario: false,
-      debe_cambiar_password: false,
+      // A password chosen by someone else is changed at the first sign-in.
+      debe_cambiar_password: true,
       activo: true,
       ultimo_acceso: null,
       password: b.password,
@@ -165,7 +160,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   });
 
   app.put('/api/usuarios/:id', async (c) => {
-    const r = cuentaDeRuta(c, 'editar');
+    const r = cuentaDeRuta(c);
     if (r instanceof Response) return r;
     const [u, cuenta] = r;
     const b = await cuerpoMapa(c);
@@ -185,12 +180,15 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
     cuenta.nombre_completo = nombre;
     cuenta.activo = activo;
     if (rol.codigo !== cuenta.rol) aplicarRol(cuenta, rol);
-    if (typeof b.password === 'string') cuenta.password = b.password;
+    if (typeof b.password === 'string') {
+      cuenta.password = b.password;
+      if (cuenta.id_usuario !== u.idUsuario) cuenta.debe_cambiar_password = true;
+    }
     return c.json({ message: 'Cuenta actualizada', usuario: cuentaPublica(cuenta, deps) });
   });
 
   app.get('/api/usuarios/:id/eliminable', (c) => {
-    const r = cuentaDeRuta(c, 'eliminar');
+    const r = cuentaDeRuta(c);
     if (r instanceof Response) return r;
     const [u, cuenta] = r;
     if (cuenta.id_usuario === u.idUsuario) {
@@ -212,7 +210,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   });
 
   app.delete('/api/usuarios/:id', (c) => {
-    const r = cuentaDeRuta(c, 'eliminar');
+    const r = cuentaDeRuta(c);
     if (r instanceof Response) return r;
     const [u, cuenta] = r;
     if (cuenta.id_usuario === u.idUsuario)
@@ -232,7 +230,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   });
 
   app.post('/api/usuarios/:id/resetear-password', (c) => {
-    const r = cuentaDeRuta(c, 'editar');
+    const r = cuentaDeRuta(c);
     if (r instanceof Response) return r;
     const [u, cuenta] = r;
     if (cuenta.id_usuario === u.idUsuario)
@@ -249,8 +247,6 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
   app.get('/api/usuarios/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    // The report filters list the accounts as cashiers.
-    if (!puede(u, SECCION_USUARIOS, 'ver') && !puede(u, 'REPORTES', 'ver')) return sinPermiso(c);
     const page = enteroDeConsulta(c.req.query('page'), 1, 100_000);
     const limit = enteroDeConsulta(c.req.query('limit'), 20, 1000);
     const estado = c.req.query('estado');

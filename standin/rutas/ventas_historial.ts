@@ -2,17 +2,8 @@ import type { Hono } from 'hono';
 import { textoLocal } from '../almacenes/caja_turnos';
 import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
-import type { DatosBase } from '../datos_base';
 import { ordenCacheado } from '../reglas/orden_cacheado';
-import {
-  coincideBusqueda,
-  esAdministrador,
-  exigirNegocio,
-  exigirUsuario,
-  idDeRuta,
-  sinPermiso,
-  textoPlano,
-} from './comun';
+import { coincideBusqueda, exigirNegocio, exigirUsuario, idDeRuta, textoPlano } from './comun';
 
 const ORDEN: Record<string, (v: VentaStandin) => string | number> = {
   id_venta: (v) => v.id_venta,
@@ -41,7 +32,7 @@ function ventaDelUsuario(ventas: VentasStandin, idNegocio: number, idTexto: stri
 export function registrarRutasVentasHistorial(
   app: Hono,
   ctx: ContextoStandin,
-  { ventas, datos }: { ventas: VentasStandin; datos: DatosBase },
+  { ventas }: { ventas: VentasStandin },
 ): void {
   app.get('/api/ventas/historial/:idNegocio', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
@@ -96,7 +87,6 @@ export function registrarRutasVentasHistorial(
   app.post('/api/facturacion-electronica/:idNegocio/emitir/:idVenta', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
     if (u instanceof Response) return u;
-    if (!esAdministrador(u)) return sinPermiso(c);
     const venta = ventaDelUsuario(ventas, u.idNegocio, c.req.param('idVenta'));
     if (!venta) return c.json({ ok: false, error: 'Venta no encontrada' }, 404);
     if (venta.tipo_documento_dian == null) {
@@ -113,44 +103,6 @@ export function registrarRutasVentasHistorial(
     return c.json({
       ok: true,
       resultado: { mensaje: 'Documento aceptado por la DIAN', estado_dian: 'emitida' },
-    });
-  });
-
-  app.get('/api/reportes/retenciones/certificado/:tipo/:id', (c) => {
-    const u = exigirUsuario(ctx, c);
-    if (u instanceof Response) return u;
-    if (c.req.param('tipo') !== 'venta') return c.json({ error: 'Documento no encontrado' }, 404);
-    const venta = ventaDelUsuario(ventas, u.idNegocio, c.req.param('id'));
-    if (!venta) return c.json({ error: 'Venta no encontrada' }, 404);
-    const base = Number(venta.subtotal) || 0;
-    const desglose = [
-      ['fuente', 'Compras generales', venta.valor_retencion, venta.tarifa_retencion],
-      ['iva', 'ReteIVA 15%', venta.valor_reteiva, 15],
-      ['ica', 'Actividad comercial', venta.valor_reteica, 0.966],
-    ]
-      .filter(([, , valor]) => (Number(valor) || 0) > 0)
-      .map(([tipo, concepto, valor, tarifa]) => ({
-        tipo,
-        concepto,
-        base: tipo === 'iva' ? Number(venta.iva) || 0 : base,
-        tarifa_pct: Number(tarifa) || 0,
-        valor: Number(valor) || 0,
-      }));
-    if (desglose.length === 0) return c.json({ error: 'La venta no tiene retenciones' }, 404);
-    const negocio = datos.negocios.get(u.idNegocio);
-    const [nit, dv] = (negocio?.nit ?? '').split('-');
-    const totales: Record<string, number> = {};
-    for (const d of desglose) totales[d.tipo as string] = (totales[d.tipo as string] ?? 0) + d.valor;
-    return c.json({
-      codigo: `CR-${String(venta.codigo_comercial ?? venta.id_venta)}`,
-      retenedor: { nombre: negocio?.nombre ?? null, nit: nit ?? null, dv: dv ?? null },
-      retenido: {
-        nombre: venta.nombre_cliente ?? null,
-        identificacion: venta.identificacion_cliente ?? null,
-      },
-      desglose,
-      totales_por_tipo: totales,
-      total_retenido: desglose.reduce((s, d) => s + d.valor, 0),
     });
   });
 }
