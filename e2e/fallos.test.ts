@@ -8,6 +8,7 @@ import {
   irASeccionVentas,
   irAVentas,
   ordenStandin,
+  retenerEnStandin,
   type SesionApi,
   sesionApi,
   tarjetaCaja,
@@ -42,6 +43,8 @@ interface FlujoDinero {
   sinRespuesta: string | RegExp;
   /** What the user typed is still there after the failure, ready for the retry. */
   conservado: (page: Page) => Promise<void>;
+  /** After a lost answer that was applied: the fresh state of the record the retry is offered beside. */
+  releido?: (page: Page) => Promise<void>;
   exito: string | RegExp;
   registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
 }
@@ -157,6 +160,33 @@ async function abrirAjusteContado(page: Page): Promise<Locator> {
   await d.getByLabel('MOTIVO / JUSTIFICACIÓN').fill('Recuento tras corte de red');
   await expect(d.getByRole('button', { name: 'Aplicar ajuste (1 producto)' })).toBeEnabled();
   return d;
+}
+
+/** A cash purchase of the seed without returns. */
+const COMPRA_SIN_DEVOLUCIONES = 'CMP-00001';
+
+async function compraSembrada(api: SesionApi, codigo: string): Promise<Record<string, unknown>> {
+  const p = await api.get(`/api/compras/1?page=1&per_page=50&search=${codigo}`);
+  return (p.items as Array<Record<string, unknown>>).find((c) => c.codigo_comercial === codigo) ?? {};
+}
+
+/** The return editor of a purchase, opened from its detail in the purchase history (a total return). */
+async function abrirDevolucion(page: Page): Promise<Locator> {
+  const api = await sesionApi('admin.comercio');
+  const factura = String((await compraSembrada(api, COMPRA_SIN_DEVOLUCIONES)).numero_factura);
+  await api.cerrar();
+  await abrirSeccion(page, 'Historial de compras', { grupo: 'COMPRAS' });
+  await page.getByPlaceholder('Buscar por proveedor o factura...').fill(COMPRA_SIN_DEVOLUCIONES);
+  const fila = page.locator('[role="row"], .q-lista-tarjeta').filter({ hasText: factura });
+  await expect(fila).toHaveCount(1);
+  await fila.click();
+  await page
+    .getByRole('dialog', { name: COMPRA_SIN_DEVOLUCIONES })
+    .getByRole('button', { name: 'Registrar devolución' })
+    .click();
+  const editor = page.getByRole('dialog', { name: 'Devolución de compra' });
+  await expect(editor.getByTestId('linea-devolver').first()).toBeVisible();
+  return editor;
 }
 
 const FLUJOS: FlujoDinero[] = [
@@ -583,6 +613,30 @@ const FLUJOS: FlujoDinero[] = [
       (await api.get('/api/compras/1?page=1&per_page=50&search=FV-77001&sort_by=fecha&ascending=false'))
         .total as number,
   },
+  {
+    nombre: 'devolución de compra',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/devoluciones-compra\/crear$/,
+    preparar: async (api) => (await compraSembrada(api, COMPRA_SIN_DEVOLUCIONES)).id_compra as number,
+    ...dialogoCaja(abrirDevolucion, 'Registrar devolución'),
+    sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      const editor = page.getByRole('dialog', { name: 'Devolución de compra' });
+      await expect(editor).toContainText('la devolución pudo quedar registrada');
+      await expect(editor.getByRole('button', { name: 'Registrar devolución' })).toBeEnabled();
+    },
+    // The purchase's returns are read again before the resend is offered: the first one is there.
+    releido: async (page) => {
+      await expect(
+        page
+          .getByRole('dialog', { name: 'Devolución de compra' })
+          .getByRole('list', { name: 'Devoluciones registradas de esta compra' }),
+      ).toContainText('DVC-00005');
+    },
+    exito: /^Devolución DVC-\d+ registrada/,
+    registros: async (api, idCompra) =>
+      ((await api.get(`/api/devoluciones-compra/compra/${idCompra}`)).devoluciones as unknown[]).length,
+  },
 ];
 
 /**
@@ -617,6 +671,7 @@ for (const f of FLUJOS) {
     await expect(aviso(page, f.sinRespuesta)).toBeVisible();
     // With no answer the write may have been applied: everything stays as typed for the retry.
     await f.conservado(page);
+    await f.releido?.(page);
     expect(claves).toHaveLength(1);
 
     await f.intentar(page);
@@ -624,6 +679,48 @@ for (const f of FLUJOS) {
     expect(claves).toHaveLength(2);
     expect(claves[0]).not.toBe('');
     expect(claves[1]).toBe(claves[0]);
+    expect(await f.registros(api, idCaja)).toBe(1);
+    await api.cerrar();
+  });
+}
+
+for (const f of FLUJOS) {
+  test(`${f.nombre}: "already processing" keeps the key until the first attempt's own answer`, async ({
+    page,
+  }) => {
+    const api = await sesionApi(f.usuario);
+    const idCaja = await f.preparar?.(api);
+    await ingresar(page, f.usuario);
+    // The backend is slow on the first attempt, and the client's wait for it ends without an answer.
+    const lento = await retenerEnStandin(f.ruta);
+    const claves: string[] = [];
+    let primera: Promise<unknown> = Promise.resolve();
+    await page.route(f.ruta, async (route: Route) => {
+      const req = route.request();
+      if (req.method() !== 'POST') return route.continue();
+      claves.push(req.headers()['idempotency-key'] ?? '');
+      if (claves.length > 1) return route.continue();
+      primera = route.fetch().catch(() => undefined);
+      await expect.poll(() => lento.retenidas()).toBe(1);
+      return route.abort('timedout');
+    });
+    await f.preparado(page);
+
+    await f.intentar(page);
+    await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+    // The retry meets the first attempt still in progress: no outcome yet, so nothing ends.
+    await f.intentar(page);
+    await expect(aviso(page, 'Esta operación ya se está procesando')).toBeVisible();
+    await f.conservado(page);
+    expect(claves).toHaveLength(2);
+
+    await lento.soltar();
+    await primera;
+    await f.intentar(page);
+    await expect(aviso(page, f.exito)).toBeVisible();
+    expect(claves).toHaveLength(3);
+    expect(new Set(claves).size).toBe(1);
+    expect(claves[0]).not.toBe('');
     expect(await f.registros(api, idCaja)).toBe(1);
     await api.cerrar();
   });

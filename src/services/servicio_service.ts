@@ -91,7 +91,7 @@ function postConClave(ruta: string, body: Mapa, operacion?: OperacionIdempotente
   return async () => {
     const op = operacion ?? new OperacionIdempotente();
     const r = await ApiClient.post(ruta, body, { idempotencyKey: op.claveParaIntento(body) });
-    op.terminar();
+    op.recibida(r);
     return r;
   };
 }
