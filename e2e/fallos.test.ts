@@ -44,7 +44,7 @@ interface FlujoDinero {
   /** What the user typed is still there after the failure, ready for the retry. */
   conservado: (page: Page) => Promise<void>;
   /** After a lost answer that was applied: the fresh state of the record the retry is offered beside. */
-  releido?: (page: Page) => Promise<void>;
+  releido?: (page: Page, api: SesionApi, id: number | undefined) => Promise<void>;
   exito: string | RegExp;
   registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
 }
@@ -138,6 +138,24 @@ async function abrirPendientesDeContratos(page: Page): Promise<void> {
 const resumenCompra = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' });
 
 const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización' });
+
+const pesos = (n: number) => `$ ${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+const avisoSinRespuesta = (page: Page) => page.getByRole('dialog', { name: 'Sin respuesta del servidor' });
+
+/** A payment with no final answer: the notice says it may have gone through; the user closes it. */
+async function cerrarAvisoSinRespuesta(page: Page): Promise<void> {
+  await expect(avisoSinRespuesta(page)).toContainText('pudo quedar registrado');
+  await avisoSinRespuesta(page).getByRole('button', { name: 'Entendido' }).click();
+  await expect(avisoSinRespuesta(page)).toBeHidden();
+}
+
+/** The notice shows the account's balance as the backend has it now. */
+const saldoReleido = (ruta: string, idCampo: string) => async (page: Page, api: SesionApi, id?: number) => {
+  const cuentas = (await api.get(ruta)) as unknown as Array<Record<string, unknown>>;
+  const saldo = Number(cuentas.find((c) => c[idCampo] === id)?.saldo_pendiente ?? 0);
+  await expect(avisoSinRespuesta(page).getByTestId('estado-actual')).toContainText(pesos(saldo));
+};
 
 const primeraCuenta = (page: Page) =>
   page.getByRole('list', { name: 'Cuentas por cobrar' }).getByRole('listitem').first();
@@ -369,8 +387,10 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(primeraCuenta(page).getByRole('button', { name: 'Cobrar' })).toBeEnabled();
     },
+    releido: saldoReleido('/api/ventas/cxc/1', 'id_cxc'),
     exito: 'Abono de $ 1.000 registrado con éxito',
     registros: async (api, idCxc) =>
       ((await api.get(`/api/ventas/cxc/abonos/${idCxc}`)) as unknown as unknown[]).length,
@@ -398,8 +418,10 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(primeraCuentaPorPagar(page).getByRole('button', { name: 'Pagar' })).toBeEnabled();
     },
+    releido: saldoReleido('/api/compras/cxp/1', 'id_cxp'),
     exito: 'Pago de $ 1.000 registrado con éxito',
     registros: async (api, idCxp) =>
       ((await api.get(`/api/compras/cxp/pagos/${idCxp}`)) as unknown as unknown[]).length,
@@ -443,7 +465,15 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(documentoACredito(page).getByRole('button', { name: /^Acciones de DS-/ })).toBeEnabled();
+    },
+    releido: async (page, api, idCxp) => {
+      const docs = (await api.get('/api/documentos-soporte/1?page=1&per_page=100')).items as Array<
+        Record<string, unknown>
+      >;
+      const saldo = Number(docs.find((d) => d.id_cxp === idCxp)?.saldo_pendiente ?? Number.NaN);
+      await expect(avisoSinRespuesta(page).getByTestId('estado-actual')).toContainText(pesos(saldo));
     },
     exito: 'Pago registrado con éxito',
     registros: async (api, idCxp) =>
@@ -670,8 +700,8 @@ for (const f of FLUJOS) {
     await f.intentar(page);
     await expect(aviso(page, f.sinRespuesta)).toBeVisible();
     // With no answer the write may have been applied: everything stays as typed for the retry.
+    await f.releido?.(page, api, idCaja);
     await f.conservado(page);
-    await f.releido?.(page);
     expect(claves).toHaveLength(1);
 
     await f.intentar(page);
@@ -708,6 +738,7 @@ for (const f of FLUJOS) {
 
     await f.intentar(page);
     await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+    await f.conservado(page);
     // The retry meets the first attempt still in progress: no outcome yet, so nothing ends.
     await f.intentar(page);
     await expect(aviso(page, 'Esta operación ya se está procesando')).toBeVisible();

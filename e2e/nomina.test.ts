@@ -180,7 +180,9 @@ for (const p of PANTALLAS) {
 test('a failed periods load shows the failure and "Reintentar", not the empty state', async ({ page }) => {
   const errores = vigilarErrores(page);
   const periodos = /\/api\/nomina\/\d+\/periodos$/;
-  await page.route(periodos, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: 'null' }));
+  await page.route(periodos, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+  );
   await abrirNomina(page);
   const alerta = page.getByRole('alert').filter({ hasText: 'No se pudo cargar la información' });
   await expect(alerta).toBeVisible();
