@@ -56,3 +56,14 @@ export class OperacionIdempotente {
     sesionActual += 1;
   }
 }
+
+/** A POST under `operacion`'s key (a fresh operation without one); the answer is handed back to it. */
+export async function postIdempotente(
+  ruta: string,
+  body: unknown,
+  operacion: OperacionIdempotente = new OperacionIdempotente(),
+): Promise<RespuestaApi> {
+  const r = await ApiClient.post(ruta, body, { idempotencyKey: operacion.claveParaIntento(body) });
+  operacion.recibida(r);
+  return r;
+}

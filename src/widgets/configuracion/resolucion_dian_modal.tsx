@@ -1,6 +1,7 @@
 // Registers a DIAN numbering resolution with the provider, for a document type whose range is missing.
 import { useState } from 'react';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import {
   exigeResolucion,
   PREFIJOS_SUGERIDOS,
@@ -32,6 +33,8 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
   const [tipo, setTipo] = useState('factura');
   const [ocupado, setOcupado] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // One registration per open form: a resend of the same range after no answer reuses its key.
+  const [operacion] = useState(() => new OperacionIdempotente());
   const conResolucion = exigeResolucion(tipo);
 
   const registrar = async () => {
@@ -48,6 +51,7 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
       pedido.prefijo,
       pedido.consecutivo,
       pedido.resolucion,
+      operacion,
     );
     if (!montado.current) return;
     if (r.success) {
