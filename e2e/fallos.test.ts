@@ -47,6 +47,8 @@ interface FlujoDinero {
   releido?: (page: Page, api: SesionApi, id: number | undefined) => Promise<void>;
   exito: string | RegExp;
   registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
+  /** The backend takes no key here: a repeat is harmless by the record's own state (checked by the count). */
+  sinClave?: true;
 }
 
 /** A cash dialog: opened and filled once; it stays open as typed when no answer came. */
@@ -667,6 +669,29 @@ const FLUJOS: FlujoDinero[] = [
     registros: async (api, idCompra) =>
       ((await api.get(`/api/devoluciones-compra/compra/${idCompra}`)).devoluciones as unknown[]).length,
   },
+  {
+    nombre: 'liquidación de nómina',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/nomina\/\d+\/liquidar$/,
+    ...dialogoCaja(async (page) => {
+      await abrirSeccion(page, 'Nómina', { grupo: 'PERSONAL / RRHH' });
+      await page.getByRole('button', { name: 'Liquidar nómina' }).click();
+      const run = page.getByRole('dialog', { name: 'Liquidar nómina' });
+      await expect(run.getByTestId('empleado-liquidar').first()).toBeVisible();
+      await expect(run.getByRole('button', { name: 'Liquidar', exact: true })).toBeEnabled();
+      return run;
+    }, 'Liquidar'),
+    sinRespuesta: /Error de conexión/,
+    exito: /^Nómina de .+ liquidada: \d+ empleados?/,
+    // A month is liquidated again in place: one period of the current month, however many attempts.
+    registros: async (api) => {
+      const ahora = new Date(Date.now() - 5 * 3_600_000);
+      const periodos = (await api.get('/api/nomina/1/periodos')).periodos as Array<Record<string, unknown>>;
+      return periodos.filter((p) => p.anio === ahora.getUTCFullYear() && p.mes === ahora.getUTCMonth() + 1)
+        .length;
+    },
+    sinClave: true,
+  },
 ];
 
 /**
@@ -707,14 +732,16 @@ for (const f of FLUJOS) {
     await f.intentar(page);
     await expect(aviso(page, f.exito)).toBeVisible();
     expect(claves).toHaveLength(2);
-    expect(claves[0]).not.toBe('');
-    expect(claves[1]).toBe(claves[0]);
+    if (!f.sinClave) {
+      expect(claves[0]).not.toBe('');
+      expect(claves[1]).toBe(claves[0]);
+    }
     expect(await f.registros(api, idCaja)).toBe(1);
     await api.cerrar();
   });
 }
 
-for (const f of FLUJOS) {
+for (const f of FLUJOS.filter((x) => !x.sinClave)) {
   test(`${f.nombre}: "already processing" keeps the key until the first attempt's own answer`, async ({
     page,
   }) => {
