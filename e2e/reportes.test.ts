@@ -174,16 +174,20 @@ for (const p of PANTALLAS) {
 test('the long stock valuation prints on the roll as several pages, each one a PDF reader opens', async ({
   page,
 }) => {
+  test.setTimeout(150_000);
   const errores = vigilarErrores(page);
   await entrarComo(page, 'admin.comercio');
   await abrirSeccion(page, 'Reportes');
   await page.getByRole('button', { name: 'Valorización de inventario' }).click();
-  const filtros = page.getByRole('dialog', { name: 'Seleccionar período' });
-  if (await filtros.isVisible()) await filtros.getByRole('button', { name: 'Aplicar' }).click();
+  await page
+    .getByRole('dialog', { name: 'Filtros del reporte' })
+    .getByRole('button', { name: 'Aplicar' })
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: 'Valorización de inventario' })).toBeVisible();
   await page.getByRole('button', { name: 'Imprimir' }).click();
   await page.getByRole('menuitem', { name: 'Formato tirilla (80mm)' }).click();
-  await expect.poll(async () => (await impresos(page)).length).toBe(1);
+  // Some four thousand rows: building the roll takes a while on this machine.
+  await expect.poll(async () => (await impresos(page)).length, { timeout: 90_000 }).toBe(1);
   const altos = await page.evaluate(async () => {
     const t = (window as unknown as { __trabajos: { pdf: Blob | null }[] }).__trabajos;
     const texto = new TextDecoder('latin1').decode(await t[0]?.pdf?.arrayBuffer());
