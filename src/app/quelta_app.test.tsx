@@ -21,8 +21,13 @@ beforeEach(() => {
   usarPreferencias(crearPreferenciasEnMemoria());
   AuthNotifier.establecer(null);
   window.history.replaceState(null, '');
-  // The shell loads the business's branches when it opens.
-  servidor.use(http.get(api('/api/sedes/:id'), () => HttpResponse.json({ sedes: [] })));
+  // The shell loads the business's branches when it opens, and the home panel its figures.
+  servidor.use(
+    http.get(api('/api/sedes/:id'), () => HttpResponse.json({ sedes: [] })),
+    http.get(api('/api/dashboard/:id'), () => HttpResponse.json({})),
+    http.get(api('/api/caja/:id/actual'), () => HttpResponse.json({ caja: null })),
+    http.get(api('/api/caja/:id/mes-pendiente'), () => HttpResponse.json({ pendiente: false })),
+  );
 });
 
 afterEach(() => {
@@ -56,7 +61,7 @@ describe('start-up', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    expect(await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
     expect(authProvider.getState().usuario).toEqual(usuario);
   });
 });
@@ -74,7 +79,7 @@ describe('session expiry', () => {
         http.get(api('/api/dashboard/:id'), () => HttpResponse.json({})),
       );
       render(<QueltaApp />);
-      await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
+      await screen.findByRole('heading', { name: 'Inicio' });
       act(() => otra.anunciar(mensaje));
       expect(await screen.findByRole('heading', { name: 'Iniciar sesión' })).toBeInTheDocument();
       expect(screen.queryByText(TITULO_SESION_TERMINADA)).toBeNull();
@@ -88,7 +93,7 @@ describe('session expiry', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Inicio' });
     const push = vi.spyOn(rootNavigatorKey.current!, 'pushAndRemoveUntil');
     act(() => {
       ApiClient.onSesionExpirada?.();
@@ -106,7 +111,7 @@ describe('session expiry', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Inicio' });
     act(() => ApiClient.onPasswordPendiente?.());
     expect(await screen.findByRole('heading', { name: 'Cambia tu contraseña' })).toBeInTheDocument();
   });

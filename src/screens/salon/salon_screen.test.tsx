@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
@@ -12,6 +12,12 @@ import { SalonScreen } from './salon_screen';
 
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
+
+// The account screen is fetched on first use; loading it inside a test's wait made that test the slowest
+// of the file and, on a busy machine, longer than the wait itself.
+beforeAll(async () => {
+  await import('./cuenta_mesa_screen');
+});
 
 const ADMIN = {
   id_negocio: 4,
@@ -357,7 +363,7 @@ describe('SalonScreen zone and table editing', () => {
     );
     nav = montarNavegador(() => <SalonScreen />);
     await pulsacionLarga(mesa);
-    await userEvent.click(await screen.findByRole('menuitem', { name: 'Editar mesa' }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Editar mesa' }));
     const d = await dialogo('Editar mesa');
     await cambiar(d);
     await userEvent.click(within(d).getByRole('button', { name: 'Guardar' }));
@@ -376,7 +382,7 @@ describe('SalonScreen zone and table editing', () => {
     );
     nav = montarNavegador(() => <SalonScreen />);
     await pulsacionLarga('Mesa A1');
-    await userEvent.click(await screen.findByRole('menuitem', { name: 'Editar mesa' }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Editar mesa' }));
     await userEvent.click(within(await dialogo('Editar mesa')).getByRole('button', { name: 'Guardar' }));
     await screen.findByText('Mesa actualizada');
     expect(cuerpos).toEqual([{ nombre: 'A1', capacidad: 4 }]);
@@ -417,7 +423,7 @@ describe('SalonScreen zone and table editing', () => {
       // Nothing opens: wait past the long-press time for a menu that must not come.
       await expect(screen.findByRole('menu', {}, { timeout: 900 })).rejects.toThrow();
     } else {
-      const m = await screen.findByRole('menu', {}, { timeout: 2000 });
+      const m = await screen.findByRole('menu', {});
       expect(within(m).queryAllByRole('menuitem').map(textoVisible)).toEqual(entradasMesa);
     }
   });
