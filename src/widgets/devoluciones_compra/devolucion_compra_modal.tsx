@@ -100,8 +100,8 @@ function DevolucionesLeidas({ e }: { e: Editor }) {
           </p>
           {leidas.length > 0 && (
             <ul aria-label="Devoluciones registradas de esta compra">
-              {leidas.map((d) => (
-                <li key={d.id_devolucion ?? d.codigo_comercial}>
+              {leidas.map((d, i) => (
+                <li key={d.id_devolucion ?? d.codigo_comercial ?? `sin-id-${i}`}>
                   {d.codigo_comercial ?? 'Devolución'} · {pesos(d.total)}
                 </li>
               ))}
