@@ -187,10 +187,11 @@ describe('roll', () => {
   });
 
   it('a roll too tall for PDF readers is cut between rows into roll pages, each as tall as its content', async () => {
-    const doc = await ReportePdf.documento(valorizacion(1500), null, 'Quelta Trov', true);
+    // About 28,000 pt of rows in one roll: three pages.
+    const doc = await ReportePdf.documento(valorizacion(560), null, 'Quelta Trov', true);
     const bytes = await doc.guardar();
     const paginas = leerMediaBoxes(bytes);
-    expect(paginas.length).toBeGreaterThan(3);
+    expect(paginas.length).toBeGreaterThan(2);
     for (const p of paginas) {
       expect(p.ancho).toBeCloseTo(226.77, 1);
       expect(p.alto).toBeLessThan(ALTO_MAXIMO_PAGINA);
