@@ -90,6 +90,11 @@ for (const p of PANTALLAS) {
     await expect(campo).toHaveValue(/^\S{8,}$/);
     const temporal = await campo.inputValue();
     await revisarMaqueta(page);
+    // Shown once: Escape, a tap outside and a close button cannot lose it; only "Listo" closes it.
+    await expect(dialogo.getByRole('button', { name: 'Cerrar' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(8, 8);
+    await expect(campo).toHaveValue(temporal);
     await dialogo.getByRole('button', { name: 'Listo' }).click();
     await expect(dialogo).toBeHidden();
     await expect(page.getByLabel('Contraseña temporal')).toHaveCount(0);

@@ -170,7 +170,8 @@ for (const p of PANTALLAS) {
     const recarga = page.waitForRequest((r) => r.method() === 'GET' && /\/api\/compras\/1\?/.test(r.url()));
     await editor.getByRole('button', { name: 'Registrar devolución' }).click();
     await expect(editor).toContainText('Revisa la lista de devoluciones antes de intentarlo de nuevo.');
-    await expect(aviso(page, /^Error de conexión: /)).toBeVisible();
+    // The transport failure reads in Spanish, not in the browser's words.
+    await expect(aviso(page, 'Error de conexión: no se pudo contactar el servidor')).toBeVisible();
     await recarga;
     await revisarMaqueta(page);
     await editor.getByRole('button', { name: 'Cancelar' }).click();

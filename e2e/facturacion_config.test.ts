@@ -32,6 +32,15 @@ for (const p of PANTALLAS) {
       let d = await abrirEditorFe(page);
       await expect(d.getByLabel('FACTURA ELECTRÓNICA DE VENTA')).toBeDisabled();
       await revisarMaqueta(page);
+      // The provider's secrets are never the user's saved sign-in: no autofill, no username to pair with.
+      for (const [etiqueta, valor] of [
+        ['CONTRASEÑA DE LA CUENTA', 'new-password'],
+        ['CLAVE SECRETA (Client Secret)', 'new-password'],
+        ['CORREO DE LA CUENTA FACTUS', 'off'],
+        ['ID DE CLIENTE (Client ID)', 'off'],
+      ] as const) {
+        await expect(d.getByLabel(etiqueta, { exact: true })).toHaveAttribute('autocomplete', valor);
+      }
       await d.getByLabel('CORREO DE LA CUENTA FACTUS').fill('fe@peluqueria.co');
       await d.getByLabel('CONTRASEÑA DE LA CUENTA', { exact: true }).fill('Clave-Factus-1');
       await d.getByLabel('ID DE CLIENTE (Client ID)').fill('cliente-peluqueria');

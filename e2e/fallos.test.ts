@@ -8,6 +8,7 @@ import {
   irASeccionVentas,
   irAVentas,
   ordenStandin,
+  retenerEnStandin,
   type SesionApi,
   sesionApi,
   tarjetaCaja,
@@ -42,8 +43,12 @@ interface FlujoDinero {
   sinRespuesta: string | RegExp;
   /** What the user typed is still there after the failure, ready for the retry. */
   conservado: (page: Page) => Promise<void>;
+  /** After a lost answer that was applied: the fresh state of the record the retry is offered beside. */
+  releido?: (page: Page, api: SesionApi, id: number | undefined) => Promise<void>;
   exito: string | RegExp;
   registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
+  /** The backend takes no key here: a repeat is harmless by the record's own state (checked by the count). */
+  sinClave?: true;
 }
 
 /** A cash dialog: opened and filled once; it stays open as typed when no answer came. */
@@ -136,6 +141,24 @@ const resumenCompra = (page: Page) => page.getByRole('region', { name: 'Resumen 
 
 const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización' });
 
+const pesos = (n: number) => `$ ${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+const avisoSinRespuesta = (page: Page) => page.getByRole('dialog', { name: 'Sin respuesta del servidor' });
+
+/** A payment with no final answer: the notice says it may have gone through; the user closes it. */
+async function cerrarAvisoSinRespuesta(page: Page): Promise<void> {
+  await expect(avisoSinRespuesta(page)).toContainText('pudo quedar registrado');
+  await avisoSinRespuesta(page).getByRole('button', { name: 'Entendido' }).click();
+  await expect(avisoSinRespuesta(page)).toBeHidden();
+}
+
+/** The notice shows the account's balance as the backend has it now. */
+const saldoReleido = (ruta: string, idCampo: string) => async (page: Page, api: SesionApi, id?: number) => {
+  const cuentas = (await api.get(ruta)) as unknown as Array<Record<string, unknown>>;
+  const saldo = Number(cuentas.find((c) => c[idCampo] === id)?.saldo_pendiente ?? 0);
+  await expect(avisoSinRespuesta(page).getByTestId('estado-actual')).toContainText(pesos(saldo));
+};
+
 const primeraCuenta = (page: Page) =>
   page.getByRole('list', { name: 'Cuentas por cobrar' }).getByRole('listitem').first();
 
@@ -157,6 +180,33 @@ async function abrirAjusteContado(page: Page): Promise<Locator> {
   await d.getByLabel('MOTIVO / JUSTIFICACIÓN').fill('Recuento tras corte de red');
   await expect(d.getByRole('button', { name: 'Aplicar ajuste (1 producto)' })).toBeEnabled();
   return d;
+}
+
+/** A cash purchase of the seed without returns. */
+const COMPRA_SIN_DEVOLUCIONES = 'CMP-00001';
+
+async function compraSembrada(api: SesionApi, codigo: string): Promise<Record<string, unknown>> {
+  const p = await api.get(`/api/compras/1?page=1&per_page=50&search=${codigo}`);
+  return (p.items as Array<Record<string, unknown>>).find((c) => c.codigo_comercial === codigo) ?? {};
+}
+
+/** The return editor of a purchase, opened from its detail in the purchase history (a total return). */
+async function abrirDevolucion(page: Page): Promise<Locator> {
+  const api = await sesionApi('admin.comercio');
+  const factura = String((await compraSembrada(api, COMPRA_SIN_DEVOLUCIONES)).numero_factura);
+  await api.cerrar();
+  await abrirSeccion(page, 'Historial de compras', { grupo: 'COMPRAS' });
+  await page.getByPlaceholder('Buscar por proveedor o factura...').fill(COMPRA_SIN_DEVOLUCIONES);
+  const fila = page.locator('[role="row"], .q-lista-tarjeta').filter({ hasText: factura });
+  await expect(fila).toHaveCount(1);
+  await fila.click();
+  await page
+    .getByRole('dialog', { name: COMPRA_SIN_DEVOLUCIONES })
+    .getByRole('button', { name: 'Registrar devolución' })
+    .click();
+  const editor = page.getByRole('dialog', { name: 'Devolución de compra' });
+  await expect(editor.getByTestId('linea-devolver').first()).toBeVisible();
+  return editor;
 }
 
 const FLUJOS: FlujoDinero[] = [
@@ -339,8 +389,10 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(primeraCuenta(page).getByRole('button', { name: 'Cobrar' })).toBeEnabled();
     },
+    releido: saldoReleido('/api/ventas/cxc/1', 'id_cxc'),
     exito: 'Abono de $ 1.000 registrado con éxito',
     registros: async (api, idCxc) =>
       ((await api.get(`/api/ventas/cxc/abonos/${idCxc}`)) as unknown as unknown[]).length,
@@ -368,8 +420,10 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(primeraCuentaPorPagar(page).getByRole('button', { name: 'Pagar' })).toBeEnabled();
     },
+    releido: saldoReleido('/api/compras/cxp/1', 'id_cxp'),
     exito: 'Pago de $ 1.000 registrado con éxito',
     registros: async (api, idCxp) =>
       ((await api.get(`/api/compras/cxp/pagos/${idCxp}`)) as unknown as unknown[]).length,
@@ -413,7 +467,15 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(documentoACredito(page).getByRole('button', { name: /^Acciones de DS-/ })).toBeEnabled();
+    },
+    releido: async (page, api, idCxp) => {
+      const docs = (await api.get('/api/documentos-soporte/1?page=1&per_page=100')).items as Array<
+        Record<string, unknown>
+      >;
+      const saldo = Number(docs.find((d) => d.id_cxp === idCxp)?.saldo_pendiente ?? Number.NaN);
+      await expect(avisoSinRespuesta(page).getByTestId('estado-actual')).toContainText(pesos(saldo));
     },
     exito: 'Pago registrado con éxito',
     registros: async (api, idCxp) =>
@@ -583,6 +645,53 @@ const FLUJOS: FlujoDinero[] = [
       (await api.get('/api/compras/1?page=1&per_page=50&search=FV-77001&sort_by=fecha&ascending=false'))
         .total as number,
   },
+  {
+    nombre: 'devolución de compra',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/devoluciones-compra\/crear$/,
+    preparar: async (api) => (await compraSembrada(api, COMPRA_SIN_DEVOLUCIONES)).id_compra as number,
+    ...dialogoCaja(abrirDevolucion, 'Registrar devolución'),
+    sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      const editor = page.getByRole('dialog', { name: 'Devolución de compra' });
+      await expect(editor).toContainText('la devolución pudo quedar registrada');
+      await expect(editor.getByRole('button', { name: 'Registrar devolución' })).toBeEnabled();
+    },
+    // The purchase's returns are read again before the resend is offered: the first one is there.
+    releido: async (page) => {
+      await expect(
+        page
+          .getByRole('dialog', { name: 'Devolución de compra' })
+          .getByRole('list', { name: 'Devoluciones registradas de esta compra' }),
+      ).toContainText('DVC-00005');
+    },
+    exito: /^Devolución DVC-\d+ registrada/,
+    registros: async (api, idCompra) =>
+      ((await api.get(`/api/devoluciones-compra/compra/${idCompra}`)).devoluciones as unknown[]).length,
+  },
+  {
+    nombre: 'liquidación de nómina',
+    usuario: 'admin.comercio',
+    ruta: /\/api\/nomina\/\d+\/liquidar$/,
+    ...dialogoCaja(async (page) => {
+      await abrirSeccion(page, 'Nómina', { grupo: 'PERSONAL / RRHH' });
+      await page.getByRole('button', { name: 'Liquidar nómina' }).click();
+      const run = page.getByRole('dialog', { name: 'Liquidar nómina' });
+      await expect(run.getByTestId('empleado-liquidar').first()).toBeVisible();
+      await expect(run.getByRole('button', { name: 'Liquidar', exact: true })).toBeEnabled();
+      return run;
+    }, 'Liquidar'),
+    sinRespuesta: /Error de conexión/,
+    exito: /^Nómina de .+ liquidada: \d+ empleados?/,
+    // A month is liquidated again in place: one period of the current month, however many attempts.
+    registros: async (api) => {
+      const ahora = new Date(Date.now() - 5 * 3_600_000);
+      const periodos = (await api.get('/api/nomina/1/periodos')).periodos as Array<Record<string, unknown>>;
+      return periodos.filter((p) => p.anio === ahora.getUTCFullYear() && p.mes === ahora.getUTCMonth() + 1)
+        .length;
+    },
+    sinClave: true,
+  },
 ];
 
 /**
@@ -616,14 +725,60 @@ for (const f of FLUJOS) {
     await f.intentar(page);
     await expect(aviso(page, f.sinRespuesta)).toBeVisible();
     // With no answer the write may have been applied: everything stays as typed for the retry.
+    await f.releido?.(page, api, idCaja);
     await f.conservado(page);
     expect(claves).toHaveLength(1);
 
     await f.intentar(page);
     await expect(aviso(page, f.exito)).toBeVisible();
     expect(claves).toHaveLength(2);
+    if (!f.sinClave) {
+      expect(claves[0]).not.toBe('');
+      expect(claves[1]).toBe(claves[0]);
+    }
+    expect(await f.registros(api, idCaja)).toBe(1);
+    await api.cerrar();
+  });
+}
+
+for (const f of FLUJOS.filter((x) => !x.sinClave)) {
+  test(`${f.nombre}: "already processing" keeps the key until the first attempt's own answer`, async ({
+    page,
+  }) => {
+    const api = await sesionApi(f.usuario);
+    const idCaja = await f.preparar?.(api);
+    await ingresar(page, f.usuario);
+    // The backend is slow on the first attempt, and the client's wait for it ends without an answer.
+    const lento = await retenerEnStandin(f.ruta);
+    const claves: string[] = [];
+    let primera: Promise<unknown> = Promise.resolve();
+    await page.route(f.ruta, async (route: Route) => {
+      const req = route.request();
+      if (req.method() !== 'POST') return route.continue();
+      claves.push(req.headers()['idempotency-key'] ?? '');
+      if (claves.length > 1) return route.continue();
+      primera = route.fetch().catch(() => undefined);
+      await expect.poll(() => lento.retenidas()).toBe(1);
+      return route.abort('timedout');
+    });
+    await f.preparado(page);
+
+    await f.intentar(page);
+    await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+    await f.conservado(page);
+    // The retry meets the first attempt still in progress: no outcome yet, so nothing ends.
+    await f.intentar(page);
+    await expect(aviso(page, 'Esta operación ya se está procesando')).toBeVisible();
+    await f.conservado(page);
+    expect(claves).toHaveLength(2);
+
+    await lento.soltar();
+    await primera;
+    await f.intentar(page);
+    await expect(aviso(page, f.exito)).toBeVisible();
+    expect(claves).toHaveLength(3);
+    expect(new Set(claves).size).toBe(1);
     expect(claves[0]).not.toBe('');
-    expect(claves[1]).toBe(claves[0]);
     expect(await f.registros(api, idCaja)).toBe(1);
     await api.cerrar();
   });

@@ -10,6 +10,30 @@ export async function ordenStandin(ruta: 'caducar-accesos' | 'caducar-sesiones')
   await ctx.dispose();
 }
 
+/**
+ * Asks the stand-in (test mode only) to hold the next keyed POST whose path matches `ruta` until `soltar`,
+ * as a slow backend would; gives how many are held now, and releases them.
+ */
+export async function retenerEnStandin(ruta: RegExp): Promise<{
+  retenidas(): Promise<number>;
+  soltar(): Promise<void>;
+}> {
+  const ctx = await request.newContext();
+  expect((await ctx.post(`${STANDIN_URL}/__standin/retener`, { data: { ruta: ruta.source } })).ok()).toBe(
+    true,
+  );
+  return {
+    async retenidas() {
+      const r = await ctx.get(`${STANDIN_URL}/__standin/retenidas`);
+      return ((await r.json()) as { retenidas: number }).retenidas;
+    },
+    async soltar() {
+      expect((await ctx.post(`${STANDIN_URL}/__standin/soltar`)).ok()).toBe(true);
+      await ctx.dispose();
+    },
+  };
+}
+
 export async function ingresar(page: Page, usuario: string): Promise<void> {
   await entrarComo(page, usuario);
 }

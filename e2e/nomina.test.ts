@@ -176,3 +176,20 @@ for (const p of PANTALLAS) {
     expect(errores).toEqual([]);
   });
 }
+
+test('a failed periods load shows the failure and "Reintentar", not the empty state', async ({ page }) => {
+  const errores = vigilarErrores(page);
+  const periodos = /\/api\/nomina\/\d+\/periodos$/;
+  await page.route(periodos, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+  );
+  await abrirNomina(page);
+  const alerta = page.getByRole('alert').filter({ hasText: 'No se pudo cargar la información' });
+  await expect(alerta).toBeVisible();
+  await expect(page.getByText('Aún no has liquidado ninguna nómina')).toHaveCount(0);
+  await revisarMaqueta(page);
+  await page.unroute(periodos);
+  await alerta.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(periodo(page, mes(1))).toBeVisible();
+  expect(errores).toEqual([]);
+});

@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, request, test } from '@playw
 import { revisarMaqueta } from './revision_maqueta';
 import {
   abrirSeccion,
+  entrarComo,
   PANTALLAS,
   PASSWORD_DEMO,
   reiniciarStandin,
@@ -169,3 +170,30 @@ for (const p of PANTALLAS) {
     expect(errores).toEqual([]);
   });
 }
+
+test('the long stock valuation prints on the roll as several pages, each one a PDF reader opens', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errores = vigilarErrores(page);
+  await entrarComo(page, 'admin.comercio');
+  await abrirSeccion(page, 'Reportes');
+  await page.getByRole('button', { name: 'Valorización de inventario' }).click();
+  await page
+    .getByRole('dialog', { name: 'Filtros del reporte' })
+    .getByRole('button', { name: 'Aplicar' })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Valorización de inventario' })).toBeVisible();
+  await page.getByRole('button', { name: 'Imprimir' }).click();
+  await page.getByRole('menuitem', { name: 'Formato tirilla (80mm)' }).click();
+  // Some four thousand rows: building the roll takes a while on this machine.
+  await expect.poll(async () => (await impresos(page)).length, { timeout: 90_000 }).toBe(1);
+  const altos = await page.evaluate(async () => {
+    const t = (window as unknown as { __trabajos: { pdf: Blob | null }[] }).__trabajos;
+    const texto = new TextDecoder('latin1').decode(await t[0]?.pdf?.arrayBuffer());
+    return [...texto.matchAll(/\/MediaBox\s*\[\s*0\s+0\s+[\d.]+\s+([\d.]+)\s*\]/g)].map((m) => Number(m[1]));
+  });
+  expect(altos.length).toBeGreaterThan(1);
+  for (const alto of altos) expect(alto).toBeLessThan(14_400);
+  expect(errores).toEqual([]);
+});

@@ -169,6 +169,19 @@ export function crearApp(config: StandinConfig) {
       sesiones.caducarAccesos();
       return c.json({ ok: true });
     });
+    // The next keyed POST whose path matches `ruta` waits until released, so a retry with the same key
+    // meets it still in progress.
+    app.post('/__standin/retener', async (c) => {
+      const b = (await c.req.json().catch(() => null)) as { ruta?: unknown } | null;
+      if (typeof b?.ruta !== 'string') return c.json({ error: 'ruta requerida' }, 400);
+      idempotencia.retener(new RegExp(b.ruta));
+      return c.json({ ok: true });
+    });
+    app.get('/__standin/retenidas', (c) => c.json({ retenidas: idempotencia.retenidas() }));
+    app.post('/__standin/soltar', (c) => {
+      idempotencia.soltar();
+      return c.json({ ok: true });
+    });
     // No token issued so far is known any more: the next request of every client ends its session.
     app.post('/__standin/caducar-sesiones', (c) => {
       sesiones.reiniciar();

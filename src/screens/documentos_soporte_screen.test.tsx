@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../platform/navegador';
 import { reiniciarCaja } from '../providers/caja_provider';
 import { reiniciarFlujoAbono } from '../providers/flujos/flujo_abono';
+import { cerrarAvisoSinRespuesta } from '../test/aviso_sin_respuesta';
 import { montarNavegador } from '../test/navegador_de_prueba';
 import { administradorDe, lecturasDeCaja, sesionDePrueba } from '../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../test/servidor_http';
@@ -195,6 +196,9 @@ describe('DocumentosSoporteScreen', () => {
         const dialogo = await abrirPago();
         await userEvent.click(within(dialogo).getByRole('button', { name: 'Registrar pago' }));
         expect(await screen.findByText(aviso)).toBeInTheDocument();
+        // It may have gone through: the document's balance is read again before the retry.
+        if (pagos.length === 1)
+          await cerrarAvisoSinRespuesta('el pago de $ 650.000', 'Saldo actual de DS-00002: $ 650.000');
       }
       expect(pagos).toHaveLength(2);
       expect(pagos[1]?.clave).toBe(pagos[0]?.clave);

@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
-import { ApiClient, decodificarCuerpo, ErrorTiempoAgotado } from './api_client';
+import { ApiClient, decodificarCuerpo, ErrorSinConexion, ErrorTiempoAgotado } from './api_client';
 import { TokenService } from './token_service';
 
 const servidor = servidorDePrueba();
@@ -244,11 +244,12 @@ describe('time-out', () => {
     await expect(largo).rejects.toBeInstanceOf(ErrorTiempoAgotado);
   });
 
-  it('a transport failure rejects with an error that is not a time-out', async () => {
+  it('a transport failure rejects in Spanish with an error that is not a time-out', async () => {
     servidor.use(http.get(api('/caido'), () => HttpResponse.error()));
     const error = await ApiClient.get('/caido').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
+    expect(error).toBeInstanceOf(ErrorSinConexion);
     expect(error).not.toBeInstanceOf(ErrorTiempoAgotado);
+    expect((error as Error).message).toBe('no se pudo contactar el servidor');
   });
 });
 

@@ -19,6 +19,14 @@ export class ErrorTiempoAgotado extends Error {
   }
 }
 
+/** The request never reached the backend, or its answer broke off on the way (the browser's "Failed to fetch"). */
+export class ErrorSinConexion extends Error {
+  constructor() {
+    super('no se pudo contactar el servidor');
+    this.name = 'ErrorSinConexion';
+  }
+}
+
 export const ESPERA_POR_DEFECTO_MS = 20_000;
 
 /** The backend origin of this build; paths are appended as they are. */
@@ -64,8 +72,16 @@ export async function enviarConEspera(
     }, esperaMs);
   });
   const trabajo = (async () => {
-    const r = await fetch(url, { ...init, signal: control.signal });
-    const bytes = new Uint8Array(await r.arrayBuffer());
+    let r: Response;
+    let bytes: Uint8Array;
+    try {
+      r = await fetch(url, { ...init, signal: control.signal });
+      bytes = new Uint8Array(await r.arrayBuffer());
+    } catch (e) {
+      // The browser's own words ("Failed to fetch") would reach the user in English.
+      if (e instanceof TypeError) throw new ErrorSinConexion();
+      throw e;
+    }
     return {
       status: r.status,
       headers: r.headers,

@@ -68,7 +68,7 @@ async function escribir(
   }
   const data = cuerpoJson(r);
   if (!esMapa(data)) return { success: false, message: SIN_CONEXION_CAJA };
-  operacion?.terminar();
+  operacion?.recibida(r);
   const success = r.status === reglas.statusExito;
   const message = primerTexto(data, ['error']) ?? (success ? reglas.textoExito : reglas.textoFallo);
   const resultado: ResultadoCaja = { success };

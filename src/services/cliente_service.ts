@@ -78,7 +78,7 @@ async function saveCliente(body: Mapa, operacion?: OperacionIdempotente): Promis
     const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
     const r = await ApiClient.post('/api/clientes/', body, { idempotencyKey: clave });
     const data = cuerpoJsonObligatorio(r);
-    operacion?.terminar();
+    operacion?.recibida(r);
     const success = r.status === 200 || r.status === 201;
     return { success, data, message: mensaje(data, success ? 'Operación exitosa' : '') };
   } catch (e) {

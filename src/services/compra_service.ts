@@ -46,7 +46,7 @@ async function enviarIdempotente(
   const clave = operacion?.claveParaIntento(cuerpo) ?? ApiClient.nuevaClaveIdempotencia();
   const r = await ApiClient.post(path, cuerpo, { idempotencyKey: clave });
   const respuesta = cuerpoJsonObligatorio(r);
-  operacion?.terminar();
+  operacion?.recibida(r);
   return { r, datos: esMapa(respuesta) ? respuesta : {} };
 }
 

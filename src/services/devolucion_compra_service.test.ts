@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { DevolucionCompraService } from './devolucion_compra_service';
+import { OperacionIdempotente } from './operacion_idempotente';
 
 const servidor = servidorDePrueba();
 beforeEach(() => tokensDePrueba({ access_token: 'a' }));
@@ -45,20 +46,36 @@ describe('DevolucionCompraService.crear', () => {
         return respuesta();
       }),
     );
-    const r = await DevolucionCompraService.crear({ id_compra: 4 });
+    const op = new OperacionIdempotente();
+    const r = await DevolucionCompraService.crear({ id_compra: 4 }, op);
     expect(r).toMatchObject(esperado);
     expect(r.sinRespuesta).toBeUndefined();
-    expect(claves).toEqual([null]);
+    expect(claves).toEqual([expect.stringMatching(/^fe-/)]);
+    // An answer ends the operation: the next return is another one.
+    await DevolucionCompraService.crear({ id_compra: 4 }, op);
+    expect(claves[1]).not.toBe(claves[0]);
   });
 
   it.each([
     ['no answer', () => HttpResponse.error()],
     ['a page that is not JSON', () => new HttpResponse('<html>', { status: 502 })],
-  ])('%s is a connection failure of unknown outcome', async (_caso, respuesta) => {
-    servidor.use(http.post(api('/api/devoluciones-compra/crear'), respuesta));
-    const r = await DevolucionCompraService.crear({});
+    [
+      'the first attempt still in progress',
+      () => HttpResponse.json({ error: 'Esta operación ya se está procesando' }, { status: 409 }),
+    ],
+  ])('%s is of unknown outcome: the resend keeps the key', async (_caso, respuesta) => {
+    const claves: Array<string | null> = [];
+    servidor.use(
+      http.post(api('/api/devoluciones-compra/crear'), ({ request }) => {
+        claves.push(request.headers.get('Idempotency-Key'));
+        return respuesta();
+      }),
+    );
+    const op = new OperacionIdempotente();
+    const r = await DevolucionCompraService.crear({}, op);
     expect(r).toMatchObject({ success: false, sinRespuesta: true, advertencias: [] });
-    expect(r.mensaje).toMatch(/^Error de conexión: /);
+    await DevolucionCompraService.crear({}, op);
+    expect(claves[1]).toBe(claves[0]);
   });
 });
 

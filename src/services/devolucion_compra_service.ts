@@ -1,6 +1,6 @@
 // Purchase returns: the paged list, the motives, what earlier returns took back of a purchase, the creation
-// and the retry of a return's adjustment note. None of these requests carries an idempotency key (the
-// backend takes none here). No operation throws.
+// and the retry of a return's adjustment note. The creation carries the open editor's idempotency key, so a
+// resend after no answer is applied once. No operation throws.
 import {
   type DevolucionesDeCompra,
   type MotivoDevolucion,
@@ -13,6 +13,7 @@ import {
 import { consulta } from '../utils/consulta';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
+import { enProceso, type OperacionIdempotente } from './operacion_idempotente';
 import { cuerpoJsonObligatorio, mapaSi200, textoDeError } from './respuesta';
 
 export interface ResultadoDevolucion {
@@ -78,11 +79,15 @@ async function fetchDeCompra(idCompra: number): Promise<DevolucionesDeCompra> {
   }
 }
 
-async function crear(body: Mapa): Promise<ResultadoDevolucion> {
+/** The key comes from `operacion`: a resend of the same body after no answer reuses it. */
+async function crear(body: Mapa, operacion: OperacionIdempotente): Promise<ResultadoDevolucion> {
   try {
-    const r = await ApiClient.post('/api/devoluciones-compra/crear', body);
+    const r = await ApiClient.post('/api/devoluciones-compra/crear', body, {
+      idempotencyKey: operacion.claveParaIntento(body),
+    });
     const cuerpo = cuerpoJsonObligatorio(r);
     if (!esMapa(cuerpo)) throw new Error('La respuesta del servidor no es un objeto');
+    operacion.recibida(r);
     const advertencias = Array.isArray(cuerpo.advertencias)
       ? cuerpo.advertencias.filter((a): a is string => typeof a === 'string')
       : [];
@@ -97,6 +102,8 @@ async function crear(body: Mapa): Promise<ResultadoDevolucion> {
       devolucion: cuerpo.devolucion ?? null,
       compra: cuerpo.compra ?? null,
       advertencias,
+      // The first attempt is still being worked on: its outcome is as unknown as a lost answer's.
+      ...(enProceso(r) ? { sinRespuesta: true as const } : {}),
     };
   } catch (e) {
     return {

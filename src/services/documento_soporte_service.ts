@@ -93,7 +93,7 @@ export const DocumentoSoporteService = {
     }
     try {
       const cuerpo = cuerpoMapa(r);
-      operacion?.terminar();
+      operacion?.recibida(r);
       if (r.status === 201) {
         const mensaje =
           cuerpo.mensaje === undefined || cuerpo.mensaje === null ? null : String(cuerpo.mensaje);
@@ -123,7 +123,7 @@ export const DocumentoSoporteService = {
     return accion(
       () => ApiClient.post(`${BASE}/${idNegocio}/anular/${idDocumento}`, body, { idempotencyKey: clave }),
       (r) => {
-        operacion?.terminar();
+        operacion?.recibida(r);
         return r.status === 200;
       },
     );

@@ -53,7 +53,7 @@ export async function escritura(
     const r = await enviar();
     const cuerpo = cuerpoObjeto(r);
     // Only the backend's own JSON answer ends the operation; a proxy's page keeps the key for a retry.
-    operacion?.terminar();
+    operacion?.recibida(r);
     const success = exito(r.status, cuerpo);
     return {
       success,

@@ -1,7 +1,9 @@
 // Electronic-invoicing area of the backend: configuration, provider catalogues, connection test,
-// numbering resolutions and re-sending a sale's invoice. No request here carries an idempotency key.
+// numbering resolutions and re-sending a sale's invoice. Only the numbering registration carries an idempotency
+// key (the open form's), so a resend after no answer does not register the range twice.
 import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient, ErrorTiempoAgotado, type RespuestaApi } from './api_client';
+import { type OperacionIdempotente, postIdempotente } from './operacion_idempotente';
 import { cuerpoJsonObligatorio, mapaSi200, textoDeError } from './respuesta';
 
 const base = (idNegocio: number) => `/api/facturacion-electronica/${idNegocio}`;
@@ -112,12 +114,14 @@ async function registrarResolucion(
   prefijo: string,
   consecutivo: string,
   resolucion?: string | null,
+  operacion?: OperacionIdempotente,
 ): Promise<ResultadoFe & { resolucion: unknown }> {
   try {
     if (!idValido(idNegocio)) throw new Error('negocio no válido');
     const body: Mapa = { documento, prefijo, consecutivo };
     if (resolucion !== undefined && resolucion !== null && resolucion !== '') body.resolucion = resolucion;
-    const cuerpo = objeto(await ApiClient.post(`${base(idNegocio)}/resoluciones`, body));
+    // With the open form's operation, a resend after no answer registers the range once.
+    const cuerpo = objeto(await postIdempotente(`${base(idNegocio)}/resoluciones`, body, operacion));
     return {
       success: cuerpo.ok === true,
       resolucion: cuerpo.resolucion ?? null,

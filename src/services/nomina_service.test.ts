@@ -25,9 +25,15 @@ describe('NominaService reads', () => {
     ['status 500', () => HttpResponse.json({ periodos: [{ id_periodo: 1 }] }, { status: 500 })],
     ['no periodos', () => HttpResponse.json({ ok: true })],
     ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['a null body', () => HttpResponse.json(null)],
     ['no connection', () => HttpResponse.error()],
-  ])('a period list with %s is empty', async (_caso, respuesta) => {
+  ])('a period list with %s is not read (null), never an empty list', async (_caso, respuesta) => {
     registrarPedidos(servidor, '/api/nomina/3/periodos', respuesta);
+    expect(await NominaService.listarPeriodos(3)).toBeNull();
+  });
+
+  it('an empty period list is read as empty', async () => {
+    registrarPedidos(servidor, '/api/nomina/3/periodos', () => HttpResponse.json({ periodos: [] }));
     expect(await NominaService.listarPeriodos(3)).toEqual([]);
   });
 

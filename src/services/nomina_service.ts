@@ -37,16 +37,17 @@ export interface ResultadoDian {
 
 const valido = (n: number) => Number.isSafeInteger(n);
 
-async function listarPeriodos(idNegocio: number): Promise<PeriodoNomina[]> {
-  if (!valido(idNegocio)) return [];
+/** The periods; null when they could not be read, so a failure never reads as "no payroll yet". */
+async function listarPeriodos(idNegocio: number): Promise<PeriodoNomina[] | null> {
+  if (!valido(idNegocio)) return null;
   try {
     const r = await ApiClient.get(`/api/nomina/${idNegocio}/periodos`);
-    if (r.status !== 200) return [];
+    if (r.status !== 200) return null;
     const cuerpo = cuerpoJson(r);
-    if (!esMapa(cuerpo) || !Array.isArray(cuerpo.periodos)) return [];
+    if (!esMapa(cuerpo) || !Array.isArray(cuerpo.periodos)) return null;
     return cuerpo.periodos.filter(esMapa).map(periodoNominaDe);
   } catch {
-    return [];
+    return null;
   }
 }
 

@@ -110,7 +110,7 @@ export function crearServicioNotas(base: string, textoFalloCreacion: string) {
         const cuerpo = cuerpoJsonObligatorio(r);
         if (!esMapa(cuerpo)) throw new Error('La respuesta del servidor no es un objeto');
         // Only a JSON object is the backend's answer; a proxy's page keeps the key for the retry.
-        operacion?.terminar();
+        operacion?.recibida(r);
         const success = (r.status === 200 || r.status === 201) && cuerpo.success === true;
         return {
           success,

@@ -51,4 +51,17 @@ describe('OperacionIdempotente', () => {
     // Within the new session the rule holds again.
     expect(op.claveParaIntento({ total: 5000 })).toBe(despues);
   });
+
+  it.each([
+    [201, '{"success":true}', false],
+    [409, '{"requiere_caja":true,"error":"No hay una caja abierta"}', false],
+    [409, '{"error":"La caja ya está cerrada"}', false],
+    [409, '{"error":"Esta operación ya se está procesando"}', true],
+  ])('an answer %i %s keeps the key: %s', (status, texto, conserva) => {
+    const op = new OperacionIdempotente();
+    const clave = op.claveParaIntento({ total: 5000 });
+    op.recibida({ status, texto });
+    expect(op.sinRespuesta).toBe(conserva);
+    expect(op.claveParaIntento({ total: 5000 }) === clave).toBe(conserva);
+  });
 });

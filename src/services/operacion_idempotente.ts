@@ -1,12 +1,20 @@
-import { ApiClient } from './api_client';
+import { ApiClient, type RespuestaApi } from './api_client';
+
+/**
+ * The backend's answer to a key whose first request it is still working on (409 "Esta operación ya se está
+ * procesando"): no outcome yet, so the operation and its key must survive it. Other 409s are refusals.
+ */
+export function enProceso(r: Pick<RespuestaApi, 'status' | 'texto'>): boolean {
+  return r.status === 409 && /ya se est[aá] procesando/i.test(r.texto);
+}
 
 // Bumped when a session ends: an operation begun in an earlier session never lends its key to the next.
 let sesionActual = 0;
 
 /**
  * One logical write that carries an Idempotency-Key. A retry of the same body after no answer (time-out,
- * lost connection) reuses the key, so the backend applies it once; any answer, a changed body or the end
- * of the session starts a new operation with a new key.
+ * lost connection) or after "still processing" reuses the key, so the backend applies it once; any final
+ * answer, a changed body or the end of the session starts a new operation with a new key.
  */
 export class OperacionIdempotente {
   private clave: string | null = null;
@@ -24,6 +32,14 @@ export class OperacionIdempotente {
     return this.clave;
   }
 
+  /**
+   * The backend answered the last attempt. A final answer (success or refusal) ends the operation; "still
+   * processing" keeps it, so the retry carries the same key and the backend applies the write once.
+   */
+  recibida(r: Pick<RespuestaApi, 'status' | 'texto'>): void {
+    if (!enProceso(r)) this.terminar();
+  }
+
   terminar(): void {
     this.clave = null;
     this.cuerpo = undefined;
@@ -39,4 +55,15 @@ export class OperacionIdempotente {
   static terminarTodas(): void {
     sesionActual += 1;
   }
+}
+
+/** A POST under `operacion`'s key (a fresh operation without one); the answer is handed back to it. */
+export async function postIdempotente(
+  ruta: string,
+  body: unknown,
+  operacion: OperacionIdempotente = new OperacionIdempotente(),
+): Promise<RespuestaApi> {
+  const r = await ApiClient.post(ruta, body, { idempotencyKey: operacion.claveParaIntento(body) });
+  operacion.recibida(r);
+  return r;
 }

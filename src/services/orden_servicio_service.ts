@@ -102,7 +102,7 @@ async function escritura(
     const cuerpo = cuerpoJson(r);
     // An HTML error page is no answer of the backend: a registration keeps its key for the retry.
     if (!esMapa(cuerpo)) throw new Error(`respuesta no válida del servidor (HTTP ${r.status})`);
-    operacion?.terminar();
+    operacion?.recibida(r);
     const success = exito(r.status, cuerpo);
     return { success, mensaje: mensajeDe(cuerpo, success), cuerpo };
   } catch (e) {

@@ -77,7 +77,7 @@ export async function registrarAjusteLote(
     const r = await ApiClient.post('/api/productos/ajuste/lote', body, {
       idempotencyKey: operacion.claveParaIntento(body),
     });
-    operacion.terminar();
+    operacion.recibida(r);
     const cuerpo = cuerpoJsonObligatorio(r);
     if (!esMapa(cuerpo)) throw new Error('La respuesta del servidor no es un objeto JSON');
     const aplicados = idEntero(cuerpo.aplicados);

@@ -111,7 +111,7 @@ async function saveProducto(
     if (idProducto === null) {
       const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
       r = await ApiClient.post('/api/productos/', body, { idempotencyKey: clave });
-      operacion?.terminar();
+      operacion?.recibida(r);
     } else {
       r = await ApiClient.put(`/api/productos/${idProducto}`, body);
     }

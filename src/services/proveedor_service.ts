@@ -86,7 +86,7 @@ async function createProveedor(body: Mapa, operacion?: OperacionIdempotente): Pr
   try {
     const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
     const r = await ApiClient.post('/api/proveedores/', body, { idempotencyKey: clave });
-    operacion?.terminar();
+    operacion?.recibida(r);
     return resultadoEscritura(r, 201, 'Guardado');
   } catch {
     return fallaConexion();

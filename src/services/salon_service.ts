@@ -61,8 +61,8 @@ function cuerpoObjeto(r: RespuestaApi): Mapa {
 
 interface Escritura {
   resultado: ResultadoSalon;
-  /** The status of a usable answer; absent when none came. */
-  status?: number;
+  /** A usable answer; absent when none came. */
+  respuesta?: RespuestaApi;
 }
 
 /** The one write routine: decode first, then judge the status. */
@@ -74,7 +74,7 @@ async function escribir(enviar: () => Promise<RespuestaApi>, esperado: number, t
     const message = primerTexto(data, CLAVES_MENSAJE) ?? (success ? textoFijo : undefined);
     const resultado: ResultadoSalon = { success, data };
     if (message !== undefined) resultado.message = message;
-    return { resultado, status: r.status } satisfies Escritura;
+    return { resultado, respuesta: r } satisfies Escritura;
   } catch (e) {
     return { resultado: errorDeConexion(e) } satisfies Escritura;
   }
@@ -95,8 +95,12 @@ async function crear(
 ): Promise<ResultadoSalon> {
   const clave = operacion?.claveParaIntento(cuerpo);
   const opciones = clave === undefined ? undefined : { idempotencyKey: clave };
-  const { resultado, status } = await escribir(() => ApiClient.post(path, cuerpo, opciones), 201, textoFijo);
-  if (status !== undefined && status !== 200) operacion?.terminar();
+  const { resultado, respuesta } = await escribir(
+    () => ApiClient.post(path, cuerpo, opciones),
+    201,
+    textoFijo,
+  );
+  if (respuesta !== undefined && respuesta.status !== 200) operacion?.recibida(respuesta);
   return resultado;
 }
 
@@ -136,7 +140,7 @@ async function cobrarCuenta(
       idempotencyKey: clave,
     });
     const data = cuerpoObjeto(r);
-    operacion?.terminar();
+    operacion?.recibida(r);
     const success = r.status === 200 || r.status === 201;
     const mensaje =
       primerTexto(data, ['mensaje', 'error']) ?? (success ? undefined : 'Error en la transacción');

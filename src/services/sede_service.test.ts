@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
+import { OperacionIdempotente } from './operacion_idempotente';
 import { SedeService } from './sede_service';
 
 const servidor = servidorDePrueba();
@@ -70,5 +71,26 @@ describe('SedeService writes', () => {
     const r = await SedeService.crearSede({});
     expect(r.success).toBe(false);
     expect(r.message).toMatch(/^Error de conexión: /);
+  });
+
+  it('a creation resent after no answer carries the same key; after an answer, a new one', async () => {
+    const claves: Array<string | null> = [];
+    let caida = true;
+    servidor.use(
+      http.post(api('/api/sedes/'), ({ request }) => {
+        claves.push(request.headers.get('Idempotency-Key'));
+        return caida ? HttpResponse.error() : HttpResponse.json({ sede: { id_sede: 9 } }, { status: 201 });
+      }),
+    );
+    const op = new OperacionIdempotente();
+    expect((await SedeService.crearSede({ nombre: 'Sur' }, op)).message).toBe(
+      'Error de conexión: no se pudo contactar el servidor',
+    );
+    caida = false;
+    expect((await SedeService.crearSede({ nombre: 'Sur' }, op)).success).toBe(true);
+    await SedeService.crearSede({ nombre: 'Sur' }, op);
+    expect(claves[0]).toMatch(/^fe-/);
+    expect(claves[1]).toBe(claves[0]);
+    expect(claves[2]).not.toBe(claves[0]);
   });
 });

@@ -1,5 +1,6 @@
 import { listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';
+import { type OperacionIdempotente, postIdempotente } from './operacion_idempotente';
 import { escrituraConMensaje, mapaSi200 } from './respuesta';
 
 export interface ResultadoSede {
@@ -36,9 +37,10 @@ export const SedeService = {
     }
   },
 
-  crearSede(cuerpo: Mapa): Promise<ResultadoSede> {
+  /** The key comes from the open form's `operacion`: a resend after no answer creates one branch. */
+  crearSede(cuerpo: Mapa, operacion?: OperacionIdempotente): Promise<ResultadoSede> {
     return escribir(
-      () => ApiClient.post('/api/sedes/', cuerpo),
+      () => postIdempotente('/api/sedes/', cuerpo, operacion),
       201,
       'Sede creada',
       'No se pudo crear la sede',

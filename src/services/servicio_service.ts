@@ -11,7 +11,7 @@ import {
 import { consulta } from '../utils/consulta';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';
-import { OperacionIdempotente } from './operacion_idempotente';
+import { type OperacionIdempotente, postIdempotente } from './operacion_idempotente';
 import { cuerpoJson, cuerpoJsonObligatorio, errorDeConexion, mapaSi200, primerTexto } from './respuesta';
 
 export const POR_PAGINA_SERVICIOS = 50;
@@ -85,16 +85,10 @@ async function escritura(
 
 /**
  * A POST with an Idempotency-Key: from `operacion` when given (a retry of the same body after no answer
- * sends the same key again), else a fresh one. Any answer ends the operation.
+ * sends the same key again), else a fresh one. Any final answer ends the operation.
  */
-function postConClave(ruta: string, body: Mapa, operacion?: OperacionIdempotente) {
-  return async () => {
-    const op = operacion ?? new OperacionIdempotente();
-    const r = await ApiClient.post(ruta, body, { idempotencyKey: op.claveParaIntento(body) });
-    op.terminar();
-    return r;
-  };
-}
+const postConClave = (ruta: string, body: Mapa, operacion?: OperacionIdempotente) => () =>
+  postIdempotente(ruta, body, operacion);
 
 async function leerMapa<T>(ruta: string, leer: (m: Mapa) => T): Promise<T | null> {
   try {

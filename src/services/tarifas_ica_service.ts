@@ -55,7 +55,7 @@ export const TarifasIcaService = {
     try {
       const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
       const r = await ApiClient.post('/api/config/tarifas-ica', body, { idempotencyKey: clave });
-      operacion?.terminar();
+      operacion?.recibida(r);
       return resultado(r, 201, 'No se pudo crear la tarifa', true);
     } catch (e) {
       return sinRespuesta(e);

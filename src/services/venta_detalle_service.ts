@@ -59,7 +59,7 @@ export const VentaDetalleService = {
     } catch (e) {
       return { success: false, error: `Error de conexión: ${textoDeError(e)}` };
     }
-    operacion?.terminar();
+    operacion?.recibida(r);
     const datos = esMapa(respuesta) ? respuesta : {};
     if (r.status === 200 && datos.success === true) {
       return {

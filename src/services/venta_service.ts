@@ -59,7 +59,7 @@ async function registrarVenta(body: Mapa, operacion?: OperacionIdempotente): Pro
     // A body that is not a JSON object is no answer of the backend (a proxy's 502 page after the sale may
     // have gone through): the key stays for the retry, so the sale is never registered twice.
     if (!esMapa(cuerpo)) throw new Error(`respuesta no válida del servidor (HTTP ${r.status})`);
-    operacion?.terminar();
+    operacion?.recibida(r);
     const success = r.status === 200 || r.status === 201;
     return {
       success,

@@ -28,7 +28,7 @@ function conContador(conUsuario = true) {
       headers: { 'Content-Type': 'application/json', ...(clave ? { 'Idempotency-Key': clave } : {}) },
       body: JSON.stringify(cuerpo),
     });
-  return { post, veces: () => veces, reiniciar: () => h.reiniciar() };
+  return { post, veces: () => veces, reiniciar: () => h.reiniciar(), h };
 }
 
 describe('idempotency middleware', () => {
@@ -62,6 +62,22 @@ describe('idempotency middleware', () => {
     s.reiniciar();
     await s.post('fe-1-a', { total: 1 });
     expect(s.veces()).toBe(6);
+  });
+
+  it('a key whose first request is held answers 409 "in progress", then the first answer once it ran', async () => {
+    const s = conContador();
+    s.h.retener(/^\/contar\/a$/);
+    const primera = s.post('fe-1-a', { total: 1 });
+    await expect.poll(() => s.h.retenidas()).toBe(1);
+    const enCurso = await s.post('fe-1-a', { total: 1 });
+    expect(enCurso.status).toBe(409);
+    expect(await enCurso.json()).toEqual({ error: 'Esta operación ya se está procesando' });
+    // Only the next matching request is held.
+    expect((await s.post('fe-2-b', { total: 1 })).status).toBe(201);
+    s.h.soltar();
+    expect((await primera).status).toBe(201);
+    expect(await (await s.post('fe-1-a', { total: 1 })).json()).toEqual({ veces: 2, cuerpo: { total: 1 } });
+    expect(s.veces()).toBe(2);
   });
 
   it('keeps nothing for a request without a signed-in user', async () => {

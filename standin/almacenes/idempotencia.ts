@@ -18,10 +18,18 @@ interface Guardada {
  */
 export function crearIdempotencia(ctx: ContextoStandin): {
   middleware: MiddlewareHandler;
+  /** Tests: the next keyed POST matching `ruta` waits before it runs, as on a slow backend. */
+  retener(ruta: RegExp): void;
+  /** Tests: how many keyed POSTs are waiting. */
+  retenidas(): number;
+  /** Tests: the waiting POSTs run now. */
+  soltar(): void;
   reiniciar(): void;
 } {
   let guardadas = new Map<string, Guardada>();
   const enCurso = new Set<string>();
+  let retenida: RegExp | null = null;
+  let esperando: Array<() => void> = [];
 
   const middleware: MiddlewareHandler = async (c, next) => {
     const clave = c.req.header('Idempotency-Key');
@@ -47,6 +55,10 @@ export function crearIdempotencia(ctx: ContextoStandin): {
 
     enCurso.add(id);
     try {
+      if (retenida?.test(c.req.path)) {
+        retenida = null;
+        await new Promise<void>((r) => esperando.push(r));
+      }
       await next();
       if (c.res.status !== 401 && c.res.status !== 403) {
         guardadas.set(id, {
@@ -63,7 +75,18 @@ export function crearIdempotencia(ctx: ContextoStandin): {
 
   return {
     middleware,
+    retener(ruta) {
+      retenida = ruta;
+    },
+    retenidas: () => esperando.length,
+    soltar() {
+      for (const r of esperando) r();
+      esperando = [];
+    },
     reiniciar() {
+      for (const r of esperando) r();
+      esperando = [];
+      retenida = null;
       guardadas = new Map();
       enCurso.clear();
     },

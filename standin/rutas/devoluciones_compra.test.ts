@@ -8,8 +8,9 @@ async function sesion(usuario = 'admin.comercio') {
   const { pedir, entrar } = appDePrueba();
   const { access_token: token } = await entrar(usuario);
   const get = async (path: string) => (await (await pedir(path, { token })).json()) as Mapa;
-  const post = async (path: string, json: unknown) => {
-    const r = await pedir(path, { method: 'POST', token, json });
+  const post = async (path: string, json: unknown, clave?: string) => {
+    const headers = clave === undefined ? undefined : { 'Idempotency-Key': clave };
+    const r = await pedir(path, { method: 'POST', token, json, ...(headers ? { headers } : {}) });
     return { status: r.status, cuerpo: (await r.json()) as Mapa };
   };
   const compra = async (codigo: string) => {
@@ -40,6 +41,19 @@ function cuerpo(c: Mapa, items: Array<{ id_producto: unknown; cantidad: number }
 }
 
 describe('purchase returns in the stand-in', () => {
+  it('a return resent with the same key is registered once and gets the first answer', async () => {
+    const s = await sesion();
+    const c = await s.compra('CMP-00001');
+    const l = linea(c, 0);
+    const b = cuerpo(c, [{ id_producto: l.id_producto, cantidad: 1 }]);
+    const primera = await s.post('/api/devoluciones-compra/crear', b, 'fe-1-dvc');
+    const repetida = await s.post('/api/devoluciones-compra/crear', b, 'fe-1-dvc');
+    expect(primera.status).toBe(201);
+    expect(repetida).toEqual(primera);
+    const previas = await s.get(`/api/devoluciones-compra/compra/${String(c.id_compra)}`);
+    expect(previas.devoluciones as Mapa[]).toHaveLength(1);
+  });
+
   it('lists the seeded returns newest first with their notes, and searches by purchase', async () => {
     const s = await sesion();
     const pagina = await s.get('/api/devoluciones-compra/1?page=1&per_page=50&search=');

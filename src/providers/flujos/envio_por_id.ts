@@ -8,6 +8,8 @@ import type { Mapa } from '../../utils/json';
 
 export interface EnvioPorId<R, B = Mapa> {
   enviar(id: number, body: B): Promise<R>;
+  /** The record's last write got no final answer: it may have been applied. */
+  sinRespuesta(id: number): boolean;
   /** Session clean-up: no write of this session lends its key to the next. */
   reiniciar(): void;
 }
@@ -32,6 +34,7 @@ export function crearEnvioPorId<R, B = Mapa>(
       enVuelo.set(id, envio);
       return envio;
     },
+    sinRespuesta: (id) => operaciones.get(id)?.sinRespuesta === true,
     reiniciar() {
       operaciones = new Map();
       enVuelo = new Map();

@@ -5,7 +5,12 @@
 import { CompraService, type ResultadoPagoCompra } from '../../services/compra_service';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoAbono, VentaDetalleService } from '../../services/venta_detalle_service';
-import { crearEnvioPorId } from './envio_por_id';
+import { crearEnvioPorId, type EnvioPorId } from './envio_por_id';
+
+/** Set when the payment got no final answer: it may have been applied, the balance must be read again. */
+export interface MarcaSinRespuesta {
+  sinRespuesta?: true;
+}
 
 interface Pago {
   metodo: string;
@@ -19,14 +24,26 @@ const pagosCxp = crearEnvioPorId<ResultadoPagoCompra, Pago>((id, p, operacion) =
   CompraService.registrarPago(id, p.metodo, p.monto, operacion),
 );
 
-export const registrarAbonoCxc = (idCxc: number, metodo: string, monto: number): Promise<ResultadoAbono> =>
-  abonosCxc.enviar(idCxc, { metodo, monto });
+async function enviarMarcado<R extends object>(
+  envio: EnvioPorId<R, Pago>,
+  id: number,
+  pago: Pago,
+): Promise<R & MarcaSinRespuesta> {
+  const r = await envio.enviar(id, pago);
+  return envio.sinRespuesta(id) ? { ...r, sinRespuesta: true } : r;
+}
+
+export const registrarAbonoCxc = (
+  idCxc: number,
+  metodo: string,
+  monto: number,
+): Promise<ResultadoAbono & MarcaSinRespuesta> => enviarMarcado(abonosCxc, idCxc, { metodo, monto });
 
 export const registrarPagoCxp = (
   idCxp: number,
   metodo: string,
   monto: number,
-): Promise<ResultadoPagoCompra> => pagosCxp.enviar(idCxp, { metodo, monto });
+): Promise<ResultadoPagoCompra & MarcaSinRespuesta> => enviarMarcado(pagosCxp, idCxp, { metodo, monto });
 
 /** Session clean-up: no payment of this session lends its key to the next. */
 export function reiniciarFlujoAbono(): void {

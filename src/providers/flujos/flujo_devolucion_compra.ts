@@ -1,8 +1,9 @@
 // One open purchase-return editor as a flow: what it must read before a return can be offered, and the
-// registration, sent once per confirmation. The backend takes no idempotency key here.
+// registration with the editor's one idempotency key, kept through a resend of the same body after no answer.
 import type { CompraRegistrada } from '../../models/compra';
-import type { MotivoDevolucion } from '../../models/devolucion_compra';
+import type { DevolucionesDeCompra, MotivoDevolucion } from '../../models/devolucion_compra';
 import { DevolucionCompraService, type ResultadoDevolucion } from '../../services/devolucion_compra_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import {
   cuerpoDevolucionCompra,
   type EleccionDevolucion,
@@ -16,6 +17,7 @@ export type CargaDevolucion =
 
 export function flujoDevolucionCompra(idNegocio: number, compra: CompraRegistrada) {
   let enCurso: Promise<ResultadoDevolucion> | null = null;
+  const operacion = new OperacionIdempotente();
   return {
     /**
      * The motives, then the earlier returns. A failed read of either leaves the editor blocked: counting
@@ -27,10 +29,14 @@ export function flujoDevolucionCompra(idNegocio: number, compra: CompraRegistrad
       if (motivos === null || previas.error) return { ok: false };
       return { ok: true, motivos, lineas: lineasDevolviblesCompra(compra, previas.devuelto_por_producto) };
     },
+    /** The purchase's returns as the backend has them now (after an answer that never came). */
+    previas(): Promise<DevolucionesDeCompra> {
+      return DevolucionCompraService.fetchDeCompra(compra.id_compra ?? Number.NaN);
+    },
     /** Sends the return; a second confirmation while one is on its way gets the same answer. */
     registrar(e: EleccionDevolucion): Promise<ResultadoDevolucion> {
       if (enCurso) return enCurso;
-      const envio = DevolucionCompraService.crear(cuerpoDevolucionCompra(idNegocio, compra, e));
+      const envio = DevolucionCompraService.crear(cuerpoDevolucionCompra(idNegocio, compra, e), operacion);
       enCurso = envio;
       void envio.finally(() => {
         enCurso = null;

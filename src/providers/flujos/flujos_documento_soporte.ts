@@ -10,7 +10,7 @@ import {
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
 import { CajaNotifier } from '../caja_provider';
-import { registrarPagoCxp } from './flujo_abono';
+import { type MarcaSinRespuesta, registrarPagoCxp } from './flujo_abono';
 
 /** One open support-document form. */
 export function flujoGeneracionDocumento(idNegocio: number) {
@@ -45,7 +45,7 @@ export async function pagarDocumentoSoporte(
   idCxp: number,
   metodo: string,
   monto: number,
-): Promise<ResultadoPagoCompra> {
+): Promise<ResultadoPagoCompra & MarcaSinRespuesta> {
   const r = await registrarPagoCxp(idCxp, metodo, monto);
   if (metodo === 'Efectivo') await CajaNotifier.cargar(idNegocio);
   return r;

@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { reiniciarFlujoAbono } from '../../providers/flujos/flujo_abono';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -176,6 +177,7 @@ describe('CuentasPorCobrarScreen', () => {
     await screen.findByText('AYER');
     await userEvent.click(within(await abrirCobro('HOY')).getByRole('button', { name: 'Confirmar abono' }));
     expect(await screen.findByText(/^Error de conexión: /)).toBeInTheDocument();
+    await cerrarAvisoSinRespuesta('el abono de $ 20.000', 'Saldo actual de la cuenta: $ 20.000');
     alCobrar(() => HttpResponse.json({ success: true, nuevo_saldo: 0 }));
     await userEvent.click(within(await abrirCobro('HOY')).getByRole('button', { name: 'Confirmar abono' }));
     await screen.findByText('Abono de $ 20.000 registrado con éxito');

@@ -23,6 +23,7 @@ const CUENTAS_POR_COBRAR: FuenteSaldos<CuentaPorCobrar> = {
   sinId: 'No se pudo abrir el cobro: la cuenta no tiene un identificador válido',
   exito: (monto) => `Abono de ${monto} registrado con éxito`,
   fallo: 'No se pudo registrar el abono',
+  que: 'el abono',
 };
 
 export const useCuentasPorCobrar = () => useSaldosAbiertos(CUENTAS_POR_COBRAR);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { reiniciarFlujoAbono } from '../../providers/flujos/flujo_abono';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -139,13 +140,15 @@ describe('CuentasPorPagarScreen', () => {
     await screen.findByText('AYER');
     await userEvent.click(within(await abrirPago('HOY')).getByRole('button', { name: 'Confirmar pago' }));
     expect(await screen.findByText(/^Error de conexión: /)).toBeInTheDocument();
+    // It may have gone through: the balances are read again and the account's is shown.
+    await cerrarAvisoSinRespuesta('el pago de $ 20.000', 'Saldo actual de la cuenta: $ 20.000');
     alPagar(() => HttpResponse.json({ success: false, error: 'La cuenta ya está saldada' }, { status: 409 }));
     await userEvent.click(within(await abrirPago('HOY')).getByRole('button', { name: 'Confirmar pago' }));
     expect(await screen.findByText('La cuenta ya está saldada')).toBeInTheDocument();
     expect(pagos).toHaveLength(2);
     expect(pagos[1]?.clave).toBe(pagos[0]?.clave);
     expect(screen.getByText('AYER')).toBeInTheDocument();
-    expect(lecturas).toBe(1);
+    expect(lecturas).toBe(2);
   });
 
   it('refuses to open a payment for a payable without an integer id', async () => {

@@ -20,6 +20,7 @@ const CUENTAS_POR_PAGAR: FuenteSaldos<CuentaPorPagar> = {
   sinId: 'No se pudo abrir el pago: la cuenta no tiene un identificador válido',
   exito: (monto) => `Pago de ${monto} registrado con éxito`,
   fallo: 'No se pudo registrar el pago',
+  que: 'el pago',
 };
 
 export const useCuentasPorPagar = () => useSaldosAbiertos(CUENTAS_POR_PAGAR);

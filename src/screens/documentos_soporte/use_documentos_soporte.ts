@@ -16,6 +16,7 @@ import { formatoMoneda } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { pedirMotivoAnulacion } from '../../widgets/documentos_soporte/anular_documento_modal';
 import { mostrarFormularioDocumentoSoporte } from '../../widgets/documentos_soporte/formulario_documento_soporte';
+import { avisarSinRespuesta } from '../../widgets/shared/aviso_sin_respuesta';
 import { type MetodoOfrecido, mostrarModalAbono } from '../../widgets/shared/modal_abono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 
@@ -33,13 +34,16 @@ export function useDocumentosSoporte() {
   const [documentos, setDocumentos] = useState<DocumentoSoporte[]>([]);
   const vivo = useRef(true);
 
-  const cargar = useCallback(async () => {
+  /** Reads the documents again; gives them, or null when they could not be read. */
+  const cargar = useCallback(async (): Promise<DocumentoSoporte[] | null> => {
     setCargando(true);
     const r = await DocumentoSoporteService.listar(idNegocio());
-    if (!vivo.current) return;
-    setDocumentos(r.items.map(documentoSoporteDe));
+    if (!vivo.current) return null;
+    const leidos = r.items.map(documentoSoporteDe);
+    setDocumentos(leidos);
     setFallo(r.error === true);
     setCargando(false);
+    return r.error === true ? null : leidos;
   }, []);
 
   useEffect(() => {
@@ -52,10 +56,10 @@ export function useDocumentosSoporte() {
   }, [cargar]);
 
   const avisar = async (r: ResultadoAccionDocumento, exito: string) => {
-    if (!vivo.current) return;
+    if (!vivo.current) return null;
     if (r.ok) QueltaToast.success(r.mensaje ?? exito);
     else QueltaToast.error(r.mensaje ?? 'No se pudo completar');
-    await cargar();
+    return cargar();
   };
 
   const anular = async (d: DocumentoSoporte) => {
@@ -80,10 +84,19 @@ export function useDocumentosSoporte() {
     );
     if (!elegido || !vivo.current) return;
     const r = await pagarDocumentoSoporte(idNegocio(), d.idCxp ?? Number.NaN, elegido.metodo, elegido.monto);
-    await avisar(
+    const leidos = await avisar(
       r.success ? { ok: true, mensaje: r.mensaje } : { ok: false, mensaje: r.error },
       'Pago registrado',
     );
+    if (r.success || !r.sinRespuesta || !vivo.current) return;
+    // It may have gone through: the document's fresh balance is shown before the retry is offered.
+    const ahora = leidos?.find((x) => x.id === d.id);
+    await avisarSinRespuesta({
+      que: `el pago de ${formatoMoneda(elegido.monto)}`,
+      estadoActual: ahora
+        ? `Saldo actual de ${ahora.codigo ?? 'el documento'}: ${formatoMoneda(ahora.saldoPendiente)}`
+        : null,
+    });
   };
 
   const ejecutar = async (clave: AccionDocumento, d: DocumentoSoporte) => {

@@ -59,13 +59,40 @@ const montar = () => {
 const titulo = () => `${MESES[hoy.getMonth()]} ${hoy.getFullYear()}`;
 
 describe('NominaScreen', () => {
-  it('an empty or failed load shows the empty state, which names the action even without the right', async () => {
+  it('an empty load shows the empty state, which names the action even without the right', async () => {
     authProvider.setState({ usuario: conDerechos([]) });
-    servidor.use(http.get(api('/api/nomina/1/periodos'), () => HttpResponse.json({}, { status: 500 })));
+    servidor.use(http.get(api('/api/nomina/1/periodos'), () => HttpResponse.json({ periodos: [] })));
     montar();
     expect(await screen.findByText('Aún no has liquidado ninguna nómina')).toBeInTheDocument();
     expect(screen.getByText('Usa "Liquidar nómina" para calcular el primer período')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Liquidar nómina' })).toBeNull();
+  });
+
+  it.each([
+    ['a 500', () => HttpResponse.json({}, { status: 500 })],
+    [
+      'malformed JSON',
+      () => new HttpResponse('{"periodos": [', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+    ['null', () => HttpResponse.json(null)],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('a load failed with %s shows the failure and "Reintentar", never the empty state', async (_c, fallo) => {
+    let veces = 0;
+    servidor.use(
+      http.get(api('/api/nomina/1/periodos'), () => {
+        veces += 1;
+        return veces === 1 ? fallo() : HttpResponse.json({ periodos: [BORRADOR] });
+      }),
+    );
+    montar();
+    const alerta = await screen.findByRole('alert');
+    expect(alerta).toHaveTextContent('No se pudo cargar la información');
+    expect(screen.queryByText('Aún no has liquidado ninguna nómina')).toBeNull();
+    await userEvent.click(within(alerta).getByRole('button', { name: 'Reintentar' }));
+    expect(
+      await screen.findByRole('button', { name: `Ver detalle del período ${titulo()}` }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('with "crear" but not "editar", a draft sheet has no actions and an issued payslip no void', async () => {

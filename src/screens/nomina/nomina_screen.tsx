@@ -8,6 +8,7 @@ import { tituloPeriodo } from '../../utils/nomina';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
+import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../../widgets/shared/boton_reintentar';
 import { Icono } from '../../widgets/shared/icono';
 import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
 import { AppCard } from '../../widgets/shared/quelta_surface';
@@ -20,6 +21,17 @@ function Vacio() {
       <Icono codigo={0xe3ec} tamano={48} color={QueltaVars.textTertiary} />
       <p className="q-nomina-vacio__titulo">Aún no has liquidado ninguna nómina</p>
       <p className="q-t-caption">Usa "Liquidar nómina" para calcular el primer período</p>
+    </div>
+  );
+}
+
+function FalloCarga({ onReintentar }: { onReintentar: () => void }) {
+  return (
+    <div role="alert" className="q-nomina-vacio">
+      <Icono codigo={0xe4e2} tamano={48} color={QueltaVars.textTertiary} />
+      <p className="q-nomina-vacio__titulo">{TEXTOS_FALLO_CARGA.title}</p>
+      <p className="q-t-caption">{TEXTOS_FALLO_CARGA.subtitle}</p>
+      <BotonReintentar onReintentar={onReintentar} />
     </div>
   );
 }
@@ -81,6 +93,8 @@ export function NominaScreen() {
           <div className="q-nomina-cargando">
             <AppLoader tamano={24} retraso={150} />
           </div>
+        ) : s.fallo ? (
+          <FalloCarga onReintentar={s.reintentar} />
         ) : s.periodos.length === 0 ? (
           <Vacio />
         ) : (

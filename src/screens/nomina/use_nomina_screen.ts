@@ -15,13 +15,16 @@ const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
 export function useNominaScreen() {
   const [periodos, setPeriodos] = useState<readonly PeriodoNomina[]>([]);
   const [cargando, setCargando] = useState(true);
+  // The last load failed: the screen says so and offers "Reintentar" instead of the empty state.
+  const [fallo, setFallo] = useState(false);
   const montado = useMontado();
 
   const cargar = useCallback(async () => {
     setCargando(true);
     const r = await NominaService.listarPeriodos(idNegocio());
     if (!montado.current) return;
-    setPeriodos(r);
+    if (r !== null) setPeriodos(r);
+    setFallo(r === null);
     setCargando(false);
   }, [montado]);
 
@@ -60,5 +63,5 @@ export function useNominaScreen() {
     });
   };
 
-  return { periodos, cargando, liquidar, verDetalle };
+  return { periodos, cargando, fallo, reintentar: () => void cargar(), liquidar, verDetalle };
 }

@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReporteColumna, ReporteData } from '../../models/reporte_data';
 import { ImpresoraGrabadora, usarImpresora } from '../../platform/impresion';
 import { lineasPdf, textoPdfSinBlancos } from '../../test/texto_pdf';
-import { leerMediaBoxes } from './documento_pdf';
+import { DocumentoPdf, leerMediaBoxes } from './documento_pdf';
+import { ALTO_MAXIMO_PAGINA, altoEstimado } from './paginas_rollo';
 import { ReportePdf } from './reporte_pdf';
 import { pesoColumna, slugReporte } from './reporte_pdf_piezas';
 
@@ -57,6 +58,27 @@ function ventasPorProducto(filas: number): ReporteData {
         ],
       },
     },
+  });
+}
+
+/** The stock valuation as the backend sends it, with product names long enough to wrap on the roll. */
+function valorizacion(filas: number): ReporteData {
+  return ReporteData.fromJson({
+    titulo: 'Valorización de inventario',
+    columnas: [
+      col('producto', 'Producto'),
+      col('stock', 'Stock', 'numero', 'der'),
+      col('costo', 'Costo unitario', 'moneda', 'der'),
+      col('valor', 'Valor', 'moneda', 'der'),
+    ],
+    filas: Array.from({ length: filas }, (_, i) => ({
+      producto:
+        i % 7 === 0 ? `Salchichas Pietrán de pollo x 10 unidades empaque familiar ${i}` : `Producto ${i}`,
+      stock: i % 40,
+      costo: 1200 + i,
+      valor: (i % 40) * (1200 + i),
+    })),
+    totales: { stock: 1, valor: 2 },
   });
 }
 
@@ -162,6 +184,46 @@ describe('roll', () => {
     const t = await textoPdfSinBlancos(bytes);
     expect(t).toContain('TOTALES');
     expect(t).toContain('VENTAS');
+  });
+
+  it('a roll too tall for PDF readers is cut between rows into roll pages, each as tall as its content', async () => {
+    // About 28,000 pt of rows in one roll: three pages.
+    const doc = await ReportePdf.documento(valorizacion(560), null, 'Quelta Trov', true);
+    const bytes = await doc.guardar();
+    const paginas = leerMediaBoxes(bytes);
+    expect(paginas.length).toBeGreaterThan(2);
+    for (const p of paginas) {
+      expect(p.ancho).toBeCloseTo(226.77, 1);
+      expect(p.alto).toBeLessThan(ALTO_MAXIMO_PAGINA);
+    }
+    // The last page ends with the report: it is no taller than what it holds.
+    expect(paginas.at(-1)?.alto).toBeLessThan((paginas[0]?.alto ?? 0) * 0.95);
+    // The same lines in the same order as the uncut roll: only the page edges moved.
+    const sinCortes = JSON.parse(JSON.stringify(doc.definicion), (k, v) =>
+      k === 'pageBreak' ? undefined : v,
+    );
+    const entera = await new DocumentoPdf(sinCortes).guardar();
+    expect(leerMediaBoxes(entera)).toHaveLength(1);
+    expect(leerMediaBoxes(entera)[0]?.alto).toBeGreaterThan(ALTO_MAXIMO_PAGINA);
+    expect(await lineasPdf(bytes, 2)).toEqual(await lineasPdf(entera, 2));
+  }, 60_000);
+
+  it.each([
+    ['a line of text', { text: 'Hola', fontSize: 10 }, 11.56],
+    ['a text that wraps to two lines', { text: 'x'.repeat(40), fontSize: 10 }, 23.12],
+    [
+      'a rule with its margins',
+      { canvas: [{ type: 'rect', x: 0, y: 0, w: 90, h: 1 }], margin: [0, 2, 0, 2] },
+      5,
+    ],
+    [
+      'a stack of two',
+      { stack: [{ text: 'a' }, { text: 'b', margin: [0, 0, 0, 1.5] }], fontSize: 10 },
+      24.62,
+    ],
+    ['columns: the tallest', { columns: [{ text: 'a' }, { text: 'b\nc' }], fontSize: 10 }, 23.12],
+  ])('estimates %s', (_caso, contenido, alto) => {
+    expect(altoEstimado(contenido, 200)).toBeCloseTo(alto, 1);
   });
 
   it('prints two-column rows as label/value lines and no totals for an empty table', async () => {

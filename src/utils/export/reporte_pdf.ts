@@ -1,5 +1,6 @@
-// A report as a PDF: an A4 document over as many pages as it needs, or one 80 mm roll page as tall as its
-// content. Built afresh every time; failures reach the caller.
+// A report as a PDF: an A4 document over as many pages as it needs, or an 80 mm roll, one page as tall as
+// its content (cut between rows into several such pages when it grows too tall for PDF readers). Built
+// afresh every time; failures reach the caller.
 import type { Content } from 'pdfmake/interfaces';
 import type { ReporteData } from '../../models/reporte_data';
 import { compartirDocumento, imprimirDocumento } from '../../platform/impresion';
@@ -8,6 +9,7 @@ import { ANCHO_ROLLO_80, DocumentoPdf } from './documento_pdf';
 import { CAJA_VACIA, logoDocumento } from './logo_documento';
 import { cargarMetricasHelvetica, type MetricasHelvetica } from './metricas_helvetica';
 import { nombreArchivoUnico } from './nombre_archivo';
+import { paginarRollo } from './paginas_rollo';
 import { tablaConDetalleA4, tablaPlanaA4 } from './reporte_pdf_a4';
 import {
   A4,
@@ -135,7 +137,7 @@ async function documento(
     pageMargins: tirilla ? MARGENES_ROLLO : MARGENES_A4,
     defaultStyle: { fontSize: d.x, color: 'black' },
     info: { title: data.titulo },
-    content: contenido,
+    content: tirilla ? paginarRollo(contenido, d.ancho, d.x) : contenido,
   });
 }
 

@@ -142,8 +142,10 @@ export function tablaApilada(
     }
     const informativo = marcada(fila, 'informativo');
     const [a, b] = columnas;
+    // One piece per row, so a long roll is cut into pages between rows, never inside one.
+    const bloque: Content[] = [];
     if (columnas.length === 2 && a && b) {
-      partes.push(
+      bloque.push(
         ...lineaFila(
           d,
           ReporteData.formatear(fila[a.clave], a.tipo),
@@ -154,9 +156,10 @@ export function tablaApilada(
         ),
       );
     } else {
-      partes.push(...bloqueApilado(d, columnas, fila, destacado, d.x, informativo));
+      bloque.push(...bloqueApilado(d, columnas, fila, destacado, d.x, informativo));
     }
-    if (detalle) partes.push(...detalleApilado(d, detalle, fila));
+    if (detalle) bloque.push(...detalleApilado(d, detalle, fila));
+    partes.push({ stack: bloque });
   });
   if (Object.keys(totales).length > 0) {
     const ultima = filas[filas.length - 1];

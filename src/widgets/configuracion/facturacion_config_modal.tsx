@@ -107,7 +107,14 @@ function Cuerpo({ flujo, c, idNegocio }: { flujo: FlujoFacturacionConfig; c: Cam
         Obtén estas credenciales en el panel de Factus ({PANEL_FACTUS}). Sin estos datos, la facturación
         electrónica no puede activarse.
       </p>
-      <AppTextField label="CORREO DE LA CUENTA FACTUS" controller={c.email} keyboardType="email" />
+      {/* The provider's credentials are not the user's sign-in: nothing here may pair with it as a username,
+          and the secrets are new passwords, so a browser never fills in the saved sign-in password. */}
+      <AppTextField
+        label="CORREO DE LA CUENTA FACTUS"
+        controller={c.email}
+        keyboardType="email"
+        autoComplete="off"
+      />
       <AppTextField
         label={
           s.credencialesCompletas
@@ -116,8 +123,9 @@ function Cuerpo({ flujo, c, idNegocio }: { flujo: FlujoFacturacionConfig; c: Cam
         }
         controller={c.password}
         obscureText
+        autoComplete="new-password"
       />
-      <AppTextField label="ID DE CLIENTE (Client ID)" controller={c.clientId} />
+      <AppTextField label="ID DE CLIENTE (Client ID)" controller={c.clientId} autoComplete="off" />
       <AppTextField
         label={
           s.credencialesCompletas
@@ -126,6 +134,7 @@ function Cuerpo({ flujo, c, idNegocio }: { flujo: FlujoFacturacionConfig; c: Cam
         }
         controller={c.clientSecret}
         obscureText
+        autoComplete="new-password"
       />
       <p className="q-cf-caption">RESOLUCIONES DIAN DE TU CUENTA</p>
       <p className="q-cf-nota">

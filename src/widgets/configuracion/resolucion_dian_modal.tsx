@@ -2,6 +2,7 @@
 
 import { useState } from 'react';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { IDENTIFICADOR } from '../../utils/numero_tecleado';
 import {
   exigeResolucion,
@@ -36,6 +37,8 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
   const [tipo, setTipo] = useState('factura');
   const [ocupado, setOcupado] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // One registration per open form: a resend of the same range after no answer reuses its key.
+  const [operacion] = useState(() => new OperacionIdempotente());
   const conResolucion = exigeResolucion(tipo);
 
   const registrar = async () => {
@@ -52,6 +55,7 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
       pedido.prefijo,
       pedido.consecutivo,
       pedido.resolucion,
+      operacion,
     );
     if (!montado.current) return;
     if (r.success) {

@@ -2,6 +2,7 @@
 // edit one, and the activation change. After every write the branch state is read again from the backend.
 import { useState } from 'react';
 import { SedeNotifier, useSedes } from '../../providers/sede_provider';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { SedeService } from '../../services/sede_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { idEntero, type Mapa } from '../../utils/json';
@@ -27,6 +28,8 @@ async function formularioSede(
     direccion: new ControladorTexto(texto(sede?.direccion)),
     telefono: new ControladorTexto(texto(sede?.telefono)),
   };
+  // One creation per open form: a resend of the same branch after no answer reuses its key.
+  const operacion = new OperacionIdempotente();
   const guardar = async (): Promise<boolean | null> => {
     const nombre = c.nombre.texto.trim();
     if (nombre === '') return null;
@@ -34,7 +37,7 @@ async function formularioSede(
     const idSede = idEntero(sede?.id_sede);
     const r =
       sede === null
-        ? await SedeService.crearSede({ ...cuerpo, id_negocio: idNegocio })
+        ? await SedeService.crearSede({ ...cuerpo, id_negocio: idNegocio }, operacion)
         : await SedeService.actualizarSede(idSede ?? Number.NaN, cuerpo);
     if (!vigente()) return null;
     if (r.success) return true;

@@ -11,6 +11,7 @@ import { mostrarDevolucionCompra } from './devolucion_compra_modal';
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
 let cuerpos: Mapa[];
+let claves: Array<string | null>;
 
 const MOTIVOS = () =>
   HttpResponse.json({
@@ -29,6 +30,7 @@ function responder(o: { motivos?: () => Response; previas?: () => Response; crea
     http.get(api('/api/devoluciones-compra/compra/41'), o.previas ?? PREVIAS),
     http.post(api('/api/devoluciones-compra/crear'), async ({ request }) => {
       cuerpos.push((await request.json()) as Mapa);
+      claves.push(request.headers.get('Idempotency-Key'));
       return (o.crear ?? CREADA)();
     }),
   );
@@ -37,6 +39,7 @@ function responder(o: { motivos?: () => Response; previas?: () => Response; crea
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
   cuerpos = [];
+  claves = [];
   nav = montarNavegador();
 });
 afterEach(() => nav.desconectarHistorial());
@@ -146,7 +149,19 @@ describe('purchase-return editor', () => {
   });
 
   it('a lost answer keeps the editor open, says to check the returns list and lets the opener reload it; a double tap sends once', async () => {
-    responder({ crear: () => HttpResponse.error() });
+    let lecturas = 0;
+    responder({
+      crear: () => HttpResponse.error(),
+      previas: () =>
+        HttpResponse.json(
+          lecturas++ === 0
+            ? { devoluciones: [], devuelto_por_producto: {} }
+            : {
+                devoluciones: [{ id_devolucion: 7, codigo_comercial: 'DVC-00007', total: 11900 }],
+                devuelto_por_producto: {},
+              },
+        ),
+    });
     const onSinRespuesta = vi.fn();
     abrirEnAct(() => mostrarDevolucionCompra(compra(), 1, { onSinRespuesta }));
     await screen.findByText('LÍNEAS A DEVOLVER');
@@ -157,6 +172,14 @@ describe('purchase-return editor', () => {
     expect(cuerpos).toHaveLength(1);
     expect(onSinRespuesta).toHaveBeenCalledTimes(1);
     expect(screen.getByText('LÍNEAS A DEVOLVER')).toBeInTheDocument();
+    // The purchase's returns are read again and shown before the resend, which carries the same key.
+    const leidas = await screen.findByRole('list', { name: 'Devoluciones registradas de esta compra' });
+    expect(leidas).toHaveTextContent('DVC-00007 · $ 11.900');
+    await userEvent.click(registrar());
+    await waitFor(() => expect(claves).toHaveLength(2));
+    expect(claves[0]).toMatch(/^fe-/);
+    expect(claves[1]).toBe(claves[0]);
+    expect(cuerpos[1]).toEqual(cuerpos[0]);
   });
 
   it('a refusal keeps every choice; warnings of a registered return follow its toast', async () => {

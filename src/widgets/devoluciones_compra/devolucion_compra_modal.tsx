@@ -1,6 +1,7 @@
 // "Devolución de compra": returns goods of one purchase to its supplier, in whole or in part, with a
 // motive. Nothing can be registered until the motives and the purchase's earlier returns are read.
 import { type CompraRegistrada, compraDe } from '../../models/compra';
+import { devolucionCompraDe } from '../../models/devolucion_compra';
 import { baseLineaDevolucion, type LineaCompraDevolvible } from '../../utils/devolucion_compra';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
@@ -70,16 +71,53 @@ function Botones({ e, listo }: { e: Editor; listo: boolean }) {
   );
 }
 
+/**
+ * After an answer that never came: the purchase's returns as the backend has them now, read before the
+ * resend is offered. A resend of the same choices is applied once.
+ */
+function DevolucionesLeidas({ e }: { e: Editor }) {
+  const p = e.previas;
+  const leidas = p && !p.error ? p.devoluciones.map(devolucionCompraDe) : [];
+  return (
+    <CajaTintada tono="warning" icono={0xe4e2}>
+      <p>
+        No llegó respuesta del servidor: la devolución pudo quedar registrada. Revisa la lista de devoluciones
+        antes de intentarlo de nuevo.
+      </p>
+      {p === null && <p>Consultando las devoluciones de esta compra…</p>}
+      {p?.error && (
+        <>
+          <p>No se pudieron consultar las devoluciones de esta compra.</p>
+          <BotonReintentar onReintentar={e.releerPrevias} />
+        </>
+      )}
+      {p && !p.error && (
+        <>
+          <p>
+            {leidas.length === 0
+              ? 'Esta compra no tiene devoluciones registradas: puedes intentarlo de nuevo.'
+              : 'Devoluciones registradas de esta compra (si repites la misma, se registra una sola vez):'}
+          </p>
+          {leidas.length > 0 && (
+            <ul aria-label="Devoluciones registradas de esta compra">
+              {leidas.map((d, i) => (
+                <li key={d.id_devolucion ?? d.codigo_comercial ?? `sin-id-${i}`}>
+                  {d.codigo_comercial ?? 'Devolución'} · {pesos(d.total)}
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+    </CajaTintada>
+  );
+}
+
 function Formulario({ compra, e }: { compra: CompraRegistrada; e: Editor }) {
   const motivos = e.carga?.ok ? e.carga.motivos : [];
   return (
     <div>
-      {e.sinRespuesta && (
-        <CajaTintada tono="warning" icono={0xe4e2}>
-          No llegó respuesta del servidor: la devolución pudo quedar registrada. Revisa la lista de
-          devoluciones antes de intentarlo de nuevo.
-        </CajaTintada>
-      )}
+      {e.sinRespuesta && <DevolucionesLeidas e={e} />}
       <div className="q-nota-chips">
         <ChipModo texto="Devolución total" elegido={e.total} onTocar={e.elegirTotal} />
         <ChipModo texto="Parcial" elegido={!e.total} onTocar={e.elegirParcial} />
@@ -132,7 +170,7 @@ function Formulario({ compra, e }: { compra: CompraRegistrada; e: Editor }) {
       )}
       <Divisor />
       <FilaTotal etiqueta="TOTAL A DEVOLVER" valor={pesos(e.estimado)} tono="danger" />
-      <Botones e={e} listo />
+      <Botones e={e} listo={!e.sinRespuesta || (e.previas !== null && !e.previas.error)} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // estimate and the registration. Answers that arrive after the editor closed are dropped.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CompraRegistrada } from '../../models/compra';
+import type { DevolucionesDeCompra } from '../../models/devolucion_compra';
 import { type CargaDevolucion, flujoDevolucionCompra } from '../../providers/flujos/flujo_devolucion_compra';
 import {
   baseElegidaDevolucion,
@@ -34,6 +35,8 @@ export function useDevolucionCompra(idNegocio: number, compra: CompraRegistrada,
   const [metodo, setMetodo] = useState<MetodoReembolso>('no_efectivo');
   const [guardando, setGuardando] = useState(false);
   const [sinRespuesta, setSinRespuesta] = useState(false);
+  // After an answer that never came: the purchase's returns as read again, null while reading.
+  const [previas, setPrevias] = useState<DevolucionesDeCompra | null>(null);
   const observacion = useControladorTexto();
 
   const cargar = useCallback(async () => {
@@ -87,7 +90,15 @@ export function useDevolucionCompra(idNegocio: number, compra: CompraRegistrada,
     if (r.sinRespuesta) {
       setSinRespuesta(true);
       o.onSinRespuesta?.();
+      await releerPrevias();
     }
+  };
+
+  // The choices stay as they were, so a resend carries the same body and key and is applied once.
+  const releerPrevias = async () => {
+    setPrevias(null);
+    const p = await flujo.previas();
+    if (montado.current) setPrevias(p);
   };
 
   return {
@@ -100,6 +111,8 @@ export function useDevolucionCompra(idNegocio: number, compra: CompraRegistrada,
     metodo,
     guardando,
     sinRespuesta,
+    previas,
+    releerPrevias: () => void releerPrevias(),
     observacion,
     estimado: totalADevolver(compra.total_final, compra.total_compra, base),
     reintentar: () => void cargar(),

@@ -19,6 +19,11 @@ export interface OpcionesModal {
   maxHeight?: number;
   /** Barrier taps (and dragging the sheet) close the modal; true by default. */
   barrierDismissible?: boolean;
+  /**
+   * Closes only through its own actions: no close button, and Escape and barrier taps do nothing (a
+   * one-time secret that cannot be shown again).
+   */
+  soloPorAcciones?: boolean;
   /** Gate of the close button: the modal closes only when it answers true. */
   confirmarCierre?: () => Promise<boolean | null | undefined>;
   /** The navigator to open on; the root one by default. */

@@ -78,12 +78,15 @@ export function Dialogo(o: OpcionesModal) {
           data-tipo="dialogo"
           style={{ maxWidth: o.width ?? 520, maxHeight: alto, width: 'calc(100vw - 80px)' }}
           onInteractOutside={(e) => {
-            if (o.barrierDismissible === false) e.preventDefault();
+            if (o.barrierDismissible === false || o.soloPorAcciones) e.preventDefault();
+          }}
+          onEscapeKeyDown={(e) => {
+            if (o.soloPorAcciones) e.preventDefault();
           }}
         >
           <div className="q-modal__cabecera">
             <Titulos title={o.title} subtitle={o.subtitle} Titulo={Dialog.Title} />
-            <BotonCerrar onTocar={() => void alCerrar()} tamano={17} caja={28} />
+            {!o.soloPorAcciones && <BotonCerrar onTocar={() => void alCerrar()} tamano={17} caja={28} />}
           </div>
           <div className="q-modal__divisor" />
           <div className="q-modal__cuerpo">{o.body}</div>
@@ -104,7 +107,7 @@ export function Hoja(o: OpcionesModal) {
   const { saliendo, cerrar } = useRuta();
   const alCerrar = useCerrarConBoton(o.confirmarCierre);
   const acciones = o.actions ?? [];
-  const descartable = o.barrierDismissible !== false;
+  const descartable = o.barrierDismissible !== false && !o.soloPorAcciones;
   return (
     <Drawer.Root open={!saliendo} onOpenChange={(abierto) => !abierto && cerrar()} dismissible={descartable}>
       <Drawer.Portal>
@@ -118,13 +121,13 @@ export function Hoja(o: OpcionesModal) {
           onEscapeKeyDown={(e) => {
             // Escape is the keyboard's back gesture: it closes the sheet even when the barrier does not.
             e.preventDefault();
-            cerrar();
+            if (!o.soloPorAcciones) cerrar();
           }}
         >
           <div className="q-hoja__asa" aria-hidden="true" />
           <div className="q-hoja__cabecera">
             <Titulos title={o.title} subtitle={o.subtitle} Titulo={Drawer.Title} />
-            <BotonCerrar onTocar={() => void alCerrar()} tamano={20} />
+            {!o.soloPorAcciones && <BotonCerrar onTocar={() => void alCerrar()} tamano={20} />}
           </div>
           <div className="q-modal__divisor" />
           <div className="q-hoja__cuerpo">{o.body}</div>

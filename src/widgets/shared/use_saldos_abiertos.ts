@@ -5,6 +5,7 @@ import { authProvider } from '../../providers/auth_provider';
 import { formatoMoneda } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/vencimientos';
+import { avisarSinRespuesta } from './aviso_sin_respuesta';
 import { mostrarModalAbono, type TextosModalAbono } from './modal_abono';
 import { QueltaToast } from './quelta_toast';
 
@@ -29,7 +30,7 @@ export interface FuenteSaldos<C extends SaldoAbierto> {
     id: number,
     metodo: string,
     monto: number,
-  ) => Promise<{ success: true } | { success: false; error: string }>;
+  ) => Promise<({ success: true } | { success: false; error: string }) & { sinRespuesta?: true }>;
   textos: (c: C) => TextosModalAbono;
   /** "No se pudo abrir el cobro: …" for an account without an id. */
   sinId: string;
@@ -37,6 +38,8 @@ export interface FuenteSaldos<C extends SaldoAbierto> {
   exito: (monto: string) => string;
   /** The error when the answer carried none. */
   fallo: string;
+  /** "el abono" / "el pago": what a lost answer may have registered. */
+  que: string;
 }
 
 export function useSaldosAbiertos<C extends SaldoAbierto>(fuente: FuenteSaldos<C>) {
@@ -50,17 +53,19 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(fuente: FuenteSaldos<C
   const f = useRef(fuente);
   f.current = fuente;
 
-  const cargar = useCallback(async () => {
+  /** Reads the balances again; gives them, or null when they could not be read. */
+  const cargar = useCallback(async (): Promise<C[] | null> => {
     const usuario = authProvider.getState().usuario;
-    if (!usuario) return;
+    if (!usuario) return null;
     setEstado((e) => ({ ...e, cargando: true }));
     const filas = await f.current.leer(idNegocioDeSesion(usuario) ?? Number.NaN);
-    if (!vivo.current) return;
+    if (!vivo.current) return null;
     if (filas === null) {
       setEstado((e) => ({ ...e, cargando: false, fallo: true }));
-      return;
+      return null;
     }
     setEstado({ filas, totales: totalesPorVencimiento(filas, new Date()), cargando: false, fallo: false });
+    return filas;
   }, []);
 
   useEffect(() => {
@@ -89,6 +94,19 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(fuente: FuenteSaldos<C
     }
     setEstado((e) => ({ ...e, cargando: false }));
     QueltaToast.error(r.error !== '' ? r.error : f.current.fallo);
+    if (r.sinRespuesta) {
+      // It may have gone through: the fresh balance is shown before the retry is offered.
+      const filas = await cargar();
+      if (!vivo.current) return;
+      const ahora = filas?.find((x) => f.current.idDe(x) === id);
+      await avisarSinRespuesta({
+        que: `${f.current.que} de ${formatoMoneda(elegido.monto)}`,
+        estadoActual:
+          filas === null
+            ? null
+            : `Saldo actual de la cuenta: ${formatoMoneda(ahora?.saldo ?? 0)}${ahora ? '' : ' (la cuenta ya no tiene saldo pendiente)'}`,
+      });
+    }
   };
 
   return { estado, cargar, abonar };

@@ -31,8 +31,11 @@ describe('confirmarResetearPassword', () => {
     const dialogo = await screen.findByRole('dialog', { name: 'Contraseña temporal generada' });
     expect(within(dialogo).getByText('@andres')).toBeInTheDocument();
     expect(within(dialogo).getByLabelText('Contraseña temporal')).toHaveValue('Kq7 mZ2p-x');
+    // Neither a tap outside, nor Escape, nor a close button can lose it.
     fireEvent.pointerDown(document.body);
+    await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Contraseña temporal generada' })).toBeInTheDocument();
+    expect(within(dialogo).queryByRole('button', { name: 'Cerrar' })).toBeNull();
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Copiar' }));
     expect(copiados).toEqual(['Kq7 mZ2p-x']);
     await waitFor(() => expect(toasts()).toEqual(['success: Copiada al portapapeles']));

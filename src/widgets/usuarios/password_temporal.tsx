@@ -81,7 +81,8 @@ export async function confirmarResetearPassword(
     title: 'Contraseña temporal generada',
     subtitle: label,
     width: 460,
-    barrierDismissible: false,
+    // The password is never shown again: only "Listo" closes it.
+    soloPorAcciones: true,
     body: <CuerpoTemporal password={r.password_temporal ?? ''} />,
     actions: [<Listo key="listo" />],
   });
