@@ -9,6 +9,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { AppLoader } from './app_loader';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
+import { RanuraToasts } from './quelta_toast';
 import { AppSearchField, AppSearchResultTile } from './search_dropdown';
 
 export const ESPERA_BUSQUEDA_MS = 300;
@@ -145,6 +146,7 @@ function HojaMunicipio() {
           </div>
           <div style={{ height: 8, flex: 'none' }} />
           {cuerpo}
+          <RanuraToasts activa={!saliendo} />
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>
