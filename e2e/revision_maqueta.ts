@@ -16,6 +16,7 @@
  * Each pass is a single `page.evaluate`, so calling it on every screen costs little.
  */
 import { expect, type Page } from '@playwright/test';
+import { reglasDeVecinos } from './revision_maqueta_reglas';
 
 export type Tema = 'light' | 'dark';
 
@@ -53,7 +54,10 @@ export async function revisarTemas(page: Page): Promise<string[]> {
   const faltas: string[] = [];
   for (const tema of antes === 'dark' ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
     await page.emulateMedia({ colorScheme: tema });
-    const vistas = await page.evaluate(revisarEnPagina, tema);
+    // The rules of the other file travel as source beside this one, since the page cannot import.
+    const vistas = await page.evaluate<string[]>(
+      `(${revisarEnPagina.toString()})(${JSON.stringify(tema)}, ${reglasDeVecinos.toString()})`,
+    );
     faltas.push(...vistas.map((f) => `[${tema}] ${f}`));
   }
   await page.emulateMedia({ colorScheme: antes === 'dark' ? 'dark' : 'light' });
@@ -64,7 +68,7 @@ export async function revisarTemas(page: Page): Promise<string[]> {
  * Runs in the page: waits for the theme and for running transitions, then measures. Self-contained
  * (Playwright serialises it), so every helper lives inside.
  */
-async function revisarEnPagina(tema: Tema): Promise<string[]> {
+async function revisarEnPagina(tema: Tema, vecinos: typeof reglasDeVecinos): Promise<string[]> {
   const TOL = 1;
   const MIN_TOQUE = 48;
   const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -356,5 +360,8 @@ async function revisarEnPagina(tema: Tema): Promise<string[]> {
         `menos de 48 × 48 para tocar (${Math.round(r.width)} × ${Math.round(r.height)}): ${nombre(el)}`,
       );
   }
+
+  // 6. Neighbours: texts that run together, squeezed controls, tall field boxes, toasts, text out of its card.
+  faltas.push(...vecinos({ tol: TOL, interactivo, celda, visible, nombre, bloqueDe, desplaza, recorta }));
   return faltas;
 }

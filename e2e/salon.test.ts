@@ -80,9 +80,9 @@ for (const [nombre, tamano] of TAMANOS) {
       await expect(mesa).toContainText('Libre');
       await mesa.click();
       const dialogo = salon.dialogo('Abrir cuenta');
-      await expect(dialogo.getByRole('status')).toHaveText('4');
+      await expect(dialogo.locator('output')).toHaveText('4');
       await dialogo.getByRole('button', { name: 'Disminuir comensales' }).click();
-      await expect(dialogo.getByRole('status')).toHaveText('3');
+      await expect(dialogo.locator('output')).toHaveText('3');
       await revisarMaqueta(page);
       await dialogo.getByRole('button', { name: 'Abrir cuenta' }).click();
 

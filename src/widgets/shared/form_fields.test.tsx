@@ -96,7 +96,14 @@ describe('AppDropdownField', () => {
 
   it('keeps showing its value while disabled, so a locked record still reads right', () => {
     render(
-      <AppDropdownField label="TIPO" items={items} value="b" enabled={false} onChanged={() => {}} hint="Elige" />,
+      <AppDropdownField
+        label="TIPO"
+        items={items}
+        value="b"
+        enabled={false}
+        onChanged={() => {}}
+        hint="Elige"
+      />,
     );
     const select = screen.getByLabelText('TIPO') as HTMLSelectElement;
     expect(select.disabled).toBe(true);

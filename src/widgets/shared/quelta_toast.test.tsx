@@ -16,14 +16,17 @@ afterEach(() => {
   grabarHapticos(false);
 });
 
+function Modal({ abierto }: { abierto: boolean }) {
+  return (
+    <div role="dialog" aria-label="Nuevo cliente">
+      <RanuraToasts activa={abierto} />
+      <button type="button">Registrar</button>
+    </div>
+  );
+}
+
 describe('QueltaToast', () => {
   it('while a modal is open, its toasts sit in a place of the modal and come back out when it closes', () => {
-    const Modal = ({ abierto }: { abierto: boolean }) => (
-      <div role="dialog" aria-label="Nuevo cliente">
-        <RanuraToasts activa={abierto} />
-        <button type="button">Registrar</button>
-      </div>
-    );
     const { rerender } = render(
       <>
         <QueltaToastHost />
@@ -32,7 +35,9 @@ describe('QueltaToast', () => {
     );
     act(() => QueltaToast.error('Falta el documento'));
     const dialogo = screen.getByRole('dialog');
-    expect(dialogo.querySelector('.q-toasts-ranura [role="status"]')?.textContent).toContain('Falta el documento');
+    expect(dialogo.querySelector('.q-toasts-ranura [role="status"]')?.textContent).toContain(
+      'Falta el documento',
+    );
     // Closing (the exit animation) gives the place up at once.
     rerender(
       <>
