@@ -17,7 +17,40 @@ const icono = '<span class="q-icono" aria-hidden="true">\uE000</span>';
 
 test.use({ viewport: { width: 800, height: 600 } });
 
+// The @font-face rule the app loads for a family, to draw a test page in the app's own font.
+async function fuenteDeLaApp(page: Page, familia: string): Promise<string> {
+  await page.goto('/');
+  const regla = await page.evaluate((f) => {
+    for (const hoja of document.styleSheets)
+      for (const r of hoja.cssRules)
+        if (r instanceof CSSFontFaceRule && r.style.getPropertyValue('font-family').includes(f))
+          return r.cssText;
+    return null;
+  }, familia);
+  expect(regla, `la app carga ${familia}`).not.toBeNull();
+  return regla ?? '';
+}
+
 test.describe('the layout check', () => {
+  test('lets a tight line-height through, whatever its font, and reports lines that do not fit their box', async ({
+    page,
+  }) => {
+    const fuente = await fuenteDeLaApp(page, 'JetBrains Mono');
+    const mono = "font: 700 32px / 1 'JetBrains Mono', monospace";
+    const faltas = await pagina(
+      page,
+      `<style>${fuente}</style>
+       <output style="display:block;width:120px;${mono}">3</output>
+       <div style="display:flex;height:48px;align-items:center"><span style="${mono}">12</span></div>
+       <div style="width:70px;height:20px;font-size:14px">Una línea que baja a otras dos</div>
+       <div style="width:200px;height:16px;${mono}">7</div>`,
+    );
+    expect(faltas).toEqual([
+      '[light] texto que sale de su caja por arriba o por abajo: div "Una línea que baja a otras dos" «Una línea que baja a otras dos»',
+      '[light] texto que sale de su caja por arriba o por abajo: div "7" «7»',
+    ]);
+  });
+
   test('reports text that runs out of its box or is cut, and lets ellipses and scrolling through', async ({
     page,
   }) => {

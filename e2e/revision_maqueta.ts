@@ -213,13 +213,16 @@ async function revisarEnPagina(tema: Tema, vecinos: typeof reglasDeVecinos): Pro
       // Text for screen readers only sits in a 1 px clipped box on purpose.
       if (rb.width <= 1 || rb.height <= 1) continue;
       const csb = getComputedStyle(bloque);
+      // A run's box is its font's ascent and descent, which a line-height below them leaves outside the
+      // line on purpose (how far depends on the font file and the browser build). That much is allowed
+      // above and below; a line that does not fit its box sticks out by far more.
+      const linea = rango.getClientRects()[0];
+      const altoLinea = Number.parseFloat(getComputedStyle(padre).lineHeight);
+      const sobra = linea && Number.isFinite(altoLinea) ? Math.max(0, (linea.height - altoLinea) / 2) : 0;
+      const TOL_V = TOL + 2 + sobra;
       if (!cortado && !desplaza(csb.overflowX) && (rt.left < rb.left - TOL || rt.right > rb.right + TOL))
         fuera = 'texto que sale de su caja';
-      if (
-        !cortado &&
-        !desplaza(csb.overflowY) &&
-        (rt.top < rb.top - TOL - 2 || rt.bottom > rb.bottom + TOL + 2)
-      )
+      if (!cortado && !desplaza(csb.overflowY) && (rt.top < rb.top - TOL_V || rt.bottom > rb.bottom + TOL_V))
         fuera ??= 'texto que sale de su caja por arriba o por abajo';
       // The box itself may spill out of the boxes around it (a nowrap label wider than its cell).
       let posicionado = ['absolute', 'fixed'].includes(csb.position);
@@ -247,7 +250,7 @@ async function revisarEnPagina(tema: Tema, vecinos: typeof reglasDeVecinos): Pro
         if (!dentroX || !dentroY) break; // wholly hidden: not in front of the user
         if (rx && (rt.left < ra.left - TOL || rt.right > ra.right + TOL))
           fuera = 'texto cortado por un contenedor';
-        if (ry && (rt.top < ra.top - TOL - 2 || rt.bottom > ra.bottom + TOL + 2))
+        if (ry && (rt.top < ra.top - TOL_V || rt.bottom > ra.bottom + TOL_V))
           fuera ??= 'texto cortado por un contenedor';
         break;
       }

@@ -29,6 +29,12 @@ function terminar() {
 }
 // Installed before any server starts, so no signal can end this process and leave them running.
 for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(senal, terminar);
+// npm does not pass every signal on (SIGHUP ends npm alone) and a killed parent passes none: once this
+// process is handed to another parent, whoever started it is gone, and the servers go with it.
+const padre = process.ppid;
+setInterval(() => {
+  if (process.ppid !== padre) terminar();
+}, 500).unref();
 
 // Each server runs in its own process group: `npx` is only a wrapper, and a signal sent to it alone
 // (SIGTERM from a process manager, SIGHUP from a closed terminal) would leave the real server listening.

@@ -16,36 +16,46 @@ const vivo = (pid: number) => {
 };
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGHUP'] as const)(
-    'stopped by %s stops the servers behind the npx wrappers, not only the wrappers',
-    async (senal) => {
-      // An npx that, like the real one, runs the server as a child of its own and waits for it.
+  it.each([
+    ['npm start', 'SIGTERM'],
+    ['npm start', 'SIGHUP'],
+    ['node scripts/start.mjs', 'SIGTERM'],
+    ['node scripts/start.mjs', 'SIGHUP'],
+  ] as const)(
+    'started by %s and stopped by %s, stops the servers behind the npx wrappers and itself',
+    async (orden, senal) => {
+      // An npx that, like the real one, runs the server as a child of its own and waits for it. It also
+      // notes its parent: the start script.
       const dir = mkdtempSync(join(tmpdir(), 'arranque-'));
       const pids = join(dir, 'pids');
       writeFileSync(
         join(dir, 'npx'),
-        `#!/bin/sh\n"${process.execPath}" -e "setInterval(() => {}, 1000)" &\necho $! >> "${pids}"\nwait\n`,
+        `#!/bin/sh\necho $PPID >> "${pids}"\n"${process.execPath}" -e "setInterval(() => {}, 1000)" &\necho $! >> "${pids}"\nwait\n`,
         { mode: 0o755 },
       );
-      const inicio = spawn(process.execPath, ['scripts/start.mjs'], {
+      const [programa, ...args] =
+        orden === 'npm start' ? ['npm', 'start', '--silent'] : [process.execPath, 'scripts/start.mjs'];
+      const inicio = spawn(programa as string, args, {
         env: { ...process.env, PATH: `${dir}:${process.env.PATH}` },
         stdio: 'ignore',
       });
-      const servidores = await vi.waitFor(
+      const procesos = await vi.waitFor(
         () => {
           const lista = existsSync(pids) ? readFileSync(pids, 'utf8').trim().split('\n').map(Number) : [];
-          expect(lista).toHaveLength(2);
-          return lista;
+          expect(lista).toHaveLength(4);
+          return [...new Set(lista)];
         },
-        { timeout: 10_000 },
+        { timeout: 15_000 },
       );
+      // The start script and the two servers.
+      expect(procesos).toHaveLength(3);
       const salida = new Promise((r) => inicio.on('exit', r));
       inicio.kill(senal);
       await salida;
       try {
-        await vi.waitFor(() => expect(servidores.filter(vivo)).toEqual([]), { timeout: 8000 });
+        await vi.waitFor(() => expect(procesos.filter(vivo)).toEqual([]), { timeout: 8000 });
       } finally {
-        for (const pid of servidores.filter(vivo)) process.kill(pid, 'SIGKILL');
+        for (const pid of procesos.filter(vivo)) process.kill(pid, 'SIGKILL');
       }
     },
   );

@@ -21,8 +21,11 @@ beforeEach(() => {
   usarPreferencias(crearPreferenciasEnMemoria());
   AuthNotifier.establecer(null);
   window.history.replaceState(null, '');
-  // The shell loads the business's branches when it opens.
-  servidor.use(http.get(api('/api/sedes/:id'), () => HttpResponse.json({ sedes: [] })));
+  // The shell loads the business's branches when it opens, and the home panel its figures.
+  servidor.use(
+    http.get(api('/api/sedes/:id'), () => HttpResponse.json({ sedes: [] })),
+    http.get(api('/api/dashboard/:id'), () => HttpResponse.json({})),
+  );
 });
 
 afterEach(() => {

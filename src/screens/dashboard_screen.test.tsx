@@ -61,6 +61,8 @@ beforeEach(() => {
     http.get(api('/api/dashboard/:id'), () => HttpResponse.json({})),
     http.get(api('/api/caja/:id/actual'), () => HttpResponse.json({ caja: null })),
     http.get(api('/api/caja/:id/mes-pendiente'), () => HttpResponse.json({ pendiente: false })),
+    // The sections these tests step through load their own lists; here only the shell is under test.
+    http.get(api('/api/*'), () => HttpResponse.json({})),
   );
 });
 

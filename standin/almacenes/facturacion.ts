@@ -141,7 +141,7 @@ export function crearFacturacionStandin(config: StandinConfig) {
     /** Whether the business's sales can go to the DIAN. */
     facturaElectronicamente(idNegocio: number): boolean {
       const c = cuentas.get(idNegocio);
-      return c !== undefined && c.fe_activa && credencialesCompletas(c);
+      return c?.fe_activa === true && credencialesCompletas(c);
     },
     reiniciar() {
       cuentas = semilla(config);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
@@ -12,6 +12,12 @@ import { SalonScreen } from './salon_screen';
 
 const servidor = servidorDePrueba();
 let nav: EstadoNavegador;
+
+// The account screen is fetched on first use; loading it inside a test's wait made that test the slowest
+// of the file and, on a busy machine, longer than the wait itself.
+beforeAll(async () => {
+  await import('./cuenta_mesa_screen');
+});
 
 const ADMIN = {
   id_negocio: 4,

@@ -122,7 +122,7 @@ function Estrecha(p: AppAdaptiveTableProps) {
     cuerpo = (
       <ul className="q-adaptativa__tarjetas q-adaptativa__lista">
         {p.rows.map((_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: cards are the page's rows, by position unless keyed
+          // Cards are the page's rows, by position unless keyed.
           <li key={p.rowKeys?.[i] ?? i} style={{ marginTop: i === 0 ? 0 : 8 }}>
             <Tarjeta p={p} i={i} />
           </li>

@@ -228,7 +228,7 @@ export function AppDataTable(p: AppDataTableProps) {
       <div className="q-tabla__cuerpo" role="rowgroup">
         {p.rows.map((celdas, i) => (
           <Fila
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are the page's, by position unless keyed
+            // Rows are the page's, by position unless keyed.
             key={p.rowKeys?.[i] ?? i}
             indice={i}
             celdas={celdas}

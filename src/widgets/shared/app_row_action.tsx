@@ -146,6 +146,16 @@ export interface AppRowActionMenuItem {
   onTap?: () => void;
 }
 
+// Captions repeat on one menu ("No editable", "Sin permiso"): the nth entry of a caption is keyed by its count.
+function conClaves(items: readonly AppRowActionMenuItem[]): [string, AppRowActionMenuItem][] {
+  const vistas = new Map<string, number>();
+  return items.map((item) => {
+    const n = (vistas.get(item.label) ?? 0) + 1;
+    vistas.set(item.label, n);
+    return [`${item.label}#${n}`, item];
+  });
+}
+
 /**
  * Three dots that open the row's menu 8 px below; the open menu is a route, so back closes it. `tooltip`
  * replaces "Más acciones"; `nombre` names the button apart from its neighbours (the row it acts on).
@@ -193,9 +203,9 @@ export function AppRowActionMenuButton({
         </DropdownMenu.Trigger>
         <DropdownMenu.Portal>
           <DropdownMenu.Content className="q-menu" align="end" sideOffset={8}>
-            {items.map((item) => (
+            {conClaves(items).map(([clave, item]) => (
               <DropdownMenu.Item
-                key={item.label}
+                key={clave}
                 className="q-menu__item"
                 disabled={!item.onTap}
                 onSelect={() => {

@@ -272,7 +272,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
               <span style={{ ...EstilosTexto.caption, color: QueltaVars.textSecondary }}>CAMBIO</span>
               <strong
                 data-testid="cambio"
-                style={{ color: QueltaVars.success, fontFamily: 'var(--q-fuente-mono, monospace)' }}
+                style={{ color: QueltaVars.success, fontFamily: EstilosTexto.figures.fontFamily }}
               >
                 {formatoMoneda(cambio)}
               </strong>
