@@ -128,6 +128,8 @@ for (const [nombre, tamano] of TAMANOS) {
       await expect(salon.aviso('Mesa actualizada')).toBeVisible();
       await expect(salon.zona('Patio').getByRole('button', { name: larga })).toBeVisible();
       await revisarMaqueta(page);
+      // On a phone the toast lies over the last tiles until it leaves.
+      await expect(salon.aviso('Mesa actualizada')).toHaveCount(0);
 
       await (await salon.pulsacionLarga(larga)).getByRole('menuitem', { name: 'Eliminar mesa' }).click();
       await salon.dialogo('Eliminar mesa').getByRole('button', { name: 'Eliminar' }).click();
