@@ -25,6 +25,8 @@ beforeEach(() => {
   servidor.use(
     http.get(api('/api/sedes/:id'), () => HttpResponse.json({ sedes: [] })),
     http.get(api('/api/dashboard/:id'), () => HttpResponse.json({})),
+    http.get(api('/api/caja/:id/actual'), () => HttpResponse.json({ caja: null })),
+    http.get(api('/api/caja/:id/mes-pendiente'), () => HttpResponse.json({ pendiente: false })),
   );
 });
 
@@ -59,7 +61,7 @@ describe('start-up', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    expect(await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
     expect(authProvider.getState().usuario).toEqual(usuario);
   });
 });
@@ -77,7 +79,7 @@ describe('session expiry', () => {
         http.get(api('/api/dashboard/:id'), () => HttpResponse.json({})),
       );
       render(<QueltaApp />);
-      await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
+      await screen.findByRole('heading', { name: 'Inicio' });
       act(() => otra.anunciar(mensaje));
       expect(await screen.findByRole('heading', { name: 'Iniciar sesión' })).toBeInTheDocument();
       expect(screen.queryByText(TITULO_SESION_TERMINADA)).toBeNull();
@@ -91,7 +93,7 @@ describe('session expiry', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Inicio' });
     const push = vi.spyOn(rootNavigatorKey.current!, 'pushAndRemoveUntil');
     act(() => {
       ApiClient.onSesionExpirada?.();
@@ -109,7 +111,7 @@ describe('session expiry', () => {
     tokensDePrueba({ access_token: 'bueno', refresh_token: 'r' });
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
-    await screen.findByRole('heading', { name: 'Inicio' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Inicio' });
     act(() => ApiClient.onPasswordPendiente?.());
     expect(await screen.findByRole('heading', { name: 'Cambia tu contraseña' })).toBeInTheDocument();
   });

@@ -363,7 +363,7 @@ describe('SalonScreen zone and table editing', () => {
     );
     nav = montarNavegador(() => <SalonScreen />);
     await pulsacionLarga(mesa);
-    await userEvent.click(await screen.findByRole('menuitem', { name: 'Editar mesa' }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Editar mesa' }));
     const d = await dialogo('Editar mesa');
     await cambiar(d);
     await userEvent.click(within(d).getByRole('button', { name: 'Guardar' }));
@@ -382,7 +382,7 @@ describe('SalonScreen zone and table editing', () => {
     );
     nav = montarNavegador(() => <SalonScreen />);
     await pulsacionLarga('Mesa A1');
-    await userEvent.click(await screen.findByRole('menuitem', { name: 'Editar mesa' }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Editar mesa' }));
     await userEvent.click(within(await dialogo('Editar mesa')).getByRole('button', { name: 'Guardar' }));
     await screen.findByText('Mesa actualizada');
     expect(cuerpos).toEqual([{ nombre: 'A1', capacidad: 4 }]);
@@ -423,7 +423,7 @@ describe('SalonScreen zone and table editing', () => {
       // Nothing opens: wait past the long-press time for a menu that must not come.
       await expect(screen.findByRole('menu', {}, { timeout: 900 })).rejects.toThrow();
     } else {
-      const m = await screen.findByRole('menu', {}, { timeout: 2000 });
+      const m = await screen.findByRole('menu', {});
       expect(within(m).queryAllByRole('menuitem').map(textoVisible)).toEqual(entradasMesa);
     }
   });
