@@ -88,6 +88,8 @@ for (const p of PANTALLAS) {
       await form.getByRole('button', { name: 'Guardar' }).click();
       await expect(page.getByText('Sede creada')).toBeVisible();
       await expect(lista.getByText('Sede Chapinero')).toBeVisible();
+      // The form's sheet takes the keyboard until its exit has run.
+      await expect(form).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(lista).toBeHidden();
       await expect(page.getByText('3 sedes activas · inventario por sede')).toBeVisible();

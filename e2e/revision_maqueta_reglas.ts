@@ -58,8 +58,11 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
     if (texto === '' || !el || el instanceof SVGElement) continue;
     if (el.closest('script, style, noscript, title, [data-sin-revision], .q-icono')) continue;
     if (/^[\uE000-\uF8FF]+$/.test(texto) || !visible(el)) continue;
+    // The ink only: spaces kept at either end (white-space: pre) are room, not text.
+    const crudo = n.textContent ?? '';
     const rango = document.createRange();
-    rango.selectNodeContents(n);
+    rango.setStart(n, crudo.search(/\S/));
+    rango.setEnd(n, crudo.trimEnd().length);
     for (const r of rango.getClientRects()) {
       if (r.width < 1 || r.height < 1) continue;
       let vista = r;

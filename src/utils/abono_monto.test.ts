@@ -12,9 +12,14 @@ describe('revisarAbono', () => {
       'more than 0.9 over',
       '1.001',
       1000,
-      { ok: false, aviso: 'El monto supera el saldo pendiente ($ 1.000).' },
+      { ok: false, aviso: 'El monto supera el saldo pendiente ($\u00a01.000).' },
     ],
-    ['far over', '200.000', 125000, { ok: false, aviso: 'El monto supera el saldo pendiente ($ 125.000).' }],
+    [
+      'far over',
+      '200.000',
+      125000,
+      { ok: false, aviso: 'El monto supera el saldo pendiente ($\u00a0125.000).' },
+    ],
     ['empty', '', 125000, { ok: false, aviso: 'Escribe un monto mayor que cero.' }],
     ['zero', '0', 125000, { ok: false, aviso: 'Escribe un monto mayor que cero.' }],
   ])('%s', (_caso, texto, saldo, esperado) => {

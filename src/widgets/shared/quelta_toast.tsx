@@ -287,7 +287,9 @@ export function RanuraToasts({ activa }: { activa: boolean }) {
 /** The one toast host of the app, drawn in a portal above every route. */
 export function QueltaToastHost() {
   const lista = useSyncExternalStore(suscribir, leer, leer);
-  const enModal = useSyncExternalStore(suscribirRanuras, leerRanuras, leerRanuras).at(-1);
+  const ranura = useSyncExternalStore(suscribirRanuras, leerRanuras, leerRanuras).at(-1);
+  // Only toasts go into a modal, never an empty region of their own.
+  const enModal = lista.length > 0 ? ranura : undefined;
   useEffect(() => {
     const host = { montado: true };
     hosts.add(host);
