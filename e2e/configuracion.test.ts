@@ -56,7 +56,7 @@ for (const p of PANTALLAS) {
     test('edit the business name and see it on its row', async ({ page }) => {
       await entrarComo(page);
       await abrirSeccion(page, 'Configuración');
-      await revisarMaqueta(page);
+      await revisarMaqueta(page, { alFinal: true });
       await page.getByRole('button', { name: 'Información del negocio' }).click();
       const d = page.getByRole('dialog', { name: 'Información del negocio' });
       await expect(d.getByLabel('NIT')).toBeDisabled();

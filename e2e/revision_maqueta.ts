@@ -28,6 +28,11 @@ export interface OpcionesRevision {
    * Only for pages: a modal keeps the frame it opened with, so a modal is checked by a test at each width.
    */
   anchos?: readonly (390 | 1280)[];
+  /**
+   * Also check with every scrolling part scrolled to its end (where a squeezed button or a part under a
+   * header shows), then scroll them back. For screens whose layout changes once scrolled.
+   */
+  alFinal?: boolean;
 }
 
 const ALTO: Readonly<Record<390 | 1280, number>> = { 390: 844, 1280: 800 };
@@ -42,10 +47,35 @@ export async function revisarMaqueta(page: Page, opciones: OpcionesRevision = {}
     faltas.push(...(await revisarTemas(page)).map((f) => `[${ancho} px] ${f}`));
   }
   if (propio && opciones.anchos?.length) await page.setViewportSize(propio);
+  if (opciones.alFinal) faltas.push(...(await alFinalDeCadaDesplazable(page)).map((f) => `[al final] ${f}`));
   const permitir = opciones.permitir ?? [];
   const quedan = faltas.filter((f) => !permitir.some((p) => p.test(f)));
   const ancho = propio?.width ?? 0;
   expect(quedan, `faltas de maqueta (${ancho} px) en ${page.url()}`).toEqual([]);
+}
+
+/** Scrolls each scrolling part to its end, checks, and puts each back where it was. */
+async function alFinalDeCadaDesplazable(page: Page): Promise<string[]> {
+  const cuantos = await page.evaluate(() => {
+    let n = 0;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const oy = getComputedStyle(el).overflowY;
+      if ((oy !== 'auto' && oy !== 'scroll') || el.scrollHeight <= el.clientHeight + 1) continue;
+      el.dataset.revisionScroll = String(el.scrollTop);
+      el.scrollTop = el.scrollHeight;
+      n++;
+    }
+    return n;
+  });
+  if (cuantos === 0) return [];
+  const faltas = await revisarTemas(page);
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-revision-scroll]')) {
+      el.scrollTop = Number(el.dataset.revisionScroll);
+      delete el.dataset.revisionScroll;
+    }
+  });
+  return faltas;
 }
 
 /** The faults of the current screen in both themes, as the check words them. */
