@@ -62,6 +62,7 @@ test.describe('the layout check', () => {
        <div style="width:60px;white-space:nowrap;overflow-x:auto">Se desplaza hacia el lado</div>
        <div style="display:flex;width:120px"><div style="width:60px"><span style="white-space:nowrap">TLE-0042000000</span></div><div>fecha</div></div>
        <span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Solo para lectores</span>
+       <div style="height:10px;overflow:hidden"><div style="position:fixed;top:400px;left:400px">Un diálogo fijo</div></div>
        <svg width="100" height="40"><defs><clipPath id="c"><rect x="20" y="0" width="80" height="40"/></clipPath></defs>
          <g clip-path="url(#c)"><text x="20" y="20" text-anchor="middle">1</text><text x="60" y="20">7</text></g></svg>`,
     );

@@ -271,7 +271,8 @@ async function revisarEnPagina(tema: Tema, vecinos: typeof reglasDeVecinos): Pro
         const rx = recorta(cs.overflowX);
         const ry = recorta(cs.overflowY);
         if (!rx && !ry) {
-          if (desplaza(cs.overflowX) || desplaza(cs.overflowY)) break;
+          // A fixed box (a dialog) escapes the clipping of the page under it.
+          if (desplaza(cs.overflowX) || desplaza(cs.overflowY) || cs.position === 'fixed') break;
           continue;
         }
         const ra = e.getBoundingClientRect();

@@ -19,11 +19,26 @@ export interface AyudasRevision {
 export function reglasDeVecinos(a: AyudasRevision): string[] {
   const faltas: string[] = [];
   const { tol, visible, nombre } = a;
+  // Styles are read many times per element (once per text run under it): one declaration each.
+  const estilos = new Map<Element, CSSStyleDeclaration>();
+  const estilo = (e: Element): CSSStyleDeclaration => {
+    const cs = estilos.get(e) ?? getComputedStyle(e);
+    estilos.set(e, cs);
+    return cs;
+  };
   const transparente = (c: string) => c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c);
-  const fuente = (el: Element) => Number.parseFloat(getComputedStyle(el).fontSize) || 16;
-  // A box a person sees: a background, a border or a shadow of its own.
+  const fuente = (el: Element) => Number.parseFloat(estilo(el).fontSize) || 16;
+  // A box a person sees: a background, a border or a shadow of its own (asked often: remembered).
+  const dibujadas = new Map<Element, boolean>();
   const dibujada = (el: Element): boolean => {
-    const cs = getComputedStyle(el);
+    const sabido = dibujadas.get(el);
+    if (sabido !== undefined) return sabido;
+    const si = dibujadaSinCache(el);
+    dibujadas.set(el, si);
+    return si;
+  };
+  const dibujadaSinCache = (el: Element): boolean => {
+    const cs = estilo(el);
     if (!transparente(cs.backgroundColor) || cs.boxShadow !== 'none') return true;
     return (['Top', 'Right', 'Bottom', 'Left'] as const).some(
       (l) =>
@@ -67,7 +82,7 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
       if (r.width < 1 || r.height < 1) continue;
       let vista = r;
       for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
-        const cs = getComputedStyle(e);
+        const cs = estilo(e);
         if (a.desplaza(cs.overflowX) || a.desplaza(cs.overflowY)) break;
         if (a.recorta(cs.overflowX) || a.recorta(cs.overflowY))
           vista = interseca(vista, e.getBoundingClientRect());
@@ -79,7 +94,15 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
   }
 
   // What a run of text looks like from outside: the run, or the small drawn box (a badge, a chip) around it.
+  const siluetas = new Map<Trozo, { r: DOMRect; el: Element }>();
   const silueta = (t: Trozo): { r: DOMRect; el: Element } => {
+    const sabida = siluetas.get(t);
+    if (sabida) return sabida;
+    const s = siluetaSinCache(t);
+    siluetas.set(t, s);
+    return s;
+  };
+  const siluetaSinCache = (t: Trozo): { r: DOMRect; el: Element } => {
     let e: Element | null = t.el;
     for (let i = 0; i < 3 && e && e !== document.body; i++, e = e.parentElement) {
       const r = e.getBoundingClientRect();
@@ -120,15 +143,21 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
     }
   }
 
+  const cajas = new Map<Element, DOMRect>();
+  const cajaDe = (e: Element): DOMRect => {
+    const r = cajas.get(e) ?? e.getBoundingClientRect();
+    cajas.set(e, r);
+    return r;
+  };
   // 2. Text of a tile or card outside it, even when it is cut with an ellipsis inside a box that spills.
   for (const t of trozos) {
     const holgura = Math.max(tol, 0.15 * t.fs);
     for (let e = t.el.parentElement; e && e !== document.body; e = e.parentElement) {
-      const cs = getComputedStyle(e);
+      const cs = estilo(e);
       if (a.desplaza(cs.overflowX) || a.desplaza(cs.overflowY)) break;
       const tarjeta = dibujada(e) || e.matches('[role="button"], button, a[href]');
-      const rc = e.getBoundingClientRect();
-      if (tarjeta && rc.width > 1 && rc.height > 1) {
+      const rc = tarjeta ? cajaDe(e) : null;
+      if (rc && rc.width > 1 && rc.height > 1) {
         const v = t.vista;
         const fuera =
           v.left < rc.left - holgura ||
@@ -145,35 +174,41 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
   }
 
   // 3. A control squeezed below its own size by the column that holds it (a scrolling body, for one).
+  // The boxes that may be squeezed are found first, then all are let out at once and measured in one
+  // layout, so the rule costs one reflow however many controls the page has.
+  const apretables: { el: Element; e: HTMLElement; h: number }[] = [];
   for (const el of document.querySelectorAll(a.interactivo)) {
     if (!visible(el)) continue;
+    const alto = el.getBoundingClientRect().height;
     for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
       const padre = e.parentElement;
-      if (!padre) break;
-      const cp = getComputedStyle(padre);
-      const cs = getComputedStyle(e);
+      if (!padre || !(e instanceof HTMLElement)) break;
+      const cs = estilo(e);
       // A scrolling part is meant to give up height; a wrapper much taller than the control is a panel.
       if (a.desplaza(cs.overflowY)) break;
-      if (e !== el && e.getBoundingClientRect().height > 2 * el.getBoundingClientRect().height + tol) break;
+      const h = e.getBoundingClientRect().height;
+      if (e !== el && h > 2 * alto + tol) break;
+      const cp = estilo(padre);
       const columna = cp.display.includes('flex') && cp.flexDirection.startsWith('column');
       // Only an item whose minimum height is 0 can shrink below its content.
       const sinMinimo = cs.minHeight === '0px' || a.recorta(cs.overflowY);
-      if (columna && sinMinimo && Number.parseFloat(cs.flexShrink) > 0) {
-        const h = (e as HTMLElement).getBoundingClientRect().height;
-        const antes = (e as HTMLElement).style.flexShrink;
-        (e as HTMLElement).style.flexShrink = '0';
-        const propia = (e as HTMLElement).getBoundingClientRect().height;
-        (e as HTMLElement).style.flexShrink = antes;
-        if (propia - h > Math.max(tol, 0.25 * fuente(e))) {
-          faltas.push(
-            `control aplastado (${Math.round(h)} de ${Math.round(propia)} px de alto): ${nombre(el)}`,
-          );
-          break;
-        }
-      }
+      if (columna && sinMinimo && Number.parseFloat(cs.flexShrink) > 0) apretables.push({ el, e, h });
       if (e !== el && (e.matches(a.interactivo) || e.querySelectorAll(a.interactivo).length > 1)) break;
     }
   }
+  const antes = apretables.map(({ e }) => e.style.flexShrink);
+  for (const { e } of apretables) e.style.flexShrink = '0';
+  const propias = apretables.map(({ e }) => e.getBoundingClientRect().height);
+  apretables.forEach(({ e }, i) => {
+    e.style.flexShrink = antes[i] ?? '';
+  });
+  const aplastados = new Set<Element>();
+  apretables.forEach(({ el, e, h }, i) => {
+    const propia = propias[i] ?? h;
+    if (aplastados.has(el) || propia - h <= Math.max(tol, 0.25 * fuente(e))) return;
+    aplastados.add(el);
+    faltas.push(`control aplastado (${Math.round(h)} de ${Math.round(propia)} px de alto): ${nombre(el)}`);
+  });
 
   // 4. A field's drawn box far taller than the field in it.
   for (const campo of document.querySelectorAll(
@@ -206,7 +241,7 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
   const flota = (t: Element): boolean => {
     for (let e: Element | null = t; e && e !== document.body; e = e.parentElement) {
       if (e.matches('[role="dialog"], [role="alertdialog"]')) return false;
-      if (getComputedStyle(e).position === 'fixed') return true;
+      if (estilo(e).position === 'fixed') return true;
     }
     return false;
   };
