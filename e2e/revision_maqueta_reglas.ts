@@ -190,9 +190,9 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
       if (e !== el && h > 2 * alto + tol) break;
       const cp = estilo(padre);
       const columna = cp.display.includes('flex') && cp.flexDirection.startsWith('column');
-      // Only an item whose minimum height is 0 can shrink below its content.
-      const sinMinimo = cs.minHeight === '0px' || a.recorta(cs.overflowY);
-      if (columna && sinMinimo && Number.parseFloat(cs.flexShrink) > 0) apretables.push({ el, e, h });
+      // Any item may shrink: to 0 when its minimum is 0, and to its content (a 48 px button to its 18 px
+      // label) when the minimum is automatic.
+      if (columna && Number.parseFloat(cs.flexShrink) > 0) apretables.push({ el, e, h });
       if (e !== el && (e.matches(a.interactivo) || e.querySelectorAll(a.interactivo).length > 1)) break;
     }
   }
