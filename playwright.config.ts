@@ -53,6 +53,10 @@ export default defineConfig({
   fullyParallel: false,
   workers: trabajadores,
   retries: 0,
+  // The longest roads take about half a minute on a quiet machine; waits are for conditions, so the room
+  // costs nothing when the page is quick, and a busy machine does not fail a sound road.
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {

@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => {
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
       pool: 'threads',
       // Screen tests render the whole shell in jsdom; on a loaded machine they need room.
-      testTimeout: 20_000,
+      testTimeout: 60_000,
     },
   };
 });

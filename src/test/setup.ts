@@ -8,9 +8,9 @@ import { comprobarAvisos, vigilarConsola } from './avisos_prohibidos';
 // Node's BroadcastChannel reaches every worker of the run: each test file is one lone tab instead.
 usarPestanas(crearGrupoDePestanas().nueva());
 
-// findBy/waitFor wait up to 10 s: whole screens render slowly in jsdom when every core is busy, and a wait
+// findBy/waitFor wait up to 15 s: whole screens render slowly in jsdom when every core is busy, and a wait
 // for a condition costs nothing more when the condition comes early.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 vigilarConsola();
 

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
@@ -65,13 +65,13 @@ describe('ResolucionDianModal', () => {
     expect(await within(d).findByText('No se pudo registrar la resolución')).toBeInTheDocument();
     expect(within(d).getByLabelText('NÚMERO DE RESOLUCIÓN DIAN')).toHaveValue('187');
 
-    post(async () => {
-      await delay(200);
-      return HttpResponse.json({ ok: true });
-    });
+    // The answer waits until the cancel is done, however slow the machine.
+    let soltar: () => void = () => {};
+    post(() => new Promise<Response>((r) => (soltar = () => r(HttpResponse.json({ ok: true })))));
     await userEvent.click(within(d).getByRole('button', { name: 'Registrar' }));
     await waitFor(() => expect(within(d).getByRole('button', { name: 'Registrando...' })).toBeDisabled());
     await userEvent.click(within(d).getByRole('button', { name: 'Cancelar' }));
     expect(await abierto).toBe(false);
+    soltar();
   });
 });
