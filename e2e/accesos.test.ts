@@ -80,7 +80,16 @@ for (const p of PANTALLAS) {
     await expect(page.locator('[role="row"], .q-usrs-tarjeta').filter({ hasText: '@' })).toHaveCount(1);
     const cuenta = registro(page, '@acceso.prueba');
     await expect(cuenta).toContainText('Nunca');
-    await cuenta.getByRole('button', { name: 'Más acciones' }).click();
+    // Hovered, the button says what it is; open, its menu stands alone and Escape closes it.
+    const mas = cuenta.getByRole('button', { name: 'Más acciones' });
+    await mas.hover();
+    await expect(page.getByRole('tooltip', { name: 'Más acciones' })).toBeVisible();
+    await mas.click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await mas.click();
     await page.getByRole('menuitem', { name: 'Restablecer contraseña' }).click();
     const pregunta = page.getByRole('dialog', { name: 'Restablecer contraseña' });
     await expect(pregunta).toContainText('Se generará una contraseña temporal para "@acceso.prueba"');

@@ -82,7 +82,7 @@ for (const t of tamanos) {
       const c = new Compras(page, t.telefono);
       await c.entrar();
       await c.ir('COMPRAS', 'Compras', 'Registrar compra');
-      await revisarMaqueta(page);
+      await revisarMaqueta(page, { alFinal: true });
       await c.elegirProveedor();
       await c.agregar(a.nombre, '3');
       await c.agregar(b.nombre, '2');

@@ -56,7 +56,7 @@ for (const p of PANTALLAS) {
     test('edit the business name and see it on its row', async ({ page }) => {
       await entrarComo(page);
       await abrirSeccion(page, 'Configuración');
-      await revisarMaqueta(page);
+      await revisarMaqueta(page, { alFinal: true });
       await page.getByRole('button', { name: 'Información del negocio' }).click();
       const d = page.getByRole('dialog', { name: 'Información del negocio' });
       await expect(d.getByLabel('NIT')).toBeDisabled();
@@ -88,6 +88,8 @@ for (const p of PANTALLAS) {
       await form.getByRole('button', { name: 'Guardar' }).click();
       await expect(page.getByText('Sede creada')).toBeVisible();
       await expect(lista.getByText('Sede Chapinero')).toBeVisible();
+      // The form's sheet takes the keyboard until its exit has run.
+      await expect(form).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(lista).toBeHidden();
       await expect(page.getByText('3 sedes activas · inventario por sede')).toBeVisible();

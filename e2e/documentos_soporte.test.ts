@@ -114,7 +114,7 @@ for (const p of PANTALLAS) {
       ).toBeVisible();
       await expect(credito).toHaveText(queda);
     };
-    await pagar('250000', null, /Debe \$ 400\.000/);
+    await pagar('250000', null, /Debe \$\s400\.000/);
     await revisarMaqueta(page);
     await pagar('400000', 'Efectivo de la caja', /^(?![\s\S]*Debe)/);
     await credito.getByRole('button', { name: /^Acciones de DS-/ }).click();

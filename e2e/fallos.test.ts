@@ -13,6 +13,7 @@ import {
   sesionApi,
   tarjetaCaja,
 } from './fallos_apoyo';
+import { revisarMaqueta } from './revision_maqueta';
 import { abrirSeccion, reiniciarStandin, vigilarErrores } from './sesion';
 
 const SALCHICHAS = 'Salchichas Pietrán De pollo x 10';
@@ -724,6 +725,8 @@ for (const f of FLUJOS) {
 
     await f.intentar(page);
     await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+    // The warning is shown over the form it is about without covering its buttons.
+    await revisarMaqueta(page);
     // With no answer the write may have been applied: everything stays as typed for the retry.
     await f.releido?.(page, api, idCaja);
     await f.conservado(page);

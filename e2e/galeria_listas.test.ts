@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
+import { revisarMaqueta } from './revision_maqueta';
 import { vigilarErrores } from './sesion';
 
 async function abrir(page: Page, consulta = '', ancho = 1280, alto = 900) {
@@ -26,6 +27,7 @@ test('the adaptive table is a table at 600 px offered and cards at 599.9 px; sor
   const cajaAncha = s.getByTestId('caja-tabla').last();
   await expect(cajaAncha.getByRole('table')).toBeVisible();
   await expect(cajaAncha.getByRole('row')).toHaveCount(13);
+  await revisarMaqueta(page);
   await ancho.fill('599.9');
   await expect(cajaAncha.getByRole('table')).toHaveCount(0);
   await expect(cajaAncha.getByRole('listitem')).toHaveCount(12);
@@ -59,6 +61,8 @@ test('a table of 5,000 rows draws only the rows in view and scrolls to the end',
   });
   await expect(tabla.getByRole('row', { name: /V-5000/ })).toBeVisible();
   expect(await filas.count()).toBeLessThan(60);
+  // The end of a scrolled list is laid out like its start.
+  await revisarMaqueta(page);
 });
 
 test('the pager moves through pages and shows the compact form in a 390 px frame', async ({ page }) => {
@@ -78,6 +82,7 @@ test('the pager moves through pages and shows the compact form in a 390 px frame
   await expect(compacto).toHaveAttribute('data-forma', 'compacta');
   await compacto.getByRole('button', { name: 'Siguiente' }).click();
   await expect(compacto).toContainText('2 de 10');
+  await revisarMaqueta(page);
 });
 
 test('search text and the filter chip reach the screen; the catch-all reports none', async ({ page }) => {
@@ -88,6 +93,7 @@ test('search text and the filter chip reach the screen; the catch-all reports no
   await page.getByRole('menuitem', { name: /Inactivos/ }).click();
   const estado = s.getByTestId('busqueda-estado').first();
   await expect(estado).toHaveText('Texto: «ana» · Estado: inactivo');
+  await revisarMaqueta(page);
   await s.getByRole('button', { name: 'Estado: Inactivos' }).first().click();
   await page.getByRole('menuitem', { name: /Todos/ }).click();
   await s.getByRole('button', { name: 'Limpiar búsqueda' }).first().click();
@@ -117,6 +123,7 @@ test('the municipality sheet searches the stand-in once, 300 ms after typing, an
   await expect(hoja.getByRole('button', { name: /Medellín/ })).toBeVisible();
   expect(consultas).toEqual(['?limite=40', '?limite=40&q=med']);
   await expect(hoja.getByRole('button', { name: /Medellín/ })).toContainText('Antioquia · DANE 05001');
+  await revisarMaqueta(page);
   await hoja.getByRole('searchbox').fill('zzzz');
   await expect(hoja.getByText('Sin resultados para "zzzz"')).toBeVisible();
   await hoja.getByRole('searchbox').fill('Leticia');

@@ -120,7 +120,7 @@ for (const p of PANTALLAS) {
     await expect(aviso(page, 'Cotización anulada')).toBeVisible();
 
     modal = await abrirCotizacion(page, BORRADOR.codigo);
-    await expect(modal.getByText('Anulada')).toBeVisible();
+    await expect(modal.getByText('Anulada', { exact: true })).toBeVisible();
     await expect(modal.getByRole('button', { name: 'PDF' })).toBeVisible();
     await expect(modal.getByRole('button', { name: 'Editar' })).toHaveCount(0);
     await expect(modal.getByRole('button', { name: 'Convertir en venta' })).toHaveCount(0);

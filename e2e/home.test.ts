@@ -67,7 +67,7 @@ test('the administrator sees the figures as pages, the shortcuts, the chart and 
   if (!caja) throw new Error('sin gráfico');
   await page.mouse.click(caja.x + 52, caja.y + 80);
   const tooltip = grafico.getByRole('status');
-  await expect(tooltip).toContainText(/^01\/\d\d\/\d{4}\$ /);
+  await expect(tooltip).toContainText(/^01\/\d\d\/\d{4}\$\s/);
   // A drag across the chart follows the finger and ends its selection.
   await page.mouse.move(caja.x + 52, caja.y + 80);
   await page.mouse.down();

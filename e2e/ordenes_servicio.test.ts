@@ -57,7 +57,10 @@ for (const p of PANTALLAS) {
       const primera = tarjetas.first();
       await expect(primera).toContainText('Programada');
       const nombre = (await primera.getAttribute('aria-label')) ?? '';
-      await revisarMaqueta(page);
+      // Each card spans its column, as the other list cards do.
+      const ancho = (l: typeof primera) => l.evaluate((e) => e.getBoundingClientRect().width);
+      expect(await ancho(primera)).toBeCloseTo(await ancho(page.getByRole('list', { name: 'Órdenes' })), 0);
+      await revisarMaqueta(page, { alFinal: true });
 
       await primera.click();
       await expect(page.getByRole('button', { name: 'Iniciar servicio' })).toBeVisible();
@@ -81,7 +84,7 @@ for (const p of PANTALLAS) {
       await expect(page.getByRole('list', { name: 'Sugerido por la receta' })).not.toContainText(
         'Aceite de motor',
       );
-      await revisarMaqueta(page);
+      await revisarMaqueta(page, { alFinal: true });
 
       await confirmarPaso(page, 'Finalizar servicio', 'Finalizar');
       await expect(page.getByText('Orden marcada como ejecutada')).toBeVisible();

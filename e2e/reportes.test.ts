@@ -130,7 +130,8 @@ for (const p of PANTALLAS) {
     await filtros.getByRole('button', { name: 'Aplicar' }).click();
 
     await expect(page.getByRole('heading', { level: 1, name: 'Ventas (detallado)' })).toBeVisible();
-    const fila = page.getByRole('button', { name: 'Ver detalle' }).filter({ hasText: codigo });
+    // The row is named by what it says, so each line is told apart by ear.
+    const fila = page.getByRole('button', { name: new RegExp(codigo) });
     await expect(fila).toHaveCount(1);
     await expect(fila).toContainText('Detallado');
     await revisarMaqueta(page);

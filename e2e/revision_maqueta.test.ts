@@ -62,6 +62,7 @@ test.describe('the layout check', () => {
        <div style="width:60px;white-space:nowrap;overflow-x:auto">Se desplaza hacia el lado</div>
        <div style="display:flex;width:120px"><div style="width:60px"><span style="white-space:nowrap">TLE-0042000000</span></div><div>fecha</div></div>
        <span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Solo para lectores</span>
+       <div style="height:10px;overflow:hidden"><div style="position:fixed;top:400px;left:400px">Un diálogo fijo</div></div>
        <svg width="100" height="40"><defs><clipPath id="c"><rect x="20" y="0" width="80" height="40"/></clipPath></defs>
          <g clip-path="url(#c)"><text x="20" y="20" text-anchor="middle">1</text><text x="60" y="20">7</text></g></svg>`,
     );
@@ -107,5 +108,105 @@ test.describe('the layout check', () => {
       '[light] menos de 48 × 48 para tocar (32 × 32): button "Cerrar"',
       '[light] control de solo icono sin nombre: button ""',
     ]);
+  });
+
+  test('reports texts of one row that run together, and lets spaced neighbours through', async ({ page }) => {
+    const faltas = await pagina(
+      page,
+      `<div role="row" style="display:flex;width:400px">
+         <span role="columnheader" style="flex:none">SALDO</span>
+         <span role="columnheader" style="flex:none">ACCIONES</span>
+       </div>
+       <div style="display:flex;gap:12px;width:400px"><span>NOMBRE</span><span>ESTADO</span></div>
+       <div style="display:flex;align-items:center;width:400px">
+         <span style="white-space:nowrap">Ana Pérez</span>
+         <span style="background:#dde;padding:2px 6px;border-radius:6px">Cajero</span>
+       </div>
+       <div style="display:flex;align-items:center;gap:8px;width:400px">
+         <span>Luis Gómez</span><span style="background:#dde;padding:2px 6px">Mesero</span>
+       </div>
+       <p style="width:400px">Una frase <b>con</b> <i>palabras</i> juntas en un párrafo.</p>`,
+    );
+    expect(faltas).toEqual([
+      expect.stringMatching(/^\[light\] textos juntos \(-?\d+ px\): «SALDO» y «ACCIONES»$/),
+      expect.stringMatching(/^\[light\] textos juntos \(0 px\): «Ana Pérez» y «Cajero»$/),
+    ]);
+  });
+
+  test('reports text out of its tile even when cut with an ellipsis, and lets a fitting tile through', async ({
+    page,
+  }) => {
+    const faltas = await pagina(
+      page,
+      `<div style="display:flex;gap:10px">
+         <div role="button" style="display:inline-flex;width:120px">
+           <span style="display:block;border:1px solid #ccc;padding:8px">
+             <span style="display:block;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">MESATERRAZAPRINCIPALJUNTOALAVENTANA</span>
+           </span>
+         </div>
+         <div role="button" style="display:inline-flex;width:120px">
+           <span style="display:block;flex:1;min-width:0;border:1px solid #ccc;padding:8px">
+             <span style="display:block;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">MESATERRAZAPRINCIPALJUNTOALAVENTANA</span>
+           </span>
+         </div>
+       </div>`,
+    );
+    expect(faltas).toEqual([
+      '[light] texto fuera de su tarjeta: button "MESATERRAZAPRINCIPALJUNTOALAVENTANA" «MESATERRAZAPRINCIPALJUNTOALAVENTANA»',
+    ]);
+  });
+
+  test('reports a control squeezed by a scrolling column and a field box far taller than its field', async ({
+    page,
+  }) => {
+    const faltas = await pagina(
+      page,
+      `<div style="display:flex;flex-direction:column;height:300px">
+         <label style="flex:1 1 auto;display:flex;align-items:center;border:1px solid #ccc"><input type="search" aria-label="Buscar producto" style="border:none;background:none"></label>
+       </div>
+       <div style="display:flex;flex-direction:column;height:300px">
+         <label style="flex:none;display:flex;align-items:center;border:1px solid #ccc"><input type="search" aria-label="Buscar cliente" style="border:none;background:none"></label>
+       </div>
+       <main style="display:flex;flex-direction:column;height:200px;overflow-y:auto">
+         <div style="height:180px;flex:none"></div>
+         <button style="height:48px;overflow:hidden">Finalizar servicio</button>
+       </main>
+       <main style="display:flex;flex-direction:column;height:200px;overflow-y:auto">
+         <div style="height:180px;flex:none"></div>
+         <button style="height:48px;overflow:hidden;flex-shrink:0">Iniciar servicio</button>
+       </main>`,
+    );
+    expect(faltas).toEqual([
+      expect.stringMatching(
+        /^\[light\] control aplastado \(\d+ de 48 px de alto\): button "Finalizar servicio"$/,
+      ),
+      expect.stringMatching(
+        /^\[light\] caja más alta que su campo \(300 para \d+ px\): input "Buscar producto"$/,
+      ),
+    ]);
+  });
+
+  test('reports a toast over a control of an open dialog or outside it, and lets one in its own place through', async ({
+    page,
+  }) => {
+    const dialogo = (toast: string) =>
+      `<div role="dialog" aria-label="Nuevo" style="position:fixed;left:0;right:0;bottom:0;height:300px;display:flex;flex-direction:column">
+         <div style="flex:1"></div>${toast}
+         <button style="height:48px;flex:none">Registrar</button>
+         <button disabled style="height:48px;flex:none">Apagado</button>
+       </div>`;
+    const encima = await pagina(
+      page,
+      `${dialogo('')}<div role="status" style="position:fixed;left:0;right:0;bottom:20px;height:60px">Cliente guardado</div>`,
+    );
+    expect(encima).toEqual([
+      '[light] aviso fuera del diálogo abierto: «Cliente guardado»',
+      '[light] aviso sobre un control del diálogo: button "Registrar" bajo «Cliente guardado»',
+    ]);
+    const dentro = await pagina(
+      page,
+      dialogo('<div role="status" style="height:44px;flex:none">Cliente guardado</div>'),
+    );
+    expect(dentro).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@
  * Each pass is a single `page.evaluate`, so calling it on every screen costs little.
  */
 import { expect, type Page } from '@playwright/test';
+import { reglasDeVecinos } from './revision_maqueta_reglas';
 
 export type Tema = 'light' | 'dark';
 
@@ -27,6 +28,11 @@ export interface OpcionesRevision {
    * Only for pages: a modal keeps the frame it opened with, so a modal is checked by a test at each width.
    */
   anchos?: readonly (390 | 1280)[];
+  /**
+   * Also check with every scrolling part scrolled to its end (where a squeezed button or a part under a
+   * header shows), then scroll them back. For screens whose layout changes once scrolled.
+   */
+  alFinal?: boolean;
 }
 
 const ALTO: Readonly<Record<390 | 1280, number>> = { 390: 844, 1280: 800 };
@@ -41,10 +47,35 @@ export async function revisarMaqueta(page: Page, opciones: OpcionesRevision = {}
     faltas.push(...(await revisarTemas(page)).map((f) => `[${ancho} px] ${f}`));
   }
   if (propio && opciones.anchos?.length) await page.setViewportSize(propio);
+  if (opciones.alFinal) faltas.push(...(await alFinalDeCadaDesplazable(page)).map((f) => `[al final] ${f}`));
   const permitir = opciones.permitir ?? [];
   const quedan = faltas.filter((f) => !permitir.some((p) => p.test(f)));
   const ancho = propio?.width ?? 0;
   expect(quedan, `faltas de maqueta (${ancho} px) en ${page.url()}`).toEqual([]);
+}
+
+/** Scrolls each scrolling part to its end, checks, and puts each back where it was. */
+async function alFinalDeCadaDesplazable(page: Page): Promise<string[]> {
+  const cuantos = await page.evaluate(() => {
+    let n = 0;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const oy = getComputedStyle(el).overflowY;
+      if ((oy !== 'auto' && oy !== 'scroll') || el.scrollHeight <= el.clientHeight + 1) continue;
+      el.dataset.revisionScroll = String(el.scrollTop);
+      el.scrollTop = el.scrollHeight;
+      n++;
+    }
+    return n;
+  });
+  if (cuantos === 0) return [];
+  const faltas = await revisarTemas(page);
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-revision-scroll]')) {
+      el.scrollTop = Number(el.dataset.revisionScroll);
+      delete el.dataset.revisionScroll;
+    }
+  });
+  return faltas;
 }
 
 /** The faults of the current screen in both themes, as the check words them. */
@@ -53,7 +84,10 @@ export async function revisarTemas(page: Page): Promise<string[]> {
   const faltas: string[] = [];
   for (const tema of antes === 'dark' ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
     await page.emulateMedia({ colorScheme: tema });
-    const vistas = await page.evaluate(revisarEnPagina, tema);
+    // The rules of the other file travel as source beside this one, since the page cannot import.
+    const vistas = await page.evaluate<string[]>(
+      `(${revisarEnPagina.toString()})(${JSON.stringify(tema)}, ${reglasDeVecinos.toString()})`,
+    );
     faltas.push(...vistas.map((f) => `[${tema}] ${f}`));
   }
   await page.emulateMedia({ colorScheme: antes === 'dark' ? 'dark' : 'light' });
@@ -64,7 +98,7 @@ export async function revisarTemas(page: Page): Promise<string[]> {
  * Runs in the page: waits for the theme and for running transitions, then measures. Self-contained
  * (Playwright serialises it), so every helper lives inside.
  */
-async function revisarEnPagina(tema: Tema): Promise<string[]> {
+async function revisarEnPagina(tema: Tema, vecinos: typeof reglasDeVecinos): Promise<string[]> {
   const TOL = 1;
   const MIN_TOQUE = 48;
   const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -237,7 +271,8 @@ async function revisarEnPagina(tema: Tema): Promise<string[]> {
         const rx = recorta(cs.overflowX);
         const ry = recorta(cs.overflowY);
         if (!rx && !ry) {
-          if (desplaza(cs.overflowX) || desplaza(cs.overflowY)) break;
+          // A fixed box (a dialog) escapes the clipping of the page under it.
+          if (desplaza(cs.overflowX) || desplaza(cs.overflowY) || cs.position === 'fixed') break;
           continue;
         }
         const ra = e.getBoundingClientRect();
@@ -359,5 +394,8 @@ async function revisarEnPagina(tema: Tema): Promise<string[]> {
         `menos de 48 × 48 para tocar (${Math.round(r.width)} × ${Math.round(r.height)}): ${nombre(el)}`,
       );
   }
+
+  // 6. Neighbours: texts that run together, squeezed controls, tall field boxes, toasts, text out of its card.
+  faltas.push(...vecinos({ tol: TOL, interactivo, celda, visible, nombre, bloqueDe, desplaza, recorta }));
   return faltas;
 }

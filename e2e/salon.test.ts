@@ -80,9 +80,9 @@ for (const [nombre, tamano] of TAMANOS) {
       await expect(mesa).toContainText('Libre');
       await mesa.click();
       const dialogo = salon.dialogo('Abrir cuenta');
-      await expect(dialogo.getByRole('status')).toHaveText('4');
+      await expect(dialogo.locator('output')).toHaveText('4');
       await dialogo.getByRole('button', { name: 'Disminuir comensales' }).click();
-      await expect(dialogo.getByRole('status')).toHaveText('3');
+      await expect(dialogo.locator('output')).toHaveText('3');
       await revisarMaqueta(page);
       await dialogo.getByRole('button', { name: 'Abrir cuenta' }).click();
 
@@ -121,12 +121,17 @@ for (const [nombre, tamano] of TAMANOS) {
 
       await (await salon.pulsacionLarga('Mesa P1')).getByRole('menuitem', { name: 'Editar mesa' }).click();
       const editar = salon.dialogo('Editar mesa');
-      await editar.getByLabel('NOMBRE O NÚMERO').fill('Patio 1');
+      // A long name without spaces stays inside its tile of fixed width.
+      const larga = `PATIO${'TERRAZAPRINCIPAL'.repeat(6)}UNO`;
+      await editar.getByLabel('NOMBRE O NÚMERO').fill(larga);
       await editar.getByRole('button', { name: 'Guardar' }).click();
       await expect(salon.aviso('Mesa actualizada')).toBeVisible();
-      await expect(salon.zona('Patio').getByRole('button', { name: 'Patio 1' })).toBeVisible();
+      await expect(salon.zona('Patio').getByRole('button', { name: larga })).toBeVisible();
+      await revisarMaqueta(page);
+      // On a phone the toast lies over the last tiles until it leaves.
+      await expect(salon.aviso('Mesa actualizada')).toHaveCount(0);
 
-      await (await salon.pulsacionLarga('Patio 1')).getByRole('menuitem', { name: 'Eliminar mesa' }).click();
+      await (await salon.pulsacionLarga(larga)).getByRole('menuitem', { name: 'Eliminar mesa' }).click();
       await salon.dialogo('Eliminar mesa').getByRole('button', { name: 'Eliminar' }).click();
       await expect(salon.aviso('Mesa eliminada')).toBeVisible();
       await expect(salon.zona('Patio')).toContainText(

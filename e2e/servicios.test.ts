@@ -49,7 +49,7 @@ for (const p of PANTALLAS) {
       const cantidad = form.getByLabel('CANTIDAD');
       await cantidad.fill('2');
       const formula = form.locator('.q-srv-formula');
-      await expect(formula).toHaveText(/^2 × \$ [\d.]+ = \$ [\d.]+$/);
+      await expect(formula).toHaveText(/^2 × \$\s[\d.]+ = \$\s[\d.]+$/);
       const costoLinea = (await formula.textContent())?.split('= ')[1] ?? '';
       const resumen = form.getByRole('region', { name: 'Resumen de costo' });
       await expect(resumen).toContainText(`COSTO DE INSUMOS${costoLinea}`);

@@ -68,9 +68,9 @@ describe('ReporteData.formatear', () => {
     [null, 'moneda', '-'],
     [undefined, 'texto', '-'],
     [null, 'fecha', '-'],
-    ['abc', 'moneda', '$ 0'],
-    [1234567, 'moneda', '$ 1.234.567'],
-    ['1234.5', 'moneda', '$ 1.235'],
+    ['abc', 'moneda', '$\u00a00'],
+    [1234567, 'moneda', '$\u00a01.234.567'],
+    ['1234.5', 'moneda', '$\u00a01.235'],
     ['1.234,5', 'numero', '0'],
     [1234.56789, 'numero', '1.234,56789'],
     [12.5, 'porcentaje', '12,5%'],
@@ -89,7 +89,7 @@ describe('ReporteData.formatear', () => {
     const col = new ReporteColumna('monto', 'Monto', 'moneda', 'der');
     expect(ReporteData.valorDetalle({}, col)).toBe('');
     expect(ReporteData.valorDetalle({ monto: null }, col)).toBe('-');
-    expect(ReporteData.valorDetalle({ monto: 2500 }, col)).toBe('$ 2.500');
+    expect(ReporteData.valorDetalle({ monto: 2500 }, col)).toBe('$\u00a02.500');
   });
 });
 
@@ -105,8 +105,8 @@ describe('derived blocks', () => {
   it.each([
     [undefined, EstadoCuadre.pendiente, 'Aun sin arquear'],
     [0, EstadoCuadre.ok, 'Cuadra'],
-    [3000, EstadoCuadre.error, 'Sobrante de $ 3.000'],
-    [-12500, EstadoCuadre.error, 'Faltante de $ 12.500'],
+    [3000, EstadoCuadre.error, 'Sobrante de $\u00a03.000'],
+    [-12500, EstadoCuadre.error, 'Faltante de $\u00a012.500'],
   ])('cash count with diferencia %s → %s, %s', (diferencia, estado, leyenda) => {
     const arqueo = ReporteData.fromJson({
       meta: {
@@ -132,10 +132,10 @@ describe('derived blocks', () => {
       f.destacado,
     ]);
     expect(textos).toEqual([
-      ['Base inicial', '$ 0', false],
-      ['(+) Entradas', '$ 0', false],
-      ['(-) Salidas', '$ 0', false],
-      ['Saldo esperado', '$ 0', true],
+      ['Base inicial', '$\u00a00', false],
+      ['(+) Entradas', '$\u00a00', false],
+      ['(-) Salidas', '$\u00a00', false],
+      ['Saldo esperado', '$\u00a00', true],
       ['Saldo contado (cajero)', '-', false],
       ['Diferencia', '-', true],
     ]);
@@ -150,12 +150,12 @@ describe('derived blocks', () => {
       {
         titulo: 'Cruce de cartera',
         lineas: [
-          { etiqueta: 'Monto total facturado', valor: '$ 10.000', negrita: false, lineaArriba: false },
-          { etiqueta: '(-) Abonado / pagado', valor: '$ 4.000', negrita: false, lineaArriba: false },
-          { etiqueta: 'Saldo pendiente', valor: '$ 6.000', negrita: true, lineaArriba: true },
+          { etiqueta: 'Monto total facturado', valor: '$\u00a010.000', negrita: false, lineaArriba: false },
+          { etiqueta: '(-) Abonado / pagado', valor: '$\u00a04.000', negrita: false, lineaArriba: false },
+          { etiqueta: 'Saldo pendiente', valor: '$\u00a06.000', negrita: true, lineaArriba: true },
         ],
         estado: EstadoCuadre.error,
-        leyenda: 'Descuadre de $ 200',
+        leyenda: 'Descuadre de $\u00a0200',
       },
     ]);
   });

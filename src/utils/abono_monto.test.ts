@@ -8,8 +8,18 @@ describe('revisarAbono', () => {
     // 1000.5 shows as "1.001": 0.5 over the balance is accepted and sent as typed.
     ['the rounded figure of a balance with cents', 1001, 1000.5, { ok: true, monto: 1001 }],
     ['0.9 over', 1001, 1000.1, { ok: true, monto: 1001 }],
-    ['more than 0.9 over', 1001, 1000, { ok: false, aviso: 'El monto supera el saldo pendiente ($ 1.000).' }],
-    ['far over', 200000, 125000, { ok: false, aviso: 'El monto supera el saldo pendiente ($ 125.000).' }],
+    [
+      'more than 0.9 over',
+      1001,
+      1000,
+      { ok: false, aviso: 'El monto supera el saldo pendiente ($\u00a01.000).' },
+    ],
+    [
+      'far over',
+      200000,
+      125000,
+      { ok: false, aviso: 'El monto supera el saldo pendiente ($\u00a0125.000).' },
+    ],
     ['empty', null, 125000, { ok: false, aviso: 'Escribe un monto mayor que cero.' }],
     ['zero', 0, 125000, { ok: false, aviso: 'Escribe un monto mayor que cero.' }],
   ])('%s', (_caso, texto, saldo, esperado) => {

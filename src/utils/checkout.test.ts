@@ -48,7 +48,7 @@ describe('checkout rules', () => {
   });
 
   it.each([
-    [{ total_final: 25000 }, 'Venta guardada correctamente · Total: $ 25.000'],
+    [{ total_final: 25000 }, 'Venta guardada correctamente · Total: $\u00a025.000'],
     [{}, 'Venta guardada correctamente'],
     [{ total_final: 'x' }, 'Venta guardada correctamente'],
     [null, 'Venta guardada correctamente'],

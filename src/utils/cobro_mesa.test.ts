@@ -137,7 +137,7 @@ describe('texts', () => {
   });
 
   it.each([
-    [{ total_final: 34500 }, 'Mesa cobrada correctamente · Total: $ 34.500'],
+    [{ total_final: 34500 }, 'Mesa cobrada correctamente · Total: $\u00a034.500'],
     [null, 'Mesa cobrada correctamente'],
     [{ total_final: 'x' }, 'Mesa cobrada correctamente'],
   ])('success with %j', (consolidado, texto) => {

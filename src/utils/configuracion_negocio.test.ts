@@ -48,8 +48,8 @@ describe('resumenesConfiguracion', () => {
   });
 
   it('inventario y caja', () => {
-    expect(resumenesConfiguracion({}).caja).toBe('Base sugerida: $ 0');
-    expect(resumenesConfiguracion({ caja_base_sugerida: 200000 }).caja).toBe('Base sugerida: $ 200.000');
+    expect(resumenesConfiguracion({}).caja).toBe('Base sugerida: $\u00a00');
+    expect(resumenesConfiguracion({ caja_base_sugerida: 200000 }).caja).toBe('Base sugerida: $\u00a0200.000');
     expect(resumenesConfiguracion({ inventario_permitir_negativo: true }).inventario).toMatch(
       /^Permite vender/,
     );

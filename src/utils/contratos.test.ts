@@ -100,7 +100,7 @@ describe('approval withholding', () => {
 
   it('lists the withholdings already taken off, without signs', () => {
     expect(lineaRetencionesAprobacion({ valor_reteiva: 1200, valor_reteica: 300 })).toBe(
-      'Ya descuenta las retenciones: ReteIVA $ 1.200, ReteICA $ 300.',
+      'Ya descuenta las retenciones: ReteIVA $\u00a01.200, ReteICA $\u00a0300.',
     );
     expect(lineaRetencionesAprobacion({ valor_retencion: 0 })).toBeNull();
   });

@@ -221,8 +221,8 @@ it.each([
 });
 
 it.each([
-  [1, 1000, '1 producto · $ 1.000'],
-  [3, 25000, '3 productos · $ 25.000'],
+  [1, 1000, '1 producto · $\u00a01.000'],
+  [3, 25000, '3 productos · $\u00a025.000'],
 ])('textoBarraCotizacion %i', (n, total, texto) => {
   expect(textoBarraCotizacion(n, total)).toBe(texto);
 });

@@ -35,6 +35,8 @@ describe('table account texts', () => {
         },
       ],
     }).lineas;
-    expect(l && textoModificadores(l)).toBe('Término medio · Queso extra (+$ 3.000) · Sin papa (-$ 2.000)');
+    expect(l && textoModificadores(l)).toBe(
+      'Término medio · Queso extra (+$\u00a03.000) · Sin papa (-$\u00a02.000)',
+    );
   });
 });

@@ -109,7 +109,7 @@ describe('support-document card rules', () => {
   it('void text: accepted, paid from the register and on credit', () => {
     expect(consecuenciasAnulacion(doc({ pagadoConCaja: true, totalPagado: 1350000 }))).toEqual([
       '• Se envía a la DIAN una nota de ajuste que lo anula (el documento emitido no se borra).',
-      '• El pago ($ 1.350.000) vuelve a entrar a tu caja abierta.',
+      '• El pago ($\u00a01.350.000) vuelve a entrar a tu caja abierta.',
       '• El asiento contable se reversa con la fecha de hoy.',
       '• Si el pago sigue siendo válido, genera después el documento corregido.',
     ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatearFecha, formatFechaSegura, textoFechaAjuste } from './fechas';
+import { formatearFecha, formatFechaSegura, horaDoce, textoFechaAjuste } from './fechas';
 
 describe('formatFechaSegura', () => {
   it.each([
@@ -41,5 +41,17 @@ describe('textoFechaAjuste', () => {
     ['ayer', 'ayer'],
   ])('%j reads %j in Bogotá', (texto, esperado) => {
     expect(textoFechaAjuste(texto)).toBe(esperado);
+  });
+});
+
+describe('horaDoce', () => {
+  it.each([
+    [new Date(2026, 11, 26, 23, 39), '11:39 p. m.'],
+    [new Date(2026, 11, 26, 0, 5), '12:05 a. m.'],
+    [new Date(2026, 11, 26, 12, 0), '12:00 p. m.'],
+    [new Date(2026, 11, 26, 9, 7), '09:07 a. m.'],
+    [new Date(Number.NaN), '-'],
+  ])('%s reads "%s", the es-CO day period', (fecha, esperado) => {
+    expect(horaDoce(fecha).replaceAll('\u00a0', ' ')).toBe(esperado);
   });
 });

@@ -16,6 +16,17 @@ export function formatearFecha(fecha: Date | null | undefined, patron: string): 
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * "hh:mm a. m." / "hh:mm p. m.": the 12-hour clock with the es-CO day-period mark (date-fns' "es" writes
+ * "AM"/"PM"). No-break spaces keep the mark whole and beside its time.
+ */
+export function horaDoce(fecha: Date | null | undefined): string {
+  if (!fecha || !isValid(fecha)) return '-';
+  const h = fecha.getHours();
+  const marca = h < 12 ? 'a.\u00A0m.' : 'p.\u00A0m.';
+  return `${dos(h % 12 === 0 ? 12 : h % 12)}:${dos(fecha.getMinutes())}\u00A0${marca}`;
+}
+
 /** "dd/MM/yyyy HH:mm" of an ISO-8601 text, or "-" when it is missing or unreadable. */
 export function formatFechaSegura(texto: string | null | undefined): string {
   if (!texto) return '-';

@@ -96,7 +96,7 @@ describe('part helpers', () => {
   it('credit line', () => {
     expect(textoCupoCredito(null)).toBe('Este cliente no tiene cupo de crédito definido.');
     expect(textoCupoCredito({ cupo_credito: 100000, saldo_pendiente: 150000 })).toBe(
-      'Cupo disponible: $ 0 (cupo $ 100.000, ya debe $ 150.000)',
+      'Cupo disponible: $\u00a00 (cupo $\u00a0100.000, ya debe $\u00a0150.000)',
     );
   });
 });

@@ -13,8 +13,8 @@ const cualquierNumero = fc.oneof(
 
 describe('money and number text', () => {
   it.each([
-    ['formatoMoneda', formatoMoneda, /^-?\$ \d{1,3}(\.\d{3})*$/],
-    ['formatoMonedaDecimal', formatoMonedaDecimal, /^-?\$ \d{1,3}(\.\d{3})*,\d{2}$/],
+    ['formatoMoneda', formatoMoneda, /^-?\$\u00a0\d{1,3}(\.\d{3})*$/],
+    ['formatoMonedaDecimal', formatoMonedaDecimal, /^-?\$\u00a0\d{1,3}(\.\d{3})*,\d{2}$/],
     ['formatoMiles', formatoMiles, /^-?\d{1,3}(\.\d{3})*(,\d{1,3})?$/],
   ] as const)(
     '%s writes every finite number in the Colombian form and "-" otherwise',
@@ -24,7 +24,7 @@ describe('money and number text', () => {
           const texto = formato(v);
           expect(Number.isFinite(v) ? forma.test(texto) : texto === '-', `${v} → ${texto}`).toBe(true);
           // No sign on a figure that rounds to zero.
-          if (Number.isFinite(v) && /^[$ 0.,]*$/.test(texto.replace('-', ''))) {
+          if (Number.isFinite(v) && /^[$\u00a0 0.,]*$/.test(texto.replace('-', ''))) {
             expect(texto.startsWith('-')).toBe(false);
           }
         }),

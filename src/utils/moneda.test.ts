@@ -30,13 +30,23 @@ describe('money and thousands formats', () => {
     [formatoMiles, 1234.5678, '1.234,568'],
     [formatoMiles, 1234, '1.234'],
   ])('%#: formats %d as "%s"', (formato, valor, esperado) => {
-    expect(formato.format(valor)).toBe(esperado);
-    expect(formato(valor)).toBe(esperado);
+    const conEspacioFijo = esperado.replace('$ ', '$\u00a0');
+    expect(formato.format(valor)).toBe(conEspacioFijo);
+    expect(formato(valor)).toBe(conEspacioFijo);
   });
 
-  it('writes ordinary spaces only, never the no-break space of Intl', () => {
-    expect(formatoMoneda.format(1234)).not.toMatch(/\u00a0|\u202f/);
-  });
+  it.each([0, 7, 1500, 1234567, -1500, 99999999])(
+    'writes %d as Intl es-CO does, "$" held to its figure',
+    (v) => {
+      const intl = new Intl.NumberFormat('es-CO', {
+        style: 'currency',
+        currency: 'COP',
+        maximumFractionDigits: 0,
+      });
+      expect(formatoMoneda.format(v)).toBe(intl.format(v));
+      expect(formatoMoneda.format(v)).not.toMatch(/\$ /);
+    },
+  );
 
   it.each([
     [Number.NaN, '-'],
@@ -47,13 +57,13 @@ describe('money and thousands formats', () => {
     [1e21, '$ 1.000.000.000.000.000.000.000'],
     [-1e25, '-$ 10.000.000.000.000.000.905.969.664'],
   ])('never throws on odd input: %s gives "%s"', (valor, esperado) => {
-    expect(formatoMoneda.format(valor)).toBe(esperado);
+    expect(formatoMoneda.format(valor)).toBe(esperado.replace('$ ', '$\u00a0'));
   });
 
   it('writes the largest doubles instead of throwing, cents included', () => {
-    expect(formatoMoneda(Number.MAX_VALUE)).toMatch(/^\$ 179\.769\.313(\.\d{3})+$/);
-    expect(formatoMonedaDecimal(-1e308)).toMatch(/^-\$ 100\.000(\.\d{3})+,00$/);
-    expect(formatoMonedaDecimal(1e21)).toBe('$ 1.000.000.000.000.000.000.000,00');
+    expect(formatoMoneda(Number.MAX_VALUE)).toMatch(/^\$\u00a0179\.769\.313(\.\d{3})+$/);
+    expect(formatoMonedaDecimal(-1e308)).toMatch(/^-\$\u00a0100\.000(\.\d{3})+,00$/);
+    expect(formatoMonedaDecimal(1e21)).toBe('$\u00a01.000.000.000.000.000.000.000,00');
   });
 });
 

@@ -13,18 +13,22 @@ export {
 } from './cantidad';
 export type { FormatoNumerico } from './formato_numero';
 
-/** Whole pesos: "$ 1.234.567", "-$ 1.500". */
+// A no-break space, as Intl es-CO writes it, so that "$" never ends a line apart from its figure; the PDFs'
+// standard fonts have it too.
+const PREFIJO_PESOS = '$\u00A0';
+
+/** Whole pesos: "$ 1.234.567", "-$ 1.500" (a no-break space after "$"). */
 export const formatoMoneda: FormatoNumerico = crearFormatoNumerico({
   minimoDecimales: 0,
   maximoDecimales: 0,
-  prefijo: '$ ',
+  prefijo: PREFIJO_PESOS,
 });
 
 /** Pesos with cents: "$ 1.234,50". */
 export const formatoMonedaDecimal: FormatoNumerico = crearFormatoNumerico({
   minimoDecimales: 2,
   maximoDecimales: 2,
-  prefijo: '$ ',
+  prefijo: PREFIJO_PESOS,
 });
 
 /** Pesos, with their cents only when there are some: "$ 9.000", "$ 9.000,50". */

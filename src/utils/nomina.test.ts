@@ -70,11 +70,11 @@ describe('estimadoHoras', () => {
     { tipo: 'HED', nombre: 'Extra diurna', porcentaje: 25, extra: true },
     { tipo: 'RN', nombre: 'Recargo nocturno', porcentaje: 75, extra: false },
   ];
-  it('4 h of 25 % overtime and 4 h of 75 % surcharge on 1 300 000 over 220 h give $ 47.273', () => {
+  it('4 h of 25 % overtime and 4 h of 75 % surcharge on 1 300 000 over 220 h give $\u00a047.273', () => {
     const v = estimadoHoras(1_300_000, 220, tipos, () => 4);
     expect(v).toBeCloseTo(47_272.727, 2);
     expect(`Estimado horas extra y recargos: ${formatoMoneda.format(v)}`).toBe(
-      'Estimado horas extra y recargos: $ 47.273',
+      'Estimado horas extra y recargos: $\u00a047.273',
     );
   });
 

@@ -13,11 +13,11 @@ const linea = (cantidad: string, costo = 1000, id = 1) => ({ ...nuevoInsumo(id, 
 
 describe('recipe lines', () => {
   it.each([
-    ['2,5', 1000, 2500, '2,5 × $ 1.000 = $ 2.500'],
-    ['', 1000, 0, '0 × $ 1.000 = $ 0'],
-    ['1000', 3, 3000, '1.000 × $ 3 = $ 3.000'],
+    ['2,5', 1000, 2500, '2,5 × $\u00a01.000 = $\u00a02.500'],
+    ['', 1000, 0, '0 × $\u00a01.000 = $\u00a00'],
+    ['1000', 3, 3000, '1.000 × $\u00a03 = $\u00a03.000'],
     // A typed "." is the decimal mark of a quantity (the field shows "1,000").
-    ['1.000', 3, 3, '1 × $ 3 = $ 3'],
+    ['1.000', 3, 3, '1 × $\u00a03 = $\u00a03'],
   ])('quantity %j at %s costs %s: %s', (cantidad, costo, total, formula) => {
     const d = linea(cantidad, costo);
     expect(costoLinea(d)).toBe(total);

@@ -5,8 +5,8 @@ describe('collection withholding rows', () => {
   it('rows in fixed order with their two different signs; the total falls back', () => {
     const preview = { valor_retencion: 25000, valor_reteiva: 0, valor_reteica: 4140, total_final: 0 };
     expect(filasDeRetencion(preview)).toEqual([
-      ['\u2212 Retención en la fuente', '- $ 25.000'],
-      ['\u2212 ReteICA', '- $ 4.140'],
+      ['\u2212 Retención en la fuente', '- $\u00a025.000'],
+      ['\u2212 ReteICA', '- $\u00a04.140'],
     ]);
     expect(totalPrevisto(preview, 99)).toBe(0);
     expect(filasDeRetencion(null)).toEqual([]);

@@ -69,8 +69,8 @@ describe('modifier group rule text', () => {
   });
 
   it.each([
-    [2500, '+ $ 2.500'],
-    [-3000, '-$ 3.000'],
+    [2500, '+ $\u00a02.500'],
+    [-3000, '-$\u00a03.000'],
     [0, ''],
   ])('price change %s reads %j', (delta, texto) => {
     expect(etiquetaDelta(delta)).toBe(texto);

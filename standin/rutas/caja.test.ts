@@ -118,7 +118,7 @@ describe('cash shift routes', () => {
       (await mover({ tipo: 'entrada', categoria: 'otro_ingreso', concepto: 'x', monto: 1 })).status,
     ).toBe(409);
     const cerrado = ReporteData.fromJson((await llamar(`/api/caja/${id}/detalle`)).cuerpo);
-    expect(cerrado.arqueoCaja?.leyenda).toBe('Faltante de $ 1.000');
+    expect(cerrado.arqueoCaja?.leyenda).toBe('Faltante de $\u00a01.000');
   });
 
   it('a shift of another business is not found', async () => {

@@ -215,7 +215,7 @@ describe('payment history', () => {
     const filas = await within(d).findAllByRole('listitem');
     expect(filas).toHaveLength(2);
     const [primero, segundo] = filas as [HTMLElement, HTMLElement];
-    expect(within(primero).getByText(/^20\/12\/2026 — 02:05 (PM|p\. ?m\.)$/)).toBeInTheDocument();
+    expect(within(primero).getByText(/^20\/12\/2026 — 02:05\sp\.\sm\.$/)).toBeInTheDocument();
     expect(within(primero).getByText('Transferencia')).toBeInTheDocument();
     expect(within(segundo).getByText('-')).toBeInTheDocument();
     expect(within(segundo).getByText('Efectivo')).toBeInTheDocument();

@@ -70,7 +70,7 @@ describe('CocinaScreen', () => {
     ]);
     render(<CocinaScreen />);
     const parrilla = await screen.findByRole('region', { name: 'Parrilla' });
-    const carta = within(parrilla).getByRole('button', { name: 'Carne asada, mesa 5' });
+    const carta = within(parrilla).getByRole('button', { name: 'Carne asada, mesa 5, en preparación' });
     expect(carta).toHaveTextContent('1,5x Carne asada');
     expect(
       within(carta).getByText('+ Término medio  + Aguacate', { normalizer: (t) => t }),
@@ -79,7 +79,7 @@ describe('CocinaScreen', () => {
     expect(carta).toHaveTextContent('T3');
     expect(carta).toHaveTextContent('2h 5m');
     const sin = screen.getByRole('region', { name: 'Sin estación' });
-    expect(within(sin).getByRole('button', { name: 'Limonada, mesa Terraza 1' })).toHaveTextContent(
+    expect(within(sin).getByRole('button', { name: 'Limonada, mesa Terraza 1, lista' })).toHaveTextContent(
       '2x Limonada',
     );
     expect(within(sin).getByRole('button', { name: /Limonada/ })).toHaveTextContent('T—');
@@ -119,14 +119,14 @@ describe('CocinaScreen', () => {
       }),
     );
     nav = montarNavegador(() => <CocinaScreen />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Carne asada, mesa 5' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Carne asada, mesa 5,/ }));
     await waitFor(() => expect(pedidos.n).toBe(2));
     expect(cambios).toEqual([['7', { estado: 'lista' }]]);
-    await userEvent.click(screen.getByRole('button', { name: 'Limonada, mesa Terraza 1' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Limonada, mesa Terraza 1,/ }));
     const dialogo = await screen.findByRole('dialog', { name: '¿Volver a «En preparación»?' });
     expect(dialogo).toHaveTextContent('«Limonada» ya estaba marcado como listo.');
     await userEvent.click(within(dialogo).getByRole('button', { name: 'No, dejarlo listo' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Limonada, mesa Terraza 1' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Limonada, mesa Terraza 1,/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'Sí, devolver' }));
     await waitFor(() => expect(cambios).toHaveLength(2));
     expect(cambios[1]).toEqual(['8', { estado: 'en_preparacion' }]);
@@ -142,7 +142,7 @@ describe('CocinaScreen', () => {
       }),
     );
     nav = montarNavegador(() => <CocinaScreen />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Carne asada, mesa 5' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Carne asada, mesa 5,/ }));
     expect(await screen.findByText('Cambio de estado no permitido')).toBeInTheDocument();
     authProvider.setState({
       usuario: {
@@ -151,7 +151,7 @@ describe('CocinaScreen', () => {
         permisos: { es_admin: false, secciones: ['COCINA'], permisos: { COCINA: ['ver'] } },
       },
     });
-    await userEvent.click(screen.getByRole('button', { name: 'Carne asada, mesa 5' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Carne asada, mesa 5,/ }));
     expect(cambios).toEqual(['7']);
   });
 });

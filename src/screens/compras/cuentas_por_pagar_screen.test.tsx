@@ -181,9 +181,7 @@ describe('payment history', () => {
     const d = await screen.findByRole('dialog', { name: 'Historial de pagos' });
     expect(within(d).getByText('Factura: FV-1')).toBeInTheDocument();
     const [primero, segundo, tercero] = (await within(d).findAllByRole('listitem')) as HTMLElement[];
-    expect(
-      within(primero as HTMLElement).getByText(/^20\/12\/2026 — 02:05 (PM|p\. ?m\.)$/),
-    ).toBeInTheDocument();
+    expect(within(primero as HTMLElement).getByText(/^20\/12\/2026 — 02:05\sp\.\sm\.$/)).toBeInTheDocument();
     expect(within(primero as HTMLElement).getByText('OTRO: Nequi')).toBeInTheDocument();
     for (const fila of [segundo, tercero] as HTMLElement[]) {
       expect(within(fila).getByText('-')).toBeInTheDocument();

@@ -15,6 +15,7 @@ export function OrdenCard({ orden, onTap }: { orden: OrdenServicio; onTap: () =>
     <QueltaPressable
       radius={12}
       onTap={onTap}
+      className="q-ancho-completo"
       semanticLabel={`Orden ${orden.codigoComercial ?? ''}, ${orden.nombreCliente ?? ''}`}
     >
       <AppCard padding={14} className="q-ordenes__tarjeta">

@@ -66,8 +66,12 @@ describe('ReporteTabla', () => {
     render(
       <ReporteTabla columnas={cols} filas={filas} totales={{ t: 100 }} onTapFila={(f) => tocadas.push(f)} />,
     );
-    const tocables = screen.getAllByRole('button', { name: 'Ver detalle' });
-    expect(tocables).toHaveLength(2);
+    // Each tappable row is named by its cells, never all alike.
+    const tocables = screen.getAllByRole('button', { name: /^(Leche|Nota)/ });
+    expect(tocables.map((t) => t.getAttribute('aria-label')?.replace(/\s/g, ' '))).toEqual([
+      'Leche, $ 100',
+      'Nota',
+    ]);
     await userEvent.click(tocables[1] as HTMLElement);
     expect(tocadas).toEqual([filas[2]]);
     const totales = screen.getAllByRole('row').at(-1) as HTMLElement;
@@ -75,7 +79,7 @@ describe('ReporteTabla', () => {
       within(totales)
         .getAllByRole('cell')
         .map((c) => c.textContent),
-    ).toEqual(['TOTAL', '$ 100']);
+    ).toEqual(['TOTAL', '$\u00a0100']);
   });
 
   it('without a row action there is no action column anywhere', () => {

@@ -186,8 +186,10 @@ describe('drill-down', () => {
       { nombre: 'Total', total: 1000, destacado: true },
     ]);
     // The highlighted row opens nothing.
-    expect(screen.getAllByRole('button', { name: 'Ver detalle' })).toHaveLength(1);
-    await userEvent.click(screen.getByRole('button', { name: 'Ver detalle' }));
+    // A row is named by what it says; the highlighted row opens nothing.
+    expect(screen.getByRole('button', { name: /^Bono, / })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Total/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /^Bono, / }));
     await screen.findByRole('heading', { name: 'Detalle de ventas' });
     expect(pedidos[1]).toBe(
       '/api/reportes/ventas/detalle?id_negocio=7&desde=2025-03-01&hasta=2025-03-15&metodo=Bono%20%26%20Regalo%20%231',
@@ -199,7 +201,8 @@ describe('drill-down', () => {
       { nombre: 'Corte', tipo_item: 'servicio', id_servicio: 4, total: 1 },
       { nombre: 'Leche', tipo_item: 'producto', id_producto: 9, total: 1 },
     ]);
-    const [servicio, producto] = screen.getAllByRole('button', { name: 'Ver detalle' });
+    const servicio = screen.getByRole('button', { name: /^Corte, / });
+    const producto = screen.getByRole('button', { name: /^Leche, / });
     await userEvent.click(servicio as HTMLElement);
     await screen.findByRole('heading', { name: 'Detalle de ventas' });
     await userEvent.click(producto as HTMLElement);
@@ -209,7 +212,7 @@ describe('drill-down', () => {
 
   it('grouped by branch-or-product family, rows open nothing; grouped "general", each opens its sale', async () => {
     await abrirVentas('Por rama (producto / servicio)', [{ nombre: 'Productos', total: 1 }]);
-    expect(screen.queryByRole('button', { name: 'Ver detalle' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Productos/ })).toBeNull();
     nav.desconectarHistorial();
     cleanup();
 
@@ -226,7 +229,7 @@ describe('drill-down', () => {
     );
     await abrirVentas('General (todas las operaciones)', [{ nombre: 'TLE-55', id_venta: 55, total: 1 }]);
     expect(screen.getByText('Detallado')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Ver detalle' }));
+    await userEvent.click(screen.getByRole('button', { name: /^TLE-55, / }));
     expect(await screen.findByRole('dialog', { name: 'Venta TLE-55' })).toBeInTheDocument();
   });
 });
@@ -255,7 +258,8 @@ describe('overlapping drill-downs', () => {
       within(await dialogo('Seleccionar período')).getByRole('button', { name: 'Aplicar' }),
     );
     await screen.findByRole('heading', { name: 'Ventas' });
-    const [primera, segunda] = screen.getAllByRole('button', { name: 'Ver detalle' });
+    const primera = screen.getByRole('button', { name: /^01\/03\/2025|2025-03-01/ });
+    const segunda = screen.getByRole('button', { name: /^02\/03\/2025|2025-03-02/ });
     await userEvent.click(primera as HTMLElement);
     await userEvent.click(segunda as HTMLElement);
     expect(await screen.findByRole('heading', { name: 'Detalle 2025-03-02' })).toBeInTheDocument();

@@ -232,6 +232,8 @@ describe('joining and moving', () => {
     await userEvent.click(within(hoja).getByRole('button', { name: /Terraza 1/ }));
     await waitFor(() => expect(cuerpos).toEqual([{ id_mesa_destino: 9 }]));
     expect(await screen.findByText('Cuenta movida a Terraza 1')).toBeInTheDocument();
+    // The screen now speaks of the table the account sits at.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Terraza 1');
   });
 });
 

@@ -326,9 +326,9 @@ describe('adding from the menu', () => {
     abrir();
     const lista = await abrirMenu();
     expect(within(lista).getAllByRole('button').map(sinIconos)).toEqual([
-      'Sopa$ 12.000',
-      'Carne asada$ 30.000',
-      'Agua$ 3.000',
+      'Sopa$\u00a012.000',
+      'Carne asada$\u00a030.000',
+      'Agua$\u00a03.000',
     ]);
     const fila = within(lista).getByRole('button', { name: /Carne asada/ });
     await userEvent.click(fila);
@@ -341,10 +341,10 @@ describe('adding from the menu', () => {
     expect(dialogo).toHaveTextContent('Hasta 2, si quieres');
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Bien asada' }));
     expect(agregar).toBeEnabled();
-    await userEvent.click(within(dialogo).getByRole('button', { name: 'Aguacate, + $ 3.500' }));
-    await userEvent.click(within(dialogo).getByRole('button', { name: 'Huevo, + $ 2.000' }));
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Aguacate, + $\u00a03.500' }));
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Huevo, + $\u00a02.000' }));
     expect(within(dialogo).getByLabelText('Precio unitario')).toHaveTextContent('$ 35.500');
-    await userEvent.click(within(dialogo).getByRole('button', { name: 'Chorizo, + $ 4.000' }));
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Chorizo, + $\u00a04.000' }));
     expect(await screen.findByText('Máximo 2 en «Extras»')).toBeInTheDocument();
     await userEvent.click(agregar);
     expect(await screen.findByText('Carne asada agregado')).toBeInTheDocument();

@@ -1,4 +1,5 @@
 // One restaurant account: what was ordered, each line's kitchen state and the running total.
+import { useState } from 'react';
 import type { LineaCuenta } from '../../models/cuenta_mesa';
 import { useRuta } from '../../platform/navegador';
 import { puedeProvider, useAuth } from '../../providers/auth_provider';
@@ -97,9 +98,19 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
   const listo = !estado.cargando && !estado.error && cuenta !== null;
   const puedeEditar = useAuth(puedeProvider('CUENTAS_MESA', 'editar'));
   const puedeCobrar = useAuth(puedeProvider('VENTAS', 'crear'));
-  const titulo = tituloCuenta(tipoPedido, idCuentaMesa, nombre);
+  // The table the account sits at: the one it was opened from, until it is moved to another.
+  const [nombreMesa, setNombreMesa] = useState(nombre);
+  const titulo = tituloCuenta(tipoPedido, idCuentaMesa, nombreMesa);
   const flujos = useAccionesCuenta({ idCuentaMesa, cuenta, cargar, marcarCambio });
-  const pantalla = { idCuentaMesa, cuenta, titulo, cargar, marcarCambio, cerrarPantalla: () => cerrar(true) };
+  const pantalla = {
+    idCuentaMesa,
+    cuenta,
+    titulo,
+    cargar,
+    marcarCambio,
+    cerrarPantalla: () => cerrar(true),
+    alMoverAMesa: setNombreMesa,
+  };
   const gestion = useGestionCuenta(pantalla);
   const { cobrar } = useCobroCuenta(pantalla);
   const hayTandas = cuenta !== null && tandasDeCuenta(cuenta).length > 0;

@@ -37,6 +37,8 @@ interface Pantalla {
   cargar: (silent?: boolean) => Promise<void>;
   marcarCambio: () => void;
   cerrarPantalla: () => void;
+  /** The account now belongs to this table: the screen's title follows it. */
+  alMoverAMesa: (nombre: string | null) => void;
 }
 
 const idNegocioAhora = () => idNegocioDeSesion(authProvider.getState().usuario);
@@ -48,6 +50,7 @@ export function useGestionCuenta({
   cargar,
   marcarCambio,
   cerrarPantalla,
+  alMoverAMesa,
 }: Pantalla) {
   const montado = useMontado();
   const repartidores = useRef<Repartidor[] | null>(null);
@@ -164,8 +167,10 @@ export function useGestionCuenta({
     if (mesa?.idMesa == null || !montado.current) return;
     const r = await SalonService.moverCuenta(idCuentaMesa, mesa.idMesa);
     if (!montado.current) return;
-    if (r.success) exito(`Cuenta movida a ${mesa.nombre ?? ''}`);
-    else QueltaToast.error(r.message ?? 'No se pudo mover la cuenta');
+    if (r.success) {
+      alMoverAMesa(mesa.nombre ?? null);
+      exito(`Cuenta movida a ${mesa.nombre ?? ''}`);
+    } else QueltaToast.error(r.message ?? 'No se pudo mover la cuenta');
   }
 
   /** Fetched once per screen; a failed read stays an empty list. */

@@ -111,8 +111,8 @@ export function HistorialVentasScreen() {
           />
           <AppAdaptiveTable
             columns={['ID', 'Fecha', 'Cliente', 'Método', 'Estado', 'Total']}
-            // A 9 share keeps the codes ("TLE-00420") whole from 1024 px up.
-            flexes={[9, 15, 17, 13, 12, 14]}
+            // An 11 share keeps the codes ("TLE-00420") whole from 1024 px up, beside the columns' gaps.
+            flexes={[11, 14, 17, 13, 11, 14]}
             alignments={['left', 'left', 'left', 'left', 'left', 'right']}
             sortKeys={['id_venta', 'fecha', null, 'metodo_pago', null, 'total']}
             sortKey={estado.orden}

@@ -30,7 +30,8 @@ function LineaTileBase({
     <QueltaPressable
       radius={12}
       tint={color}
-      semanticLabel={`${linea.nombre ?? 'Línea'}, mesa ${linea.nombreMesa ?? '—'}`}
+      // The state is told in words too: the colour and the icon reach no screen reader.
+      semanticLabel={`${linea.nombre ?? 'Línea'}, mesa ${linea.nombreMesa ?? '—'}, ${lista ? 'lista' : 'en preparación'}`}
       onTap={() => onTocar(linea)}
       className="q-cocina__linea-toque"
     >

@@ -96,7 +96,7 @@ describe('purchase summary panel', () => {
     montar();
     await userEvent.type(screen.getByLabelText('Descuento ($)'), '1500,5');
     expect(carritoCompraProvider.getState().descuento).toBe(1500.5);
-    expect(fila('Descuento')).toBe('-$ 1.500,50');
+    expect(fila('Descuento')).toBe('-$\u00a01.500,50');
     const chip = screen.getByRole('button', { name: 'Editar tarifa de retención' });
     expect(chip).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByText('- $ 0,00')).toBeInTheDocument();

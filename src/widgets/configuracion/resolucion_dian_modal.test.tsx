@@ -54,9 +54,12 @@ describe('ResolucionDianModal', () => {
     const abierto = abrirEnAct(() => ResolucionDianModal.show(1));
     const d = await screen.findByRole('dialog');
     await userEvent.click(within(d).getByRole('button', { name: 'Registrar' }));
-    expect(await within(d).findByRole('alert')).toHaveTextContent(
+    const alerta = await within(d).findByRole('alert');
+    expect(alerta).toHaveTextContent(
       'La DIAN expide un número de resolución para este documento; es obligatorio.',
     );
+    // Drawn in the error colour, not as a neutral note.
+    expect(alerta).toHaveClass('q-cf-mensaje--error');
     await userEvent.type(within(d).getByLabelText('NÚMERO DE RESOLUCIÓN DIAN'), '187');
     await userEvent.click(within(d).getByRole('button', { name: 'Registrar' }));
     expect(await within(d).findByText('No se pudo registrar la resolución')).toBeInTheDocument();

@@ -108,7 +108,7 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
         </p>
       )}
       {error !== null && (
-        <p className="q-cf-mensaje" role="alert">
+        <p className="q-cf-mensaje q-cf-mensaje--error" role="alert">
           {error}
         </p>
       )}

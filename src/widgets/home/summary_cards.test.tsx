@@ -55,7 +55,7 @@ describe('summary cards', () => {
     );
     const cxp = filas('CXP PRÓXIMAS A VENCER');
     expect(cxp).toHaveLength(5);
-    expect(cxp.map((f) => f.textContent?.replace(/.*\$ 1/, ''))).toEqual([
+    expect(cxp.map((f) => f.textContent?.replace(/.*\$\s1/, ''))).toEqual([
       'Vencida',
       'Hoy',
       'Mañana',

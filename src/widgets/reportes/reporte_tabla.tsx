@@ -29,6 +29,13 @@ const destacada = (f: Mapa) => f.destacado === true;
 const informativa = (f: Mapa) => f.informativo === true;
 const alinear = (c: ReporteColumna) => (c.esDerecha ? 'der' : c.esCentro ? 'centro' : 'izq');
 const celda = (f: Mapa, c: ReporteColumna) => ReporteData.formatear(f[c.clave], c.tipo);
+/** A tappable row is named by what it says, its cells in order, so each line is told apart by ear. */
+const nombreFila = (f: Mapa, columnas: readonly ReporteColumna[]) =>
+  columnas
+    .map((c) => celda(f, c))
+    // A dash stands for no value: nothing to read out.
+    .filter((t) => t.trim() !== '' && t !== '-')
+    .join(', ');
 const total = (t: Mapa, c: ReporteColumna) => (c.clave in t ? ReporteData.formatear(t[c.clave], c.tipo) : '');
 const flexDe = (c: ReporteColumna) => (c.tipo === 'texto' ? 3 : 2);
 
@@ -103,7 +110,7 @@ function FilaAncha({ fila, indice, columnas, onTapFila, etiquetaAccion, medir, e
     <div ref={medir} data-index={indice} style={estilo}>
       {tocable ? (
         <QueltaPressable
-          semanticLabel="Ver detalle"
+          semanticLabel={nombreFila(fila, columnas)}
           radius={0}
           className="q-ancho-completo"
           onTap={() => onTapFila(fila)}
@@ -144,7 +151,7 @@ function TarjetaFila({ fila, indice, columnas, onTapFila, etiquetaAccion, medir,
     <div ref={medir} data-index={indice} style={estilo} className="q-rt-card-hueco">
       {tocable ? (
         <QueltaPressable
-          semanticLabel="Ver detalle"
+          semanticLabel={nombreFila(fila, columnas)}
           radius={12}
           className="q-ancho-completo"
           onTap={() => onTapFila(fila)}

@@ -8,6 +8,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import type { OpcionesModal } from './app_modal';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
+import { RanuraToasts } from './quelta_toast';
 
 /** Runs the close button: through the gate when there is one, and only while the modal is still shown. */
 function useCerrarConBoton(confirmarCierre: OpcionesModal['confirmarCierre']): () => Promise<void> {
@@ -90,6 +91,7 @@ export function Dialogo(o: OpcionesModal) {
           </div>
           <div className="q-modal__divisor" />
           <div className="q-modal__cuerpo">{o.body}</div>
+          <RanuraToasts activa={!saliendo} />
           {acciones.length > 0 ? (
             <div className="q-modal__pie">
               <div className="q-modal__acciones">{acciones}</div>
@@ -131,6 +133,7 @@ export function Hoja(o: OpcionesModal) {
           </div>
           <div className="q-modal__divisor" />
           <div className="q-hoja__cuerpo">{o.body}</div>
+          <RanuraToasts activa={!saliendo} />
           {acciones.length > 0 ? (
             <div className="q-hoja__pie">{acciones}</div>
           ) : (

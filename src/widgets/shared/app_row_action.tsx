@@ -16,12 +16,15 @@ function TooltipRadix({
   children,
   ancla,
   abierto,
+  oculto = false,
 }: {
   texto: string;
   children: ReactNode;
   ancla?: RefObject<HTMLSpanElement | null>;
   /** Open from the start (the hover delay already ran). */
   abierto?: boolean;
+  /** Not drawn at all, e.g. while the menu it names is open: it would cover the menu and take its Escape. */
+  oculto?: boolean;
 }) {
   return (
     <Tooltip.Provider delayDuration={RETRASO_MS}>
@@ -31,11 +34,13 @@ function TooltipRadix({
             {children}
           </span>
         </Tooltip.Trigger>
-        <Tooltip.Portal>
-          <Tooltip.Content className="q-tooltip" sideOffset={4}>
-            {texto}
-          </Tooltip.Content>
-        </Tooltip.Portal>
+        {!oculto && (
+          <Tooltip.Portal>
+            <Tooltip.Content className="q-tooltip" sideOffset={4}>
+              {texto}
+            </Tooltip.Content>
+          </Tooltip.Portal>
+        )}
       </Tooltip.Root>
     </Tooltip.Provider>
   );
@@ -44,8 +49,20 @@ function TooltipRadix({
 const RETRASO_MS = 400;
 
 /** A tooltip shown after 400 ms of hover. */
-export function AppTooltip({ texto, children }: { texto: string; children: ReactNode }) {
-  return <TooltipRadix texto={texto}>{children}</TooltipRadix>;
+export function AppTooltip({
+  texto,
+  children,
+  oculto,
+}: {
+  texto: string;
+  children: ReactNode;
+  oculto?: boolean;
+}) {
+  return (
+    <TooltipRadix texto={texto} oculto={oculto}>
+      {children}
+    </TooltipRadix>
+  );
 }
 
 type Despertar = 'no' | 'puntero' | 'foco';
@@ -177,7 +194,7 @@ export function AppRowActionMenuButton({
   };
 
   return (
-    <AppTooltip texto={tooltip}>
+    <AppTooltip texto={tooltip} oculto={abierto}>
       <DropdownMenu.Root open={abierto} onOpenChange={(o) => (o ? abrir() : cerrar())}>
         <DropdownMenu.Trigger asChild>
           <button type="button" className="q-menu-boton" aria-label={nombre ?? tooltip}>

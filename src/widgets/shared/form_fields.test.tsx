@@ -67,13 +67,14 @@ describe('AppDropdownField', () => {
   ]);
 
   it.each([
-    [{ enabled: false, value: 'a' }, 'Sin opciones'],
-    [{ enabled: true, value: 'zz' }, 'Elige'],
-  ])('shows the hint, not the value, when %j', (props, hint) => {
+    [{ enabled: false, value: 'zz' }, items, 'Sin opciones'],
+    [{ enabled: true, value: 'zz' }, items, 'Elige'],
+    [{ enabled: true, value: 'a' }, new Map<string, string>(), 'Sin opciones'],
+  ])('shows the hint, not a value, when %j', (props, entradas, hint) => {
     render(
       <AppDropdownField
         label="TIPO"
-        items={items}
+        items={entradas}
         onChanged={() => {}}
         hint="Elige"
         disabledHint="Sin opciones"
@@ -83,7 +84,23 @@ describe('AppDropdownField', () => {
     const select = screen.getByLabelText('TIPO') as HTMLSelectElement;
     expect(select.value).toBe('');
     expect(select.selectedOptions[0]?.textContent).toBe(hint);
-    expect(select.disabled).toBe(!props.enabled);
+    expect(select.disabled).toBe(!props.enabled || entradas.size === 0);
+  });
+
+  it('keeps showing its value while disabled, so a locked record still reads right', () => {
+    render(
+      <AppDropdownField
+        label="TIPO"
+        items={items}
+        value="b"
+        enabled={false}
+        onChanged={() => {}}
+        hint="Elige"
+      />,
+    );
+    const select = screen.getByLabelText('TIPO') as HTMLSelectElement;
+    expect(select.disabled).toBe(true);
+    expect(select.selectedOptions[0]?.textContent).toBe('Beta');
   });
 
   it('reports the chosen key', async () => {

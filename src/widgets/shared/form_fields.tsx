@@ -29,7 +29,8 @@ export function AppDropdownField<T>({
   const id = useId();
   const entradas = Array.from(items.entries());
   const activo = enabled && entradas.length > 0;
-  const indice = activo && value != null ? entradas.findIndex(([k]) => Object.is(k, value)) : -1;
+  // A disabled field still shows its value; only an empty one shows the hint.
+  const indice = value != null ? entradas.findIndex(([k]) => Object.is(k, value)) : -1;
   const textoHint = activo ? hint : (disabledHint ?? hint);
   return (
     <div className="q-campo">

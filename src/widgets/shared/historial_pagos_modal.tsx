@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { leerFechaIso } from '../../utils/fecha_iso';
-import { formatearFecha } from '../../utils/fechas';
+import { formatearFecha, horaDoce } from '../../utils/fechas';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppLoader } from './app_loader';
 import { AppAdaptiveModal } from './app_modal';
@@ -12,10 +12,10 @@ import { Icono } from './icono';
 import { useMontado } from './use_montado';
 import './historial_pagos.css';
 
-/** "dd/MM/yyyy — hh:mm a" in local time; "-" when the date is missing or unreadable, never now. */
+/** "dd/MM/yyyy — hh:mm p. m." in local time; "-" when the date is missing or unreadable, never now. */
 export function fechaDePago(fecha: unknown): string {
   const f = leerFechaIso(fecha);
-  return f ? formatearFecha(f.instante, 'dd/MM/yyyy — hh:mm a') : '-';
+  return f ? `${formatearFecha(f.instante, 'dd/MM/yyyy')} — ${horaDoce(f.instante)}` : '-';
 }
 
 export interface PagoDeHistorial {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { grabarHapticos } from '../../platform/hapticos';
-import { QueltaToast, QueltaToastHost, reiniciarToasts } from './quelta_toast';
+import { QueltaToast, QueltaToastHost, RanuraToasts, reiniciarToasts } from './quelta_toast';
 
 const mensajes = () =>
   screen.queryAllByRole('status').map((t) => t.querySelector('.q-toast__mensaje')?.textContent);
@@ -16,7 +16,39 @@ afterEach(() => {
   grabarHapticos(false);
 });
 
+function Modal({ abierto }: { abierto: boolean }) {
+  return (
+    <div role="dialog" aria-label="Nuevo cliente">
+      <RanuraToasts activa={abierto} />
+      <button type="button">Registrar</button>
+    </div>
+  );
+}
+
 describe('QueltaToast', () => {
+  it('while a modal is open, its toasts sit in a place of the modal and come back out when it closes', () => {
+    const { rerender } = render(
+      <>
+        <QueltaToastHost />
+        <Modal abierto />
+      </>,
+    );
+    act(() => QueltaToast.error('Falta el documento'));
+    const dialogo = screen.getByRole('dialog');
+    expect(dialogo.querySelector('.q-toasts-ranura [role="status"]')?.textContent).toContain(
+      'Falta el documento',
+    );
+    // Closing (the exit animation) gives the place up at once.
+    rerender(
+      <>
+        <QueltaToastHost />
+        <Modal abierto={false} />
+      </>,
+    );
+    expect(dialogo.querySelector('[role="status"]')).toBeNull();
+    expect(mensajes()).toEqual(['Falta el documento']);
+  });
+
   it('a fourth toast pushes out the oldest at once', () => {
     render(<QueltaToastHost />);
     act(() => {

@@ -254,9 +254,42 @@ function suscribir(oyente: () => void): () => void {
 }
 const leer = () => entradas;
 
+// The toast places of the open modals, the topmost last. While a modal is open its toasts are drawn inside
+// it, in a place of their own: floating over the page they would sit on the modal's buttons and, outside the
+// modal, be hidden from screen readers.
+let ranuras: readonly HTMLElement[] = [];
+const oyentesRanura = new Set<() => void>();
+function suscribirRanuras(oyente: () => void): () => void {
+  oyentesRanura.add(oyente);
+  return () => {
+    oyentesRanura.delete(oyente);
+  };
+}
+const leerRanuras = () => ranuras;
+function fijarRanuras(nuevas: readonly HTMLElement[]): void {
+  ranuras = nuevas;
+  for (const o of oyentesRanura) o();
+}
+
+/** The place of a modal frame where toasts are shown while it is open (not while it is closing). */
+export function RanuraToasts({ activa }: { activa: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!activa || !el) return;
+    fijarRanuras([...ranuras, el]);
+    return () => fijarRanuras(ranuras.filter((r) => r !== el));
+  }, [activa]);
+  // The sheet must not take a drag that starts on a toast for its own.
+  return <div ref={ref} className="q-toasts-ranura" data-vaul-no-drag="" />;
+}
+
 /** The one toast host of the app, drawn in a portal above every route. */
 export function QueltaToastHost() {
   const lista = useSyncExternalStore(suscribir, leer, leer);
+  const ranura = useSyncExternalStore(suscribirRanuras, leerRanuras, leerRanuras).at(-1);
+  // Only toasts go into a modal, never an empty region of their own.
+  const enModal = lista.length > 0 ? ranura : undefined;
   useEffect(() => {
     const host = { montado: true };
     hosts.add(host);
@@ -267,11 +300,11 @@ export function QueltaToastHost() {
   }, []);
   if (typeof document === 'undefined') return null;
   return createPortal(
-    <section className="q-toasts" aria-label="Notificaciones">
+    <section className={enModal ? 'q-toasts q-toasts--en-modal' : 'q-toasts'} aria-label="Notificaciones">
       {lista.map((e) => (
         <TarjetaToast key={e.id} entrada={e} onDescartar={quitar} />
       ))}
     </section>,
-    document.body,
+    enModal ?? document.body,
   );
 }

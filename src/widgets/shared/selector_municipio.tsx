@@ -9,6 +9,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { AppLoader } from './app_loader';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
+import { RanuraToasts } from './quelta_toast';
 import { AppSearchField, AppSearchResultTile } from './search_dropdown';
 
 export const ESPERA_BUSQUEDA_MS = 300;
@@ -20,6 +21,13 @@ function texto(v: unknown): string | undefined {
 }
 
 /** The subtitle of a result row: department ("-" when absent), " · DANE " and the code. */
+const DIVISOR_MUNICIPIO = {
+  backgroundImage: `linear-gradient(${QueltaVars.divider}, ${QueltaVars.divider})`,
+  backgroundSize: 'calc(100% - 60px) 1px',
+  backgroundPosition: 'right top',
+  backgroundRepeat: 'no-repeat',
+} as const;
+
 export function subtituloMunicipio(m: RegistroMunicipio): string {
   return `${texto(m.departamento) ?? '-'} · DANE ${texto(m.codigo) ?? ''}`;
 }
@@ -98,16 +106,15 @@ function HojaMunicipio() {
           <li
             // biome-ignore lint/suspicious/noArrayIndexKey: results are replaced whole on each answer
             key={i}
-            style={i > 0 ? { borderTop: `1px solid ${QueltaVars.divider}`, marginLeft: 60 } : undefined}
+            // The divider starts 60 in, under the texts; the tile itself keeps the whole width.
+            style={i > 0 ? DIVISOR_MUNICIPIO : undefined}
           >
-            <div style={i > 0 ? { marginLeft: -60 } : undefined}>
-              <AppSearchResultTile
-                icon={0xe316}
-                title={texto(m.municipio) ?? ''}
-                subtitle={subtituloMunicipio(m)}
-                onTap={() => salir(m)}
-              />
-            </div>
+            <AppSearchResultTile
+              icon={0xe316}
+              title={texto(m.municipio) ?? ''}
+              subtitle={subtituloMunicipio(m)}
+              onTap={() => salir(m)}
+            />
           </li>
         ))}
       </ul>
@@ -145,6 +152,7 @@ function HojaMunicipio() {
           </div>
           <div style={{ height: 8, flex: 'none' }} />
           {cuerpo}
+          <RanuraToasts activa={!saliendo} />
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

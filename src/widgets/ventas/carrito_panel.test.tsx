@@ -38,9 +38,9 @@ describe('cart panel', () => {
   it('an empty cart: the hint, zero totals and a disabled "Procesar venta"', () => {
     expect(screen.getByText('Agrega productos del catálogo')).toBeInTheDocument();
     expect([total('SUBTOTAL (sin IVA)'), total('IVA'), total('Total a pagar')]).toEqual([
-      '$ 0',
-      '$ 0',
-      '$ 0',
+      '$\u00a00',
+      '$\u00a00',
+      '$\u00a00',
     ]);
     expect(screen.getByRole('button', { name: 'Procesar venta' })).toBeDisabled();
     expect(screen.getByText(/CONSUMIDOR FINAL/)).toBeInTheDocument();
@@ -66,9 +66,9 @@ describe('cart panel', () => {
       },
       { nombre: 'C', cantidad: 2, unidad_medida: 'Unidad', precio_unitario: 5950 },
     );
-    expect(total('SUBTOTAL (sin IVA)')).toBe('$ 30.000');
-    expect(total('IVA')).toBe('$ 3.800');
-    expect(total('Total a pagar')).toBe('$ 33.800');
+    expect(total('SUBTOTAL (sin IVA)')).toBe('$\u00a030.000');
+    expect(total('IVA')).toBe('$\u00a03.800');
+    expect(total('Total a pagar')).toBe('$\u00a033.800');
   });
 
   it('a whole line reads quantity, unit and price; a fraction line only its fraction text', () => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { rootNavigatorKey, useRuta } from '../../platform/navegador';
 import { AppMotion } from '../../responsive/app_motion';
+import { RanuraToasts } from '../shared/quelta_toast';
 
 export interface OpcionesHojaVentas {
   /** Accessible title of the sheet. */
@@ -33,6 +34,7 @@ function Hoja({ titulo, alto, fondo, contenido }: OpcionesHojaVentas) {
           <Drawer.Title className="q-solo-lectores">{titulo}</Drawer.Title>
           <div className="q-hoja__asa" aria-hidden="true" />
           {contenido}
+          <RanuraToasts activa={!saliendo} />
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

@@ -94,7 +94,7 @@ describe('checkout', () => {
       facturar_electronicamente: true,
     });
     expect(carritoProvider.getState().lineas).toEqual([]);
-    expect(toasts()).toContain('success: Venta guardada correctamente · Total: $ 10.000');
+    expect(toasts()).toContain('success: Venta guardada correctamente · Total: $\u00a010.000');
     expect(screen.getByRole('button', { name: 'Compartir recibo' })).toBeInTheDocument();
   });
 
@@ -119,7 +119,7 @@ describe('checkout', () => {
     expect(k1).not.toBe(k0);
     expect(k2).toBe(k1);
     expect(k3).not.toBe(k2);
-    expect(toasts().at(-1)).toBe('success: Venta guardada correctamente · Total: $ 10.000');
+    expect(toasts().at(-1)).toBe('success: Venta guardada correctamente · Total: $\u00a010.000');
   });
 
   it('a sale left without an answer lends nothing to the next session: the same body gets a new key', async () => {
