@@ -55,8 +55,8 @@ test('the administrator sees the figures as pages, the shortcuts, the chart and 
     /ÚLTIMAS 5 VENTAS/,
     /RESUMEN DE INVENTARIOAL COSTO.*AGOTADOS/,
     // Due dates come from the seeded payables and receivables, relative to today.
-    /CXP PRÓXIMAS A VENCER30 DÍAS.*\$ [\d.]+(Vencida|Hoy|Mañana|En \d+ días)/,
-    /CXC PRÓXIMAS A VENCER30 DÍAS.*\$ [\d.]+(Vencida|Hoy|Mañana|En \d+ días)/,
+    /CXP PRÓXIMAS A VENCER30 DÍAS.*\$\s[\d.]+(Vencida|Hoy|Mañana|En \d+ días)/,
+    /CXC PRÓXIMAS A VENCER30 DÍAS.*\$\s[\d.]+(Vencida|Hoy|Mañana|En \d+ días)/,
   ]);
   await expect(page.getByRole('region', { name: 'ÚLTIMAS 5 VENTAS' }).getByRole('listitem')).toHaveCount(5);
   await revisarMaqueta(page, { anchos: [390, 1280] });
@@ -189,7 +189,7 @@ test('after a reset the home figures are the totals of the receivables and payab
 }) => {
   await entrar(page, 'admin.comercio', TABLETA);
   const monto = async (nombre: string) =>
-    /\$ [\d.]+/.exec((await page.getByRole('article', { name: nombre }).textContent()) ?? '')?.[0];
+    /\$\s[\d.]+/.exec((await page.getByRole('article', { name: nombre }).textContent()) ?? '')?.[0];
   await expect(page.getByRole('article', { name: 'Por cobrar' })).toContainText('$');
   const porCobrar = await monto('Por cobrar');
   const porPagar = await monto('Por pagar');

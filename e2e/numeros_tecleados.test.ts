@@ -355,10 +355,10 @@ const FILAS: Fila[] = [
   },
 ];
 
-/** "$ 1.575,79": pesos with cents, grouped the Colombian way. */
+/** "$ 1.575,79": pesos with cents, grouped the Colombian way ("$" and the figure held by a no-break space). */
 const conCentavos = (v: number) => {
   const [e = '0', f = '00'] = v.toFixed(2).split('.');
-  return `$ ${e.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${f}`;
+  return `$\u00a0${e.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${f}`;
 };
 
 for (const f of FILAS) {

@@ -165,7 +165,7 @@ for (const p of PANTALLAS) {
     await abrirSeccion(page, 'Auditoría');
     await expect(page.getByText('Movimientos totales')).toBeVisible();
     await page.getByPlaceholder('Buscar por usuario o descripción...').fill(codigo);
-    const entrada = page.getByText(new RegExp(`^Registró la venta ${codigo} por \\$ `));
+    const entrada = page.getByText(new RegExp(`^Registró la venta ${codigo} por \\$\\s`));
     await expect(entrada).toHaveCount(1);
     await revisarMaqueta(page);
     expect(errores).toEqual([]);
