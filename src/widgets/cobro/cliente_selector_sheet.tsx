@@ -13,7 +13,7 @@ import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { MarcoSelector } from '../shared/marco_selector';
 import { AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
 import { abrirFormularioClienteNuevo } from './cliente_nuevo';
-import '../ventas/ventas.css';
+import '../shared/marco_selector.css';
 
 export const POR_PAGINA_CLIENTES = 20;
 const ESTADO_ACTIVOS = 'ACTIVOS';

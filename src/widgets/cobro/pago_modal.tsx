@@ -31,7 +31,7 @@ import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
 import '../shared/textos.css';
-import '../ventas/ventas.css';
+import './pago_modal.css';
 
 export type { DecisionVenta } from '../../providers/flujos/flujo_venta';
 

@@ -23,7 +23,6 @@ import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
 import '../shared/textos.css';
-import '../ventas/ventas.css';
 import './cotizaciones.css';
 
 const ICONO_CHECK = 0xe182;

@@ -17,7 +17,7 @@ import {
   type PaginaBusqueda,
   useBusquedaPaginada,
 } from '../shared/use_busqueda_paginada';
-import '../ventas/ventas.css';
+import '../shared/marco_selector.css';
 
 export const POR_PAGINA_SELECTOR_PRODUCTO = 20;
 export const ICONO_PRODUCTO = 0xe390;

@@ -9,7 +9,7 @@ import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { MarcoSelector } from '../shared/marco_selector';
 import { AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
 import { useSelectorProveedor } from './use_selector_proveedor';
-import '../ventas/ventas.css';
+import '../shared/marco_selector.css';
 
 function Resultados({
   s,

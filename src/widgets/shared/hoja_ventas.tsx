@@ -5,6 +5,7 @@ import { Drawer } from 'vaul';
 import { rootNavigatorKey, useRuta } from '../../platform/navegador';
 import { AppMotion } from '../../responsive/app_motion';
 import { RanuraToasts } from './quelta_toast';
+import './marco_selector.css';
 
 export interface OpcionesHojaVentas {
   /** Accessible title of the sheet. */

@@ -5,7 +5,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
 import { AppSearchField } from './search_dropdown';
-import '../ventas/ventas.css';
+import './marco_selector.css';
 
 export function MarcoSelector({
   titulo,
