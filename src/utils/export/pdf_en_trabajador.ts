@@ -4,6 +4,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { definicionClonable, separarCuerpos } from './definicion_clonable';
 import type { PedidoPdf, RespuestaPdf } from './pdf_mensajes';
+import { crearPausa, otraTarea } from './turnos';
 
 interface Pendiente {
   resolver: (bytes: Uint8Array | null) => void;
@@ -67,9 +68,10 @@ function elTrabajador(): Worker | null {
   return trabajador;
 }
 
-// Rows of a long table go to the worker this many at a time, a frame's worth of copying each.
+// A table body longer than this goes to the worker apart from the definition, in parts of at most
+// `FILAS_POR_ENVIO` rows, each posted in a turn the page may draw in (a frame's worth of copying at most).
+const SEPARAR_DESDE = 100;
 const FILAS_POR_ENVIO = 500;
-const otraTarea = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint8Array | null> {
   const id = ++siguienteId;
@@ -78,8 +80,9 @@ function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint
     if (definicion !== null) avisar(0);
     const enviar = async () => {
       await otraTarea();
+      const pausa = crearPausa();
       const { definicion: sinCuerpos, cuerpos } =
-        definicion === null ? { definicion: null, cuerpos: [] } : separarCuerpos(definicion, FILAS_POR_ENVIO);
+        definicion === null ? { definicion: null, cuerpos: [] } : separarCuerpos(definicion, SEPARAR_DESDE);
       w.postMessage({
         id,
         tipo: 'inicio',
@@ -89,7 +92,7 @@ function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint
       for (let k = 0; k < cuerpos.length; k++) {
         const cuerpo = cuerpos[k] as unknown[];
         for (let i = 0; i < cuerpo.length; i += FILAS_POR_ENVIO) {
-          await otraTarea();
+          await pausa();
           const filas = cuerpo.slice(i, i + FILAS_POR_ENVIO);
           w.postMessage({ id, tipo: 'filas', cuerpo: k, filas } satisfies PedidoPdf);
         }
@@ -107,9 +110,9 @@ function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint
 export async function enTrabajador(definicion: TDocumentDefinitions): Promise<Uint8Array | null> {
   const w = elTrabajador();
   if (w === null) return null;
-  // Each step over a long definition in a task of its own, so the page draws a frame between them.
+  // Each step over a long definition in turns of its own, so the page draws frames between them.
   await otraTarea();
-  const clonable = definicionClonable(definicion);
+  const clonable = await definicionClonable(definicion, crearPausa());
   if (clonable === null) return null;
   return pedir(w, clonable);
 }
