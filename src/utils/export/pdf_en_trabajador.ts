@@ -28,10 +28,29 @@ const avisar = (avance: number | null) => {
   for (const o of oyentes) o(avance);
 };
 
+/** Documents whose definition the page is still making, before any reaches the worker. */
+let preparando = 0;
+const ninguno = () => preparando === 0 && pendientes.size === 0;
+
+/**
+ * Makes a document with `hacer` (its definition on the page, then its pages), the progress told as begun
+ * from the start: a long definition takes a while of its own.
+ */
+export async function conAvance<T>(hacer: () => Promise<T>): Promise<T> {
+  if (ninguno()) avisar(0);
+  preparando++;
+  try {
+    return await hacer();
+  } finally {
+    preparando--;
+    if (ninguno()) avisar(null);
+  }
+}
+
 function terminarTodos(): void {
   for (const p of pendientes.values()) p.resolver(null);
   pendientes.clear();
-  avisar(null);
+  if (ninguno()) avisar(null);
 }
 
 function elTrabajador(): Worker | null {
@@ -51,7 +70,7 @@ function elTrabajador(): Worker | null {
         return;
       }
       pendientes.delete(r.id);
-      if (pendientes.size === 0) avisar(null);
+      if (ninguno()) avisar(null);
       // A document the worker could not make is made here, where its failure reaches the caller.
       p.resolver('bytes' in r ? r.bytes : null);
     };

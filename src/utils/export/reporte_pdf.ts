@@ -10,6 +10,7 @@ import { CAJA_VACIA, logoDocumento } from './logo_documento';
 import { cargarMetricasHelvetica, type MetricasHelvetica } from './metricas_helvetica';
 import { nombreArchivoUnico } from './nombre_archivo';
 import { paginarRollo } from './paginas_rollo';
+import { conAvance } from './pdf_en_trabajador';
 import { tablaConDetalleA4, tablaPlanaA4 } from './reporte_pdf_a4';
 import {
   A4,
@@ -88,11 +89,11 @@ async function tabla(
     : tablaPlanaA4(a.d, t.columnas, t.filas, totales, a.metricas, { pausa: a.pausa });
 }
 
-function tablaPrincipal(a: Armado, data: ReporteData): Promise<Content[]> | Content[] {
+async function tablaPrincipal(a: Armado, data: ReporteData): Promise<Content[]> {
   const detalle = data.detallePorFila;
   if (!detalle) return tabla(a, data, data.totales);
   if (a.d.tirilla) return tablaApilada(a.d, data.columnas, data.filas, data.totales, detalle);
-  return tablaConDetalleA4(a.d, data.columnas, data.filas, data.totales, detalle);
+  return tablaConDetalleA4(a.d, data.columnas, data.filas, data.totales, detalle, a.pausa);
 }
 
 /** dd/MM/yyyy HH:mm of the device's local clock. */
@@ -151,28 +152,29 @@ async function documento(
 export const ReportePdf = {
   documento,
 
-  async construir(
-    data: ReporteData,
-    logo: Uint8Array | null,
-    encabezadoNegocio: string,
-  ): Promise<Uint8Array> {
-    return (await documento(data, logo, encabezadoNegocio, false)).guardar();
+  // Each shows its progress from the start: the definition of a long report takes a while of its own.
+  construir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<Uint8Array> {
+    return conAvance(async () => (await documento(data, logo, encabezadoNegocio, false)).guardar());
   },
 
   /** Shares the A4 layout as "<slug of the title>_<date>_<time>.pdf". */
-  async compartir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<void> {
-    return compartirDocumento(
-      await documento(data, logo, encabezadoNegocio, false),
-      nombreArchivoUnico(slugReporte(data.titulo)),
+  compartir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<void> {
+    return conAvance(async () =>
+      compartirDocumento(
+        await documento(data, logo, encabezadoNegocio, false),
+        nombreArchivoUnico(slugReporte(data.titulo)),
+      ),
     );
   },
 
-  async imprimir(
+  imprimir(
     data: ReporteData,
     logo: Uint8Array | null,
     encabezadoNegocio: string,
     tirilla: boolean,
   ): Promise<void> {
-    return imprimirDocumento(await documento(data, logo, encabezadoNegocio, tirilla), data.titulo);
+    return conAvance(async () =>
+      imprimirDocumento(await documento(data, logo, encabezadoNegocio, tirilla), data.titulo),
+    );
   },
 };

@@ -197,14 +197,18 @@ function detalleDeFila(d: Diseno, detalle: DetallePorFila, fila: Mapa, anchos: n
   return partes;
 }
 
-/** Header, then each row in its own one-row table with its detail below, then the totals. */
-export function tablaConDetalleA4(
+/**
+ * Header, then each row in its own one-row table with its detail below, then the totals; `pausa` gives the
+ * page its turns on a long report.
+ */
+export async function tablaConDetalleA4(
   d: Diseno,
   columnas: readonly ReporteColumna[],
   filas: readonly Mapa[],
   totales: Mapa,
   detalle: DetallePorFila,
-): Content[] {
+  pausa: () => Promise<void> | undefined = crearPausa(),
+): Promise<Content[]> {
   const conTotales = Object.keys(totales).length > 0;
   const filasPeso = conTotales ? [...filas, totales] : filas;
   // Weighed once per document, over every row and every detail line.
@@ -232,7 +236,9 @@ export function tablaConDetalleA4(
     },
   });
   const partes: Content[] = [tabla([filaCabecera(d, columnas)], null, 'black')];
-  for (const fila of filas) {
+  for (let f = 0; f < filas.length; f++) {
+    if (f % 64 === 63) await pausa();
+    const fila = filas[f] as Mapa;
     partes.push(
       tabla(
         [
