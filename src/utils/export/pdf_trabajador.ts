@@ -29,7 +29,8 @@ async function construir(id: number, definicion: unknown, cuerpos: unknown[][]):
         alcance.postMessage({ id, avance });
       }
     });
-    const def = paraPdfMake(conFunciones(definicion) as TDocumentDefinitions);
+    // The worker's own copy: its texts are mapped where they are.
+    const def = paraPdfMake(conFunciones(definicion) as TDocumentDefinitions, true);
     const buffer = await pdfMake.createPdf(def).getBuffer();
     // Its own copy: the buffer may be a slice of a larger pool.
     const bytes = new Uint8Array(buffer.byteLength);
