@@ -21,17 +21,17 @@ const tabla = (filas: number) => ({
 });
 
 /** What the worker gets: the copy a message makes, with the functions made again. */
-const enElTrabajador = (def: TDocumentDefinitions) =>
-  conFunciones(structuredClone(definicionClonable(def))) as TDocumentDefinitions;
+const enElTrabajador = async (def: TDocumentDefinitions) =>
+  conFunciones(structuredClone(await definicionClonable(def))) as TDocumentDefinitions;
 
 describe('a definition sent to the PDF worker', () => {
-  it('keeps what every layout function gives for each row and column, and the rest as it was', () => {
+  it('keeps what every layout function gives for each row and column, and the rest as it was', async () => {
     const original = tabla(5);
     const def = {
       pageSize: 'A4',
       content: [{ text: 'Título' }, original],
     } as unknown as TDocumentDefinitions;
-    const recibida = enElTrabajador(def);
+    const recibida = await enElTrabajador(def);
     const nodo = (recibida.content as unknown as Nodo[])[1] as Nodo;
     const layout = nodo.layout as Record<string, F | boolean>;
     expect(nodo.table).toEqual(original.table);
@@ -50,14 +50,14 @@ describe('a definition sent to the PDF worker', () => {
   it.each([
     ['a page footer', { content: [], footer: () => 'pie' }],
     ['a layout function with no known arguments', { content: [{ ...tabla(1), layout: { otra: () => 1 } }] }],
-  ])('is built where it is when it holds %s', (_caso, def) => {
-    expect(definicionClonable(def as TDocumentDefinitions)).toBeNull();
+  ])('is built where it is when it holds %s', async (_caso, def) => {
+    expect(await definicionClonable(def as TDocumentDefinitions)).toBeNull();
   });
 
-  it('sends long table bodies apart and puts them back where they were', () => {
-    const def = definicionClonable({
+  it('sends long table bodies apart and puts them back where they were', async () => {
+    const def = (await definicionClonable({
       content: [{ stack: [tabla(1200)] }, tabla(3)],
-    } as unknown as TDocumentDefinitions) as TDocumentDefinitions;
+    } as unknown as TDocumentDefinitions)) as TDocumentDefinitions;
     const { definicion, cuerpos } = separarCuerpos(def, 500);
     expect(cuerpos.map((c) => c.length)).toEqual([1200]);
     const copia = structuredClone(definicion);

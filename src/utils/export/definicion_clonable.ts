@@ -60,14 +60,16 @@ function precalcular(layout: Nodo, nodo: Nodo): Nodo | null {
 /**
  * `valor` with the table layouts' functions replaced by their values, or null if another function remains.
  * Only the nodes on the way to such a layout are copied; the rest is shared (the worker gets a copy anyway).
+ * `sinCambios` holds the nodes already seen to need no copy: a node shared by many rows is walked once.
  */
-function clonable(valor: unknown): unknown {
+function clonable(valor: unknown, sinCambios: WeakSet<object>): unknown {
   if (typeof valor === 'function') return null;
   if (
     typeof valor !== 'object' ||
     valor === null ||
     ArrayBuffer.isView(valor) ||
-    valor instanceof ArrayBuffer
+    valor instanceof ArrayBuffer ||
+    sinCambios.has(valor)
   )
     return valor;
   if (Array.isArray(valor)) {
@@ -75,13 +77,14 @@ function clonable(valor: unknown): unknown {
     for (let i = 0; i < valor.length; i++) {
       const v = valor[i];
       if (typeof v !== 'object' && typeof v !== 'function') continue;
-      const c = clonable(v);
+      const c = clonable(v, sinCambios);
       if (c === null && v !== null) return null;
       if (c !== v) {
         copia ??= valor.slice();
         copia[i] = c;
       }
     }
+    if (copia === null) sinCambios.add(valor);
     return copia ?? valor;
   }
   const nodo = valor as Nodo;
@@ -91,12 +94,12 @@ function clonable(valor: unknown): unknown {
     if (typeof v !== 'object' && typeof v !== 'function') continue;
     let c: unknown;
     if (clave === 'layout' && typeof v === 'object' && v !== null && nodo.table) {
-      const tabla = clonable(nodo.table);
+      const tabla = clonable(nodo.table, sinCambios);
       if (tabla === null) return null;
       c = precalcular(v as Nodo, { ...nodo, table: tabla });
       if (c === null) return null;
     } else {
-      c = clonable(v);
+      c = clonable(v, sinCambios);
       if (c === null && v !== null) return null;
     }
     if (c !== v) {
@@ -104,12 +107,36 @@ function clonable(valor: unknown): unknown {
       copia[clave] = c;
     }
   }
+  if (copia === null) sinCambios.add(nodo);
   return copia ?? nodo;
 }
 
-/** The definition in a form the worker can receive, or null when it holds a function no rule covers. */
-export function definicionClonable(def: TDocumentDefinitions): TDocumentDefinitions | null {
-  return clonable(def) as TDocumentDefinitions | null;
+/**
+ * The definition in a form the worker can receive, or null when it holds a function no rule covers. Made
+ * one content node at a time, awaiting `pausa` between them, so a long document leaves the page its turns.
+ */
+export async function definicionClonable(
+  def: TDocumentDefinitions,
+  pausa: () => Promise<void> | undefined = () => undefined,
+): Promise<TDocumentDefinitions | null> {
+  const sinCambios = new WeakSet<object>();
+  const { content, ...resto } = def;
+  const cabeza = clonable(resto, sinCambios) as Omit<TDocumentDefinitions, 'content'> | null;
+  if (cabeza === null) return null;
+  if (!Array.isArray(content)) {
+    const unico = clonable(content, sinCambios);
+    return unico === null && content !== null
+      ? null
+      : ({ ...cabeza, content: unico } as TDocumentDefinitions);
+  }
+  const partes: unknown[] = [];
+  for (const nodo of content) {
+    await pausa();
+    const c = clonable(nodo, sinCambios);
+    if (c === null && nodo !== null) return null;
+    partes.push(c);
+  }
+  return { ...cabeza, content: partes } as TDocumentDefinitions;
 }
 
 const ultimo = <T>(xs: readonly T[], i: number): T | undefined => xs[Math.min(i, xs.length - 1)];

@@ -59,9 +59,12 @@ export function leerMediaBoxes(bytes: Uint8Array): { ancho: number; alto: number
   }));
 }
 
-/** The definition as pdfmake gets it: texts mapped to what the standard fonts draw, Helvetica by default. */
-export function paraPdfMake(definicion: TDocumentDefinitions): TDocumentDefinitions {
-  const def = definicionParaPdf(definicion);
+/**
+ * The definition as pdfmake gets it: texts mapped to what the standard fonts draw, Helvetica by default;
+ * with `enSitio`, mapped in the definition itself (one nobody else holds).
+ */
+export function paraPdfMake(definicion: TDocumentDefinitions, enSitio = false): TDocumentDefinitions {
+  const def = definicionParaPdf(definicion, enSitio);
   return { ...def, defaultStyle: { font: 'Helvetica', ...def.defaultStyle } };
 }
 

@@ -4,6 +4,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { definicionClonable, separarCuerpos } from './definicion_clonable';
 import type { PedidoPdf, RespuestaPdf } from './pdf_mensajes';
+import { crearPausa, otraTarea } from './turnos';
 
 interface Pendiente {
   resolver: (bytes: Uint8Array | null) => void;
@@ -27,10 +28,29 @@ const avisar = (avance: number | null) => {
   for (const o of oyentes) o(avance);
 };
 
+/** Documents whose definition the page is still making, before any reaches the worker. */
+let preparando = 0;
+const ninguno = () => preparando === 0 && pendientes.size === 0;
+
+/**
+ * Makes a document with `hacer` (its definition on the page, then its pages), the progress told as begun
+ * from the start: a long definition takes a while of its own.
+ */
+export async function conAvance<T>(hacer: () => Promise<T>): Promise<T> {
+  if (ninguno()) avisar(0);
+  preparando++;
+  try {
+    return await hacer();
+  } finally {
+    preparando--;
+    if (ninguno()) avisar(null);
+  }
+}
+
 function terminarTodos(): void {
   for (const p of pendientes.values()) p.resolver(null);
   pendientes.clear();
-  avisar(null);
+  if (ninguno()) avisar(null);
 }
 
 function elTrabajador(): Worker | null {
@@ -50,7 +70,7 @@ function elTrabajador(): Worker | null {
         return;
       }
       pendientes.delete(r.id);
-      if (pendientes.size === 0) avisar(null);
+      if (ninguno()) avisar(null);
       // A document the worker could not make is made here, where its failure reaches the caller.
       p.resolver('bytes' in r ? r.bytes : null);
     };
@@ -67,9 +87,10 @@ function elTrabajador(): Worker | null {
   return trabajador;
 }
 
-// Rows of a long table go to the worker this many at a time, a frame's worth of copying each.
+// A table body longer than this goes to the worker apart from the definition, in parts of at most
+// `FILAS_POR_ENVIO` rows, each posted in a turn the page may draw in (a frame's worth of copying at most).
+const SEPARAR_DESDE = 100;
 const FILAS_POR_ENVIO = 500;
-const otraTarea = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint8Array | null> {
   const id = ++siguienteId;
@@ -78,8 +99,9 @@ function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint
     if (definicion !== null) avisar(0);
     const enviar = async () => {
       await otraTarea();
+      const pausa = crearPausa();
       const { definicion: sinCuerpos, cuerpos } =
-        definicion === null ? { definicion: null, cuerpos: [] } : separarCuerpos(definicion, FILAS_POR_ENVIO);
+        definicion === null ? { definicion: null, cuerpos: [] } : separarCuerpos(definicion, SEPARAR_DESDE);
       w.postMessage({
         id,
         tipo: 'inicio',
@@ -89,7 +111,7 @@ function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint
       for (let k = 0; k < cuerpos.length; k++) {
         const cuerpo = cuerpos[k] as unknown[];
         for (let i = 0; i < cuerpo.length; i += FILAS_POR_ENVIO) {
-          await otraTarea();
+          await pausa();
           const filas = cuerpo.slice(i, i + FILAS_POR_ENVIO);
           w.postMessage({ id, tipo: 'filas', cuerpo: k, filas } satisfies PedidoPdf);
         }
@@ -107,9 +129,9 @@ function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint
 export async function enTrabajador(definicion: TDocumentDefinitions): Promise<Uint8Array | null> {
   const w = elTrabajador();
   if (w === null) return null;
-  // Each step over a long definition in a task of its own, so the page draws a frame between them.
+  // Each step over a long definition in turns of its own, so the page draws frames between them.
   await otraTarea();
-  const clonable = definicionClonable(definicion);
+  const clonable = await definicionClonable(definicion, crearPausa());
   if (clonable === null) return null;
   return pedir(w, clonable);
 }

@@ -4,6 +4,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { conFunciones, juntarCuerpos } from './definicion_clonable';
 import { cargarPdfMake, paraPdfMake } from './documento_pdf';
+import { comprimirContenidos, deflateNativo } from './flujos_pdf';
 import type { PedidoPdf, RespuestaPdf } from './pdf_mensajes';
 
 const alcance = self as unknown as {
@@ -29,11 +30,16 @@ async function construir(id: number, definicion: unknown, cuerpos: unknown[][]):
         alcance.postMessage({ id, avance });
       }
     });
-    const def = paraPdfMake(conFunciones(definicion) as TDocumentDefinitions);
+    // The worker's own copy: its texts are mapped where they are.
+    const def = paraPdfMake(conFunciones(definicion) as TDocumentDefinitions, true);
+    // Written uncompressed and compressed afterwards by the browser's own deflate, much faster.
+    const comprimir = def.compress === false ? null : deflateNativo();
+    if (comprimir) def.compress = false;
     const buffer = await pdfMake.createPdf(def).getBuffer();
+    const escrito = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    const hecho = comprimir ? await comprimirContenidos(escrito, comprimir) : escrito;
     // Its own copy: the buffer may be a slice of a larger pool.
-    const bytes = new Uint8Array(buffer.byteLength);
-    bytes.set(new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength));
+    const bytes = hecho === escrito ? escrito.slice() : hecho;
     alcance.postMessage({ id, bytes }, [bytes.buffer]);
   } catch (error) {
     alcance.postMessage({ id, error: error instanceof Error ? error.message : String(error) });

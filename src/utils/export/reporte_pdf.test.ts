@@ -8,6 +8,7 @@ import { ImpresoraGrabadora, usarImpresora } from '../../platform/impresion';
 import { lineasPdf, textoPdfSinBlancos } from '../../test/texto_pdf';
 import { DocumentoPdf, leerMediaBoxes } from './documento_pdf';
 import { ALTO_MAXIMO_PAGINA, altoEstimado } from './paginas_rollo';
+import { escucharAvancePdf } from './pdf_en_trabajador';
 import { ReportePdf } from './reporte_pdf';
 import { pesoColumna, slugReporte } from './reporte_pdf_piezas';
 
@@ -257,6 +258,22 @@ describe('sharing and printing', () => {
     );
     expect(grabadora.trabajos.map((t) => t.nombreTrabajo)).toEqual(['Ventas por producto']);
     expect(grabadora.trabajos[0]?.formato.ancho).toBeCloseTo(226.77, 1);
+  });
+
+  it('tells the progress as begun while the definition is made, and as ended after, a failure too', async () => {
+    const avances: (number | null)[] = [];
+    const dejar = escucharAvancePdf((a) => avances.push(a));
+    const data = ventasPorProducto(300);
+    const bytes = await ReportePdf.construir(data, null, 'Quelta Trov');
+    expect(avances).toEqual([0, null]);
+    usarImpresora({
+      imprimir: () => Promise.reject(new Error('sin impresora')),
+      compartir: () => Promise.resolve(),
+    });
+    await expect(ReportePdf.imprimir(data, null, 'Quelta Trov', false)).rejects.toThrow('sin impresora');
+    dejar();
+    expect(avances).toEqual([0, null, 0, null]);
+    expect(leerMediaBoxes(bytes).length).toBeGreaterThan(1);
   });
 });
 

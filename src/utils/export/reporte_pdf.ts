@@ -10,6 +10,7 @@ import { CAJA_VACIA, logoDocumento } from './logo_documento';
 import { cargarMetricasHelvetica, type MetricasHelvetica } from './metricas_helvetica';
 import { nombreArchivoUnico } from './nombre_archivo';
 import { paginarRollo } from './paginas_rollo';
+import { conAvance } from './pdf_en_trabajador';
 import { tablaConDetalleA4, tablaPlanaA4 } from './reporte_pdf_a4';
 import {
   A4,
@@ -24,6 +25,7 @@ import {
   slugReporte,
 } from './reporte_pdf_piezas';
 import { tablaApilada } from './reporte_pdf_rollo';
+import { crearPausa } from './turnos';
 
 const MM = 72 / 25.4;
 
@@ -69,23 +71,29 @@ function encabezado(d: Diseno, data: ReporteData, logo: Uint8Array | null, negoc
   };
 }
 
-/** The plain table of a layout: a grid on A4, stacked blocks on the roll. */
-function tabla(
-  d: Diseno,
-  metricas: MetricasHelvetica | null,
-  t: { columnas: ReporteData['columnas']; filas: ReporteData['filas'] },
-  totales = {},
-) {
-  return d.tirilla
-    ? tablaApilada(d, t.columnas, t.filas, totales)
-    : [tablaPlanaA4(d, t.columnas, t.filas, totales, metricas)];
+/** How a layout's tables are built: its sizes, the A4 text metrics, and the page's turns on a long one. */
+interface Armado {
+  d: Diseno;
+  metricas: MetricasHelvetica | null;
+  pausa: () => Promise<void> | undefined;
 }
 
-function tablaPrincipal(d: Diseno, metricas: MetricasHelvetica | null, data: ReporteData): Content[] {
+/** The plain table of a layout: a grid on A4, stacked blocks on the roll. */
+async function tabla(
+  a: Armado,
+  t: { columnas: ReporteData['columnas']; filas: ReporteData['filas'] },
+  totales = {},
+): Promise<Content[]> {
+  return a.d.tirilla
+    ? tablaApilada(a.d, t.columnas, t.filas, totales)
+    : tablaPlanaA4(a.d, t.columnas, t.filas, totales, a.metricas, { pausa: a.pausa });
+}
+
+async function tablaPrincipal(a: Armado, data: ReporteData): Promise<Content[]> {
   const detalle = data.detallePorFila;
-  if (!detalle) return tabla(d, metricas, data, data.totales);
-  if (d.tirilla) return tablaApilada(d, data.columnas, data.filas, data.totales, detalle);
-  return tablaConDetalleA4(d, data.columnas, data.filas, data.totales, detalle);
+  if (!detalle) return tabla(a, data, data.totales);
+  if (a.d.tirilla) return tablaApilada(a.d, data.columnas, data.filas, data.totales, detalle);
+  return tablaConDetalleA4(a.d, data.columnas, data.filas, data.totales, detalle, a.pausa);
 }
 
 /** dd/MM/yyyy HH:mm of the device's local clock. */
@@ -103,18 +111,18 @@ async function documento(
   ahora: Date = new Date(),
 ): Promise<DocumentoPdf> {
   const d = tirilla ? ROLLO : A4;
-  const metricas = tirilla ? null : await cargarMetricasHelvetica();
+  const a: Armado = { d, metricas: tirilla ? null : await cargarMetricasHelvetica(), pausa: crearPausa() };
   const contenido: Content[] = [encabezado(d, data, logo, encabezadoNegocio), espacio(d.trasEncabezado)];
   const tituloTabla = data.tituloTablaPrincipal;
   if (tituloTabla !== null) contenido.push(encabezadoSeccion(d, tituloTabla), espacio(d.trasTitulo));
-  contenido.push(...tablaPrincipal(d, metricas, data), ...seccionesResumen(d, data.seccionesResumen));
+  contenido.push(...(await tablaPrincipal(a, data)), ...seccionesResumen(d, data.seccionesResumen));
   const extra = data.tablaExtra;
   if (extra) {
     contenido.push(
       espacio(d.antesDeBloque),
       encabezadoSeccion(d, extra.titulo),
       espacio(d.trasTitulo),
-      ...tabla(d, metricas, extra),
+      ...(await tabla(a, extra)),
     );
   }
   const arqueo = data.arqueoCaja;
@@ -123,7 +131,7 @@ async function documento(
       espacio(d.antesDeBloque),
       encabezadoSeccion(d, arqueo.titulo, arqueo.leyenda),
       espacio(d.trasTitulo),
-      ...tabla(d, metricas, arqueo),
+      ...(await tabla(a, arqueo)),
     );
   }
   contenido.push(espacio(d.antesDeBloque), {
@@ -144,28 +152,29 @@ async function documento(
 export const ReportePdf = {
   documento,
 
-  async construir(
-    data: ReporteData,
-    logo: Uint8Array | null,
-    encabezadoNegocio: string,
-  ): Promise<Uint8Array> {
-    return (await documento(data, logo, encabezadoNegocio, false)).guardar();
+  // Each shows its progress from the start: the definition of a long report takes a while of its own.
+  construir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<Uint8Array> {
+    return conAvance(async () => (await documento(data, logo, encabezadoNegocio, false)).guardar());
   },
 
   /** Shares the A4 layout as "<slug of the title>_<date>_<time>.pdf". */
-  async compartir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<void> {
-    return compartirDocumento(
-      await documento(data, logo, encabezadoNegocio, false),
-      nombreArchivoUnico(slugReporte(data.titulo)),
+  compartir(data: ReporteData, logo: Uint8Array | null, encabezadoNegocio: string): Promise<void> {
+    return conAvance(async () =>
+      compartirDocumento(
+        await documento(data, logo, encabezadoNegocio, false),
+        nombreArchivoUnico(slugReporte(data.titulo)),
+      ),
     );
   },
 
-  async imprimir(
+  imprimir(
     data: ReporteData,
     logo: Uint8Array | null,
     encabezadoNegocio: string,
     tirilla: boolean,
   ): Promise<void> {
-    return imprimirDocumento(await documento(data, logo, encabezadoNegocio, tirilla), data.titulo);
+    return conAvance(async () =>
+      imprimirDocumento(await documento(data, logo, encabezadoNegocio, tirilla), data.titulo),
+    );
   },
 };

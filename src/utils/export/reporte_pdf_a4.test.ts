@@ -1,8 +1,14 @@
 import type { Content } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
 import { ReporteData } from '../../models/reporte_data';
-import { palabrasDibujadas, type TrazoDibujado, trazosDibujados } from '../../test/contenido_pdf';
-import { DocumentoPdf } from './documento_pdf';
+import {
+  contenidosPdf,
+  palabrasDibujadas,
+  type TrazoDibujado,
+  trazosDibujados,
+} from '../../test/contenido_pdf';
+import { DocumentoPdf, leerMediaBoxes } from './documento_pdf';
+import { cargarMetricasHelvetica } from './metricas_helvetica';
 import { ReportePdf } from './reporte_pdf';
 import { tablaPlanaA4 } from './reporte_pdf_a4';
 import { A4 } from './reporte_pdf_piezas';
@@ -52,10 +58,8 @@ async function deReferencia(data: ReporteData): Promise<Uint8Array> {
   const propio = await ReportePdf.documento(data, null, 'Tienda', false, AHORA);
   const contenido = [...(propio.definicion.content as Content[])];
   const i = contenido.findIndex((c) => typeof c === 'object' && c !== null && 'table' in c);
-  contenido[i] = {
-    ...(tablaPlanaA4(A4, data.columnas, data.filas, data.totales, null) as object),
-    noWrap: true,
-  } as Content;
+  const [propia] = await tablaPlanaA4(A4, data.columnas, data.filas, data.totales, null);
+  contenido[i] = { ...(propia as object), noWrap: true } as Content;
   return new DocumentoPdf({ ...propio.definicion, content: contenido }).guardar();
 }
 
@@ -106,5 +110,50 @@ describe('A4 grid drawn by the report itself', () => {
     }
     expect([...propio.negras].sort()).toEqual([...referencia.negras].sort());
     expect(propio.negras.size).toBeGreaterThan(10);
+  });
+});
+
+/** The report with its grid laid out as tables of `filas` rows each. */
+async function enTramosDe(data: ReporteData, filas: number): Promise<Uint8Array> {
+  const propio = await ReportePdf.documento(data, null, 'Tienda', false, AHORA);
+  const contenido = [...(propio.definicion.content as Content[])];
+  const i = contenido.findIndex((c) => typeof c === 'object' && c !== null && 'table' in c);
+  const metricas = await cargarMetricasHelvetica();
+  const tablas = await tablaPlanaA4(A4, data.columnas, data.filas, data.totales, metricas, {
+    filasPorTramo: filas,
+  });
+  contenido.splice(i, 1, ...tablas);
+  return new DocumentoPdf({ ...propio.definicion, content: contenido }).guardar();
+}
+
+describe('A4 grid of a long report', () => {
+  it('is laid out as tables of a bounded length, in row order, the header once on top, one set of widths', async () => {
+    const metricas = await cargarMetricasHelvetica();
+    const tablas = (await tablaPlanaA4(A4, DATOS.columnas, DATOS.filas, DATOS.totales, metricas, {
+      filasPorTramo: 50,
+    })) as { table: { body: unknown[][]; widths: number[] } }[];
+    // Header, 130 rows and the totals.
+    expect(tablas.map((t) => t.table.body.length)).toEqual([50, 50, 32]);
+    expect(new Set(tablas.map((t) => JSON.stringify(t.table.widths))).size).toBe(1);
+    const texto = (c: unknown) => (typeof c === 'string' ? c : (c as { text: string }).text);
+    const segundas = tablas.flatMap((t) => t.table.body.map((f) => texto(f[1])));
+    expect(segundas.filter((t) => t === 'Venta')).toEqual(['Venta']);
+    expect(segundas[0]).toBe('Venta');
+    expect(segundas.slice(1, -1)).toEqual(DATOS.filas.map((f) => f.codigo));
+    // The document itself: a short report is one table, as before.
+    const propio = await ReportePdf.documento(DATOS, null, 'Tienda', false, AHORA);
+    const grillas = (propio.definicion.content as Content[]).filter(
+      (c) => typeof c === 'object' && c !== null && 'table' in c,
+    );
+    expect(grillas).toHaveLength(1);
+  });
+
+  // One row a table puts a table's first row at the top of every page and its last at the foot of every
+  // page: where a seam would show, if anywhere.
+  it.each([1, 7])('in tables of %i rows draws every page as one table does, to the byte', async (filas) => {
+    const uno = await delReporte(DATOS);
+    const partido = await enTramosDe(DATOS, filas);
+    expect(leerMediaBoxes(partido)).toHaveLength(3);
+    expect(contenidosPdf(partido)).toEqual(contenidosPdf(uno));
   });
 });

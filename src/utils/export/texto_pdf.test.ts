@@ -37,4 +37,14 @@ describe('definicionParaPdf', () => {
     expect(r.footer(3)).toEqual({ text: 'Página 3 ->' });
     expect(def.content[1]).toBe('A \u2192 B');
   });
+
+  it('maps a definition in place when asked to, shapes and numbers left as they are', () => {
+    const forma = { type: 'line', x1: 0, y1: 0, x2: 10, y2: 0 };
+    const celda = { stack: ['\u2212 1', { canvas: [forma] }] };
+    const def = { content: [{ table: { body: [[celda, '\u2192']], widths: [20, 30] } }] };
+    expect(definicionParaPdf(def, true)).toBe(def);
+    expect(def.content[0]?.table.body).toEqual([[{ stack: ['- 1', { canvas: [forma] }] }, '->']]);
+    expect(def.content[0]?.table.body[0]?.[0]).toBe(celda);
+    expect(def.content[0]?.table.widths).toEqual([20, 30]);
+  });
 });

@@ -79,18 +79,29 @@ export function textoParaPdf(texto: string): string {
 /**
  * A copy of a document definition with every text mapped by `textoParaPdf`, also what its callbacks return.
  * A canvas's list of shapes holds no text and is kept as it is: pdfmake copies each shape before placing it.
+ * With `enSitio` the definition itself is changed and returned (a copy nobody else holds, as the PDF
+ * worker's is): a long document is not copied once more.
  */
-export function definicionParaPdf<T>(valor: T): T {
+export function definicionParaPdf<T>(valor: T, enSitio = false): T {
   if (typeof valor === 'string') return textoParaPdf(valor) as T;
   if (typeof valor === 'function') {
     const f = valor as (...args: unknown[]) => unknown;
     return ((...args: unknown[]) => definicionParaPdf(f(...args))) as T;
   }
-  if (Array.isArray(valor)) return valor.map(definicionParaPdf) as T;
+  if (Array.isArray(valor)) {
+    if (!enSitio) return valor.map((v) => definicionParaPdf(v)) as T;
+    for (let i = 0; i < valor.length; i++) {
+      const v = valor[i];
+      if (typeof v === 'string' || typeof v === 'function' || (typeof v === 'object' && v !== null))
+        valor[i] = definicionParaPdf(v, true);
+    }
+    return valor;
+  }
   if (valor !== null && typeof valor === 'object' && Object.getPrototypeOf(valor) === Object.prototype) {
-    const copia: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(valor)) copia[k] = k === 'canvas' ? v : definicionParaPdf(v);
-    return copia as T;
+    const nodo = valor as Record<string, unknown>;
+    const destino: Record<string, unknown> = enSitio ? nodo : {};
+    for (const k in nodo) destino[k] = k === 'canvas' ? nodo[k] : definicionParaPdf(nodo[k], enSitio);
+    return destino as T;
   }
   return valor;
 }
