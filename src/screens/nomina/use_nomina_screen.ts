@@ -53,9 +53,16 @@ export function useNominaScreen() {
     if (idPeriodo === null) return;
     const detalle = await NominaService.detallePeriodo(idPeriodo);
     if (!detalle || !montado.current) return;
+    const id = idNegocio();
     await mostrarDetallePeriodo({
       detalle,
-      idNegocio: idNegocio(),
+      operaciones: {
+        detalle: NominaService.detallePeriodo,
+        eliminar: NominaService.eliminarPeriodo,
+        cerrar: NominaService.cerrarPeriodo,
+        reintentarEmision: (idComprobante) => NominaService.reintentarEmision(id, idComprobante),
+        anularEmision: (idComprobante, motivo) => NominaService.anularEmision(id, idComprobante, motivo),
+      },
       puedeEditar: puedeProvider('NOMINA', 'editar')(authProvider.getState()),
       montado,
       onSnack: snack,
