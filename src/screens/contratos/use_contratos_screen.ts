@@ -117,5 +117,6 @@ export function useContratosScreen() {
     cargarGeneraciones,
     abrirContrato,
     contexto,
+    descartarGeneracion: (id: number, motivo: string) => ContratoService.descartarGeneracion(id, motivo),
   };
 }
