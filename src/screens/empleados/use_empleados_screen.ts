@@ -62,6 +62,7 @@ export function useEmpleadosScreen() {
       empleado,
       signal: signal(),
       onSinRespuesta: recargarEnSilencio,
+      guardarEmpleado: EmpleadoService.saveEmpleado,
     });
   };
 
