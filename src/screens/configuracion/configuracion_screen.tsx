@@ -83,7 +83,11 @@ function Cuerpo() {
         icono={0xe470}
         titulo="Información del negocio"
         subtitulo={resumenNegocio(negocio)}
-        onTap={negocio ? () => void NegocioModal.show(negocio, s.reemplazarNegocio, s.vigente) : undefined}
+        onTap={
+          negocio
+            ? () => void NegocioModal.show(negocio, s.reemplazarNegocio, s.vigente, s.guardarNegocio)
+            : undefined
+        }
       />
       <OpcionConfiguracion
         icono={0xe102}

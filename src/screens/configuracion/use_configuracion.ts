@@ -82,5 +82,6 @@ export function useConfiguracion() {
       await ConfigNegocioModal.domicilio(apertura(), servicios);
     },
     reemplazarNegocio: (negocio: Mapa) => setEstado((e) => ({ ...e, negocio })),
+    guardarNegocio: (idNegocio: number, cuerpo: Mapa) => NegocioService.actualizarNegocio(idNegocio, cuerpo),
   };
 }
