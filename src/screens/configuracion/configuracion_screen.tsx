@@ -93,7 +93,7 @@ function Cuerpo() {
         icono={0xe102}
         titulo="Sedes y sucursales"
         subtitulo={resumenSedes(multisede, activas)}
-        onTap={si(() => void SedesModal.show(s.idNegocio))}
+        onTap={si(() => void SedesModal.show(s.idNegocio, s.operacionesSedes))}
       />
       <OpcionConfiguracion
         icono={0xe3b6}
