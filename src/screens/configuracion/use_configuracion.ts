@@ -61,6 +61,7 @@ export function useConfiguracion() {
     idNegocio,
     recargar: recargarConfig,
     vigente,
+    guardarConfig: (id, cuerpo) => NegocioService.actualizarConfig(id, cuerpo),
     onGuardado: (config) => {
       setEstado((e) => ({ ...e, config }));
       seguirModo(config);
