@@ -24,8 +24,6 @@ export interface ResultadoCarga<T> extends EstadoCarga<T> {
   reintentar: () => Promise<void>;
   /** Loads again keeping what is shown until the answer arrives (after a save). */
   recargarEnSilencio: () => Promise<void>;
-  /** Replaces the data kept (an answer that came another way, such as a write's). */
-  fijar: (datos: T | null) => void;
   /** True while the component is shown. */
   vigente: () => boolean;
 }
@@ -78,10 +76,6 @@ export function useCarga<R, T = R>(c: Carga<R, T>, clave: unknown = null): Resul
     ...estado,
     reintentar: useCallback(() => cargar(false), [cargar]),
     recargarEnSilencio: useCallback(() => cargar(true), [cargar]),
-    fijar: useCallback((datos: T | null) => {
-      contador.current++;
-      setEstado({ datos, cargando: false, fallo: false });
-    }, []),
     vigente: useCallback(() => montado.current, []),
   };
 }
