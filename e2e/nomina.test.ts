@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { MESES } from '../src/utils/caja_reglas';
+import { MESES } from '../src/utils/meses';
 import { revisarMaqueta } from './revision_maqueta';
 import {
   abrirSeccion,

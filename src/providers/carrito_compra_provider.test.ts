@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { proveedorDesdeMapa } from '../models/proveedor';
+import { baseGravable, subtotalNeto, totalFinal, totalIva, valorRetefuente } from '../utils/compra_totales';
 import {
   agregarLinea,
-  baseGravable,
   buildPayload,
   CompraNotifier,
   CompraState,
@@ -10,10 +10,6 @@ import {
   eliminarLinea,
   type LineaCompra,
   puedeContinuar,
-  subtotalNeto,
-  totalFinal,
-  totalIva,
-  valorRetefuente,
 } from './carrito_compra_provider';
 
 function linea(cambios: Partial<LineaCompra> = {}): LineaCompra {

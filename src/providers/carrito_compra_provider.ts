@@ -1,13 +1,13 @@
 // The purchase cart: one app-wide purchase in progress, as pure operations over an immutable state wrapped
-// by one store. The totals are computed on every read, unrounded, exactly as the backend receives them.
+// by one store. The body carries the totals of `utils/compra_totales`, the figures the summary shows.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { LineaCompra } from '../models/linea_compra';
 import type { Proveedor } from '../models/proveedor';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
+import { subtotalNeto, totalFinal, totalIva, valorRetefuente } from '../utils/compra_totales';
 import { fechaHoraIsoLocal } from '../utils/fecha_iso';
 import { idEntero, type Mapa } from '../utils/json';
-import { redondearCentavos } from '../utils/redondeo';
 
 export type { LineaCompra } from '../models/linea_compra';
 
@@ -66,43 +66,7 @@ export const CompraState = {
   },
 };
 
-// ---- totals ----
-// Each figure is rounded to cents once, here: the summary shows these and the body carries them, so the
-// total on screen is the one sent (no binary noise such as 75.03750000000001).
-
-function conIva(l: LineaCompra): boolean {
-  return l.aplica_iva === true && l.iva_rate > 0;
-}
-
-export function subtotalNeto(e: CompraState): number {
-  return redondearCentavos(
-    e.lineas.reduce((s, l) => s + (conIva(l) ? l.costo / (1 + l.iva_rate) : l.costo) * l.cantidad, 0),
-  );
-}
-
-export function totalIva(e: CompraState): number {
-  return redondearCentavos(
-    e.lineas.reduce(
-      (s, l) => (conIva(l) ? s + (l.costo / (l.iva_rate + 1)) * l.iva_rate * l.cantidad : s),
-      0,
-    ),
-  );
-}
-
-/** The discount lowers the taxable base only, never below 0. */
-export function baseGravable(e: CompraState): number {
-  const base = redondearCentavos(subtotalNeto(e) - e.descuento);
-  return Math.max(base, 0);
-}
-
-/** Taken on the discounted base, without VAT and freight. */
-export function valorRetefuente(e: CompraState): number {
-  return e.aplicaRetefuente ? redondearCentavos(baseGravable(e) * (e.porcentajeRetefuente / 100)) : 0;
-}
-
-export function totalFinal(e: CompraState): number {
-  return redondearCentavos(baseGravable(e) + totalIva(e) + e.flete - valorRetefuente(e));
-}
+// ---- reading the cart ----
 
 export function itemCount(e: CompraState): number {
   return e.lineas.length;

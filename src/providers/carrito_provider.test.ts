@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { iva, subtotal, totalBruto } from '../utils/carrito_totales';
 import type { Mapa } from '../utils/json';
 import type { LineaCarrito } from '../utils/linea_escaneada';
 import {
@@ -9,12 +10,9 @@ import {
   carritoProvider,
   clavesDeLineas,
   escanearUnidad,
-  iva,
   lineaCarritoAPayload,
   reemplazarLinea,
   reiniciarCarrito,
-  subtotal,
-  totalBruto,
 } from './carrito_provider';
 
 function carrito(...lineas: LineaCarrito[]): CarritoState {

@@ -39,66 +39,13 @@ export const CarritoState = {
   },
 };
 
-// ---- line arithmetic (VAT-inclusive prices; nothing here is rounded) ----
-
-function presente(v: unknown): boolean {
-  return v !== null && v !== undefined;
-}
-
-/** `total_linea`, or unit price × quantity when the line has none. */
-export function valorLinea(linea: LineaCarrito): number {
-  return presente(linea.total_linea)
-    ? numeroDe(linea.total_linea)
-    : numeroDe(linea.precio_unitario) * numeroDe(linea.cantidad);
-}
-
-/** The line's VAT rate; 0.19 when it has none. */
-export function tasaLinea(linea: LineaCarrito): number {
-  return numeroDe(linea.iva_rate, IVA_POR_DEFECTO);
-}
-
-/** Value without VAT: value ÷ (1 + rate) for a positive rate, the value itself otherwise. */
-export function valorSinIva(valor: number, tasa: number): number {
-  return tasa > 0 ? valor / (1 + tasa) : valor;
-}
-
 export function itemCount(estado: CarritoState): number {
   return estado.lineas.length;
 }
 
-// A cart's lines never change in place (every operation makes a new array), so their sums are read once per
-// array: the panel, the cart bar and the checkout ask for them on every draw.
-const sumasDeLineas = new WeakMap<readonly LineaCarrito[], { bruto: number; sinIva: number }>();
-
-function sumas(lineas: readonly LineaCarrito[]): { bruto: number; sinIva: number } {
-  let s = sumasDeLineas.get(lineas);
-  if (s === undefined) {
-    let bruto = 0;
-    let sinIva = 0;
-    for (const l of lineas) {
-      const valor = valorLinea(l);
-      bruto += valor;
-      sinIva += valorSinIva(valor, tasaLinea(l));
-    }
-    s = { bruto, sinIva };
-    sumasDeLineas.set(lineas, s);
-  }
-  return s;
-}
-
-export function totalBruto(estado: CarritoState): number {
-  return sumas(estado.lineas).bruto;
-}
-
-export function subtotal(estado: CarritoState): number {
-  return sumas(estado.lineas).sinIva;
-}
-
-export function iva(estado: CarritoState): number {
-  return totalBruto(estado) - subtotal(estado);
-}
-
 // ---- wire form ----
+
+const presente = (v: unknown): boolean => v !== null && v !== undefined;
 
 export type LineaPayload = {
   tipo_item: unknown;

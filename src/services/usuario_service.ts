@@ -79,6 +79,11 @@ async function actualizarUsuario(idUsuario: number, body: Mapa): Promise<Resulta
   return escribir(() => ApiClient.put(`/api/usuarios/${idUsuario}`, body), 200, 'Cuenta actualizada');
 }
 
+/** The account form's save: a new account when `idUsuario` is null. */
+function guardarUsuario(body: Mapa, idUsuario: number | null): Promise<ResultadoUsuario> {
+  return idUsuario === null ? crearUsuario(body) : actualizarUsuario(idUsuario, body);
+}
+
 /** The backend deletes the account or only deactivates it. */
 async function eliminarUsuario(idUsuario: number): Promise<ResultadoUsuario> {
   if (!Number.isSafeInteger(idUsuario)) return idNoValido();
@@ -118,6 +123,7 @@ export const UsuarioService = {
   fetchUsuarios,
   crearUsuario,
   actualizarUsuario,
+  guardarUsuario,
   eliminarUsuario,
   checkEliminable,
   resetearPassword,

@@ -2,6 +2,7 @@
 import { conteo } from './cantidad';
 import { formatFechaSegura } from './fechas';
 import { idEntero, type Mapa } from './json';
+import { nombreMes } from './meses';
 import { numeroSuelto } from './numero_suelto';
 import { redondearCentavos } from './redondeo';
 
@@ -57,21 +58,6 @@ export function resultadoArqueo(contado: number, esperado: number): ResultadoArq
   return { diferencia: 0, etiqueta: 'Cuadre exacto', tono: 'success' };
 }
 
-export const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-] as const;
-
 export interface MesCierre {
   anio: number;
   /** 1 to 12. */
@@ -83,7 +69,7 @@ export interface MesCierre {
 export function mesAnterior(hoy: Date): MesCierre {
   const primero = new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1);
   const mes = primero.getMonth() + 1;
-  return { anio: primero.getFullYear(), mes, nombre: MESES[mes - 1] ?? '' };
+  return { anio: primero.getFullYear(), mes, nombre: nombreMes(mes) };
 }
 
 /** The pending month as the arguments of the monthly close, or null when its year or month is unreadable. */

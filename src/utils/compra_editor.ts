@@ -2,6 +2,7 @@
 // the line it confirms. The margin is on the selling price without sale tax, not a markup on cost.
 import type { LineaCompra, ProductoDeLinea } from '../models/linea_compra';
 import type { Producto } from '../models/producto';
+import { valorSinIva } from './iva';
 import { formatearCantidad, formatoMiles } from './moneda';
 import { PESOS_CENTAVOS, porcentajeConSigno, cantidad as tipoCantidad, valorDe } from './numero_tecleado';
 import { redondearMitadLejosDeCero, redondearPesos } from './redondeo';
@@ -97,7 +98,7 @@ export function editorDeLinea(l: LineaCompra): EditorCompra {
     precio_venta: l.pvp_nuevo,
   };
   const rate = l.iva_rate;
-  const base = l.aplica_iva && rate > 0 ? l.costo / (1 + rate) : l.costo;
+  const base = valorSinIva(l.costo, l.aplica_iva ? rate : 0);
   const texto = pesos(base);
   return {
     nombre: l.nombre,
@@ -133,7 +134,7 @@ export function margenDesdePrecio(ed: EditorCompra, campos: CamposEditorCompra):
   const c = costoParaMargen(ed, campos);
   const p = leerMonto(campos.pvp);
   if (!(c > 0 && p > 0)) return campos.margen;
-  const pn = ed.tasaVenta > 0 ? p / (1 + ed.tasaVenta) : p;
+  const pn = valorSinIva(p, ed.tasaVenta);
   const m = redondearMitadLejosDeCero(((pn - c) / pn) * 100, 2);
   return (m === 0 ? 0 : m).toFixed(2).replace('.', ',');
 }

@@ -1,6 +1,7 @@
 // The quotation builder's rules: line values and totals, validity and expiry, the save body, and the
 // lines rebuilt from a saved quotation against the catalogue. Pure computation.
 
+import { type TotalesLineas, totalesDeLineas } from './carrito_totales';
 import type { Mapa } from './json';
 import { IVA_POR_DEFECTO, type LineaCarrito, numeroDe } from './linea_escaneada';
 import { formatoMoneda } from './moneda';
@@ -11,30 +12,9 @@ export const VALIDEZ_POR_DEFECTO = 15;
 const presente = (v: unknown) => v !== null && v !== undefined;
 const dos = (n: number) => String(n).padStart(2, '0');
 
-/** A line's VAT-inclusive value: its total, else unit price × quantity. */
-export function valorLinea(l: LineaCarrito): number {
-  return presente(l.total_linea)
-    ? numeroDe(l.total_linea)
-    : numeroDe(l.precio_unitario) * numeroDe(l.cantidad);
-}
-
-export interface TotalesCotizacion {
-  total: number;
-  subtotal: number;
-  iva: number;
-}
-
 /** Nothing is rounded: the screen formats the three amounts. */
-export function totalesCotizacion(lineas: readonly LineaCarrito[]): TotalesCotizacion {
-  let total = 0;
-  let subtotal = 0;
-  for (const l of lineas) {
-    const valor = valorLinea(l);
-    const tasa = numeroDe(l.iva_rate, IVA_POR_DEFECTO);
-    total += valor;
-    subtotal += tasa > 0 ? valor / (1 + tasa) : valor;
-  }
-  return { total, subtotal, iva: total - subtotal };
+export function totalesCotizacion(lineas: readonly LineaCarrito[]): TotalesLineas {
+  return totalesDeLineas(lineas);
 }
 
 /** Today's local midnight plus `dias` days. */

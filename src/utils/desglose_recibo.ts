@@ -1,5 +1,6 @@
 // Tax breakdown of a sale or quotation for its printed document: VAT-inclusive line values become
 // taxable bases, VAT and the national consumption tax (INC) apart. Pure computation.
+import { valorSinIva } from './iva';
 import { esMapa, type Mapa } from './json';
 import { redondearPesos } from './redondeo';
 
@@ -76,7 +77,7 @@ export class DesgloseRecibo {
       const valor = numero(d, 'subtotal');
       const tasa = numero(d, 'iva_rate', 0.19);
       let base = numero(d, 'base_gravable');
-      if (base <= 0 && valor > 0) base = tasa > 0 ? valor / (1 + tasa) : valor;
+      if (base <= 0 && valor > 0) base = valorSinIva(valor, tasa);
       const redondeada = redondearPesos(base);
       if (d.tributo === 'INC') {
         tasasConsumo.add(tasa);

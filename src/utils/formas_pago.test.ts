@@ -9,45 +9,12 @@ import {
   metodoParaNuevaParte,
   resultadoDesglose,
   textoCupoCredito,
-  validarPagos,
 } from './formas_pago';
 
 const p = (metodo: string, monto: number, referencia: string | null = null) =>
   new FormaPago(metodo, monto, referencia);
 
-const FALTA = (f: string) =>
-  `Falta cubrir ${f} del total. Si el cliente queda debiendo, la venta es a crédito.`;
-const SE_PASAN = 'Las formas de pago se pasan del total. El vuelto no se registra como pago.';
-const DE_CONTADO = 'No queda saldo por deber: esta venta es de contado.';
-const MONTO = 'Cada forma de pago debe tener un monto mayor que cero.';
-
-describe('validarPagos', () => {
-  it.each([
-    ['no parts, cash', [], false, 10000, null],
-    ['no parts, credit', [], true, 10000, null],
-    ['exact split, cash', [p('Efectivo', 6000), p('Transferencia', 4000)], false, 10000, null],
-    ['exact split, credit', [p('Efectivo', 6000), p('Transferencia', 4000)], true, 10000, DE_CONTADO],
-    ['short, cash', [p('Efectivo', 6000)], false, 10000, FALTA('4000')],
-    ['short, credit (down payment)', [p('Efectivo', 6000)], true, 10000, null],
-    ['over, cash', [p('Efectivo', 12000)], false, 10000, SE_PASAN],
-    ['over, credit', [p('Efectivo', 12000)], true, 10000, SE_PASAN],
-    ['lower-case method', [p('efectivo', 10000)], false, 10000, 'Forma de pago no reconocida: efectivo.'],
-    ['amount 0 before a bad method', [p('Efectivo', 0), p('Otro', 5)], false, 10000, MONTO],
-    [
-      'bad method before amount 0',
-      [p('Otro', 5), p('Efectivo', 0)],
-      false,
-      10000,
-      'Forma de pago no reconocida: Otro.',
-    ],
-    ['negative amount', [p('Datáfono', -1)], false, 10000, MONTO],
-    ['short by cents writes 0', [p('Efectivo', 9999.7)], false, 10000, FALTA('0')],
-    ['three equal parts', dividirEnPartesIguales(3, 10000).map((m) => p('Efectivo', m)), false, 10000, null],
-    ['large amount, no thousands separator', [p('Efectivo', 1)], false, 1234567, FALTA('1234566')],
-  ])('%s', (_c, pagos, credito, total, esperado) => {
-    expect(validarPagos(pagos, credito, total)).toBe(esperado);
-  });
-});
+// validarPagos runs in one table with the backend's own check: standin/reglas/pagos.test.ts.
 
 describe('part helpers', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The home panel's dashboard answer: its parts, the failure text of a refused read and the date subtitle.
 import { decodificarJson, esMapa, listaDeMapas, type Mapa } from './json';
+import { nombreMes } from './meses';
 import { numeroSuelto } from './numero_suelto';
 
 /** A loose number of a backend map: a number, or a text in "." decimal form; anything else is 0. */
@@ -69,24 +70,10 @@ export function descripcionFalloHome(fallo: unknown): string {
 }
 
 const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 /** "miércoles 16 de diciembre de 2026", from the device-local date. */
 export function subtituloHome(ahora: Date): string {
-  return `${DIAS[ahora.getDay()]} ${ahora.getDate()} de ${MESES[ahora.getMonth()]} de ${ahora.getFullYear()}`;
+  return `${DIAS[ahora.getDay()]} ${ahora.getDate()} de ${nombreMes(ahora.getMonth() + 1).toLowerCase()} de ${ahora.getFullYear()}`;
 }
 
 export interface BloquesHome {

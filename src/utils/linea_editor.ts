@@ -1,5 +1,6 @@
 // The rules of the cart-line editor: what it reads from a catalogue item or a cart line, how quantity,
 // total, unit price and margin follow each other, the stock check, and the line it returns.
+import { valorSinIva } from './iva';
 import type { Mapa } from './json';
 import { costoNeto, IVA_POR_DEFECTO, type LineaCarritoCompleta, numeroDe } from './linea_escaneada';
 import { cantidad, entero, PESOS, porcentajeConSigno } from './numero_tecleado';
@@ -93,7 +94,7 @@ export function cantidadEntera(texto: string): number {
 export function margenDe(precioUnitario: number, base: BaseEditor): number | null {
   const costo = base.costoNetoUnidad;
   if (costo <= 0) return null;
-  const neto = base.ivaRate > 0 ? precioUnitario / (1 + base.ivaRate) : precioUnitario;
+  const neto = valorSinIva(precioUnitario, base.ivaRate);
   if (neto <= 0) return null;
   return ((neto - costo) / neto) * 100;
 }

@@ -1,4 +1,5 @@
 // One scanned unit into a list of cart lines, the same way at the point of sale and in quotations.
+import { valorSinIva } from './iva';
 import type { Mapa } from './json';
 import { numeroSuelto } from './numero_suelto';
 import { redondearPesos } from './redondeo';
@@ -49,7 +50,7 @@ export function costoNeto(producto: Mapa, tasa: number): number {
   const c = clave === undefined ? 0 : numeroDe(producto[clave]);
   if (c > 0) return c;
   const conIva = numeroDe(producto.ultimo_costo_iva);
-  return tasa > 0 ? conIva / (1 + tasa) : conIva;
+  return valorSinIva(conIva, tasa);
 }
 
 function textoUnidad(producto: Mapa): string {

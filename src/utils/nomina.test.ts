@@ -5,7 +5,6 @@ import { formatoMoneda } from './moneda';
 import {
   estimadoHoras,
   lineaParafiscal,
-  nombreMes,
   novedadesDeBorrador,
   payloadEmpleado,
   resumenNovedades,
@@ -23,17 +22,7 @@ const NADA: NovedadesNomina = {
   retencion_fuente: 0,
 };
 
-describe('month names', () => {
-  it.each([
-    [1, 'Enero'],
-    [12, 'Diciembre'],
-    [0, ''],
-    [13, ''],
-    [null, ''],
-  ])('%s → %j', (mes, nombre) => {
-    expect(nombreMes(mes)).toBe(nombre);
-  });
-
+describe('period title', () => {
   it('a month outside 1..12 never prints "undefined"', () => {
     expect(tituloPeriodo({ mes: 14, anio: 2026 })).toBe('2026');
     expect(tituloPeriodo({ mes: 3, anio: null })).toBe('Marzo');

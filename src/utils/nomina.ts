@@ -1,15 +1,10 @@
-// Rules of the payroll screens: month names, the one-line summary of an employee's novelties, the value of
+// Rules of the payroll screens: the period title, the one-line summary of an employee's novelties, the value of
 // the reported hours, the liquidation entry of an employee and the parafiscal lines of the run.
 import type { Empleado } from '../models/empleado';
 import type { NovedadesNomina, PeriodoNomina, TipoHoraNomina } from '../models/nomina';
-import { MESES } from './caja_reglas';
 import { APORTES_EMPLEADO } from './empleado_formulario';
+import { nombreMes } from './meses';
 import { formatearCantidad } from './moneda';
-
-/** "Enero" … "Diciembre"; empty for a month that is missing or outside 1..12. */
-export function nombreMes(mes: number | null | undefined): string {
-  return mes != null && Number.isInteger(mes) ? (MESES[mes - 1] ?? '') : '';
-}
 
 /** "Marzo 2026"; the missing parts stay empty. */
 export function tituloPeriodo(p: Pick<PeriodoNomina, 'mes' | 'anio'>): string {

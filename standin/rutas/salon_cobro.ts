@@ -6,8 +6,8 @@ import type { FacturacionStandin } from '../almacenes/facturacion';
 import type { CuentaSalon, SalonStandin } from '../almacenes/salon';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
-import { leerMonto } from '../reglas/montos';
 import { errorDePagos } from '../reglas/pagos';
+import { leerPropina } from '../reglas/propina';
 import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { type CalculoVenta, calcularVenta, type LineaVenta } from '../venta_calculo';
@@ -99,12 +99,8 @@ export function registrarRutasSalonCobro(app: Hono, ctx: ContextoStandin, deps: 
     const turno = turnoAbiertoDe(ctx, u);
     if (!turno) return respuestaRequiereCaja(c);
     const body = (await cuerpoMapa(c)) ?? {};
-    const leida =
-      body.propina == null
-        ? 0
-        : leerMonto(body.propina, { nombre: 'la propina', entero: false, positivo: false, femenino: true });
-    if (typeof leida === 'string') return c.json({ mensaje: leida }, 422);
-    const propina = centavos(leida);
+    const propina = leerPropina(body.propina);
+    if (typeof propina === 'string') return c.json({ mensaje: propina }, 422);
     const quien = clienteDe(c, deps, u.idNegocio, body.id_cliente);
     if (quien.error) return quien.error;
     const cliente = quien.cliente;

@@ -121,7 +121,7 @@ export function CajaMovimientosScreen() {
             ]
       }
       body={
-        <div style={{ overflowY: 'auto', paddingTop: 16, paddingBottom: 24 }}>
+        <div className="q-cajamov__cuerpo">
           <CajaEstadoCard />
           {esAdmin && (
             <div className="q-caja-soporte">
@@ -134,11 +134,11 @@ export function CajaMovimientosScreen() {
             </div>
           )}
           {caja !== null && (
-            <section aria-label="Movimientos del turno" style={{ marginTop: 16 }}>
+            <section aria-label="Movimientos del turno" className="q-cajamov__seccion">
               <p style={{ ...EstilosTexto.label, margin: '0 0 8px' }}>MOVIMIENTOS DEL TURNO</p>
-              <div style={{ height: 420, overflowY: 'auto' }}>
+              <div className="q-cajamov__lista">
                 {cargando ? (
-                  <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
+                  <div className="q-cajamov__cargando">
                     <AppLoader tamano={24} retraso={150} />
                   </div>
                 ) : (

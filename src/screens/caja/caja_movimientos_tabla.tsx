@@ -7,6 +7,7 @@ import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
+import './caja_movimientos.css';
 
 const texto = (v: unknown): string => (v === null || v === undefined || v === '' ? '-' : String(v));
 const monto = (v: unknown): number => numeroSuelto(v) ?? 0;
@@ -23,7 +24,7 @@ function celdas(f: Mapa): ReactNode[] {
       {formatearFechaHora(f.fecha)}
     </span>,
     texto(f.origen),
-    <span key="c" style={{ fontWeight: 600 }}>
+    <span key="c" className="q-cajamov__fuerte">
       {texto(f.concepto)}
     </span>,
     numerico(entrada > 0 ? formatoMoneda(entrada) : '-', QueltaVars.success),
@@ -47,7 +48,7 @@ function Tarjeta({ f }: { f: Mapa }) {
         border: `1px solid ${QueltaVars.divider}`,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="q-cajamov__detalle">
         <p
           style={{
             ...EstilosTexto.body,
@@ -64,7 +65,7 @@ function Tarjeta({ f }: { f: Mapa }) {
           {texto(f.origen)} · {formatearFechaHora(f.fecha)}
         </p>
       </div>
-      <div style={{ textAlign: 'right' }}>
+      <div className="q-cajamov__cifra">
         <p
           style={{
             ...EstilosTexto.figures,

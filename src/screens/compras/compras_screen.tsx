@@ -2,9 +2,10 @@
 // summary on wide screens; on phones and tablets in portrait a summary bar opens the summary in a sheet.
 
 import { rootNavigatorKey } from '../../platform/navegador';
-import { itemCount, totalFinal, useCarritoCompra } from '../../providers/carrito_compra_provider';
+import { itemCount, useCarritoCompra } from '../../providers/carrito_compra_provider';
 import { AppBreakpoint, useBreakpoint } from '../../responsive/breakpoints';
 import { QueltaVars } from '../../theme/quelta_colors';
+import { totalFinal } from '../../utils/compra_totales';
 import { ResumenCompraPanel } from '../../widgets/compras/resumen_compra_panel';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';

@@ -84,13 +84,17 @@ function Cuerpo() {
         icono={0xe470}
         titulo="Información del negocio"
         subtitulo={resumenNegocio(negocio)}
-        onTap={negocio ? () => void NegocioModal.show(negocio, s.reemplazarNegocio, s.vigente) : undefined}
+        onTap={
+          negocio
+            ? () => void NegocioModal.show(negocio, s.reemplazarNegocio, s.vigente, s.guardarNegocio)
+            : undefined
+        }
       />
       <OpcionConfiguracion
         icono={0xe102}
         titulo="Sedes y sucursales"
         subtitulo={resumenSedes(multisede, activas)}
-        onTap={si(() => void SedesModal.show(s.idNegocio))}
+        onTap={si(() => void SedesModal.show(s.idNegocio, s.operacionesSedes))}
       />
       <OpcionConfiguracion
         icono={0xe3b6}

@@ -109,7 +109,7 @@ function Cuerpo({ s }: { s: EstadoTarifasIca }) {
   const a: Acciones = {
     puedeEditar,
     puedeEliminar,
-    onEditar: (t) => void TarifaIcaModal.show(s.idNegocio, () => void s.cargar(), t, s.vigente),
+    onEditar: (t) => void TarifaIcaModal.show(s.idNegocio, () => void s.cargar(), t, s.vigente, s.guardar),
     onEliminar: (t) => void eliminar(t),
   };
   const filas = s.filtradas;
@@ -162,7 +162,8 @@ function Cuerpo({ s }: { s: EstadoTarifasIca }) {
 export function TarifasIcaScreen() {
   const s = useTarifasIca();
   const puedeCrear = useAuth(puedeProvider('TARIFAS_ICA', 'crear'));
-  const nueva = () => void TarifaIcaModal.show(s.idNegocio, () => void s.cargar(), null, s.vigente);
+  const nueva = () =>
+    void TarifaIcaModal.show(s.idNegocio, () => void s.cargar(), null, s.vigente, s.guardar);
   return (
     <AppPageScaffold
       title="Tarifas de ICA"

@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthNotifier, authProvider } from '../../providers/auth_provider';
 import { NegocioService } from '../../services/negocio_service';
+import type { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { SedeService } from '../../services/sede_service';
 import { ServicioService } from '../../services/servicio_service';
 import { idEntero, type Mapa } from '../../utils/json';
 import { esModoNegocioValido } from '../../utils/modo_negocio';
@@ -59,6 +61,7 @@ export function useConfiguracion() {
     idNegocio,
     recargar: recargarConfig,
     vigente,
+    guardarConfig: (id, cuerpo) => NegocioService.actualizarConfig(id, cuerpo),
     onGuardado: (config) => {
       setEstado((e) => ({ ...e, config }));
       seguirModo(config);
@@ -82,5 +85,10 @@ export function useConfiguracion() {
       await ConfigNegocioModal.domicilio(apertura(), servicios);
     },
     reemplazarNegocio: (negocio: Mapa) => setEstado((e) => ({ ...e, negocio })),
+    guardarNegocio: (idNegocio: number, cuerpo: Mapa) => NegocioService.actualizarNegocio(idNegocio, cuerpo),
+    operacionesSedes: {
+      crear: (cuerpo: Mapa, operacion: OperacionIdempotente) => SedeService.crearSede(cuerpo, operacion),
+      actualizar: (idSede: number, cuerpo: Mapa) => SedeService.actualizarSede(idSede, cuerpo),
+    },
   };
 }

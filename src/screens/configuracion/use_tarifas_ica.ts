@@ -2,8 +2,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TarifaIca } from '../../models/tarifa_ica';
 import { authProvider } from '../../providers/auth_provider';
+import type { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { TarifasIcaService } from '../../services/tarifas_ica_service';
-import { idEntero } from '../../utils/json';
+import { idEntero, type Mapa } from '../../utils/json';
 import { filtrarTarifas } from '../../utils/tarifa_ica';
 
 export type EstadoTarifasIca = ReturnType<typeof useTarifasIca>;
@@ -41,5 +42,9 @@ export function useTarifasIca() {
     onBuscar: (t: string) => setBusqueda(t.trim().toLowerCase()),
     cargar,
     vigente: useCallback(() => montado.current, []),
+    guardar: (cuerpo: Mapa, idTarifa: number | null, operacion: OperacionIdempotente) =>
+      idTarifa === null
+        ? TarifasIcaService.crear(cuerpo, operacion)
+        : TarifasIcaService.actualizar(idTarifa, cuerpo),
   };
 }

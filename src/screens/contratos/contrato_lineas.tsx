@@ -1,7 +1,7 @@
 // The card "LÍNEAS DEL CONTRATO": the lines every billing period invoices, added from the catalogue
 // through the point of sale's line editor, edited in place and removed at once.
 import { QueltaVars } from '../../theme/quelta_colors';
-import { valorLinea } from '../../utils/cotizacion_reglas';
+import { valorLinea } from '../../utils/carrito_totales';
 import { numeroDe } from '../../utils/linea_escaneada';
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../../widgets/shared/app_button';

@@ -121,7 +121,7 @@ function TabPendientes({ s }: { s: Logica }) {
   };
   const descartar = async (g: Generacion) => {
     const { confirmarDescartar } = await import('../../widgets/contratos/descartar_generacion');
-    await confirmarDescartar(g, s.contexto);
+    await confirmarDescartar(g, s.contexto, s.descartarGeneracion);
   };
   return (
     <ul className="q-ctr-lista" aria-label="Generaciones pendientes">

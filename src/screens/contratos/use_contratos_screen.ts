@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ContratoService, type ListaContratos } from '../../services/contrato_service';
 import type { Mapa } from '../../utils/json';
 import type { ContextoGeneraciones } from '../../widgets/contratos/aprobar_generacion';
+import { useCarga } from '../../widgets/shared/use_carga';
 import { abrirContratoDetalle } from './abrir_contrato';
 
 export const TODOS = 'TODOS';
@@ -15,20 +16,15 @@ export interface ListaEnPantalla {
   fallo: boolean;
 }
 
-const INICIAL: ListaEnPantalla = { items: [], cargando: true, fallo: false };
-
-/** A load whose answer is applied only when it is still the latest one and the screen is shown. */
-function useListaVigente(leer: () => Promise<ListaContratos>, montado: { current: boolean }) {
-  const [lista, setLista] = useState<ListaEnPantalla>(INICIAL);
-  const ultima = useRef(0);
-  const cargar = useCallback(async () => {
-    const n = ++ultima.current;
-    setLista((l) => (l.cargando ? l : { ...l, cargando: true }));
-    const r = await leer();
-    if (!montado.current || n !== ultima.current) return;
-    setLista({ items: r.items, cargando: false, fallo: r.error });
-  }, [leer, montado]);
-  return [lista, cargar] as const;
+/** A list read with `useCarga`: a failed read still brings its fallback items, marked as failed. */
+function useListaVigente(leer: () => Promise<ListaContratos>) {
+  const c = useCarga({ pedir: leer });
+  const lista: ListaEnPantalla = {
+    items: c.datos?.items ?? [],
+    cargando: c.cargando,
+    fallo: c.fallo || c.datos?.error === true,
+  };
+  return [lista, c.reintentar] as const;
 }
 
 export function useContratosScreen() {
@@ -41,8 +37,8 @@ export function useContratosScreen() {
     () => ContratoService.fetchContratos(filtroActual.current === TODOS ? '' : filtroActual.current),
     [],
   );
-  const [contratos, cargarContratos] = useListaVigente(leerContratos, montado);
-  const [generaciones, cargarGeneraciones] = useListaVigente(ContratoService.fetchGeneraciones, montado);
+  const [contratos, cargarContratos] = useListaVigente(leerContratos);
+  const [generaciones, cargarGeneraciones] = useListaVigente(ContratoService.fetchGeneraciones);
 
   const cargarPorRenovar = useCallback(async () => {
     const r = await ContratoService.fetchPorRenovar();
@@ -97,8 +93,6 @@ export function useContratosScreen() {
   useEffect(() => {
     montado.current = true;
     if (control.current.signal.aborted) control.current = new AbortController();
-    void cargarContratos();
-    void cargarGeneraciones();
     void cargarPorRenovar();
     return () => {
       montado.current = false;
@@ -117,5 +111,6 @@ export function useContratosScreen() {
     cargarGeneraciones,
     abrirContrato,
     contexto,
+    descartarGeneracion: (id: number, motivo: string) => ContratoService.descartarGeneracion(id, motivo),
   };
 }

@@ -62,6 +62,7 @@ export function useEmpleadosScreen() {
       empleado,
       signal: signal(),
       onSinRespuesta: recargarEnSilencio,
+      guardarEmpleado: EmpleadoService.saveEmpleado,
     });
   };
 
@@ -89,7 +90,11 @@ export function useEmpleadosScreen() {
       import('../../widgets/usuarios/usuario_modal'),
     ]);
     if (signal()?.aborted) return;
-    void UsuarioModal.show(recargarEnSilencio, r?.roles_asignables ?? [], { empleado: e, signal: signal() });
+    void UsuarioModal.show(recargarEnSilencio, r?.roles_asignables ?? [], {
+      empleado: e,
+      signal: signal(),
+      guardarUsuario: UsuarioService.guardarUsuario,
+    });
   };
 
   return {

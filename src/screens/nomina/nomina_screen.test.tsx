@@ -7,8 +7,8 @@ import { authProvider } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
-import { MESES } from '../../utils/caja_reglas';
 import type { Mapa } from '../../utils/json';
+import { MESES } from '../../utils/meses';
 import { NominaScreen } from './nomina_screen';
 
 const servidor = servidorDePrueba();

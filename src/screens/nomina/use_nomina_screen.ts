@@ -1,6 +1,6 @@
 // State of the payroll screen: the periods of the last load and the flows it starts (run, detail sheet).
 // Toasts and reloads are skipped once the screen has left.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import type { PeriodoNomina } from '../../models/nomina';
 import { authProvider, puedeProvider } from '../../providers/auth_provider';
 import { NominaService } from '../../services/nomina_service';
@@ -8,29 +8,19 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { mostrarDetallePeriodo } from '../../widgets/nomina/detalle_periodo_modal';
 import { liquidarNominaModal } from '../../widgets/nomina/liquidar_nomina_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useCarga } from '../../widgets/shared/use_carga';
 import { useMontado } from '../../widgets/shared/use_montado';
 
 const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
 
 export function useNominaScreen() {
-  const [periodos, setPeriodos] = useState<readonly PeriodoNomina[]>([]);
-  const [cargando, setCargando] = useState(true);
-  // The last load failed: the screen says so and offers "Reintentar" instead of the empty state.
-  const [fallo, setFallo] = useState(false);
+  // A failed load keeps the periods shown; the screen says so and offers "Reintentar" instead of the empty state.
+  const carga = useCarga<readonly PeriodoNomina[]>({
+    pedir: () => NominaService.listarPeriodos(idNegocio()),
+  });
+  const { cargando, fallo, reintentar: cargar } = carga;
+  const periodos = carga.datos ?? [];
   const montado = useMontado();
-
-  const cargar = useCallback(async () => {
-    setCargando(true);
-    const r = await NominaService.listarPeriodos(idNegocio());
-    if (!montado.current) return;
-    if (r !== null) setPeriodos(r);
-    setFallo(r === null);
-    setCargando(false);
-  }, [montado]);
-
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
 
   const snack = useCallback(
     (texto: string, exito: boolean) => {
@@ -53,9 +43,16 @@ export function useNominaScreen() {
     if (idPeriodo === null) return;
     const detalle = await NominaService.detallePeriodo(idPeriodo);
     if (!detalle || !montado.current) return;
+    const id = idNegocio();
     await mostrarDetallePeriodo({
       detalle,
-      idNegocio: idNegocio(),
+      operaciones: {
+        detalle: NominaService.detallePeriodo,
+        eliminar: NominaService.eliminarPeriodo,
+        cerrar: NominaService.cerrarPeriodo,
+        reintentarEmision: (idComprobante) => NominaService.reintentarEmision(id, idComprobante),
+        anularEmision: (idComprobante, motivo) => NominaService.anularEmision(id, idComprobante, motivo),
+      },
       puedeEditar: puedeProvider('NOMINA', 'editar')(authProvider.getState()),
       montado,
       onSnack: snack,

@@ -54,7 +54,12 @@ export function useRolesScreen() {
   const abrirModal = (rol: Rol | null) => {
     const modo = modoNegocioProvider(authProvider.getState());
     const secciones = catalogoRolesDelModo(catalogo.current, modo).map(seccionCatalogoDe);
-    void RolModal.show(secciones, recargarEnSilencio, { rol, signal: vida.current?.signal });
+    void RolModal.show(secciones, recargarEnSilencio, {
+      rol,
+      signal: vida.current?.signal,
+      guardarRol: (cuerpo, idRol) =>
+        idRol === null ? RolService.crearRol(cuerpo) : RolService.actualizarRol(idRol, cuerpo),
+    });
   };
 
   const confirmarEliminar = async (rol: Rol) => {

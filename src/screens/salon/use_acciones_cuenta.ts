@@ -5,6 +5,7 @@ import { leerTanda } from '../../models/cuenta_mesa';
 import { authProvider } from '../../providers/auth_provider';
 import { CatalogoNotifier } from '../../providers/catalogo_provider';
 import { type ResultadoSalon, SalonService } from '../../services/salon_service';
+import { ServicioService } from '../../services/servicio_service';
 import { esEditable, puedeAnularse } from '../../utils/cocina_estados';
 import { ComandaPdf } from '../../utils/export/comanda_pdf';
 import { esMapa } from '../../utils/json';
@@ -130,7 +131,10 @@ export function useAccionesCuenta({ idCuentaMesa, cuenta, cargar, marcarCambio }
     // A failed or foreign catalogue is fetched again rather than left empty for the rest of the run.
     await CatalogoNotifier.asegurar(idNegocio);
     if (!montado.current) return;
-    await mostrarCatalogoMesa(idCuentaMesa);
+    await mostrarCatalogoMesa({
+      modificadores: (idServicio) => ServicioService.fetchModificadores(idServicio),
+      agregar: (linea) => SalonService.agregarLineas(idCuentaMesa, [linea]),
+    });
     if (!montado.current) return;
     QueltaToast.descartarTodos();
     marcarCambio();

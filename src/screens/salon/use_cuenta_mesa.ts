@@ -1,10 +1,10 @@
 // The table account screen's state: the account as the backend last sent it, loading and the change flag
 // that "Volver" hands back to the dining room.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { Cuenta } from '../../models/cuenta_mesa';
 import { SalonService } from '../../services/salon_service';
+import { useCarga } from '../../widgets/shared/use_carga';
 import { useEstable } from '../../widgets/shared/use_estable';
-import { useMontado } from '../../widgets/shared/use_montado';
 
 export interface EstadoCuentaMesa {
   cuenta: Cuenta | null;
@@ -13,25 +13,13 @@ export interface EstadoCuentaMesa {
 }
 
 export function useCuentaMesa(idCuentaMesa: number) {
-  const [estado, setEstado] = useState<EstadoCuentaMesa>({ cuenta: null, cargando: true, error: false });
-  const montado = useMontado();
+  const carga = useCarga({ pedir: () => SalonService.fetchCuenta(idCuentaMesa) }, idCuentaMesa);
   const huboCambios = useRef(false);
-  const ultimaCarga = useRef(0);
-
-  const cargar = useEstable(async (silent = false): Promise<void> => {
-    const turno = ++ultimaCarga.current;
-    if (!silent) setEstado((e) => ({ ...e, cargando: true }));
-    const cuenta = await SalonService.fetchCuenta(idCuentaMesa);
-    if (!montado.current || turno !== ultimaCarga.current) return;
-    // A failed reload keeps the last account in memory but shows the error panel.
-    setEstado((e) =>
-      cuenta === null ? { ...e, cargando: false, error: true } : { cuenta, cargando: false, error: false },
-    );
-  });
-
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
+  const cargar = useEstable(
+    (silent = false): Promise<void> => (silent ? carga.recargarEnSilencio() : carga.reintentar()),
+  );
+  // A failed reload keeps the last account in memory but shows the error panel.
+  const estado: EstadoCuentaMesa = { cuenta: carga.datos, cargando: carga.cargando, error: carga.fallo };
 
   /** Every successful write of the screen's flows calls this, then reloads silently. */
   const marcarCambio = () => {

@@ -52,7 +52,11 @@ export function useUsuariosScreen() {
     t.filtrar({ filtro: filtro === 'ACTIVOS' || filtro === 'INACTIVOS' ? filtro : null });
 
   const abrirModal = (usuario: Usuario | null) =>
-    void UsuarioModal.show(recargarEnSilencio, estado.roles, { usuario, signal: signal() });
+    void UsuarioModal.show(recargarEnSilencio, estado.roles, {
+      usuario,
+      signal: signal(),
+      guardarUsuario: UsuarioService.guardarUsuario,
+    });
 
   const confirmarAccion = async (u: Usuario) => {
     if (!u.activo) {

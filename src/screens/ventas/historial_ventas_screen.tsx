@@ -21,6 +21,7 @@ import { useMontado } from '../../widgets/shared/use_montado';
 import { estadoVenta } from '../../widgets/shared/venta_detalle_view';
 import { useHistorialVentas } from './use_historial_ventas';
 import { verDetalleVenta } from './venta_detalle_modal';
+import './historial_ventas.css';
 
 const metodoDe = (v: Mapa) => sentenceCase(typeof v.metodo_pago === 'string' ? v.metodo_pago : '');
 const clienteDe = (v: Mapa) =>
@@ -34,7 +35,7 @@ function Badge({ venta }: { venta: Mapa }) {
 
 function filaAncha(v: Mapa) {
   return [
-    <span key="id" style={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+    <span key="id" className="q-hventas__id">
       {numeroVenta(v)}
     </span>,
     formatFechaSegura(typeof v.fecha === 'string' ? v.fecha : null),
@@ -50,9 +51,9 @@ function filaAncha(v: Mapa) {
 function CardCompacta({ venta }: { venta: Mapa }) {
   return (
     <AppCard padding={14}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, alignItems: 'center' }}>
-        <div style={{ minWidth: 0, flex: 1 }}>
-          <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+      <div className="q-hventas__tarjeta-fila">
+        <div className="q-hventas__tarjeta-texto">
+          <div className="q-hventas__tarjeta-titulo">
             <span
               style={{
                 ...EstilosTexto.title,
@@ -103,7 +104,7 @@ export function HistorialVentasScreen() {
         />,
       ]}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div className="q-hventas__pila">
           <AppSearchBar
             value={estado.busqueda}
             hint="Buscar por código, cliente o vendedor..."

@@ -5,10 +5,11 @@ import {
   permiteInventarioNegativoProvider,
   useAuth,
 } from '../../providers/auth_provider';
-import { itemCount, totalBruto, useCarrito } from '../../providers/carrito_provider';
+import { itemCount, useCarrito } from '../../providers/carrito_provider';
 import { useCatalogoPos } from '../../providers/catalogo_pos_provider';
 import { AppBreakpoint, useBreakpoint } from '../../responsive/breakpoints';
 import { QueltaVars } from '../../theme/quelta_colors';
+import { totalBruto } from '../../utils/carrito_totales';
 import { visiblePorModoNegocio } from '../../utils/modo_negocio';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { useTextoDe } from '../../widgets/shared/controlador_texto';

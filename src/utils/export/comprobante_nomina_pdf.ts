@@ -5,8 +5,8 @@ import type { ComprobanteNomina, PeriodoNomina } from '../../models/nomina';
 import { compartirDocumento, imprimirDocumento } from '../../platform/impresion';
 import { dosDigitos, leerFechaIso } from '../fecha_iso';
 import type { Mapa } from '../json';
+import { nombreMes } from '../meses';
 import { formatoMoneda } from '../moneda';
-import { nombreMes } from '../nomina';
 import { DocumentoPdf } from './documento_pdf';
 import { nombreArchivoUnico } from './nombre_archivo';
 

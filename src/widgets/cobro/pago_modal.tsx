@@ -8,12 +8,13 @@ import type { SesionUsuario } from '../../models/sesion_usuario';
 import { Hapticos } from '../../platform/hapticos';
 import { rootNavigatorKey } from '../../platform/navegador';
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
-import { CarritoNotifier, subtotal, totalBruto } from '../../providers/carrito_provider';
+import { CarritoNotifier } from '../../providers/carrito_provider';
 import { type DecisionVenta, type FlujoVenta, flujoVenta } from '../../providers/flujos/flujo_venta';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { AppBreakpoint, breakpointActual } from '../../responsive/breakpoints';
 import { textoDeError } from '../../services/respuesta';
 import { QueltaVars } from '../../theme/quelta_colors';
+import { subtotal, totalBruto } from '../../utils/carrito_totales';
 import {
   facturarElectronicamente,
   filasRetencion,

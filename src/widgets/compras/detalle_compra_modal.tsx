@@ -1,6 +1,5 @@
 // The detail of one registered purchase: returned and support-document state, general data, products,
 // payments with the balance still owed, totals, and its actions (return to the supplier, re-emission).
-import { useEffect, useState } from 'react';
 import type { CompraRegistrada, PagoCompra } from '../../models/compra';
 import { authProvider, puedeProvider } from '../../providers/auth_provider';
 import { CompraService } from '../../services/compra_service';
@@ -14,7 +13,7 @@ import { AppAdaptiveModal, TEXTO_MODAL_NO_CARGADO, useCerrarModal } from '../sha
 import { AppStatusBadge } from '../shared/app_status_badge';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
-import { useMontado } from '../shared/use_montado';
+import { useCarga } from '../shared/use_carga';
 import './detalle_compra.css';
 
 export interface ContextoDetalleCompra {
@@ -115,16 +114,19 @@ function Totales({ compra }: { compra: CompraRegistrada }) {
 }
 
 function DetalleCompra({ compra }: { compra: CompraRegistrada }) {
-  const [pagos, setPagos] = useState<Pagos>(
-    compra.id_cxp === null ? { tipo: 'lista', pagos: [] } : { tipo: 'cargando' },
-  );
-  const montado = useMontado();
-  useEffect(() => {
-    if (compra.id_cxp === null) return;
-    void CompraService.leerHistorialPagos(compra.id_cxp).then((r) => {
-      if (montado.current) setPagos(r.ok ? { tipo: 'lista', pagos: r.pagos } : { tipo: 'fallo' });
-    });
-  }, [compra.id_cxp, montado]);
+  const { id_cxp } = compra;
+  const carga = useCarga({
+    pedir: () => (id_cxp === null ? null : CompraService.leerHistorialPagos(id_cxp)),
+    leer: (r) => (r.ok ? r.pagos : null),
+  });
+  const pagos: Pagos =
+    id_cxp === null
+      ? { tipo: 'lista', pagos: [] }
+      : carga.fallo
+        ? { tipo: 'fallo' }
+        : carga.cargando || carga.datos === null
+          ? { tipo: 'cargando' }
+          : { tipo: 'lista', pagos: carga.datos };
 
   if (pagos.tipo === 'cargando') {
     return (

@@ -6,7 +6,6 @@ import { authProvider, useAuth } from '../../providers/auth_provider';
 import {
   CompraNotifier,
   carritoCompraProvider,
-  totalFinal,
   useCarritoCompra,
 } from '../../providers/carrito_compra_provider';
 import {
@@ -15,6 +14,7 @@ import {
   sedeUsuarioProvider,
   useSedes,
 } from '../../providers/sede_provider';
+import { totalFinal } from '../../utils/compra_totales';
 import { invoiceFormat } from '../../utils/formato_compra';
 import { idEntero } from '../../utils/json';
 import { AppButton } from '../shared/app_button';

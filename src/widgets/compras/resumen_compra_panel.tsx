@@ -7,15 +7,12 @@ import {
   CompraNotifier,
   carritoCompraProvider,
   puedeContinuar,
-  subtotalNeto,
-  totalFinal,
-  totalIva,
   useCarritoCompra,
-  valorRetefuente,
 } from '../../providers/carrito_compra_provider';
 import { clavesDeLineas } from '../../providers/carrito_provider';
 import { flujoCompra } from '../../providers/flujos/flujo_compra';
 import { QueltaVars } from '../../theme/quelta_colors';
+import { subtotalNeto, totalFinal, totalIva, valorRetefuente } from '../../utils/compra_totales';
 import { invoiceFormat } from '../../utils/formato_compra';
 import { formatearCantidad } from '../../utils/moneda';
 import { DIAS_PLAZO, PESOS_CENTAVOS } from '../../utils/numero_tecleado';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { NegocioService } from '../../services/negocio_service';
+import type { ResultadoConfigNegocio } from '../../services/negocio_service';
 import { mapaTrasGuardar } from '../../utils/configuracion_negocio';
 import type { Mapa } from '../../utils/json';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
@@ -23,6 +23,8 @@ export interface AperturaEditor {
   onGuardado: (config: Mapa) => void;
   /** True while the screen that opened the editor is shown. */
   vigente: () => boolean;
+  /** The save, as the settings screen sends it. */
+  guardarConfig: (idNegocio: number, cuerpo: Mapa) => Promise<ResultadoConfigNegocio>;
 }
 
 export interface DefinicionEditor<V> {
@@ -98,7 +100,7 @@ export async function mostrarEditorConfig<V>(def: DefinicionEditor<V>, a: Apertu
     const { config, valores } = store.getState();
     if (valores === null) return null;
     const cuerpo = def.payload(valores);
-    const r = await NegocioService.actualizarConfig(a.idNegocio, cuerpo);
+    const r = await a.guardarConfig(a.idNegocio, cuerpo);
     if (!a.vigente()) return null;
     if (r.success) {
       a.onGuardado(mapaTrasGuardar(config, cuerpo, r.config));

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
+import { NegocioService } from '../../services/negocio_service';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -43,7 +44,9 @@ afterEach(() => nav.desconectarHistorial());
 describe('NegocioModal', () => {
   it('does not open without an integer id', async () => {
     const onGuardado = vi.fn();
-    await abrirEnAct(() => NegocioModal.show({ nombre_negocio: 'X' }, onGuardado, () => true));
+    await abrirEnAct(() =>
+      NegocioModal.show({ nombre_negocio: 'X' }, onGuardado, () => true, NegocioService.actualizarNegocio),
+    );
     expect(
       await screen.findByText('No se pudo abrir la información del negocio: datos incompletos'),
     ).toBeInTheDocument();
@@ -53,7 +56,9 @@ describe('NegocioModal', () => {
   it('relabels the name by person type, clears the municipality with the department and sends no NIT', async () => {
     const enviados = put();
     const onGuardado = vi.fn();
-    const abierto = abrirEnAct(() => NegocioModal.show(NEGOCIO, onGuardado, () => true));
+    const abierto = abrirEnAct(() =>
+      NegocioModal.show(NEGOCIO, onGuardado, () => true, NegocioService.actualizarNegocio),
+    );
     const d = await screen.findByRole('dialog');
     expect(within(d).getByLabelText('NIT')).toBeDisabled();
     expect(within(d).getByLabelText('SECTOR')).toHaveValue('');
@@ -81,7 +86,7 @@ describe('NegocioModal', () => {
 
   it('a blank name sends nothing; a refusal keeps the editor open with its message', async () => {
     const enviados = put(() => HttpResponse.json({ mensaje: 'Nombre repetido' }, { status: 422 }));
-    void abrirEnAct(() => NegocioModal.show(NEGOCIO, vi.fn(), () => true));
+    void abrirEnAct(() => NegocioModal.show(NEGOCIO, vi.fn(), () => true, NegocioService.actualizarNegocio));
     const d = await screen.findByRole('dialog');
     const nombre = within(d).getByLabelText('RAZÓN SOCIAL');
     await userEvent.clear(nombre);
@@ -98,7 +103,9 @@ describe('NegocioModal', () => {
   it('a 200 without the stored record keeps the record with what was sent', async () => {
     put(() => HttpResponse.json({ mensaje: 'ok' }));
     const onGuardado = vi.fn();
-    const abierto = abrirEnAct(() => NegocioModal.show(NEGOCIO, onGuardado, () => true));
+    const abierto = abrirEnAct(() =>
+      NegocioModal.show(NEGOCIO, onGuardado, () => true, NegocioService.actualizarNegocio),
+    );
     const d = await screen.findByRole('dialog');
     await userEvent.type(within(d).getByLabelText('TELÉFONO PBX'), '601 1');
     await userEvent.click(within(d).getByRole('button', { name: 'Guardar cambios' }));

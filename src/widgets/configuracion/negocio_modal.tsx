@@ -1,6 +1,6 @@
 // The business data editor: identity, contact and location. The NIT is shown and never sent.
 import { useState } from 'react';
-import { NegocioService } from '../../services/negocio_service';
+import type { ResultadoNegocio } from '../../services/negocio_service';
 import { mapaTrasGuardar } from '../../utils/configuracion_negocio';
 import { esMapa, type Mapa } from '../../utils/json';
 import {
@@ -90,8 +90,13 @@ function CuerpoNegocio({ c, e }: { c: Controladores; e: Elecciones }) {
 }
 
 export const NegocioModal = {
-  /** Opens the editor; `onGuardado` receives the stored business record. */
-  async show(negocio: Mapa, onGuardado: (negocio: Mapa) => void, vigente: () => boolean): Promise<void> {
+  /** Opens the editor; `guardarNegocio` is the settings screen's save, `onGuardado` receives the stored record. */
+  async show(
+    negocio: Mapa,
+    onGuardado: (negocio: Mapa) => void,
+    vigente: () => boolean,
+    guardarNegocio: (idNegocio: number, cuerpo: Mapa) => Promise<ResultadoNegocio>,
+  ): Promise<void> {
     const inicial = camposInicialesNegocio(negocio);
     if (!inicial) {
       QueltaToast.error('No se pudo abrir la información del negocio: datos incompletos');
@@ -123,7 +128,7 @@ export const NegocioModal = {
         telefono: c.telefono.texto,
         direccion: c.direccion.texto,
       });
-      const r = await NegocioService.actualizarNegocio(inicial.idNegocio, cuerpo);
+      const r = await guardarNegocio(inicial.idNegocio, cuerpo);
       if (!vigente()) return null;
       if (r.success) return mapaTrasGuardar(negocio, cuerpo, esMapa(r.data) ? r.data.negocio : undefined);
       QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar');

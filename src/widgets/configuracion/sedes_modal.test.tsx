@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { reiniciarSedes, SedeNotifier } from '../../providers/sede_provider';
+import { SedeService } from '../../services/sede_service';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -48,7 +49,9 @@ describe('SedesModal', () => {
       { id_sede: 2, nombre: 'Norte' },
     ]);
     await SedeNotifier.cargar(1);
-    void abrirEnAct(() => SedesModal.show(1));
+    void abrirEnAct(() =>
+      SedesModal.show(1, { crear: SedeService.crearSede, actualizar: SedeService.actualizarSede }),
+    );
     const d = await screen.findByRole('dialog');
     expect(within(d).queryByRole('button', { name: /Desactivar Principal|Reactivar Principal/ })).toBeNull();
     expect(within(d).getAllByText('INACTIVA')).toHaveLength(2);
@@ -66,7 +69,9 @@ describe('SedesModal', () => {
   it('a new branch carries the business id; an empty name sends nothing', async () => {
     const b = backend([]);
     await SedeNotifier.cargar(1);
-    void abrirEnAct(() => SedesModal.show(1));
+    void abrirEnAct(() =>
+      SedesModal.show(1, { crear: SedeService.crearSede, actualizar: SedeService.actualizarSede }),
+    );
     expect(await screen.findByText('Este negocio aún no tiene sedes registradas.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Nueva sede' }));
     const form = await screen.findByRole('dialog', { name: /Nueva sede/ });

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { SedeNotifier, useSedes } from '../../providers/sede_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
-import { SedeService } from '../../services/sede_service';
+import type { ResultadoSede } from '../../services/sede_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { idEntero, type Mapa } from '../../utils/json';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
@@ -18,10 +18,17 @@ import './configuracion.css';
 
 const texto = (v: unknown): string => (v == null ? '' : String(v));
 
+/** The branch writes, as the settings screen sends them. */
+export interface OperacionesSedes {
+  crear: (cuerpo: Mapa, operacion: OperacionIdempotente) => Promise<ResultadoSede>;
+  actualizar: (idSede: number, cuerpo: Mapa) => Promise<ResultadoSede>;
+}
+
 async function formularioSede(
   idNegocio: number,
   sede: Mapa | null,
   vigente: () => boolean,
+  o: OperacionesSedes,
 ): Promise<boolean> {
   const c = {
     nombre: new ControladorTexto(texto(sede?.nombre)),
@@ -37,8 +44,8 @@ async function formularioSede(
     const idSede = idEntero(sede?.id_sede);
     const r =
       sede === null
-        ? await SedeService.crearSede({ ...cuerpo, id_negocio: idNegocio }, operacion)
-        : await SedeService.actualizarSede(idSede ?? Number.NaN, cuerpo);
+        ? await o.crear({ ...cuerpo, id_negocio: idNegocio }, operacion)
+        : await o.actualizar(idSede ?? Number.NaN, cuerpo);
     if (!vigente()) return null;
     if (r.success) return true;
     QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar');
@@ -131,7 +138,7 @@ function FilaSede({
   );
 }
 
-function CuerpoSedes({ idNegocio }: { idNegocio: number }) {
+function CuerpoSedes({ idNegocio, o }: { idNegocio: number; o: OperacionesSedes }) {
   const sedes = useSedes((s) => s.sedes);
   const multisede = useSedes((s) => s.multisede);
   const [ocupado, setOcupado] = useState(false);
@@ -145,7 +152,7 @@ function CuerpoSedes({ idNegocio }: { idNegocio: number }) {
   };
 
   const guardarSede = async (sede: Mapa | null) => {
-    if (!(await formularioSede(idNegocio, sede, vigente))) return;
+    if (!(await formularioSede(idNegocio, sede, vigente, o))) return;
     await SedeNotifier.cargar(idNegocio);
     snack(sede === null ? 'Sede creada' : 'Sede actualizada');
   };
@@ -153,7 +160,7 @@ function CuerpoSedes({ idNegocio }: { idNegocio: number }) {
   const alternar = async (sede: Mapa) => {
     setOcupado(true);
     const activar = sede.activo !== true;
-    const r = await SedeService.actualizarSede(idEntero(sede.id_sede) ?? Number.NaN, { activo: activar });
+    const r = await o.actualizar(idEntero(sede.id_sede) ?? Number.NaN, { activo: activar });
     if (!montado.current) return;
     setOcupado(false);
     if (r.success) {
@@ -199,12 +206,12 @@ function CuerpoSedes({ idNegocio }: { idNegocio: number }) {
 }
 
 export const SedesModal = {
-  async show(idNegocio: number): Promise<void> {
+  async show(idNegocio: number, operaciones: OperacionesSedes): Promise<void> {
     await AppAdaptiveModal.show({
       title: 'Sedes y sucursales',
       subtitle: 'Con una sola sede activa la app opera en modo clásico',
       width: 560,
-      body: <CuerpoSedes idNegocio={idNegocio} />,
+      body: <CuerpoSedes idNegocio={idNegocio} o={operaciones} />,
     });
   },
 };

@@ -11,6 +11,7 @@ import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { RanuraToasts } from '../shared/quelta_toast';
 import { AppSearchField, AppSearchResultTile } from '../shared/search_dropdown';
+import './selector_municipio.css';
 
 export const ESPERA_BUSQUEDA_MS = 300;
 
@@ -76,7 +77,7 @@ function HojaMunicipio() {
   let cuerpo: ReactNode;
   if (cargando) {
     cuerpo = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="q-municipios__centro">
         <AppLoader tamano={24} retraso={150} />
       </div>
     );
@@ -98,10 +99,7 @@ function HojaMunicipio() {
     );
   } else {
     cuerpo = (
-      <ul
-        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
-        aria-label="Municipios"
-      >
+      <ul className="q-municipios__lista" aria-label="Municipios">
         {resultados.map((m, i) => (
           <li
             // biome-ignore lint/suspicious/noArrayIndexKey: results are replaced whole on each answer
@@ -135,7 +133,7 @@ function HojaMunicipio() {
             paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px 4px 20px' }}>
+          <div className="q-municipios__cabeza">
             <Drawer.Title style={{ ...EstilosTexto.sectionTitle, flex: 1, margin: 0 }}>
               Seleccionar municipio
             </Drawer.Title>
@@ -143,14 +141,14 @@ function HojaMunicipio() {
               <Icono codigo={0xe4f6} peso="bold" tamano={20} color={QueltaVars.textTertiary} />
             </QueltaPressable>
           </div>
-          <div style={{ padding: '0 16px' }}>
+          <div className="q-municipios__busqueda">
             <AppSearchField
               value={valor}
               hint="Buscar por municipio o departamento..."
               onChanged={onCambiar}
             />
           </div>
-          <div style={{ height: 8, flex: 'none' }} />
+          <div className="q-municipios__hueco" />
           {cuerpo}
           <RanuraToasts activa={!saliendo} />
         </Drawer.Content>

@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import type { TarifaIca } from '../../models/tarifa_ica';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
-import { TarifasIcaService } from '../../services/tarifas_ica_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import { cuerpoTarifaIca, municipioElegido, TARIFA_POR_MIL } from '../../utils/tarifa_ica';
@@ -81,6 +80,13 @@ function Formulario({ c, m }: { c: Campos; m: Municipio }) {
   );
 }
 
+/** The save as the rates screen sends it: a new rate when `idTarifa` is null, under the form's operation. */
+export type GuardarTarifaIca = (
+  cuerpo: Mapa,
+  idTarifa: number | null,
+  operacion: OperacionIdempotente,
+) => Promise<{ success: boolean; message: string }>;
+
 export const TarifaIcaModal = {
   /** Opens the form for a new rate (no `tarifa`) or to edit one; `onGuardado` runs after a save. */
   async show(
@@ -88,6 +94,7 @@ export const TarifaIcaModal = {
     onGuardado: (cuerpo: Mapa) => void,
     tarifa: TarifaIca | null,
     vigente: () => boolean,
+    guardarTarifa: GuardarTarifaIca,
   ): Promise<void> {
     const nueva = tarifa === null;
     const m: Municipio = {
@@ -110,9 +117,7 @@ export const TarifaIcaModal = {
         QueltaToast.warning(String(cuerpo.aviso));
         return null;
       }
-      const r = nueva
-        ? await TarifasIcaService.crear(cuerpo, operacion)
-        : await TarifasIcaService.actualizar(tarifa.id_tarifa_ica ?? Number.NaN, cuerpo);
+      const r = await guardarTarifa(cuerpo, nueva ? null : (tarifa.id_tarifa_ica ?? Number.NaN), operacion);
       if (!vigente()) return null;
       if (r.success) return cuerpo;
       QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar la tarifa');

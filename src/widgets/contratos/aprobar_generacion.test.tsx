@@ -6,6 +6,7 @@ import { generacionDe } from '../../models/contrato';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { reiniciarFlujoAprobacionContrato } from '../../providers/flujos/flujo_aprobacion_contrato';
+import { ContratoService } from '../../services/contrato_service';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -273,7 +274,7 @@ describe('discarding a billing period', () => {
         return HttpResponse.json({ success: true });
       }),
     );
-    const fin = abrirEnAct(() => confirmarDescartar(GEN, contexto()));
+    const fin = abrirEnAct(() => confirmarDescartar(GEN, contexto(), ContratoService.descartarGeneracion));
     const d = await screen.findByRole('dialog', { name: 'Descartar generación' });
     await userEvent.type(within(d).getByRole('textbox', { name: 'Motivo' }), '   ');
     await userEvent.click(within(d).getByRole('button', { name: 'Descartar' }));

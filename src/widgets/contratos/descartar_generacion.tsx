@@ -1,6 +1,6 @@
-// Discarding a billing period with a short reason, from its card's "Descartar".
+// Discarding a billing period with a short reason, from its card's "Descartar". The contracts screen sends
+// the request (`descartar`).
 import type { Generacion } from '../../models/contrato';
-import { ContratoService } from '../../services/contrato_service';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
@@ -19,7 +19,17 @@ function AccionesDescarte() {
   );
 }
 
-export async function confirmarDescartar(g: Generacion, ctx: ContextoGeneraciones): Promise<void> {
+/** The discard request as the contracts service answers it. */
+export type DescartarGeneracion = (
+  id: number,
+  motivo: string,
+) => Promise<{ success: boolean; mensaje?: string | null }>;
+
+export async function confirmarDescartar(
+  g: Generacion,
+  ctx: ContextoGeneraciones,
+  descartar: DescartarGeneracion,
+): Promise<void> {
   const id = g.idGeneracion;
   if (id === undefined) return;
   const motivo = new ControladorTexto();
@@ -40,7 +50,7 @@ export async function confirmarDescartar(g: Generacion, ctx: ContextoGeneracione
     });
     if (ok !== true || ctx.signal.aborted) return;
     ctx.marcarOcupada(id, true);
-    const r = await ContratoService.descartarGeneracion(id, motivo.texto.trim());
+    const r = await descartar(id, motivo.texto.trim());
     if (ctx.signal.aborted) return;
     ctx.marcarOcupada(id, false);
     if (r.success) {

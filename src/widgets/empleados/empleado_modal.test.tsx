@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { empleadoDe } from '../../models/empleado';
 import { SedeState, sedeProviderState } from '../../providers/sede_provider';
+import { EmpleadoService } from '../../services/empleado_service';
 import {
   administrador,
   escenarioCaja,
@@ -19,10 +20,13 @@ import { EmpleadoModal, type OpcionesEmpleadoModal } from './empleado_modal';
 const servidor = servidorDePrueba();
 escenarioCaja(() => administrador);
 
-function abrir(opciones: OpcionesEmpleadoModal = {}) {
+function abrir(opciones: Partial<OpcionesEmpleadoModal> = {}) {
   const guardados: Mapa[] = [];
   montar();
-  const cerrado = EmpleadoModal.show((p) => guardados.push(p), opciones);
+  const cerrado = EmpleadoModal.show((p) => guardados.push(p), {
+    guardarEmpleado: EmpleadoService.saveEmpleado,
+    ...opciones,
+  });
   return { guardados, cerrado };
 }
 

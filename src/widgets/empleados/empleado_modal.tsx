@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { type Empleado, fechaElegida } from '../../models/empleado';
 import { authProvider } from '../../providers/auth_provider';
 import { sedeProviderState } from '../../providers/sede_provider';
-import { EmpleadoService } from '../../services/empleado_service';
+import type { ResultadoGuardarEmpleado } from '../../services/empleado_service';
 import {
   APORTES_EMPLEADO,
   type AporteEmpleado,
@@ -238,6 +238,8 @@ function sedesActuales(): Sedes {
 export interface OpcionesEmpleadoModal {
   /** The employee to edit; none registers a new one. */
   empleado?: Empleado | null;
+  /** The save as the staff screen sends it. */
+  guardarEmpleado: (payload: Mapa) => Promise<ResultadoGuardarEmpleado>;
   /** The calling screen's lifetime: once aborted, nothing more happens. */
   signal?: AbortSignal;
   /**
@@ -251,7 +253,7 @@ export const EmpleadoModal = {
   /** Opens the form; `onGuardado` receives the payload sent, after a successful save, once closed. */
   async show(
     onGuardado: (payload: Mapa) => void,
-    { empleado = null, signal, onSinRespuesta }: OpcionesEmpleadoModal = {},
+    { empleado = null, signal, onSinRespuesta, guardarEmpleado }: OpcionesEmpleadoModal,
   ): Promise<void> {
     const edicion = empleado !== null;
     const iniciales = textosInicialesEmpleado(empleado);
@@ -280,7 +282,7 @@ export const EmpleadoModal = {
         multisede: sedes.multisede,
         idEmpleado: edicion ? empleado.id_empleado : undefined,
       });
-      const r = await EmpleadoService.saveEmpleado(payload);
+      const r = await guardarEmpleado(payload);
       if (signal?.aborted) return null;
       if (r.success) return payload;
       if (r.sinRespuesta) onSinRespuesta?.();

@@ -118,7 +118,7 @@ export function VencimientosCard({
       {filas.length === 0 ? (
         <p className="q-home-vacio q-home-vacio--ok">
           <Icono codigo={0xe184} tamano={16} color={QueltaVars.success} />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{tarjeta.textoVacio}</span>
+          <span className="q-resumen__recorte">{tarjeta.textoVacio}</span>
         </p>
       ) : (
         <ul className="q-home-filas" data-hueco="true">

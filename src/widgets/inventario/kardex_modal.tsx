@@ -1,5 +1,4 @@
 // A product's movement history (kardex), read once when the modal opens.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MovimientoKardex, SentidoMovimiento } from '../../models/producto';
 import { ProductoService } from '../../services/producto_service';
 import { formatoMoneda } from '../../utils/moneda';
@@ -8,6 +7,7 @@ import { AppAdaptiveModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import './inventario.css';
 import { BotonReintentar } from '../shared/boton_reintentar';
+import { useCarga } from '../shared/use_carga';
 
 const SIGNO: Readonly<Record<SentidoMovimiento, string>> = { neutro: '↔', entrada: '+', salida: '-' };
 const ICONO: Readonly<Record<SentidoMovimiento, number>> = {
@@ -37,45 +37,34 @@ function FilaKardex({ m }: { m: MovimientoKardex }) {
   );
 }
 
-type Lectura = { estado: 'cargando' } | { estado: 'fallo' } | { estado: 'listo'; filas: MovimientoKardex[] };
-
 export function KardexCuerpo({ idProducto }: { idProducto: number | undefined }) {
-  const [lectura, setLectura] = useState<Lectura>({ estado: 'cargando' });
-  const vigente = useRef(0);
-  const leer = useCallback(async () => {
-    const n = ++vigente.current;
-    setLectura({ estado: 'cargando' });
-    const filas = idProducto === undefined ? null : await ProductoService.fetchHistorialProducto(idProducto);
-    if (n !== vigente.current) return;
-    setLectura(filas === null ? { estado: 'fallo' } : { estado: 'listo', filas });
-  }, [idProducto]);
-  useEffect(() => {
-    void leer();
-    return () => {
-      vigente.current++;
-    };
-  }, [leer]);
-
-  if (lectura.estado === 'cargando') {
+  const lectura = useCarga(
+    {
+      pedir: () =>
+        idProducto === undefined ? Promise.resolve(null) : ProductoService.fetchHistorialProducto(idProducto),
+    },
+    idProducto,
+  );
+  if (lectura.cargando) {
     return (
       <div className="q-inv-estado">
         <AppLoader />
       </div>
     );
   }
-  if (lectura.estado === 'fallo') {
+  if (lectura.fallo || lectura.datos === null) {
     return (
       <div className="q-inv-estado" role="alert">
         <span>No se pudieron cargar los movimientos</span>
         <span>Verifica tu conexión e inténtalo de nuevo</span>
-        <BotonReintentar onReintentar={() => void leer()} />
+        <BotonReintentar onReintentar={() => void lectura.reintentar()} />
       </div>
     );
   }
-  if (lectura.filas.length === 0) return <div className="q-inv-estado">Sin movimientos registrados</div>;
+  if (lectura.datos.length === 0) return <div className="q-inv-estado">Sin movimientos registrados</div>;
   return (
     <ul className="q-inv-kardex" aria-label="Movimientos">
-      {lectura.filas.map((m, i) => (
+      {lectura.datos.map((m, i) => (
         // Rows carry no id and the list is read-only, in the order received.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <FilaKardex key={i} m={m} />

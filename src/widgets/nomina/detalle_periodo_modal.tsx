@@ -1,9 +1,9 @@
 // A period's sheet: one card per payslip, and for a draft the actions that delete or close it. Voiding and
-// retrying a payslip's electronic document refresh only the list of payslips.
+// retrying a payslip's electronic document refresh only the list of payslips. The payroll screen does the
+// requests (`OperacionesPeriodo`); the sheet asks, confirms and tells.
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type ComprobanteNomina, esPeriodoCerrado, type PeriodoNomina } from '../../models/nomina';
 import { authProvider } from '../../providers/auth_provider';
-import { NominaService, type ResultadoNomina } from '../../services/nomina_service';
 import { ComprobanteNominaPdf } from '../../utils/export/comprobante_nomina_pdf';
 import { conteo, formatoMoneda } from '../../utils/moneda';
 import { tituloPeriodo } from '../../utils/nomina';
@@ -14,9 +14,30 @@ import { ControladorTexto } from '../shared/controlador_texto';
 import { type AccionesComprobante, TarjetaComprobante } from './tarjeta_comprobante';
 import './nomina.css';
 
+/** A write's answer as the payroll service gives it. */
+export interface ResultadoPeriodo {
+  success: boolean;
+  message?: string;
+}
+
+/** An electronic payslip's answer. */
+export interface ResultadoEmisionNomina {
+  ok: boolean;
+  mensaje?: string;
+}
+
+/** What the sheet asks of the payroll screen. */
+export interface OperacionesPeriodo {
+  detalle: (idPeriodo: number) => Promise<PeriodoNomina | null>;
+  eliminar: (idPeriodo: number) => Promise<ResultadoPeriodo>;
+  cerrar: (idPeriodo: number) => Promise<ResultadoPeriodo>;
+  reintentarEmision: (idComprobante: number) => Promise<ResultadoEmisionNomina>;
+  anularEmision: (idComprobante: number, motivo: string) => Promise<ResultadoEmisionNomina>;
+}
+
 export interface EntradaDetallePeriodo {
   detalle: PeriodoNomina;
-  idNegocio: number;
+  operaciones: OperacionesPeriodo;
   /** Read once when the sheet opens. */
   puedeEditar: boolean;
   /** Whether the payroll screen is still shown. */
@@ -82,9 +103,9 @@ function CuerpoDetalle({
   const { id_periodo } = entrada.detalle;
   const refrescar = useCallback(async () => {
     if (id_periodo === null) return;
-    const r = await NominaService.detallePeriodo(id_periodo);
+    const r = await entrada.operaciones.detalle(id_periodo);
     if (r && abierta.current) setComprobantes(r.comprobantes);
-  }, [id_periodo]);
+  }, [id_periodo, entrada.operaciones]);
   const a: AccionesComprobante = {
     ...acciones,
     onAnular: (c) => acciones.onAnular(c, refrescar),
@@ -102,7 +123,7 @@ function CuerpoDetalle({
 /** Closes the sheet whatever the outcome, then the toast, and the reload on success. */
 function useTerminar(entrada: EntradaDetallePeriodo, textoExito: string, textoFallo: string) {
   const cerrar = useCerrarModal();
-  return (r: ResultadoNomina) => {
+  return (r: ResultadoPeriodo) => {
     if (!entrada.montado.current) return;
     cerrar();
     entrada.onSnack(r.message || (r.success ? textoExito : textoFallo), r.success);
@@ -129,7 +150,7 @@ function BotonEliminar({ entrada }: { entrada: EntradaDetallePeriodo }) {
           variante: 'danger',
         });
         if (!si || !entrada.montado.current || detalle.id_periodo === null) return;
-        terminar(await NominaService.eliminarPeriodo(detalle.id_periodo));
+        terminar(await entrada.operaciones.eliminar(detalle.id_periodo));
       }}
     />
   );
@@ -155,7 +176,7 @@ function BotonCerrar({ entrada }: { entrada: EntradaDetallePeriodo }) {
           variante: 'primary',
         });
         if (!si || !entrada.montado.current || detalle.id_periodo === null) return;
-        terminar(await NominaService.cerrarPeriodo(detalle.id_periodo));
+        terminar(await entrada.operaciones.cerrar(detalle.id_periodo));
       }}
     />
   );
@@ -163,7 +184,7 @@ function BotonCerrar({ entrada }: { entrada: EntradaDetallePeriodo }) {
 
 /** Opens the sheet of a loaded period; completes when it closes. */
 export async function mostrarDetallePeriodo(entrada: EntradaDetallePeriodo): Promise<void> {
-  const { detalle, idNegocio, montado, onSnack } = entrada;
+  const { detalle, operaciones, montado, onSnack } = entrada;
   const cerrado = esPeriodoCerrado(detalle);
   const snack = (texto: string, exito: boolean) => {
     if (montado.current) onSnack(texto, exito);
@@ -188,7 +209,7 @@ export async function mostrarDetallePeriodo(entrada: EntradaDetallePeriodo): Pro
     },
     onReintentar: async (c: ComprobanteNomina, refrescar: () => Promise<void>) => {
       if (c.id_comprobante === null) return;
-      const r = await NominaService.reintentarEmision(idNegocio, c.id_comprobante);
+      const r = await operaciones.reintentarEmision(c.id_comprobante);
       if (!montado.current) return;
       snack(r.ok ? 'Nómina electrónica emitida correctamente' : (r.mensaje ?? 'No se pudo emitir'), r.ok);
       await refrescar();
@@ -216,7 +237,7 @@ export async function mostrarDetallePeriodo(entrada: EntradaDetallePeriodo): Pro
         variante: 'danger',
       });
       if (!si) return;
-      const r = await NominaService.anularEmision(idNegocio, c.id_comprobante, motivo.texto);
+      const r = await operaciones.anularEmision(c.id_comprobante, motivo.texto);
       if (!montado.current) return;
       snack(r.ok ? 'Nómina anulada ante la DIAN' : (r.mensaje ?? 'No se pudo anular'), r.ok);
       await refrescar();

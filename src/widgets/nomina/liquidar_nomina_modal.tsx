@@ -12,7 +12,7 @@ import {
   puedeLiquidar,
 } from '../../providers/flujos/flujo_liquidacion';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { MESES } from '../../utils/caja_reglas';
+import { MESES } from '../../utils/meses';
 import { parafiscalesFijados, resumenNovedades, sinSalario } from '../../utils/nomina';
 import { BotonCancelarModal } from '../shared/acciones_formulario';
 import { AppButton } from '../shared/app_button';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { Rol, SeccionCatalogo } from '../../models/rol';
 import { authProvider } from '../../providers/auth_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
-import { type CuerpoRol, RolService } from '../../services/rol_service';
+import type { CuerpoRol } from '../../services/rol_service';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import {
   agruparSecciones,
@@ -64,9 +64,16 @@ function CuerpoRolEditor({
   );
 }
 
+/** The save as the roles screen sends it: a new role when `idRol` is null. */
+export type GuardarRol = (
+  cuerpo: CuerpoRol,
+  idRol: number | null,
+) => Promise<{ success: boolean; message?: string | null }>;
+
 export interface OpcionesRolModal {
   /** The role to edit; none creates one. */
   rol?: Rol | null;
+  guardarRol: GuardarRol;
   /** The calling screen's lifetime: once aborted, nothing more happens. */
   signal?: AbortSignal;
 }
@@ -76,7 +83,7 @@ export const RolModal = {
   async show(
     secciones: readonly SeccionCatalogo[],
     onGuardado: () => void,
-    { rol = null, signal }: OpcionesRolModal = {},
+    { rol = null, signal, guardarRol }: OpcionesRolModal,
   ): Promise<void> {
     const edicion = rol !== null;
     const nombre = new ControladorTexto(rol?.nombre ?? '');
@@ -96,9 +103,7 @@ export const RolModal = {
         descripcion: descripcion.texto.trim(),
         permisos: permisosParaGuardar(editor.permisos),
       };
-      const r = edicion
-        ? await RolService.actualizarRol(rol.id_rol ?? Number.NaN, cuerpo)
-        : await RolService.crearRol(cuerpo);
+      const r = await guardarRol(cuerpo, edicion ? (rol.id_rol ?? Number.NaN) : null);
       if (signal?.aborted) return null;
       if (r.success) return true;
       QueltaToast.error(r.message ?? 'Error al guardar');

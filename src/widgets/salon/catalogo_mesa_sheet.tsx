@@ -1,12 +1,11 @@
 // The menu sheet of a table account: the whole sellable catalogue, dishes first. One tap asks for what
-// the line needs and posts that one line; the sheet stays open for the next.
+// the line needs and posts that one line; the sheet stays open for the next. The account screen does the
+// requests (`OperacionesMenuMesa`).
 import { type ReactNode, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { GrupoModificador } from '../../models/modificador';
 import { useRuta } from '../../platform/navegador';
 import { catalogoProvider } from '../../providers/catalogo_provider';
-import { SalonService } from '../../services/salon_service';
-import { ServicioService } from '../../services/servicio_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import { esPlato, filtrarMenu, lineaDelMenu } from '../../utils/menu_mesa';
@@ -26,19 +25,27 @@ import './cuenta_mesa.css';
 const precio = (item: Mapa) => (typeof item.precio_venta === 'number' ? item.precio_venta : 0);
 const entero = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
 
-async function gruposDe(item: Mapa): Promise<GrupoModificador[]> {
+/** What the sheet asks of the account screen. */
+export interface OperacionesMenuMesa {
+  /** A dish's modifier groups; null when they could not be read. */
+  modificadores: (idServicio: number) => Promise<{ grupos: GrupoModificador[] } | null>;
+  /** Posts one line to the account. */
+  agregar: (linea: Mapa) => Promise<{ success: boolean; message?: string | null }>;
+}
+
+async function gruposDe(item: Mapa, o: OperacionesMenuMesa): Promise<GrupoModificador[]> {
   const id = entero(item.id_servicio);
   if (!esPlato(item) || id === null) return [];
-  return (await ServicioService.fetchModificadores(id))?.grupos ?? [];
+  return (await o.modificadores(id))?.grupos ?? [];
 }
 
 /** One tap at a time: a second tap while the first is in its dialog or request does nothing. */
-function useTocarItem(idCuentaMesa: number) {
+function useTocarItem(o: OperacionesMenuMesa) {
   const montado = useMontado();
   const ocupado = useRef(false);
 
   async function agregar(item: Mapa, cantidad: number, nota: string, ids?: readonly number[]) {
-    const r = await SalonService.agregarLineas(idCuentaMesa, [lineaDelMenu(item, cantidad, nota, ids)]);
+    const r = await o.agregar(lineaDelMenu(item, cantidad, nota, ids));
     if (!montado.current) return;
     if (r.success) QueltaToast.success(`${String(item.nombre ?? '')} agregado`);
     else QueltaToast.error(r.message ?? 'No se pudo agregar');
@@ -49,7 +56,7 @@ function useTocarItem(idCuentaMesa: number) {
     QueltaToast.descartarTodos();
     ocupado.current = true;
     try {
-      const grupos = await gruposDe(item);
+      const grupos = await gruposDe(item, o);
       if (!montado.current) return;
       const titulo = typeof item.nombre === 'string' ? item.nombre : 'Ítem';
       if (grupos.length === 0) {
@@ -65,11 +72,11 @@ function useTocarItem(idCuentaMesa: number) {
   };
 }
 
-function CatalogoMesaSheet({ idCuentaMesa }: { idCuentaMesa: number }) {
+function CatalogoMesaSheet({ operaciones }: { operaciones: OperacionesMenuMesa }) {
   const { cerrar } = useRuta();
   const [consulta, setConsulta] = useState('');
   const estado = useStore(catalogoProvider);
-  const tocar = useTocarItem(idCuentaMesa);
+  const tocar = useTocarItem(operaciones);
   const items = filtrarMenu(estado.items, consulta);
   let cuerpo: ReactNode;
   if (!estado.cargado)
@@ -116,11 +123,11 @@ function CatalogoMesaSheet({ idCuentaMesa }: { idCuentaMesa: number }) {
 }
 
 /** Opens the menu sheet over the account; resolves when it closes. */
-export async function mostrarCatalogoMesa(idCuentaMesa: number): Promise<void> {
+export async function mostrarCatalogoMesa(operaciones: OperacionesMenuMesa): Promise<void> {
   await mostrarHojaVentas<void>({
     titulo: 'Agregar a la cuenta',
     alto: 0.85,
     fondo: QueltaVars.bg,
-    contenido: <CatalogoMesaSheet idCuentaMesa={idCuentaMesa} />,
+    contenido: <CatalogoMesaSheet operaciones={operaciones} />,
   });
 }

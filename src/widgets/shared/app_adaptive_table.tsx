@@ -15,6 +15,7 @@ import { QueltaPressable } from './quelta_pressable';
 import { AppCard } from './quelta_surface';
 import { TableSkeleton } from './skeleton_box';
 import { useAnchoOfrecido } from './use_ancho_ofrecido';
+import './listas.css';
 
 export const ANCHO_MINIMO_TABLA = 600;
 
@@ -53,7 +54,7 @@ function BarraOrden(p: AppAdaptiveTableProps) {
                   {clave === p.sortKey ? (
                     <Icono codigo={0xe182} peso="bold" tamano={16} color={QueltaVars.accent} />
                   ) : (
-                    <span style={{ width: 16, flex: 'none' }} />
+                    <span className="q-tabla-adaptable__hueco" />
                   )}
                   <span>{col}</span>
                 </DropdownMenu.Item>

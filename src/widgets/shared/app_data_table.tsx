@@ -66,7 +66,7 @@ export function EstadoVacioTabla({
       {subtitle !== undefined && (
         <div style={{ ...EstilosTexto.caption, fontWeight: 400, marginTop: 4 }}>{subtitle}</div>
       )}
-      {action !== undefined && action !== null && <div style={{ marginTop: 16 }}>{action}</div>}
+      {action !== undefined && action !== null && <div className="q-tabla-datos__pie">{action}</div>}
     </div>
   );
 }

@@ -116,18 +116,18 @@ export function AppPaginator({
   return (
     <nav ref={caja} aria-label="Paginación" data-forma={completo ? 'completa' : 'compacta'}>
       {completo ? (
-        <div style={{ display: 'flex', alignItems: 'center', padding: '14px 28px' }}>
+        <div className="q-paginador__completa">
           {textoInfo}
-          <span style={{ flex: 1 }} />
+          <span className="q-paginador__relleno" />
           <BotonNav
             codigo={0xe128}
             texto="Primera página"
             habilitado={p >= 2}
             onTocar={() => onPageChanged(1)}
           />
-          <span style={{ width: 4 }} />
+          <span className="q-paginador__hueco" />
           {anterior}
-          <span style={{ width: 8 }} />
+          <span className="q-paginador__hueco-ancho" />
           {items.map((it, i) =>
             it.elipsis ? (
               <span
@@ -156,9 +156,9 @@ export function AppPaginator({
               />
             ),
           )}
-          <span style={{ width: 8 }} />
+          <span className="q-paginador__hueco-ancho" />
           {siguiente}
-          <span style={{ width: 4 }} />
+          <span className="q-paginador__hueco" />
           <BotonNav
             codigo={0xe12a}
             texto="Última página"
@@ -167,9 +167,9 @@ export function AppPaginator({
           />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 16px' }}>
+        <div className="q-paginador__compacta">
           {textoInfo}
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+          <div className="q-paginador__fila">
             {anterior}
             <span style={{ ...EstilosTexto.body, fontWeight: 600, margin: '0 16px' }}>
               {p} de {n}

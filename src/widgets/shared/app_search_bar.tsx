@@ -66,7 +66,7 @@ export function AppSearchBar({ value, hint, onChanged, filters = [] }: AppSearch
       <CampoBusqueda value={value} hint={hint} onChanged={onChanged} onClear={() => onChanged('')} />
       {filters.map((f, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the screen's filters, fixed by position
-        <div key={i} style={{ flex: 'none' }}>
+        <div key={i} className="q-barra-busqueda__pieza">
           {f}
         </div>
       ))}

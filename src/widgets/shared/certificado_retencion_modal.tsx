@@ -8,6 +8,7 @@ import { AppButton } from './app_button';
 import { AppAdaptiveModal, useCerrarModal } from './app_modal';
 import { QueltaToast } from './quelta_toast';
 import { useMontado } from './use_montado';
+import './certificado_retencion.css';
 
 const ETIQUETAS_TIPO: Readonly<Record<string, string>> = {
   fuente: 'Retención en la fuente',
@@ -35,7 +36,7 @@ const tarifa = (v: unknown): string => (typeof v === 'number' && Number.isFinite
 function Par({ etiqueta, valor, fuerte }: { etiqueta: string; valor: string; fuerte?: boolean }) {
   const peso = fuerte ? 600 : undefined;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '3px 0' }}>
+    <div className="q-certificado__fila">
       <span style={{ ...EstilosTexto.bodySecondary, fontWeight: peso }}>{etiqueta}</span>
       <span style={{ ...EstilosTexto.body, fontWeight: peso, textAlign: 'right' }}>{valor}</span>
     </div>
@@ -64,7 +65,7 @@ function CuerpoCertificado({ certificado, tituloRetenido }: { certificado: Mapa;
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the breakdown comes whole and never reorders
           key={i}
-          style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '4px 0' }}
+          className="q-certificado__concepto"
         >
           <div>
             <div style={{ ...EstilosTexto.body, fontWeight: 600 }}>
@@ -83,7 +84,7 @@ function CuerpoCertificado({ certificado, tituloRetenido }: { certificado: Mapa;
       {Object.entries(totales).map(([tipo, valor]) => (
         <Par key={tipo} etiqueta={etiquetaTipoRetencion(tipo)} valor={pesos(valor)} fuerte />
       ))}
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
+      <div className="q-certificado__total">
         <span style={{ ...EstilosTexto.sectionTitle }}>TOTAL RETENIDO</span>
         <span style={{ ...EstilosTexto.sectionTitle, color: QueltaVars.accent }}>
           {pesos(certificado.total_retenido)}

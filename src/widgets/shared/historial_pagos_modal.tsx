@@ -1,6 +1,5 @@
 // The payments made on one open balance (a receivable or a payable), read when the modal opens; a failed
 // read says so and offers a retry instead of passing for an empty history.
-import { useCallback, useEffect, useState } from 'react';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { leerFechaIso } from '../../utils/fecha_iso';
 import { formatearFecha, horaDoce } from '../../utils/fechas';
@@ -9,7 +8,7 @@ import { AppLoader } from './app_loader';
 import { AppAdaptiveModal } from './app_modal';
 import { BotonReintentar } from './boton_reintentar';
 import { Icono } from './icono';
-import { useMontado } from './use_montado';
+import { useCarga } from './use_carga';
 import './historial_pagos.css';
 
 /** "dd/MM/yyyy — hh:mm p. m." in local time; "-" when the date is missing or unreadable, never now. */
@@ -35,22 +34,10 @@ export interface HistorialPagos {
   leer: () => Promise<LecturaHistorialPagos>;
 }
 
-type Estado = { tipo: 'cargando' } | LecturaHistorialPagos;
-
 function ListaPagos({ h }: { h: HistorialPagos }) {
-  const [lectura, setLectura] = useState<Estado>({ tipo: 'cargando' });
-  const montado = useMontado();
-  const { leer: pedir } = h;
-  const leer = useCallback(async () => {
-    setLectura({ tipo: 'cargando' });
-    const r = await pedir();
-    if (montado.current) setLectura(r);
-  }, [pedir, montado]);
-  useEffect(() => {
-    void leer();
-  }, [leer]);
-
-  if ('tipo' in lectura) {
+  const carga = useCarga({ pedir: h.leer });
+  const lectura = carga.datos;
+  if (carga.cargando || lectura === null) {
     return (
       <div className="q-hpagos-centro">
         <AppLoader tamano={24} />
@@ -61,7 +48,7 @@ function ListaPagos({ h }: { h: HistorialPagos }) {
     return (
       <div className="q-hpagos-centro" role="alert">
         <p className="q-t-body">{lectura.error}</p>
-        <BotonReintentar onReintentar={() => void leer()} />
+        <BotonReintentar onReintentar={() => void carga.reintentar()} />
       </div>
     );
   }

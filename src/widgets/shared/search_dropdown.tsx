@@ -43,7 +43,7 @@ export interface AppSearchResultTileProps {
 export function AppSearchResultTile({ icon, title, subtitle, onTap }: AppSearchResultTileProps) {
   return (
     <QueltaPressable radius={0} padding="10px 16px" onTap={onTap} className="q-ancho-completo">
-      <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <span className="q-busqueda-item">
         <span
           style={{
             padding: 8,
@@ -55,9 +55,7 @@ export function AppSearchResultTile({ icon, title, subtitle, onTap }: AppSearchR
         >
           <Icono codigo={icon} tamano={20} color={QueltaVars.accent} />
         </span>
-        <span
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}
-        >
+        <span className="q-busqueda-item__textos">
           <span style={{ font: "800 0.84375rem/1.5 'Inter', system-ui, sans-serif", color: QueltaVars.text }}>
             {title}
           </span>
@@ -89,7 +87,7 @@ export function AppSearchFooterButton({ label, onTap }: { label: string; onTap: 
           }}
         >
           <Icono codigo={0xe3d6} tamano={18} color={QueltaVars.warning} />
-          <span style={{ fontSize: '0.6875rem', fontWeight: 900, letterSpacing: '0.03125rem' }}>{label}</span>
+          <span className="q-busqueda-pie__texto">{label}</span>
         </span>
       </QueltaPressable>
     </div>

@@ -13,6 +13,7 @@ import {
 } from '../../utils/venta_detalle';
 import { AppStatusBadge } from './app_status_badge';
 import { Icono } from './icono';
+import './venta_detalle.css';
 
 export interface BadgeEstado {
   color: string;
@@ -50,7 +51,7 @@ function Badges({ venta }: { venta: Mapa }) {
     badges.push(<AppStatusBadge key="d" label="Emitida DIAN" kind="success" />);
   if (venta.estado_dian === 'rechazada')
     badges.push(<AppStatusBadge key="d" label="Rechazada DIAN" kind="error" />);
-  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginBottom: 10 }}>{badges}</div>;
+  return <div className="q-vdet__insignias">{badges}</div>;
 }
 
 function textoModificadores(mods: Mapa[]): string {
@@ -68,10 +69,7 @@ function LineaVendida({ linea }: { linea: Mapa }) {
   const mods = lista(linea.modificadores);
   const servicio = linea.tipo_item === 'servicio';
   return (
-    <div
-      style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '6px 0' }}
-      data-testid="linea-venta"
-    >
+    <div className="q-vdet__linea" data-testid="linea-venta">
       <span
         style={{
           width: 34,
@@ -86,14 +84,14 @@ function LineaVendida({ linea }: { linea: Mapa }) {
       >
         <Icono codigo={servicio ? 0xe5d4 : 0xe390} tamano={16} color={QueltaVars.success} />
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="q-vdet__linea-texto">
         <div style={{ ...EstilosTexto.title }}>
           {typeof linea.nombre === 'string' ? linea.nombre : 'Producto'}
         </div>
         {mods.length > 0 && <div style={EstilosTexto.caption}>{textoModificadores(mods)}</div>}
         <div style={EstilosTexto.caption}>Unitario: {pesos(linea.precio_unitario)}</div>
       </div>
-      <div style={{ textAlign: 'right' }}>
+      <div className="q-vdet__cifra">
         <div style={EstilosTexto.bodySecondary}>x{String(linea.cantidad ?? '')}</div>
         <div style={{ ...EstilosTexto.figures, color: QueltaVars.accent, fontWeight: 600 }}>
           {formatoMoneda.format(totalLineaVenta(linea))}
@@ -105,7 +103,7 @@ function LineaVendida({ linea }: { linea: Mapa }) {
 
 function Fila({ etiqueta, valor, color }: { etiqueta: string; valor: string; color?: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '3px 0' }}>
+    <div className="q-vdet__fila">
       <span style={{ ...EstilosTexto.bodySecondary, color: color ?? QueltaVars.textSecondary }}>
         {etiqueta}
       </span>
@@ -131,7 +129,7 @@ export function VentaDetalleView({ venta }: { venta: Mapa }) {
         <LineaVendida key={String(l.id_detalle ?? i)} linea={l} />
       ))}
       {pagos.length > 0 && (
-        <div style={{ marginTop: 10 }}>
+        <div className="q-vdet__separado">
           <div style={EstilosTexto.label}>FORMA DE PAGO</div>
           {pagos.map((p, i) => {
             const metodo = p.metodo === null || p.metodo === undefined ? '' : String(p.metodo);
@@ -140,7 +138,7 @@ export function VentaDetalleView({ venta }: { venta: Mapa }) {
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: payments have no id and never reorder
                 key={i}
-                style={{ display: 'flex', justifyContent: 'space-between', padding: '3px 0' }}
+                className="q-vdet__fila-justa"
               >
                 <span style={EstilosTexto.body}>{ref !== '' ? `${metodo} · ${ref}` : metodo}</span>
                 <span style={{ ...EstilosTexto.figures, fontWeight: 600 }}>{pesos(p.monto)}</span>
@@ -169,9 +167,7 @@ export function VentaDetalleView({ venta }: { venta: Mapa }) {
         <Fila etiqueta="ReteICA" valor={`- ${formatoMoneda.format(reteica)}`} color={QueltaVars.danger} />
       )}
       {propina > 0 && <Fila etiqueta="Propina (voluntaria)" valor={formatoMoneda.format(propina)} />}
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: 10 }}
-      >
+      <div className="q-vdet__total">
         <span style={{ ...EstilosTexto.label, color: QueltaVars.accent }}>TOTAL FACTURADO</span>
         <span style={{ ...EstilosTexto.kpiValue, fontSize: '1.375rem', color: QueltaVars.accent }}>
           {pesos(venta.total)}

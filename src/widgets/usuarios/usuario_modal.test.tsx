@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { empleadoDe } from '../../models/empleado';
 import { type RolAsignable, usuarioDe } from '../../models/usuario';
+import { UsuarioService } from '../../services/usuario_service';
 import { administrador, escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -17,10 +18,13 @@ const ROLES: RolAsignable[] = [
   { id_rol: 11, nombre: 'Supervisor' },
 ];
 
-function abrir(opciones: OpcionesUsuarioModal = {}, roles = ROLES) {
+function abrir(opciones: Partial<OpcionesUsuarioModal> = {}, roles = ROLES) {
   let guardados = 0;
   montar();
-  void UsuarioModal.show(() => guardados++, roles, opciones);
+  void UsuarioModal.show(() => guardados++, roles, {
+    guardarUsuario: UsuarioService.guardarUsuario,
+    ...opciones,
+  });
   return { guardados: () => guardados };
 }
 

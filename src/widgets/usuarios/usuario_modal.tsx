@@ -5,10 +5,10 @@ import type { Empleado } from '../../models/empleado';
 import type { RolAsignable, Usuario } from '../../models/usuario';
 import { authProvider } from '../../providers/auth_provider';
 import { EmpleadoService } from '../../services/empleado_service';
-import { UsuarioService } from '../../services/usuario_service';
+import type { ResultadoUsuario } from '../../services/usuario_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { cuerpoCreacion, cuerpoEdicion, type DatosCuenta } from '../../utils/cuenta_formulario';
-import { idEntero } from '../../utils/json';
+import { idEntero, type Mapa } from '../../utils/json';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
@@ -180,6 +180,8 @@ export interface OpcionesUsuarioModal {
   empleado?: Empleado | null;
   /** The calling screen's lifetime: once aborted, nothing more happens. */
   signal?: AbortSignal;
+  /** The save as the calling screen sends it: a new account when `idUsuario` is null. */
+  guardarUsuario: (cuerpo: Mapa, idUsuario: number | null) => Promise<ResultadoUsuario>;
 }
 
 export const UsuarioModal = {
@@ -187,7 +189,7 @@ export const UsuarioModal = {
   async show(
     onGuardado: () => void,
     roles: readonly RolAsignable[],
-    { usuario = null, empleado = null, signal }: OpcionesUsuarioModal = {},
+    { usuario = null, empleado = null, signal, guardarUsuario }: OpcionesUsuarioModal,
   ): Promise<void> {
     const edicion = usuario !== null;
     const sesion = authProvider.getState().usuario;
@@ -221,9 +223,7 @@ export const UsuarioModal = {
         QueltaToast.error(armado.error);
         return null;
       }
-      const r = edicion
-        ? await UsuarioService.actualizarUsuario(usuario.id_usuario ?? Number.NaN, armado.cuerpo)
-        : await UsuarioService.crearUsuario(armado.cuerpo);
+      const r = await guardarUsuario(armado.cuerpo, edicion ? (usuario.id_usuario ?? Number.NaN) : null);
       if (signal?.aborted) return null;
       if (r.success) return true;
       QueltaToast.error(r.message ?? 'Error al guardar');

@@ -6,13 +6,11 @@ import { lineaCarritoDe } from '../../models/linea_carrito';
 import {
   CarritoNotifier,
   clavesDeLineas,
-  iva,
   type LineaCarrito,
-  subtotal,
-  totalBruto,
   useCarrito,
 } from '../../providers/carrito_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
+import { iva, subtotal, totalBruto } from '../../utils/carrito_totales';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { useSenalMontaje } from '../caja/caja_acciones';

@@ -1,0 +1,77 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useCarga } from './use_carga';
+
+/** A promise settled from the test, to choose the order answers arrive in. */
+function diferida<T>() {
+  let resolver!: (v: T) => void;
+  let rechazar!: (e: unknown) => void;
+  const promesa = new Promise<T>((res, rej) => {
+    resolver = res;
+    rechazar = rej;
+  });
+  return { promesa, resolver, rechazar };
+}
+
+describe('useCarga', () => {
+  it('a failure keeps what was shown, and a retry shows the loading state and takes the new answer', async () => {
+    const respuestas: (string | null)[] = ['uno', null, 'dos'];
+    const { result } = renderHook(() =>
+      useCarga({ pedir: () => Promise.resolve(respuestas.shift() ?? null) }),
+    );
+    expect(result.current).toMatchObject({ datos: null, cargando: true, fallo: false });
+    await waitFor(() => expect(result.current).toMatchObject({ datos: 'uno', cargando: false }));
+    await act(() => result.current.recargarEnSilencio());
+    expect(result.current).toMatchObject({ datos: 'uno', cargando: false, fallo: true });
+    let retry: Promise<void> = Promise.resolve();
+    act(() => {
+      retry = result.current.reintentar();
+    });
+    expect(result.current).toMatchObject({ cargando: true, fallo: false });
+    await act(() => retry);
+    expect(result.current).toMatchObject({ datos: 'dos', cargando: false, fallo: false });
+  });
+
+  it('a loader that throws or a reading that refuses the answer is a failure', async () => {
+    const { result } = renderHook(() =>
+      useCarga<number, string>({ pedir: () => Promise.reject(new Error('x')), leer: (n) => String(n) }),
+    );
+    await waitFor(() => expect(result.current).toMatchObject({ datos: null, cargando: false, fallo: true }));
+    const leido = renderHook(() =>
+      useCarga<number, string>({ pedir: () => Promise.resolve(3), leer: () => null }),
+    );
+    await waitFor(() => expect(leido.result.current).toMatchObject({ cargando: false, fallo: true }));
+  });
+
+  it('only the latest load is applied: a slow first answer that arrives last is dropped', async () => {
+    const primera = diferida<string>();
+    const segunda = diferida<string>();
+    const pedidos = [primera.promesa, segunda.promesa];
+    const { result, rerender } = renderHook(
+      ({ id }) => useCarga({ pedir: () => pedidos.shift() ?? null }, id),
+      {
+        initialProps: { id: 1 },
+      },
+    );
+    rerender({ id: 2 });
+    await act(async () => segunda.resolver('registro 2'));
+    await act(async () => primera.resolver('registro 1'));
+    expect(result.current.datos).toBe('registro 2');
+  });
+
+  it('an answer after the component left is dropped, and says it is no longer shown', async () => {
+    const d = diferida<string>();
+    const { result, unmount } = renderHook(() => useCarga({ pedir: () => d.promesa }));
+    const vigente = result.current.vigente;
+    expect(vigente()).toBe(true);
+    unmount();
+    await act(async () => d.resolver('tarde'));
+    expect(vigente()).toBe(false);
+    expect(result.current.datos).toBeNull();
+  });
+
+  it('nothing to ask with (no session) ends the loading without a failure', async () => {
+    const { result } = renderHook(() => useCarga<string>({ pedir: () => null }));
+    await waitFor(() => expect(result.current).toMatchObject({ datos: null, cargando: false, fallo: false }));
+  });
+});
