@@ -60,6 +60,10 @@ export interface RutaCobro<R extends ResultadoDeCobro> {
 
 const FALTA_CLIENTE = 'Faltan datos del cliente para poder facturar.';
 
+/** The answer's message, or `porDefecto` when it has none (an empty text is none: no blank toast). */
+const mensajeO = (r: ResultadoDeCobro, porDefecto: string) =>
+  r.mensaje === null || r.mensaje === '' ? porDefecto : r.mensaje;
+
 export async function atenderCobro<R extends ResultadoDeCobro>(r: R, ruta: RutaCobro<R>): Promise<void> {
   const desenlace = desenlaceCobro(r, {
     cajaPrimero: ruta.caja.reintentar !== undefined,
@@ -87,11 +91,11 @@ export async function atenderCobro<R extends ResultadoDeCobro>(r: R, ruta: RutaC
     case 'sin_respuesta':
       return avisarPerdida(r, ruta);
   }
-  QueltaToast.error(r.mensaje ?? ruta.rechazo);
+  QueltaToast.error(mensajeO(r, ruta.rechazo));
 }
 
 async function completarCliente<R extends ResultadoDeCobro>(r: R, ruta: RutaCobro<R>): Promise<void> {
-  QueltaToast.warning(r.mensaje ?? FALTA_CLIENTE);
+  QueltaToast.warning(mensajeO(r, FALTA_CLIENTE));
   const cliente = await ruta.clienteACompletar();
   if (cliente === null || !ruta.vigente()) return;
   let guardado = false;
@@ -120,7 +124,7 @@ async function abrirCaja<R extends ResultadoDeCobro>(ruta: RutaCobro<R>): Promis
 }
 
 async function avisarPerdida<R extends ResultadoDeCobro>(r: R, ruta: RutaCobro<R>): Promise<void> {
-  QueltaToast.error(r.mensaje ?? ruta.rechazo);
+  QueltaToast.error(mensajeO(r, ruta.rechazo));
   // It may have gone through: the record as the backend has it now is shown before the retry is offered.
   const estadoActual = await ruta.perdida.releer();
   if (ruta.vigente()) await avisarSinRespuesta({ que: ruta.perdida.que, estadoActual });
