@@ -6,12 +6,12 @@ import { type DecisionCobro, mensajeCobro } from '../../utils/cobro_mesa';
 import { puedeEnviarse } from '../../utils/cocina_estados';
 import { cargoEnvioActual, consumo } from '../../utils/cuenta_totales';
 import { idEntero } from '../../utils/json';
+import { exigeCajaAbierta } from '../../widgets/caja/exige_caja_abierta';
 import { atenderCobro } from '../../widgets/cobro/desenlace_cobro';
 import { mostrarCobroSheet } from '../../widgets/salon/cobro_sheet';
 import { confirmarCobroConPendientes } from '../../widgets/salon/dialogos_cuenta';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useMontado } from '../../widgets/shared/use_montado';
-import { exigeCajaAbierta } from '../../widgets/ventas/exige_caja_abierta';
 
 interface Pantalla {
   idCuentaMesa: number;

@@ -5,9 +5,9 @@
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { desenlaceCobro } from '../../utils/desenlace_cobro';
 import { esMapa, type Mapa } from '../../utils/json';
+import { exigeCajaAbierta, pedirAperturaDeCaja } from '../caja/exige_caja_abierta';
 import { avisarSinRespuesta } from '../shared/aviso_sin_respuesta';
 import { QueltaToast } from '../shared/quelta_toast';
-import { exigeCajaAbierta, pedirAperturaDeCaja } from '../ventas/exige_caja_abierta';
 import { ofrecerReciboVenta } from './oferta_recibo';
 
 /** What every charge road's answer carries. */

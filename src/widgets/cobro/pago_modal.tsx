@@ -15,15 +15,15 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { filasRetencion, mensajeVentaGuardada, totalACobrar } from '../../utils/checkout';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { diasCredito, facturarElectronicamente } from '../../utils/panel_cobro';
-import { atenderCobro } from '../cobro/desenlace_cobro';
+import { exigeCajaAbierta } from '../caja/exige_caja_abierta';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
-import { exigeCajaAbierta } from './exige_caja_abierta';
+import { atenderCobro } from './desenlace_cobro';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
 import '../shared/textos.css';
-import './ventas.css';
+import './pago_modal.css';
 
 export type { DecisionVenta } from '../../providers/flujos/flujo_venta';
 
