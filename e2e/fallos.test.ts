@@ -138,6 +138,8 @@ async function abrirPendientesDeContratos(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^Pendientes de aprobar/ }).click();
 }
 
+const hojaCobro = (page: Page) => page.getByRole('dialog', { name: 'Cobrar mesa' });
+
 const resumenCompra = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' });
 
 const cotizacion = (page: Page) => page.getByRole('region', { name: 'Cotización' });
@@ -152,6 +154,11 @@ async function cerrarAvisoSinRespuesta(page: Page): Promise<void> {
   await avisoSinRespuesta(page).getByRole('button', { name: 'Entendido' }).click();
   await expect(avisoSinRespuesta(page)).toBeHidden();
 }
+
+/** The notice shows `texto` as the record the backend holds now. */
+const estadoReleido = (texto: string | RegExp) => async (page: Page) => {
+  await expect(avisoSinRespuesta(page).getByTestId('estado-actual')).toContainText(texto);
+};
 
 /** The notice shows the account's balance as the backend has it now. */
 const saldoReleido = (ruta: string, idCampo: string) => async (page: Page, api: SesionApi, id?: number) => {
@@ -292,8 +299,15 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión con el servidor/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(carrito(page)).toContainText(SALCHICHAS);
       await expect(carrito(page).getByTestId('total-a-pagar')).toHaveText('$ 7.400');
+    },
+    // The sale that went through is the newest of the history the notice names.
+    releido: async (page, api) => {
+      const pagina = await api.get('/api/ventas/historial/1?page=1&per_page=5&sort_by=fecha&ascending=false');
+      const ultima = (pagina.items as Array<Record<string, unknown>>)[0];
+      await estadoReleido(`Última venta registrada: ${String(ultima?.codigo_comercial)}`)(page);
     },
     exito: /Venta guardada correctamente/,
     // A cash sale writes one entry in the open shift.
@@ -318,8 +332,10 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión con el servidor/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(page.getByRole('listitem', { name: 'Generación CTR-0001' })).toBeVisible();
     },
+    releido: estadoReleido('El período de CTR-0001 ya no está pendiente de aprobar'),
     exito: /^Generación aprobada · Venta /,
     // The contract is paid in cash: its sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
@@ -550,8 +566,10 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión con el servidor/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(page.getByRole('row').filter({ hasText: 'COT-0003' })).toContainText('Aceptada');
     },
+    releido: estadoReleido(/^COT-0003 ya figura como convertida, en la venta [A-Z]+-\d+\.$/),
     exito: /^Cotización convertida · Venta /,
     // A cash sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
@@ -562,7 +580,7 @@ const FLUJOS: FlujoDinero[] = [
     ruta: /\/api\/salon\/cuentas\/\d+\/cobrar$/,
     preparar: async (api) =>
       (await api.post('/api/caja/abrir', { id_negocio: 4, base_inicial: 100_000 })).id_caja_sesion as number,
-    ...dialogoCaja(async (page) => {
+    preparado: async (page) => {
       const nav = page.getByRole('navigation', { name: 'Navegación principal' });
       await nav.getByRole('button', { name: 'RESTAURANTE' }).click();
       await expect(async () => {
@@ -571,11 +589,18 @@ const FLUJOS: FlujoDinero[] = [
       }).toPass();
       await page.getByRole('button', { name: 'VIP', exact: true }).click();
       await page.getByRole('button', { name: 'Cobrar', exact: true }).click();
-      const hoja = page.getByRole('dialog', { name: 'Cobrar mesa' });
-      await hoja.getByRole('button', { name: '10%' }).click();
-      return hoja;
-    }, 'Confirmar cobro'),
+      await hojaCobro(page).getByRole('button', { name: '10%' }).click();
+    },
+    // The sheet stays open with its values after no answer; the retry confirms it again.
+    intentar: async (page) => {
+      await hojaCobro(page).getByRole('button', { name: 'Confirmar cobro', exact: true }).dblclick();
+    },
     sinRespuesta: /Error de conexión/,
+    conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
+      await expect(hojaCobro(page)).toBeVisible();
+    },
+    releido: estadoReleido('la cuenta ya figura como cobrada'),
     exito: /Mesa cobrada correctamente/,
     // A cash charge writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,

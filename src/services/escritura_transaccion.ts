@@ -1,4 +1,4 @@
-// The write answer shared by quotations and contracts: success decided per operation, the message from
+// The write answer shared by quotations, contracts and the table charge: success decided per operation, the message from
 // `mensaje`, else `error`, else a fixed text only on failure, and the operation's own keys copied from the body.
 import { esMapa, type Mapa } from '../utils/json';
 import type { RespuestaApi } from './api_client';
@@ -41,13 +41,15 @@ const copiar = (cuerpo: Mapa, claves: readonly string[]): Mapa =>
 
 /**
  * One write: the request, success decided from the status (and the body's `success` when asked), the
- * message and the operation's further keys copied from the body.
+ * message and the operation's further keys copied from the body. `alFallar` words a write that got no
+ * usable answer.
  */
 export async function escritura(
   enviar: () => Promise<RespuestaApi>,
   exito: (status: number, cuerpo: Mapa) => boolean,
   claves: readonly string[],
   operacion?: OperacionIdempotente,
+  alFallar: (e: unknown) => ResultadoTransaccion = sinConexion,
 ): Promise<ResultadoTransaccion> {
   try {
     const r = await enviar();
@@ -61,7 +63,7 @@ export async function escritura(
       ...copiar(cuerpo, claves),
     };
   } catch (e) {
-    return sinConexion(e);
+    return alFallar(e);
   }
 }
 

@@ -2,6 +2,7 @@
 // numbering resolutions and re-sending a sale's invoice. Only the numbering registration carries an idempotency
 // key (the open form's), so a resend after no answer does not register the range twice.
 import { esMapa, type Mapa } from '../utils/json';
+import { facturacionDe } from '../utils/panel_cobro';
 import { ApiClient, ErrorTiempoAgotado, type RespuestaApi } from './api_client';
 import { type OperacionIdempotente, postIdempotente } from './operacion_idempotente';
 import { cuerpoJsonObligatorio, mapaSi200, textoDeError } from './respuesta';
@@ -50,9 +51,9 @@ async function fetchConfig(idNegocio: number): Promise<Mapa | null> {
   }
 }
 
-/** Both flags must be exactly true. */
+/** Both flags must be exactly true (one rule with the charge panel). */
 export function feDisponible(config: Mapa | null): boolean {
-  return config !== null && config.fe_activa === true && config.fe_credenciales_completas === true;
+  return facturacionDe(config).disponible;
 }
 
 async function catalogo(idNegocio: number, nombre: string): Promise<unknown[]> {

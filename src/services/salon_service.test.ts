@@ -244,7 +244,7 @@ describe('the charge', () => {
     servidor.use(http.post(api('/api/salon/cuentas/5/cobrar'), respuesta));
     const r = await SalonService.cobrarCuenta(5, { tipo_venta: 'contado' });
     expect(r).toMatchObject(esperado);
-    if (!('mensaje' in esperado)) expect(r.mensaje).toBeUndefined();
+    if (!('mensaje' in esperado)) expect(r.mensaje).toBeNull();
   });
 
   it('two charges carry two keys; a retry after no answer keeps its key', async () => {

@@ -21,6 +21,13 @@ import {
 import { consulta } from '../utils/consulta';
 import { esMapa, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';
+import {
+  CLAVES_VENTA_GENERADA,
+  conBanderasDeVenta,
+  creado,
+  escritura,
+  type ResultadoVentaGenerada,
+} from './escritura_transaccion';
 import type { OperacionIdempotente } from './operacion_idempotente';
 import { cuerpoJson, errorDeConexion, mapaSi200, primerTexto } from './respuesta';
 
@@ -33,13 +40,8 @@ export interface ResultadoSalon {
   message?: string;
 }
 
-/** What the charge answers. */
-export interface ResultadoCobro {
-  success: boolean;
-  data?: Mapa;
-  mensaje?: string;
-  requiere_caja: boolean;
-}
+/** What the charge answers: the sale it registered, or why not (a closed register, an incomplete customer). */
+export type ResultadoCobro = ResultadoVentaGenerada;
 
 export type TipoPedido = 'llevar' | 'domicilio';
 
@@ -135,21 +137,15 @@ async function cobrarCuenta(
   operacion?: OperacionIdempotente,
 ): Promise<ResultadoCobro> {
   const clave = operacion?.claveParaIntento(cuerpo) ?? ApiClient.nuevaClaveIdempotencia();
-  try {
-    const r = await ApiClient.post(`/api/salon/cuentas/${idCuentaMesa}/cobrar`, cuerpo, {
-      idempotencyKey: clave,
-    });
-    const data = cuerpoObjeto(r);
-    operacion?.recibida(r);
-    const success = r.status === 200 || r.status === 201;
-    const mensaje =
-      primerTexto(data, ['mensaje', 'error']) ?? (success ? undefined : 'Error en la transacción');
-    const resultado: ResultadoCobro = { success, data, requiere_caja: data.requiere_caja === true };
-    if (mensaje !== undefined) resultado.mensaje = mensaje;
-    return resultado;
-  } catch (e) {
-    return { success: false, mensaje: errorDeConexion(e).message, requiere_caja: false };
-  }
+  return conBanderasDeVenta(
+    await escritura(
+      () => ApiClient.post(`/api/salon/cuentas/${idCuentaMesa}/cobrar`, cuerpo, { idempotencyKey: clave }),
+      creado,
+      CLAVES_VENTA_GENERADA,
+      operacion,
+      (e) => ({ success: false, mensaje: errorDeConexion(e).message }),
+    ),
+  );
 }
 
 const cuentas = (id: number) => `/api/salon/cuentas/${id}`;

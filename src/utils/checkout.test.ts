@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   cuerpoVenta,
-  facturarElectronicamente,
   filasRetencion,
   lineasSinExistencia,
   mensajeVentaGuardada,
-  plazoCredito,
   totalACobrar,
 } from './checkout';
 import { FormaPago } from './formas_pago';
@@ -16,24 +14,6 @@ describe('checkout rules', () => {
     expect(filasRetencion(null)).toEqual([]);
     expect(totalACobrar({ total_final: 9000 }, 10000)).toBe(9000);
     expect(totalACobrar({ total_final: '9000' }, 10000)).toBe(10000);
-  });
-
-  it.each([
-    ['Crédito', '30', 30],
-    ['Crédito', ' ', null],
-    ['Crédito', 'x', null],
-    ['Contado', '30', null],
-  ] as const)('credit term %s %j', (tipo, texto, esperado) => {
-    expect(plazoCredito(tipo, texto)).toBe(esperado);
-  });
-
-  it.each([
-    [true, false, false, true],
-    [false, true, false, false],
-    [false, true, true, true],
-    [false, false, true, false],
-  ])('e-invoice flag: unreadable %s, available %s, choice %s', (ilegible, disponible, eleccion, esperado) => {
-    expect(facturarElectronicamente(ilegible, disponible, eleccion)).toBe(esperado);
   });
 
   it('body: term only above 0, parts only when given, in their wire form', () => {

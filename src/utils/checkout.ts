@@ -3,10 +3,7 @@
 import type { FormaPago } from './formas_pago';
 import { idEntero, type Mapa } from './json';
 import { formatoMoneda } from './moneda';
-import { DIAS_PLAZO } from './numero_tecleado';
 import { retencionesPositivas, totalPrevisto } from './retenciones_cobro';
-
-export type TipoVenta = 'Contado' | 'Crédito';
 
 /** The withholdings of a preview with a positive amount, in their fixed order. */
 export function filasRetencion(preview: Mapa | null): [string, number][] {
@@ -16,22 +13,6 @@ export function filasRetencion(preview: Mapa | null): [string, number][] {
 /** The preview's final total when it has a number, else the cart's own total. */
 export function totalACobrar(preview: Mapa | null, totalBruto: number): number {
   return totalPrevisto(preview, totalBruto);
-}
-
-/** The credit term typed for a credit sale (digits only); null for cash or an empty or unreadable text. */
-export function plazoCredito(tipo: TipoVenta, texto: string): number | null {
-  if (tipo !== 'Crédito') return null;
-  return DIAS_PLAZO.leer(texto).valor;
-}
-
-/** Unreadable configuration sends true; otherwise the cashier's choice where invoicing is available. */
-export function facturarElectronicamente(
-  configIlegible: boolean,
-  disponible: boolean,
-  eleccion: boolean,
-): boolean {
-  if (configIlegible) return true;
-  return disponible ? eleccion : false;
 }
 
 /** The cart's body plus the checkout's own keys, in the backend's order. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bloqueoCobro,
   chipSeleccionado,
   cuerpoCobro,
   etiquetaPorcentaje,
@@ -62,29 +61,6 @@ describe('totalCobro', () => {
     ['a preview without a numeric total is ignored', { total_final: '95000' }, 10000, 0, 0, 10000],
   ])('%s', (_caso, preview, consumo, envio, propina, total) => {
     expect(totalCobro(preview, consumo, envio, propina)).toBe(total);
-  });
-});
-
-describe('bloqueoCobro', () => {
-  const base = { tipoVenta: 'Contado' as const, conCliente: false, pagos: [], reporte: null, total: 10000 };
-
-  it('a credit sale without a customer is blocked, whatever the editor said', () => {
-    expect(
-      bloqueoCobro({ ...base, tipoVenta: 'Crédito', reporte: { error: null, total: 10000, credito: true } }),
-    ).toBe('Las ventas a crédito requieren un cliente asignado');
-  });
-
-  it("the editor's report counts only for the total and sale type it was made for", () => {
-    const reporte = { error: null, total: 10000, credito: false };
-    const pagos = [new FormaPago('Efectivo', 4000), new FormaPago('Transferencia', 6000)];
-    expect(bloqueoCobro({ ...base, pagos, reporte })).toBeNull();
-    // A tip raised the total after the report: the same parts no longer cover it.
-    expect(bloqueoCobro({ ...base, pagos, reporte, total: 11000 })).toMatch(/^Falta cubrir 1000/);
-    // Switched to credit with a customer: parts that pay it all are not a credit sale.
-    expect(bloqueoCobro({ ...base, tipoVenta: 'Crédito', conCliente: true, pagos, reporte })).toBe(
-      'No queda saldo por deber: esta venta es de contado.',
-    );
-    expect(bloqueoCobro({ ...base, reporte: { error: 'mal', total: 10000, credito: false } })).toBe('mal');
   });
 });
 

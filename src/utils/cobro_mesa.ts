@@ -1,9 +1,8 @@
-// Pure rules of charging a restaurant account: the tip chips, the totals of the sheet, whether the charge
-// may be confirmed and the body it sends.
-import type { TipoVenta } from './checkout';
-import { type FormaPago, validarPagos } from './formas_pago';
+// Pure rules of charging a restaurant account: the tip chips, the totals of the sheet and the body it sends.
+import type { FormaPago } from './formas_pago';
 import { idEntero, type Mapa } from './json';
 import { formatoMoneda } from './moneda';
+import type { TipoVenta } from './panel_cobro';
 import { redondearCentavos } from './redondeo';
 import { totalPrevisto } from './retenciones_cobro';
 
@@ -23,31 +22,6 @@ export const chipSeleccionado = (propina: number, consumo: number, p: number): b
 /** The total to pay: the preview's final total (or consumption plus shipping) plus the tip. */
 export function totalCobro(preview: Mapa | null, consumo: number, envio: number, propina: number): number {
   return redondearCentavos(totalPrevisto(preview, consumo + envio) + propina);
-}
-
-/** The payment-split editor's last report, with the total and sale type it was made for. */
-export interface ReporteDesglose {
-  error: string | null;
-  total: number;
-  credito: boolean;
-}
-
-/**
- * Why "Confirmar cobro" is blocked, or null. A credit sale needs a customer; the parts must fit the total
- * and sale type shown now: the editor's report counts only when it was made for them.
- */
-export function bloqueoCobro(e: {
-  tipoVenta: TipoVenta;
-  conCliente: boolean;
-  pagos: readonly FormaPago[];
-  reporte: ReporteDesglose | null;
-  total: number;
-}): string | null {
-  const credito = e.tipoVenta === 'Crédito';
-  if (credito && !e.conCliente) return 'Las ventas a crédito requieren un cliente asignado';
-  const r = e.reporte;
-  if (r !== null && r.total === e.total && r.credito === credito) return r.error;
-  return validarPagos(e.pagos, credito, e.total);
 }
 
 export interface DecisionCobro {

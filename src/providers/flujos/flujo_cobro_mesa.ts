@@ -2,22 +2,16 @@
 // latest preview answer, and the charge under one idempotent operation per account. The sheet and the
 // outcomes shown are the widget's and the screen's.
 import type { SesionUsuario } from '../../models/sesion_usuario';
-import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
+import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoCobro, SalonService } from '../../services/salon_service';
 import { VentaService } from '../../services/venta_service';
 import { cuerpoCobro, type DecisionCobro } from '../../utils/cobro_mesa';
+import { estadoCuentaCobrada } from '../../utils/desenlace_cobro';
 import type { Mapa } from '../../utils/json';
+import { FACTURACION_SIN_LEER, type Facturacion, facturacionDe } from '../../utils/panel_cobro';
 import { CajaNotifier } from '../caja_provider';
-
-/** How invoicing stands for the charge sheet. */
-export interface FacturacionCobro {
-  /** The configuration could not be read: the charge asks for an invoice without offering a choice. */
-  siempre: boolean;
-  /** The business invoices electronically: the sheet offers the checkbox. */
-  eleccion: boolean;
-}
 
 class FlujoCobroMesa {
   private enCurso = false;
@@ -39,12 +33,9 @@ class FlujoCobroMesa {
     }
   }
 
-  async facturacion(sesion: SesionUsuario | null): Promise<FacturacionCobro> {
-    if (sesion?.idNegocio === undefined) return { siempre: false, eleccion: false };
-    const config = await FacturacionElectronicaService.fetchConfig(sesion.idNegocio);
-    return config === null
-      ? { siempre: true, eleccion: false }
-      : { siempre: false, eleccion: feDisponible(config) };
+  async facturacion(sesion: SesionUsuario | null): Promise<Facturacion> {
+    if (sesion?.idNegocio === undefined) return FACTURACION_SIN_LEER;
+    return facturacionDe(await FacturacionElectronicaService.fetchConfig(sesion.idNegocio));
   }
 
   /**
@@ -69,6 +60,17 @@ class FlujoCobroMesa {
       this.operaciones.set(idCuentaMesa, operacion);
     }
     return SalonService.cobrarCuenta(idCuentaMesa, cuerpoCobro(d), operacion);
+  }
+
+  /** The account's last charge got no final answer: it may have been charged. */
+  sinRespuesta(idCuentaMesa: number): boolean {
+    return this.operaciones.get(idCuentaMesa)?.sinRespuesta === true;
+  }
+
+  /** After no answer: the account as the backend has it now, or null when it cannot be read. */
+  async releerCuenta(idCuentaMesa: number, titulo: string): Promise<string | null> {
+    const cuenta = await SalonService.fetchCuenta(idCuentaMesa);
+    return estadoCuentaCobrada(titulo, cuenta?.estado ?? null);
   }
 
   /** After `requiere_caja`: the cash state is read again before the guard looks at it. */

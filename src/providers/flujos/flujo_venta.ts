@@ -1,13 +1,20 @@
 // The checkout of the sales cart as one flow: one checkout at a time, the preview that matches the cart as
 // it is, and the registration under one idempotent operation. The modal and its outcomes are the widget's.
 import type { SesionUsuario } from '../../models/sesion_usuario';
-import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
+import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoRegistroVenta, VentaService } from '../../services/venta_service';
-import { cuerpoVenta, lineasSinExistencia, type TipoVenta } from '../../utils/checkout';
+import { cuerpoVenta, lineasSinExistencia } from '../../utils/checkout';
+import { estadoUltimaVenta } from '../../utils/desenlace_cobro';
 import type { FormaPago } from '../../utils/formas_pago';
 import type { Mapa } from '../../utils/json';
+import {
+  FACTURACION_SIN_LEER,
+  type Facturacion,
+  facturacionDe,
+  type TipoVenta,
+} from '../../utils/panel_cobro';
 import { CajaNotifier } from '../caja_provider';
 import { buildPayload, type CarritoState, carritoProvider } from '../carrito_provider';
 
@@ -24,8 +31,7 @@ export interface DecisionVenta {
 export interface CobroPreparado {
   carrito: CarritoState;
   preview: Mapa | null;
-  feDisponible: boolean;
-  configIlegible: boolean;
+  facturacion: Facturacion;
 }
 
 class FlujoVenta {
@@ -50,13 +56,9 @@ class FlujoVenta {
 
   /** The invoicing configuration and the preview of the cart; null when the caller has gone. */
   async preparar(sesion: SesionUsuario | null, signal?: AbortSignal): Promise<CobroPreparado | null> {
-    let disponible = false;
-    let configIlegible = false;
-    if (sesion?.idNegocio !== undefined) {
-      const config = await FacturacionElectronicaService.fetchConfig(sesion.idNegocio);
-      configIlegible = config === null;
-      disponible = feDisponible(config);
-    }
+    let facturacion = FACTURACION_SIN_LEER;
+    if (sesion?.idNegocio !== undefined)
+      facturacion = facturacionDe(await FacturacionElectronicaService.fetchConfig(sesion.idNegocio));
     if (signal?.aborted) return null;
 
     // Only the answer for the cart as it is now applies: a cart changed while waiting is asked again.
@@ -72,7 +74,7 @@ class FlujoVenta {
       if (carritoProvider.getState() === carrito) break;
     }
     if (signal?.aborted) return null;
-    return { carrito, preview, feDisponible: disponible, configIlegible };
+    return { carrito, preview, facturacion };
   }
 
   /** Registers the cart as it is now; null when there is nothing to register. */
@@ -103,6 +105,19 @@ class FlujoVenta {
   /** The names of the cart's lines that would leave stock below zero. */
   faltantes(sesion: SesionUsuario | null): string[] {
     return lineasSinExistencia(carritoProvider.getState().lineas, sesion?.permiteInventarioNegativo === true);
+  }
+
+  /** The last registration got no final answer: the sale may have been registered. */
+  get sinRespuesta(): boolean {
+    return this.operacion.sinRespuesta;
+  }
+
+  /** After no answer: the newest sale of the history, or null when it cannot be read. */
+  async releerUltimaVenta(sesion: SesionUsuario): Promise<string | null> {
+    if (sesion.idNegocio === undefined) return null;
+    return estadoUltimaVenta(
+      await VentaService.fetchHistorialVentasPaginado(sesion.idNegocio, 1, '', 'fecha', false),
+    );
   }
 
   /** After `requiere_caja`: the cash state is read again before the guard looks at it. */

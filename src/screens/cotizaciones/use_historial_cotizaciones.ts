@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { alQuedarOcioso } from '../../app/precarga_ociosa';
 import { authProvider } from '../../providers/auth_provider';
 import { CotizacionService, type PaginaCotizaciones } from '../../services/cotizacion_service';
-import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
+import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
 import {
   ordenTrasTocar,
   type ResumenCotizaciones,
@@ -12,7 +12,7 @@ import {
 } from '../../utils/historial_cotizaciones';
 import { esMapa, type Mapa } from '../../utils/json';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
-import type { EstadoFacturacion } from '../../widgets/cotizaciones/cobro_conversion';
+import { FACTURACION_SIN_LEER, type Facturacion, facturacionDe } from '../../utils/panel_cobro';
 import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
@@ -35,7 +35,7 @@ const entero = (v: unknown, porDefecto: number) =>
   typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
 
 export function useHistorialCotizaciones() {
-  const facturacion = useRef<EstadoFacturacion>({ disponible: false, ilegible: false });
+  const facturacion = useRef<Facturacion>(FACTURACION_SIN_LEER);
   const t = useListaServidor<Mapa, Consulta, Extras, PaginaCotizaciones>({
     consulta: { busqueda: '', estado: '', orden: 'fecha', ascendente: false, pagina: 1 },
     extras: { resumen: { delMes: 0, montoVigente: 0, tasaConversion: 0 }, errorRed: false },
@@ -67,7 +67,7 @@ export function useHistorialCotizaciones() {
     if (idNegocio === undefined) return;
     void FacturacionElectronicaService.fetchConfig(idNegocio).then((config) => {
       if (signal()?.aborted) return;
-      facturacion.current = { disponible: feDisponible(config), ilegible: config === null };
+      facturacion.current = facturacionDe(config);
     });
   }, [signal]);
 

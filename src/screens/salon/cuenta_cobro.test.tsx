@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { cajaProvider } from '../../providers/caja_provider';
 import { reiniciarFlujoCobroMesa } from '../../providers/flujos/flujo_cobro_mesa';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -258,10 +259,14 @@ describe('the charge', () => {
     );
     const hoja = await abrirHoja();
     const confirmar = () => userEvent.click(within(hoja).getByRole('button', { name: 'Confirmar cobro' }));
+    // No answer: the account is read again and shown before the retry is offered.
+    const sinCobrar = 'Mesa 5: la cuenta sigue abierta, sin cobrar.';
     await confirmar();
     expect(await screen.findByText(/^Error de conexión: /)).toBeInTheDocument();
+    await cerrarAvisoSinRespuesta('el cobro de Mesa 5', sinCobrar);
     await userEvent.click(within(hoja).getByRole('button', { name: '15%' }));
     await confirmar();
+    await cerrarAvisoSinRespuesta('el cobro de Mesa 5', sinCobrar);
     await waitFor(() => expect(vistos).toHaveLength(2));
     await confirmar();
     expect(await screen.findByText('Saldo en revisión')).toBeInTheDocument();

@@ -2,14 +2,12 @@
 import type { Cuenta } from '../../models/cuenta_mesa';
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { flujoCobroMesa } from '../../providers/flujos/flujo_cobro_mesa';
-import { logoParaImprimir } from '../../providers/logo_provider';
 import { type DecisionCobro, mensajeCobro } from '../../utils/cobro_mesa';
 import { puedeEnviarse } from '../../utils/cocina_estados';
 import { cargoEnvioActual, consumo } from '../../utils/cuenta_totales';
-import { esMapa, idEntero, type Mapa } from '../../utils/json';
+import { idEntero } from '../../utils/json';
 import { exigeCajaAbierta } from '../../widgets/caja/exige_caja_abierta';
-import { ClienteModal } from '../../widgets/clientes/cliente_modal';
-import { ofrecerReciboVenta } from '../../widgets/cobro/pago_modal';
+import { atenderCobro } from '../../widgets/cobro/desenlace_cobro';
 import { mostrarCobroSheet } from '../../widgets/salon/cobro_sheet';
 import { confirmarCobroConPendientes } from '../../widgets/salon/dialogos_cuenta';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
@@ -36,43 +34,25 @@ export function useCobroCuenta({ idCuentaMesa, cuenta, titulo, marcarCambio, cer
     const flujo = flujoCobroMesa();
     const sesion = sesionUsuarioProvider(authProvider.getState());
     const r = await flujo.cobrar(idCuentaMesa, d);
-    if (r === null || !montado.current) return;
-    const data: Mapa = r.data ?? {};
-
-    if (data.cliente_incompleto === true) {
-      QueltaToast.warning(
-        typeof data.mensaje === 'string' ? data.mensaje : 'Faltan datos del cliente para poder facturar.',
-      );
-      if (d.cliente === null) return;
-      let guardado = false;
-      await ClienteModal.show(
-        () => {
-          guardado = true;
+    if (r === null) return;
+    await atenderCobro(r, {
+      vigente: () => montado.current,
+      sinRespuesta: flujo.sinRespuesta(idCuentaMesa),
+      reenviar: () => confirmarCobro(d, cerrarSheet),
+      caja: { recargar: () => flujo.recargarCaja(sesion) },
+      clienteACompletar: async () => d.cliente,
+      exito: {
+        siempre: () => {
+          marcarCambio();
+          cerrarSheet();
         },
-        { cliente: d.cliente },
-      );
-      if (guardado && montado.current) await confirmarCobro(d, cerrarSheet);
-      return;
-    }
-
-    if (r.success) {
-      marcarCambio();
-      cerrarSheet();
-      const mensaje = mensajeCobro(data.consolidado);
-      if (esMapa(data.venta) && sesion !== null)
-        ofrecerReciboVenta(data.venta, sesion.mapa, logoParaImprimir(), mensaje);
-      else QueltaToast.success(mensaje);
-      cerrarPantalla();
-      return;
-    }
-
-    if (r.requiere_caja) {
-      await flujo.recargarCaja(sesion);
-      if (montado.current) exigeCajaAbierta();
-      return;
-    }
-
-    QueltaToast.error(r.mensaje ?? 'Error al cobrar');
+        mensaje: (x) => mensajeCobro(x.consolidado),
+        ...(sesion !== null ? { recibo: sesion.mapa } : {}),
+        despues: cerrarPantalla,
+      },
+      rechazo: 'Error al cobrar',
+      perdida: { que: `el cobro de ${titulo}`, releer: () => flujo.releerCuenta(idCuentaMesa, titulo) },
+    });
   }
 
   async function cobrar(): Promise<void> {
@@ -93,8 +73,7 @@ export function useCobroCuenta({ idCuentaMesa, cuenta, titulo, marcarCambio, cer
           titulo,
           consumo: consumo(cuenta.lineas),
           envio: cargoEnvioActual(cuenta),
-          facturaSiempre: factura.siempre,
-          facturaEleccion: factura.eleccion,
+          facturacion: factura,
         },
         {
           onPrevisualizar: (cliente) =>

@@ -6,6 +6,7 @@ import { AuthNotifier } from '../../providers/auth_provider';
 import { cajaProvider } from '../../providers/caja_provider';
 import { CarritoNotifier, carritoProvider, reiniciarCarrito } from '../../providers/carrito_provider';
 import { limpiarSesion } from '../../services/sesion_cleanup';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { cajero, escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
 import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
@@ -64,6 +65,19 @@ async function vender() {
   await p;
 }
 
+/** A checkout whose registration got no answer: the notice shows the newest sale; the cashier closes it. */
+async function venderSinRespuesta() {
+  servidor.use(
+    http.get(api('/api/ventas/historial/1'), () =>
+      json({ items: [{ codigo_comercial: 'TLE-00420', total: 5000 }] }),
+    ),
+  );
+  const p = procesarVenta();
+  await confirmar();
+  await cerrarAvisoSinRespuesta('el cobro de la venta', 'Última venta registrada: TLE-00420 por $ 5.000.');
+  await p;
+}
+
 const exito =
   (venta: Mapa | null = { id_venta: 1, codigo_comercial: 'V-1', total: 10000 }) =>
   () =>
@@ -107,10 +121,10 @@ describe('checkout', () => {
       () => json({ error: 'Stock insuficiente' }, 409),
       exito(null),
     ]);
-    await vender();
+    await venderSinRespuesta();
     expect(toasts().at(-1)).toMatch(/^error: Error de conexión con el servidor: /);
     act(() => CarritoNotifier.agregarLinea({ ...LINEA, id_producto: 8 }));
-    await vender();
+    await venderSinRespuesta();
     await vender();
     expect(toasts().at(-1)).toBe('error: Stock insuficiente');
     expect(carritoProvider.getState().lineas).toHaveLength(2);
@@ -125,7 +139,7 @@ describe('checkout', () => {
   it('a sale left without an answer lends nothing to the next session: the same body gets a new key', async () => {
     preparar();
     const llamadas = registrar([() => HttpResponse.error(), exito(null)]);
-    await vender();
+    await venderSinRespuesta();
     expect(toasts().at(-1)).toMatch(/^error: Error de conexión con el servidor: /);
 
     await act(() => limpiarSesion());

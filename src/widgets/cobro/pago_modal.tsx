@@ -10,26 +10,18 @@ import { rootNavigatorKey } from '../../platform/navegador';
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { CarritoNotifier } from '../../providers/carrito_provider';
 import { type DecisionVenta, type FlujoVenta, flujoVenta } from '../../providers/flujos/flujo_venta';
-import { logoParaImprimir } from '../../providers/logo_provider';
 import { AppBreakpoint, breakpointActual } from '../../responsive/breakpoints';
-import { textoDeError } from '../../services/respuesta';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { subtotal, totalBruto } from '../../utils/carrito_totales';
-import {
-  facturarElectronicamente,
-  filasRetencion,
-  mensajeVentaGuardada,
-  plazoCredito,
-  totalACobrar,
-} from '../../utils/checkout';
-import { esMapa, type Mapa } from '../../utils/json';
+import { filasRetencion, mensajeVentaGuardada, totalACobrar } from '../../utils/checkout';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
+import { diasCredito, facturarElectronicamente } from '../../utils/panel_cobro';
 import { exigeCajaAbierta } from '../caja/exige_caja_abierta';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
-import { QueltaToast } from '../shared/quelta_toast';
+import { atenderCobro } from './desenlace_cobro';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
 import '../shared/textos.css';
 import './pago_modal.css';
@@ -56,7 +48,7 @@ async function procesar(
   if (!exigeCajaAbierta(signal)) return;
   const cobro = await flujo.preparar(sesion, signal);
   if (cobro === null) return;
-  const { carrito, preview, configIlegible } = cobro;
+  const { carrito, preview, facturacion } = cobro;
   if (carrito.lineas.length === 0) return;
 
   const datos: DatosCobro = {
@@ -65,7 +57,7 @@ async function procesar(
     total: totalACobrar(preview, totalBruto(carrito)),
     retenciones: filasRetencion(preview),
     cliente: carrito.clienteSeleccionado,
-    feDisponible: cobro.feDisponible,
+    facturacion,
   };
   const store = createStore<EstadoCobro>(() => ({
     tipoVenta: 'Contado',
@@ -96,8 +88,8 @@ async function procesar(
           return {
             metodo: e.metodo,
             tipoVenta: e.tipoVenta,
-            diasCredito: plazoCredito(e.tipoVenta, plazo.texto),
-            facturar: facturarElectronicamente(configIlegible, cobro.feDisponible, e.facturar),
+            diasCredito: diasCredito(e.tipoVenta, plazo.texto, null),
+            facturar: facturarElectronicamente(facturacion, e.facturar),
             pagos: e.pagos,
           };
         }}
@@ -165,70 +157,24 @@ export async function finalizarVenta(
 ): Promise<void> {
   const r = await flujo.registrar(sesion, d);
   if (r === null || sesion === null) return;
-
-  if (r.cliente_incompleto === true) {
-    if (signal?.aborted) return;
-    QueltaToast.warning(
-      typeof r.mensaje === 'string' ? r.mensaje : 'Faltan datos del cliente para poder facturar.',
-    );
-    const cliente = flujo.cliente();
-    if (cliente === null) return;
-    let guardado = false;
-    // The form and its place lists come with their first use, not with the point of sale.
-    const { ClienteModal } = await import('../clientes/cliente_modal');
-    await ClienteModal.show(
-      () => {
-        guardado = true;
+  await atenderCobro(r, {
+    signal,
+    vigente: () => !signal?.aborted,
+    sinRespuesta: flujo.sinRespuesta,
+    reenviar: () => finalizarVenta(d, signal, flujo, sesion),
+    caja: { recargar: () => flujo.recargarCaja(sesion) },
+    clienteACompletar: async () => flujo.cliente(),
+    exito: {
+      siempre: () => CarritoNotifier.limpiar(),
+      antes: () => {
+        const nav = rootNavigatorKey.current;
+        if (breakpointActual() !== AppBreakpoint.expanded && nav?.canPop()) nav.pop();
       },
-      { cliente, signal },
-    );
-    // The answer ended the previous operation, so this is a new registration with a new key.
-    if (guardado && !signal?.aborted) await finalizarVenta(d, signal, flujo, sesion);
-    return;
-  }
-
-  if (r.success) {
-    CarritoNotifier.limpiar();
-    if (signal?.aborted) return;
-    const nav = rootNavigatorKey.current;
-    if (breakpointActual() !== AppBreakpoint.expanded && nav?.canPop()) nav.pop();
-    const mensaje = mensajeVentaGuardada(r.consolidado);
-    if (esMapa(r.venta)) ofrecerReciboVenta(r.venta, sesion.mapa, logoParaImprimir(), mensaje);
-    else QueltaToast.success(mensaje);
-    return;
-  }
-
-  if (r.requiere_caja === true) {
-    await flujo.recargarCaja(sesion);
-    if (!signal?.aborted) exigeCajaAbierta(signal);
-    return;
-  }
-
-  if (!signal?.aborted) QueltaToast.error(r.mensaje ?? 'Error');
-}
-
-/** The success toast with "Compartir recibo"; a failure shows later only while the toast host is there. */
-export function ofrecerReciboVenta(
-  venta: Mapa,
-  sesion: Mapa,
-  logo: Promise<Uint8Array | null>,
-  mensaje: string,
-): void {
-  const overlay = QueltaToast.overlayActual();
-  QueltaToast.success(mensaje, {
-    actionLabel: 'Compartir recibo',
-    onAction: () => {
-      void (async () => {
-        try {
-          const bytes = await logo.catch(() => null);
-          // The receipt builder comes with the first receipt, not with the point of sale.
-          const { ReciboVentaPdf } = await import('../../utils/export/recibo_venta_pdf');
-          await ReciboVentaPdf.compartir(venta, sesion, bytes);
-        } catch (e) {
-          QueltaToast.warningDiferido(overlay, `No se pudo generar el recibo: ${textoDeError(e)}`);
-        }
-      })();
+      mensaje: (x) => mensajeVentaGuardada(x.consolidado),
+      recibo: sesion.mapa,
     },
+    rechazo: 'Error',
+    perdida: { que: 'el cobro de la venta', releer: () => flujo.releerUltimaVenta(sesion) },
   });
 }
 

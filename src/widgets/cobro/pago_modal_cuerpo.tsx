@@ -6,10 +6,15 @@ import type { StoreApi } from 'zustand/vanilla';
 import { Hapticos } from '../../platform/hapticos';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import type { TipoVenta } from '../../utils/checkout';
-import { type FormaPago, textoCupoCredito, validarPagos } from '../../utils/formas_pago';
+import { type FormaPago, textoCupoCredito } from '../../utils/formas_pago';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
+import {
+  bloqueoCobro,
+  type Facturacion,
+  type ReporteDesglose,
+  type TipoVenta,
+} from '../../utils/panel_cobro';
 import { CampoNumero } from '../shared/campo_numero';
 import type { ControladorNumero } from '../shared/controlador_numero';
 import { DesglosePagos } from '../shared/desglose_pagos';
@@ -22,16 +27,12 @@ export interface EstadoCobro {
   facturar: boolean;
   pagos: FormaPago[];
   metodo: string;
-  /** The split editor's last report, with the total and sale type it was made for. */
-  reporte: { error: string | null; total: number; credito: boolean } | null;
+  reporte: ReporteDesglose | null;
 }
 
 /** Whether the payment parts are acceptable for the current total and sale type. */
 export function pagosValidos(e: EstadoCobro, total: number): boolean {
-  const credito = e.tipoVenta === 'Crédito';
-  const r = e.reporte;
-  if (r !== null && r.total === total && r.credito === credito) return r.error === null;
-  return validarPagos(e.pagos, credito, total) === null;
+  return bloqueoCobro({ ...e, conCliente: true, total }) === null;
 }
 
 export interface DatosCobro {
@@ -40,7 +41,7 @@ export interface DatosCobro {
   total: number;
   retenciones: [string, number][];
   cliente: Mapa | null;
-  feDisponible: boolean;
+  facturacion: Facturacion;
 }
 
 function filaPago(label: ReactNode, valor: string, estilo?: { color?: string; tamano?: number }) {
@@ -152,7 +153,7 @@ export function CuerpoPago({
         }
       />
 
-      {datos.feDisponible && (
+      {datos.facturacion.disponible && (
         <QueltaPressable
           radius={10}
           semanticLabel="Facturar electrónicamente"

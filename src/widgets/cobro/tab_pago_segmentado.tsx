@@ -2,7 +2,7 @@
 import { Hapticos } from '../../platform/hapticos';
 import type { NombreColor } from '../../theme/quelta_colors';
 import { QueltaVars } from '../../theme/quelta_colors';
-import type { TipoVenta } from '../../utils/checkout';
+import type { TipoVenta } from '../../utils/panel_cobro';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
 import './tab_pago_segmentado.css';

@@ -7,6 +7,7 @@ import type { EstadoNavegador } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { reiniciarFlujoAprobacionContrato } from '../../providers/flujos/flujo_aprobacion_contrato';
 import { ContratoService } from '../../services/contrato_service';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -134,9 +135,16 @@ describe('approving a billing period', () => {
       () => HttpResponse.json({ success: true }, { status: 201 }),
       () => HttpResponse.json({ success: false, error: 'Ya no' }, { status: 409 }),
     ];
+    // The period was approved before the answer was lost: it is no longer pending.
+    servidor.use(http.get(api('/api/contratos/generaciones'), () => HttpResponse.json({ items: [] })));
     for (let i = 0; i < 3; i++) {
       const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
       await aprobar();
+      if (i === 0)
+        await cerrarAvisoSinRespuesta(
+          'el cobro del período de CTR-0002',
+          'El período de CTR-0002 ya no está pendiente de aprobar',
+        );
       await fin;
     }
     expect(await screen.findByText(/^Error de conexión con el servidor: /)).toBeInTheDocument();

@@ -5,7 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { codigoDeVenta, contratoDetalleDe, type Generacion } from '../../models/contrato';
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
-import { aprobarGeneracion, unaAprobacionALaVez } from '../../providers/flujos/flujo_aprobacion_contrato';
+import {
+  aprobacionSinRespuesta,
+  aprobarGeneracion,
+  releerPeriodo,
+  unaAprobacionALaVez,
+} from '../../providers/flujos/flujo_aprobacion_contrato';
 import { ClienteService } from '../../services/cliente_service';
 import { ConfigService } from '../../services/config_service';
 import type { ResultadoAprobacion } from '../../services/contrato_service';
@@ -20,12 +25,11 @@ import {
 import { esMapa, type Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { totalPrevisto } from '../../utils/retenciones_cobro';
-import { pedirAperturaDeCaja } from '../caja/exige_caja_abierta';
+import { atenderCobro } from '../cobro/desenlace_cobro';
 import { mostrarVentaYaGenerada } from '../cotizaciones/convertir_cotizacion';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppDropdownField } from '../shared/form_fields';
-import { QueltaToast } from '../shared/quelta_toast';
 import './contratos.css';
 
 /** What the contracts screen lends the flows: its lifetime, its busy marks and its reloads. */
@@ -142,36 +146,40 @@ async function ejecutarAprobacion(
 ): Promise<void> {
   ctx.marcarOcupada(id, true);
   const r = await aprobarGeneracion(id, body);
-  if (ctx.signal.aborted) return;
+  const vigente = () => !ctx.signal.aborted;
+  if (!vigente()) return;
   ctx.marcarOcupada(id, false);
-  if (r.requiere_caja === true) {
-    const negocio = idNegocio();
-    if (negocio !== undefined) await CajaNotifier.cargar(negocio);
-    if (ctx.signal.aborted) return;
-    const abierta = await pedirAperturaDeCaja(
-      'Debes abrir tu caja antes de aprobar esta generación. Ábrela para continuar.',
-      ctx.signal,
-    );
-    if (abierta && !ctx.signal.aborted) await ejecutarAprobacion(g, id, body, ctx);
-    return;
-  }
-  if (r.cliente_incompleto === true) {
-    await corregirCliente(g, id, body, r.mensaje ?? 'Faltan datos del cliente para poder facturar.', ctx);
-    return;
-  }
-  if (r.success) {
-    const codigo = codigoDeVenta(r.venta);
-    QueltaToast.success(codigo === null ? 'Generación aprobada' : `Generación aprobada · Venta ${codigo}`);
-    ctx.recargarGeneraciones();
-    ctx.recargarContratos();
-    return;
-  }
-  if (r.id_venta_generada !== null && r.id_venta_generada !== undefined) {
-    await mostrarYaAprobada(r);
-    if (!ctx.signal.aborted) ctx.recargarGeneraciones();
-    return;
-  }
-  QueltaToast.error(r.mensaje ?? 'No se pudo aprobar la generación');
+  const codigo = g.codigoContrato ?? 'el contrato';
+  await atenderCobro(r, {
+    signal: ctx.signal,
+    vigente,
+    sinRespuesta: aprobacionSinRespuesta(id),
+    reenviar: () => ejecutarAprobacion(g, id, body, ctx),
+    caja: {
+      recargar: async () => {
+        const negocio = idNegocio();
+        if (negocio !== undefined) await CajaNotifier.cargar(negocio);
+      },
+      reintentar: 'Debes abrir tu caja antes de aprobar esta generación. Ábrela para continuar.',
+    },
+    clienteACompletar: () => clienteDelContrato(g, ctx),
+    exito: {
+      mensaje: (x) => {
+        const venta = codigoDeVenta(x.venta);
+        return venta === null ? 'Generación aprobada' : `Generación aprobada · Venta ${venta}`;
+      },
+      despues: () => {
+        ctx.recargarGeneraciones();
+        ctx.recargarContratos();
+      },
+    },
+    yaGenerada: async (x) => {
+      await mostrarYaAprobada(x);
+      if (vigente()) ctx.recargarGeneraciones();
+    },
+    rechazo: 'No se pudo aprobar la generación',
+    perdida: { que: `el cobro del período de ${codigo}`, releer: () => releerPeriodo(id, codigo) },
+  });
 }
 
 /** The customer whose identification is exactly the contract's, the last when several are; else none. */
@@ -181,35 +189,17 @@ function clienteExacto(respuesta: unknown, identificacion: string): Mapa | null 
   return lista.filter((c) => String(c.identificacion ?? '') === identificacion).at(-1) ?? null;
 }
 
-async function corregirCliente(
-  g: Generacion,
-  id: number,
-  body: Mapa,
-  mensaje: string,
-  ctx: ContextoGeneraciones,
-): Promise<void> {
-  QueltaToast.warning(mensaje);
-  if (g.idContrato === undefined) return;
+/** The customer with the contract's identification, or none to open. */
+async function clienteDelContrato(g: Generacion, ctx: ContextoGeneraciones): Promise<Mapa | null> {
+  if (g.idContrato === undefined) return null;
   const detalle = await ContratoService.fetchDetalle(g.idContrato);
-  if (detalle === null || ctx.signal.aborted) return;
+  if (detalle === null || ctx.signal.aborted) return null;
   const identificacion = contratoDetalleDe(detalle).identificacionCliente ?? '';
   const negocio = idNegocio();
-  if (identificacion === '' || negocio === undefined) return;
+  if (identificacion === '' || negocio === undefined) return null;
   const respuesta = await ClienteService.fetchClientes(negocio, 5, identificacion);
-  if (respuesta === null || ctx.signal.aborted) return;
   // Another customer whose number merely contains this one is never edited in its place.
-  const cliente = clienteExacto(respuesta, identificacion);
-  if (cliente === null) return;
-  let guardado = false;
-  // The form and its place lists come with their first use.
-  const { ClienteModal } = await import('../clientes/cliente_modal');
-  await ClienteModal.show(
-    () => {
-      guardado = true;
-    },
-    { cliente, signal: ctx.signal },
-  );
-  if (guardado && !ctx.signal.aborted) await ejecutarAprobacion(g, id, body, ctx);
+  return respuesta === null ? null : clienteExacto(respuesta, identificacion);
 }
 
 function mostrarYaAprobada(r: ResultadoAprobacion): Promise<void> {

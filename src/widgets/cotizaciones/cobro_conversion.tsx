@@ -5,14 +5,14 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Hapticos } from '../../platform/hapticos';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { facturarElectronicamente } from '../../utils/checkout';
 import { cuerpoConversion, esConsumidorFinal } from '../../utils/historial_cotizaciones';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
+import { bloqueoCobro, type Facturacion, facturarElectronicamente } from '../../utils/panel_cobro';
 import type { FilaRetencion } from '../../utils/retenciones_cobro';
-import { type EstadoCobro, pagosValidos } from '../cobro/pago_modal_cuerpo';
+import type { EstadoCobro } from '../cobro/pago_modal_cuerpo';
 import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
@@ -28,17 +28,11 @@ import './cotizaciones.css';
 const ICONO_CHECK = 0xe182;
 const ICONO_INFO = 0xe2ce;
 
-/** How electronic invoicing stands for the business, read once by the history. */
-export interface EstadoFacturacion {
-  disponible: boolean;
-  ilegible: boolean;
-}
-
 export interface DatosConversion {
   cotizacion: Mapa;
   retenciones: readonly FilaRetencion[];
   total: number;
-  fe: EstadoFacturacion;
+  fe: Facturacion;
 }
 
 const pesos = (v: unknown) => formatoMoneda.format(numeroSuelto(v) ?? 0);
@@ -200,16 +194,23 @@ export async function mostrarCobroConversion(datos: DatosConversion): Promise<Ma
         key="confirmar"
         onConfirmar={() => {
           const e = store.getState();
-          if (e.tipoVenta === 'Crédito' && dias.aviso !== null) {
-            QueltaToast.warning(`Días de crédito: ${dias.aviso}`);
+          // The sale-type selector already keeps credit away from a final consumer.
+          const bloqueo = bloqueoCobro({
+            ...e,
+            conCliente: true,
+            total: datos.total,
+            avisoPlazo: dias.aviso,
+          });
+          if (bloqueo?.causa === 'plazo') {
+            QueltaToast.warning(`Días de crédito: ${bloqueo.texto}`);
             return undefined;
           }
-          if (!pagosValidos(e, datos.total)) return null;
+          if (bloqueo !== null) return null;
           return cuerpoConversion({
             tipoVenta: e.tipoVenta,
             metodo: e.metodo,
             pagos: e.pagos,
-            facturar: facturarElectronicamente(datos.fe.ilegible, datos.fe.disponible, e.facturar),
+            facturar: facturarElectronicamente(datos.fe, e.facturar),
             diasTexto: dias.texto,
           });
         }}

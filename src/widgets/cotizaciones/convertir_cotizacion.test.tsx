@@ -4,11 +4,12 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { reiniciarFlujoConversion } from '../../providers/flujos/flujo_conversion';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
-import type { EstadoFacturacion } from './cobro_conversion';
+import type { Facturacion } from '../../utils/panel_cobro';
 import { convertirEnVenta } from './convertir_cotizacion';
 
 const servidor = servidorDePrueba();
@@ -30,7 +31,7 @@ const COT: Mapa = {
   total: 50_000,
 };
 
-const DISPONIBLE: EstadoFacturacion = { disponible: true, ilegible: false };
+const DISPONIBLE: Facturacion = { disponible: true, ilegible: false };
 
 sesionDePrueba({ id_negocio: 1, rol: 'administrador' });
 beforeEach(() => {
@@ -55,7 +56,7 @@ afterEach(() => {
   nav?.desconectarHistorial();
 });
 
-function convertir(cot: Mapa = COT, fe: EstadoFacturacion = DISPONIBLE): Promise<void> {
+function convertir(cot: Mapa = COT, fe: Facturacion = DISPONIBLE): Promise<void> {
   return abrirEnAct(() =>
     convertirEnVenta(cot, {
       facturacion: () => fe,
@@ -188,9 +189,19 @@ describe('convertirEnVenta', () => {
       () => HttpResponse.json({ success: true, venta: { codigo_comercial: 'TLE-7' } }, { status: 201 }),
       () => HttpResponse.json({ success: false, error: 'Ya no' }, { status: 409 }),
     ];
+    servidor.use(
+      http.get(api('/api/cotizaciones/detalle/9'), () =>
+        HttpResponse.json({ ...COT, estado: 'convertida', codigo_venta_generada: 'TLE-7' }),
+      ),
+    );
     for (let i = 0; i < 3; i++) {
       const fin = convertir();
       await confirmar();
+      if (i === 0)
+        await cerrarAvisoSinRespuesta(
+          'el cobro de COT-0009',
+          'COT-0009 ya figura como convertida, en la venta TLE-7.',
+        );
       await fin;
       await waitFor(() => expect(claves).toHaveLength(i + 1));
     }

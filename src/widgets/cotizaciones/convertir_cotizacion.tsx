@@ -4,7 +4,11 @@
 import type { ReactNode } from 'react';
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
-import { convertirCotizacion } from '../../providers/flujos/flujo_conversion';
+import {
+  conversionSinRespuesta,
+  convertirCotizacion,
+  releerCotizacion,
+} from '../../providers/flujos/flujo_conversion';
 import { ClienteService } from '../../services/cliente_service';
 import type { ResultadoConversion } from '../../services/cotizacion_service';
 import { VentaService } from '../../services/venta_service';
@@ -13,14 +17,14 @@ import { fechaCortaIso } from '../../utils/fecha_iso';
 import { clienteConIdentificacion } from '../../utils/historial_cotizaciones';
 import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import { numeroSuelto } from '../../utils/numero_suelto';
+import type { Facturacion } from '../../utils/panel_cobro';
 import { filasDeRetencion, totalPrevisto } from '../../utils/retenciones_cobro';
-import { pedirAperturaDeCaja } from '../caja/exige_caja_abierta';
+import { atenderCobro } from '../cobro/desenlace_cobro';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import { preguntar } from '../shared/pregunta_modal';
-import { QueltaToast } from '../shared/quelta_toast';
-import { type EstadoFacturacion, mostrarCobroConversion } from './cobro_conversion';
+import { mostrarCobroConversion } from './cobro_conversion';
 import './cotizaciones.css';
 
 const ICONO_CALENDARIO = 0xe10c;
@@ -29,7 +33,7 @@ const ICONO_INFO = 0xe2ce;
 /** What the history lends the conversion: its shown flag, the invoicing flags now, and its reload. */
 export interface ContextoConversion {
   signal?: AbortSignal;
-  facturacion: () => EstadoFacturacion;
+  facturacion: () => Facturacion;
   recargar: () => void;
 }
 
@@ -92,65 +96,53 @@ export async function convertirEnVenta(cot: Mapa, ctx: ContextoConversion): Prom
 
 async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: ContextoConversion): Promise<void> {
   const r = await convertirCotizacion(id, body);
-  if (ctx.signal?.aborted) return;
-  if (r.requiere_caja === true) {
-    const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
-    if (idNegocio !== undefined) await CajaNotifier.cargar(idNegocio);
-    if (ctx.signal?.aborted) return;
-    const abierta = await pedirAperturaDeCaja(
-      'Debes abrir tu caja antes de registrar esta venta. Ábrela para continuar.',
-      ctx.signal,
-    );
-    if (abierta && !ctx.signal?.aborted) await ejecutarConversion(id, cot, body, ctx);
-    return;
-  }
-  if (r.cliente_incompleto === true) {
-    await corregirCliente(id, cot, body, r.mensaje ?? 'Faltan datos del cliente para poder facturar.', ctx);
-    return;
-  }
-  if (r.success) {
-    const codigo = esMapa(r.venta) ? r.venta.codigo_comercial : undefined;
-    QueltaToast.success(
-      codigo === null || codigo === undefined
-        ? 'Cotización convertida'
-        : `Cotización convertida · Venta ${String(codigo)}`,
-    );
-    ctx.recargar();
-    return;
-  }
-  if (r.id_venta_generada !== null && r.id_venta_generada !== undefined) {
-    await mostrarYaConvertida(r);
-    if (!ctx.signal?.aborted) ctx.recargar();
-    return;
-  }
-  QueltaToast.error(r.mensaje ?? 'No se pudo convertir la cotización');
+  const vigente = () => !ctx.signal?.aborted;
+  if (!vigente()) return;
+  const codigo = texto(cot.codigo_comercial);
+  await atenderCobro(r, {
+    signal: ctx.signal,
+    vigente,
+    sinRespuesta: conversionSinRespuesta(id),
+    reenviar: () => ejecutarConversion(id, cot, body, ctx),
+    caja: {
+      recargar: recargarCaja,
+      reintentar: 'Debes abrir tu caja antes de registrar esta venta. Ábrela para continuar.',
+    },
+    clienteACompletar: () => clienteDeLaCotizacion(cot),
+    exito: {
+      mensaje: (x) => {
+        const venta = esMapa(x.venta) ? x.venta.codigo_comercial : undefined;
+        return venta === null || venta === undefined
+          ? 'Cotización convertida'
+          : `Cotización convertida · Venta ${String(venta)}`;
+      },
+      despues: ctx.recargar,
+    },
+    yaGenerada: async (x) => {
+      await mostrarYaConvertida(x);
+      if (vigente()) ctx.recargar();
+    },
+    rechazo: 'No se pudo convertir la cotización',
+    perdida: {
+      que: codigo === '' ? 'el cobro de la cotización' : `el cobro de ${codigo}`,
+      releer: () => releerCotizacion(id, codigo === '' ? 'La cotización' : codigo),
+    },
+  });
 }
 
-async function corregirCliente(
-  id: number,
-  cot: Mapa,
-  body: Mapa,
-  mensaje: string,
-  ctx: ContextoConversion,
-): Promise<void> {
-  QueltaToast.warning(mensaje);
-  const identificacion = texto(cot.identificacion_cliente);
-  if (identificacion === '') return;
+async function recargarCaja(): Promise<void> {
   const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
-  if (idNegocio === undefined) return;
+  if (idNegocio !== undefined) await CajaNotifier.cargar(idNegocio);
+}
+
+/** The customer with exactly the quotation's identification, or none to open. */
+async function clienteDeLaCotizacion(cot: Mapa): Promise<Mapa | null> {
+  const identificacion = texto(cot.identificacion_cliente);
+  if (identificacion === '') return null;
+  const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+  if (idNegocio === undefined) return null;
   const respuesta = await ClienteService.fetchClientes(idNegocio, 5, identificacion);
-  const cliente = clienteConIdentificacion(respuesta, identificacion);
-  if (cliente === null || ctx.signal?.aborted) return;
-  let guardado = false;
-  // The form and its place lists come with their first use.
-  const { ClienteModal } = await import('../clientes/cliente_modal');
-  await ClienteModal.show(
-    () => {
-      guardado = true;
-    },
-    { cliente, signal: ctx.signal },
-  );
-  if (guardado && !ctx.signal?.aborted) await ejecutarConversion(id, cot, body, ctx);
+  return clienteConIdentificacion(respuesta, identificacion);
 }
 
 function BotonEntendido() {

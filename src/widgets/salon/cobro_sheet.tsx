@@ -5,21 +5,25 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Hapticos } from '../../platform/hapticos';
 import { QueltaVars } from '../../theme/quelta_colors';
-import type { TipoVenta } from '../../utils/checkout';
 import {
-  bloqueoCobro,
   chipSeleccionado,
   type DecisionCobro,
   etiquetaPorcentaje,
   PORCENTAJES_PROPINA,
   propinaDe,
-  type ReporteDesglose,
   totalCobro,
 } from '../../utils/cobro_mesa';
 import type { FormaPago } from '../../utils/formas_pago';
 import type { Mapa } from '../../utils/json';
 import { formatoMonedaExacta } from '../../utils/moneda';
 import { PESOS_CENTAVOS } from '../../utils/numero_tecleado';
+import {
+  bloqueoCobro,
+  type Facturacion,
+  facturarElectronicamente,
+  type ReporteDesglose,
+  type TipoVenta,
+} from '../../utils/panel_cobro';
 import { filasDeRetencion } from '../../utils/retenciones_cobro';
 import { mostrarSelectorCliente } from '../cobro/cliente_selector_sheet';
 import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
@@ -51,10 +55,7 @@ export interface DatosCobroMesa {
   titulo: string;
   consumo: number;
   envio: number;
-  /** Invoicing could not be read: always invoice, no checkbox. */
-  facturaSiempre: boolean;
-  /** The checkbox "Facturar electrónicamente" is offered. */
-  facturaEleccion: boolean;
+  facturacion: Facturacion;
 }
 
 export interface AccionesCobroMesa {
@@ -71,7 +72,7 @@ function decision(e: EstadoCobroMesa, d: DatosCobroMesa): DecisionCobro {
   return {
     tipoVenta: e.tipoVenta,
     metodo: e.metodo,
-    facturar: d.facturaSiempre || (d.facturaEleccion && e.facturar),
+    facturar: facturarElectronicamente(d.facturacion, e.facturar),
     propina: e.propina,
     cliente: e.cliente,
     pagos: e.pagos,
@@ -79,14 +80,14 @@ function decision(e: EstadoCobroMesa, d: DatosCobroMesa): DecisionCobro {
 }
 
 const bloqueo = (e: EstadoCobroMesa, d: DatosCobroMesa) =>
-  e.avisoPropina ??
   bloqueoCobro({
     tipoVenta: e.tipoVenta,
     conCliente: e.cliente !== null,
     pagos: e.pagos,
     reporte: e.reporte,
     total: total(e, d),
-  });
+    avisoPropina: e.avisoPropina,
+  })?.texto ?? null;
 
 function Fila({ label, valor }: { label: string; valor: string }) {
   return (
@@ -251,7 +252,7 @@ function CuerpoCobro({
           })
         }
       />
-      {datos.facturaEleccion && (
+      {datos.facturacion.disponible && (
         <QueltaPressable
           radius={10}
           semanticLabel="Facturar electrónicamente"
