@@ -10,7 +10,8 @@ import {
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
 import { CajaNotifier } from '../caja_provider';
-import { type MarcaSinRespuesta, registrarPagoCxp } from './flujo_abono';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
+import { registrarPagoCxp } from './flujo_abono';
 
 /** One open support-document form. */
 export function flujoGeneracionDocumento(idNegocio: number) {

@@ -1,0 +1,12 @@
+// The one mark a write's result carries when it got no final answer (a lost connection, a time-out, the
+// backend's "still processing"): it may have been applied, so the screen re-reads the record and says so
+// before it offers the retry.
+
+export interface MarcaSinRespuesta {
+  sinRespuesta?: true;
+}
+
+/** True when the write may have been applied and no final answer says whether it was. */
+export function sinRespuestaFinal(r: MarcaSinRespuesta | null | undefined): boolean {
+  return r?.sinRespuesta === true;
+}
