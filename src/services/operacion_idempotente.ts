@@ -70,6 +70,9 @@ export async function postIdempotente(
 }
 
 /** `r` with the no-answer mark when `operacion`'s last attempt got no final answer. */
-export function marcarSinRespuesta<R extends object>(r: R, operacion: OperacionIdempotente): R & MarcaSinRespuesta {
+export function marcarSinRespuesta<R extends object>(
+  r: R,
+  operacion: OperacionIdempotente,
+): R & MarcaSinRespuesta {
   return operacion.sinRespuesta ? { ...r, sinRespuesta: true } : r;
 }

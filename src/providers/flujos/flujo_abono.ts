@@ -8,7 +8,6 @@ import { type ResultadoAbono, VentaDetalleService } from '../../services/venta_d
 import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { crearEnvioPorId, type EnvioPorId } from './envio_por_id';
 
-
 interface Pago {
   metodo: string;
   monto: number;

@@ -9,8 +9,8 @@ import {
 } from '../../services/documento_soporte_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
-import { CajaNotifier } from '../caja_provider';
 import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
+import { CajaNotifier } from '../caja_provider';
 import { registrarPagoCxp } from './flujo_abono';
 
 /** One open support-document form. */

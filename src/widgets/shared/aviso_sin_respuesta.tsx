@@ -72,7 +72,8 @@ function Cuerpo({ que, relectura }: { que: string; relectura: Relectura }) {
         {l.fase === 'leyendo' ? 'Consultando el estado actual…' : l.fase === 'leida' ? l.texto : SIN_ESTADO}
       </p>
       <p>
-        Si no quedó aplicado, repítelo igual desde esta pantalla: con los mismos datos se registra una sola vez.
+        Si no quedó aplicado, repítelo igual desde esta pantalla: con los mismos datos se registra una sola
+        vez.
       </p>
     </div>
   );
@@ -107,8 +108,10 @@ export async function avisarSinRespuesta({ que, releer }: AvisoSinRespuesta): Pr
     width: 440,
     soloPorAcciones: true,
     body: <Cuerpo que={que} relectura={relectura} />,
-    actions: [<Cerrar key="cerrar" relectura={relectura} />, <Principal key="principal" relectura={relectura} />],
+    actions: [
+      <Cerrar key="cerrar" relectura={relectura} />,
+      <Principal key="principal" relectura={relectura} />,
+    ],
   });
   return r === true;
 }
-

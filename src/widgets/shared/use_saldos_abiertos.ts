@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/auth_provider';
 import { formatoMoneda } from '../../utils/moneda';
-import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/vencimientos';
 import { GuardiaReintento } from './guardia_reintento';
 import { mostrarModalAbono, type TextosModalAbono } from './modal_abono';
