@@ -10,3 +10,13 @@ export interface MarcaSinRespuesta {
 export function sinRespuestaFinal(r: MarcaSinRespuesta | null | undefined): boolean {
   return r?.sinRespuesta === true;
 }
+
+/**
+ * The list a record would appear in, read again, as one sentence: its first `max` entries after `titulo`,
+ * or `vacio` when it holds none.
+ */
+export function textoListaReleida(titulo: string, vacio: string, entradas: readonly string[], max = 3): string {
+  if (entradas.length === 0) return vacio;
+  const mas = entradas.length > max ? ` y ${entradas.length - max} más` : '';
+  return `${titulo}: ${entradas.slice(0, max).join(', ')}${mas}.`;
+}
