@@ -15,7 +15,12 @@ export function sinRespuestaFinal(r: MarcaSinRespuesta | null | undefined): bool
  * The list a record would appear in, read again, as one sentence: its first `max` entries after `titulo`,
  * or `vacio` when it holds none.
  */
-export function textoListaReleida(titulo: string, vacio: string, entradas: readonly string[], max = 3): string {
+export function textoListaReleida(
+  titulo: string,
+  vacio: string,
+  entradas: readonly string[],
+  max = 3,
+): string {
   if (entradas.length === 0) return vacio;
   const mas = entradas.length > max ? ` y ${entradas.length - max} más` : '';
   return `${titulo}: ${entradas.slice(0, max).join(', ')}${mas}.`;

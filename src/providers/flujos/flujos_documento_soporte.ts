@@ -1,13 +1,14 @@
 // The support-document writes as flows: one generation per open form (a retry after no answer reuses its
 // key), the void, and payments on a credit document's payable; those that move register cash reload the
 // cash state.
+
+import { documentoSoporteDe } from '../../models/documento_soporte';
 import type { ResultadoPagoCompra } from '../../services/compra_service';
 import {
   DocumentoSoporteService,
   type ResultadoAccionDocumento,
   type ResultadoGeneracion,
 } from '../../services/documento_soporte_service';
-import { documentoSoporteDe } from '../../models/documento_soporte';
 import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';

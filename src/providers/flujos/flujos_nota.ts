@@ -1,9 +1,10 @@
 // The credit- and debit-note registrations as flows: what a form loads, the body it sends and the one
 // idempotent operation of an open form (a retry after no answer reuses its key).
+
+import { notaCreditoDe, notaDebitoDe } from '../../models/nota';
 import { NotaCreditoService } from '../../services/nota_credito_service';
 import { NotaDebitoService } from '../../services/nota_debito_service';
 import type { ResultadoCreacionNota } from '../../services/notas_service_base';
-import { notaCreditoDe, notaDebitoDe } from '../../models/nota';
 import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';

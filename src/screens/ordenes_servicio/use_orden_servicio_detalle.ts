@@ -15,13 +15,13 @@ import {
   type PasoEstadoOrden,
   puedeEditarContenido,
 } from '../../utils/ordenes_servicio_estados';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import {
   confirmarEliminarConsumo,
   confirmarPasoEstado,
   pedirCantidad,
 } from '../../widgets/ordenes_servicio/dialogos_orden';
 import { claveRegistrado, claveSugerido } from '../../widgets/ordenes_servicio/seccion_consumo';
-import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
