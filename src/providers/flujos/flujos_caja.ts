@@ -46,9 +46,8 @@ async function releerCaja(
   decir: (caja: CajaAbierta | null, pendiente: MesCierre | null) => string,
   idCaja?: number,
 ): Promise<string | null> {
-  const e = await CajaService.estadoActual(idNegocio);
+  const e = await CajaNotifier.releer(idNegocio);
   if (e === null) return null;
-  void CajaNotifier.cargar(idNegocio);
   const caja = e.caja ? cajaAbiertaDe(e.caja) : null;
   return decir(
     idCaja === undefined || caja?.idCajaSesion === idCaja ? caja : null,
