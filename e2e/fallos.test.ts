@@ -540,7 +540,7 @@ const FLUJOS: FlujoDinero[] = [
       await cerrarAvisoSinRespuesta(page);
       await expect(cotizacion(page)).toContainText(SALCHICHAS);
     },
-    releido: estadoReleido(/^Últimas cotizaciones registradas: COT-0008 /),
+    releido: estadoReleido(/^Últimas cotizaciones registradas: .*COT-0008 \(sin cliente, \$\s7\.400\)/),
     exito: 'Cotización COT-0008 guardada',
     // Quotations beyond the seven seeded ones.
     registros: async (api) =>
@@ -885,6 +885,8 @@ test('cierre mensual: a dialog dismissed while its close is in flight leaves the
   await expect(dialogo).toBeHidden();
   soltar();
   await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+  // The dialog is gone, yet the close may have been applied: the notice still says so.
+  await cerrarAvisoSinRespuesta(page);
 
   await f.preparado(page);
   await f.intentar(page);

@@ -98,17 +98,6 @@ export const CajaNotifier = {
     aplicar(s, () => trasCargar(caja, mes));
   },
 
-  /**
-   * Reads the cash state again and applies it when both parts could be read; gives what was read, or null
-   * (the state is then left as it was), so a write that got no answer can tell the user what holds now.
-   */
-  async releer(idNegocio: number): Promise<{ caja: Mapa | null; pendiente: Mapa | null } | null> {
-    const s = sesion;
-    const e = await CajaService.estadoActual(idNegocio);
-    if (e !== null) aplicar(s, () => trasCargar(e.caja, e.pendiente));
-    return e;
-  },
-
   async abrir(
     idNegocio: number,
     idSede: number | null | undefined,

@@ -39,14 +39,15 @@ async function enviar(
 
 /**
  * The cash state read again after a write that got no answer, as one sentence about the shift `idCaja` (any
- * open shift when not given) or the month; null when it could not be read. The app-wide state follows.
+ * open shift when not given) or the month; null when it could not be read. The app-wide state is left to the
+ * retry's answer, so the dialog (and the banner that opened it) stays for the retry.
  */
 async function releerCaja(
   idNegocio: number,
   decir: (caja: CajaAbierta | null, pendiente: MesCierre | null) => string,
   idCaja?: number,
 ): Promise<string | null> {
-  const e = await CajaNotifier.releer(idNegocio);
+  const e = await CajaService.estadoActual(idNegocio);
   if (e === null) return null;
   const caja = e.caja ? cajaAbiertaDe(e.caja) : null;
   return decir(

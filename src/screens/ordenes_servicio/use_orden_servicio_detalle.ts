@@ -166,10 +166,9 @@ export function useOrdenServicioDetalle(idOrden: number) {
         await guardia.tras(r, () => ({
           que: 'el consumo del insumo',
           releer: async () => {
+            // Only told: the row stays for the retry, which the backend knows by its key.
             const consumo = await OrdenServicioService.fetchConsumoInsumos(idOrden);
-            if (consumo === null) return null;
-            if (montado.current) fijar({ consumo, consumoError: false });
-            return textoConsumoReleido(consumo.registrados);
+            return consumo === null ? null : textoConsumoReleido(consumo.registrados);
           },
         }));
         return;
