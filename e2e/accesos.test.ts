@@ -104,6 +104,13 @@ for (const p of PANTALLAS) {
     await page.keyboard.press('Escape');
     await page.mouse.click(8, 8);
     await expect(campo).toHaveValue(temporal);
+    // The back gesture neither: its history entry comes back and the dialog stays.
+    const entrada = () => page.evaluate(() => (history.state as { qNav?: number } | null)?.qNav);
+    const profundidad = await entrada();
+    await page.goBack();
+    await expect.poll(entrada).toBe(profundidad);
+    await expect(dialogo).toBeVisible();
+    await expect(campo).toHaveValue(temporal);
     await dialogo.getByRole('button', { name: 'Listo' }).click();
     await expect(dialogo).toBeHidden();
     await expect(page.getByLabel('Contraseña temporal')).toHaveCount(0);

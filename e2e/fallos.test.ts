@@ -52,10 +52,14 @@ interface FlujoDinero {
   sinClave?: true;
 }
 
-/** A cash dialog: opened and filled once; it stays open as typed when no answer came. */
+/**
+ * A dialog: opened and filled once; it stays open as typed when no answer came, under the notice that the
+ * write may have been applied (closed first), unless `sinAviso` (a road whose notice is another's).
+ */
 function dialogoCaja(
   abrir: (page: Page) => Promise<Locator>,
   boton: string,
+  sinAviso = false,
 ): Pick<FlujoDinero, 'preparado' | 'intentar' | 'conservado' | 'sinRespuesta'> {
   let dialogo: Locator | undefined;
   return {
@@ -66,7 +70,8 @@ function dialogoCaja(
       await dialogo?.getByRole('button', { name: boton, exact: true }).dblclick();
     },
     sinRespuesta: SIN_CONEXION,
-    conservado: async () => {
+    conservado: async (page) => {
+      if (!sinAviso) await cerrarAvisoSinRespuesta(page);
       await expect(dialogo as Locator).toBeVisible();
     },
   };
@@ -155,7 +160,7 @@ async function cerrarAvisoSinRespuesta(page: Page): Promise<void> {
   await expect(avisoSinRespuesta(page)).toBeHidden();
 }
 
-/** The notice shows `texto` as the record the backend holds now. */
+/** The notice shows the record (or the list it would appear in) as the backend has it now. */
 const estadoReleido = (texto: string | RegExp) => async (page: Page) => {
   await expect(avisoSinRespuesta(page).getByTestId('estado-actual')).toContainText(texto);
 };
@@ -217,6 +222,11 @@ async function abrirDevolucion(page: Page): Promise<Locator> {
   return editor;
 }
 
+async function contratosRegistrados(api: SesionApi): Promise<unknown[]> {
+  const r = (await api.get('/api/contratos')) as unknown;
+  return Array.isArray(r) ? r : ((r as { items?: unknown[] }).items ?? []);
+}
+
 const FLUJOS: FlujoDinero[] = [
   {
     nombre: 'apertura de caja',
@@ -227,6 +237,7 @@ const FLUJOS: FlujoDinero[] = [
       await tarjetaCaja(page).getByRole('button', { name: 'Abrir caja' }).click();
       return page.getByRole('dialog', { name: 'Abrir caja' });
     }, 'Abrir'),
+    releido: estadoReleido('Hay una caja abierta con base'),
     exito: 'Caja abierta',
     // A second opening in the same branch is refused, so "one shift" is the open one.
     registros: async (api) => ((await api.get('/api/caja/1/actual')).caja ? 1 : 0),
@@ -244,6 +255,7 @@ const FLUJOS: FlujoDinero[] = [
       await d.getByLabel('CONCEPTO').fill('Sencillo del banco');
       return d;
     }, 'Registrar'),
+    releido: estadoReleido(/^Caja actual: entradas \$\s25\.000, /),
     exito: 'Movimiento registrado',
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -259,6 +271,7 @@ const FLUJOS: FlujoDinero[] = [
       await d.getByLabel('EFECTIVO CONTADO').fill('100000');
       return d;
     }, 'Cerrar caja'),
+    releido: estadoReleido('La caja ya no está abierta: el cierre quedó registrado.'),
     exito: 'Caja cerrada',
     registros: async (api, idCaja) => {
       const meta = (await api.get(`/api/caja/${idCaja}/detalle`)).meta as Record<string, unknown>;
@@ -278,6 +291,7 @@ const FLUJOS: FlujoDinero[] = [
         .click();
       return page.getByRole('dialog', { name: /^Cierre mensual — / });
     }, 'Confirmar cierre'),
+    releido: estadoReleido('El mes ya no está pendiente: el cierre quedó registrado.'),
     exito: 'Mes cerrado correctamente',
     registros: async (api) => ((await api.get('/api/caja/3/mes-pendiente')).pendiente === null ? 1 : 0),
   },
@@ -359,6 +373,7 @@ const FLUJOS: FlujoDinero[] = [
       return nota;
     }, 'Anular parcialmente'),
     sinRespuesta: /Error de conexión/,
+    releido: estadoReleido(/^Notas crédito de la venta TLE-00410: .*NC-000005/),
     exito: 'Nota crédito NC-000005 registrada',
     registros: async (api) =>
       ((await api.get('/api/notas-credito/1?page=1&per_page=50&search=TLE-00410')).items as unknown[]).length,
@@ -379,6 +394,7 @@ const FLUJOS: FlujoDinero[] = [
       return nota;
     }, 'Emitir nota débito'),
     sinRespuesta: /Error de conexión/,
+    releido: estadoReleido(/^Notas débito de la venta TLE-00418: ND-\d+/),
     exito: /Nota débito ND-\d+ registrada/,
     registros: async (api) =>
       ((await api.get('/api/notas-debito/1?page=1&per_page=50&search=TLE-00418')).items as unknown[]).length,
@@ -452,6 +468,7 @@ const FLUJOS: FlujoDinero[] = [
     preparar: abrirTurno,
     ...dialogoCaja(abrirDocumentoSoporteLleno, 'Generar documento soporte'),
     sinRespuesta: /Error de conexión/,
+    releido: estadoReleido(/^Documentos soporte de este proveedor: .*DS-\d+ \(\$\s35\.000\)/),
     exito: /Documento soporte DS-\d+ generado/,
     // One exit in the open shift, whatever the attempts.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
@@ -504,6 +521,7 @@ const FLUJOS: FlujoDinero[] = [
     ruta: /\/api\/productos\/ajuste\/lote$/,
     ...dialogoCaja(abrirAjusteContado, 'Aplicar ajuste (1 producto)'),
     sinRespuesta: /Error de conexión/,
+    releido: estadoReleido('Ajustes con el motivo «Recuento tras corte de red»: AJ-0010.'),
     exito: 'Ajuste AJ-0010 registrado · 1 producto',
     registros: async (api) =>
       (
@@ -530,8 +548,10 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión con el servidor/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(cotizacion(page)).toContainText(SALCHICHAS);
     },
+    releido: estadoReleido(/^Últimas cotizaciones registradas: .*COT-0008 \(sin cliente, \$\s7\.400\)/),
     exito: 'Cotización COT-0008 guardada',
     // Quotations beyond the seven seeded ones.
     registros: async (api) =>
@@ -630,8 +650,10 @@ const FLUJOS: FlujoDinero[] = [
     sinRespuesta: /Error de conexión/,
     // No answer: the suggestion is still there to register again with the same quantity.
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(filaAceite(page).getByRole('button', { name: 'Registrar' })).toBeEnabled();
     },
+    releido: estadoReleido(/^Insumos ya registrados en la orden: .*Aceite de motor/),
     exito: 'Consumo registrado — inventario descontado',
     registros: async (api) =>
       ((await api.get('/api/ordenes-servicio/2001/consumo-insumos')).registrados as unknown[]).length,
@@ -663,9 +685,11 @@ const FLUJOS: FlujoDinero[] = [
     },
     sinRespuesta: /Error de conexión/,
     conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
       await expect(resumenCompra(page)).toContainText(SALCHICHAS);
       await expect(resumenCompra(page).getByLabel('Nro. Factura Proveedor')).toHaveValue('FV-77001');
     },
+    releido: estadoReleido(/^Compras registradas con la factura FV-77001: CMP-\d+/),
     exito: 'Compra guardada exitosamente',
     registros: async (api) =>
       (await api.get('/api/compras/1?page=1&per_page=50&search=FV-77001&sort_by=fecha&ascending=false'))
@@ -696,6 +720,42 @@ const FLUJOS: FlujoDinero[] = [
       ((await api.get(`/api/devoluciones-compra/compra/${idCompra}`)).devoluciones as unknown[]).length,
   },
   {
+    nombre: 'registro de contrato',
+    usuario: 'admin.servicios',
+    ruta: /\/api\/contratos$/,
+    // The contracts there were before: the count reads how many the attempts added.
+    preparar: async (api) => (await contratosRegistrados(api)).length,
+    preparado: async (page) => {
+      await abrirSeccion(page, 'Contratos', { grupo: 'OPERACIONES' });
+      await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Nuevo contrato' })).toBeVisible();
+      await page.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
+      const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
+      await hoja.getByRole('searchbox').fill('a');
+      await hoja.getByRole('list', { name: 'Clientes' }).getByRole('button').first().click();
+      await expect(hoja).toBeHidden();
+      await page.getByRole('button', { name: 'Agregar línea', exact: true }).click();
+      const selector = page.getByRole('dialog', { name: 'Agregar producto o servicio' });
+      await selector.getByRole('searchbox').fill('alineación');
+      await selector.getByRole('button', { name: /Alineación/ }).click();
+      const editor = page.getByRole('dialog', { name: 'Agregar línea al contrato' });
+      await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
+      await expect(editor).toBeHidden();
+    },
+    intentar: async (page) => {
+      await page.getByRole('button', { name: 'Crear contrato' }).dblclick();
+    },
+    sinRespuesta: /Error de conexión con el servidor/,
+    conservado: async (page) => {
+      await cerrarAvisoSinRespuesta(page);
+      await expect(page.getByRole('list', { name: 'Líneas del contrato' })).toContainText('Alineación');
+      await expect(page.getByRole('button', { name: 'Crear contrato' })).toBeEnabled();
+    },
+    releido: estadoReleido(/^Contratos de este cliente: .*CTR-0007 /),
+    exito: 'Contrato CTR-0007 guardado',
+    registros: async (api, antes) => (await contratosRegistrados(api)).length - (antes ?? 0),
+  },
+  {
     nombre: 'liquidación de nómina',
     usuario: 'admin.comercio',
     ruta: /\/api\/nomina\/\d+\/liquidar$/,
@@ -708,6 +768,7 @@ const FLUJOS: FlujoDinero[] = [
       return run;
     }, 'Liquidar'),
     sinRespuesta: /Error de conexión/,
+    releido: estadoReleido(/^Nómina de \S+ \d{4}: .+ empleados?, neto /),
     exito: /^Nómina de .+ liquidada: \d+ empleados?/,
     // A month is liquidated again in place: one period of the current month, however many attempts.
     registros: async (api) => {
@@ -840,6 +901,8 @@ test('cierre mensual: a dialog dismissed while its close is in flight leaves the
   await expect(dialogo).toBeHidden();
   soltar();
   await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+  // The dialog is gone, yet the close may have been applied: the notice still says so.
+  await cerrarAvisoSinRespuesta(page);
 
   await f.preparado(page);
   await f.intentar(page);

@@ -142,6 +142,32 @@ describe('Navegador with the browser history', () => {
     act(() => nav.establecerManejadorAtras(null));
   });
 
+  it('the back gesture leaves a route that cannot be dismissed, its history entry and what is below it', async () => {
+    let llamadas = 0;
+    let fija: Promise<unknown> = Promise.resolve();
+    act(() => {
+      nav.establecerManejadorAtras(() => llamadas++);
+      void nav.push(pagina('uno'));
+      fija = nav.push({ tipo: 'dialogo', nombre: 'secreto', fija: true, construir: () => 'secreto' });
+    });
+    await waitFor(() => expect((window.history.state as { qNav: number }).qNav).toBe(3));
+    const vuelta = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    act(() => window.history.back());
+    await vuelta;
+    await waitFor(() => expect((window.history.state as { qNav: number }).qNav).toBe(3));
+    expect(nav.pila.map((r) => r.nombre)).toEqual(['inicio', 'uno', 'secreto']);
+    expect(llamadas).toBe(0);
+    // Closed through its own action, it gives back its entry and the next back pops the route below.
+    act(() => {
+      nav.pop('listo');
+    });
+    await expect(fija).resolves.toBe('listo');
+    await waitFor(() => expect((window.history.state as { qNav: number }).qNav).toBe(2));
+    act(() => window.history.back());
+    await waitFor(() => expect(nav.pila.map((r) => r.nombre)).toEqual(['inicio']));
+    act(() => nav.establecerManejadorAtras(null));
+  });
+
   it('a route closes itself with a value through useRuta', async () => {
     let r: Promise<unknown> = Promise.resolve();
     act(() => {

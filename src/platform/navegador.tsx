@@ -11,6 +11,11 @@ export interface DefinicionRuta {
   construir: () => ReactNode;
   /** How long (ms) a popped route stays drawn for its exit animation; pages default to 280. */
   duracionSalida?: number;
+  /**
+   * The back gesture does not close it: it leaves only through its own actions (a one-time secret). While
+   * it is on top, back keeps its history entry and nothing below it is popped either.
+   */
+  fija?: boolean;
 }
 
 export interface RutaActiva {
@@ -27,6 +32,7 @@ export interface RutaActiva {
 interface Registro extends RutaActiva {
   resolver: (valor: unknown) => void;
   duracionSalida: number;
+  fija: boolean;
 }
 
 type Oyente = () => void;
@@ -211,13 +217,19 @@ export class EstadoNavegador {
     if (pasos > 0) {
       let restantes = pasos;
       let cambiado = false;
+      let fija = false;
       while (restantes > 0 && this.vivos().length > 1) {
         const tope = this.vivos().at(-1);
+        if (tope?.fija) {
+          // Its history entries are pushed again below, so the page stays where it is.
+          fija = true;
+          break;
+        }
         if (tope) this.retirar(tope, undefined);
         restantes -= 1;
         cambiado = true;
       }
-      if (restantes > 0) this.manejadorAtras?.();
+      if (restantes > 0 && !fija) this.manejadorAtras?.();
       if (cambiado) this.publicar();
     }
     this.sincronizarHistorial();
@@ -239,6 +251,7 @@ export class EstadoNavegador {
       saliendo: false,
       resolver,
       duracionSalida: def.duracionSalida ?? (tipo === 'pagina' ? SALIDA_PAGINA_MS : 0),
+      fija: def.fija === true,
     };
   }
 

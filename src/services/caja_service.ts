@@ -80,6 +80,21 @@ async function escribir(
 const noValido = (): Promise<ResultadoCaja> => Promise.resolve({ success: false, message: DATOS_NO_VALIDOS });
 
 export const CajaService = {
+  /**
+   * The open shift and the pending month as the backend has them now (each null when there is none), or
+   * null when either could not be read: what a write that got no answer is checked against.
+   */
+  async estadoActual(idNegocio: number): Promise<{ caja: Mapa | null; pendiente: Mapa | null } | null> {
+    if (!esEntero(idNegocio)) return null;
+    const actual = await leerMapa(`/api/caja/${idNegocio}/actual`);
+    const mes = actual && (await leerMapa(`/api/caja/${idNegocio}/mes-pendiente`));
+    if (!actual || !mes) return null;
+    return {
+      caja: esMapa(actual.caja) ? actual.caja : null,
+      pendiente: esMapa(mes.pendiente) ? mes.pendiente : null,
+    };
+  },
+
   /** The business's open shift for this user, or null (none open, or the read failed). */
   async cajaActual(idNegocio: number): Promise<Mapa | null> {
     if (!esEntero(idNegocio)) return null;

@@ -10,6 +10,7 @@ import {
 import { consulta } from '../utils/consulta';
 import { esMapa, type Mapa } from '../utils/json';
 import type { EntradaEmpleadoNomina } from '../utils/nomina';
+import type { MarcaSinRespuesta } from '../utils/sin_respuesta';
 import { ApiClient, type RespuestaApi } from './api_client';
 import {
   cuerpoJson,
@@ -20,7 +21,7 @@ import {
   textoDeError,
 } from './respuesta';
 
-export interface ResultadoNomina {
+export interface ResultadoNomina extends MarcaSinRespuesta {
   success: boolean;
   message?: string;
 }
@@ -73,7 +74,8 @@ async function escritura(
     const message = primerTexto(cuerpo, ['mensaje', 'error']) ?? (success ? undefined : textoFallo);
     return message === undefined ? { success, cuerpo } : { success, cuerpo, message };
   } catch (e) {
-    return errorDeConexion(e);
+    // No usable answer: the write may have been applied.
+    return { ...errorDeConexion(e), sinRespuesta: true };
   }
 }
 

@@ -1,3 +1,4 @@
+import type { MarcaSinRespuesta } from '../utils/sin_respuesta';
 import { ApiClient, type RespuestaApi } from './api_client';
 
 /**
@@ -66,4 +67,12 @@ export async function postIdempotente(
   const r = await ApiClient.post(ruta, body, { idempotencyKey: operacion.claveParaIntento(body) });
   operacion.recibida(r);
   return r;
+}
+
+/** `r` with the no-answer mark when `operacion`'s last attempt got no final answer. */
+export function marcarSinRespuesta<R extends object>(
+  r: R,
+  operacion: OperacionIdempotente,
+): R & MarcaSinRespuesta {
+  return operacion.sinRespuesta ? { ...r, sinRespuesta: true } : r;
 }

@@ -5,12 +5,8 @@
 import { CompraService, type ResultadoPagoCompra } from '../../services/compra_service';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoAbono, VentaDetalleService } from '../../services/venta_detalle_service';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { crearEnvioPorId, type EnvioPorId } from './envio_por_id';
-
-/** Set when the payment got no final answer: it may have been applied, the balance must be read again. */
-export interface MarcaSinRespuesta {
-  sinRespuesta?: true;
-}
 
 interface Pago {
   metodo: string;

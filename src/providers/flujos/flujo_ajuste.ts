@@ -8,7 +8,7 @@ import {
   type TipoMovimientoAjuste,
 } from '../../models/ajuste';
 import type { Producto } from '../../models/producto';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { ResultadoAjusteLote } from '../../services/producto_ajustes';
 import { ProductoService } from '../../services/producto_service';
 import { SedeService } from '../../services/sede_service';
@@ -21,6 +21,7 @@ import {
 } from '../../utils/ajuste_inventario';
 import { idEntero, type Mapa } from '../../utils/json';
 import { numeroSuelto } from '../../utils/numero_suelto';
+import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import { authProvider } from '../auth_provider';
 import { puedeElegirSedeProvider, sedeProviderState, sedeUsuarioProvider } from '../sede_provider';
 
@@ -304,12 +305,29 @@ export class ControladorAjuste {
    * Sends the batch; null while one is in flight or after the dialog closed. The same batch retried after
    * no answer reuses the key; a changed batch is a new operation.
    */
-  async enviar(): Promise<ResultadoAjusteLote | null> {
+  async enviar(): Promise<(ResultadoAjusteLote & MarcaSinRespuesta) | null> {
     if (this.e.aplicando || this.descartado) return null;
     this.fijar({ aplicando: true });
     const r = await ProductoService.registrarAjusteLote(this.cuerpo, this.operacion);
     this.fijar({ aplicando: false });
-    return this.descartado ? null : r;
+    return this.descartado ? null : marcarSinRespuesta(r, this.operacion);
+  }
+
+  /**
+   * The branch's adjustments with this reason, read again after a batch that got no answer; null when
+   * they could not be read.
+   */
+  async releer(): Promise<string | null> {
+    const motivo = this.e.motivo.trim();
+    const idSede = this.multisede ? this.e.idSede : null;
+    const p = await ProductoService.fetchAjustes(this.idNegocio, idSede, 1, motivo);
+    if (p.error) return null;
+    const iguales = p.items.filter((a) => a.motivo.trim() === motivo);
+    return textoListaReleida(
+      `Ajustes con el motivo «${motivo}»`,
+      `No hay ningún ajuste con el motivo «${motivo}».`,
+      iguales.map((a) => a.codigoComercial),
+    );
   }
 
   dispose(): void {

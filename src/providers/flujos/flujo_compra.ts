@@ -3,8 +3,10 @@
 // purchase again after no answer resends the same body under the same key, so the backend registers it once.
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { CompraService, type ResultadoCompra } from '../../services/compra_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
+import { formatoMoneda } from '../../utils/moneda';
+import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import {
   buildPayload,
   CompraNotifier,
@@ -16,7 +18,7 @@ class FlujoCompra {
   /** False once its session has ended: nothing more is registered or emptied. */
   vigente = true;
   private readonly operacion = new OperacionIdempotente();
-  private enVuelo: Promise<ResultadoCompra | null> | null = null;
+  private enVuelo: Promise<(ResultadoCompra & MarcaSinRespuesta) | null> | null = null;
   private ultimo: { firma: string; cuerpo: CuerpoCompra } | null = null;
 
   /** True while a registration is on its way. */
@@ -25,7 +27,7 @@ class FlujoCompra {
   }
 
   /** Registers the cart as it is now and empties it on success; null when there is nothing to send. */
-  registrar(sesion: SesionUsuario | null): Promise<ResultadoCompra | null> {
+  registrar(sesion: SesionUsuario | null): Promise<(ResultadoCompra & MarcaSinRespuesta) | null> {
     if (this.enVuelo) return this.enVuelo;
     const estado = carritoCompraProvider.getState();
     if (sesion === null || !this.vigente || estado.lineas.length === 0) return Promise.resolve(null);
@@ -36,13 +38,28 @@ class FlujoCompra {
     this.ultimo = { firma, cuerpo };
     const envio = CompraService.registrarCompra(cuerpo, this.operacion).then((r) => {
       if (r.success && this.vigente) CompraNotifier.limpiar();
-      return r;
+      return marcarSinRespuesta(r, this.operacion);
     });
     this.enVuelo = envio.finally(() => {
       this.enVuelo = null;
     });
     return this.enVuelo;
   }
+}
+
+/**
+ * The purchases registered with the supplier's invoice `factura`, read again after a registration that got
+ * no answer; null when they could not be read.
+ */
+export async function releerComprasDeFactura(idNegocio: number, factura: string): Promise<string | null> {
+  const p = await CompraService.fetchComprasPaginado(idNegocio, 1, factura, 'fecha', false);
+  if (p.error) return null;
+  const suyas = p.items.filter((c) => (c.numero_factura ?? '') === factura);
+  return textoListaReleida(
+    `Compras registradas con la factura ${factura}`,
+    `No hay ninguna compra registrada con la factura ${factura}.`,
+    suyas.map((c) => `${c.codigo_comercial ?? '-'} (${formatoMoneda(c.total_final)})`),
+  );
 }
 
 let flujo = new FlujoCompra();

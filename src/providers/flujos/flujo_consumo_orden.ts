@@ -2,9 +2,21 @@
 // at once on the backend. The registration's key belongs to the open order, so a retry of the same body
 // after no answer sends it again and stock is deducted once; any answer or another body starts a new one.
 import type { ConsumoRegistrado, InsumoSugerido } from '../../models/orden_servicio';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import { OrdenServicioService, type ResultadoOrden } from '../../services/orden_servicio_service';
+import { formatearCantidad } from '../../utils/cantidad';
 import type { Mapa } from '../../utils/json';
+import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
+
+/** The supplies the order has registered now, as one sentence. */
+export function textoConsumoReleido(registrados: readonly ConsumoRegistrado[]): string {
+  return textoListaReleida(
+    'Insumos ya registrados en la orden',
+    'La orden no tiene insumos registrados.',
+    registrados.map((r) => `${r.nombreProducto ?? 'Insumo'} × ${formatearCantidad(r.cantidad ?? 0)}`),
+    5,
+  );
+}
 
 /** The registration body: the suggestion's product and origin service (only when it has one). */
 export function cuerpoRegistroConsumo(s: InsumoSugerido, cantidad: number): Mapa {
@@ -18,8 +30,10 @@ const SIN_ID: ResultadoOrden = { success: false, mensaje: 'Error en la transacci
 export function crearFlujoConsumo(idOrden: number) {
   const registro = new OperacionIdempotente();
   return {
-    registrar: (s: InsumoSugerido, cantidad: number): Promise<ResultadoOrden> =>
-      OrdenServicioService.registrarConsumoInsumo(idOrden, cuerpoRegistroConsumo(s, cantidad), registro),
+    registrar: (s: InsumoSugerido, cantidad: number): Promise<ResultadoOrden & MarcaSinRespuesta> =>
+      OrdenServicioService.registrarConsumoInsumo(idOrden, cuerpoRegistroConsumo(s, cantidad), registro).then(
+        (r) => marcarSinRespuesta(r, registro),
+      ),
 
     ajustar(l: ConsumoRegistrado, cantidad: number): Promise<ResultadoOrden> {
       if (l.idConsumo === null) return Promise.resolve(SIN_ID);

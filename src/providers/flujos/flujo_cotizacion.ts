@@ -4,7 +4,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type Cotizacion, cotizacionDe } from '../../models/cotizacion';
 import { CotizacionService } from '../../services/cotizacion_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import {
   configuracionCotizacion,
   cuerpoCotizacion,
@@ -16,7 +16,10 @@ import {
 } from '../../utils/cotizacion_reglas';
 import { esMapa, type Mapa } from '../../utils/json';
 import { type LineaCarrito, sumarUnidadEscaneada } from '../../utils/linea_escaneada';
+import { formatoMoneda } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { numeroSuelto } from '../../utils/numero_suelto';
+import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import { lineaCarritoAPayload } from '../carrito_provider';
 
 export interface EstadoCotizacion {
@@ -38,7 +41,7 @@ export interface MensajeGuardado {
   texto: string;
 }
 
-export interface ResultadoGuardado {
+export interface ResultadoGuardado extends MarcaSinRespuesta {
   guardado: boolean;
   /** In the order they are shown. */
   mensajes: MensajeGuardado[];
@@ -114,8 +117,10 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
         ? await CotizacionService.registrarCotizacion(body, operacion)
         : await CotizacionService.actualizarCotizacion(cot.id ?? Number.NaN, body);
     if (!vivo()) return sinGuardar();
-    if (!r.success)
-      return sinGuardar([{ tipo: 'error', texto: r.mensaje ?? 'No se pudo guardar la cotización' }]);
+    if (!r.success) {
+      const fallo = sinGuardar([{ tipo: 'error', texto: r.mensaje ?? 'No se pudo guardar la cotización' }]);
+      return cot === null ? marcarSinRespuesta(fallo, operacion) : fallo;
+    }
 
     const nueva = cot === null;
     const id = nueva ? r.id_cotizacion : cot.id;
@@ -242,3 +247,21 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
 }
 
 export type FlujoCotizacion = ReturnType<typeof crearFlujoCotizacion>;
+
+/**
+ * The business's latest quotations, read again after a save that got no answer: one sentence, or null when
+ * they could not be read.
+ */
+export async function releerUltimasCotizaciones(usuario: Mapa | null): Promise<string | null> {
+  const p = await CotizacionService.fetchHistorialPaginado(idNegocioDeSesion(usuario) ?? Number.NaN);
+  if (p.error) return null;
+  const items = Array.isArray(p.items) ? p.items.filter(esMapa) : [];
+  return textoListaReleida(
+    'Últimas cotizaciones registradas',
+    'No hay cotizaciones registradas.',
+    items.map(
+      (m) =>
+        `${texto(m.codigo_comercial) || '-'} (${texto(m.nombre_cliente) || 'sin cliente'}, ${formatoMoneda(numeroSuelto(m.total) ?? 0)})`,
+    ),
+  );
+}

@@ -6,6 +6,8 @@ import type { Empleado } from '../../models/empleado';
 import type { NovedadesNomina, ParametrosNomina, PeriodoNomina } from '../../models/nomina';
 import { EmpleadoService } from '../../services/empleado_service';
 import { NominaService, type ResultadoLiquidacion } from '../../services/nomina_service';
+import { nombreMes } from '../../utils/meses';
+import { formatoMoneda } from '../../utils/moneda';
 import {
   type AjustesParafiscales,
   borradorDelMes,
@@ -13,6 +15,7 @@ import {
   payloadEmpleado,
   sinSalario,
 } from '../../utils/nomina';
+import { textoListaReleida } from '../../utils/sin_respuesta';
 
 export interface EstadoLiquidacion {
   anio: number;
@@ -66,6 +69,11 @@ export interface FlujoLiquidacion {
   fijarAjustes(idEmpleado: number, a: AjustesParafiscales): void;
   /** The answer of the one liquidation in flight; null when one is already running or the run is closed. */
   liquidar(): Promise<ResultadoLiquidacion | null>;
+  /**
+   * The business's period of the month being liquidated, read again after a run that got no answer: one
+   * sentence, or null when the periods could not be read.
+   */
+  releer(): Promise<string | null>;
   /** The modal closed: later answers change nothing. */
   cerrar(): void;
 }
@@ -167,6 +175,20 @@ export function crearFlujoLiquidacion(
       } finally {
         enVuelo = false;
       }
+    },
+    async releer() {
+      const { anio, mes } = store.getState();
+      const periodos = await NominaService.listarPeriodos(idNegocio);
+      if (periodos === null) return null;
+      const del = periodos.filter((p) => p.anio === anio && p.mes === mes);
+      return textoListaReleida(
+        `Nómina de ${nombreMes(mes)} ${anio}`,
+        `No hay ninguna nómina liquidada de ${nombreMes(mes)} ${anio}.`,
+        del.map(
+          (p) =>
+            `${p.estado || 'sin estado'}, ${p.cantidad_empleados} empleado${p.cantidad_empleados === 1 ? '' : 's'}, neto ${formatoMoneda(p.total_neto)}`,
+        ),
+      );
     },
     cerrar() {
       cerrado = true;

@@ -1,5 +1,6 @@
 // The cash-register writes as flows: each dialog's write is one idempotent operation, and its outcome says
 // whether the dialog closes. The dialogs themselves (fields, buttons, toasts) are the widgets'.
+import { type CajaAbierta, cajaAbiertaDe } from '../../models/caja_abierta';
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import {
   type BaseSugerida,
@@ -7,13 +8,16 @@ import {
   type ResultadoCaja,
   type ResultadoPreviewCierre,
 } from '../../services/caja_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { categoriaDeTipo, type TipoMovimientoCaja } from '../../utils/caja_formularios';
+import { type MesCierre, mesPendienteACierre } from '../../utils/caja_reglas';
+import { formatoMoneda } from '../../utils/moneda';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
 
-/** The answer of a cash write and whether its dialog stays open. */
-export interface DesenlaceCaja {
+/** The answer of a cash write and whether its dialog stays open (marked when no final answer came). */
+export interface DesenlaceCaja extends MarcaSinRespuesta {
   resultado: ResultadoCaja;
   /**
    * No answer came back, so the write may have reached the backend: the dialog stays open as typed and
@@ -27,8 +31,33 @@ async function enviar(
   escritura: (operacion: OperacionIdempotente) => Promise<ResultadoCaja>,
 ): Promise<DesenlaceCaja> {
   const resultado = await escritura(operacion);
-  return { resultado, sigueAbierto: !resultado.success && operacion.sinRespuesta };
+  return marcarSinRespuesta(
+    { resultado, sigueAbierto: !resultado.success && operacion.sinRespuesta },
+    operacion,
+  );
 }
+
+/**
+ * The cash state read again after a write that got no answer, as one sentence about the shift `idCaja` (any
+ * open shift when not given) or the month; null when it could not be read. The app-wide state is left to the
+ * retry's answer, so the dialog (and the banner that opened it) stays for the retry.
+ */
+async function releerCaja(
+  idNegocio: number,
+  decir: (caja: CajaAbierta | null, pendiente: MesCierre | null) => string,
+  idCaja?: number,
+): Promise<string | null> {
+  const e = await CajaService.estadoActual(idNegocio);
+  if (e === null) return null;
+  const caja = e.caja ? cajaAbiertaDe(e.caja) : null;
+  return decir(
+    idCaja === undefined || caja?.idCajaSesion === idCaja ? caja : null,
+    mesPendienteACierre(e.pendiente),
+  );
+}
+
+const cifras = (c: CajaAbierta) =>
+  `entradas ${formatoMoneda(c.totalEntradas)}, salidas ${formatoMoneda(c.totalSalidas)}, saldo esperado ${formatoMoneda(c.esperado)}`;
 
 /** The session's business id, or 0 without a session or a readable id (the requests then refuse it). */
 export const idNegocioDe = (sesion: SesionUsuario | null): number => sesion?.idNegocio ?? 0;
@@ -41,6 +70,10 @@ export function flujoAperturaCaja(sesion: SesionUsuario | null) {
     baseSugerida: (): Promise<BaseSugerida> => CajaService.baseSugerida(idNegocio),
     abrir: (idSede: number | null, notas: string, baseInicial: number): Promise<DesenlaceCaja> =>
       enviar(operacion, (op) => CajaNotifier.abrir(idNegocio, idSede, notas, baseInicial, op)),
+    releer: (): Promise<string | null> =>
+      releerCaja(idNegocio, (c) =>
+        c ? `Hay una caja abierta con base ${formatoMoneda(c.baseInicial)}.` : 'No hay ninguna caja abierta.',
+      ),
   };
 }
 
@@ -61,15 +94,31 @@ export function flujoMovimientoCaja(sesion: SesionUsuario | null, idCajaSesion: 
           op,
         ),
       ),
+    releer: (): Promise<string | null> =>
+      releerCaja(
+        idNegocio,
+        (c) => (c ? `Caja actual: ${cifras(c)}.` : 'La caja de este turno ya no está abierta.'),
+        idCajaSesion,
+      ),
   };
 }
 
 /** One close dialog of shift `idCajaSesion`. */
-export function flujoCierreCaja(idCajaSesion: number) {
+export function flujoCierreCaja(idCajaSesion: number, sesion: SesionUsuario | null = null) {
+  const idNegocio = idNegocioDe(sesion);
   const operacion = new OperacionIdempotente();
   return {
     cerrar: (notas: string, saldoContado: number): Promise<DesenlaceCaja> =>
       enviar(operacion, (op) => CajaNotifier.cerrar(idCajaSesion, notas, saldoContado, op)),
+    releer: (): Promise<string | null> =>
+      releerCaja(
+        idNegocio,
+        (c) =>
+          c
+            ? `La caja sigue abierta: ${cifras(c)}.`
+            : 'La caja ya no está abierta: el cierre quedó registrado.',
+        idCajaSesion,
+      ),
   };
 }
 
@@ -96,6 +145,12 @@ export function flujoCierreMensual(sesion: SesionUsuario | null, anio: number, m
       // The cash state is app-wide: it follows the backend's pending month even when the screen has gone.
       if (d.resultado.success) await CajaNotifier.cargar(idNegocio);
     },
+    releer: (): Promise<string | null> =>
+      releerCaja(idNegocio, (_c, p) =>
+        p?.anio === anio && p.mes === mes
+          ? 'El mes sigue pendiente de cierre.'
+          : 'El mes ya no está pendiente: el cierre quedó registrado.',
+      ),
   };
 }
 

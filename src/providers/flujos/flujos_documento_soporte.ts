@@ -1,25 +1,40 @@
 // The support-document writes as flows: one generation per open form (a retry after no answer reuses its
 // key), the void, and payments on a credit document's payable; those that move register cash reload the
 // cash state.
+
+import { documentoSoporteDe } from '../../models/documento_soporte';
 import type { ResultadoPagoCompra } from '../../services/compra_service';
 import {
   DocumentoSoporteService,
   type ResultadoAccionDocumento,
   type ResultadoGeneracion,
 } from '../../services/documento_soporte_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
+import { formatoMoneda } from '../../utils/moneda';
+import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
-import { type MarcaSinRespuesta, registrarPagoCxp } from './flujo_abono';
+import { registrarPagoCxp } from './flujo_abono';
 
 /** One open support-document form. */
 export function flujoGeneracionDocumento(idNegocio: number) {
   const operacion = new OperacionIdempotente();
   return {
-    async generar(body: Mapa): Promise<ResultadoGeneracion> {
+    async generar(body: Mapa): Promise<ResultadoGeneracion & MarcaSinRespuesta> {
       const r = await DocumentoSoporteService.generar(body, operacion);
       if (r.success && body.pagar_con_caja === true) await CajaNotifier.cargar(idNegocio);
-      return r;
+      return marcarSinRespuesta(r, operacion);
+    },
+    /** The payee's documents as the backend has them now; null when they could not be read. */
+    async releer(idProveedor: number): Promise<string | null> {
+      const p = await DocumentoSoporteService.listar(idNegocio);
+      if (p.error) return null;
+      const suyos = p.items.filter((m) => m.id_proveedor === idProveedor).map(documentoSoporteDe);
+      return textoListaReleida(
+        'Documentos soporte de este proveedor',
+        'Este proveedor no tiene documentos soporte.',
+        suyos.map((d) => `${d.codigo ?? '-'} (${formatoMoneda(d.total)})`),
+      );
     },
   };
 }

@@ -1,12 +1,16 @@
 // The credit- and debit-note registrations as flows: what a form loads, the body it sends and the one
 // idempotent operation of an open form (a retry after no answer reuses its key).
+
+import { notaCreditoDe, notaDebitoDe } from '../../models/nota';
 import { NotaCreditoService } from '../../services/nota_credito_service';
 import { NotaDebitoService } from '../../services/nota_debito_service';
 import type { ResultadoCreacionNota } from '../../services/notas_service_base';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
+import { formatoMoneda } from '../../utils/moneda';
 import { type LineaDevolvible, lineasDevolvibles, yaAbonado } from '../../utils/nota_credito_lineas';
 import { type MetodoCobro, metodoCobroEnviado } from '../../utils/nota_debito';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
 
 /** What both forms send besides their lines. */
@@ -29,6 +33,27 @@ export interface DatosNotaDebito extends DatosNota {
   items: Mapa[];
 }
 
+/**
+ * The notes of `venta` as the backend has them now, after a note that got no answer: one sentence, or null
+ * when they could not be read.
+ */
+async function releerNotas(
+  servicio: Pick<typeof NotaDebitoService, 'fetchNotasPaginado'>,
+  idNegocio: number,
+  venta: Mapa,
+  tipo: 'crédito' | 'débito',
+): Promise<string | null> {
+  const codigoVenta = venta.codigo_comercial == null ? '' : String(venta.codigo_comercial);
+  const p = await servicio.fetchNotasPaginado(idNegocio, 1, codigoVenta);
+  if (p.error) return null;
+  const notas = p.items
+    .map(tipo === 'crédito' ? notaCreditoDe : notaDebitoDe)
+    .filter((n) => n.codigoVenta === codigoVenta);
+  if (notas.length === 0) return `La venta ${codigoVenta} no tiene notas ${tipo}.`;
+  const lista = notas.map((n) => `${n.codigo ?? '-'} (${formatoMoneda(n.total)})`).join(', ');
+  return `Notas ${tipo} de la venta ${codigoVenta}: ${lista}.`;
+}
+
 /** A registered note that moved register cash (a cash refund, a charge collected in cash) reloads the cash state. */
 async function conCajaAlDia(
   idNegocio: number,
@@ -49,7 +74,7 @@ export function flujoNotaCredito(idNegocio: number, venta: Mapa) {
       const credito = await NotaCreditoService.fetchNotasDeVenta(Number(venta.id_venta));
       return { motivos, lineas: lineasDevolvibles(venta, credito) };
     },
-    registrar(d: DatosNotaCredito): Promise<ResultadoCreacionNota> {
+    registrar(d: DatosNotaCredito): Promise<ResultadoCreacionNota & MarcaSinRespuesta> {
       const body: Mapa = {
         id_negocio: idNegocio,
         id_venta: venta.id_venta,
@@ -63,8 +88,9 @@ export function flujoNotaCredito(idNegocio: number, venta: Mapa) {
         idNegocio,
         body.reembolso_abonos === 'efectivo',
         NotaCreditoService.crear(body, operacion),
-      );
+      ).then((r) => marcarSinRespuesta(r, operacion));
     },
+    releer: (): Promise<string | null> => releerNotas(NotaCreditoService, idNegocio, venta, 'crédito'),
   };
 }
 
@@ -75,7 +101,7 @@ export function flujoNotaDebito(idNegocio: number, venta: Mapa) {
     async cargar(): Promise<{ motivos: Mapa[] }> {
       return { motivos: await NotaDebitoService.fetchMotivos() };
     },
-    registrar(d: DatosNotaDebito): Promise<ResultadoCreacionNota> {
+    registrar(d: DatosNotaDebito): Promise<ResultadoCreacionNota & MarcaSinRespuesta> {
       const body: Mapa = {
         id_negocio: idNegocio,
         id_venta: venta.id_venta,
@@ -88,7 +114,8 @@ export function flujoNotaDebito(idNegocio: number, venta: Mapa) {
         idNegocio,
         body.metodo_cobro === 'efectivo',
         NotaDebitoService.crear(body, operacion),
-      );
+      ).then((r) => marcarSinRespuesta(r, operacion));
     },
+    releer: (): Promise<string | null> => releerNotas(NotaDebitoService, idNegocio, venta, 'débito'),
   };
 }

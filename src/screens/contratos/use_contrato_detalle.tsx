@@ -4,14 +4,14 @@
 // notes, a terminated one nothing.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ContratoDetalle, contratoDetalleDe } from '../../models/contrato';
+import { type ContratoDetalle, contratoDetalleDe, contratoResumenDe } from '../../models/contrato';
 import { useRuta } from '../../platform/navegador';
 import { authProvider } from '../../providers/auth_provider';
 import { lineaCarritoAPayload } from '../../providers/carrito_provider';
 import { CatalogoNotifier, catalogoProvider } from '../../providers/catalogo_provider';
 import { ContratoService } from '../../services/contrato_service';
 import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import {
   type AccionEstado,
   cuerpoContrato,
@@ -26,8 +26,10 @@ import { esMapa, type Mapa } from '../../utils/json';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
+import { textoListaReleida } from '../../utils/sin_respuesta';
 import { useControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
+import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { preguntar } from '../../widgets/shared/pregunta_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 
@@ -98,6 +100,7 @@ export function useContratoDetalle(idContrato: number | null) {
   const siguienteClave = useRef(0);
   // One open form, one registration: a retry after no answer reuses its key.
   const [operacion] = useState(() => new OperacionIdempotente());
+  const [guardia] = useState(() => new GuardiaReintento());
   const cambiar = useCallback((c: Partial<EstadoEditor>) => {
     if (montado.current) setE((x) => ({ ...x, ...c }));
   }, []);
@@ -183,7 +186,20 @@ export function useContratoDetalle(idContrato: number | null) {
     };
   };
 
+  /** The customer's contracts as the backend has them now, after a registration that got no answer. */
+  const releerContratos = async (idCliente: unknown): Promise<string | null> => {
+    const l = await ContratoService.fetchContratos('');
+    if (l.error) return null;
+    const suyos = l.items.filter((m) => m.id_cliente === idCliente).map(contratoResumenDe);
+    return textoListaReleida(
+      'Contratos de este cliente',
+      'Este cliente no tiene contratos registrados.',
+      suyos.map((c) => `${c.codigo ?? '-'} (${c.estado || 'sin estado'})`),
+    );
+  };
+
   const guardar = async (): Promise<void> => {
+    if (!(await guardia.listo()) || !montado.current) return;
     const x = actual.current;
     const f = formulario();
     const falta = faltaParaGuardar(f, x.lineas.length);
@@ -213,6 +229,13 @@ export function useContratoDetalle(idContrato: number | null) {
     cambiar({ guardando: false });
     if (!r.success) {
       QueltaToast.error(r.mensaje ?? 'No se pudo guardar el contrato');
+      if (idContrato !== null) return;
+      cambiar({ guardando: true });
+      await guardia.tras(marcarSinRespuesta(r, operacion), () => ({
+        que: 'el registro del contrato',
+        releer: () => releerContratos(f.cliente?.id_cliente),
+      }));
+      if (montado.current) cambiar({ guardando: false });
       return;
     }
     huboCambios.current = true;

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/auth_provider';
 import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
-import { crearFlujoCotizacion } from '../../providers/flujos/flujo_cotizacion';
+import { crearFlujoCotizacion, releerUltimasCotizaciones } from '../../providers/flujos/flujo_cotizacion';
 import { CatalogoService } from '../../services/catalogo_service';
 import { NegocioService } from '../../services/negocio_service';
 import type { Mapa } from '../../utils/json';
@@ -14,12 +14,14 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { ControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
+import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
 import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalogo_pos';
 
 export function useCotizacionesScreen(editada: Mapa | null) {
   const [flujo] = useState(() => crearFlujoCotizacion(editada));
+  const [guardia] = useState(() => new GuardiaReintento());
   const [dias] = useState(() => ControladorNumero.conTexto(DIAS_PLAZO, flujo.store.getState().campoDias));
   const notas = useControladorTexto(flujo.store.getState().notas);
   const montado = useRef(true);
@@ -71,10 +73,16 @@ export function useCotizacionesScreen(editada: Mapa | null) {
 
   const _guardar = useCallback(
     async (compartir: boolean): Promise<boolean> => {
+      if (!(await guardia.listo())) return false;
       const usuario = authProvider.getState().usuario;
       const r = await flujo.guardar(compartir, usuario, vivo);
       if (!montado.current) return false;
       for (const m of r.mensajes) QueltaToast[m.tipo](m.texto);
+      // It may have been saved: the latest quotations are read again before the retry is offered.
+      await guardia.tras(r, () => ({
+        que: 'el registro de la cotización',
+        releer: () => releerUltimasCotizaciones(usuario),
+      }));
       if (r.compartir !== null && usuario !== null) {
         try {
           // The PDF builder and the logo come with the first quotation shared, not with the builder screen.
@@ -90,7 +98,7 @@ export function useCotizacionesScreen(editada: Mapa | null) {
       if (r.guardado && !flujo.editando && montado.current) void _cargarDatos();
       return r.guardado;
     },
-    [flujo, vivo, _cargarDatos],
+    [flujo, vivo, _cargarDatos, guardia],
   );
 
   // The fields follow the builder when it fills them (configuration, reset after a save).

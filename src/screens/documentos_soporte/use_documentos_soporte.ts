@@ -16,7 +16,7 @@ import { formatoMoneda } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { pedirMotivoAnulacion } from '../../widgets/documentos_soporte/anular_documento_modal';
 import { mostrarFormularioDocumentoSoporte } from '../../widgets/documentos_soporte/formulario_documento_soporte';
-import { avisarSinRespuesta } from '../../widgets/shared/aviso_sin_respuesta';
+import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { type MetodoOfrecido, mostrarModalAbono } from '../../widgets/shared/modal_abono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 
@@ -33,6 +33,7 @@ export function useDocumentosSoporte() {
   const [fallo, setFallo] = useState(false);
   const [documentos, setDocumentos] = useState<DocumentoSoporte[]>([]);
   const vivo = useRef(true);
+  const guardia = useRef(new GuardiaReintento());
 
   /** Reads the documents again; gives them, or null when they could not be read. */
   const cargar = useCallback(async (): Promise<DocumentoSoporte[] | null> => {
@@ -70,6 +71,7 @@ export function useDocumentosSoporte() {
   };
 
   const abonar = async (d: DocumentoSoporte) => {
+    if (!(await guardia.current.listo())) return;
     const elegido = await mostrarModalAbono(
       d.saldoPendiente,
       {
@@ -84,19 +86,22 @@ export function useDocumentosSoporte() {
     );
     if (!elegido || !vivo.current) return;
     const r = await pagarDocumentoSoporte(idNegocio(), d.idCxp ?? Number.NaN, elegido.metodo, elegido.monto);
-    const leidos = await avisar(
+    let leidos = await avisar(
       r.success ? { ok: true, mensaje: r.mensaje } : { ok: false, mensaje: r.error },
       'Pago registrado',
     );
-    if (r.success || !r.sinRespuesta || !vivo.current) return;
+    if (!vivo.current) return;
     // It may have gone through: the document's fresh balance is shown before the retry is offered.
-    const ahora = leidos?.find((x) => x.id === d.id);
-    await avisarSinRespuesta({
+    await guardia.current.tras(r, () => ({
       que: `el pago de ${formatoMoneda(elegido.monto)}`,
-      estadoActual: ahora
-        ? `Saldo actual de ${ahora.codigo ?? 'el documento'}: ${formatoMoneda(ahora.saldoPendiente)}`
-        : null,
-    });
+      releer: async () => {
+        const ahora = (leidos ?? (await cargar()))?.find((x) => x.id === d.id);
+        leidos = null;
+        return ahora
+          ? `Saldo actual de ${ahora.codigo ?? 'el documento'}: ${formatoMoneda(ahora.saldoPendiente)}`
+          : null;
+      },
+    }));
   };
 
   const ejecutar = async (clave: AccionDocumento, d: DocumentoSoporte) => {

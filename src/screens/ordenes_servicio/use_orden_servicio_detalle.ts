@@ -8,13 +8,14 @@ import type {
   OrdenServicio,
 } from '../../models/orden_servicio';
 import { puedeProvider, useAuth } from '../../providers/auth_provider';
-import { crearFlujoConsumo } from '../../providers/flujos/flujo_consumo_orden';
+import { crearFlujoConsumo, textoConsumoReleido } from '../../providers/flujos/flujo_consumo_orden';
 import { OrdenServicioService, type ResultadoOrden } from '../../services/orden_servicio_service';
 import {
   etiquetaEstadoOrden,
   type PasoEstadoOrden,
   puedeEditarContenido,
 } from '../../utils/ordenes_servicio_estados';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import {
   confirmarEliminarConsumo,
   confirmarPasoEstado,
@@ -22,6 +23,7 @@ import {
 } from '../../widgets/ordenes_servicio/dialogos_orden';
 import { claveRegistrado, claveSugerido } from '../../widgets/ordenes_servicio/seccion_consumo';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
+import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
@@ -69,6 +71,7 @@ export function useOrdenServicioDetalle(idOrden: number) {
   // user has edited keeps the typing, so a state step never drops unsaved notes.
   const notasBase = useRef({ diagnostico: '', observaciones: '' });
   const [flujo] = useState(() => crearFlujoConsumo(idOrden));
+  const [guardia] = useState(() => new GuardiaReintento());
   const puedeEditar = useAuth(puedeProvider('ORDENES_SERVICIO', 'editar'));
   const orden = estado.orden;
   const editable = puedeEditar && orden?.tieneEstado === true && puedeEditarContenido(orden.estado);
@@ -150,7 +153,7 @@ export function useOrdenServicioDetalle(idOrden: number) {
   // never deduct stock twice.
   const cambioDeConsumo = async (
     clave: string,
-    enviar: () => Promise<ResultadoOrden>,
+    enviar: () => Promise<ResultadoOrden & MarcaSinRespuesta>,
     exito: string,
   ): Promise<void> => {
     ocupar(clave, true);
@@ -159,6 +162,15 @@ export function useOrdenServicioDetalle(idOrden: number) {
       if (!montado.current) return;
       if (!r.success) {
         QueltaToast.error(r.mensaje ?? 'Error en la transacción');
+        // It may have been deducted: the order's supplies are read again before the retry is offered.
+        await guardia.tras(r, () => ({
+          que: 'el consumo del insumo',
+          releer: async () => {
+            // Only told: the row stays for the retry, which the backend knows by its key.
+            const consumo = await OrdenServicioService.fetchConsumoInsumos(idOrden);
+            return consumo === null ? null : textoConsumoReleido(consumo.registrados);
+          },
+        }));
         return;
       }
       cambiado.current = true;
@@ -171,7 +183,7 @@ export function useOrdenServicioDetalle(idOrden: number) {
 
   const registrarConsumo = async (s: InsumoSugerido): Promise<void> => {
     const clave = claveSugerido(s);
-    if (estado.ocupados.has(clave)) return;
+    if (estado.ocupados.has(clave) || !(await guardia.listo())) return;
     const cantidad = await pedirCantidad({
       titulo: 'Registrar consumo real',
       confirmar: 'Confirmar y descontar',

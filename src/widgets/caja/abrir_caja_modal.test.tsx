@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthNotifier } from '../../providers/auth_provider';
 import { cajaProvider } from '../../providers/caja_provider';
 import { SedeState, sedeProviderState } from '../../providers/sede_provider';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import {
   administrador,
   cajero,
@@ -15,6 +16,7 @@ import {
   sinConexion,
   toasts,
 } from '../../test/caja_prueba';
+import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import { abrirCajaModal } from './abrir_caja_modal';
@@ -124,16 +126,19 @@ describe('abrirCajaModal', () => {
   it('a retry after a lost connection sends the same key; a changed body gets a new one', async () => {
     baseSugerida({ base_sugerida: 100000, origen: 'configuracion' });
     const abrir = grabarPost('/api/caja/abrir', (i) => (i < 2 ? sinConexion() : json({ caja: turno }, 201)));
-    servidor.use(abrir.handler);
+    servidor.use(abrir.handler, ...lecturasDeCaja(1).handlers);
     const { hecho } = await abrirModal();
     const boton = screen.getByRole('button', { name: 'Abrir' });
     await userEvent.click(boton);
     await waitFor(() => expect(toasts()).toEqual(['error: No se pudo conectar con el servidor']));
+    // It may have opened: the cash state is read again and shown before the retry.
+    await cerrarAvisoSinRespuesta('el turno de caja', 'No hay ninguna caja abierta.');
     // The modal stays open as typed, so the cashier can press again.
     expect(screen.getByRole('dialog', { name: 'Abrir caja' })).toBeVisible();
     await waitFor(() => expect(boton).toBeEnabled());
     await userEvent.click(boton);
     await waitFor(() => expect(abrir.llamadas).toHaveLength(2));
+    await cerrarAvisoSinRespuesta('el turno de caja', 'No hay ninguna caja abierta.');
     await waitFor(() => expect(boton).toBeEnabled());
     await userEvent.type(screen.getByLabelText('NOTAS (opcional)'), 'Turno tarde');
     await userEvent.click(boton);

@@ -15,6 +15,7 @@ import { PESOS } from '../../utils/numero_tecleado';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { Icono } from '../shared/icono';
 import { cerrarTrasRespuesta } from './caja_acciones';
 import { CampoMonedaCaja, CampoNotasCaja, mostrarDialogoCaja, Separacion } from './caja_modal_partes';
@@ -95,9 +96,15 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
   const base = ControladorNumero.conTexto(PESOS, baseInicialSugerida(monto));
   const notas = new ControladorTexto();
 
+  const guardia = new GuardiaReintento();
   const abrir = async (cerrar: () => void) => {
+    if (!(await guardia.listo())) return;
     const d = await flujo.abrir(multisede ? eleccion.idSede : null, notas.texto, base.valor ?? 0);
-    cerrarTrasRespuesta(d, 'Caja abierta', cerrar, signal);
+    await cerrarTrasRespuesta(d, 'Caja abierta', cerrar, signal, {
+      guardia,
+      que: 'el turno de caja',
+      releer: flujo.releer,
+    });
   };
 
   await mostrarDialogoCaja({

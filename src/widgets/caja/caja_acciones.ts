@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { DesenlaceCaja } from '../../providers/flujos/flujos_caja';
 import { textoSnackCaja } from '../../utils/caja_formularios';
+import type { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
 
 export { idNegocioDe } from '../../providers/flujos/flujos_caja';
@@ -13,20 +14,31 @@ export function mostrarSnackCaja(mensaje: string | null | undefined, exito: bool
   else QueltaToast.error(texto);
 }
 
+/** What a cash dialog tells after a write that got no answer: its guard, what may have been applied, the re-read. */
+export interface SinRespuestaCaja {
+  guardia: GuardiaReintento;
+  que: string;
+  releer: () => Promise<string | null>;
+}
+
 /**
  * The end of a cash dialog's write. With the calling screen gone nothing is shown. A write that got no
- * answer leaves the dialog open as typed (pressing again resends the same key); any answer closes the
+ * answer leaves the dialog open as typed (pressing again resends the same key) and, with `aviso`, says it
+ * may have been applied and shows the cash state read again before the retry; any answer closes the
  * dialog with its toast.
  */
-export function cerrarTrasRespuesta(
-  { resultado: r, sigueAbierto }: DesenlaceCaja,
+export async function cerrarTrasRespuesta(
+  d: DesenlaceCaja,
   textoExito: string,
   cerrar: () => void,
   signal?: AbortSignal,
-): void {
+  aviso?: SinRespuestaCaja,
+): Promise<void> {
+  const { resultado: r, sigueAbierto } = d;
   if (signal?.aborted) return;
   if (sigueAbierto) {
     mostrarSnackCaja(r.message, false);
+    await aviso?.guardia.tras(d, () => aviso);
     return;
   }
   cerrar();

@@ -2,7 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { cajaProvider } from '../../providers/caja_provider';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { escenarioCaja, grabarPost, json, montar, sinConexion, toasts } from '../../test/caja_prueba';
+import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
 import { servidorDePrueba } from '../../test/servidor_http';
 import { cerrarCajaModal } from './cerrar_caja_modal';
 
@@ -59,13 +61,18 @@ describe('cerrarCajaModal', () => {
     const cierre = grabarPost('/api/caja/5/cerrar', (i) =>
       i === 0 ? sinConexion() : json({ caja: {} }, 200),
     );
-    servidor.use(cierre.handler);
+    servidor.use(cierre.handler, ...lecturasDeCaja(1, { caja: turno, pendiente: mes }).handlers);
     await abrirModal();
     await userEvent.type(contado(), '149.000');
     const boton = screen.getByRole('button', { name: 'Cerrar caja' });
     await userEvent.click(boton);
     await waitFor(() => expect(toasts()).toEqual(['error: No se pudo conectar con el servidor']));
     expect(cajaProvider.getState().caja).toEqual(turno);
+    // It may have closed: the shift is read again and shown before the retry.
+    await cerrarAvisoSinRespuesta(
+      'el cierre de caja',
+      'La caja sigue abierta: entradas $ 0, salidas $ 0, saldo esperado $ 100.000.',
+    );
     await waitFor(() => expect(boton).toBeEnabled());
     await userEvent.click(boton);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

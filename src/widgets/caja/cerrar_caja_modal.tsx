@@ -1,5 +1,6 @@
 // The shift close with a cash count ("arqueo"): the difference against the expected cash shows as typed.
 import { cajaAbiertaDe } from '../../models/caja_abierta';
+import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { flujoCierreCaja } from '../../providers/flujos/flujos_caja';
 import { CONTEO_VACIO } from '../../utils/caja_formularios';
 import { resultadoArqueo } from '../../utils/caja_reglas';
@@ -7,6 +8,7 @@ import type { Mapa } from '../../utils/json';
 import { PESOS } from '../../utils/numero_tecleado';
 import { ControladorNumero, useLecturaDe } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta } from './caja_acciones';
 import {
@@ -57,16 +59,25 @@ function CuerpoCierre({
 export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSignal): void {
   const contado = new ControladorNumero(PESOS);
   const notas = new ControladorTexto();
-  const flujo = flujoCierreCaja(cajaAbiertaDe(caja).idCajaSesion ?? Number.NaN);
+  const flujo = flujoCierreCaja(
+    cajaAbiertaDe(caja).idCajaSesion ?? Number.NaN,
+    sesionUsuarioProvider(authProvider.getState()),
+  );
+  const guardia = new GuardiaReintento();
 
   const confirmar = async (cerrar: () => void) => {
+    if (!(await guardia.listo())) return;
     const conteo = contado.valor;
     if (conteo === null) {
       QueltaToast.error(CONTEO_VACIO);
       return;
     }
     const d = await flujo.cerrar(notas.texto, conteo);
-    cerrarTrasRespuesta(d, 'Caja cerrada', cerrar, signal);
+    await cerrarTrasRespuesta(d, 'Caja cerrada', cerrar, signal, {
+      guardia,
+      que: 'el cierre de caja',
+      releer: flujo.releer,
+    });
   };
 
   void mostrarDialogoCaja({

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { cajaProvider } from '../../providers/caja_provider';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import {
   administrador,
   escenarioCaja,
@@ -107,8 +108,12 @@ describe('cierreMensualModal', () => {
       await act(() => cierreMensualModal({ anio: 2026, mes: 11, nombreMes: 'Noviembre' }));
       await userEvent.click(await screen.findByRole('button', { name: 'Confirmar cierre' }));
     };
+    servidor.use(
+      ...lecturasDeCaja(1, { pendiente: { anio: 2026, mes: 11, nombre_mes: 'Noviembre' } }).handlers,
+    );
     await confirmar();
     await waitFor(() => expect(cierre.llamadas).toHaveLength(1));
+    await cerrarAvisoSinRespuesta('el cierre del mes', 'El mes sigue pendiente de cierre.');
     // The user gives up on that dialog (the barrier, the close button or the back gesture)…
     act(() => n.pop());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

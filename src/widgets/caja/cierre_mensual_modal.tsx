@@ -10,6 +10,7 @@ import {
   tituloCierreMensual,
 } from '../../utils/caja_reglas';
 import { ControladorTexto } from '../shared/controlador_texto';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta } from './caja_acciones';
 import { CampoNotasCaja, mostrarDialogoCaja, ResumenLineaCaja, Separacion } from './caja_modal_partes';
@@ -46,8 +47,19 @@ export async function cierreMensualModal({ anio, mes, nombreMes, signal }: MesAC
   const sinCerrar = avisoCajasSinCerrar(meta);
   const notas = new ControladorTexto();
 
-  const confirmar = (cerrar: () => void) =>
-    flujo.cerrar(notas.texto, (d) => cerrarTrasRespuesta(d, 'Mes cerrado correctamente', cerrar, signal));
+  const guardia = new GuardiaReintento();
+  const confirmar = async (cerrar: () => void) => {
+    if (!(await guardia.listo())) return;
+    let aviso: Promise<void> = Promise.resolve();
+    await flujo.cerrar(notas.texto, (d) => {
+      aviso = cerrarTrasRespuesta(d, 'Mes cerrado correctamente', cerrar, signal, {
+        guardia,
+        que: 'el cierre del mes',
+        releer: flujo.releer,
+      });
+    });
+    await aviso;
+  };
 
   void mostrarDialogoCaja({
     title: tituloCierreMensual(nombreMes, anio),

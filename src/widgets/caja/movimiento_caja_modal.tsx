@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
 import { flujoMovimientoCaja } from '../../providers/flujos/flujos_caja';
 import { leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
+import { formatoMoneda } from '../../utils/moneda';
 import { PESOS } from '../../utils/numero_tecleado';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
 import { cerrarTrasRespuesta } from './caja_acciones';
 import { CampoMonedaCaja, mostrarDialogoCaja, Separacion } from './caja_modal_partes';
@@ -60,14 +62,20 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
   const concepto = new ControladorTexto();
   const flujo = flujoMovimientoCaja(sesionUsuarioProvider(authProvider.getState()), idCajaSesion);
 
+  const guardia = new GuardiaReintento();
   const registrar = async (cerrar: () => void) => {
+    if (!(await guardia.listo())) return;
     const leido = leerMovimiento(monto.valor, concepto.texto);
     if ('error' in leido) {
       QueltaToast.error(leido.error);
       return;
     }
     const d = await flujo.registrar(eleccion.tipo, leido.concepto, leido.monto);
-    cerrarTrasRespuesta(d, 'Movimiento registrado', cerrar, signal);
+    await cerrarTrasRespuesta(d, 'Movimiento registrado', cerrar, signal, {
+      guardia,
+      que: `el movimiento de ${formatoMoneda(leido.monto)}`,
+      releer: flujo.releer,
+    });
   };
 
   await mostrarDialogoCaja({

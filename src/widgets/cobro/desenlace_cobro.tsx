@@ -125,7 +125,6 @@ async function abrirCaja<R extends ResultadoDeCobro>(ruta: RutaCobro<R>): Promis
 
 async function avisarPerdida<R extends ResultadoDeCobro>(r: R, ruta: RutaCobro<R>): Promise<void> {
   QueltaToast.error(mensajeO(r, ruta.rechazo));
-  // It may have gone through: the record as the backend has it now is shown before the retry is offered.
-  const estadoActual = await ruta.perdida.releer();
-  if (ruta.vigente()) await avisarSinRespuesta({ que: ruta.perdida.que, estadoActual });
+  // It may have gone through: the notice reads the record as the backend has it now before the retry.
+  if (ruta.vigente()) await avisarSinRespuesta(ruta.perdida);
 }

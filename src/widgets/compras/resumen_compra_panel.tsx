@@ -10,7 +10,7 @@ import {
   useCarritoCompra,
 } from '../../providers/carrito_compra_provider';
 import { clavesDeLineas } from '../../providers/carrito_provider';
-import { flujoCompra } from '../../providers/flujos/flujo_compra';
+import { flujoCompra, releerComprasDeFactura } from '../../providers/flujos/flujo_compra';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { subtotalNeto, totalFinal, totalIva, valorRetefuente } from '../../utils/compra_totales';
 import { invoiceFormat } from '../../utils/formato_compra';
@@ -21,6 +21,7 @@ import { AppTextField } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -158,14 +159,17 @@ export interface ResumenCompraPanelProps {
 export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
   const [c] = useState(camposDelCarrito);
   const montado = useMontado();
+  const [guardia] = useState(() => new GuardiaReintento());
   const estado = useCarritoCompra((e) => e);
   // The total shown counts a refused amount as nothing, so the purchase waits until it is mended.
   const montosValidos = useNumerosValidos([c.descuento, c.flete]);
 
   // Dialog and registration are one wait for the button: no second purchase can start meanwhile.
   const continuar = async () => {
+    if (!(await guardia.listo())) return;
     if (!(await mostrarPagoCompra(c.diasCredito))) return;
     const sesion = sesionUsuarioProvider(authProvider.getState());
+    const factura = carritoCompraProvider.getState().numeroFactura;
     const r = await flujoCompra().registrar(sesion);
     if (r === null) return;
     if (r.success) {
@@ -178,6 +182,10 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
       onGuardado();
     } else if (montado.current) {
       QueltaToast.error(r.error !== '' ? r.error : 'Error');
+      await guardia.tras(r, () => ({
+        que: `el registro de la compra${factura === '' ? '' : ` con la factura ${factura}`}`,
+        releer: () => releerComprasDeFactura(sesion?.idNegocio ?? 0, factura),
+      }));
     }
   };
 

@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { cajaProvider, reiniciarCaja } from '../../providers/caja_provider';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -113,8 +114,23 @@ describe('support-document form', () => {
     await userEvent.click(d.getByRole('switch', { name: 'Pagar con efectivo de la caja' }));
     expect(d.getByText('Sale de la caja')).toBeInTheDocument();
     expect(d.getByText('La caja no tiene suficiente efectivo para este pago.')).toBeInTheDocument();
+    // It may have been generated: the payee's documents are read again before the retry.
+    servidor.use(
+      http.get(api('/api/documentos-soporte/1'), () =>
+        HttpResponse.json({
+          items: [
+            { id_proveedor: 4, codigo_comercial: 'DS-00007', total: 180000 },
+            { id_proveedor: 6, codigo_comercial: 'DS-00006', total: 5000 },
+          ],
+        }),
+      ),
+    );
     await userEvent.click(d.getByRole('button', { name: 'Generar documento soporte' }));
     expect(await screen.findByText(/^Error de conexión: /)).toBeInTheDocument();
+    await cerrarAvisoSinRespuesta(
+      'el documento soporte de $ 180.000',
+      'Documentos soporte de este proveedor: DS-00007 ($ 180.000).',
+    );
     respuesta = () => HttpResponse.json({ success: true, error: 'Respuesta inesperada' }, { status: 200 });
     await userEvent.click(d.getByRole('button', { name: 'Generar documento soporte' }));
     expect(await screen.findByText('Respuesta inesperada')).toBeInTheDocument();

@@ -20,11 +20,13 @@ import {
   lineasAEnviar,
   totalDocumento,
 } from '../../utils/documento_soporte_cuerpo';
+import { formatoMoneda } from '../../utils/moneda';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
 import { ProveedorModal } from '../proveedores/proveedor_modal';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
 
@@ -56,6 +58,7 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   const [flujo] = useState(() => flujoGeneracionDocumento(idNegocio()));
   const [cargando, setCargando] = useState(true);
   const [guardando, setGuardando] = useState(false);
+  const [guardia] = useState(() => new GuardiaReintento());
   const [payees, setPayees] = useState<Proveedor[]>([]);
   const [conceptos, setConceptos] = useState<ConceptoRetencion[]>([]);
   const [uvt, setUvt] = useState(0);
@@ -138,6 +141,7 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
       QueltaToast.warning('Elige a quién le pagas');
       return;
     }
+    if (!(await guardia.listo())) return;
     const enviar = lineasAEnviar(textos);
     if (enviar.length === 0) {
       QueltaToast.warning('Escribe qué pagaste y cuánto');
@@ -162,9 +166,15 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
     if (r.success) {
       QueltaToast.success(r.mensaje ?? 'Documento soporte generado');
       onCerrar(true);
-    } else {
-      QueltaToast.error(r.error || 'No se pudo generar');
+      return;
     }
+    QueltaToast.error(r.error || 'No se pudo generar');
+    setGuardando(true);
+    await guardia.tras(r, () => ({
+      que: `el documento soporte de ${formatoMoneda(aPagar)}`,
+      releer: () => flujo.releer(idProveedor),
+    }));
+    if (montado.current) setGuardando(false);
   };
 
   return {

@@ -1,6 +1,6 @@
 // The inventory-adjustment editor: one controller per open editor, its two action buttons, and the
 // handlers that turn taps into controller operations with their toasts and questions.
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { AjusteLinea } from '../../models/ajuste';
 import { stockResultante } from '../../models/ajuste';
 import type { Producto } from '../../models/producto';
@@ -13,6 +13,7 @@ import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorTexto } from '../shared/controlador_texto';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { AjusteModalBody } from './ajuste_cuerpo';
@@ -82,7 +83,8 @@ async function confirmarNegativos(lineas: readonly AjusteLinea[], modoConteo: bo
 }
 
 /** Validates, confirms negative lines, sends the batch; true when it was applied. */
-async function aplicarAjuste(c: ControladorAjuste): Promise<boolean> {
+async function aplicarAjuste(c: ControladorAjuste, guardia: GuardiaReintento): Promise<boolean> {
+  if (!(await guardia.listo())) return false;
   const aviso = c.aviso();
   if (aviso !== null) {
     QueltaToast.warning(aviso);
@@ -101,6 +103,7 @@ async function aplicarAjuste(c: ControladorAjuste): Promise<boolean> {
     return true;
   }
   QueltaToast.error(r.message !== '' ? r.message : 'No se pudo registrar el ajuste');
+  await guardia.tras(r, () => ({ que: 'el ajuste de inventario', releer: () => c.releer() }));
   return false;
 }
 
@@ -124,6 +127,7 @@ function BotonCancelar({ c }: { c: ControladorAjuste }) {
 
 function BotonAplicar({ c }: { c: ControladorAjuste }) {
   const cerrar = useCerrarModal();
+  const [guardia] = useState(() => new GuardiaReintento());
   useSyncExternalStore(c.suscribir, () => c.estado);
   const n = c.lineasValidas.length;
   return (
@@ -134,7 +138,7 @@ function BotonAplicar({ c }: { c: ControladorAjuste }) {
       onPressedAsync={
         c.puedeAplicar
           ? async () => {
-              if (await aplicarAjuste(c)) cerrar(true);
+              if (await aplicarAjuste(c, guardia)) cerrar(true);
             }
           : undefined
       }

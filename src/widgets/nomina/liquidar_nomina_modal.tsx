@@ -1,6 +1,6 @@
 // "Liquidar nómina": the month to liquidate, the active employees to include, each one's novelties and
 // parafiscal overrides, and the request that asks the backend to compute the month.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import type { Empleado } from '../../models/empleado';
 import type { PeriodoNomina } from '../../models/nomina';
@@ -21,6 +21,7 @@ import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppRowActionButton } from '../shared/app_row_action';
 import { BotonReintentar } from '../shared/boton_reintentar';
 import { AppDropdownField } from '../shared/form_fields';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { Icono } from '../shared/icono';
 import { mostrarNovedadesModal } from './novedades_modal';
 import { mostrarParafiscalesModal } from './parafiscales_modal';
@@ -168,21 +169,25 @@ function CuerpoLiquidacion({ flujo }: { flujo: FlujoLiquidacion }) {
 function BotonLiquidar({ flujo, entrada }: { flujo: FlujoLiquidacion; entrada: EntradaLiquidarNomina }) {
   const e = useStore(flujo.store);
   const cerrar = useCerrarModal();
+  const [guardia] = useState(() => new GuardiaReintento());
   const liquidar = async () => {
+    if (!(await guardia.listo())) return;
     const r = await flujo.liquidar();
     if (!r) return;
     if (r.success) {
       cerrar();
       entrada.onSnack(r.message || 'Nómina liquidada', true);
       entrada.onCargar();
-    } else {
-      entrada.onSnack(r.message || 'Error al liquidar', false);
+      return;
     }
+    entrada.onSnack(r.message || 'Error al liquidar', false);
+    // It may have been computed: the month's period is read again before the retry is offered.
+    await guardia.tras(r, () => ({ que: 'el cálculo de la nómina', releer: flujo.releer }));
   };
   return (
     <AppButton.primary
       label={e.liquidando ? 'Liquidando...' : 'Liquidar'}
-      onPressed={puedeLiquidar(e) ? () => void liquidar() : undefined}
+      onPressedAsync={puedeLiquidar(e) ? liquidar : undefined}
     />
   );
 }

@@ -20,8 +20,8 @@ export interface OpcionesModal {
   /** Barrier taps (and dragging the sheet) close the modal; true by default. */
   barrierDismissible?: boolean;
   /**
-   * Closes only through its own actions: no close button, and Escape and barrier taps do nothing (a
-   * one-time secret that cannot be shown again).
+   * Closes only through its own actions: no close button, and Escape, barrier taps and the back gesture do
+   * nothing (a one-time secret that cannot be shown again).
    */
   soloPorAcciones?: boolean;
   /** Gate of the close button: the modal closes only when it answers true. */
@@ -93,6 +93,7 @@ export const AppModal = {
     return navegadorDe(o).push<T>({
       tipo: 'dialogo',
       nombre: o.title,
+      fija: o.soloPorAcciones,
       duracionSalida: AppMotion.of(240),
       construir: () => <Marco tipo="dialogo" opciones={o} />,
     });
@@ -106,6 +107,7 @@ export const AppAdaptiveModal = {
     return navegadorDe(o).push<T>({
       tipo: 'hoja',
       nombre: o.title,
+      fija: o.soloPorAcciones,
       duracionSalida: AppMotion.of(SALIDA_HOJA_MS),
       construir: () => <Marco tipo="hoja" opciones={o} />,
     });

@@ -1,42 +1,117 @@
-// What the user is told when a money write got no answer: it may have gone through, and here is the record
-// as the backend has it now, read again before the retry is offered. Keys live in memory only, so after a
-// reload the fresh figure is all that tells a retry from a second payment.
+// What the user is told when a write got no answer: it may have gone through, and here is the record as the
+// backend has it now, read again inside the notice before the retry is offered. Keys live in memory only,
+// so after a reload the fresh state is all that tells a retry from a second write.
+//
+// Use: `avisarSinRespuesta({ que, releer })` resolves true once the fresh state was shown, false when the
+// notice was closed without it. `GuardiaReintento` (guardia_reintento.ts) holds the retry back until then.
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppButton } from './app_button';
 import { AppAdaptiveModal, useCerrarModal } from './app_modal';
 
-function Entendido() {
-  const cerrar = useCerrarModal();
-  return <AppButton.primary label="Entendido" onPressed={() => cerrar(true)} />;
-}
-
 export interface AvisoSinRespuesta {
-  /** What may have been applied: "el pago de $ 1.000". */
+  /** What may have been applied: "el pago de $ 1.000", "la apertura de caja". */
   que: string;
-  /** The record read again ("Saldo actual de la cuenta: $ 12.000"), or null when it could not be read. */
-  estadoActual: string | null;
+  /**
+   * Reads the record again: its state as one sentence ("Saldo actual de la cuenta: $ 12.000", "Notas de
+   * la venta: NC-000005"), or null when it could not be read.
+   */
+  releer: () => Promise<string | null>;
 }
 
 export function textoSinRespuesta(que: string): string {
   return `No llegó respuesta del servidor: ${que} pudo quedar registrado.`;
 }
 
-export async function avisarSinRespuesta({ que, estadoActual }: AvisoSinRespuesta): Promise<void> {
-  await AppAdaptiveModal.show({
+const SIN_ESTADO = 'No se pudo consultar el estado actual: revisa la lista antes de intentarlo de nuevo.';
+
+type Lectura = { fase: 'leyendo' } | { fase: 'leida'; texto: string } | { fase: 'fallida' };
+
+/** The notice's one re-read, shared by its body and its buttons. */
+class Relectura {
+  lectura: Lectura = { fase: 'leyendo' };
+  private readonly oyentes = new Set<() => void>();
+  private vez = 0;
+
+  constructor(private readonly releer: () => Promise<string | null>) {}
+
+  suscribir = (o: () => void) => {
+    this.oyentes.add(o);
+    return () => {
+      this.oyentes.delete(o);
+    };
+  };
+
+  leer = (): Lectura => this.lectura;
+
+  async consultar(): Promise<void> {
+    const vez = ++this.vez;
+    this.fijar({ fase: 'leyendo' });
+    let texto: string | null = null;
+    try {
+      texto = await this.releer();
+    } catch {
+      texto = null;
+    }
+    if (vez === this.vez) this.fijar(texto === null ? { fase: 'fallida' } : { fase: 'leida', texto });
+  }
+
+  private fijar(l: Lectura): void {
+    this.lectura = l;
+    for (const o of this.oyentes) o();
+  }
+}
+
+const useLectura = (r: Relectura): Lectura => useSyncExternalStore(r.suscribir, r.leer, r.leer);
+
+function Cuerpo({ que, relectura }: { que: string; relectura: Relectura }) {
+  const l = useLectura(relectura);
+  return (
+    <div className="q-t-body">
+      <p>{textoSinRespuesta(que)}</p>
+      <p data-testid="estado-actual" aria-live="polite" aria-busy={l.fase === 'leyendo'}>
+        {l.fase === 'leyendo' ? 'Consultando el estado actual…' : l.fase === 'leida' ? l.texto : SIN_ESTADO}
+      </p>
+      <p>
+        Si no quedó aplicado, repítelo igual desde esta pantalla: con los mismos datos se registra una sola
+        vez.
+      </p>
+    </div>
+  );
+}
+
+function Cerrar({ relectura }: { relectura: Relectura }) {
+  const cerrar = useCerrarModal();
+  const l = useLectura(relectura);
+  return l.fase === 'fallida' ? <AppButton.ghost label="Cerrar" onPressed={() => cerrar(false)} /> : null;
+}
+
+function Principal({ relectura }: { relectura: Relectura }) {
+  const cerrar = useCerrarModal();
+  const l = useLectura(relectura);
+  useEffect(() => {
+    void relectura.consultar();
+  }, [relectura]);
+  if (l.fase === 'fallida')
+    return <AppButton.primary label="Consultar de nuevo" onPressedAsync={() => relectura.consultar()} />;
+  // The way back to the retry opens only once the fresh state is on screen.
+  return <AppButton.primary label="Entendido" enabled={l.fase === 'leida'} onPressed={() => cerrar(true)} />;
+}
+
+/**
+ * Shows the notice and re-reads the record inside it; true once the fresh state was shown and the user
+ * closed the notice, false when it was closed without it. Only its own buttons close it.
+ */
+export async function avisarSinRespuesta({ que, releer }: AvisoSinRespuesta): Promise<boolean> {
+  const relectura = new Relectura(releer);
+  const r = await AppAdaptiveModal.show<boolean>({
     title: 'Sin respuesta del servidor',
     width: 440,
-    body: (
-      <div className="q-t-body">
-        <p>{textoSinRespuesta(que)}</p>
-        <p data-testid="estado-actual">
-          {estadoActual ??
-            'No se pudo consultar el estado actual: revisa la lista antes de intentarlo de nuevo.'}
-        </p>
-        <p>
-          Si no quedó aplicado, repítelo igual desde esta pantalla: con los mismos datos se registra una sola
-          vez.
-        </p>
-      </div>
-    ),
-    actions: [<Entendido key="entendido" />],
+    soloPorAcciones: true,
+    body: <Cuerpo que={que} relectura={relectura} />,
+    actions: [
+      <Cerrar key="cerrar" relectura={relectura} />,
+      <Principal key="principal" relectura={relectura} />,
+    ],
   });
+  return r === true;
 }

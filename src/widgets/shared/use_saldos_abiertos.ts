@@ -3,8 +3,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { formatoMoneda } from '../../utils/moneda';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/vencimientos';
-import { avisarSinRespuesta } from './aviso_sin_respuesta';
+import { GuardiaReintento } from './guardia_reintento';
 import { mostrarModalAbono, type TextosModalAbono } from './modal_abono';
 import { QueltaToast } from './quelta_toast';
 
@@ -29,7 +30,7 @@ export interface FuenteSaldos<C extends SaldoAbierto> {
     id: number,
     metodo: string,
     monto: number,
-  ) => Promise<({ success: true } | { success: false; error: string }) & { sinRespuesta?: true }>;
+  ) => Promise<({ success: true } | { success: false; error: string }) & MarcaSinRespuesta>;
   textos: (c: C) => TextosModalAbono;
   /** "No se pudo abrir el cobro: …" for an account without an id. */
   sinId: string;
@@ -53,6 +54,7 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
     totales: { total: 0, vencidoHoy: 0, proximos7: 0 },
   });
   const vivo = useRef(true);
+  const guardia = useRef(new GuardiaReintento());
   const f = useRef(fuente);
   f.current = fuente;
   const s = useRef(sesion);
@@ -87,6 +89,7 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
       QueltaToast.error(f.current.sinId);
       return;
     }
+    if (!(await guardia.current.listo())) return;
     const elegido = await mostrarModalAbono(c.saldo, f.current.textos(c));
     if (!elegido || !vivo.current) return;
     setEstado((e) => ({ ...e, cargando: true }));
@@ -99,19 +102,16 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
     }
     setEstado((e) => ({ ...e, cargando: false }));
     QueltaToast.error(r.error !== '' ? r.error : f.current.fallo);
-    if (r.sinRespuesta) {
-      // It may have gone through: the fresh balance is shown before the retry is offered.
-      const filas = await cargar();
-      if (!vivo.current) return;
-      const ahora = filas?.find((x) => f.current.idDe(x) === id);
-      await avisarSinRespuesta({
-        que: `${f.current.que} de ${formatoMoneda(elegido.monto)}`,
-        estadoActual:
-          filas === null
-            ? null
-            : `Saldo actual de la cuenta: ${formatoMoneda(ahora?.saldo ?? 0)}${ahora ? '' : ' (la cuenta ya no tiene saldo pendiente)'}`,
-      });
-    }
+    // It may have gone through: the fresh balance is shown before the retry is offered.
+    await guardia.current.tras(r, () => ({
+      que: `${f.current.que} de ${formatoMoneda(elegido.monto)}`,
+      releer: async () => {
+        const filas = await cargar();
+        if (filas === null) return null;
+        const ahora = filas.find((x) => f.current.idDe(x) === id);
+        return `Saldo actual de la cuenta: ${formatoMoneda(ahora?.saldo ?? 0)}${ahora ? '' : ' (la cuenta ya no tiene saldo pendiente)'}`;
+      },
+    }));
   };
 
   return { estado, cargar, abonar };

@@ -5,11 +5,14 @@ import { Hapticos } from '../../platform/hapticos';
 import type { ResultadoCreacionNota } from '../../services/notas_service_base';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, type Mapa } from '../../utils/json';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { AppLoader } from '../shared/app_loader';
 import { useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import type { AvisoSinRespuesta } from '../shared/aviso_sin_respuesta';
 import type { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
@@ -241,6 +244,7 @@ export function useFormularioNota<D>(cargar: () => Promise<D>, onCargado?: (dato
   const montado = useMontado();
   const [datos, setDatos] = useState<D | null>(null);
   const [guardando, setGuardando] = useState(false);
+  const [guardia] = useState(() => new GuardiaReintento());
   const alCargar = useRef(onCargado);
   alCargar.current = onCargado;
 
@@ -252,16 +256,24 @@ export function useFormularioNota<D>(cargar: () => Promise<D>, onCargado?: (dato
     });
   }, [cargar, montado]);
 
-  /** Sends the note and announces it; `exito` gives the success text from the answer. */
+  /**
+   * Sends the note and announces it; `exito` gives the success text from the answer. A note that got no
+   * answer is told with the sale's notes read again (`aviso`) before the form offers the retry.
+   */
   const registrar = async (
-    envio: Promise<ResultadoCreacionNota>,
+    enviar: () => Promise<ResultadoCreacionNota & MarcaSinRespuesta>,
     exito: (r: ResultadoCreacionNota) => string,
+    aviso: () => AvisoSinRespuesta,
   ): Promise<void> => {
+    if (!(await guardia.listo()) || !montado.current) return;
     setGuardando(true);
-    const r = await envio;
+    const r = await enviar();
     if (!montado.current) return;
     setGuardando(false);
     anunciarNota(r, exito(r), cerrar);
+    setGuardando(true);
+    await guardia.tras(r, aviso);
+    if (montado.current) setGuardando(false);
   };
 
   return { datos, guardando, registrar, cancelar: () => cerrar(false) };

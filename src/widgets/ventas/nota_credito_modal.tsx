@@ -76,8 +76,10 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
       QueltaToast.error('Selecciona al menos una línea a devolver');
       return;
     }
-    await registrar(flujo.registrar({ todo, codigo, observacion: observacion.texto, items, efectivo }), (r) =>
-      mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
+    await registrar(
+      () => flujo.registrar({ todo, codigo, observacion: observacion.texto, items, efectivo }),
+      (r) => mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
+      () => ({ que: `el registro de la nota crédito de ${formatoMoneda(total)}`, releer: flujo.releer }),
     );
   };
 

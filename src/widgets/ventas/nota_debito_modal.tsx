@@ -201,8 +201,10 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
       QueltaToast.error('Completa al menos un concepto con cantidad y valor');
       return;
     }
-    await registrar(flujo.registrar({ codigo, observacion: observacion.texto, metodo, items }), (r) =>
-      mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota débito registrada', true),
+    await registrar(
+      () => flujo.registrar({ codigo, observacion: observacion.texto, metodo, items }),
+      (r) => mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota débito registrada', true),
+      () => ({ que: 'el registro de la nota débito', releer: flujo.releer }),
     );
   };
 
