@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { revisarMaqueta } from './revision_maqueta';
+import { revisarMaqueta, textosCortados } from './revision_maqueta';
 import { abrirSeccion, entrarComo, reiniciarStandin } from './sesion';
 
 const PRODUCTO = 'Salchichas Pietrán De pollo x 10';
@@ -84,6 +84,8 @@ for (const t of tamanos) {
       await r.entrar();
       await r.ir('Ajuste de inventario', 'Ajustes de inventario');
       await expect(page.getByText('AJ-0009').first()).toBeVisible();
+      // Each date keeps its time, under it when the column is narrow.
+      expect(await textosCortados(page.locator('.q-ajs-celda--fecha'))).toEqual([]);
       await revisarMaqueta(page);
 
       const editor = await r.nuevoAjusteConProducto();
@@ -132,10 +134,7 @@ for (const t of tamanos) {
       // Neither name is cut: each shows to its last letter, where the two differ.
       const nombres = editor.locator('.q-aj-nombre');
       await expect(nombres).toHaveCount(2);
-      const cortados = await nombres.evaluateAll((es) =>
-        es.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
-      );
-      expect(cortados).toEqual([]);
+      expect(await textosCortados(nombres)).toEqual([]);
       await revisarMaqueta(page);
     });
 
