@@ -85,6 +85,11 @@ for (const p of PANTALLAS) {
       titulo: 'Usuarios y accesos',
     });
     await expect(page.getByText('Total cuentas')).toBeVisible();
+    if (telefono) {
+      // A phone card shows the whole name, on two lines when it needs them.
+      await expect(page.locator('.q-usrs-tarjeta').first()).toBeVisible();
+      expect(await textosCortados(page.locator('.q-lista-tarjeta__nombre'))).toEqual([]);
+    }
     await revisarMaqueta(page);
     await page.getByPlaceholder('Buscar por usuario o nombre...').fill('acceso.prueba');
     // Wait for the searched page, so the menu is not opened on a row about to be replaced.

@@ -54,10 +54,12 @@ export async function revisarMaqueta(page: Page, opciones: OpcionesRevision = {}
   expect(quedan, `faltas de maqueta (${ancho} px) en ${page.url()}`).toEqual([]);
 }
 
-/** The texts of these elements that do not show whole (cut, with or without an ellipsis). */
+/** The texts of these elements that do not show whole (cut sideways or below, ellipsis or not). */
 export function textosCortados(elementos: Locator): Promise<(string | null)[]> {
   return elementos.evaluateAll((es) =>
-    es.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
+    es
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => e.textContent),
   );
 }
 
