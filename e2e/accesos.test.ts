@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { revisarMaqueta } from './revision_maqueta';
-import { abrirSeccion, cerrarSesion, iniciarSesion, PANTALLAS, reiniciarStandin } from './sesion';
+import { revisarMaqueta, textosCortados } from './revision_maqueta';
+import { abrirSeccion, cerrarSesion, entrarComo, iniciarSesion, PANTALLAS, reiniciarStandin } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
@@ -35,6 +35,17 @@ test('a new account with the password its administrator typed must choose its ow
   await cerrarSesion(page);
   await iniciarSesion(page, 'cuenta.nueva', 'Clave2026*');
   await expect(page.getByRole('heading', { name: 'Cambia tu contraseña' })).toBeVisible();
+});
+
+test('a long audit action wraps in its column instead of losing its object', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await entrarComo(page);
+  await abrirSeccion(page, 'Auditoría');
+  await page.getByPlaceholder('Buscar por usuario o descripción...').fill('Restableció la contraseña');
+  const acciones = page.locator('.q-au-accion > span').filter({ hasText: 'Restableció contraseña' });
+  await expect(acciones.first()).toBeVisible();
+  expect(await textosCortados(acciones)).toEqual([]);
+  await revisarMaqueta(page);
 });
 
 for (const p of PANTALLAS) {
@@ -74,6 +85,11 @@ for (const p of PANTALLAS) {
       titulo: 'Usuarios y accesos',
     });
     await expect(page.getByText('Total cuentas')).toBeVisible();
+    if (telefono) {
+      // A phone card shows the whole name, on two lines when it needs them.
+      await expect(page.locator('.q-usrs-tarjeta').first()).toBeVisible();
+      expect(await textosCortados(page.locator('.q-lista-tarjeta__nombre'))).toEqual([]);
+    }
     await revisarMaqueta(page);
     await page.getByPlaceholder('Buscar por usuario o nombre...').fill('acceso.prueba');
     // Wait for the searched page, so the menu is not opened on a row about to be replaced.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { revisarMaqueta } from './revision_maqueta';
+import { revisarMaqueta, textosCortados } from './revision_maqueta';
 import { abrirSeccion, entrarComo, reiniciarStandin } from './sesion';
 
 const PRODUCTO = 'Salchichas Pietrán De pollo x 10';
@@ -47,6 +47,17 @@ class Recorrido {
     return editor;
   }
 
+  /** Adds a product by its name through the picker (phone) or the inline search. */
+  async agregar(editor: ReturnType<Recorrido['editor']>, nombre: string) {
+    const zona = this.telefono ? this.page.getByRole('dialog', { name: 'Seleccionar producto' }) : editor;
+    if (this.telefono) await editor.getByRole('button', { name: 'Agregar producto' }).click();
+    await zona
+      .getByPlaceholder(/^Buscar producto por nombre o referencia|^Buscar por nombre o referencia/)
+      .fill(nombre);
+    await zona.getByRole('button', { name: new RegExp(`^${nombre}`) }).click();
+    await expect(editor.locator('.q-aj-nombre').filter({ hasText: new RegExp(`^${nombre}$`) })).toBeVisible();
+  }
+
   campoCantidad(editor: ReturnType<Recorrido['editor']>) {
     return this.telefono
       ? editor.getByLabel('CANTIDAD NUEVA')
@@ -73,6 +84,8 @@ for (const t of tamanos) {
       await r.entrar();
       await r.ir('Ajuste de inventario', 'Ajustes de inventario');
       await expect(page.getByText('AJ-0009').first()).toBeVisible();
+      // Each date keeps its time, under it when the column is narrow.
+      expect(await textosCortados(page.locator('.q-ajs-celda--fecha'))).toEqual([]);
       await revisarMaqueta(page);
 
       const editor = await r.nuevoAjusteConProducto();
@@ -105,6 +118,23 @@ for (const t of tamanos) {
         .fill('CAR-00001');
       const fila = page.locator('.q-tabla__fila, li').filter({ hasText: PRODUCTO, visible: true }).first();
       await expect(fila).toContainText(CONTADO);
+      await revisarMaqueta(page);
+    });
+
+    test('dos productos de una marca que solo difieren al final se leen completos en el editor', async ({
+      page,
+    }) => {
+      const r = new Recorrido(page, t.telefono);
+      await r.entrar();
+      await r.ir('Ajuste de inventario', 'Ajustes de inventario');
+      await page.getByRole('button', { name: 'Nuevo ajuste' }).click();
+      const editor = r.editor();
+      for (const nombre of ['Aceite Frescampo Girasol 3 L', 'Aceite Frescampo Girasol 1 L'])
+        await r.agregar(editor, nombre);
+      // Neither name is cut: each shows to its last letter, where the two differ.
+      const nombres = editor.locator('.q-aj-nombre');
+      await expect(nombres).toHaveCount(2);
+      expect(await textosCortados(nombres)).toEqual([]);
       await revisarMaqueta(page);
     });
 

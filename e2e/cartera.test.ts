@@ -95,6 +95,10 @@ for (const p of PANTALLAS) {
     await expect(abonos).toHaveCount(1);
     await expect(abonos).toContainText('$ 2.150');
     await expect(abonos).toContainText('Efectivo');
+    // A screen reader hears the amount with the rest of its line.
+    await expect(historial.getByRole('list', { name: 'Pagos' })).toMatchAriaSnapshot(
+      '- list "Pagos":\n  - listitem: /^\\$\\s2\\.150 ?, \\d{2}\\/\\d{2}\\/\\d{4} — \\d{2}:\\d{2} [ap]\\. m\\. ?, Efectivo$/',
+    );
     await revisarMaqueta(page);
     await page.keyboard.press('Escape');
     await expect(historial).toBeHidden();

@@ -156,6 +156,24 @@ test.describe('the layout check', () => {
     ]);
   });
 
+  test('reports text in the rounded corner of a box that clips, and lets padded and pill-shaped text through', async ({
+    page,
+  }) => {
+    // The card's padding outside its clipping part leaves the first letter in the corner's round.
+    const tarjeta = (dentro: string) =>
+      `<div style="padding:14px;border:1px solid #ccc;border-radius:14px;width:300px">
+         <div style="border-radius:13px;overflow:hidden"><div style="${dentro}">
+           <span style="font:600 14px/1.3 sans-serif">Tema</span>
+         </div></div>
+       </div>`;
+    const faltas = await pagina(
+      page,
+      `${tarjeta('')}${tarjeta('padding:14px')}
+       <span style="display:inline-block;overflow:hidden;border-radius:999px;padding:2px 8px;background:#dde">Activo</span>`,
+    );
+    expect(faltas).toEqual(['[light] texto cortado por una esquina redondeada: div "Tema" «Tema»']);
+  });
+
   test('reports a control squeezed by a scrolling column and a field box far taller than its field', async ({
     page,
   }) => {

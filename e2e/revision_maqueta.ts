@@ -15,7 +15,7 @@
  * ("pref_tema_modo") is "system", its default; a test that stored a fixed mode is checked in that mode only.
  * Each pass is a single `page.evaluate`, so calling it on every screen costs little.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { reglasDeVecinos } from './revision_maqueta_reglas';
 
 export type Tema = 'light' | 'dark';
@@ -52,6 +52,15 @@ export async function revisarMaqueta(page: Page, opciones: OpcionesRevision = {}
   const quedan = faltas.filter((f) => !permitir.some((p) => p.test(f)));
   const ancho = propio?.width ?? 0;
   expect(quedan, `faltas de maqueta (${ancho} px) en ${page.url()}`).toEqual([]);
+}
+
+/** The texts of these elements that do not show whole (cut sideways or below, ellipsis or not). */
+export function textosCortados(elementos: Locator): Promise<(string | null)[]> {
+  return elementos.evaluateAll((es) =>
+    es
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => e.textContent),
+  );
 }
 
 /** Scrolls each scrolling part to its end, checks, and puts each back where it was. */

@@ -1,7 +1,7 @@
 /**
  * The layout check's rules about what lies next to what: texts of one row that run together, controls
  * squeezed below their own size, field boxes far taller than their field, toasts over a dialog's controls or
- * outside it, and text that leaves its tile or card. Run in the page by `revisarEnPagina`, which hands over
+ * outside it, text that leaves its tile or card, and text cut by a rounded corner. Run in the page by `revisarEnPagina`, which hands over
  * its helpers; self-contained otherwise (Playwright serialises it). Distances are measured in the text's own
  * font size, so the rules read the same on every browser build.
  */
@@ -55,6 +55,42 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
       Math.max(0, Math.min(r.right, s.right) - Math.max(r.left, s.left)),
       Math.max(0, Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top)),
     );
+
+  // Whether one of the points lies inside the clipping box `e` but outside the round of one of its corners.
+  // The clip follows the padding edge: the border box less the borders, each radius less its border.
+  const esquinaQueCorta = (
+    e: Element,
+    cs: CSSStyleDeclaration,
+    puntos: readonly (readonly [number, number])[],
+  ): boolean => {
+    const r = e.getBoundingClientRect();
+    const bt = Number.parseFloat(cs.borderTopWidth) || 0;
+    const bb = Number.parseFloat(cs.borderBottomWidth) || 0;
+    const bl = Number.parseFloat(cs.borderLeftWidth) || 0;
+    const br = Number.parseFloat(cs.borderRightWidth) || 0;
+    const x0 = r.left + bl;
+    const x1 = r.right - br;
+    const y0 = r.top + bt;
+    const y1 = r.bottom - bb;
+    const radio = (v: string, borde: number) => Math.max(0, (Number.parseFloat(v) || 0) - borde);
+    const esquinas = [
+      { rad: radio(cs.borderTopLeftRadius, bl), cx: 1, cy: 1 },
+      { rad: radio(cs.borderTopRightRadius, br), cx: -1, cy: 1 },
+      { rad: radio(cs.borderBottomLeftRadius, bl), cx: 1, cy: -1 },
+      { rad: radio(cs.borderBottomRightRadius, br), cx: -1, cy: -1 },
+    ];
+    for (const [px, py] of puntos) {
+      if (px < x0 || px > x1 || py < y0 || py > y1) continue;
+      for (const { rad, cx, cy } of esquinas) {
+        if (rad < 2) continue;
+        const ox = cx > 0 ? x0 + rad : x1 - rad;
+        const oy = cy > 0 ? y0 + rad : y1 - rad;
+        const enEsquina = (cx > 0 ? px < ox : px > ox) && (cy > 0 ? py < oy : py > oy);
+        if (enEsquina && Math.hypot(px - ox, py - oy) > rad + tol) return true;
+      }
+    }
+    return false;
+  };
 
   // The runs of visible text, one per line fragment, with the part left by the boxes that clip them.
   interface Trozo {
@@ -140,6 +176,32 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
       const falta = `textos juntos (${Math.round(hueco)} px): «${izq === sx ? x.texto.slice(0, 30) : y.texto.slice(0, 30)}» y «${izq === sx ? y.texto.slice(0, 30) : x.texto.slice(0, 30)}»`;
       if (!dichos.has(falta)) faltas.push(falta);
       dichos.add(falta);
+    }
+  }
+
+  // 2a. Text whose first or last letter falls in the rounded corner of a box that clips: the box's padding
+  // was put outside the clipping part (a card's "Tema" losing the top of its "T").
+  for (const t of trozos) {
+    const v = t.vista;
+    // Where the letters' ink begins: a little inside the run's box, which holds the font's ascent and descent.
+    const dx = 0.1 * t.fs;
+    const dy = 0.25 * t.fs;
+    const puntos = [
+      [v.left + dx, v.top + dy],
+      [v.right - dx, v.top + dy],
+      [v.left + dx, v.bottom - dy],
+      [v.right - dx, v.bottom - dy],
+    ] as const;
+    for (let e = t.el.parentElement; e && e !== document.body; e = e.parentElement) {
+      const cs = estilo(e);
+      if (a.desplaza(cs.overflowX) || a.desplaza(cs.overflowY)) break;
+      if (a.recorta(cs.overflowX) || a.recorta(cs.overflowY)) {
+        if (esquinaQueCorta(e, cs, puntos)) {
+          faltas.push(`texto cortado por una esquina redondeada: ${nombre(e)} «${t.texto.slice(0, 40)}»`);
+          break;
+        }
+      }
+      if (flotante(cs)) break;
     }
   }
 

@@ -7,6 +7,7 @@ import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
+import '../../widgets/shared/pagina_lista.css';
 import './caja_movimientos.css';
 
 const texto = (v: unknown): string => (v === null || v === undefined || v === '' ? '-' : String(v));
@@ -37,17 +38,7 @@ function Tarjeta({ f }: { f: Mapa }) {
   const entrada = monto(f.entrada);
   const esEntrada = entrada > 0;
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: 12,
-        alignItems: 'center',
-        padding: 14,
-        borderRadius: 14,
-        background: QueltaVars.surface,
-        border: `1px solid ${QueltaVars.divider}`,
-      }}
-    >
+    <div className="q-lista-tarjeta">
       <div className="q-cajamov__detalle">
         <p
           style={{

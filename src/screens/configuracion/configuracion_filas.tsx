@@ -91,31 +91,34 @@ export function FilaApariencia() {
   const escala = usePreferencias((p) => p.escalaFuente);
   const compactas = usePreferencias((p) => p.tablasCompactas);
   return (
-    <AppCard className="q-cfg-apariencia">
-      <Ajuste titulo="Tema" descripcion="Claro, oscuro o según el sistema">
-        <AppSegmented
-          label="Tema"
-          segments={TEMAS}
-          selected={tema}
-          onChanged={(v) => void PreferenciasNotifier.setTemaModo(v)}
+    // The card's padding sits inside its clipping part, so no letter falls in a rounded corner.
+    <AppCard padding="0.875rem">
+      <div className="q-cfg-apariencia">
+        <Ajuste titulo="Tema" descripcion="Claro, oscuro o según el sistema">
+          <AppSegmented
+            label="Tema"
+            segments={TEMAS}
+            selected={tema}
+            onChanged={(v) => void PreferenciasNotifier.setTemaModo(v)}
+          />
+        </Ajuste>
+        <div className="q-cf-divisor" />
+        <Ajuste titulo="Escala de fuente" descripcion="Tamaño del texto en toda la app">
+          <AppSegmented
+            label="Escala de fuente"
+            segments={ESCALAS}
+            selected={escala}
+            onChanged={(v) => void PreferenciasNotifier.setEscalaFuente(v)}
+          />
+        </Ajuste>
+        <div className="q-cf-divisor" />
+        <SwitchRow
+          titulo="Tablas y formularios compactos"
+          subtitulo="Reduce el espaciado para ver más información en pantalla"
+          valor={compactas}
+          onChanged={(v) => void PreferenciasNotifier.setTablasCompactas(v)}
         />
-      </Ajuste>
-      <div className="q-cf-divisor" />
-      <Ajuste titulo="Escala de fuente" descripcion="Tamaño del texto en toda la app">
-        <AppSegmented
-          label="Escala de fuente"
-          segments={ESCALAS}
-          selected={escala}
-          onChanged={(v) => void PreferenciasNotifier.setEscalaFuente(v)}
-        />
-      </Ajuste>
-      <div className="q-cf-divisor" />
-      <SwitchRow
-        titulo="Tablas y formularios compactos"
-        subtitulo="Reduce el espaciado para ver más información en pantalla"
-        valor={compactas}
-        onChanged={(v) => void PreferenciasNotifier.setTablasCompactas(v)}
-      />
+      </div>
     </AppCard>
   );
 }

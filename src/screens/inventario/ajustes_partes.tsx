@@ -31,7 +31,7 @@ const Celda = ({ clase, children }: { clase: string; children: ReactNode }) => (
 
 export function celdasAjuste(d: AjusteDocumento, multisede: boolean): ReactNode[] {
   return [
-    <Celda key="fecha" clase="">
+    <Celda key="fecha" clase="q-ajs-celda--fecha">
       {textoFechaAjuste(d.fecha)}
     </Celda>,
     <Celda key="codigo" clase="q-ajs-celda--codigo">

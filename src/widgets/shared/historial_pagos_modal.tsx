@@ -58,16 +58,19 @@ function ListaPagos({ h }: { h: HistorialPagos }) {
   return (
     <ul className="q-hpagos" aria-label="Pagos">
       {lectura.pagos.map((a, i) => (
-        // The history has no ids and never changes while shown.
+        // One line of plain text for a screen reader: amount, date and method, in that order. The history
+        // has no ids and never changes while shown.
         // biome-ignore lint/suspicious/noArrayIndexKey: read-only list in the answer's order
         <li key={i} className="q-hpagos__fila">
           <span className="q-hpagos__marca">
             <Icono codigo={0xe182} peso="bold" tamano={14} color={QueltaVars.success} />
           </span>
           <span className="q-hpagos__textos">
-            <strong className="q-t-figures q-hpagos__monto">{formatoMoneda(a.monto)}</strong>
+            <span className="q-t-figures q-hpagos__monto">{formatoMoneda(a.monto)}</span>
+            <span className="q-solo-lectores">, </span>
             <span className="q-t-caption">{fechaDePago(a.fechaPago)}</span>
           </span>
+          <span className="q-solo-lectores">, </span>
           <span className="q-t-body2">{a.metodoPago}</span>
         </li>
       ))}

@@ -17,6 +17,15 @@ export interface QueltaSurfaceProps {
   style?: CSSProperties;
 }
 
+/**
+ * A padding in pixels travels as `--q-relleno` (set on every surface, so a nested one never inherits its
+ * parent's), which the compact density can then reduce; any other padding is applied as given.
+ */
+function relleno(padding: CSSProperties['padding']): CSSProperties {
+  if (typeof padding === 'string') return { padding };
+  return { '--q-relleno': `${padding ?? 0}px` } as CSSProperties;
+}
+
 export function QueltaSurface({
   children,
   elevation = 'e0',
@@ -42,7 +51,9 @@ export function QueltaSurface({
         className="q-surface__interior"
         style={{ borderRadius: radius - 1, overflow: clip ? 'hidden' : undefined }}
       >
-        <div style={{ padding }}>{children}</div>
+        <div className="q-surface__contenido" style={relleno(padding)}>
+          {children}
+        </div>
         <div className="q-surface__brillo" aria-hidden="true" />
       </div>
     </div>
