@@ -26,7 +26,7 @@ import { esMapa, type Mapa } from '../../utils/json';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
-import { useControladorNumero } from '../../widgets/shared/controlador_numero';
+import { useControladorNumero, useLecturaDe } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { preguntar } from '../../widgets/shared/pregunta_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
@@ -93,6 +93,11 @@ export function useContratoDetalle(idContrato: number | null) {
   const diaCorte = useControladorNumero(DIA_CORTE, abierto.getDate());
   const diasCredito = useControladorNumero(DIAS_PLAZO, 30);
   const notas = useControladorTexto('');
+  // The save waits while a day the form needs holds a text its kind refuses (an empty one is told at save).
+  const corteLeido = useLecturaDe(diaCorte);
+  const creditoLeido = useLecturaDe(diasCredito);
+  const numerosValidos =
+    corteLeido.aviso === null && (e.tipoVenta !== 'Crédito' || creditoLeido.aviso === null);
   const montado = useRef(true);
   const huboCambios = useRef(false);
   const siguienteClave = useRef(0);
@@ -311,6 +316,7 @@ export function useContratoDetalle(idContrato: number | null) {
     diaCorte,
     diasCredito,
     notas,
+    numerosValidos,
     cambiar,
     cargarDatos,
     guardar,
