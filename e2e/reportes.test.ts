@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, request, test } from '@playwright/test';
+import { conDinero, DINERO } from './dinero';
 import { revisarMaqueta } from './revision_maqueta';
 import {
   abrirSeccion,
@@ -165,7 +166,7 @@ for (const p of PANTALLAS) {
     await abrirSeccion(page, 'Auditoría');
     await expect(page.getByText('Movimientos totales')).toBeVisible();
     await page.getByPlaceholder('Buscar por usuario o descripción...').fill(codigo);
-    const entrada = page.getByText(new RegExp(`^Registró la venta ${codigo} por \\$\\s`));
+    const entrada = page.getByText(conDinero`^Registró la venta ${codigo} por ${DINERO}`);
     await expect(entrada).toHaveCount(1);
     await revisarMaqueta(page);
     expect(errores).toEqual([]);
