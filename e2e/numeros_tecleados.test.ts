@@ -1,6 +1,7 @@
 // Numbers typed key by key into one field of each kind, in its real form: what the field shows is what the
 // request carries, and a text its kind cannot take stays as typed with its hint while nothing is sent.
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
+import { clienteYLineaDeContrato } from './contratos_pagina';
 import { dinero } from './dinero';
 import { revisarMaqueta } from './revision_maqueta';
 import {
@@ -330,18 +331,7 @@ const FILAS: Fila[] = [
       await abrirSeccion(page, 'Contratos', { grupo: 'OPERACIONES', tituloExacto: true });
       await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Nuevo contrato' })).toBeVisible();
-      await page.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
-      const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
-      await hoja.getByRole('searchbox').fill('a');
-      await hoja.getByRole('list', { name: 'Clientes' }).getByRole('button').first().click();
-      await expect(hoja).toBeHidden();
-      await page.getByRole('button', { name: 'Agregar línea', exact: true }).click();
-      const selector = page.getByRole('dialog', { name: 'Agregar producto o servicio' });
-      await selector.getByRole('searchbox').fill('alineación');
-      await selector.getByRole('button', { name: /Alineación/ }).click();
-      const editor = page.getByRole('dialog', { name: 'Agregar línea al contrato' });
-      await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
-      await expect(editor).toBeHidden();
+      await clienteYLineaDeContrato(page);
       await page.getByRole('button', { name: 'Crédito', exact: true }).click();
       const caja = page.getByRole('main');
       return { caja, confirmar: caja.getByRole('button', { name: 'Crear contrato' }) };
