@@ -156,7 +156,12 @@ export function useReportesScreen() {
       width: 520,
       body: createElement(VentaDetalleView, { venta }),
       actions: tieneRetencionesPracticadas(venta)
-        ? [createElement(BotonCertificadoRetencion, { key: 'cert', tipo: 'venta', id: idVenta })]
+        ? [
+            createElement(BotonCertificadoRetencion, {
+              key: 'cert',
+              leer: () => ReporteService.certificadoRetencion('venta', idVenta),
+            }),
+          ]
         : [],
     });
   }
@@ -188,10 +193,7 @@ export function useReportesScreen() {
           if (idProveedor === null) return;
           void CertificadoRetencionModal.showProveedor(
             () => vivo.current,
-            f.inicio,
-            f.fin,
-            idNegocio(),
-            idProveedor,
+            () => ReporteService.certificadoProveedor(idNegocio(), idProveedor, f.inicio, f.fin),
           );
         };
     }

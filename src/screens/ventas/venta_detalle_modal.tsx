@@ -11,6 +11,7 @@ import {
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
+import { ReporteService } from '../../services/reporte_service';
 import type { Mapa } from '../../utils/json';
 import {
   subtituloVentaDetalle,
@@ -158,7 +159,12 @@ export function verDetalleVenta(
   const activa = estado !== 'anulada';
   const acciones = [<BotonesRecibo key="recibo" venta={venta} vivo={vivo} />];
   if (tieneRetencionesPracticadas(venta) && idVenta !== undefined) {
-    acciones.push(<BotonCertificadoRetencion key="cert" tipo="venta" id={idVenta} />);
+    acciones.push(
+      <BotonCertificadoRetencion
+        key="cert"
+        leer={() => ReporteService.certificadoRetencion('venta', idVenta)}
+      />,
+    );
   }
   if ((estadoDian === 'rechazada' || estadoDian === 'pendiente') && esAdminProvider(sesion)) {
     acciones.push(<BotonReintentar key="fe" venta={venta} vivo={vivo} recargar={recargar} />);

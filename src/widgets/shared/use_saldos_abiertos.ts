@@ -1,9 +1,8 @@
 // State of an open-balances screen (customer receivables, supplier payables): the balances, their
 // due-bucket totals, and a payment on one of them through the shared payment dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authProvider } from '../../providers/auth_provider';
+import type { SesionUsuario } from '../../models/sesion_usuario';
 import { formatoMoneda } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/vencimientos';
 import { avisarSinRespuesta } from './aviso_sin_respuesta';
 import { mostrarModalAbono, type TextosModalAbono } from './modal_abono';
@@ -42,7 +41,11 @@ export interface FuenteSaldos<C extends SaldoAbierto> {
   que: string;
 }
 
-export function useSaldosAbiertos<C extends SaldoAbierto>(fuente: FuenteSaldos<C>) {
+/** `sesion` is the signed-in user (the screen reads it); without one nothing is read. */
+export function useSaldosAbiertos<C extends SaldoAbierto>(
+  fuente: FuenteSaldos<C>,
+  sesion: SesionUsuario | null,
+) {
   const [estado, setEstado] = useState<EstadoSaldosAbiertos<C>>({
     filas: [],
     cargando: true,
@@ -52,13 +55,15 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(fuente: FuenteSaldos<C
   const vivo = useRef(true);
   const f = useRef(fuente);
   f.current = fuente;
+  const s = useRef(sesion);
+  s.current = sesion;
 
   /** Reads the balances again; gives them, or null when they could not be read. */
   const cargar = useCallback(async (): Promise<C[] | null> => {
-    const usuario = authProvider.getState().usuario;
+    const usuario = s.current;
     if (!usuario) return null;
     setEstado((e) => ({ ...e, cargando: true }));
-    const filas = await f.current.leer(idNegocioDeSesion(usuario) ?? Number.NaN);
+    const filas = await f.current.leer(usuario.idNegocio ?? Number.NaN);
     if (!vivo.current) return null;
     if (filas === null) {
       setEstado((e) => ({ ...e, cargando: false, fallo: true }));

@@ -5,6 +5,10 @@ import { EstilosTexto } from '../../../theme/estilos_texto';
 import { QueltaVars } from '../../../theme/quelta_colors';
 import { formatoMoneda as pesos } from '../../../utils/moneda';
 import { cantidad } from '../../../utils/numero_tecleado';
+import {
+  mostrarSelectorMunicipio,
+  subtituloMunicipio,
+} from '../../../widgets/configuracion/selector_municipio';
 import { AppAdaptiveTable } from '../../../widgets/shared/app_adaptive_table';
 import { AppButton } from '../../../widgets/shared/app_button';
 import { AppTableCell } from '../../../widgets/shared/app_data_table';
@@ -20,7 +24,6 @@ import {
   AppSearchFooterButton,
   AppSearchResultTile,
 } from '../../../widgets/shared/search_dropdown';
-import { mostrarSelectorMunicipio, subtituloMunicipio } from '../../../widgets/shared/selector_municipio';
 
 /** The width offered to the sample table, in pixels, to a tenth. */
 const ANCHO_OFRECIDO = cantidad({ decimales: 1 });

@@ -2,20 +2,20 @@
 // recipe, the kitchen station and modifier groups of a dish, execution flags and tax codes. Saving writes
 // the service and then its whole recipe.
 import { useEffect, useState } from 'react';
-import type { Servicio } from '../../../models/servicio';
-import { authProvider, modoNegocioProvider } from '../../../providers/auth_provider';
-import { crearFlujoServicio } from '../../../providers/flujos/flujo_servicio';
+import type { Servicio } from '../../models/servicio';
+import { authProvider, modoNegocioProvider } from '../../providers/auth_provider';
+import { crearFlujoServicio } from '../../providers/flujos/flujo_servicio';
 import {
   ServicioCategoriasNotifier,
   servicioCategoriasProvider,
   useServicioCategorias,
-} from '../../../providers/servicio_categorias_provider';
-import { ProductoService } from '../../../services/producto_service';
-import { SalonService } from '../../../services/salon_service';
-import { ServicioService } from '../../../services/servicio_service';
-import type { Mapa } from '../../../utils/json';
-import { idNegocioDeSesion } from '../../../utils/negocio_sesion';
-import { insumoAPayload, insumosDesdeGuardados } from '../../../utils/receta_insumos';
+} from '../../providers/servicio_categorias_provider';
+import { ProductoService } from '../../services/producto_service';
+import { SalonService } from '../../services/salon_service';
+import { ServicioService } from '../../services/servicio_service';
+import type { Mapa } from '../../utils/json';
+import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { insumoAPayload, insumosDesdeGuardados } from '../../utils/receta_insumos';
 import {
   avisoServicio,
   cuerpoServicio,
@@ -25,13 +25,13 @@ import {
   opcionesEstacion,
   tarifasOfrecidas,
   textosIniciales,
-} from '../../../utils/servicio_formulario';
-import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
-import { GrupoNumeros } from '../controlador_numero';
-import { Icono } from '../icono';
-import { QueltaPressable } from '../quelta_pressable';
-import { QueltaToast } from '../quelta_toast';
+} from '../../utils/servicio_formulario';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { GrupoNumeros } from '../shared/controlador_numero';
+import { Icono } from '../shared/icono';
+import { QueltaPressable } from '../shared/quelta_pressable';
+import { QueltaToast } from '../shared/quelta_toast';
 import { CampoEleccion, CampoTexto, SwitchEleccion } from './campos_servicio';
 import { crearCategoriaRapida } from './categoria_rapida';
 import { controladoresDe, type FormaServicio, numerosDe, ponerLineas, textosDe } from './forma_servicio';
