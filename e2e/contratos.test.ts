@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { clienteYLineaDeContrato } from './contratos_pagina';
 import { revisarMaqueta } from './revision_maqueta';
 import { PaginaLogin, reiniciarStandin } from './sesion';
 
@@ -71,18 +72,7 @@ for (const p of PANTALLAS) {
       await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Nuevo contrato' })).toBeVisible();
       await revisarMaqueta(page);
-      await page.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
-      const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
-      await hoja.getByRole('searchbox').fill('a');
-      await hoja.getByRole('list', { name: 'Clientes' }).getByRole('button').first().click();
-      await expect(hoja).toBeHidden();
-      await page.getByRole('button', { name: 'Agregar línea', exact: true }).click();
-      const selector = page.getByRole('dialog', { name: 'Agregar producto o servicio' });
-      await selector.getByRole('searchbox').fill('alineación');
-      await selector.getByRole('button', { name: /Alineación/ }).click();
-      const editor = page.getByRole('dialog', { name: 'Agregar línea al contrato' });
-      await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
-      await expect(editor).toBeHidden();
+      await clienteYLineaDeContrato(page);
       await expect(page.getByRole('list', { name: 'Líneas del contrato' })).toContainText('Alineación');
       await expect(page.getByText('TOTAL ESTIMADO')).toBeVisible();
       await revisarMaqueta(page);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { conDinero } from './dinero';
 import { revisarMaqueta } from './revision_maqueta';
 import { abrirSeccion, entrarComo, PANTALLAS, reiniciarStandin, vigilarErrores } from './sesion';
 
@@ -114,7 +115,7 @@ for (const p of PANTALLAS) {
       ).toBeVisible();
       await expect(credito).toHaveText(queda);
     };
-    await pagar('250000', null, /Debe \$\s400\.000/);
+    await pagar('250000', null, conDinero`Debe ${400_000}`);
     await revisarMaqueta(page);
     await pagar('400000', 'Efectivo de la caja', /^(?![\s\S]*Debe)/);
     await credito.getByRole('button', { name: /^Acciones de DS-/ }).click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { irAVentas } from './fallos_apoyo';
 import { revisarMaqueta } from './revision_maqueta';
-import { abrirSeccion, entrarComo, PANTALLAS, reiniciarStandin } from './sesion';
+import { abrirSeccion, elegirMunicipio, entrarComo, PANTALLAS, reiniciarStandin } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
@@ -119,13 +119,7 @@ for (const p of PANTALLAS) {
       await expect(form.getByLabel('CÓDIGO DE ACTIVIDAD (CIIU) *')).toBeVisible();
       await revisarMaqueta(page);
       await form.getByRole('button', { name: 'MUNICIPIO *' }).click();
-      const hoja = page.getByRole('dialog', { name: 'Seleccionar municipio' });
-      await hoja.getByRole('searchbox').fill('Envigado');
-      await hoja
-        .getByRole('button', { name: /Envigado/ })
-        .first()
-        .click();
-      await expect(hoja).toBeHidden();
+      await elegirMunicipio(page, 'Envigado');
       await expect(form.getByText('Envigado (Antioquia)')).toBeVisible();
       await form.getByLabel('CÓDIGO DE ACTIVIDAD (CIIU) *').fill('4752');
       await form.getByLabel('NOMBRE DE LA ACTIVIDAD *').fill('Ferretería al detal');

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { conDinero, DINERO } from './dinero';
 import { GALERIA_URL } from './galeria';
 import { revisarMaqueta } from './revision_maqueta';
 import { entrarComo, reiniciarStandin, vigilarErrores } from './sesion';
@@ -55,8 +56,8 @@ test('the administrator sees the figures as pages, the shortcuts, the chart and 
     /ÚLTIMAS 5 VENTAS/,
     /RESUMEN DE INVENTARIOAL COSTO.*AGOTADOS/,
     // Due dates come from the seeded payables and receivables, relative to today.
-    /CXP PRÓXIMAS A VENCER30 DÍAS.*\$\s[\d.]+(Vencida|Hoy|Mañana|En \d+ días)/,
-    /CXC PRÓXIMAS A VENCER30 DÍAS.*\$\s[\d.]+(Vencida|Hoy|Mañana|En \d+ días)/,
+    conDinero`CXP PRÓXIMAS A VENCER30 DÍAS.*${DINERO}(Vencida|Hoy|Mañana|En \d+ días)`,
+    conDinero`CXC PRÓXIMAS A VENCER30 DÍAS.*${DINERO}(Vencida|Hoy|Mañana|En \d+ días)`,
   ]);
   await expect(page.getByRole('region', { name: 'ÚLTIMAS 5 VENTAS' }).getByRole('listitem')).toHaveCount(5);
   await revisarMaqueta(page, { anchos: [390, 1280] });
@@ -67,7 +68,7 @@ test('the administrator sees the figures as pages, the shortcuts, the chart and 
   if (!caja) throw new Error('sin gráfico');
   await page.mouse.click(caja.x + 52, caja.y + 80);
   const tooltip = grafico.getByRole('status');
-  await expect(tooltip).toContainText(/^01\/\d\d\/\d{4}\$\s/);
+  await expect(tooltip).toContainText(conDinero`^01\/\d\d\/\d{4}${DINERO}`);
   // A drag across the chart follows the finger and ends its selection.
   await page.mouse.move(caja.x + 52, caja.y + 80);
   await page.mouse.down();
@@ -189,7 +190,7 @@ test('after a reset the home figures are the totals of the receivables and payab
 }) => {
   await entrar(page, 'admin.comercio', TABLETA);
   const monto = async (nombre: string) =>
-    /\$\s[\d.]+/.exec((await page.getByRole('article', { name: nombre }).textContent()) ?? '')?.[0];
+    DINERO.exec((await page.getByRole('article', { name: nombre }).textContent()) ?? '')?.[0];
   await expect(page.getByRole('article', { name: 'Por cobrar' })).toContainText('$');
   const porCobrar = await monto('Por cobrar');
   const porPagar = await monto('Por pagar');

@@ -1,10 +1,13 @@
 // Numbers typed key by key into one field of each kind, in its real form: what the field shows is what the
 // request carries, and a text its kind cannot take stays as typed with its hint while nothing is sent.
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
+import { clienteYLineaDeContrato } from './contratos_pagina';
+import { dinero } from './dinero';
 import { revisarMaqueta } from './revision_maqueta';
 import {
   abrirSeccion,
   abrirSeccionConAtajo,
+  elegirMunicipio,
   entrarComo,
   reiniciarStandin,
   type SesionApi,
@@ -277,6 +280,9 @@ const FILAS: Fila[] = [
       await caja.getByLabel('NOMBRES').fill('Lucía');
       await caja.getByLabel('APELLIDOS').fill('Gómez');
       await caja.getByLabel('N° DOCUMENTO').fill('1017000111');
+      // Chosen while the form is open: after the confirm the form may already be gone.
+      const sede = caja.getByLabel('SEDE ASIGNADA');
+      if (await sede.isVisible()) await sede.selectOption({ index: 1 });
       return { caja, confirmar: caja.getByRole('button', { name: 'Registrar' }) };
     },
     campos: [
@@ -291,10 +297,6 @@ const FILAS: Fila[] = [
         valido: { tecleado: '1450000', mostrado: '1.450.000', enviado: 1450000 },
       },
     ],
-    terminar: async (page) => {
-      const sede = page.getByRole('dialog', { name: 'Nuevo empleado' }).getByLabel('SEDE ASIGNADA');
-      if (await sede.isVisible()) await sede.selectOption({ index: 1 });
-    },
     ruta: /\/api\/empleados\/$/,
     leer: (b) => [b.salario_base],
   },
@@ -323,6 +325,35 @@ const FILAS: Fila[] = [
     leer: (b) => [b.cupo_credito],
   },
   {
+    nombre: 'the cut day and credit days of a new contract (whole numbers in range)',
+    usuario: 'admin.servicios',
+    abrir: async (page) => {
+      await abrirSeccion(page, 'Contratos', { grupo: 'OPERACIONES', tituloExacto: true });
+      await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Nuevo contrato' })).toBeVisible();
+      await clienteYLineaDeContrato(page);
+      await page.getByRole('button', { name: 'Crédito', exact: true }).click();
+      const caja = page.getByRole('main');
+      return { caja, confirmar: caja.getByRole('button', { name: 'Crear contrato' }) };
+    },
+    campos: [
+      {
+        etiqueta: 'DÍA DE CORTE (1-31)',
+        locator: porEtiqueta('DÍA DE CORTE (1-31)'),
+        rechazado: { tecleado: '32', aviso: 'El día de corte debe estar entre 1 y 31' },
+        valido: { tecleado: '15', mostrado: '15', enviado: 15 },
+      },
+      {
+        etiqueta: 'DÍAS DE CRÉDITO',
+        locator: porEtiqueta('DÍAS DE CRÉDITO'),
+        rechazado: { tecleado: '1.5', aviso: 'Solo números enteros' },
+        valido: { tecleado: '45', mostrado: '45', enviado: 45 },
+      },
+    ],
+    ruta: /\/api\/contratos$/,
+    leer: (b) => [b.dia_corte, b.dias_credito],
+  },
+  {
     nombre: 'the municipal ICA rate per mil (rate)',
     usuario: 'admin.comercio',
     abrir: async (page) => {
@@ -331,13 +362,7 @@ const FILAS: Fila[] = [
       await page.getByRole('button', { name: 'Nueva tarifa' }).click();
       const caja = page.getByRole('dialog', { name: 'Nueva tarifa de ICA' });
       await caja.getByRole('button', { name: 'MUNICIPIO *' }).click();
-      const hoja = page.getByRole('dialog', { name: 'Seleccionar municipio' });
-      await hoja.getByRole('searchbox').fill('Envigado');
-      await hoja
-        .getByRole('button', { name: /Envigado/ })
-        .first()
-        .click();
-      await expect(hoja).toBeHidden();
+      await elegirMunicipio(page, 'Envigado');
       await caja.getByLabel('CÓDIGO DE ACTIVIDAD (CIIU) *').fill('4752');
       await caja.getByLabel('NOMBRE DE LA ACTIVIDAD *').fill('Ferretería al detal');
       return { caja, confirmar: caja.getByRole('button', { name: 'Crear' }) };
@@ -354,12 +379,6 @@ const FILAS: Fila[] = [
     leer: (b) => [b.tarifa_por_mil],
   },
 ];
-
-/** "$ 1.575,79": pesos with cents, grouped the Colombian way ("$" and the figure held by a no-break space). */
-const conCentavos = (v: number) => {
-  const [e = '0', f = '00'] = v.toFixed(2).split('.');
-  return `$\u00a0${e.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${f}`;
-};
 
 for (const f of FILAS) {
   test(`typed key by key: ${f.nombre}`, async ({ page }) => {
@@ -412,7 +431,7 @@ for (const f of FILAS) {
     });
     if (totalMostrado !== null) {
       // Sent as shown: no binary noise, the same cents.
-      expect(totalMostrado).toBe(conCentavos(cuerpo.total_final as number));
+      expect(totalMostrado).toBe(dinero(cuerpo.total_final as number, { centavos: true }));
       expect(String(cuerpo.total_final)).toMatch(/^\d+(\.\d{1,2})?$/);
     }
     if (f.ruta.source.includes('ajuste')) {

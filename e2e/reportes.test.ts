@@ -165,7 +165,8 @@ for (const p of PANTALLAS) {
     await abrirSeccion(page, 'Auditoría');
     await expect(page.getByText('Movimientos totales')).toBeVisible();
     await page.getByPlaceholder('Buscar por usuario o descripción...').fill(codigo);
-    const entrada = page.getByText(new RegExp(`^Registró la venta ${codigo} por \\$\\s`));
+    // The entry is the backend's own text, which writes its amount with a plain space.
+    const entrada = page.getByText(new RegExp(`^Registró la venta ${codigo} por \\$ \\d`));
     await expect(entrada).toHaveCount(1);
     await revisarMaqueta(page);
     expect(errores).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { conDinero, DINERO } from './dinero';
 import { revisarMaqueta } from './revision_maqueta';
 import { abrirSeccion, entrarComo, PANTALLAS, reiniciarStandin, vigilarErrores } from './sesion';
 
@@ -49,7 +50,7 @@ for (const p of PANTALLAS) {
       const cantidad = form.getByLabel('CANTIDAD');
       await cantidad.fill('2');
       const formula = form.locator('.q-srv-formula');
-      await expect(formula).toHaveText(/^2 × \$\s[\d.]+ = \$\s[\d.]+$/);
+      await expect(formula).toHaveText(conDinero`^2 × ${DINERO} = ${DINERO}$`);
       const costoLinea = (await formula.textContent())?.split('= ')[1] ?? '';
       const resumen = form.getByRole('region', { name: 'Resumen de costo' });
       await expect(resumen).toContainText(`COSTO DE INSUMOS${costoLinea}`);

@@ -167,3 +167,17 @@ export async function abrirSeccionConAtajo(
     await abrirSeccion(page, entrada, opciones);
   }
 }
+
+/**
+ * Picks a municipality from the sheet a "MUNICIPIO" button opened: searches it, takes the first match and
+ * waits for the sheet to go.
+ */
+export async function elegirMunicipio(page: Page, busqueda: string): Promise<void> {
+  const hoja = page.getByRole('dialog', { name: 'Seleccionar municipio' });
+  await hoja.getByRole('searchbox').fill(busqueda);
+  await hoja
+    .getByRole('button', { name: new RegExp(busqueda) })
+    .first()
+    .click();
+  await expect(hoja).toBeHidden();
+}

@@ -159,7 +159,7 @@ export function accionesDeEstado(estado: string): AccionEstado[] {
 }
 
 /** The billing day of the month. */
-export const DIA_CORTE = entero(1, 31);
+export const DIA_CORTE = entero(1, 31, 'El día de corte debe estar entre 1 y 31');
 
 export const esMetodoDeContado = (m: string): boolean => (metodosPago as readonly string[]).includes(m);
 

@@ -152,13 +152,30 @@ describe('ContratoDetalleScreen saving', () => {
     expect(await screen.findByText('Contrato CTR-0005 guardado')).toBeInTheDocument();
   });
 
-  it('a draft switched to credit with the days emptied, with the configuration unreadable', async () => {
+  it('a draft switched to credit with the days emptied, with the configuration unreadable; a refused day holds the save', async () => {
     backend(detalle(), { config: 500 });
     void abrir(5);
     await screen.findByText('TALLER ANDINO');
     expect(screen.queryByRole('checkbox', { name: 'Facturar electrónicamente' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Crédito' }));
-    await userEvent.clear(screen.getByRole('textbox', { name: 'DÍAS DE CRÉDITO' }));
+    const boton = screen.getByRole('button', { name: 'Guardar cambios' });
+    const corte = screen.getByRole('textbox', { name: 'DÍA DE CORTE (1-31)' });
+    const dias = screen.getByRole('textbox', { name: 'DÍAS DE CRÉDITO' });
+    for (const [campo, texto, aviso] of [
+      [corte, '32', 'El día de corte debe estar entre 1 y 31'],
+      [dias, '1.5', 'Solo números enteros'],
+    ] as const) {
+      const antes = (campo as HTMLInputElement).value;
+      await userEvent.clear(campo);
+      await userEvent.type(campo, texto);
+      expect(campo).toHaveValue(texto);
+      expect(screen.getByText(aviso)).toBeInTheDocument();
+      expect(boton).toBeDisabled();
+      await userEvent.clear(campo);
+      await userEvent.type(campo, antes);
+      expect(boton).toBeEnabled();
+    }
+    await userEvent.clear(dias);
     await guardar();
     await waitFor(() => expect(puts).toHaveLength(1));
     expect(puts[0]).toMatchObject({

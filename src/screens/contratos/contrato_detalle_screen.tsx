@@ -165,6 +165,7 @@ function Formulario({ s }: { s: Editor }) {
           icon={0xe248}
           width="100%"
           isLoading={e.guardando}
+          enabled={s.numerosValidos}
           onPressedAsync={s.guardar}
         />
       )}

@@ -27,7 +27,7 @@ import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { textoListaReleida } from '../../utils/sin_respuesta';
-import { useControladorNumero } from '../../widgets/shared/controlador_numero';
+import { useControladorNumero, useLecturaDe } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { preguntar } from '../../widgets/shared/pregunta_modal';
@@ -95,6 +95,11 @@ export function useContratoDetalle(idContrato: number | null) {
   const diaCorte = useControladorNumero(DIA_CORTE, abierto.getDate());
   const diasCredito = useControladorNumero(DIAS_PLAZO, 30);
   const notas = useControladorTexto('');
+  // The save waits while a day the form needs holds a text its kind refuses (an empty one is told at save).
+  const corteLeido = useLecturaDe(diaCorte);
+  const creditoLeido = useLecturaDe(diasCredito);
+  const numerosValidos =
+    corteLeido.aviso === null && (e.tipoVenta !== 'Crédito' || creditoLeido.aviso === null);
   const montado = useRef(true);
   const huboCambios = useRef(false);
   const siguienteClave = useRef(0);
@@ -334,6 +339,7 @@ export function useContratoDetalle(idContrato: number | null) {
     diaCorte,
     diasCredito,
     notas,
+    numerosValidos,
     cambiar,
     cargarDatos,
     guardar,

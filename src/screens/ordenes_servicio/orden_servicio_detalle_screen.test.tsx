@@ -177,7 +177,7 @@ describe('OrdenServicioDetalleScreen', () => {
     expect(screen.getByText('Filtro').closest('li')).not.toHaveAttribute('aria-busy');
   });
 
-  it('a suggestion without quantity opens empty; "0" is refused before any request', async () => {
+  it('a suggestion without quantity opens empty; a refused text holds the confirm and "0" is refused before any request', async () => {
     servir(ORDEN, () => ({ registrados: [], sugeridos: [FILTRO] }));
     let posts = 0;
     servidor.use(
@@ -191,8 +191,14 @@ describe('OrdenServicioDetalleScreen', () => {
     const pedir = await dialogo('Registrar consumo real');
     const campo = within(pedir).getByLabelText('Cantidad realmente usada');
     expect(campo).toHaveValue('');
+    const confirmar = within(pedir).getByRole('button', { name: 'Confirmar y descontar' });
+    await userEvent.type(campo, '-2');
+    expect(campo).toHaveValue('-2');
+    expect(within(pedir).getByText('No se admiten valores negativos')).toBeInTheDocument();
+    expect(confirmar).toBeDisabled();
+    await userEvent.clear(campo);
     await userEvent.type(campo, '0');
-    fireEvent.click(within(pedir).getByRole('button', { name: 'Confirmar y descontar' }));
+    fireEvent.click(confirmar);
     expect(await screen.findByText('Ingresa una cantidad mayor que cero.')).toBeInTheDocument();
     expect(posts).toBe(0);
   });

@@ -17,9 +17,9 @@ import {
 } from '../../utils/compra_editor';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { CampoNumeroCompacto } from '../shared/campo_numero_compacto';
 import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { useTextoDe } from '../shared/controlador_texto';
-import { CampoEditor } from '../ventas/campo_editor';
 import './compras.css';
 
 type Controladores = Record<keyof CamposEditorCompra, ControladorNumero>;
@@ -40,7 +40,7 @@ function Campo({
       <span className="q-ed-etiqueta" aria-hidden="true">
         {etiqueta}
       </span>
-      <CampoEditor
+      <CampoNumeroCompacto
         controller={controller}
         etiqueta={etiqueta}
         prefijo={dinero ? '$ ' : undefined}

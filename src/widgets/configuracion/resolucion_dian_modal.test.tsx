@@ -49,6 +49,26 @@ describe('ResolucionDianModal', () => {
     expect(enviados).toEqual([{ documento: 'nota_debito', prefijo: 'NCX', consecutivo: '1' }]);
   });
 
+  it('a refused number holds "Registrar" while it is shown; a hidden one does not', async () => {
+    const enviados = post(() => HttpResponse.json({ ok: true }));
+    const abierto = abrirEnAct(() => ResolucionDianModal.show(1));
+    const d = await screen.findByRole('dialog', { name: 'Registrar resolución de la DIAN' });
+    const registrar = within(d).getByRole('button', { name: 'Registrar' });
+    const consecutivo = within(d).getByLabelText('CONSECUTIVO SIGUIENTE');
+    await userEvent.type(consecutivo, 'a');
+    expect(consecutivo).toHaveValue('1a');
+    expect(within(d).getByText('Solo se admiten dígitos')).toBeInTheDocument();
+    expect(registrar).toBeDisabled();
+    await userEvent.type(consecutivo, '{Backspace}');
+    await userEvent.type(within(d).getByLabelText('NÚMERO DE RESOLUCIÓN DIAN'), '1876-1');
+    expect(registrar).toBeDisabled();
+    await userEvent.selectOptions(within(d).getByLabelText('TIPO DE DOCUMENTO'), 'Nota crédito');
+    expect(registrar).toBeEnabled();
+    await userEvent.click(registrar);
+    expect(await abierto).toBe(true);
+    expect(enviados).toEqual([{ documento: 'nota_credito', prefijo: 'QNC', consecutivo: '1' }]);
+  });
+
   it('shows the backend refusal and keeps the input; a cancel while waiting gives false', async () => {
     post(() => HttpResponse.json({ ok: false }));
     const abierto = abrirEnAct(() => ResolucionDianModal.show(1));

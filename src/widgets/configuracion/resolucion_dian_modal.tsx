@@ -15,7 +15,7 @@ import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
-import { ControladorNumero } from '../shared/controlador_numero';
+import { ControladorNumero, useLecturaDe } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { useMontado } from '../shared/use_montado';
@@ -40,6 +40,10 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
   // One registration per open form: a resend of the same range after no answer reuses its key.
   const [operacion] = useState(() => new OperacionIdempotente());
   const conResolucion = exigeResolucion(tipo);
+  // A hidden resolution number is never sent, so only a shown one holds the form back.
+  const consecutivo = useLecturaDe(c.consecutivo);
+  const resolucion = useLecturaDe(c.resolucion);
+  const numerosValidos = consecutivo.aviso === null && (!conResolucion || resolucion.aviso === null);
 
   const registrar = async () => {
     const pedido = validarResolucion(tipo, c.prefijo.texto, c.resolucion.texto, c.consecutivo.texto);
@@ -116,6 +120,7 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
         <AppButton.ghost label="Cancelar" onPressed={() => cerrar(false)} />
         <AppButton.primary
           label={ocupado ? 'Registrando...' : 'Registrar'}
+          enabled={numerosValidos}
           onPressed={ocupado ? undefined : () => void registrar()}
         />
       </div>

@@ -17,7 +17,7 @@ import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { CampoNumero } from '../shared/campo_numero';
-import { ControladorNumero } from '../shared/controlador_numero';
+import { ControladorNumero, useLecturaDe } from '../shared/controlador_numero';
 import { DesglosePagos } from '../shared/desglose_pagos';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
@@ -150,13 +150,27 @@ function BotonCancelar() {
   return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
 }
 
-/** `onConfirmar` gives the body, null when the payments do not fit, undefined when it already said why. */
-function BotonConfirmar({ onConfirmar }: { onConfirmar: () => Mapa | null | undefined }) {
+/**
+ * `onConfirmar` gives the body, or null when the payments do not fit. It waits while credit days the sale
+ * needs hold a text the field refuses.
+ */
+function BotonConfirmar({
+  store,
+  dias,
+  onConfirmar,
+}: {
+  store: StoreApi<EstadoCobro>;
+  dias: ControladorNumero;
+  onConfirmar: () => Mapa | null | undefined;
+}) {
   const cerrar = useCerrarModal();
+  const credito = useStore(store, (e) => e.tipoVenta === 'Crédito');
+  const diasValidos = useLecturaDe(dias).aviso === null;
   return (
     <AppButton.primary
       label="Confirmar y convertir"
       icon={ICONO_CHECK}
+      enabled={!credito || diasValidos}
       onPressed={() => {
         const body = onConfirmar();
         if (body === undefined) return;
@@ -192,6 +206,8 @@ export async function mostrarCobroConversion(datos: DatosConversion): Promise<Ma
       <BotonCancelar key="cancelar" />,
       <BotonConfirmar
         key="confirmar"
+        store={store}
+        dias={dias}
         onConfirmar={() => {
           const e = store.getState();
           // The sale-type selector already keeps credit away from a final consumer.

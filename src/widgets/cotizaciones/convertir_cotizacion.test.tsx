@@ -92,13 +92,22 @@ describe('convertirEnVenta', () => {
     expect(recargas).toBe(1);
   });
 
-  it('on credit with the days emptied sends 30 days and no payment parts', async () => {
+  it('on credit, refused days hold the confirm (cash does not need them); emptied they send 30 days and no payment parts', async () => {
     const fin = convertir(COT, { disponible: false, ilegible: false });
     const modal = await cobro();
+    const boton = within(modal).getByRole('button', { name: 'Confirmar y convertir' });
     await userEvent.click(within(modal).getByRole('button', { name: 'Crédito' }));
     const dias = within(modal).getByRole('textbox', { name: 'DÍAS DE CRÉDITO' });
     expect(dias).toHaveValue('30');
-    await userEvent.clear(dias);
+    await userEvent.type(dias, ',5');
+    expect(dias).toHaveValue('30,5');
+    expect(within(modal).getByText('Solo números enteros')).toBeInTheDocument();
+    expect(boton).toBeDisabled();
+    await userEvent.click(within(modal).getByRole('button', { name: 'Contado' }));
+    expect(boton).toBeEnabled();
+    await userEvent.click(within(modal).getByRole('button', { name: 'Crédito' }));
+    expect(boton).toBeDisabled();
+    await userEvent.clear(within(modal).getByRole('textbox', { name: 'DÍAS DE CRÉDITO' }));
     await confirmar();
     await fin;
     expect(cuerpos).toEqual([

@@ -3,7 +3,6 @@
 import { useId } from 'react';
 import {
   type AjusteLinea,
-  avisoCantidad,
   CANTIDAD_AJUSTE,
   deltaLinea,
   esValida,
@@ -21,7 +20,8 @@ import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppTooltip } from '../shared/app_row_action';
 import { AppSegmented } from '../shared/app_segmented';
-import { AppTextField, AvisoCampo } from '../shared/app_text_field';
+import { AppTextField } from '../shared/app_text_field';
+import { CampoNumeroCompacto, useControladorDeTexto } from '../shared/campo_numero_compacto';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
@@ -90,29 +90,24 @@ function CampoCantidad({
   visible: boolean;
 }) {
   const id = useId();
-  const aviso = avisoCantidad(l);
+  const campo = useControladorDeTexto(CANTIDAD_AJUSTE, l.cantidadTexto);
+  const nombre = visible ? etiqueta : `${etiqueta} de ${l.nombre}`;
   return (
-    <span className="q-aj-cantidad" data-visible={visible} data-error={aviso !== null}>
-      <label htmlFor={id} className={visible ? 'q-campo__etiqueta' : 'q-solo-lectores'}>
-        {visible ? etiqueta : `${etiqueta} de ${l.nombre}`}
-      </label>
-      <input
+    <span className="q-aj-cantidad" data-visible={visible}>
+      {visible && (
+        <label htmlFor={id} className="q-campo__etiqueta">
+          {etiqueta}
+        </label>
+      )}
+      <CampoNumeroCompacto
+        controller={campo}
+        etiqueta={nombre}
         id={id}
-        className="q-aj-cantidad__entrada"
-        inputMode="decimal"
+        hint="0.00"
         enterKeyHint="done"
-        autoComplete="off"
-        placeholder="0.00"
-        aria-invalid={aviso !== null || undefined}
-        aria-describedby={aviso !== null ? `${id}-aviso` : undefined}
-        value={l.cantidadTexto}
-        onChange={(e) => {
-          const nuevo = { texto: e.target.value, cursor: e.target.selectionEnd ?? e.target.value.length };
-          const valor = CANTIDAD_AJUSTE.formar({ texto: l.cantidadTexto, cursor: nuevo.cursor }, nuevo);
-          c.fijarCantidad(l.idProducto, valor.texto);
-        }}
+        className="q-aj-cantidad__caja"
+        onChanged={(texto) => c.fijarCantidad(l.idProducto, texto)}
       />
-      {aviso !== null && <AvisoCampo id={`${id}-aviso`} texto={aviso} />}
     </span>
   );
 }

@@ -38,7 +38,10 @@ export interface PedidoCantidad {
   inicial: number;
 }
 
-/** A quantity above 0, or null when cancelled or refused (the refusal is told in a toast). */
+/**
+ * A quantity above 0, or null when cancelled or when none was given (told in a toast). The confirm waits
+ * while the text is one the field refuses.
+ */
 export async function pedirCantidad({
   titulo,
   confirmar,
@@ -57,9 +60,9 @@ export async function pedirCantidad({
         </div>
       ),
       aceptar: confirmar,
+      numeros: [campo],
     });
     if (!si) return null;
-    // A text the field refuses reads as no quantity: nothing is sent.
     const cantidad = campo.valor;
     if (cantidad === null || cantidad <= 0) {
       QueltaToast.error('Ingresa una cantidad mayor que cero.');

@@ -1,6 +1,5 @@
 // The charge sheet of a restaurant account: customer, sale type, payment split, invoice choice, tip and the
 // summary. It holds the sheet's state; the charge itself and its outcomes belong to the caller.
-import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Hapticos } from '../../platform/hapticos';
@@ -29,7 +28,7 @@ import { mostrarSelectorCliente } from '../cobro/cliente_selector_sheet';
 import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
-import { AvisoCampo } from '../shared/app_text_field';
+import { CampoNumeroCompacto, useControladorDeTexto } from '../shared/campo_numero_compacto';
 import { DesglosePagos } from '../shared/desglose_pagos';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
@@ -156,42 +155,19 @@ function CampoPropina({
   store: StoreApi<EstadoCobroMesa>;
   onCambio: (t: string) => void;
 }) {
-  const texto = useStore(store, (e) => e.textoPropina);
-  const aviso = useStore(store, (e) => e.avisoPropina);
-  const entrada = useRef<HTMLInputElement>(null);
-  const cursor = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const el = entrada.current;
-    if (el && cursor.current !== null && document.activeElement === el) {
-      el.setSelectionRange(cursor.current, cursor.current);
-    }
-    cursor.current = null;
-  });
+  const campo = useControladorDeTexto(
+    PESOS_CENTAVOS,
+    useStore(store, (e) => e.textoPropina),
+  );
   return (
-    <>
-      <div className="q-campo__caja q-cobro__propina" data-error={aviso !== null} data-disabled={false}>
-        <span className="q-campo__prefijo">$ </span>
-        <input
-          ref={entrada}
-          className="q-campo__entrada"
-          aria-label="Propina"
-          aria-invalid={aviso !== null || undefined}
-          inputMode="decimal"
-          placeholder="Escribir un valor distinto..."
-          value={texto}
-          onChange={(ev) => {
-            const nuevo = {
-              texto: ev.target.value,
-              cursor: ev.target.selectionEnd ?? ev.target.value.length,
-            };
-            const valor = PESOS_CENTAVOS.formar({ texto, cursor: nuevo.cursor }, nuevo);
-            cursor.current = valor.cursor;
-            onCambio(valor.texto);
-          }}
-        />
-      </div>
-      {aviso !== null && <AvisoCampo texto={aviso} />}
-    </>
+    <CampoNumeroCompacto
+      controller={campo}
+      etiqueta="Propina"
+      prefijo="$ "
+      hint="Escribir un valor distinto..."
+      className="q-cobro__propina"
+      onChanged={onCambio}
+    />
   );
 }
 

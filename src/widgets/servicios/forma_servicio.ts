@@ -12,7 +12,7 @@ import {
   TIPOS_SERVICIO,
 } from '../../utils/servicio_formulario';
 import type { Tarifa } from '../../utils/tarifas';
-import { ControladorNumero } from '../shared/controlador_numero';
+import { ControladorNumero, type GrupoNumeros } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 
 export type ControladoresServicio = Record<keyof TextosServicio, ControladorTexto>;
@@ -33,7 +33,7 @@ export interface FormaServicio {
     fallo: boolean;
     elegido: number | null;
     /** The quantity field of each line, by product id. */
-    cantidades: Map<number, ControladorNumero>;
+    cantidades: GrupoNumeros<number>;
   };
   modificadores: {
     grupos: GrupoModificador[];
@@ -71,20 +71,19 @@ export function textosDe(c: ControladoresServicio): TextosServicio {
 
 /** Replaces the recipe's lines, with a fresh quantity field each (the old ones are let go). */
 export function ponerLineas(f: FormaServicio, lineas: InsumoDraft[]): void {
-  for (const c of f.receta.cantidades.values()) c.dispose();
+  f.receta.cantidades.vaciar();
   f.receta.lineas = lineas;
-  f.receta.cantidades = new Map(lineas.map((d) => [d.idProducto, cantidadInsumo(d.cantidad)]));
+  for (const d of lineas) f.receta.cantidades.poner(d.idProducto, cantidadInsumo(d.cantidad));
 }
 
 export function agregarLinea(f: FormaServicio, d: InsumoDraft): void {
   f.receta.lineas = [...f.receta.lineas, d];
-  f.receta.cantidades.set(d.idProducto, cantidadInsumo(d.cantidad));
+  f.receta.cantidades.poner(d.idProducto, cantidadInsumo(d.cantidad));
 }
 
 export function quitarLinea(f: FormaServicio, d: InsumoDraft): void {
   f.receta.lineas = f.receta.lineas.filter((x) => x !== d);
-  f.receta.cantidades.get(d.idProducto)?.dispose();
-  f.receta.cantidades.delete(d.idProducto);
+  f.receta.cantidades.quitar(d.idProducto);
 }
 
 export const idDelServicio = (f: FormaServicio): number | null => f.servicio?.idServicio ?? null;

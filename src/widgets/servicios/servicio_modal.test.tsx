@@ -98,16 +98,25 @@ describe('ServicioModal: a new service', () => {
     );
   });
 
-  it('a quantity emptied blocks the save naming its product', async () => {
+  it('a refused quantity holds the save until its line goes; an emptied one blocks it naming its product', async () => {
     abrir();
     const f = within(await screen.findByRole('dialog', { name: 'Nuevo servicio' }));
     await userEvent.type(f.getByLabelText('NOMBRE DEL SERVICIO'), 'Alineación');
     await userEvent.type(f.getByLabelText('PRECIO DE VENTA (con IVA)'), '1');
-    await userEvent.selectOptions(f.getByLabelText('AGREGAR INSUMO'), 'Filtro de aceite');
-    await userEvent.click(f.getByRole('button', { name: 'Agregar' }));
-    expect(f.getByLabelText('AGREGAR INSUMO')).toBeEnabled();
+    for (const insumo of ['Filtro de aceite', 'Aceite 20W-50']) {
+      await userEvent.selectOptions(f.getByLabelText('AGREGAR INSUMO'), insumo);
+      await userEvent.click(f.getByRole('button', { name: 'Agregar' }));
+    }
+    const registrar = f.getByRole('button', { name: 'Registrar' });
+    await escribir(f.getAllByLabelText('CANTIDAD')[1] as HTMLElement, '2,5,1');
+    expect(f.getAllByLabelText('CANTIDAD')[1]).toHaveValue('2,5,1');
+    expect(f.getByText('Solo una coma decimal')).toBeInTheDocument();
+    expect(registrar).toBeDisabled();
+    await userEvent.click(f.getAllByRole('button', { name: 'Quitar insumo' })[1] as HTMLElement);
+    expect(registrar).toBeEnabled();
+
     await userEvent.clear(f.getByLabelText('CANTIDAD'));
-    await userEvent.click(f.getByRole('button', { name: 'Registrar' }));
+    await userEvent.click(registrar);
     await waitFor(() =>
       expect(toasts()).toContain('warning: La cantidad de "Filtro de aceite" debe ser mayor que cero'),
     );

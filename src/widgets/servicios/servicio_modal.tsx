@@ -28,6 +28,7 @@ import {
 } from '../../utils/servicio_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { GrupoNumeros } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -213,7 +214,7 @@ export const ServicioModal = {
       e,
       tarifas: tarifasOfrecidas(datos.restaurante, e.tarifa),
       estaciones: opcionesEstacion(datos.estaciones, e.idEstacion),
-      receta: { lineas: [], fallo: datos.receta === null, elegido: null, cantidades: new Map() },
+      receta: { lineas: [], fallo: datos.receta === null, elegido: null, cantidades: new GrupoNumeros() },
       modificadores: {
         grupos: datos.grupos ?? [],
         fallo: datos.grupos === null,
@@ -265,7 +266,7 @@ export const ServicioModal = {
           key="guardar"
           label={edicion ? 'Guardar cambios' : 'Registrar'}
           guardar={guardar}
-          numeros={numerosDe(f.t)}
+          numeros={[...numerosDe(f.t), f.receta.cantidades]}
         />,
       ],
     });

@@ -3,9 +3,9 @@
 
 import { AppButton } from './app_button';
 import { useCerrarModal } from './app_modal';
-import { type ControladorNumero, useNumerosValidos } from './controlador_numero';
+import { type NumeroVigilado, useNumerosValidos } from './controlador_numero';
 
-const SIN_NUMEROS: readonly ControladorNumero<unknown>[] = [];
+const SIN_NUMEROS: readonly NumeroVigilado[] = [];
 
 export function BotonCancelarModal() {
   const cerrar = useCerrarModal();
@@ -23,7 +23,7 @@ export function BotonGuardarModal<T>({
 }: {
   label: string;
   guardar: () => Promise<T | null>;
-  numeros?: readonly ControladorNumero<unknown>[];
+  numeros?: readonly NumeroVigilado[];
 }) {
   const cerrar = useCerrarModal();
   const validos = useNumerosValidos(numeros);

@@ -1,20 +1,12 @@
 // The labelled text field of every form: caps label above the box, optional prefix icon and suffix, the
 // input formatters applied to each edit, the validator run when the enclosing form validates, and a
 // lasting hint (`aviso`) while the text as it stands cannot be taken.
-import {
-  type ChangeEvent,
-  type KeyboardEvent,
-  type ReactNode,
-  useCallback,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { type ControladorTexto, useTextoDe } from './controlador_texto';
+import { type KeyboardEvent, type ReactNode, useCallback, useId, useState } from 'react';
+import type { ControladorTexto } from './controlador_texto';
 import { useValidacionDeCampo } from './formulario';
 import { Icono } from './icono';
-import { aplicarFormatters, type InputFormatter } from './input_formatters';
+import type { InputFormatter } from './input_formatters';
+import { useEdicionTexto } from './use_edicion_texto';
 import './form_fields.css';
 
 export type TipoTeclado = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline';
@@ -49,12 +41,6 @@ const MODO_ENTRADA: Partial<Record<TipoTeclado, 'numeric' | 'decimal' | 'tel' | 
   phone: 'tel',
   email: 'email',
 };
-
-/** Places the caret; e-mail inputs have no selection API and throw, so they keep the browser's own. */
-function ponerCursor(el: HTMLInputElement | HTMLTextAreaElement, posicion: number): void {
-  if (el instanceof HTMLInputElement && el.type === 'email') return;
-  el.setSelectionRange(posicion, posicion);
-}
 
 /** Moves focus to the next focusable field of the form ("next" keyboard action). */
 function enfocarSiguiente(desde: HTMLElement): void {
@@ -95,11 +81,9 @@ export function AppTextField({
   aviso: avisoTexto = null,
 }: AppTextFieldProps) {
   const id = useId();
-  const texto = useTextoDe(controller);
+  const edicion = useEdicionTexto(controller, inputFormatters, onChanged);
   const [error, setError] = useState<string | null>(null);
   const aviso = avisoTexto;
-  const entrada = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const cursorPendiente = useRef<number | null>(null);
   const lineas = obscureText ? 1 : Math.max(1, maxLines);
   const multilinea = lineas > 1 || keyboardType === 'multiline';
 
@@ -109,30 +93,6 @@ export function AppTextField({
     return mensaje === null;
   }, [validator, controller]);
   useValidacionDeCampo(verificar);
-
-  useLayoutEffect(() => {
-    const el = entrada.current;
-    if (el && cursorPendiente.current !== null && document.activeElement === el) {
-      ponerCursor(el, cursorPendiente.current);
-    }
-    cursorPendiente.current = null;
-  });
-
-  const cambiar = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const nuevo = { texto: e.target.value, cursor: e.target.selectionEnd ?? e.target.value.length };
-    const valor = inputFormatters?.length
-      ? aplicarFormatters(inputFormatters, { texto: controller.texto, cursor: nuevo.cursor }, nuevo)
-      : nuevo;
-    cursorPendiente.current = valor.cursor;
-    if (valor.texto === controller.texto) {
-      // Nothing changed (a leading zero went): React keeps the DOM in step with the value on this render.
-      e.target.value = valor.texto;
-      ponerCursor(e.target, valor.cursor);
-      return;
-    }
-    controller.texto = valor.texto;
-    onChanged?.(valor.texto);
-  };
 
   const tecla = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
@@ -144,13 +104,11 @@ export function AppTextField({
 
   const comunes = {
     id,
-    ref: entrada,
+    ...edicion,
     className: 'q-campo__entrada',
-    value: texto,
     placeholder: hint,
     disabled: !enabled,
     autoFocus: autofocus,
-    onChange: cambiar,
     onKeyDown: tecla,
     'aria-invalid': error !== null || aviso !== null || undefined,
     'aria-describedby':

@@ -24,11 +24,11 @@ import { PESOS } from '../../utils/numero_tecleado';
 import { redondearPesos } from '../../utils/redondeo';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { CampoNumeroCompacto } from '../shared/campo_numero_compacto';
 import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { useTextoDe } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import { CampoEditor } from './campo_editor';
 import { textoMargen } from './formato_venta';
 import './ventas.css';
 
@@ -250,11 +250,11 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
           <QueltaPressable semanticLabel="Disminuir cantidad" minTapBox onTap={() => paso(-1)}>
             <Icono codigo={0xe32a} peso="bold" tamano={18} />
           </QueltaPressable>
-          <CampoEditor
+          <CampoNumeroCompacto
             controller={c.cant}
             etiqueta="Cantidad"
             onChanged={() => recalcular()}
-            className="q-ed-campo--grande"
+            className="q-numc--grande"
             style={{ color: colorCantidad }}
           />
           <QueltaPressable semanticLabel="Aumentar cantidad" minTapBox onTap={() => paso(1)}>
@@ -264,7 +264,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
       ) : (
         <div className="q-ed-cantidad q-ed-cantidad--menudeo">
           {modoDecimal ? (
-            <CampoEditor
+            <CampoNumeroCompacto
               controller={c.decimal}
               etiqueta="Cantidad decimal"
               hint="0,5"
@@ -274,7 +274,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
           ) : (
             <>
               <span className="q-ed-texto">1 /</span>
-              <CampoEditor
+              <CampoNumeroCompacto
                 controller={c.fraccion}
                 etiqueta="Fracción"
                 onChanged={() => recalcular()}
@@ -296,7 +296,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
       <div className="q-ed-montos">
         <div className="q-ed-monto" style={{ flex: 3 }}>
           <span className="q-ed-etiqueta">TOTAL A COBRAR</span>
-          <CampoEditor
+          <CampoNumeroCompacto
             controller={c.total}
             etiqueta="TOTAL A COBRAR"
             prefijo="$ "
@@ -305,7 +305,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
         </div>
         <div className="q-ed-monto" style={{ flex: 2 }}>
           <span className="q-ed-etiqueta">MARGEN</span>
-          <CampoEditor
+          <CampoNumeroCompacto
             controller={c.margen}
             etiqueta="MARGEN"
             sufijo={base.costoNetoUnidad > 0 ? ' %' : undefined}

@@ -4,6 +4,7 @@ import type { RegistroMunicipio } from '../../../services/tarifas_ica_service';
 import { EstilosTexto } from '../../../theme/estilos_texto';
 import { QueltaVars } from '../../../theme/quelta_colors';
 import { formatoMoneda as pesos } from '../../../utils/moneda';
+import { cantidad } from '../../../utils/numero_tecleado';
 import {
   mostrarSelectorMunicipio,
   subtituloMunicipio,
@@ -14,6 +15,8 @@ import { AppTableCell } from '../../../widgets/shared/app_data_table';
 import { AppFilterDropdown } from '../../../widgets/shared/app_filter_dropdown';
 import { AppPaginator } from '../../../widgets/shared/app_paginator';
 import { AppSearchBar } from '../../../widgets/shared/app_search_bar';
+import { CampoNumeroCompacto } from '../../../widgets/shared/campo_numero_compacto';
+import { useControladorNumero } from '../../../widgets/shared/controlador_numero';
 import { DepartamentoDropdown, MunicipioDropdown } from '../../../widgets/shared/geo_dropdowns';
 import { AppCard } from '../../../widgets/shared/quelta_surface';
 import {
@@ -21,6 +24,9 @@ import {
   AppSearchFooterButton,
   AppSearchResultTile,
 } from '../../../widgets/shared/search_dropdown';
+
+/** The width offered to the sample table, in pixels, to a tenth. */
+const ANCHO_OFRECIDO = cantidad({ decimales: 1 });
 
 interface Venta {
   codigo: string;
@@ -83,22 +89,21 @@ function TablaVentas({ lista, alto }: { lista: Venta[]; alto: number }) {
 
 export function MuestraTablas() {
   const [ancho, setAncho] = useState(600);
+  const campoAncho = useControladorNumero(ANCHO_OFRECIDO, 600);
   const [vacia, setVacia] = useState(false);
   const [cargando, setCargando] = useState(false);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <label style={{ ...EstilosTexto.label, display: 'flex', gap: 8, alignItems: 'center' }}>
-        ANCHO OFRECIDO
-        <input
-          type="number"
-          step="0.1"
-          min={280}
-          value={ancho}
-          aria-label="Ancho ofrecido"
-          onChange={(e) => setAncho(Number(e.target.value) || 0)}
-          style={{ width: 90 }}
-        />
-      </label>
+      <div style={{ ...EstilosTexto.label, display: 'flex', gap: 8, alignItems: 'center' }}>
+        <span aria-hidden="true">ANCHO OFRECIDO</span>
+        <span style={{ width: 110 }}>
+          <CampoNumeroCompacto
+            controller={campoAncho}
+            etiqueta="Ancho ofrecido"
+            onChanged={() => setAncho(campoAncho.valor ?? 0)}
+          />
+        </span>
+      </div>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         <AppButton.ghost label={vacia ? 'Con filas' : 'Sin filas'} onPressed={() => setVacia((v) => !v)} />
         <AppButton.ghost label={cargando ? 'Cargado' : 'Cargando'} onPressed={() => setCargando((v) => !v)} />
