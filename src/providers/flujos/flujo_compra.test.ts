@@ -1,12 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sesionUsuarioDe } from '../../models/sesion_usuario';
+import { parseSesionUsuario } from '../../models/sesion_usuario';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { CompraNotifier, carritoCompraProvider } from '../carrito_compra_provider';
 import { flujoCompra, reiniciarFlujoCompra } from './flujo_compra';
 
 const servidor = servidorDePrueba();
-const SESION = sesionUsuarioDe({ id_negocio: 1 });
+const SESION = parseSesionUsuario({ id_negocio: 1 });
 
 function registros(respuestas: Array<() => Response>) {
   const vistos: Array<{ clave: string | null; cuerpo: Record<string, unknown> }> = [];

@@ -163,6 +163,8 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
 
   return {
     store,
+    /** The state now, for handlers outside React render. */
+    estado: () => store.getState(),
     cotizacion: cot,
     /** Converted or void: read-only. Decided once, from the quotation given. */
     cerrada: cot?.cerrada ?? false,
