@@ -1,10 +1,10 @@
 // The settings screen's state: the business record and the configuration, loaded once, replaced whole by
 // what an editor hands back; the session follows the settings it holds.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AuthNotifier, authProvider } from '../../providers/auth_provider';
+import { AuthNotifier, idNegocioActual } from '../../providers/auth_provider';
 import { NegocioService } from '../../services/negocio_service';
 import { ServicioService } from '../../services/servicio_service';
-import { idEntero, type Mapa } from '../../utils/json';
+import type { Mapa } from '../../utils/json';
 import { esModoNegocioValido } from '../../utils/modo_negocio';
 import { ConfigNegocioModal } from '../../widgets/configuracion/config_negocio_modal';
 import type { AperturaEditor } from '../../widgets/configuracion/marco_editor_config';
@@ -23,7 +23,7 @@ function seguirModo(config: Mapa): void {
 export function useConfiguracion() {
   const [estado, setEstado] = useState<EstadoConfiguracion>({ negocio: null, config: null, cargando: true });
   const montado = useRef(true);
-  const idNegocio = idEntero(authProvider.getState().usuario?.id_negocio) ?? 0;
+  const idNegocio = idNegocioActual() ?? 0;
 
   useEffect(() => {
     montado.current = true;

@@ -1,9 +1,8 @@
 // The ICA rate page's state: the business's rates, the load failure and the local search text.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TarifaIca } from '../../models/tarifa_ica';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { TarifasIcaService } from '../../services/tarifas_ica_service';
-import { idEntero } from '../../utils/json';
 import { filtrarTarifas } from '../../utils/tarifa_ica';
 
 export type EstadoTarifasIca = ReturnType<typeof useTarifasIca>;
@@ -13,7 +12,7 @@ export function useTarifasIca() {
   const [error, setError] = useState(false);
   const [busqueda, setBusqueda] = useState('');
   const montado = useRef(true);
-  const idNegocio = idEntero(authProvider.getState().usuario?.id_negocio) ?? 0;
+  const idNegocio = idNegocioActual() ?? 0;
 
   const cargar = useCallback(async () => {
     setError(false);

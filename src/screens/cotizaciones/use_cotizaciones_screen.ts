@@ -3,14 +3,13 @@
 // and the save with its messages and the shared PDF.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
 import { crearFlujoCotizacion } from '../../providers/flujos/flujo_cotizacion';
 import { CatalogoService } from '../../services/catalogo_service';
 import { NegocioService } from '../../services/negocio_service';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { ControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
@@ -20,8 +19,8 @@ import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalo
 
 export function useCotizacionesScreen(editada: Mapa | null) {
   const [flujo] = useState(() => crearFlujoCotizacion(editada));
-  const [dias] = useState(() => ControladorNumero.conTexto(DIAS_PLAZO, flujo.store.getState().campoDias));
-  const notas = useControladorTexto(flujo.store.getState().notas);
+  const [dias] = useState(() => ControladorNumero.conTexto(DIAS_PLAZO, flujo.estado().campoDias));
+  const notas = useControladorTexto(flujo.estado().notas);
   const montado = useRef(true);
   const vivo = useCallback(() => montado.current, []);
   const busqueda = useBusquedaCatalogoPos((producto: Mapa) => {
@@ -31,13 +30,13 @@ export function useCotizacionesScreen(editada: Mapa | null) {
   const { buscador, cancelarTemporizador } = busqueda;
 
   const _cargarDatos = useCallback(async () => {
-    const usuario = authProvider.getState().usuario;
-    if (usuario === null) return;
+    const sesion = sesionActual();
+    if (sesion === null) return;
     flujo.cargando(true);
     // The search starts empty on every load; the fractionable filter stays.
     cancelarTemporizador();
     buscador.limpiar();
-    const idNegocio = idNegocioDeSesion(usuario);
+    const idNegocio = sesion.idNegocio;
     try {
       await Promise.all([
         CatalogoPosNotifier.buscar(''),
@@ -71,7 +70,7 @@ export function useCotizacionesScreen(editada: Mapa | null) {
 
   const _guardar = useCallback(
     async (compartir: boolean): Promise<boolean> => {
-      const usuario = authProvider.getState().usuario;
+      const usuario = sesionActual()?.mapa ?? null;
       const r = await flujo.guardar(compartir, usuario, vivo);
       if (!montado.current) return false;
       for (const m of r.mensajes) QueltaToast[m.tipo](m.texto);

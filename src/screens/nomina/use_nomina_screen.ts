@@ -2,15 +2,12 @@
 // Toasts and reloads are skipped once the screen has left.
 import { useCallback, useEffect, useState } from 'react';
 import type { PeriodoNomina } from '../../models/nomina';
-import { authProvider, puedeProvider } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { NominaService } from '../../services/nomina_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { mostrarDetallePeriodo } from '../../widgets/nomina/detalle_periodo_modal';
 import { liquidarNominaModal } from '../../widgets/nomina/liquidar_nomina_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useMontado } from '../../widgets/shared/use_montado';
-
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
 
 export function useNominaScreen() {
   const [periodos, setPeriodos] = useState<readonly PeriodoNomina[]>([]);
@@ -21,7 +18,9 @@ export function useNominaScreen() {
 
   const cargar = useCallback(async () => {
     setCargando(true);
-    const r = await NominaService.listarPeriodos(idNegocio());
+    const idNegocio = idNegocioActual();
+    // Without a business there is nothing to ask for: the screen shows its failed state.
+    const r = idNegocio === undefined ? null : await NominaService.listarPeriodos(idNegocio);
     if (!montado.current) return;
     if (r !== null) setPeriodos(r);
     setFallo(r === null);
@@ -41,22 +40,21 @@ export function useNominaScreen() {
     [montado],
   );
 
-  const liquidar = () =>
-    void liquidarNominaModal({
-      idNegocio: idNegocio(),
-      periodos,
-      onSnack: snack,
-      onCargar: () => void cargar(),
-    });
+  const liquidar = () => {
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) return;
+    void liquidarNominaModal({ idNegocio, periodos, onSnack: snack, onCargar: () => void cargar() });
+  };
 
   const verDetalle = async (idPeriodo: number | null) => {
-    if (idPeriodo === null) return;
+    const idNegocio = idNegocioActual();
+    if (idPeriodo === null || idNegocio === undefined) return;
     const detalle = await NominaService.detallePeriodo(idPeriodo);
     if (!detalle || !montado.current) return;
     await mostrarDetallePeriodo({
       detalle,
-      idNegocio: idNegocio(),
-      puedeEditar: puedeProvider('NOMINA', 'editar')(authProvider.getState()),
+      idNegocio,
+      puedeEditar: puedeAhora('NOMINA', 'editar'),
       montado,
       onSnack: snack,
       onCargar: () => void cargar(),
