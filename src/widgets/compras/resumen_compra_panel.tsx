@@ -2,10 +2,10 @@
 // discount and freight, the totals and the withholding, and the way through the payment dialog to the save.
 import { memo, useState } from 'react';
 import type { LineaCompra } from '../../models/linea_compra';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import {
   CompraNotifier,
-  carritoCompraProvider,
+  compraActual,
   puedeContinuar,
   subtotalNeto,
   totalFinal,
@@ -43,7 +43,7 @@ interface Campos {
 const montoCampo = (valor: number) => new ControladorNumero(PESOS_CENTAVOS, valor > 0 ? valor : null);
 
 function camposDelCarrito(): Campos {
-  const e = carritoCompraProvider.getState();
+  const e = compraActual();
   return {
     factura: new ControladorTexto(e.numeroFactura),
     descuento: montoCampo(e.descuento),
@@ -168,7 +168,7 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
   // Dialog and registration are one wait for the button: no second purchase can start meanwhile.
   const continuar = async () => {
     if (!(await mostrarPagoCompra(c.diasCredito))) return;
-    const sesion = sesionUsuarioProvider(authProvider.getState());
+    const sesion = sesionActual();
     const r = await flujoCompra().registrar(sesion);
     if (r === null) return;
     if (r.success) {

@@ -2,7 +2,7 @@
 // confirmation, the preview and collection modal, the send, and each answer with its recovery (open the
 // cash register, complete the customer) or its message.
 import type { ReactNode } from 'react';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
 import { convertirCotizacion } from '../../providers/flujos/flujo_conversion';
 import { ClienteService } from '../../services/cliente_service';
@@ -94,7 +94,7 @@ async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: Contex
   const r = await convertirCotizacion(id, body);
   if (ctx.signal?.aborted) return;
   if (r.requiere_caja === true) {
-    const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+    const idNegocio = sesionActual()?.idNegocio;
     if (idNegocio !== undefined) await CajaNotifier.cargar(idNegocio);
     if (ctx.signal?.aborted) return;
     const abierta = await pedirAperturaDeCaja(
@@ -136,7 +136,7 @@ async function corregirCliente(
   QueltaToast.warning(mensaje);
   const identificacion = texto(cot.identificacion_cliente);
   if (identificacion === '') return;
-  const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+  const idNegocio = sesionActual()?.idNegocio;
   if (idNegocio === undefined) return;
   const respuesta = await ClienteService.fetchClientes(idNegocio, 5, identificacion);
   const cliente = clienteConIdentificacion(respuesta, identificacion);

@@ -2,7 +2,7 @@
 // payment choices, and the generation (one idempotent operation for the open form).
 import { useEffect, useRef, useState } from 'react';
 import type { Proveedor } from '../../models/proveedor';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { cajaAbiertaProvider, useCaja } from '../../providers/caja_provider';
 import { flujoGeneracionDocumento } from '../../providers/flujos/flujos_documento_soporte';
 import type { ConceptoRetencion } from '../../services/config_service';
@@ -20,7 +20,6 @@ import {
   lineasAEnviar,
   totalDocumento,
 } from '../../utils/documento_soporte_cuerpo';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
 import { ProveedorModal } from '../proveedores/proveedor_modal';
 import { ControladorNumero } from '../shared/controlador_numero';
@@ -49,7 +48,7 @@ export class LineaDocumento {
   }
 }
 
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
+const idNegocio = () => idNegocioActual() ?? 0;
 
 export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   const montado = useMontado();

@@ -1,8 +1,8 @@
 // The employee form: registers a person in the staff records or edits one.
 import { type ReactNode, useState } from 'react';
 import { type Empleado, fechaElegida } from '../../models/empleado';
-import { authProvider } from '../../providers/auth_provider';
-import { sedeProviderState } from '../../providers/sede_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
+import { sedesActuales } from '../../providers/sede_provider';
 import { EmpleadoService } from '../../services/empleado_service';
 import {
   APORTES_EMPLEADO,
@@ -18,7 +18,6 @@ import {
   textosInicialesEmpleado,
 } from '../../utils/empleado_formulario';
 import { idEntero, type Mapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
@@ -225,8 +224,8 @@ function CuerpoEmpleado({
   );
 }
 
-function sedesActuales(): Sedes {
-  const s = sedeProviderState.getState();
+function sedesDelFormulario(): Sedes {
+  const s = sedesActuales();
   const activas = new Map<number, string>();
   for (const sede of s.activas) {
     const id = idEntero(sede.id_sede);
@@ -263,7 +262,7 @@ export const EmpleadoModal = {
     ) as Controladores;
     c.salario_base.texto = iniciales.salario_base;
     const e = eleccionesInicialesEmpleado(empleado);
-    const sedes = sedesActuales();
+    const sedes = sedesDelFormulario();
 
     const guardar = async (): Promise<Mapa | null> => {
       const textos = Object.fromEntries(TEXTOS_EMPLEADO.map((k) => [k, c[k].texto])) as Record<
@@ -276,7 +275,7 @@ export const EmpleadoModal = {
         return null;
       }
       const payload = payloadEmpleado(textos, e, {
-        idNegocio: idNegocioDeSesion(authProvider.getState().usuario) ?? 0,
+        idNegocio: idNegocioActual() ?? 0,
         multisede: sedes.multisede,
         idEmpleado: edicion ? empleado.id_empleado : undefined,
       });

@@ -2,7 +2,7 @@
 // retrying a payslip's electronic document refresh only the list of payslips.
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type ComprobanteNomina, esPeriodoCerrado, type PeriodoNomina } from '../../models/nomina';
-import { authProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { NominaService, type ResultadoNomina } from '../../services/nomina_service';
 import { ComprobanteNominaPdf } from '../../utils/export/comprobante_nomina_pdf';
 import { conteo, formatoMoneda } from '../../utils/moneda';
@@ -168,7 +168,7 @@ export async function mostrarDetallePeriodo(entrada: EntradaDetallePeriodo): Pro
   const snack = (texto: string, exito: boolean) => {
     if (montado.current) onSnack(texto, exito);
   };
-  const sesion = () => authProvider.getState().usuario;
+  const sesion = () => sesionActual()?.mapa ?? null;
   const acciones = {
     cerrado,
     puedeEditar: entrada.puedeEditar,

@@ -2,10 +2,9 @@
 // not show (other business modes, or missing from the catalogue) keep their rights as they came.
 import { useState } from 'react';
 import type { Rol, SeccionCatalogo } from '../../models/rol';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { type CuerpoRol, RolService } from '../../services/rol_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import {
   agruparSecciones,
   type PermisosRol,
@@ -91,7 +90,7 @@ export const RolModal = {
         return null;
       }
       const cuerpo: CuerpoRol = {
-        id_negocio: idNegocioDeSesion(authProvider.getState().usuario) ?? 0,
+        id_negocio: idNegocioActual() ?? 0,
         nombre: n,
         descripcion: descripcion.texto.trim(),
         permisos: permisosParaGuardar(editor.permisos),

@@ -1,9 +1,8 @@
 // State of an open-balances screen (customer receivables, supplier payables): the balances, their
 // due-bucket totals, and a payment on one of them through the shared payment dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { formatoMoneda } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/vencimientos';
 import { avisarSinRespuesta } from './aviso_sin_respuesta';
 import { mostrarModalAbono, type TextosModalAbono } from './modal_abono';
@@ -55,10 +54,10 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(fuente: FuenteSaldos<C
 
   /** Reads the balances again; gives them, or null when they could not be read. */
   const cargar = useCallback(async (): Promise<C[] | null> => {
-    const usuario = authProvider.getState().usuario;
-    if (!usuario) return null;
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) return null;
     setEstado((e) => ({ ...e, cargando: true }));
-    const filas = await f.current.leer(idNegocioDeSesion(usuario) ?? Number.NaN);
+    const filas = await f.current.leer(idNegocio);
     if (!vivo.current) return null;
     if (filas === null) {
       setEstado((e) => ({ ...e, cargando: false, fallo: true }));
