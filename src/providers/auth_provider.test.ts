@@ -8,8 +8,10 @@ import {
   AuthNotifier,
   ajustesOperativosProvider,
   authProvider,
+  conNegocio,
   esAdminProvider,
   esSuperProvider,
+  idNegocioActual,
   modoNegocioProvider,
   permisosMatrixProvider,
   permisosProvider,
@@ -185,5 +187,33 @@ describe('useAuth', () => {
     expect(result.current).toBe(primera);
     act(() => AuthNotifier.establecer({ permisos: { secciones: ['COMPRAS'] } }));
     expect(result.current).toEqual(['COMPRAS']);
+  });
+});
+
+describe('the business of the session now', () => {
+  it.each([
+    ['an integer', { id_negocio: 7 }, 7],
+    ['a numeric text', { id_negocio: '7' }, 7],
+    ['zero', { id_negocio: 0 }, undefined],
+    ['a negative id', { id_negocio: -3 }, undefined],
+    ['a fraction', { id_negocio: 1.5 }, undefined],
+    ['NaN', { id_negocio: Number.NaN }, undefined],
+    ['no id', {}, undefined],
+    ['no session', null, undefined],
+  ])('%s → %s, and an operation runs only with a usable id', (_caso, mapa, esperado) => {
+    AuthNotifier.establecer(mapa);
+    expect(idNegocioActual()).toBe(esperado);
+    const operacion = vi.fn((id: number) => `pedido ${id}`);
+    expect(conNegocio(operacion)).toBe(esperado === undefined ? null : `pedido ${esperado}`);
+    expect(operacion).toHaveBeenCalledTimes(esperado === undefined ? 0 : 1);
+  });
+
+  it('the session is parsed once where it is set, and its map is kept as sent', () => {
+    const mapa = { id_negocio: 4, rol: 'Cajero', nombre_completo: 'Ana' };
+    AuthNotifier.establecer(mapa);
+    const s = sesionActual();
+    expect(s).toMatchObject({ idNegocio: 4, rol: 'cajero', nombreCompleto: 'Ana' });
+    expect(s?.mapa).toBe(mapa);
+    expect(sesionActual()).toBe(s);
   });
 });
