@@ -3,6 +3,7 @@
 // quotation lives only while its screen is shown; the widget shows the messages the save returns.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type Cotizacion, cotizacionDe } from '../../models/cotizacion';
+import type { SesionUsuario } from '../../models/sesion_usuario';
 import { CotizacionService } from '../../services/cotizacion_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import {
@@ -16,7 +17,7 @@ import {
 } from '../../utils/cotizacion_reglas';
 import { esMapa, type Mapa } from '../../utils/json';
 import { type LineaCarrito, sumarUnidadEscaneada } from '../../utils/linea_escaneada';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { lineaCarritoAPayload } from '../carrito_provider';
 
 export interface EstadoCotizacion {
@@ -93,15 +94,17 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
 
   async function guardarUnaVez(
     compartir: boolean,
-    usuario: Mapa | null,
+    sesion: SesionUsuario | null,
     vivo: () => boolean,
   ): Promise<ResultadoGuardado> {
-    if (usuario === null) return sinGuardar();
+    if (sesion === null) return sinGuardar();
+    const idNegocio = sesion.idNegocio;
+    if (idNegocio === undefined) return sinGuardar([{ tipo: 'error', texto: MENSAJE_NEGOCIO_NO_VALIDO }]);
     const e = store.getState();
     if (e.lineas.length === 0)
       return sinGuardar([{ tipo: 'warning', texto: 'Agrega al menos un producto para cotizar' }]);
     const body = cuerpoCotizacion({
-      idNegocio: idNegocioDeSesion(usuario) ?? Number.NaN,
+      idNegocio,
       cliente: e.cliente,
       conceptoRetencion: cot?.conceptoRetencion ?? null,
       campoDias: e.campoDias,
@@ -231,10 +234,14 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
      * Saves (and with `compartir` marks it sent and reads it back to share). A second tap while a save
      * runs joins it. `vivo` tells whether the screen is still shown after each wait.
      */
-    guardar(compartir: boolean, usuario: Mapa | null, vivo: () => boolean): Promise<ResultadoGuardado> {
+    guardar(
+      compartir: boolean,
+      sesion: SesionUsuario | null,
+      vivo: () => boolean,
+    ): Promise<ResultadoGuardado> {
       if (enVuelo) return enVuelo;
       cambiar({ guardando: compartir ? 'compartir' : 'borrador' });
-      enVuelo = guardarUnaVez(compartir, usuario, vivo).finally(() => {
+      enVuelo = guardarUnaVez(compartir, sesion, vivo).finally(() => {
         enVuelo = null;
         cambiar({ guardando: null });
       });

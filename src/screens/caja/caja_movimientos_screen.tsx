@@ -1,7 +1,7 @@
 // Section MOVIMIENTOS_CAJA: the current shift's figures, the cash-register card and the shift's movements.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReporteData } from '../../models/reporte_data';
-import { esAdminProvider, sesionActual, useAuth } from '../../providers/auth_provider';
+import { esAdminProvider, idNegocioActual, useAuth } from '../../providers/auth_provider';
 import { CajaNotifier, cajaAbiertaActual, cajaAbiertaProvider, useCaja } from '../../providers/caja_provider';
 import { CajaService } from '../../services/caja_service';
 import { EstilosTexto } from '../../theme/estilos_texto';
@@ -11,7 +11,7 @@ import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { idNegocioDe, useSenalMontaje } from '../../widgets/ventas/caja_acciones';
+import { useSenalMontaje } from '../../widgets/ventas/caja_acciones';
 import { CajaEstadoCard } from '../../widgets/ventas/caja_estado_card';
 import { movimientoModal } from '../../widgets/ventas/movimiento_caja_modal';
 import { TablaMovimientosCaja } from './caja_movimientos_tabla';
@@ -40,9 +40,9 @@ export function CajaMovimientosScreen() {
   // First load, after the first frame and only with a session.
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => {
-      const sesion = sesionActual();
-      if (sesion === null) return;
-      void CajaNotifier.cargar(idNegocioDe(sesion)).then(() => {
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) return;
+      void CajaNotifier.cargar(idNegocio).then(() => {
         if (!senal().aborted) return cargarDetalle();
       });
     });

@@ -70,18 +70,18 @@ export function useCotizacionesScreen(editada: Mapa | null) {
 
   const _guardar = useCallback(
     async (compartir: boolean): Promise<boolean> => {
-      const usuario = sesionActual()?.mapa ?? null;
-      const r = await flujo.guardar(compartir, usuario, vivo);
+      const sesion = sesionActual();
+      const r = await flujo.guardar(compartir, sesion, vivo);
       if (!montado.current) return false;
       for (const m of r.mensajes) QueltaToast[m.tipo](m.texto);
-      if (r.compartir !== null && usuario !== null) {
+      if (r.compartir !== null && sesion !== null) {
         try {
           // The PDF builder and the logo come with the first quotation shared, not with the builder screen.
           const [{ CotizacionPdf }, { logoParaImprimir }] = await Promise.all([
             import('../../utils/export/cotizacion_pdf'),
             import('../../providers/logo_provider'),
           ]);
-          await CotizacionPdf.compartir(r.compartir, usuario, await logoParaImprimir());
+          await CotizacionPdf.compartir(r.compartir, sesion.mapa, await logoParaImprimir());
         } catch {
           if (montado.current) QueltaToast.warning('Se guardó, pero no se pudo abrir el menú de compartir.');
         }

@@ -20,6 +20,7 @@ import {
   lineasAEnviar,
   totalDocumento,
 } from '../../utils/documento_soporte_cuerpo';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
 import { ProveedorModal } from '../proveedores/proveedor_modal';
 import { ControladorNumero } from '../shared/controlador_numero';
@@ -48,11 +49,11 @@ export class LineaDocumento {
   }
 }
 
-const idNegocio = () => idNegocioActual() ?? 0;
-
 export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   const montado = useMontado();
-  const [flujo] = useState(() => flujoGeneracionDocumento(idNegocio()));
+  // The form belongs to the business of the session it was opened in; without one it sends nothing.
+  const [idNegocio] = useState(idNegocioActual);
+  const [flujo] = useState(() => (idNegocio === undefined ? null : flujoGeneracionDocumento(idNegocio)));
   const [cargando, setCargando] = useState(true);
   const [guardando, setGuardando] = useState(false);
   const [payees, setPayees] = useState<Proveedor[]>([]);
@@ -76,11 +77,12 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   lineasVivas.current = lineas;
 
   const cargar = async (seleccionarNit?: string) => {
-    const pagina = await ProveedorService.fetchProveedores(idNegocio(), 'ACTIVOS', 500);
+    const pagina =
+      idNegocio === undefined ? null : await ProveedorService.fetchProveedores(idNegocio, 'ACTIVOS', 500);
     const catalogo =
       conceptosVivos.current.length === 0 ? await DocumentoSoporteService.catalogoRetencion() : null;
     if (!montado.current) return;
-    const lista = pagina.proveedores.filter((p) => p.obligado_facturar === false);
+    const lista = (pagina?.proveedores ?? []).filter((p) => p.obligado_facturar === false);
     setPayees(lista);
     if (catalogo) {
       setConceptos(catalogo.conceptos);
@@ -133,6 +135,10 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   };
 
   const generar = async () => {
+    if (flujo === null || idNegocio === undefined) {
+      QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+      return;
+    }
     if (idProveedor === null) {
       QueltaToast.warning('Elige a quién le pagas');
       return;
@@ -144,7 +150,7 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
     }
     setGuardando(true);
     const body = cuerpoDocumentoSoporte({
-      idNegocio: idNegocio(),
+      idNegocio,
       idProveedor,
       observacion: observacion.texto,
       lineas: enviar,

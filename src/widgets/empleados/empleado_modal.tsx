@@ -18,6 +18,7 @@ import {
   textosInicialesEmpleado,
 } from '../../utils/empleado_formulario';
 import { idEntero, type Mapa } from '../../utils/json';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
@@ -274,8 +275,13 @@ export const EmpleadoModal = {
         QueltaToast.error(falta);
         return null;
       }
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) {
+        QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+        return null;
+      }
       const payload = payloadEmpleado(textos, e, {
-        idNegocio: idNegocioActual() ?? 0,
+        idNegocio,
         multisede: sedes.multisede,
         idEmpleado: edicion ? empleado.id_empleado : undefined,
       });

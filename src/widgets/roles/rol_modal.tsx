@@ -5,6 +5,7 @@ import type { Rol, SeccionCatalogo } from '../../models/rol';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { type CuerpoRol, RolService } from '../../services/rol_service';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import {
   agruparSecciones,
   type PermisosRol,
@@ -89,8 +90,13 @@ export const RolModal = {
         QueltaToast.error('El nombre del rol es obligatorio');
         return null;
       }
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) {
+        QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+        return null;
+      }
       const cuerpo: CuerpoRol = {
-        id_negocio: idNegocioActual() ?? 0,
+        id_negocio: idNegocio,
         nombre: n,
         descripcion: descripcion.texto.trim(),
         permisos: permisosParaGuardar(editor.permisos),

@@ -9,6 +9,7 @@ import { UsuarioService } from '../../services/usuario_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { cuerpoCreacion, cuerpoEdicion, type DatosCuenta } from '../../utils/cuenta_formulario';
 import { idEntero } from '../../utils/json';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { FilaInterruptor } from '../empleados/partes_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
@@ -45,7 +46,8 @@ function InfoVinculo({ nombre, cargo }: { nombre: string; cargo: string }) {
 
 /** The active employees without an account, in the backend's order; none on a failed load. */
 async function empleadosSinCuenta(): Promise<Empleado[]> {
-  const idNegocio = idNegocioActual() ?? 0;
+  const idNegocio = idNegocioActual();
+  if (idNegocio === undefined) return [];
   const r = await EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200, { page: 1 });
   return (r?.empleados ?? []).filter((e) => !e.tiene_acceso);
 }
@@ -214,7 +216,12 @@ export const UsuarioModal = {
         ...e,
         ...(propia ? original : {}),
       };
-      const armado = edicion ? cuerpoEdicion(datos) : cuerpoCreacion(datos, idNegocioActual() ?? 0);
+      const idNegocio = idNegocioActual();
+      if (!edicion && idNegocio === undefined) {
+        QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+        return null;
+      }
+      const armado = edicion ? cuerpoEdicion(datos) : cuerpoCreacion(datos, idNegocio ?? 0);
       if ('error' in armado) {
         QueltaToast.error(armado.error);
         return null;

@@ -4,8 +4,6 @@ import type { DesenlaceCaja } from '../../providers/flujos/flujos_caja';
 import { textoSnackCaja } from '../../utils/caja_formularios';
 import { QueltaToast } from '../shared/quelta_toast';
 
-export { idNegocioDe } from '../../providers/flujos/flujos_caja';
-
 /** The result toast of a cash operation: a missing text reads "Listo" or "Error". */
 export function mostrarSnackCaja(mensaje: string | null | undefined, exito: boolean): void {
   const texto = textoSnackCaja(mensaje, exito);
