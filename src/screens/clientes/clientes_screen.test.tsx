@@ -189,6 +189,13 @@ describe('ClientesScreen', () => {
     expect(screen.getByText('41')).toBeInTheDocument();
   });
 
+  it('a session without a business asks for nothing and shows the failed list', async () => {
+    // A request would reach no handler and fail the test.
+    AuthNotifier.establecer({ rol: 'administrador', permisos: { es_admin: true } });
+    montar();
+    expect(await screen.findByRole('button', { name: 'Reintentar' })).toBeInTheDocument();
+  });
+
   it('reactivates with the form body and activo true, never the computed keys, then reloads quietly', async () => {
     let reactivado = false;
     const cuerpos: Mapa[] = [];
