@@ -73,7 +73,8 @@ function lecturasEn(archivo, codigo) {
       if (objeto.isCallExpression()) objeto = objeto.get('callee');
       const receptor = objeto.isIdentifier() ? p.scope.getBinding(objeto.node.name) : undefined;
       if (deFlujo || vieneDeProviders(archivo, receptor)) {
-        halladas.push(`${archivo}:${p.node.loc?.start.line}: ${codigo.slice(p.node.start, p.node.end)}`);
+        const linea = p.node.loc?.start.line ?? 0;
+        halladas.push(`${archivo}:${linea}: ${codigo.split('\n')[linea - 1]?.trim()}`);
       }
     },
   });
