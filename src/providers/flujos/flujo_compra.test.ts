@@ -81,4 +81,10 @@ describe('the purchase registration flow', () => {
     reiniciarFlujoCompra();
     expect(await viejo.registrar(SESION)).toBeNull();
   });
+
+  it('a session without a business sends nothing', async () => {
+    // A request would reach no handler and fail the test.
+    expect(await flujoCompra().registrar(parseSesionUsuario({ rol: 'administrador' }))).toBeNull();
+    expect(carritoCompraProvider.getState().lineas).toHaveLength(1);
+  });
 });

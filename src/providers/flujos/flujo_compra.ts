@@ -28,7 +28,10 @@ class FlujoCompra {
   registrar(sesion: SesionUsuario | null): Promise<ResultadoCompra | null> {
     if (this.enVuelo) return this.enVuelo;
     const estado = carritoCompraProvider.getState();
-    if (sesion === null || !this.vigente || estado.lineas.length === 0) return Promise.resolve(null);
+    // Without a business in the session there is nothing to register it to: nothing is sent.
+    if (sesion?.idNegocio === undefined || !this.vigente || estado.lineas.length === 0) {
+      return Promise.resolve(null);
+    }
     let cuerpo = buildPayload(estado, sesion.mapa);
     // The due date is the only part that moves with the clock: the same purchase retried keeps the first.
     const firma = JSON.stringify({ ...cuerpo, fecha_vencimiento: null, dias: estado.diasCredito });
