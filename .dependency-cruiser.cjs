@@ -2,6 +2,29 @@
 // Imports go one way: screens → widgets → providers/services → utils/platform.
 const PRUEBA = '\\.test\\.tsx?$';
 
+// What a section's widgets and screens may take from another section's widgets, besides the kit
+// (widgets/shared/). Kept short on purpose: a piece several sections need goes to a shared folder
+// (cobro/, caja/) or to the kit, not onto this list. Paths are under src/widgets/.
+const ENTRE_SECCIONES = [
+  // the charge pieces the charge roads share, and the cash register's dialogs, card and guard
+  'cobro/',
+  'caja/',
+  // the selling screen's catalogue, cart and line editor, reused by quotations, contracts and purchases
+  'ventas/(catalogo_ventas|area_catalogo|carrito_panel|producto_editor_modal|campo_editor|use_busqueda_catalogo_pos)\\.tsx?$',
+  'ventas/ventas\\.css$',
+  // record forms another section opens in place
+  'clientes/cliente_modal\\.tsx$',
+  'proveedores/(proveedor_modal|proveedor_selector_sheet)\\.tsx$',
+  'inventario/producto_modal\\.tsx$',
+  'usuarios/usuario_modal\\.tsx$',
+  // a purchase opens its return, which is drawn with the note dialogs' parts
+  'devoluciones_compra/devolucion_compra_modal\\.tsx$',
+  'ventas/nota_comun\\.tsx$',
+  'notas/notas\\.css$',
+  // a contract's approval charges it as a quotation conversion
+  'cotizaciones/convertir_cotizacion\\.tsx$',
+];
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -46,6 +69,31 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/widgets/', pathNot: '^src/widgets/(app_shell_mobile[^/]*|splash_router)\\.tsx?$' },
       to: { path: '^src/(screens|app)/' },
+    },
+    {
+      name: 'kit-sin-secciones',
+      comment:
+        'widgets/shared/ is the interface kit: it takes data and callbacks and reads no service, no store ' +
+        'and no section widget, so any section can use it. Its tests may wire it to a service.',
+      severity: 'error',
+      from: { path: '^src/widgets/shared/', pathNot: PRUEBA },
+      to: { path: ['^src/(services|providers)/', '^src/widgets/'], pathNot: '^src/widgets/shared/' },
+    },
+    {
+      name: 'secciones-por-lista',
+      comment:
+        "A section's widgets and screens take another section's widgets only from ENTRE_SECCIONES, at the " +
+        "top of this file. The kit gallery (screens/kit/) shows every section's pieces and may.",
+      severity: 'error',
+      from: { path: '^src/(widgets|screens)/([^/]+)/', pathNot: '^src/screens/kit/' },
+      to: {
+        path: '^src/widgets/[^/]+/',
+        pathNot: [
+          '^src/widgets/$2/',
+          '^src/widgets/shared/',
+          ...ENTRE_SECCIONES.map((a) => `^src/widgets/${a}`),
+        ],
+      },
     },
     {
       name: 'app-sin-herramientas',

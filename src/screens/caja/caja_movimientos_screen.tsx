@@ -7,13 +7,13 @@ import { CajaService } from '../../services/caja_service';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { cifrasCaja } from '../../utils/caja_reglas';
 import { formatoMoneda } from '../../utils/moneda';
+import { useSenalMontaje } from '../../widgets/caja/caja_acciones';
+import { CajaEstadoCard } from '../../widgets/caja/caja_estado_card';
+import { movimientoModal } from '../../widgets/caja/movimiento_caja_modal';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
-import { useSenalMontaje } from '../../widgets/ventas/caja_acciones';
-import { CajaEstadoCard } from '../../widgets/ventas/caja_estado_card';
-import { movimientoModal } from '../../widgets/ventas/movimiento_caja_modal';
 import { TablaMovimientosCaja } from './caja_movimientos_tabla';
 import './caja_movimientos.css';
 

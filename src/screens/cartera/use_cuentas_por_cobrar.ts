@@ -1,5 +1,6 @@
 // State of the receivables: the customers' open balances, their due-bucket totals, and a collection.
 import { type CuentaPorCobrar, leerCuentaPorCobrar } from '../../models/cuenta_por_cobrar';
+import { sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
 import { registrarAbonoCxc } from '../../providers/flujos/flujo_abono';
 import { VentaDetalleService } from '../../services/venta_detalle_service';
 import { formatoMoneda } from '../../utils/moneda';
@@ -26,4 +27,5 @@ const CUENTAS_POR_COBRAR: FuenteSaldos<CuentaPorCobrar> = {
   que: 'el abono',
 };
 
-export const useCuentasPorCobrar = () => useSaldosAbiertos(CUENTAS_POR_COBRAR);
+export const useCuentasPorCobrar = () =>
+  useSaldosAbiertos(CUENTAS_POR_COBRAR, useAuth(sesionUsuarioProvider));

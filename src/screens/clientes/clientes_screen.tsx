@@ -1,9 +1,9 @@
 // "Clientes": the customer catalogue, searchable, filtered by state and balance, sorted and paged on the server.
 import { POR_PAGINA_CLIENTES } from '../../models/cliente';
+import { useDerechosLista } from '../../providers/derechos_lista';
 import { FiltroClientes } from '../../widgets/clientes/filtro_clientes';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
-import { useDerechosLista } from '../../widgets/shared/piezas_lista';
 import { type AccionesCliente, celdasCliente, TarjetaCliente } from './clientes_filas';
 import {
   type FiltroEstadoClientes,

@@ -1,5 +1,6 @@
 // State of the payables: the open balances owed to suppliers, their due-bucket totals, and a payment.
 import { type CuentaPorPagar, leerCuentaPorPagar } from '../../models/cuenta_por_pagar';
+import { sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
 import { registrarPagoCxp } from '../../providers/flujos/flujo_abono';
 import { CompraService } from '../../services/compra_service';
 import { formatoMoneda } from '../../utils/moneda';
@@ -23,4 +24,4 @@ const CUENTAS_POR_PAGAR: FuenteSaldos<CuentaPorPagar> = {
   que: 'el pago',
 };
 
-export const useCuentasPorPagar = () => useSaldosAbiertos(CUENTAS_POR_PAGAR);
+export const useCuentasPorPagar = () => useSaldosAbiertos(CUENTAS_POR_PAGAR, useAuth(sesionUsuarioProvider));

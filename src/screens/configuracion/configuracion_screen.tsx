@@ -7,6 +7,7 @@ import {
   useAuth,
 } from '../../providers/auth_provider';
 import { useSedes } from '../../providers/sede_provider';
+import { DocumentoService } from '../../services/documento_service';
 import { resumenesConfiguracion, resumenNegocio, resumenSedes } from '../../utils/configuracion_negocio';
 import { mostrarAcercaDe, VERSION_APP } from '../../widgets/configuracion/acerca_de_modal';
 import { mostrarCambiarPassword } from '../../widgets/configuracion/cambiar_password_modal';
@@ -176,7 +177,7 @@ function Cuerpo({ idNegocio }: { idNegocio: number }) {
           icono={d.icono}
           titulo={d.titulo}
           subtitulo={d.subtitulo}
-          onTap={() => void DocumentoLegalModal.mostrar(d.clave)}
+          onTap={() => void DocumentoLegalModal.mostrar(d.clave, DocumentoService.fetchDocumento)}
         />
       ))}
 

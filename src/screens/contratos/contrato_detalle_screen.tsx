@@ -76,7 +76,7 @@ function Formulario({ s }: { s: Editor }) {
   const proxima = esEdicion && e.estado === 'activo' ? fechaCortaIso(e.detalle?.proximaGeneracion) : null;
   const buscarCliente = async () => {
     // The customer picker comes with its first use.
-    const { mostrarSelectorCliente } = await import('../../widgets/ventas/cliente_selector_sheet');
+    const { mostrarSelectorCliente } = await import('../../widgets/cobro/cliente_selector_sheet');
     const c = await mostrarSelectorCliente();
     if (c !== null) s.cambiar({ cliente: c });
   };

@@ -5,6 +5,7 @@ import { rootNavigatorKey } from '../../platform/navegador';
 import { puedeAhora, sesionActual } from '../../providers/auth_provider';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { CotizacionService } from '../../services/cotizacion_service';
+import { ReporteService } from '../../services/reporte_service';
 import { textoDeError } from '../../services/respuesta';
 import { type AccionCotizacion, accionesCotizacion } from '../../utils/historial_cotizaciones';
 import { idEntero, type Mapa } from '../../utils/json';
@@ -143,7 +144,12 @@ function boton(accion: AccionCotizacion, cot: Mapa, id: number, ctx: ContextoCon
         />
       );
     case 'certificado':
-      return <BotonCertificadoRetencion key="cert" tipo="cotizacion" id={id} />;
+      return (
+        <BotonCertificadoRetencion
+          key="cert"
+          leer={() => ReporteService.certificadoRetencion('cotizacion', id)}
+        />
+      );
     case 'editar':
       return (
         <BotonQueCierra

@@ -12,8 +12,8 @@ import {
   pagoDocumentoSoporte,
 } from '../../utils/documento_soporte';
 import { formatoMoneda } from '../../utils/moneda';
-import { InsigniaDocumento } from '../../widgets/notas/insignia';
 import { AppRowActionMenuButton } from '../../widgets/shared/app_row_action';
+import { InsigniaDocumento } from '../../widgets/shared/insignia';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 
 const ICONOS: Readonly<Record<AccionDocumento, number>> = {

@@ -1,8 +1,9 @@
 // "Empleados": the staff records, searchable, filtered by status, sorted and paged on the server.
 import { puedeProvider, useAuth } from '../../providers/auth_provider';
+import { useDerechosLista } from '../../providers/derechos_lista';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
-import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
+import { FiltroActivos } from '../../widgets/shared/piezas_lista';
 import { type AccionesEmpleado, celdasEmpleado, TarjetaEmpleado } from './empleados_filas';
 import { POR_PAGINA_EMPLEADOS, useEmpleadosScreen } from './use_empleados_screen';
 import './empleados_screen.css';

@@ -1,5 +1,6 @@
 // The legal links under the login form; each opens its document in the viewer.
 import { Fragment } from 'react';
+import { DocumentoService } from '../../services/documento_service';
 import { DocumentoLegalModal } from '../../widgets/shared/documento_legal_modal';
 import { QueltaPressable } from '../../widgets/shared/quelta_pressable';
 
@@ -24,7 +25,7 @@ export function LoginLegalFooter() {
           <QueltaPressable
             semanticLabel={texto}
             minTapBox
-            onTap={() => void DocumentoLegalModal.mostrar(clave)}
+            onTap={() => void DocumentoLegalModal.mostrar(clave, DocumentoService.fetchDocumento)}
             className="q-login__legal-enlace"
           >
             {texto}

@@ -1,7 +1,9 @@
 // "Proveedores": the supplier directory, searchable, filtered by state, sorted and paged on the server.
+
+import { useDerechosLista } from '../../providers/derechos_lista';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
-import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
+import { FiltroActivos } from '../../widgets/shared/piezas_lista';
 import { type AccionesProveedor, celdasProveedor, TarjetaProveedor } from './proveedores_filas';
 import { POR_PAGINA_PROVEEDORES, useProveedoresScreen } from './use_proveedores_screen';
 import './proveedores_screen.css';

@@ -154,7 +154,12 @@ export function useReportesScreen() {
       width: 520,
       body: createElement(VentaDetalleView, { venta }),
       actions: tieneRetencionesPracticadas(venta)
-        ? [createElement(BotonCertificadoRetencion, { key: 'cert', tipo: 'venta', id: idVenta })]
+        ? [
+            createElement(BotonCertificadoRetencion, {
+              key: 'cert',
+              leer: () => ReporteService.certificadoRetencion('venta', idVenta),
+            }),
+          ]
         : [],
     });
   }
@@ -187,10 +192,7 @@ export function useReportesScreen() {
           if (idProveedor === null || idNegocio === undefined) return;
           void CertificadoRetencionModal.showProveedor(
             () => vivo.current,
-            f.inicio,
-            f.fin,
-            idNegocio,
-            idProveedor,
+            () => ReporteService.certificadoProveedor(idNegocio, idProveedor, f.inicio, f.fin),
           );
         };
     }

@@ -7,13 +7,13 @@ import { type DecisionCobro, mensajeCobro } from '../../utils/cobro_mesa';
 import { puedeEnviarse } from '../../utils/cocina_estados';
 import { cargoEnvioActual, consumo } from '../../utils/cuenta_totales';
 import { esMapa, idEntero, type Mapa } from '../../utils/json';
+import { exigeCajaAbierta } from '../../widgets/caja/exige_caja_abierta';
 import { ClienteModal } from '../../widgets/clientes/cliente_modal';
+import { ofrecerReciboVenta } from '../../widgets/cobro/pago_modal';
 import { mostrarCobroSheet } from '../../widgets/salon/cobro_sheet';
 import { confirmarCobroConPendientes } from '../../widgets/salon/dialogos_cuenta';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useMontado } from '../../widgets/shared/use_montado';
-import { exigeCajaAbierta } from '../../widgets/ventas/exige_caja_abierta';
-import { ofrecerReciboVenta } from '../../widgets/ventas/pago_modal';
 
 interface Pantalla {
   idCuentaMesa: number;

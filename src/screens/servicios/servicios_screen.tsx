@@ -1,6 +1,7 @@
 // "Servicios" ("Carta" in a restaurant): the service catalogue, searched, filtered, sorted and paged on the
 // server, with its KPIs and the row actions.
 import { modoNegocioProvider, useAuth } from '../../providers/auth_provider';
+import { useDerechosLista } from '../../providers/derechos_lista';
 import { useServicioCategorias } from '../../providers/servicio_categorias_provider';
 import { POR_PAGINA_SERVICIOS } from '../../services/servicio_service';
 import { conteo } from '../../utils/cantidad';
@@ -9,7 +10,7 @@ import { nombreCategoria } from '../../utils/servicios_vista';
 import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { PaginaLista } from '../../widgets/shared/pagina_lista';
-import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
+import { FiltroActivos } from '../../widgets/shared/piezas_lista';
 import { type AccionesServicio, celdasServicio, TarjetaServicio } from './servicios_filas';
 import { useServiciosScreen } from './use_servicios_screen';
 import './servicios_screen.css';

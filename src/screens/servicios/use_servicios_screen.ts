@@ -11,8 +11,8 @@ import {
   ServicioService,
 } from '../../services/servicio_service';
 import { cifrasPagina } from '../../utils/servicios_vista';
+import type { OpcionesServicioModal } from '../../widgets/servicios/servicio_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
-import type { OpcionesServicioModal } from '../../widgets/shared/servicio_modal/servicio_modal';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
 import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 import { confirmarReactivarServicio } from './servicios_filas';
@@ -41,7 +41,7 @@ async function abrirFormulario(onGuardado: () => void, opciones: OpcionesServici
   if (formularioAbierto) return;
   formularioAbierto = true;
   try {
-    const { ServicioModal } = await import('../../widgets/shared/servicio_modal/servicio_modal');
+    const { ServicioModal } = await import('../../widgets/servicios/servicio_modal');
     await ServicioModal.show(onGuardado, opciones);
   } finally {
     formularioAbierto = false;

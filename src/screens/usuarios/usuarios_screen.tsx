@@ -1,10 +1,11 @@
 // "Usuarios y accesos": the business's login accounts, searchable, filtered by state, sorted and paged on
 // the server, with edit, temporary password and deactivation per row.
 import { useAuth } from '../../providers/auth_provider';
+import { useDerechosLista } from '../../providers/derechos_lista';
 import { idEntero } from '../../utils/json';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
 import { type ColumnasLista, PaginaLista } from '../../widgets/shared/pagina_lista';
-import { FiltroActivos, useDerechosLista } from '../../widgets/shared/piezas_lista';
+import { FiltroActivos } from '../../widgets/shared/piezas_lista';
 import { POR_PAGINA_USUARIOS, useUsuariosScreen } from './use_usuarios_screen';
 import { type AccionesUsuario, celdasUsuario, TarjetaUsuario } from './usuarios_filas';
 import './usuarios_screen.css';

@@ -6,6 +6,7 @@ import { authAhora, esAdminProvider, puedeAhora, sesionActual } from '../../prov
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
+import { ReporteService } from '../../services/reporte_service';
 import type { Mapa } from '../../utils/json';
 import {
   subtituloVentaDetalle,
@@ -152,7 +153,12 @@ export function verDetalleVenta(
   const activa = estado !== 'anulada';
   const acciones = [<BotonesRecibo key="recibo" venta={venta} vivo={vivo} />];
   if (tieneRetencionesPracticadas(venta) && idVenta !== undefined) {
-    acciones.push(<BotonCertificadoRetencion key="cert" tipo="venta" id={idVenta} />);
+    acciones.push(
+      <BotonCertificadoRetencion
+        key="cert"
+        leer={() => ReporteService.certificadoRetencion('venta', idVenta)}
+      />,
+    );
   }
   if ((estadoDian === 'rechazada' || estadoDian === 'pendiente') && authAhora(esAdminProvider)) {
     acciones.push(<BotonReintentar key="fe" venta={venta} vivo={vivo} recargar={recargar} />);

@@ -1,8 +1,8 @@
 // Taking a ready dish back to the fire asks first.
 
-import { BotonCierre } from '../salon/boton_cierre';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
+import { BotonCierre } from '../shared/boton_cierre';
 import './cocina.css';
 
 function BotonDejarListo() {

@@ -14,7 +14,7 @@ import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
-import { mostrarSelectorMunicipio } from '../shared/selector_municipio';
+import { mostrarSelectorMunicipio } from './selector_municipio';
 import './configuracion.css';
 
 interface Municipio {

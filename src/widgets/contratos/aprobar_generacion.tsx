@@ -20,12 +20,12 @@ import {
 import { esMapa, type Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { totalPrevisto } from '../../utils/retenciones_cobro';
+import { pedirAperturaDeCaja } from '../caja/exige_caja_abierta';
 import { mostrarVentaYaGenerada } from '../cotizaciones/convertir_cotizacion';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppDropdownField } from '../shared/form_fields';
 import { QueltaToast } from '../shared/quelta_toast';
-import { pedirAperturaDeCaja } from '../ventas/exige_caja_abierta';
 import './contratos.css';
 
 /** What the contracts screen lends the flows: its lifetime, its busy marks and its reloads. */

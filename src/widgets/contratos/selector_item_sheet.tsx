@@ -7,10 +7,10 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { filtrarItemsContrato } from '../../utils/contratos';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
+import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { AppSearchField, AppSearchResultTile } from '../shared/search_dropdown';
-import { mostrarHojaVentas } from '../ventas/hoja_ventas';
 import './contratos.css';
 
 const ICONO_SERVICIO = 0xe5d4;

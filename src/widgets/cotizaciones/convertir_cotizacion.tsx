@@ -14,12 +14,12 @@ import { clienteConIdentificacion } from '../../utils/historial_cotizaciones';
 import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { filasDeRetencion, totalPrevisto } from '../../utils/retenciones_cobro';
+import { pedirAperturaDeCaja } from '../caja/exige_caja_abierta';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import { preguntar } from '../shared/pregunta_modal';
 import { QueltaToast } from '../shared/quelta_toast';
-import { pedirAperturaDeCaja } from '../ventas/exige_caja_abierta';
 import { type EstadoFacturacion, mostrarCobroConversion } from './cobro_conversion';
 import './cotizaciones.css';
 

@@ -28,8 +28,8 @@ import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDateField, AppDropdownField } from '../shared/form_fields';
 import { DepartamentoDropdown, MunicipioDropdown } from '../shared/geo_dropdowns';
+import { FilaInterruptor, SeccionFormulario } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
-import { FilaInterruptor, SeccionFormulario } from './partes_formulario';
 import './empleados.css';
 
 const opciones = (pares: [string, string][]): ReadonlyMap<string, string> => new Map(pares);

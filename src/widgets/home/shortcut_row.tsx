@@ -7,9 +7,9 @@ import { useBreakpoint } from '../../responsive/breakpoints';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { atajosVisibles, colorAtajo, columnasAtajos, tileCaja } from '../../utils/home_atajos';
 import type { IconoGlifo } from '../../utils/navegacion_shell';
+import { abrirCajaModal } from '../caja/abrir_caja_modal';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import { abrirCajaModal } from '../ventas/abrir_caja_modal';
 import './home.css';
 
 interface Tile {

@@ -8,15 +8,15 @@ import { ProductoService } from '../../services/producto_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatearCantidad } from '../../utils/cantidad';
 import { AppLoader } from '../shared/app_loader';
+import { mostrarHojaVentas } from '../shared/hoja_ventas';
+import { MarcoSelector } from '../shared/marco_selector';
 import { AppSearchResultTile } from '../shared/search_dropdown';
 import {
   type BusquedaPaginada,
   type PaginaBusqueda,
   useBusquedaPaginada,
 } from '../shared/use_busqueda_paginada';
-import { mostrarHojaVentas } from '../ventas/hoja_ventas';
-import { MarcoSelector } from '../ventas/marco_selector';
-import '../ventas/ventas.css';
+import '../shared/marco_selector.css';
 
 export const POR_PAGINA_SELECTOR_PRODUCTO = 20;
 export const ICONO_PRODUCTO = 0xe390;

@@ -6,12 +6,12 @@ import type { NovedadesNomina, ParametrosNomina, TipoHoraNomina } from '../../mo
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { estimadoHoras, valorHoraOrdinaria } from '../../utils/nomina';
 import { cantidad, entero, PESOS } from '../../utils/numero_tecleado';
-import { SeccionFormulario } from '../empleados/partes_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
+import { SeccionFormulario } from '../shared/partes_formulario';
 import './nomina.css';
 
 type Monto =

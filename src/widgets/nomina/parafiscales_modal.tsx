@@ -9,9 +9,9 @@ import {
   lineaParafiscal,
   PARAFISCALES,
 } from '../../utils/nomina';
-import { FilaInterruptor } from '../empleados/partes_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal } from '../shared/app_modal';
+import { FilaInterruptor } from '../shared/partes_formulario';
 import './nomina.css';
 
 function CuerpoParafiscales({ copia, empleado }: { copia: AjustesParafiscales; empleado: Empleado }) {

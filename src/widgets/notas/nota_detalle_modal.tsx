@@ -6,7 +6,7 @@ import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { AppTableCell } from '../shared/app_data_table';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
-import { InsigniaDocumento } from './insignia';
+import { InsigniaDocumento } from '../shared/insignia';
 import './notas.css';
 
 const pesos = (v: number) => formatoMoneda.format(v);

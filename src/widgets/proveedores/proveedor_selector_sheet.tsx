@@ -5,11 +5,11 @@ import type { Proveedor } from '../../models/proveedor';
 import { useRuta } from '../../platform/navegador';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppLoader } from '../shared/app_loader';
+import { mostrarHojaVentas } from '../shared/hoja_ventas';
+import { MarcoSelector } from '../shared/marco_selector';
 import { AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
-import { mostrarHojaVentas } from '../ventas/hoja_ventas';
-import { MarcoSelector } from '../ventas/marco_selector';
 import { useSelectorProveedor } from './use_selector_proveedor';
-import '../ventas/ventas.css';
+import '../shared/marco_selector.css';
 
 function Resultados({
   s,

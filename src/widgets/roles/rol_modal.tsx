@@ -12,11 +12,11 @@ import {
   permisosParaGuardar,
   togglePermiso,
 } from '../../utils/permisos_rol';
-import { SeccionFormulario } from '../empleados/partes_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
+import { SeccionFormulario } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
 import { MatrizPermisos } from './matriz_permisos';
 import './roles.css';

@@ -21,6 +21,8 @@ import type { Mapa } from '../../utils/json';
 import { formatoMonedaExacta } from '../../utils/moneda';
 import { PESOS_CENTAVOS } from '../../utils/numero_tecleado';
 import { filasDeRetencion } from '../../utils/retenciones_cobro';
+import { mostrarSelectorCliente } from '../cobro/cliente_selector_sheet';
+import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AvisoCampo } from '../shared/app_text_field';
@@ -28,8 +30,6 @@ import { DesglosePagos } from '../shared/desglose_pagos';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { useMontado } from '../shared/use_montado';
-import { mostrarSelectorCliente } from '../ventas/cliente_selector_sheet';
-import { SelectorTipoVenta } from '../ventas/tab_pago_segmentado';
 import './cobro.css';
 
 export interface EstadoCobroMesa {

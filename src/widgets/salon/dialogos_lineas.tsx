@@ -8,10 +8,10 @@ import { BotonCancelarModal } from '../shared/acciones_formulario';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
+import { BotonCierre } from '../shared/boton_cierre';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { ejecutarHaptico, QueltaPressable } from '../shared/quelta_pressable';
-import { BotonCierre } from './boton_cierre';
 import './lineas.css';
 import './salon.css';
 

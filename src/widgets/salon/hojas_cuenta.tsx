@@ -16,8 +16,8 @@ import {
 } from '../../utils/gestion_cuenta';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
+import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { Icono } from '../shared/icono';
-import { mostrarHojaVentas } from '../ventas/hoja_ventas';
 import './cobro.css';
 import './salon.css';
 

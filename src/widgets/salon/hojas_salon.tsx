@@ -4,8 +4,8 @@ import { useRuta } from '../../platform/navegador';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { textoComensales } from '../../utils/etiqueta_mesa';
 import { formatoMoneda } from '../../utils/moneda';
+import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { Icono } from '../shared/icono';
-import { mostrarHojaVentas } from '../ventas/hoja_ventas';
 import './salon.css';
 
 export interface EntradaMenuSalon<K extends string> {

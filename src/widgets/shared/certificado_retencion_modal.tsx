@@ -1,5 +1,4 @@
 // A withholding certificate as the backend composes it: who withheld, from whom, the breakdown and totals.
-import { ReporteService, type TipoDocumentoCertificado } from '../../services/reporte_service';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, type Mapa } from '../../utils/json';
@@ -112,10 +111,13 @@ function mostrar(certificado: Mapa, tituloRetenido: string): Promise<unknown> {
   });
 }
 
+/** Reads one certificate; null when there is none or it cannot be read. */
+export type LeerCertificado = () => Promise<Mapa | null>;
+
 export const CertificadoRetencionModal = {
   /** The certificate of one sale or quotation; `vivo` tells whether the calling screen is still shown. */
-  async show(vivo: () => boolean, id: number, tipo: TipoDocumentoCertificado): Promise<void> {
-    const certificado = await ReporteService.certificadoRetencion(tipo, id);
+  async show(vivo: () => boolean, leer: LeerCertificado): Promise<void> {
+    const certificado = await leer();
     if (!vivo()) return;
     if (!certificado) {
       QueltaToast.error('No se pudo cargar el certificado de retención');
@@ -124,14 +126,9 @@ export const CertificadoRetencionModal = {
     await mostrar(certificado, 'RETENIDO (el cliente)');
   },
 
-  async showProveedor(
-    vivo: () => boolean,
-    desde: Date | null | undefined,
-    hasta: Date | null | undefined,
-    idNegocio: number,
-    idProveedor: number,
-  ): Promise<void> {
-    const certificado = await ReporteService.certificadoProveedor(idNegocio, idProveedor, desde, hasta);
+  /** The certificate of what the business withheld from one supplier in a period. */
+  async showProveedor(vivo: () => boolean, leer: LeerCertificado): Promise<void> {
+    const certificado = await leer();
     if (!vivo()) return;
     if (!certificado) {
       QueltaToast.error('No hay retenciones practicadas a este proveedor en el período');
@@ -141,7 +138,7 @@ export const CertificadoRetencionModal = {
   },
 };
 
-export function BotonCertificadoRetencion({ tipo, id }: { tipo: TipoDocumentoCertificado; id: number }) {
+export function BotonCertificadoRetencion({ leer }: { leer: LeerCertificado }) {
   const montado = useMontado();
   return (
     <AppButton
@@ -149,7 +146,7 @@ export function BotonCertificadoRetencion({ tipo, id }: { tipo: TipoDocumentoCer
       variant="ghost"
       small
       icon={0xe766}
-      onPressedAsync={() => CertificadoRetencionModal.show(() => montado.current, id, tipo)}
+      onPressedAsync={() => CertificadoRetencionModal.show(() => montado.current, leer)}
     />
   );
 }

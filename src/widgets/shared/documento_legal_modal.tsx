@@ -1,7 +1,6 @@
 // The legal-document viewer: loads the document without the session's credentials and draws its small
 // markdown subset as text and bold runs (never as markup).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DocumentoService } from '../../services/documento_service';
 import {
   type BloqueDocumento,
   type DocumentoLegal,
@@ -64,7 +63,10 @@ function Bloque({ bloque }: { bloque: BloqueDocumento }) {
   }
 }
 
-export function DocumentoLegalCuerpo({ tipo }: { tipo: string }) {
+/** Reads one legal document by its key; null when it cannot be read. */
+export type LeerDocumentoLegal = (tipo: string) => Promise<unknown>;
+
+export function DocumentoLegalCuerpo({ tipo, leer }: { tipo: string; leer: LeerDocumentoLegal }) {
   const [documento, setDocumento] = useState<DocumentoLegal | null>(null);
   const [cargando, setCargando] = useState(true);
   const [error, setError] = useState(false);
@@ -73,12 +75,12 @@ export function DocumentoLegalCuerpo({ tipo }: { tipo: string }) {
   const cargar = useCallback(async () => {
     setCargando(true);
     setError(false);
-    const r = documentoLegalDe(await DocumentoService.fetchDocumento(tipo));
+    const r = documentoLegalDe(await leer(tipo));
     if (!montado.current) return;
     setDocumento(r);
     setError(r === null);
     setCargando(false);
-  }, [tipo]);
+  }, [tipo, leer]);
 
   useEffect(() => {
     montado.current = true;
@@ -123,10 +125,10 @@ function BotonCerrar() {
 }
 
 export const DocumentoLegalModal = {
-  async mostrar(tipo: string): Promise<void> {
+  async mostrar(tipo: string, leer: LeerDocumentoLegal): Promise<void> {
     await AppAdaptiveModal.show({
       title: tituloDocumentoLegal(tipo),
-      body: <DocumentoLegalCuerpo tipo={tipo} />,
+      body: <DocumentoLegalCuerpo tipo={tipo} leer={leer} />,
       width: 640,
       maxHeight: 620,
       actions: [<BotonCerrar key="cerrar" />],

@@ -1,22 +1,12 @@
-// Small pieces the list sections share: the rights a list gates, the state filter, the row's state
-// badge, its edit button and the frame of its card on narrow widths.
+// Small pieces the list sections share: the state filter, the row's state badge, its edit button and
+// the frame of its card on narrow widths.
 import type { ReactNode } from 'react';
-import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppFilterDropdown } from './app_filter_dropdown';
 import { AppRowActionButton } from './app_row_action';
 import { AppStatusBadge } from './app_status_badge';
 import { AppCard } from './quelta_surface';
 import './pagina_lista.css';
-
-/** The create, edit and delete rights of one section. */
-export function useDerechosLista(seccion: string) {
-  return {
-    puedeCrear: useAuth(puedeProvider(seccion, 'crear')),
-    puedeEditar: useAuth(puedeProvider(seccion, 'editar')),
-    puedeEliminar: useAuth(puedeProvider(seccion, 'eliminar')),
-  };
-}
 
 const ACTIVOS = { ACTIVOS: 'Activos', INACTIVOS: 'Inactivos' } as const;
 

@@ -1,7 +1,7 @@
 // State of an open-balances screen (customer receivables, supplier payables): the balances, their
 // due-bucket totals, and a payment on one of them through the shared payment dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { idNegocioActual } from '../../providers/auth_provider';
+import type { SesionUsuario } from '../../models/sesion_usuario';
 import { formatoMoneda } from '../../utils/moneda';
 import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/vencimientos';
 import { avisarSinRespuesta } from './aviso_sin_respuesta';
@@ -41,7 +41,11 @@ export interface FuenteSaldos<C extends SaldoAbierto> {
   que: string;
 }
 
-export function useSaldosAbiertos<C extends SaldoAbierto>(fuente: FuenteSaldos<C>) {
+/** `sesion` is the signed-in user (the screen reads it); without one nothing is read. */
+export function useSaldosAbiertos<C extends SaldoAbierto>(
+  fuente: FuenteSaldos<C>,
+  sesion: SesionUsuario | null,
+) {
   const [estado, setEstado] = useState<EstadoSaldosAbiertos<C>>({
     filas: [],
     cargando: true,
@@ -51,10 +55,12 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(fuente: FuenteSaldos<C
   const vivo = useRef(true);
   const f = useRef(fuente);
   f.current = fuente;
+  const s = useRef(sesion);
+  s.current = sesion;
 
   /** Reads the balances again; gives them, or null when they could not be read. */
   const cargar = useCallback(async (): Promise<C[] | null> => {
-    const idNegocio = idNegocioActual();
+    const idNegocio = s.current?.idNegocio;
     if (idNegocio === undefined) return null;
     setEstado((e) => ({ ...e, cargando: true }));
     const filas = await f.current.leer(idNegocio);

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
+import { ReporteService } from '../../services/reporte_service';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { CertificadoRetencionModal } from './certificado_retencion_modal';
@@ -79,7 +80,10 @@ describe('CertificadoRetencionModal', () => {
         }),
       ),
     );
-    void CertificadoRetencionModal.show(() => true, 9, 'venta');
+    void CertificadoRetencionModal.show(
+      () => true,
+      () => ReporteService.certificadoRetencion('venta', 9),
+    );
     expect(await screen.findByRole('dialog', { name: 'Certificado de retención' })).toBeInTheDocument();
     expect(screen.getByText('900123456-7')).toBeInTheDocument();
     expect(screen.getByText('ReteICA · Servicios')).toBeInTheDocument();
@@ -95,9 +99,15 @@ describe('CertificadoRetencionModal', () => {
         HttpResponse.json({}, { status: 404 }),
       ),
     );
-    await CertificadoRetencionModal.show(() => false, 9, 'venta');
+    await CertificadoRetencionModal.show(
+      () => false,
+      () => ReporteService.certificadoRetencion('venta', 9),
+    );
     expect(screen.queryByText('No se pudo cargar el certificado de retención')).toBeNull();
-    await CertificadoRetencionModal.show(() => true, 9, 'venta');
+    await CertificadoRetencionModal.show(
+      () => true,
+      () => ReporteService.certificadoRetencion('venta', 9),
+    );
     await waitFor(() =>
       expect(screen.getByText('No se pudo cargar el certificado de retención')).toBeInTheDocument(),
     );

@@ -10,7 +10,6 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { cuerpoCreacion, cuerpoEdicion, type DatosCuenta } from '../../utils/cuenta_formulario';
 import { idEntero } from '../../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
-import { FilaInterruptor } from '../empleados/partes_formulario';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppRowActionButton } from '../shared/app_row_action';
@@ -18,6 +17,7 @@ import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
+import { FilaInterruptor } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
 import './usuarios.css';
 

@@ -15,11 +15,11 @@ import {
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
+import { useSenalMontaje } from '../caja/caja_acciones';
 import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import { useSenalMontaje } from './caja_acciones';
 import { mostrarEditorProducto } from './producto_editor_modal';
 import './ventas.css';
 
@@ -54,7 +54,7 @@ export function ClienteSelector({
               ? undefined
               : async () => {
                   // The picker comes with its first use, not with the cart.
-                  const { mostrarSelectorCliente } = await import('./cliente_selector_sheet');
+                  const { mostrarSelectorCliente } = await import('../cobro/cliente_selector_sheet');
                   const elegido = await mostrarSelectorCliente();
                   if (elegido !== null) onElegir(elegido);
                 }
@@ -264,7 +264,8 @@ function FilaTotal({ label, valor }: { label: string; valor: number }) {
 
 /** Totals and the checkout button. */
 // The checkout comes with the first "Procesar venta", not with the point of sale.
-const abrirCobro = (signal: AbortSignal) => import('./pago_modal').then((m) => m.procesarVenta(signal));
+const abrirCobro = (signal: AbortSignal) =>
+  import('../cobro/pago_modal').then((m) => m.procesarVenta(signal));
 
 function TotalSection() {
   const estado = useCarrito((e) => e);

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { AuthNotifier } from '../../../providers/auth_provider';
 import { type CajaState, cajaProvider } from '../../../providers/caja_provider';
 import { EstilosTexto } from '../../../theme/estilos_texto';
+import { CajaEstadoCard } from '../../../widgets/caja/caja_estado_card';
+import { exigeCajaAbierta } from '../../../widgets/caja/exige_caja_abierta';
 import { AppButton } from '../../../widgets/shared/app_button';
-import { CajaEstadoCard } from '../../../widgets/ventas/caja_estado_card';
-import { exigeCajaAbierta } from '../../../widgets/ventas/exige_caja_abierta';
 
 const fila = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' } as const;
 

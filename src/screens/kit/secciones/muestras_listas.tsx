@@ -4,6 +4,10 @@ import type { RegistroMunicipio } from '../../../services/tarifas_ica_service';
 import { EstilosTexto } from '../../../theme/estilos_texto';
 import { QueltaVars } from '../../../theme/quelta_colors';
 import { formatoMoneda as pesos } from '../../../utils/moneda';
+import {
+  mostrarSelectorMunicipio,
+  subtituloMunicipio,
+} from '../../../widgets/configuracion/selector_municipio';
 import { AppAdaptiveTable } from '../../../widgets/shared/app_adaptive_table';
 import { AppButton } from '../../../widgets/shared/app_button';
 import { AppTableCell } from '../../../widgets/shared/app_data_table';
@@ -17,7 +21,6 @@ import {
   AppSearchFooterButton,
   AppSearchResultTile,
 } from '../../../widgets/shared/search_dropdown';
-import { mostrarSelectorMunicipio, subtituloMunicipio } from '../../../widgets/shared/selector_municipio';
 
 interface Venta {
   codigo: string;

@@ -1,8 +1,8 @@
 // The two small forms of a dish's modifiers: a group (name and how many options to choose) and an option
 // (name and price change). Each gives the body to send, or null when closed without confirming.
 import { useState } from 'react';
-import type { GrupoModificador, OpcionModificador } from '../../../models/modificador';
-import type { Mapa } from '../../../utils/json';
+import type { GrupoModificador, OpcionModificador } from '../../models/modificador';
+import type { Mapa } from '../../utils/json';
 import {
   avisoGrupo,
   avisoOpcion,
@@ -11,14 +11,14 @@ import {
   SELECCIONES,
   textosGrupo,
   textosOpcion,
-} from '../../../utils/modificador_formulario';
-import { PESOS } from '../../../utils/numero_tecleado';
-import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
-import { AppTextField } from '../app_text_field';
-import { ControladorNumero } from '../controlador_numero';
-import { ControladorTexto } from '../controlador_texto';
-import { QueltaToast } from '../quelta_toast';
+} from '../../utils/modificador_formulario';
+import { PESOS } from '../../utils/numero_tecleado';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { ControladorNumero } from '../shared/controlador_numero';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { QueltaToast } from '../shared/quelta_toast';
 import { CampoTexto } from './campos_servicio';
 import { Nota, SwitchTile } from './piezas_servicio';
 

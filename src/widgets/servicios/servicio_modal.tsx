@@ -2,18 +2,18 @@
 // recipe, the kitchen station and modifier groups of a dish, execution flags and tax codes. Saving writes
 // the service and then its whole recipe.
 import { useEffect, useState } from 'react';
-import type { Servicio } from '../../../models/servicio';
-import { authAhora, idNegocioActual, modoNegocioProvider } from '../../../providers/auth_provider';
-import { crearFlujoServicio } from '../../../providers/flujos/flujo_servicio';
+import type { Servicio } from '../../models/servicio';
+import { authAhora, idNegocioActual, modoNegocioProvider } from '../../providers/auth_provider';
+import { crearFlujoServicio } from '../../providers/flujos/flujo_servicio';
 import {
   ServicioCategoriasNotifier,
   useServicioCategorias,
-} from '../../../providers/servicio_categorias_provider';
-import { ProductoService } from '../../../services/producto_service';
-import { SalonService } from '../../../services/salon_service';
-import { ServicioService } from '../../../services/servicio_service';
-import type { Mapa } from '../../../utils/json';
-import { insumoAPayload, insumosDesdeGuardados } from '../../../utils/receta_insumos';
+} from '../../providers/servicio_categorias_provider';
+import { ProductoService } from '../../services/producto_service';
+import { SalonService } from '../../services/salon_service';
+import { ServicioService } from '../../services/servicio_service';
+import type { Mapa } from '../../utils/json';
+import { insumoAPayload, insumosDesdeGuardados } from '../../utils/receta_insumos';
 import {
   avisoServicio,
   cuerpoServicio,
@@ -23,12 +23,12 @@ import {
   opcionesEstacion,
   tarifasOfrecidas,
   textosIniciales,
-} from '../../../utils/servicio_formulario';
-import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
-import { Icono } from '../icono';
-import { QueltaPressable } from '../quelta_pressable';
-import { QueltaToast } from '../quelta_toast';
+} from '../../utils/servicio_formulario';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { Icono } from '../shared/icono';
+import { QueltaPressable } from '../shared/quelta_pressable';
+import { QueltaToast } from '../shared/quelta_toast';
 import { CampoEleccion, CampoTexto, SwitchEleccion } from './campos_servicio';
 import { crearCategoriaRapida } from './categoria_rapida';
 import { controladoresDe, type FormaServicio, numerosDe, ponerLineas, textosDe } from './forma_servicio';

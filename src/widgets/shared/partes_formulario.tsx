@@ -1,7 +1,7 @@
-// Small parts of the staff forms: the section header (also used by the service form) and the switch row.
+// Small parts of forms: a section's header and a switch row.
 import { useEffect, useId, useRef } from 'react';
 import { Hapticos } from '../../platform/hapticos';
-import './empleados.css';
+import './partes_formulario.css';
 
 /** A form section's header: the accent bar and the label exactly as given. */
 export function SeccionFormulario({ label }: { label: string }) {

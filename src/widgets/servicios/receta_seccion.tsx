@@ -1,21 +1,21 @@
 // The supplies recipe of the service form: the product picker, one card per line with its cost, and the
 // service's cost summary. A recipe that could not be read locks the editor until a retry reads it, so a
 // save can never replace the stored recipe with an empty one.
-import { ServicioService } from '../../../services/servicio_service';
-import { QueltaVars } from '../../../theme/quelta_colors';
-import { formatoMoneda } from '../../../utils/moneda';
+import { ServicioService } from '../../services/servicio_service';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { formatoMoneda } from '../../utils/moneda';
 import {
   formulaLinea,
   insumosDesdeGuardados,
   nuevoInsumo,
   productosDisponibles,
   resumenCosto,
-} from '../../../utils/receta_insumos';
-import { AppButton } from '../app_button';
-import { AppRowActionButton } from '../app_row_action';
-import { CampoNumero } from '../campo_numero';
-import { AppDropdownField } from '../form_fields';
-import { QueltaToast } from '../quelta_toast';
+} from '../../utils/receta_insumos';
+import { AppButton } from '../shared/app_button';
+import { AppRowActionButton } from '../shared/app_row_action';
+import { CampoNumero } from '../shared/campo_numero';
+import { AppDropdownField } from '../shared/form_fields';
+import { QueltaToast } from '../shared/quelta_toast';
 import { agregarLinea, type FormaServicio, idDelServicio, ponerLineas, quitarLinea } from './forma_servicio';
 import { BannerError, Nota, SwitchTile } from './piezas_servicio';
 

@@ -1,9 +1,9 @@
 // Small pieces of the service form: section captions, labelled switch rows and tinted boxes.
 import type { ReactNode } from 'react';
-import { Hapticos } from '../../../platform/hapticos';
-import { QueltaVars } from '../../../theme/quelta_colors';
-import { AppButton } from '../app_button';
-import { Icono } from '../icono';
+import { Hapticos } from '../../platform/hapticos';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { AppButton } from '../shared/app_button';
+import { Icono } from '../shared/icono';
 import './servicio_modal.css';
 
 export function Caption({ children }: { children: ReactNode }) {

@@ -23,15 +23,15 @@ import {
 } from '../../utils/checkout';
 import { esMapa, type Mapa } from '../../utils/json';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
+import { exigeCajaAbierta } from '../caja/exige_caja_abierta';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
-import { exigeCajaAbierta } from './exige_caja_abierta';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
 import '../shared/textos.css';
-import './ventas.css';
+import './pago_modal.css';
 
 export type { DecisionVenta } from '../../providers/flujos/flujo_venta';
 

@@ -1,7 +1,7 @@
 // A tax-document badge in the theme's colours.
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Insignia, TonoInsignia } from '../../utils/insignias_dian';
-import { AppStatusBadge } from '../shared/app_status_badge';
+import { AppStatusBadge } from './app_status_badge';
 
 const COLOR: Readonly<Record<TonoInsignia, string>> = {
   success: QueltaVars.success,

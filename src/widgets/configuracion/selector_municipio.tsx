@@ -6,11 +6,11 @@ import { AppMotion } from '../../responsive/app_motion';
 import { type RegistroMunicipio, TarifasIcaService } from '../../services/tarifas_ica_service';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { AppLoader } from './app_loader';
-import { Icono } from './icono';
-import { QueltaPressable } from './quelta_pressable';
-import { RanuraToasts } from './quelta_toast';
-import { AppSearchField, AppSearchResultTile } from './search_dropdown';
+import { AppLoader } from '../shared/app_loader';
+import { Icono } from '../shared/icono';
+import { QueltaPressable } from '../shared/quelta_pressable';
+import { RanuraToasts } from '../shared/quelta_toast';
+import { AppSearchField, AppSearchResultTile } from '../shared/search_dropdown';
 
 export const ESPERA_BUSQUEDA_MS = 300;
 

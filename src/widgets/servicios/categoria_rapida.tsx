@@ -1,12 +1,12 @@
 // Creating a service category without leaving the service form; the new one is chosen for the service.
-import { ServicioCategoriasNotifier } from '../../../providers/servicio_categorias_provider';
-import { ServicioService } from '../../../services/servicio_service';
-import { esMapa, idEntero } from '../../../utils/json';
-import { BotonCancelarModal, BotonGuardarModal } from '../acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../app_modal';
-import { AppTextField } from '../app_text_field';
-import { ControladorTexto } from '../controlador_texto';
-import { QueltaToast } from '../quelta_toast';
+import { ServicioCategoriasNotifier } from '../../providers/servicio_categorias_provider';
+import { ServicioService } from '../../services/servicio_service';
+import { esMapa, idEntero } from '../../utils/json';
+import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { ControladorTexto } from '../shared/controlador_texto';
+import { QueltaToast } from '../shared/quelta_toast';
 import type { FormaServicio } from './forma_servicio';
 
 function idCategoriaCreada(data: unknown): number | undefined {

@@ -1,15 +1,15 @@
 // The modifier groups of a dish and their options, inside the service form (restaurant mode). Each group
 // and option is written by its own request when the user confirms it; the list changes only through a
 // reload, so the switches show what the backend last said. Nothing is deleted here: it is deactivated.
-import type { GrupoModificador, OpcionModificador } from '../../../models/modificador';
-import { OperacionIdempotente } from '../../../services/operacion_idempotente';
-import { type ResultadoEscritura, ServicioService } from '../../../services/servicio_service';
-import { QueltaVars } from '../../../theme/quelta_colors';
-import { etiquetaDelta, reglaGrupo } from '../../../utils/servicios_vista';
-import { AppButton } from '../app_button';
-import { AppRowActionButton } from '../app_row_action';
-import { AppStatusBadge } from '../app_status_badge';
-import { QueltaToast } from '../quelta_toast';
+import type { GrupoModificador, OpcionModificador } from '../../models/modificador';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { type ResultadoEscritura, ServicioService } from '../../services/servicio_service';
+import { QueltaVars } from '../../theme/quelta_colors';
+import { etiquetaDelta, reglaGrupo } from '../../utils/servicios_vista';
+import { AppButton } from '../shared/app_button';
+import { AppRowActionButton } from '../shared/app_row_action';
+import { AppStatusBadge } from '../shared/app_status_badge';
+import { QueltaToast } from '../shared/quelta_toast';
 import { type FormaServicio, idDelServicio } from './forma_servicio';
 import { formularioGrupoModificador, formularioOpcionModificador } from './formularios_modificador';
 import { BannerError, Interruptor, Nota } from './piezas_servicio';

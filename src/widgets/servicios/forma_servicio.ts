@@ -1,19 +1,19 @@
 // The state of one open service form. It lives outside the modal's body, which is redrawn from it after
 // every change and never resets it; the body, the save action and the sections share this object.
-import type { GrupoModificador } from '../../../models/modificador';
-import type { Producto } from '../../../models/producto';
-import type { Servicio } from '../../../models/servicio';
-import type { OperacionIdempotente } from '../../../services/operacion_idempotente';
-import type { InsumoDraft } from '../../../utils/receta_insumos';
-import { CANTIDAD_INSUMO } from '../../../utils/receta_insumos';
+import type { GrupoModificador } from '../../models/modificador';
+import type { Producto } from '../../models/producto';
+import type { Servicio } from '../../models/servicio';
+import type { OperacionIdempotente } from '../../services/operacion_idempotente';
+import type { InsumoDraft } from '../../utils/receta_insumos';
+import { CANTIDAD_INSUMO } from '../../utils/receta_insumos';
 import {
   type EleccionesServicio,
   type TextosServicio,
   TIPOS_SERVICIO,
-} from '../../../utils/servicio_formulario';
-import type { Tarifa } from '../../../utils/tarifas';
-import { ControladorNumero } from '../controlador_numero';
-import { ControladorTexto } from '../controlador_texto';
+} from '../../utils/servicio_formulario';
+import type { Tarifa } from '../../utils/tarifas';
+import { ControladorNumero } from '../shared/controlador_numero';
+import { ControladorTexto } from '../shared/controlador_texto';
 
 export type ControladoresServicio = Record<keyof TextosServicio, ControladorTexto>;
 

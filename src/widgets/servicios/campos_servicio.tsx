@@ -1,10 +1,10 @@
 // The form's field blocks: a text field (a number field when its controller holds a number kind), and a
 // picker or a switch bound to one of the form's choices (a change redraws the body).
-import type { EleccionesServicio } from '../../../utils/servicio_formulario';
-import { AppTextField, type AppTextFieldProps } from '../app_text_field';
-import { CampoNumero } from '../campo_numero';
-import { ControladorNumero } from '../controlador_numero';
-import { AppDropdownField } from '../form_fields';
+import type { EleccionesServicio } from '../../utils/servicio_formulario';
+import { AppTextField, type AppTextFieldProps } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
+import { AppDropdownField } from '../shared/form_fields';
 import type { FormaServicio } from './forma_servicio';
 import { SwitchTile } from './piezas_servicio';
 

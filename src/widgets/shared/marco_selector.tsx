@@ -2,10 +2,10 @@
 // optional footer action.
 import type { ReactNode } from 'react';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { Icono } from '../shared/icono';
-import { QueltaPressable } from '../shared/quelta_pressable';
-import { AppSearchField } from '../shared/search_dropdown';
-import './ventas.css';
+import { Icono } from './icono';
+import { QueltaPressable } from './quelta_pressable';
+import { AppSearchField } from './search_dropdown';
+import './marco_selector.css';
 
 export function MarcoSelector({
   titulo,

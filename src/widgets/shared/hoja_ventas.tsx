@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { rootNavigatorKey, useRuta } from '../../platform/navegador';
 import { AppMotion } from '../../responsive/app_motion';
-import { RanuraToasts } from '../shared/quelta_toast';
+import { RanuraToasts } from './quelta_toast';
+import './marco_selector.css';
 
 export interface OpcionesHojaVentas {
   /** Accessible title of the sheet. */

@@ -8,11 +8,11 @@ import { ClienteService } from '../../services/cliente_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, listaDeMapas, type Mapa } from '../../utils/json';
 import { AppLoader } from '../shared/app_loader';
+import { mostrarHojaVentas } from '../shared/hoja_ventas';
+import { MarcoSelector } from '../shared/marco_selector';
 import { AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
 import { abrirFormularioClienteNuevo } from './cliente_nuevo';
-import { mostrarHojaVentas } from './hoja_ventas';
-import { MarcoSelector } from './marco_selector';
-import './ventas.css';
+import '../shared/marco_selector.css';
 
 export const POR_PAGINA_CLIENTES = 20;
 const ESTADO_ACTIVOS = 'ACTIVOS';

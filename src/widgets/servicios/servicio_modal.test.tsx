@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { leerServicio } from '../../../models/servicio';
-import { AuthNotifier } from '../../../providers/auth_provider';
-import { reiniciarServicioCategorias } from '../../../providers/servicio_categorias_provider';
+import { leerServicio } from '../../models/servicio';
+import { AuthNotifier } from '../../providers/auth_provider';
+import { reiniciarServicioCategorias } from '../../providers/servicio_categorias_provider';
 import {
   administrador,
   escenarioCaja,
@@ -13,9 +13,9 @@ import {
   montar,
   sinConexion,
   toasts,
-} from '../../../test/caja_prueba';
-import { api, servidorDePrueba } from '../../../test/servidor_http';
-import type { Mapa } from '../../../utils/json';
+} from '../../test/caja_prueba';
+import { api, servidorDePrueba } from '../../test/servidor_http';
+import type { Mapa } from '../../utils/json';
 import { ServicioModal } from './servicio_modal';
 
 const servidor = servidorDePrueba();

@@ -1,7 +1,7 @@
 // A footer button that closes the modal it is drawn in with a value.
-import { AppButton, type AppButtonVariant } from '../shared/app_button';
-import { useCerrarModal } from '../shared/app_modal';
-import { type ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
+import { AppButton, type AppButtonVariant } from './app_button';
+import { useCerrarModal } from './app_modal';
+import { type ControladorNumero, useNumerosValidos } from './controlador_numero';
 
 const NINGUNO: readonly ControladorNumero[] = [];
 
