@@ -5,7 +5,7 @@ import { crearCicloDeVidaFalso, usarCicloDeVida } from '../platform/ciclo_de_vid
 import { rootNavigatorKey } from '../platform/navegador';
 import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
 import { crearPreferenciasEnMemoria, usarPreferencias } from '../platform/preferencias';
-import { AuthNotifier, authProvider } from '../providers/auth_provider';
+import { AuthNotifier, sesionActual } from '../providers/auth_provider';
 import { PreferenciasNotifier } from '../providers/preferencias_provider';
 import { ApiClient } from '../services/api_client';
 import { TokenService } from '../services/token_service';
@@ -62,7 +62,7 @@ describe('start-up', () => {
     servidor.use(http.get(api('/auth/verify'), () => HttpResponse.json({ usuario })));
     render(<QueltaApp />);
     expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
-    expect(authProvider.getState().usuario).toEqual(usuario);
+    expect(sesionActual()?.mapa ?? null).toEqual(usuario);
   });
 });
 
@@ -83,7 +83,7 @@ describe('session expiry', () => {
       act(() => otra.anunciar(mensaje));
       expect(await screen.findByRole('heading', { name: 'Iniciar sesión' })).toBeInTheDocument();
       expect(screen.queryByText(TITULO_SESION_TERMINADA)).toBeNull();
-      expect(authProvider.getState().usuario).toBeNull();
+      expect(sesionActual()).toBeNull();
       expect(await TokenService.getToken()).toBeNull();
       expect(almacen.valores.get('refresh_token')).toBe('r');
     },
@@ -102,7 +102,7 @@ describe('session expiry', () => {
     expect(await screen.findByText(TITULO_SESION_TERMINADA)).toBeInTheDocument();
     expect(screen.getAllByText(TITULO_SESION_TERMINADA)).toHaveLength(1);
     expect(push).toHaveBeenCalledTimes(1);
-    expect(authProvider.getState().usuario).toBeNull();
+    expect(sesionActual()).toBeNull();
     // The dialog hides the page below it from assistive technology while it is open.
     expect(screen.getByRole('heading', { name: 'Iniciar sesión', hidden: true })).toBeInTheDocument();
   });
@@ -137,7 +137,7 @@ describe('revalidation on resume', () => {
     ahora += 59_000;
     await r.alReanudar();
     expect(verificaciones).toBe(1);
-    expect(authProvider.getState().usuario?.nombre_completo).toBe('Ana María');
+    expect(sesionActual()?.mapa.nombre_completo).toBe('Ana María');
     ahora += 1_000;
     await r.alReanudar();
     expect(verificaciones).toBe(2);

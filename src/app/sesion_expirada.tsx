@@ -30,7 +30,7 @@ function mostrarAviso(): void {
 /** Runs once per expiry, however many requests meet it; does nothing while nobody is signed in. */
 export async function manejarSesionExpirada(): Promise<void> {
   if (enCurso) return;
-  if (!authProvider.getState().usuario) return;
+  if (!authProvider.getState().sesion) return;
   enCurso = true;
   try {
     await limpiarSesion();
@@ -48,7 +48,7 @@ export async function manejarSesionExpirada(): Promise<void> {
  * with no way back. Nothing is said: the user did it, in the other tab.
  */
 export function manejarSesionDeOtraPestana(): void {
-  if (!authProvider.getState().usuario) return;
+  if (!authProvider.getState().sesion) return;
   limpiarSesionDeEstaPestana();
   void rootNavigatorKey.current?.pushAndRemoveUntil(rutaLogin(), () => false);
 }

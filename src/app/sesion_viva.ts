@@ -21,7 +21,7 @@ export function crearRevalidador(
   let ultima: number | undefined;
   return {
     async alReanudar() {
-      if (!authProvider.getState().usuario) return;
+      if (!authProvider.getState().sesion) return;
       const t = ahora();
       if (ultima !== undefined && t - ultima < REVALIDACION_MINIMA_MS) return;
       ultima = t;
@@ -37,7 +37,7 @@ export function instalarSesionViva(): () => void {
   let montado = true;
   const revalidador = crearRevalidador(Date.now, () => montado);
   const temporizador = setInterval(() => {
-    if (authProvider.getState().usuario) void renovarSesion();
+    if (authProvider.getState().sesion) void renovarSesion();
   }, RENOVACION_MS);
   const quitar = cicloDeVida().alReanudar(() => void revalidador.alReanudar());
   return () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthNotifier, authProvider, sesionUsuarioProvider } from '../providers/auth_provider';
+import { AuthNotifier, sesionActual } from '../providers/auth_provider';
 import { cajaAbiertaDe, mesPendienteDe } from './caja_abierta';
 import { clienteVentaDe } from './cliente_venta';
 import { lineaCarritoDe } from './linea_carrito';
@@ -9,13 +9,13 @@ import { ventaDe } from './venta';
 describe('records read from backend maps', () => {
   it('a map is parsed once; a replaced session map gives a new record', () => {
     AuthNotifier.establecer({ id_negocio: '7', rol: 'Cajero' });
-    const a = sesionUsuarioProvider(authProvider.getState());
-    expect(sesionUsuarioProvider(authProvider.getState())).toBe(a);
+    const a = sesionActual();
+    expect(sesionActual()).toBe(a);
     expect(a).toMatchObject({ idNegocio: 7, rol: 'cajero', debeCambiarPassword: false, permisos: null });
     AuthNotifier.marcarDebeCambiarPassword();
-    expect(sesionUsuarioProvider(authProvider.getState())).toMatchObject({ debeCambiarPassword: true });
+    expect(sesionActual()).toMatchObject({ debeCambiarPassword: true });
     AuthNotifier.establecer(null);
-    expect(sesionUsuarioProvider(authProvider.getState())).toBeNull();
+    expect(sesionActual()).toBeNull();
   });
 
   it.each([

@@ -1,8 +1,7 @@
-// The session map read once into a typed record. The map itself stays as the backend sent it (the receipt
-// and the sale body read it); everything else reads the record.
+// The session map read once into a typed record where the session is set. The map itself stays as the
+// backend sent it (the receipt, the PDFs and the sale body read it); everything else reads the record.
 import { esMapa, idEntero, type Mapa } from '../utils/json';
 import { esModoNegocioValido, MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
-import { lectorDeRegistro } from './lector_registro';
 
 export interface PermisosSesion {
   readonly esSuperusuario: boolean;
@@ -16,7 +15,7 @@ export interface PermisosSesion {
 export interface SesionUsuario {
   /** The session map as sent. */
   readonly mapa: Mapa;
-  /** The business as an integer; undefined when the map has no usable id. */
+  /** The business as a positive integer; undefined when the map has no usable id. */
   readonly idNegocio: number | undefined;
   /** The user's own branch as an integer, or undefined. */
   readonly idSede: number | undefined;
@@ -38,6 +37,10 @@ export interface SesionUsuario {
   readonly idEmpleado: number | null;
 }
 
+const idPositivo = (v: unknown): number | undefined => {
+  const id = idEntero(v);
+  return id !== undefined && id > 0 ? id : undefined;
+};
 const texto = (v: unknown): string => (v == null ? '' : String(v));
 const textos = (v: unknown): string[] => (Array.isArray(v) ? v.map(texto) : []);
 
@@ -60,7 +63,7 @@ export function parseSesionUsuario(mapa: Mapa): SesionUsuario {
   const modo = ajustes.negocio_modo;
   return {
     mapa,
-    idNegocio: idEntero(mapa.id_negocio),
+    idNegocio: idPositivo(mapa.id_negocio),
     idSede: idEntero(mapa.id_sede),
     rol: texto(mapa.rol).toLowerCase(),
     nombreCompleto: mapa.nombre_completo == null ? 'Usuario' : String(mapa.nombre_completo),
@@ -74,6 +77,3 @@ export function parseSesionUsuario(mapa: Mapa): SesionUsuario {
     idEmpleado: idEntero(mapa.id_empleado) ?? null,
   };
 }
-
-/** The record of a session map, parsed once per map. */
-export const sesionUsuarioDe = lectorDeRegistro(parseSesionUsuario);

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseSesionUsuario } from '../models/sesion_usuario';
 import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { TokenService } from '../services/token_service';
 import type { Mapa } from '../utils/json';
@@ -7,8 +8,10 @@ import {
   AuthNotifier,
   ajustesOperativosProvider,
   authProvider,
+  conNegocio,
   esAdminProvider,
   esSuperProvider,
+  idNegocioActual,
   modoNegocioProvider,
   permisosMatrixProvider,
   permisosProvider,
@@ -17,10 +20,11 @@ import {
   puedeProvider,
   rolProvider,
   saludoProvider,
+  sesionActual,
   useAuth,
 } from './auth_provider';
 
-const estado = (usuario: Mapa | null) => ({ usuario });
+const estado = (usuario: Mapa | null) => ({ sesion: usuario && parseSesionUsuario(usuario) });
 
 const cajero: Mapa = {
   rol: 'cajero',
@@ -87,7 +91,7 @@ describe('permission checks', () => {
     expect(permisosProvider(s)).toEqual(['VENTAS', '7']);
     expect(permisosMatrixProvider(s)).toEqual({ VENTAS: ['ver', '1'], X: [] });
     expect(permisosProvider(s)).toBe(permisosProvider(s));
-    expect(permisosMatrixProvider(estado({ ...s.usuario }))).not.toBe(permisosMatrixProvider(s));
+    expect(permisosMatrixProvider(estado({ ...s.sesion?.mapa }))).not.toBe(permisosMatrixProvider(s));
   });
 });
 
@@ -138,20 +142,20 @@ describe('AuthNotifier', () => {
     AuthNotifier.marcarDebeCambiarPassword();
     quitar();
     expect(oyente).toHaveBeenCalledTimes(1);
-    expect(authProvider.getState().usuario?.debe_cambiar_password).toBe(true);
+    expect(sesionActual()?.mapa.debe_cambiar_password).toBe(true);
   });
 
   it('marcarDebeCambiarPassword and actualizarAjusteOperativo do nothing with no session', () => {
     AuthNotifier.establecer(null);
     AuthNotifier.marcarDebeCambiarPassword();
     AuthNotifier.actualizarAjusteOperativo(true);
-    expect(authProvider.getState().usuario).toBeNull();
+    expect(sesionActual()).toBeNull();
   });
 
   it('actualizarAjusteOperativo adds ajustes_operativos when absent and keeps the mode', () => {
     AuthNotifier.actualizarAjusteOperativo(true);
     const s = authProvider.getState();
-    expect(s.usuario?.ajustes_operativos).toEqual({ inventario_permitir_negativo: true });
+    expect(s.sesion?.mapa.ajustes_operativos).toEqual({ inventario_permitir_negativo: true });
     expect(modoNegocioProvider(s)).toBe('comercio');
     expect(permiteInventarioNegativoProvider(s)).toBe(true);
   });
@@ -161,7 +165,7 @@ describe('AuthNotifier', () => {
       ajustes_operativos: { negocio_modo: 'servicios', inventario_permitir_negativo: true },
     });
     AuthNotifier.actualizarAjusteOperativo(false);
-    expect(authProvider.getState().usuario?.ajustes_operativos).toEqual({
+    expect(sesionActual()?.mapa.ajustes_operativos).toEqual({
       negocio_modo: 'servicios',
       inventario_permitir_negativo: false,
     });
@@ -169,7 +173,7 @@ describe('AuthNotifier', () => {
 
   it('logout deletes the tokens and then clears the session map', async () => {
     await AuthNotifier.logout();
-    expect(authProvider.getState().usuario).toBeNull();
+    expect(sesionActual()).toBeNull();
     expect(await TokenService.getToken()).toBeNull();
   });
 });
@@ -183,5 +187,33 @@ describe('useAuth', () => {
     expect(result.current).toBe(primera);
     act(() => AuthNotifier.establecer({ permisos: { secciones: ['COMPRAS'] } }));
     expect(result.current).toEqual(['COMPRAS']);
+  });
+});
+
+describe('the business of the session now', () => {
+  it.each([
+    ['an integer', { id_negocio: 7 }, 7],
+    ['a numeric text', { id_negocio: '7' }, 7],
+    ['zero', { id_negocio: 0 }, undefined],
+    ['a negative id', { id_negocio: -3 }, undefined],
+    ['a fraction', { id_negocio: 1.5 }, undefined],
+    ['NaN', { id_negocio: Number.NaN }, undefined],
+    ['no id', {}, undefined],
+    ['no session', null, undefined],
+  ])('%s → %s, and an operation runs only with a usable id', (_caso, mapa, esperado) => {
+    AuthNotifier.establecer(mapa);
+    expect(idNegocioActual()).toBe(esperado);
+    const operacion = vi.fn((id: number) => `pedido ${id}`);
+    expect(conNegocio(operacion)).toBe(esperado === undefined ? null : `pedido ${esperado}`);
+    expect(operacion).toHaveBeenCalledTimes(esperado === undefined ? 0 : 1);
+  });
+
+  it('the session is parsed once where it is set, and its map is kept as sent', () => {
+    const mapa = { id_negocio: 4, rol: 'Cajero', nombre_completo: 'Ana' };
+    AuthNotifier.establecer(mapa);
+    const s = sesionActual();
+    expect(s).toMatchObject({ idNegocio: 4, rol: 'cajero', nombreCompleto: 'Ana' });
+    expect(s?.mapa).toBe(mapa);
+    expect(sesionActual()).toBe(s);
   });
 });

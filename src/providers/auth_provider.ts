@@ -1,58 +1,83 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { type PermisosSesion, type SesionUsuario, sesionUsuarioDe } from '../models/sesion_usuario';
+import { type PermisosSesion, parseSesionUsuario, type SesionUsuario } from '../models/sesion_usuario';
 import { TokenService } from '../services/token_service';
 import { esMapa, type Mapa } from '../utils/json';
 import { MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
 
 export interface EstadoAuth {
-  /** The session map: the backend's `usuario` object as sent, or null when nobody is signed in. */
-  usuario: Mapa | null;
+  /**
+   * The signed-in user, parsed once where the session is set (sign-in, restore, renewal, a changed
+   * password); the backend's `usuario` map as sent stays on `sesion.mapa`. null when nobody is signed in.
+   */
+  sesion: SesionUsuario | null;
 }
 
-export const authProvider = createStore<EstadoAuth>(() => ({ usuario: null }));
+export const authProvider = createStore<EstadoAuth>(() => ({ sesion: null }));
+
+const sesionDe = (usuario: Mapa | null): SesionUsuario | null =>
+  usuario ? parseSesionUsuario(usuario) : null;
+
+/** The session now, for code that runs outside React render (handlers, loads, flows). */
+export function sesionActual(): SesionUsuario | null {
+  return authProvider.getState().sesion;
+}
+
+/**
+ * The session's business now, or undefined when nobody is signed in or the session carries no usable id.
+ * An operation that needs it returns early on undefined: the backend never receives 0 or NaN.
+ */
+export function idNegocioActual(): number | undefined {
+  return authProvider.getState().sesion?.idNegocio;
+}
 
 export function useAuth<T>(selector: (estado: EstadoAuth) => T): T {
   return useStore(authProvider, selector);
 }
 
 export const AuthNotifier = {
+  /** Sets the session from the backend's `usuario` map (null: nobody is signed in). */
   establecer(usuario: Mapa | null): void {
-    authProvider.setState({ usuario });
+    authProvider.setState({ sesion: sesionDe(usuario) });
   },
   async logout(): Promise<void> {
     await TokenService.deleteToken();
-    authProvider.setState({ usuario: null });
+    authProvider.setState({ sesion: null });
   },
   marcarDebeCambiarPassword(): void {
-    const u = authProvider.getState().usuario;
+    const u = sesionActual()?.mapa;
     if (!u || u.debe_cambiar_password === true) return;
-    authProvider.setState({ usuario: { ...u, debe_cambiar_password: true } });
+    AuthNotifier.establecer({ ...u, debe_cambiar_password: true });
+  },
+  /** The password was changed: the session goes on without the forced change. */
+  quitarDebeCambiarPassword(): void {
+    const u = sesionActual()?.mapa;
+    if (u) AuthNotifier.establecer({ ...u, debe_cambiar_password: false });
   },
   actualizarAjusteOperativo(valor: boolean): void {
-    const u = authProvider.getState().usuario;
+    const u = sesionActual()?.mapa;
     if (!u) return;
     const ajustes = esMapa(u.ajustes_operativos) ? u.ajustes_operativos : {};
-    authProvider.setState({
-      usuario: { ...u, ajustes_operativos: { ...ajustes, inventario_permitir_negativo: valor } },
+    AuthNotifier.establecer({
+      ...u,
+      ajustes_operativos: { ...ajustes, inventario_permitir_negativo: valor },
     });
   },
   /** Follows a business mode the backend reported, so the shell and the point of sale change at once. */
   actualizarModoNegocio(modo: ModoNegocio): void {
-    const u = authProvider.getState().usuario;
+    const u = sesionActual()?.mapa;
     if (!u) return;
     const ajustes = esMapa(u.ajustes_operativos) ? u.ajustes_operativos : {};
     if (ajustes.negocio_modo === modo) return;
-    authProvider.setState({ usuario: { ...u, ajustes_operativos: { ...ajustes, negocio_modo: modo } } });
+    AuthNotifier.establecer({ ...u, ajustes_operativos: { ...ajustes, negocio_modo: modo } });
   },
 };
 
-// The session map is read once per map into its typed record; derived values that are lists or maps come
-// from that record, so React sees a stable value until the map itself changes.
+// Derived values that are lists or maps come from the stored record, so React sees a stable value until the
+// session itself is set again.
 
 /** The signed-in user as a typed record, or null. */
-export const sesionUsuarioProvider = (e: EstadoAuth): SesionUsuario | null =>
-  e.usuario ? sesionUsuarioDe(e.usuario) : null;
+export const sesionUsuarioProvider = (e: EstadoAuth): SesionUsuario | null => e.sesion;
 
 const permisosDe = (e: EstadoAuth): PermisosSesion | null => sesionUsuarioProvider(e)?.permisos ?? null;
 
@@ -83,6 +108,24 @@ export function puedeProvider(seccion: string, accion: string): (e: EstadoAuth) 
     return acciones?.includes(accion) ?? false;
   };
 }
+
+/**
+ * Runs `operacion` with the session's business. Without one it returns null and sends nothing: no request
+ * leaves with 0 or NaN for a business.
+ */
+export function conNegocio<T>(operacion: (idNegocio: number) => T): T | null {
+  const id = idNegocioActual();
+  return id === undefined ? null : operacion(id);
+}
+
+/** A derived value read once, at the moment of a tap or a load: the imperative twin of `useAuth`. */
+export function authAhora<T>(selector: (estado: EstadoAuth) => T): T {
+  return selector(authProvider.getState());
+}
+
+/** A permission read once, at the moment of a tap. */
+export const puedeAhora = (seccion: string, accion: string): boolean =>
+  puedeProvider(seccion, accion)(authProvider.getState());
 
 /** May the user open `seccion` (the backend's `secciones` list decides, for administrators too). */
 export function puedeAccederProvider(seccion: string): (e: EstadoAuth) => boolean {

@@ -75,6 +75,12 @@ export const cajaAbiertaProvider = (e: CajaState): CajaAbierta | null =>
 export const mesPendienteProvider = (e: CajaState): MesPendiente | null =>
   e.mesPendiente ? mesPendienteDe(e.mesPendiente) : null;
 
+/** The open shift now (handlers and loads outside React render), or null. */
+export const cajaAbiertaActual = (): CajaAbierta | null => cajaAbiertaProvider(cajaProvider.getState());
+
+/** Is a shift open now. */
+export const hayCajaAbierta = (): boolean => cajaProvider.getState().caja !== null;
+
 export function useCaja<T>(selector: (estado: CajaState) => T): T {
   return useStore(cajaProvider, selector);
 }

@@ -171,6 +171,9 @@ export function eliminarLinea(e: CompraState, indice: number): CompraState {
 
 export const carritoCompraProvider = createStore<CompraState>(() => CompraState.inicial());
 
+/** The purchase cart now, for handlers outside React render. */
+export const compraActual = (): CompraState => carritoCompraProvider.getState();
+
 export function useCarritoCompra<T>(selector: (e: CompraState) => T): T {
   return useStore(carritoCompraProvider, selector);
 }

@@ -6,8 +6,8 @@ import { CatalogoService, type PaginaCatalogo } from '../services/catalogo_servi
 import { ProductoService } from '../services/producto_service';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
-import { idNegocioDeSesion, MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
-import { authProvider } from './auth_provider';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
+import { authProvider, idNegocioActual, sesionActual } from './auth_provider';
 
 export interface CatalogoPosState {
   readonly items: readonly Mapa[];
@@ -59,9 +59,12 @@ export const CatalogoPosState = {
   },
 };
 
-const conSesion = () => authProvider.getState().usuario !== null;
+const conSesion = () => sesionActual() !== null;
 
 export const catalogoPosProvider = createStore<CatalogoPosState>(() => CatalogoPosState.inicial(conSesion()));
+
+/** The point-of-sale catalogue now, for handlers outside React render. */
+export const catalogoPosActual = (): CatalogoPosState => catalogoPosProvider.getState();
 
 export function useCatalogoPos<T>(selector: (estado: CatalogoPosState) => T): T {
   return useStore(catalogoPosProvider, selector);
@@ -107,8 +110,7 @@ async function _consultar(opciones: { busqueda?: string; soloFraccionables?: boo
   const n = ++contador;
   await ceder();
   if (n !== contador) return;
-  const usuario = authProvider.getState().usuario;
-  if (!usuario) return;
+  if (!sesionActual()) return;
   cambiar({
     isLoading: true,
     busqueda: opciones.busqueda,
@@ -118,7 +120,7 @@ async function _consultar(opciones: { busqueda?: string; soloFraccionables?: boo
   });
   const { busqueda, soloFraccionables } = estado();
   alEmpezarConsulta(busqueda);
-  const idNegocio = idNegocioDeSesion(usuario);
+  const idNegocio = idNegocioActual();
   if (idNegocio === undefined) {
     cambiar({
       isLoading: false,
@@ -148,7 +150,7 @@ async function cargarMas(): Promise<void> {
   const n = ++contador;
   await ceder();
   if (n !== contador) return;
-  const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+  const idNegocio = idNegocioActual();
   if (idNegocio === undefined) return;
   cambiar({ isLoading: true });
   const { pagina, busqueda, soloFraccionables } = estado();
@@ -174,7 +176,7 @@ async function cargarMas(): Promise<void> {
 async function leerCodigo(texto: string): Promise<Mapa | null> {
   const codigo = texto.trim();
   if (codigo === '') return null;
-  const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+  const idNegocio = idNegocioActual();
   if (idNegocio === undefined) return null;
   const propia: Lectura = { codigo, pendiente: true, servida: false, textoCambiado: false };
   lectura = propia;
@@ -224,5 +226,5 @@ export function reiniciarCatalogoPos(): void {
 alTerminarSesion(reiniciarCatalogoPos);
 
 authProvider.subscribe((actual, anterior) => {
-  if (actual.usuario !== anterior.usuario) reiniciarCatalogoPos();
+  if (actual.sesion !== anterior.sesion) reiniciarCatalogoPos();
 });

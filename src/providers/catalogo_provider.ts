@@ -4,8 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { CatalogoService } from '../services/catalogo_service';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import type { Mapa } from '../utils/json';
-import { idNegocioDeSesion } from '../utils/negocio_sesion';
-import { authProvider } from './auth_provider';
+import { authProvider, idNegocioActual } from './auth_provider';
 
 export interface CatalogoState {
   readonly items: readonly Mapa[];
@@ -24,6 +23,9 @@ export const CatalogoState = {
 };
 
 export const catalogoProvider = createStore<CatalogoState>(() => CatalogoState.inicial());
+
+/** The catalogue now, for handlers and loads outside React render. */
+export const catalogoActual = (): CatalogoState => catalogoProvider.getState();
 
 // Bumped at every reset, so a load started for an earlier session or business is never applied.
 let generacion = 0;
@@ -55,10 +57,10 @@ export function reiniciarCatalogo(): void {
 }
 alTerminarSesion(reiniciarCatalogo);
 
-let negocioDeSesion = idNegocioDeSesion(authProvider.getState().usuario);
+let negocioDeSesion = idNegocioActual();
 authProvider.subscribe((actual, anterior) => {
-  if (actual.usuario === anterior.usuario) return;
-  const negocio = idNegocioDeSesion(actual.usuario);
-  if (actual.usuario === null || negocio !== negocioDeSesion) reiniciarCatalogo();
+  if (actual.sesion === anterior.sesion) return;
+  const negocio = actual.sesion?.idNegocio;
+  if (actual.sesion === null || negocio !== negocioDeSesion) reiniciarCatalogo();
   negocioDeSesion = negocio;
 });

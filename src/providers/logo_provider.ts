@@ -4,7 +4,7 @@ import { recortarMargenes } from '../platform/imagen';
 import { NegocioService } from '../services/negocio_service';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { bytesDeLogo } from '../utils/recorte_logo';
-import { authProvider } from './auth_provider';
+import { idNegocioActual } from './auth_provider';
 
 export interface EstadoLogo {
   /** The business the value belongs to (none without a session). */
@@ -28,11 +28,6 @@ interface Calculo {
 
 let calculo: Calculo | null = null;
 
-function idNegocioDeSesion(): number | null {
-  const id = authProvider.getState().usuario?.id_negocio;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id !== 0 ? id : null;
-}
-
 async function calcularLogo(idNegocio: number | null): Promise<Uint8Array | null> {
   if (idNegocio == null) return null;
   const bytes = bytesDeLogo(await NegocioService.fetchLogo(idNegocio));
@@ -44,7 +39,7 @@ async function calcularLogo(idNegocio: number | null): Promise<Uint8Array | null
  * `id_negocio` has changed since. Never rejects.
  */
 export function leerLogoNegocio(): Promise<Uint8Array | null> {
-  const idNegocio = idNegocioDeSesion();
+  const idNegocio = idNegocioActual() ?? null;
   if (calculo && calculo.idNegocio === idNegocio) return calculo.promesa;
   const propio: Calculo = { idNegocio, promesa: calcularLogo(idNegocio).catch(() => null) };
   calculo = propio;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseSesionUsuario } from '../models/sesion_usuario';
 import { seccionVisible, seccionVisibleProvider } from './seccion_visible_provider';
 
 const usuario = (modo: string | undefined, secciones?: string[]) => ({
@@ -23,7 +24,8 @@ describe('seccionVisible', () => {
     ],
     ['anything with an empty map', 'CLIENTES', usuario('comercio', []), false],
   ])('%s', (_caso, seccion, u, esperado) => {
-    expect(seccionVisible(seccion, u)).toBe(esperado);
-    expect(seccionVisibleProvider(seccion)({ usuario: u })).toBe(esperado);
+    const sesion = u && parseSesionUsuario(u);
+    expect(seccionVisible(seccion, sesion)).toBe(esperado);
+    expect(seccionVisibleProvider(seccion)({ sesion })).toBe(esperado);
   });
 });

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { parseSesionUsuario } from '../models/sesion_usuario';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import type { Mapa } from '../utils/json';
 import {
@@ -67,7 +68,7 @@ describe('SedeState', () => {
 });
 
 describe('branch-derived values', () => {
-  const e = (usuario: Mapa | null) => ({ usuario });
+  const e = (usuario: Mapa | null) => ({ sesion: usuario && parseSesionUsuario(usuario) });
   it.each<[Mapa | null, number | undefined]>([
     [{ id_sede: 2 }, 2],
     [{ id_sede: '3' }, 3],

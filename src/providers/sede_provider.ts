@@ -36,6 +36,9 @@ export class SedeState {
 
 export const sedeProviderState = createStore<SedeState>(() => SedeState.inicial);
 
+/** The branches now, for handlers outside React render. */
+export const sedesActuales = (): SedeState => sedeProviderState.getState();
+
 /** @public The store's hook for screens. */
 export function useSedes<T>(selector: (estado: SedeState) => T): T {
   return useStore(sedeProviderState, selector);
@@ -59,7 +62,7 @@ alTerminarSesion(reiniciarSedes);
 export const esMultisedeProvider = (s: SedeState): boolean => s.multisede;
 
 /** The signed-in user's own branch. */
-export const sedeUsuarioProvider = (e: EstadoAuth): number | undefined => idEntero(e.usuario?.id_sede);
+export const sedeUsuarioProvider = (e: EstadoAuth): number | undefined => e.sesion?.idSede;
 
 export const puedeElegirSedeProvider = (e: EstadoAuth): boolean =>
-  esAdminProvider(e) || esSuperProvider(e) || e.usuario?.es_supernumerario === true;
+  esAdminProvider(e) || esSuperProvider(e) || e.sesion?.esSupernumerario === true;

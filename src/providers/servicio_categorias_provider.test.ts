@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { limpiarSesion } from '../services/sesion_cleanup';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
-import { AuthNotifier, authProvider } from './auth_provider';
+import { AuthNotifier } from './auth_provider';
 import { ServicioCategoriasNotifier, servicioCategoriasProvider } from './servicio_categorias_provider';
 
 const servidor = servidorDePrueba();
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 2 } });
+  AuthNotifier.establecer({ id_negocio: 2 });
 });
-afterEach(() => authProvider.setState({ usuario: null }));
+afterEach(() => AuthNotifier.establecer(null));
 
 const categorias = (status = 200) =>
   servidor.use(
@@ -54,7 +54,7 @@ describe('servicioCategoriasProvider', () => {
     );
     const carga = ServicioCategoriasNotifier.cargar(2);
     await vi.waitFor(() => expect(soltar).toBeDefined());
-    authProvider.setState({ usuario: { id_negocio: 3 } });
+    AuthNotifier.establecer({ id_negocio: 3 });
     soltar?.();
     await carga;
     expect(servicioCategoriasProvider.getState()).toEqual({ categorias: [], cargado: false });

@@ -6,8 +6,7 @@ import { createStore } from 'zustand/vanilla';
 import { type CategoriaServicio, leerCategoriaServicio } from '../models/servicio';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { ServicioService } from '../services/servicio_service';
-import { idNegocioDeSesion } from '../utils/negocio_sesion';
-import { authProvider } from './auth_provider';
+import { authProvider, idNegocioActual } from './auth_provider';
 
 export interface ServicioCategoriasState {
   readonly categorias: readonly CategoriaServicio[];
@@ -43,6 +42,10 @@ export const ServicioCategoriasNotifier = {
       true,
     );
   },
+  /** Loads the business's categories unless they are already here. */
+  async asegurar(idNegocio: number): Promise<void> {
+    if (!servicioCategoriasProvider.getState().cargado) await ServicioCategoriasNotifier.cargar(idNegocio);
+  },
 };
 
 export function reiniciarServicioCategorias(): void {
@@ -52,10 +55,10 @@ export function reiniciarServicioCategorias(): void {
 // Category ids belong to one business: the next user must neither see nor send them.
 alTerminarSesion(reiniciarServicioCategorias);
 
-let negocioDeSesion = idNegocioDeSesion(authProvider.getState().usuario);
+let negocioDeSesion = idNegocioActual();
 authProvider.subscribe((actual, anterior) => {
-  if (actual.usuario === anterior.usuario) return;
-  const negocio = idNegocioDeSesion(actual.usuario);
-  if (actual.usuario === null || negocio !== negocioDeSesion) reiniciarServicioCategorias();
+  if (actual.sesion === anterior.sesion) return;
+  const negocio = actual.sesion?.idNegocio;
+  if (actual.sesion === null || negocio !== negocioDeSesion) reiniciarServicioCategorias();
   negocioDeSesion = negocio;
 });

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { fijarMovimientoReducidoFalso } from '../platform/movimiento';
 import { Navegador, rootNavigatorKey } from '../platform/navegador';
-import { AuthNotifier, authProvider } from '../providers/auth_provider';
+import { AuthNotifier, sesionActual } from '../providers/auth_provider';
 import { reiniciarSedes, sedeProviderState } from '../providers/sede_provider';
 import { TokenService } from '../services/token_service';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
@@ -186,7 +186,7 @@ describe('shell', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar sesión' }));
     expect(await titulo('Iniciar sesión')).toBeInTheDocument();
-    expect(authProvider.getState().usuario).toBeNull();
+    expect(sesionActual()).toBeNull();
     expect(sedeProviderState.getState().cargado).toBe(false);
     expect(await TokenService.getToken()).toBeNull();
     expect(rootNavigatorKey.current?.pila).toHaveLength(1);
@@ -200,7 +200,7 @@ describe('shell', () => {
     await titulo('Inicio');
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar sesión' }));
     expect(await titulo('Iniciar sesión')).toBeInTheDocument();
-    expect(authProvider.getState().usuario).toBeNull();
+    expect(sesionActual()).toBeNull();
     expect(await TokenService.getToken()).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { alQuedarOcioso } from '../app/precarga_ociosa';
 import { useNavegador } from '../platform/navegador';
-import { authProvider, saludoProvider, useAuth } from '../providers/auth_provider';
+import { authAhora, saludoProvider, sesionActual, useAuth } from '../providers/auth_provider';
 import { visibilidadDe } from '../providers/seccion_visible_provider';
 import {
   atrasSaleDelHost,
@@ -147,20 +147,19 @@ export function buildContent(seccion: string, onNavegar: (seccion: string) => vo
 }
 
 function mostrarSaludo(): void {
-  const estado = authProvider.getState();
-  if (estado.usuario?.debe_cambiar_password === true) return;
-  QueltaToast.success(saludoProvider(estado));
+  if (sesionActual()?.debeCambiarPassword === true) return;
+  QueltaToast.success(authAhora(saludoProvider));
 }
 
 export function DashboardScreen() {
-  const debeCambiar = useAuth((e) => e.usuario?.debe_cambiar_password === true);
+  const debeCambiar = useAuth((e) => e.sesion?.debeCambiarPassword === true);
   const navegador = useNavegador();
   const [pila, setPila] = useState<PilaSecciones>(PILA_INICIAL);
   const seccion = seccionDePila(pila);
 
   const navegarA = useCallback((clave: string) => {
     // The quick actions that reset the stack are the ones visible at the moment of choosing.
-    const tabs = tabsPrimariosDe(visibilidadDe(authProvider.getState()));
+    const tabs = tabsPrimariosDe(authAhora(visibilidadDe));
     setPila((p) => navegarEnPila(p, clave, tabs));
   }, []);
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
-import { AuthNotifier, authProvider } from '../providers/auth_provider';
+import { AuthNotifier, sesionActual } from '../providers/auth_provider';
 import { cajaProvider } from '../providers/caja_provider';
 import { CompraNotifier, CompraState, carritoCompraProvider } from '../providers/carrito_compra_provider';
 import { carritoProvider } from '../providers/carrito_provider';
@@ -39,7 +39,7 @@ describe('limpiarSesion', () => {
     expect(logoNegocioProvider.getState()).toMatchObject({ idNegocio: null, datos: null });
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
-    expect(authProvider.getState().usuario).toBeNull();
+    expect(sesionActual()).toBeNull();
   });
 
   it('with nobody signed in it still resets and does not fail', async () => {
@@ -91,7 +91,7 @@ describe('limpiarSesionDeEstaPestana', () => {
 
     limpiarSesionDeEstaPestana();
 
-    expect(authProvider.getState().usuario).toBeNull();
+    expect(sesionActual()).toBeNull();
     expect(carritoProvider.getState().lineas).toEqual([]);
     expect(await TokenService.getToken()).toBeNull();
     expect(await TokenService.getRefreshToken()).toBeNull();

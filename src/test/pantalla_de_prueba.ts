@@ -3,7 +3,7 @@
 // that depend on it.
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { authProvider } from '../providers/auth_provider';
+import { AuthNotifier } from '../providers/auth_provider';
 import type { Mapa } from '../utils/json';
 import { api, tokensDePrueba } from './servidor_http';
 
@@ -19,10 +19,10 @@ export const administradorDe = (idNegocio: number, extra: Mapa = {}): Mapa => ({
 export function sesionDePrueba(usuario: Mapa | (() => Mapa)): void {
   beforeEach(() => {
     tokensDePrueba({ access_token: 'a' });
-    authProvider.setState({ usuario: typeof usuario === 'function' ? usuario() : usuario });
+    AuthNotifier.establecer(typeof usuario === 'function' ? usuario() : usuario);
   });
   afterEach(() => {
-    authProvider.setState({ usuario: null });
+    AuthNotifier.establecer(null);
   });
 }
 

@@ -5,14 +5,13 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import iconoMarca from '../assets/branding/quelta_icon.svg';
 import { type EstadoNavegador, useNavegador, useRuta } from '../platform/navegador';
-import { AuthNotifier, authProvider, modoNegocioProvider, useAuth } from '../providers/auth_provider';
+import { AuthNotifier, idNegocioActual, modoNegocioProvider, useAuth } from '../providers/auth_provider';
 import { visibilidadDe } from '../providers/seccion_visible_provider';
-import { SedeNotifier, sedeProviderState } from '../providers/sede_provider';
+import { SedeNotifier, sedesActuales } from '../providers/sede_provider';
 import { AppMotion } from '../responsive/app_motion';
 import { AppBreakpoint, useBreakpoint } from '../responsive/breakpoints';
 import { irALoginSinVuelta } from '../screens/rutas';
 import { limpiarSesion } from '../services/sesion_cleanup';
-import { idEntero } from '../utils/json';
 import {
   ITEM_INICIO,
   type ModeloNavegacion,
@@ -38,11 +37,11 @@ const NOMBRE_CAJON = 'cajon-navegacion';
 
 /** What the user may see right now; follows the session's permissions and business mode. */
 export function useModeloNavegacion(): ModeloNavegacion {
-  const usuario = useAuth((e) => e.usuario);
+  const sesion = useAuth((e) => e.sesion);
   return useMemo(() => {
-    const estado = { usuario };
+    const estado = { sesion };
     return modeloNavegacion(visibilidadDe(estado), modoNegocioProvider(estado));
-  }, [usuario]);
+  }, [sesion]);
 }
 
 const itemRail = (i: ShellNavItem): QueltaRailItem => ({
@@ -122,8 +121,8 @@ function cerrarCajon(navegador: EstadoNavegador): void {
 function useCargaDeSedes(): void {
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => {
-      const idNegocio = idEntero(authProvider.getState().usuario?.id_negocio);
-      if (idNegocio === undefined || sedeProviderState.getState().cargado) return;
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined || sedesActuales().cargado) return;
       void SedeNotifier.cargar(idNegocio).catch(() => {});
     });
     return () => cancelAnimationFrame(cuadro);

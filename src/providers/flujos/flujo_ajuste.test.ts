@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productoDe } from '../../models/producto';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
-import { authProvider } from '../auth_provider';
+import { AuthNotifier } from '../auth_provider';
 import { reiniciarSedes, SedeState, sedeProviderState } from '../sede_provider';
 import {
   AVISO_SIN_LINEAS,
@@ -65,11 +65,11 @@ function lote(respuesta: () => Response) {
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, id_sede: 2, permisos: { es_admin: true } } });
+  AuthNotifier.establecer({ id_negocio: 1, id_sede: 2, permisos: { es_admin: true } });
 });
 afterEach(() => {
   reiniciarSedes();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
   vi.useRealTimers();
 });
 
@@ -178,7 +178,7 @@ describe('ControladorAjuste with several branches', () => {
     expect(c.estado.idSede).toBe(2);
     variasSedes([]);
     sedeProviderState.setState(new SedeState([], true, true), true);
-    authProvider.setState({ usuario: { id_negocio: 1, permisos: { es_admin: true } } });
+    AuthNotifier.establecer({ id_negocio: 1, permisos: { es_admin: true } });
     const sinSede = new ControladorAjuste(1);
     sinSede.inicializarSede();
     expect(sinSede.estado.idSede).toBeNull();
@@ -257,7 +257,7 @@ describe('ControladorAjuste with several branches', () => {
 
   it('without a branch chosen the apply warns to choose one', async () => {
     sedeProviderState.setState(new SedeState([], true, true), true);
-    authProvider.setState({ usuario: { id_negocio: 1, permisos: { es_admin: true } } });
+    AuthNotifier.establecer({ id_negocio: 1, permisos: { es_admin: true } });
     const c = new ControladorAjuste(1);
     c.inicializarSede();
     await c.agregarProducto(CAFE);

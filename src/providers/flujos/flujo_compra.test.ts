@@ -1,12 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sesionUsuarioDe } from '../../models/sesion_usuario';
+import { parseSesionUsuario } from '../../models/sesion_usuario';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { CompraNotifier, carritoCompraProvider } from '../carrito_compra_provider';
 import { flujoCompra, reiniciarFlujoCompra } from './flujo_compra';
 
 const servidor = servidorDePrueba();
-const SESION = sesionUsuarioDe({ id_negocio: 1 });
+const SESION = parseSesionUsuario({ id_negocio: 1 });
 
 function registros(respuestas: Array<() => Response>) {
   const vistos: Array<{ clave: string | null; cuerpo: Record<string, unknown> }> = [];
@@ -80,5 +80,11 @@ describe('the purchase registration flow', () => {
     const viejo = flujoCompra();
     reiniciarFlujoCompra();
     expect(await viejo.registrar(SESION)).toBeNull();
+  });
+
+  it('a session without a business sends nothing', async () => {
+    // A request would reach no handler and fail the test.
+    expect(await flujoCompra().registrar(parseSesionUsuario({ rol: 'administrador' }))).toBeNull();
+    expect(carritoCompraProvider.getState().lineas).toHaveLength(1);
   });
 });

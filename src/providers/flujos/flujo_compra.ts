@@ -30,7 +30,10 @@ class FlujoCompra {
   registrar(sesion: SesionUsuario | null): Promise<(ResultadoCompra & MarcaSinRespuesta) | null> {
     if (this.enVuelo) return this.enVuelo;
     const estado = carritoCompraProvider.getState();
-    if (sesion === null || !this.vigente || estado.lineas.length === 0) return Promise.resolve(null);
+    // Without a business in the session there is nothing to register it to: nothing is sent.
+    if (sesion?.idNegocio === undefined || !this.vigente || estado.lineas.length === 0) {
+      return Promise.resolve(null);
+    }
     let cuerpo = buildPayload(estado, sesion.mapa);
     // The due date is the only part that moves with the clock: the same purchase retried keeps the first.
     const firma = JSON.stringify({ ...cuerpo, fecha_vencimiento: null, dias: estado.diasCredito });
@@ -51,7 +54,11 @@ class FlujoCompra {
  * The purchases registered with the supplier's invoice `factura`, read again after a registration that got
  * no answer; null when they could not be read.
  */
-export async function releerComprasDeFactura(idNegocio: number, factura: string): Promise<string | null> {
+export async function releerComprasDeFactura(
+  idNegocio: number | undefined,
+  factura: string,
+): Promise<string | null> {
+  if (idNegocio === undefined) return null;
   const p = await CompraService.fetchComprasPaginado(idNegocio, 1, factura, 'fecha', false);
   if (p.error) return null;
   const suyas = p.items.filter((c) => (c.numero_factura ?? '') === factura);

@@ -1,12 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { parseSesionUsuario } from '../../models/sesion_usuario';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { crearFlujoCotizacion } from './flujo_cotizacion';
 
 const servidor = servidorDePrueba();
 beforeEach(() => tokensDePrueba({ access_token: 'a' }));
 
-const USUARIO = { id_negocio: '1' };
+const USUARIO = parseSesionUsuario({ id_negocio: '1' });
 const vivo = () => true;
 const LINEA = {
   tipo_item: 'producto',

@@ -3,6 +3,7 @@
 // quotation lives only while its screen is shown; the widget shows the messages the save returns.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type Cotizacion, cotizacionDe } from '../../models/cotizacion';
+import type { SesionUsuario } from '../../models/sesion_usuario';
 import { CotizacionService } from '../../services/cotizacion_service';
 import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import {
@@ -17,7 +18,7 @@ import {
 import { esMapa, type Mapa } from '../../utils/json';
 import { type LineaCarrito, sumarUnidadEscaneada } from '../../utils/linea_escaneada';
 import { formatoMoneda } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import { lineaCarritoAPayload } from '../carrito_provider';
@@ -96,15 +97,17 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
 
   async function guardarUnaVez(
     compartir: boolean,
-    usuario: Mapa | null,
+    sesion: SesionUsuario | null,
     vivo: () => boolean,
   ): Promise<ResultadoGuardado> {
-    if (usuario === null) return sinGuardar();
+    if (sesion === null) return sinGuardar();
+    const idNegocio = sesion.idNegocio;
+    if (idNegocio === undefined) return sinGuardar([{ tipo: 'error', texto: MENSAJE_NEGOCIO_NO_VALIDO }]);
     const e = store.getState();
     if (e.lineas.length === 0)
       return sinGuardar([{ tipo: 'warning', texto: 'Agrega al menos un producto para cotizar' }]);
     const body = cuerpoCotizacion({
-      idNegocio: idNegocioDeSesion(usuario) ?? Number.NaN,
+      idNegocio,
       cliente: e.cliente,
       conceptoRetencion: cot?.conceptoRetencion ?? null,
       campoDias: e.campoDias,
@@ -168,6 +171,8 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
 
   return {
     store,
+    /** The state now, for handlers outside React render. */
+    estado: () => store.getState(),
     cotizacion: cot,
     /** Converted or void: read-only. Decided once, from the quotation given. */
     cerrada: cot?.cerrada ?? false,
@@ -234,10 +239,14 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
      * Saves (and with `compartir` marks it sent and reads it back to share). A second tap while a save
      * runs joins it. `vivo` tells whether the screen is still shown after each wait.
      */
-    guardar(compartir: boolean, usuario: Mapa | null, vivo: () => boolean): Promise<ResultadoGuardado> {
+    guardar(
+      compartir: boolean,
+      sesion: SesionUsuario | null,
+      vivo: () => boolean,
+    ): Promise<ResultadoGuardado> {
       if (enVuelo) return enVuelo;
       cambiar({ guardando: compartir ? 'compartir' : 'borrador' });
-      enVuelo = guardarUnaVez(compartir, usuario, vivo).finally(() => {
+      enVuelo = guardarUnaVez(compartir, sesion, vivo).finally(() => {
         enVuelo = null;
         cambiar({ guardando: null });
       });
@@ -252,8 +261,9 @@ export type FlujoCotizacion = ReturnType<typeof crearFlujoCotizacion>;
  * The business's latest quotations, read again after a save that got no answer: one sentence, or null when
  * they could not be read.
  */
-export async function releerUltimasCotizaciones(usuario: Mapa | null): Promise<string | null> {
-  const p = await CotizacionService.fetchHistorialPaginado(idNegocioDeSesion(usuario) ?? Number.NaN);
+export async function releerUltimasCotizaciones(idNegocio: number | undefined): Promise<string | null> {
+  if (idNegocio === undefined) return null;
+  const p = await CotizacionService.fetchHistorialPaginado(idNegocio);
   if (p.error) return null;
   const items = Array.isArray(p.items) ? p.items.filter(esMapa) : [];
   return textoListaReleida(

@@ -59,6 +59,8 @@ export const novedadesHabilitadas = (e: EstadoLiquidacion): boolean => e.paramet
 
 export interface FlujoLiquidacion {
   store: StoreApi<EstadoLiquidacion>;
+  /** The state now, for handlers outside React render. */
+  estado(): EstadoLiquidacion;
   /** Starts the employee load and the first month load, once. */
   iniciar(): void;
   cargarMes(): Promise<void>;
@@ -133,6 +135,7 @@ export function crearFlujoLiquidacion(
 
   return {
     store,
+    estado: () => store.getState(),
     iniciar() {
       if (iniciado) return;
       iniciado = true;

@@ -3,7 +3,8 @@ import { parseSesionUsuario } from '../../models/sesion_usuario';
 import { limpiarSesion } from '../../services/sesion_cleanup';
 import { grabarPost, json, sinConexion } from '../../test/caja_prueba';
 import { servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
-import { flujoCierreCaja, flujoCierreMensual } from './flujos_caja';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
+import { flujoAperturaCaja, flujoCierreCaja, flujoCierreMensual, flujoMovimientoCaja } from './flujos_caja';
 
 const servidor = servidorDePrueba();
 const sesion = parseSesionUsuario({ id_negocio: 1, id_usuario: 1, rol: 'administrador' });
@@ -41,5 +42,20 @@ describe('cash write flows', () => {
     expect(b).toBe(a);
     expect(c).not.toBe(a);
     expect(r.llamadas[2]?.cuerpo).toEqual(r.llamadas[0]?.cuerpo);
+  });
+
+  it('without a business in the session no cash write or read leaves, and each says why', async () => {
+    // Any request would reach no handler and fail the test.
+    const sinNegocio = parseSesionUsuario({ id_negocio: 0, rol: 'administrador' });
+    const motivo = { sigueAbierto: false, resultado: { success: false, message: MENSAJE_NEGOCIO_NO_VALIDO } };
+    const apertura = flujoAperturaCaja(sinNegocio);
+    expect(await apertura.baseSugerida()).toEqual({ monto: 0, origen: null });
+    expect(await apertura.abrir(null, '', 1000)).toEqual(motivo);
+    expect(await flujoMovimientoCaja(null, 5).registrar('entrada', 'x', 1000)).toEqual(motivo);
+    const cierre = flujoCierreMensual(sinNegocio, 2026, 11);
+    expect(await cierre.preview()).toEqual({ success: false, message: MENSAJE_NEGOCIO_NO_VALIDO });
+    const desenlaces: unknown[] = [];
+    await cierre.cerrar('', (d) => desenlaces.push(d));
+    expect(desenlaces).toEqual([motivo]);
   });
 });

@@ -13,6 +13,7 @@ import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { categoriaDeTipo, type TipoMovimientoCaja } from '../../utils/caja_formularios';
 import { type MesCierre, mesPendienteACierre } from '../../utils/caja_reglas';
 import { formatoMoneda } from '../../utils/moneda';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
 
@@ -43,10 +44,11 @@ async function enviar(
  * retry's answer, so the dialog (and the banner that opened it) stays for the retry.
  */
 async function releerCaja(
-  idNegocio: number,
+  idNegocio: number | undefined,
   decir: (caja: CajaAbierta | null, pendiente: MesCierre | null) => string,
   idCaja?: number,
 ): Promise<string | null> {
+  if (idNegocio === undefined) return null;
   const e = await CajaService.estadoActual(idNegocio);
   if (e === null) return null;
   const caja = e.caja ? cajaAbiertaDe(e.caja) : null;
@@ -59,17 +61,23 @@ async function releerCaja(
 const cifras = (c: CajaAbierta) =>
   `entradas ${formatoMoneda(c.totalEntradas)}, salidas ${formatoMoneda(c.totalSalidas)}, saldo esperado ${formatoMoneda(c.esperado)}`;
 
-/** The session's business id, or 0 without a session or a readable id (the requests then refuse it). */
-export const idNegocioDe = (sesion: SesionUsuario | null): number => sesion?.idNegocio ?? 0;
+// Without a business in the session a cash write sends nothing and says why; the dialog closes.
+const SIN_NEGOCIO: DesenlaceCaja = {
+  resultado: { success: false, message: MENSAJE_NEGOCIO_NO_VALIDO },
+  sigueAbierto: false,
+};
 
 /** One opening dialog. */
 export function flujoAperturaCaja(sesion: SesionUsuario | null) {
-  const idNegocio = idNegocioDe(sesion);
+  const idNegocio = sesion?.idNegocio;
   const operacion = new OperacionIdempotente();
   return {
-    baseSugerida: (): Promise<BaseSugerida> => CajaService.baseSugerida(idNegocio),
-    abrir: (idSede: number | null, notas: string, baseInicial: number): Promise<DesenlaceCaja> =>
-      enviar(operacion, (op) => CajaNotifier.abrir(idNegocio, idSede, notas, baseInicial, op)),
+    baseSugerida: async (): Promise<BaseSugerida> =>
+      idNegocio === undefined ? { monto: 0, origen: null } : CajaService.baseSugerida(idNegocio),
+    abrir: async (idSede: number | null, notas: string, baseInicial: number): Promise<DesenlaceCaja> =>
+      idNegocio === undefined
+        ? SIN_NEGOCIO
+        : enviar(operacion, (op) => CajaNotifier.abrir(idNegocio, idSede, notas, baseInicial, op)),
     releer: (): Promise<string | null> =>
       releerCaja(idNegocio, (c) =>
         c ? `Hay una caja abierta con base ${formatoMoneda(c.baseInicial)}.` : 'No hay ninguna caja abierta.',
@@ -79,21 +87,23 @@ export function flujoAperturaCaja(sesion: SesionUsuario | null) {
 
 /** One movement dialog of shift `idCajaSesion`. */
 export function flujoMovimientoCaja(sesion: SesionUsuario | null, idCajaSesion: number) {
-  const idNegocio = idNegocioDe(sesion);
+  const idNegocio = sesion?.idNegocio;
   const operacion = new OperacionIdempotente();
   return {
-    registrar: (tipo: TipoMovimientoCaja, concepto: string, monto: number): Promise<DesenlaceCaja> =>
-      enviar(operacion, (op) =>
-        CajaNotifier.registrarMovimiento(
-          idCajaSesion,
-          categoriaDeTipo(tipo),
-          concepto,
-          idNegocio,
-          tipo,
-          monto,
-          op,
-        ),
-      ),
+    registrar: async (tipo: TipoMovimientoCaja, concepto: string, monto: number): Promise<DesenlaceCaja> =>
+      idNegocio === undefined
+        ? SIN_NEGOCIO
+        : enviar(operacion, (op) =>
+            CajaNotifier.registrarMovimiento(
+              idCajaSesion,
+              categoriaDeTipo(tipo),
+              concepto,
+              idNegocio,
+              tipo,
+              monto,
+              op,
+            ),
+          ),
     releer: (): Promise<string | null> =>
       releerCaja(
         idNegocio,
@@ -105,7 +115,7 @@ export function flujoMovimientoCaja(sesion: SesionUsuario | null, idCajaSesion: 
 
 /** One close dialog of shift `idCajaSesion`. */
 export function flujoCierreCaja(idCajaSesion: number, sesion: SesionUsuario | null = null) {
-  const idNegocio = idNegocioDe(sesion);
+  const idNegocio = sesion?.idNegocio;
   const operacion = new OperacionIdempotente();
   return {
     cerrar: (notas: string, saldoContado: number): Promise<DesenlaceCaja> =>
@@ -128,7 +138,7 @@ let cierresMensuales = new Map<string, OperacionIdempotente>();
 
 /** The monthly close of one month: its preview, then the close. */
 export function flujoCierreMensual(sesion: SesionUsuario | null, anio: number, mes: number) {
-  const idNegocio = idNegocioDe(sesion);
+  const idNegocio = sesion?.idNegocio;
   const clave = `${idNegocio}/${anio}/${mes}`;
   let operacion = cierresMensuales.get(clave);
   if (!operacion) {
@@ -137,9 +147,16 @@ export function flujoCierreMensual(sesion: SesionUsuario | null, anio: number, m
   }
   const delMes = operacion;
   return {
-    preview: (): Promise<ResultadoPreviewCierre> => CajaService.previewCierreMensual(idNegocio, anio, mes),
+    preview: async (): Promise<ResultadoPreviewCierre> =>
+      idNegocio === undefined
+        ? { success: false, message: MENSAJE_NEGOCIO_NO_VALIDO }
+        : CajaService.previewCierreMensual(idNegocio, anio, mes),
     /** `onDesenlace` runs as soon as the answer is in, before the cash state is read again. */
     async cerrar(notas: string, onDesenlace: (d: DesenlaceCaja) => void): Promise<void> {
+      if (idNegocio === undefined) {
+        onDesenlace(SIN_NEGOCIO);
+        return;
+      }
       const d = await enviar(delMes, (op) => CajaService.cerrarMes(idNegocio, anio, mes, notas, op));
       onDesenlace(d);
       // The cash state is app-wide: it follows the backend's pending month even when the screen has gone.

@@ -1,6 +1,6 @@
 // State of the audit log: the shared server list (search with its pause, latest answer only) with its
 // action and entity filters, and a pager that shows the page asked for while it loads.
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { AuditoriaService } from '../../services/auditoria_service';
 import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import { type PaginaLeida, useListaServidor } from '../../widgets/shared/use_lista_servidor';
@@ -32,15 +32,9 @@ export function useAuditoriaScreen() {
     consulta: { busqueda: '', accion: null, entidad: null, orden: '', ascendente: true, pagina: 1 },
     extras: {},
     pedir: (q, page) => {
-      const usuario = authProvider.getState().usuario;
-      if (!usuario) return null;
-      return AuditoriaService.fetchMovimientos(
-        idEntero(usuario.id_negocio) ?? 0,
-        q.accion,
-        q.entidad,
-        page,
-        q.busqueda,
-      );
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) return null;
+      return AuditoriaService.fetchMovimientos(idNegocio, q.accion, q.entidad, page, q.busqueda);
     },
     leer: leerPaginaAuditoria,
   });

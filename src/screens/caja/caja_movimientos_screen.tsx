@@ -1,13 +1,13 @@
 // Section MOVIMIENTOS_CAJA: the current shift's figures, the cash-register card and the shift's movements.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReporteData } from '../../models/reporte_data';
-import { authProvider, esAdminProvider, sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
-import { CajaNotifier, cajaAbiertaProvider, cajaProvider, useCaja } from '../../providers/caja_provider';
+import { esAdminProvider, idNegocioActual, useAuth } from '../../providers/auth_provider';
+import { CajaNotifier, cajaAbiertaActual, cajaAbiertaProvider, useCaja } from '../../providers/caja_provider';
 import { CajaService } from '../../services/caja_service';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { cifrasCaja } from '../../utils/caja_reglas';
 import { formatoMoneda } from '../../utils/moneda';
-import { idNegocioDe, useSenalMontaje } from '../../widgets/caja/caja_acciones';
+import { useSenalMontaje } from '../../widgets/caja/caja_acciones';
 import { CajaEstadoCard } from '../../widgets/caja/caja_estado_card';
 import { movimientoModal } from '../../widgets/caja/movimiento_caja_modal';
 import { AppButton } from '../../widgets/shared/app_button';
@@ -25,7 +25,7 @@ export function CajaMovimientosScreen() {
   const senal = useSenalMontaje();
 
   const cargarDetalle = useCallback(async () => {
-    const id = cajaAbiertaProvider(cajaProvider.getState())?.idCajaSesion;
+    const id = cajaAbiertaActual()?.idCajaSesion;
     if (id === undefined) {
       setDetalle(null);
       return;
@@ -40,9 +40,9 @@ export function CajaMovimientosScreen() {
   // First load, after the first frame and only with a session.
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => {
-      const sesion = sesionUsuarioProvider(authProvider.getState());
-      if (sesion === null) return;
-      void CajaNotifier.cargar(idNegocioDe(sesion)).then(() => {
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) return;
+      void CajaNotifier.cargar(idNegocio).then(() => {
         if (!senal().aborted) return cargarDetalle();
       });
     });

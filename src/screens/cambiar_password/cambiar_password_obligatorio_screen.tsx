@@ -1,7 +1,7 @@
 // Shown in place of the shell while the session says the password is temporary.
 import { useRef, useState } from 'react';
 import { useNavegador } from '../../platform/navegador';
-import { AuthNotifier, authProvider } from '../../providers/auth_provider';
+import { AuthNotifier, sesionActual } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import { limpiarSesion } from '../../services/sesion_cleanup';
 import { validarNuevaPassword } from '../../utils/password';
@@ -53,9 +53,8 @@ export function CambiarPasswordObligatorioScreen() {
     if (!montado.current) return;
     setGuardando(false);
     if (r.success) {
-      const usuario = authProvider.getState().usuario;
-      if (!usuario) irALoginSinVuelta(navegador);
-      else AuthNotifier.establecer({ ...usuario, debe_cambiar_password: false });
+      if (!sesionActual()) irALoginSinVuelta(navegador);
+      else AuthNotifier.quitarDebeCambiarPassword();
     } else {
       QueltaToast.error(r.message || 'No se pudo cambiar la contraseña');
     }

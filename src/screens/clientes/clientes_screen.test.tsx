@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
 import { espiarPromesas } from '../../test/espiar_promesas';
 import { montarNavegador } from '../../test/navegador_de_prueba';
@@ -106,7 +106,7 @@ describe('ClientesScreen', () => {
     ['without "eliminar"', conDerechos(['crear', 'editar']), true, ['Editar', 'Sin permiso (off)']],
     ['without "crear" or "editar"', conDerechos(['eliminar']), false, ['Sin permiso (off)', 'Eliminar']],
   ])('%s', async (_caso, usuario, crear, esperadas) => {
-    authProvider.setState({ usuario });
+    AuthNotifier.establecer(usuario);
     lista(() => pagina([SIN_DEUDA]));
     montar();
     await screen.findByText('ANA PÉREZ');
@@ -187,6 +187,13 @@ describe('ClientesScreen', () => {
     await waitFor(() => expect(pedidos).toHaveLength(4));
     expect(screen.getByText('BETO RUIZ')).toBeInTheDocument();
     expect(screen.getByText('41')).toBeInTheDocument();
+  });
+
+  it('a session without a business asks for nothing and shows the failed list', async () => {
+    // A request would reach no handler and fail the test.
+    AuthNotifier.establecer({ rol: 'administrador', permisos: { es_admin: true } });
+    montar();
+    expect(await screen.findByRole('button', { name: 'Reintentar' })).toBeInTheDocument();
   });
 
   it('reactivates with the form body and activo true, never the computed keys, then reloads quietly', async () => {

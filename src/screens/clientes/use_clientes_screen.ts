@@ -6,10 +6,9 @@ import {
   leerPaginaClientes,
   POR_PAGINA_CLIENTES,
 } from '../../models/cliente';
-import { authProvider } from '../../providers/auth_provider';
+import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
 import { cuerpoReactivacion } from '../../utils/cliente_formulario';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { ClienteModal } from '../../widgets/clientes/cliente_modal';
 import { confirmarReactivacionCliente } from '../../widgets/clientes/reactivar_cliente_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
@@ -35,7 +34,6 @@ const CONSULTA: ConsultaClientes = {
 };
 
 const ORDENES: readonly OrdenClientes[] = ['NOMBRE', 'IDENTIFICACION', 'ESTADO', 'SALDO'];
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
 const idDe = (c: ClienteFila) => c.idCliente ?? Number.NaN;
 
 export function useClientesScreen() {
@@ -43,15 +41,15 @@ export function useClientesScreen() {
     consulta: CONSULTA,
     extras: { stats: { total_registros: 0, nuevos_mes: 0 } },
     pedir: (q, page) =>
-      authProvider.getState().usuario
-        ? ClienteService.fetchClientes(idNegocio(), POR_PAGINA_CLIENTES, q.busqueda, {
-            page,
-            sortBy: q.orden,
-            ascending: q.ascendente,
-            filtroEstado: q.filtroEstado,
-            filtroSaldo: q.filtroSaldo,
-          })
-        : null,
+      conNegocio((idNegocio) =>
+        ClienteService.fetchClientes(idNegocio, POR_PAGINA_CLIENTES, q.busqueda, {
+          page,
+          sortBy: q.orden,
+          ascending: q.ascendente,
+          filtroEstado: q.filtroEstado,
+          filtroSaldo: q.filtroSaldo,
+        }),
+      ),
     leer: (r) => {
       const p = leerPaginaClientes(r);
       return (
@@ -82,8 +80,9 @@ export function useClientesScreen() {
   // Sends the customer's own fields with `activo` true, never the row's computed keys (balance and the
   // like), which the backend does not own as input. No message: the reloaded row tells whether it took.
   const reactivar = async (c: ClienteFila) => {
-    if (!(await confirmarReactivacionCliente(c.nombre))) return;
-    await ClienteService.saveCliente(cuerpoReactivacion(c.mapa, authProvider.getState().usuario?.id_negocio));
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined || !(await confirmarReactivacionCliente(c.nombre))) return;
+    await ClienteService.saveCliente(cuerpoReactivacion(c.mapa, idNegocio));
     if (!signal()?.aborted) recargarEnSilencio();
   };
 

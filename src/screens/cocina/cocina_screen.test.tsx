@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -144,12 +144,10 @@ describe('CocinaScreen', () => {
     nav = montarNavegador(() => <CocinaScreen />);
     await userEvent.click(await screen.findByRole('button', { name: /^Carne asada, mesa 5,/ }));
     expect(await screen.findByText('Cambio de estado no permitido')).toBeInTheDocument();
-    authProvider.setState({
-      usuario: {
-        id_negocio: 4,
-        rol: 'cocinero',
-        permisos: { es_admin: false, secciones: ['COCINA'], permisos: { COCINA: ['ver'] } },
-      },
+    AuthNotifier.establecer({
+      id_negocio: 4,
+      rol: 'cocinero',
+      permisos: { es_admin: false, secciones: ['COCINA'], permisos: { COCINA: ['ver'] } },
     });
     await userEvent.click(screen.getByRole('button', { name: /^Carne asada, mesa 5,/ }));
     expect(cambios).toEqual(['7']);

@@ -2,17 +2,15 @@
 // Loads never overlap: a tick while one runs is skipped, and a refresh asked for meanwhile runs after it.
 import { useEffect, useRef, useState } from 'react';
 import type { EstacionCocina, LineaCocina } from '../../models/cuenta_mesa';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { SalonService } from '../../services/salon_service';
 import { transicionLineaValida } from '../../utils/cocina_estados';
 import { conservarLineasIguales, estadoTrasToque } from '../../utils/cocina_vista';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { confirmarDevolverPreparacion } from '../../widgets/cocina/dialogo_cocina';
 import { ejecutarHaptico } from '../../widgets/shared/quelta_pressable';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
-import { puedeAhora } from '../salon/permiso_ahora';
 
 export const INTERVALO_COCINA_MS = 4000;
 
@@ -31,7 +29,7 @@ export function useCocinaScreen() {
 
   const cargar: (silent?: boolean, esTick?: boolean) => Promise<void> = useEstable(
     async (silent = false, esTick = false): Promise<void> => {
-      const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+      const idNegocio = idNegocioActual();
       if (idNegocio === undefined) return;
       if (enCurso.current) {
         if (!esTick) pendiente.current = (pendiente.current ?? true) && silent;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { reiniciarFlujoAbono } from '../../providers/flujos/flujo_abono';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { montarNavegador } from '../../test/navegador_de_prueba';
@@ -56,11 +56,11 @@ function servir(filas: () => Mapa[] | Response) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 26, 15, 30) });
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } } });
+  AuthNotifier.establecer({ id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } });
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
   reiniciarFlujoAbono();
   vi.restoreAllMocks();
   vi.useRealTimers();

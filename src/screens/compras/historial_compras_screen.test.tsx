@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -80,11 +80,11 @@ function pagos(id: number, responder: () => Response) {
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } } });
+  AuthNotifier.establecer({ id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } });
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
 });
 
 const montar = () => {
@@ -273,16 +273,15 @@ describe('purchase detail', () => {
     ['a purchase returned in full offers none', 'administrador', 'anulada', 'Devuelta total', false],
     ['a user without the returns right is offered none', 'cajero', 'activa', null, false],
   ])('%s', async (_caso, rol, estadoCompra, badge, ofrece) => {
-    authProvider.setState({
-      usuario:
-        rol === 'administrador'
-          ? { id_negocio: 1, rol, permisos: { es_admin: true } }
-          : {
-              id_negocio: 1,
-              rol,
-              permisos: { es_admin: false, secciones: ['HISTORIAL_COMPRAS'], permisos: {} },
-            },
-    });
+    AuthNotifier.establecer(
+      rol === 'administrador'
+        ? { id_negocio: 1, rol, permisos: { es_admin: true } }
+        : {
+            id_negocio: 1,
+            rol,
+            permisos: { es_admin: false, secciones: ['HISTORIAL_COMPRAS'], permisos: {} },
+          },
+    );
     historial(() => HttpResponse.json(pagina([compra({ id_cxp: null, estado: estadoCompra })])));
     montar();
     const d = await abrir('LÁCTEOS DEL VALLE S.A.S.', 'CMP-00001');

@@ -2,10 +2,9 @@
 // where only the latest request's answer applies and only while the screen is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Producto } from '../../models/producto';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { CompraNotifier } from '../../providers/carrito_compra_provider';
 import { ProductoService } from '../../services/producto_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { mostrarEditorItemCompra } from '../../widgets/compras/editor_item_compra';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 
@@ -52,7 +51,7 @@ export function useComprasScreen() {
 
   const cargar = useCallback(
     async (pagina: number, conSpinner = true) => {
-      const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+      const idNegocio = idNegocioActual();
       if (idNegocio === undefined) return;
       if (conSpinner) setEstado((e) => ({ ...e, cargandoPagina: true }));
       const numero = ++contador.current;
@@ -97,7 +96,7 @@ export function useComprasScreen() {
   /** After a new product is saved: the list again, then the editor for that product when it is found. */
   const alGuardarProducto = async (body: Record<string, unknown>) => {
     void cargar(1);
-    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     const nombre = String(body.nombre ?? '').trim();
     const r = await ProductoService.fetchInventarioPaginado(idNegocio, 1, nombre, {

@@ -3,10 +3,9 @@
 import { useEffect } from 'react';
 import { alQuedarOcioso } from '../../app/precarga_ociosa';
 import type { CompraRegistrada, PaginaCompras } from '../../models/compra';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { CompraService } from '../../services/compra_service';
 import { ordenTrasTocar } from '../../utils/historial_cotizaciones';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
@@ -37,15 +36,9 @@ export function useHistorialCompras() {
     consulta: { busqueda: '', orden: 'fecha', ascendente: false, pagina: 1 },
     extras: { cifras: { totalCompras: 0, totalIva: 0, totalPendiente: 0 } },
     pedir: (q, page) => {
-      const usuario = authProvider.getState().usuario;
-      if (!usuario) return null;
-      return CompraService.fetchComprasPaginado(
-        idNegocioDeSesion(usuario) ?? Number.NaN,
-        page,
-        q.busqueda,
-        q.orden,
-        q.ascendente,
-      );
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) return null;
+      return CompraService.fetchComprasPaginado(idNegocio, page, q.busqueda, q.orden, q.ascendente);
     },
     // A failed read comes as the empty page marked `error`: it replaces the rows.
     leer: (r) => ({

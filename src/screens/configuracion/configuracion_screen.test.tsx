@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier, sesionActual } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -51,7 +51,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const ajustesDeSesion = () => (authProvider.getState().usuario?.ajustes_operativos ?? {}) as Mapa;
+const ajustesDeSesion = () => (sesionActual()?.mapa.ajustes_operativos ?? {}) as Mapa;
 
 const montar = () => {
   nav = montarNavegador(() => <ConfiguracionScreen />);
@@ -146,7 +146,7 @@ describe('ConfiguracionScreen', () => {
   });
 
   it('a user who is not an administrator sees the business rows locked', async () => {
-    authProvider.setState({ usuario: { id_negocio: 1, rol: 'cajero', permisos: { es_admin: false } } });
+    AuthNotifier.establecer({ id_negocio: 1, rol: 'cajero', permisos: { es_admin: false } });
     backend();
     montar();
     expect(await fila('Caja')).toBeDisabled();
@@ -163,8 +163,10 @@ describe('ConfiguracionScreen', () => {
   ])(
     'sections %j: the ICA row opens for anyone allowed it; e-invoicing stays locked',
     async (secciones, ica) => {
-      authProvider.setState({
-        usuario: { id_negocio: 1, rol: 'cajero', permisos: { es_admin: false, secciones, permisos: {} } },
+      AuthNotifier.establecer({
+        id_negocio: 1,
+        rol: 'cajero',
+        permisos: { es_admin: false, secciones, permisos: {} },
       });
       backend();
       montar();

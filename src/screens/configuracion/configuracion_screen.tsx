@@ -20,6 +20,7 @@ import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { DocumentoLegalModal } from '../../widgets/shared/documento_legal_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { FilaApariencia, OpcionConfiguracion, TituloGrupo } from './configuracion_filas';
+import { SinNegocio } from './sin_negocio';
 import { useConfiguracion } from './use_configuracion';
 import './configuracion_screen.css';
 
@@ -60,8 +61,8 @@ const DOCUMENTOS_LEGALES = [
 const diferido = (abrir: () => Promise<void>) => () =>
   void abrir().catch(() => QueltaToast.error(TEXTO_MODAL_NO_CARGADO));
 
-function Cuerpo() {
-  const s = useConfiguracion();
+function Cuerpo({ idNegocio }: { idNegocio: number }) {
+  const s = useConfiguracion(idNegocio);
   const { negocio, config } = s.estado;
   const puedeEditar = useAuth((e) => esAdminProvider(e) || esSuperProvider(e));
   const verTarifasIca = useAuth(puedeAccederProvider('TARIFAS_ICA'));
@@ -196,12 +197,14 @@ function Cuerpo() {
 }
 
 export function ConfiguracionScreen() {
+  // Every editor here writes to the session's business: without one the screen says so and sends nothing.
+  const idNegocio = useAuth((e) => e.sesion?.idNegocio);
   return (
     <AppPageScaffold
       title="Configuración"
       subtitle="Ajustes del negocio, documentos y caja"
       contentWidth="form"
-      body={<Cuerpo />}
+      body={idNegocio === undefined ? <SinNegocio /> : <Cuerpo idNegocio={idNegocio} />}
     />
   );
 }

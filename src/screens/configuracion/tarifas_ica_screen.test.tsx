@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, medirAncho, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -95,7 +95,7 @@ describe('TarifasIcaScreen', () => {
   });
 
   it('without rights: no "Nueva tarifa" and both actions say "Sin permiso"', async () => {
-    authProvider.setState({ usuario: soloVer });
+    AuthNotifier.establecer(soloVer);
     lista(() => HttpResponse.json({ items: TARIFAS }));
     montar();
     await screen.findByText('Tienda');

@@ -17,6 +17,7 @@ import { AppSearchBar } from '../../widgets/shared/app_search_bar';
 import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { SinNegocio } from './sin_negocio';
 import { type EstadoTarifasIca, useTarifasIca } from './use_tarifas_ica';
 import './configuracion_screen.css';
 import './tarifas_ica_screen.css';
@@ -160,7 +161,15 @@ function Cuerpo({ s }: { s: EstadoTarifasIca }) {
 }
 
 export function TarifasIcaScreen() {
-  const s = useTarifasIca();
+  const idNegocio = useAuth((e) => e.sesion?.idNegocio);
+  if (idNegocio === undefined) {
+    return <AppPageScaffold title="Tarifas de ICA" contentWidth="table" body={<SinNegocio />} />;
+  }
+  return <PaginaTarifas idNegocio={idNegocio} />;
+}
+
+function PaginaTarifas({ idNegocio }: { idNegocio: number }) {
+  const s = useTarifasIca(idNegocio);
   const puedeCrear = useAuth(puedeProvider('TARIFAS_ICA', 'crear'));
   const nueva = () =>
     void TarifaIcaModal.show(s.idNegocio, () => void s.cargar(), null, s.vigente, s.guardar);

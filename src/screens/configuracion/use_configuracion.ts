@@ -1,12 +1,12 @@
 // The settings screen's state: the business record and the configuration, loaded once, replaced whole by
 // what an editor hands back; the session follows the settings it holds.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AuthNotifier, authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { NegocioService } from '../../services/negocio_service';
 import type { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { SedeService } from '../../services/sede_service';
 import { ServicioService } from '../../services/servicio_service';
-import { idEntero, type Mapa } from '../../utils/json';
+import type { Mapa } from '../../utils/json';
 import { esModoNegocioValido } from '../../utils/modo_negocio';
 import { ConfigNegocioModal } from '../../widgets/configuracion/config_negocio_modal';
 import type { AperturaEditor } from '../../widgets/configuracion/marco_editor_config';
@@ -22,19 +22,14 @@ function seguirModo(config: Mapa): void {
   if (typeof modo === 'string' && esModoNegocioValido(modo)) AuthNotifier.actualizarModoNegocio(modo);
 }
 
-export function useConfiguracion() {
+export function useConfiguracion(idNegocio: number) {
   const [estado, setEstado] = useState<EstadoConfiguracion>({ negocio: null, config: null, cargando: true });
   const montado = useRef(true);
-  const idNegocio = idEntero(authProvider.getState().usuario?.id_negocio) ?? 0;
 
   useEffect(() => {
     montado.current = true;
     const cuadro = requestAnimationFrame(() => {
       void (async () => {
-        if (idNegocio === 0) {
-          setEstado((e) => ({ ...e, cargando: false }));
-          return;
-        }
         const negocio = await NegocioService.fetchNegocio(idNegocio);
         const config = await NegocioService.fetchConfig(idNegocio);
         if (!montado.current) return;

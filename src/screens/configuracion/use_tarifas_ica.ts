@@ -1,20 +1,18 @@
 // The ICA rate page's state: the business's rates, the load failure and the local search text.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TarifaIca } from '../../models/tarifa_ica';
-import { authProvider } from '../../providers/auth_provider';
 import type { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { TarifasIcaService } from '../../services/tarifas_ica_service';
-import { idEntero, type Mapa } from '../../utils/json';
+import type { Mapa } from '../../utils/json';
 import { filtrarTarifas } from '../../utils/tarifa_ica';
 
 export type EstadoTarifasIca = ReturnType<typeof useTarifasIca>;
 
-export function useTarifasIca() {
+export function useTarifasIca(idNegocio: number) {
   const [tarifas, setTarifas] = useState<TarifaIca[] | null>(null);
   const [error, setError] = useState(false);
   const [busqueda, setBusqueda] = useState('');
   const montado = useRef(true);
-  const idNegocio = idEntero(authProvider.getState().usuario?.id_negocio) ?? 0;
 
   const cargar = useCallback(async () => {
     setError(false);

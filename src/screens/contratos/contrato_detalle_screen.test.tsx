@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { reiniciarCatalogo } from '../../providers/catalogo_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
@@ -87,7 +87,7 @@ function backend(d: Mapa | null, { config = 200 }: { config?: number } = {}) {
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
+  AuthNotifier.establecer(ADMIN);
   reiniciarCatalogo();
   puts = [];
   estados = [];
@@ -95,7 +95,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
 });
 
 function abrir(idContrato: number | null): Promise<boolean | undefined> {
@@ -291,7 +291,7 @@ describe('ContratoDetalleScreen states', () => {
     ['without "editar"', conDerechos(['eliminar']), false, true],
     ['with "editar" but not "eliminar"', conDerechos(['editar']), true, false],
   ])('a draft %s', async (_caso, usuario, tarjeta, eliminar) => {
-    authProvider.setState({ usuario });
+    AuthNotifier.establecer(usuario);
     backend(detalle());
     void abrir(5);
     await screen.findByText('TALLER ANDINO');

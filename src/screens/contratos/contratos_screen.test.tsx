@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { ContratoService } from '../../services/contrato_service';
 import { espiarPromesas } from '../../test/espiar_promesas';
 import { montarNavegador } from '../../test/navegador_de_prueba';
@@ -82,11 +82,11 @@ function backend({
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
+  AuthNotifier.establecer(ADMIN);
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
   vi.restoreAllMocks();
 });
 
@@ -198,7 +198,7 @@ describe('ContratosScreen', () => {
     ['only sales "crear"', conDerechos({ CONTRATOS: ['ver'], VENTAS: ['crear'] }), ['Aprobar']],
     ['neither right', conDerechos({ CONTRATOS: ['ver'] }), []],
   ])('a period card with %s', async (_caso, usuario, botones) => {
-    authProvider.setState({ usuario });
+    AuthNotifier.establecer(usuario);
     backend();
     montar();
     await userEvent.click(await screen.findByRole('tab', { name: /^Pendientes de aprobar/ }));

@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ContratoDetalle, contratoDetalleDe, contratoResumenDe } from '../../models/contrato';
 import { useRuta } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { lineaCarritoAPayload } from '../../providers/carrito_provider';
-import { CatalogoNotifier, catalogoProvider } from '../../providers/catalogo_provider';
+import { CatalogoNotifier, catalogoActual } from '../../providers/catalogo_provider';
 import { ContratoService } from '../../services/contrato_service';
 import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
 import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
@@ -24,7 +24,6 @@ import {
 import { indiceCatalogo, lineaDesdeDetalle } from '../../utils/cotizacion_reglas';
 import { esMapa, type Mapa } from '../../utils/json';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { textoListaReleida } from '../../utils/sin_respuesta';
 import { useControladorNumero, useLecturaDe } from '../../widgets/shared/controlador_numero';
@@ -152,14 +151,14 @@ export function useContratoDetalle(idContrato: number | null) {
   );
 
   const cargarDatos = useCallback(async () => {
-    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    const idNegocio = idNegocioActual();
     cambiar({ cargando: true, errorCarga: false });
     if (idNegocio !== undefined) {
       void cargarDisponibilidadFe(idNegocio);
       await CatalogoNotifier.cargar(idNegocio);
     }
     if (!montado.current) return;
-    const indice = indiceCatalogo(catalogoProvider.getState().items);
+    const indice = indiceCatalogo(catalogoActual().items);
     if (idContrato !== null) {
       const detalle = await ContratoService.fetchDetalle(idContrato);
       if (!montado.current) return;

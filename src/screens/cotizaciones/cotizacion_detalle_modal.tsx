@@ -2,7 +2,7 @@
 // certificate, edit, state changes, void, and the conversion into a sale.
 
 import { rootNavigatorKey } from '../../platform/navegador';
-import { authProvider, puedeProvider } from '../../providers/auth_provider';
+import { puedeAhora, sesionActual } from '../../providers/auth_provider';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { CotizacionService } from '../../services/cotizacion_service';
 import { ReporteService } from '../../services/reporte_service';
@@ -36,7 +36,7 @@ const ESTADOS: Record<'enviada' | 'aceptada' | 'rechazada', { boton: string; exi
 
 /** Shares the quotation's A4 PDF; a failure is a warning while the screen is still shown. */
 async function compartirPdf(cot: Mapa, ctx: ContextoConversion): Promise<void> {
-  const usuario = authProvider.getState().usuario;
+  const usuario = sesionActual()?.mapa;
   if (!usuario) return;
   try {
     const logo = await logoParaImprimir();
@@ -212,7 +212,7 @@ export function verDetalleCotizacion(cot: Mapa, ctx: ContextoConversion): Promis
     id === undefined
       ? []
       : accionesCotizacion(cot, {
-          puedeVender: puedeProvider('VENTAS', 'crear')(authProvider.getState()),
+          puedeVender: puedeAhora('VENTAS', 'crear'),
           conRetenciones: tieneRetencionesPracticadas(cot),
         }).map((a) => boton(a, cot, id, ctx));
   return AppAdaptiveModal.show({

@@ -3,14 +3,13 @@
 // and the save with its messages and the shared PDF.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
 import { crearFlujoCotizacion, releerUltimasCotizaciones } from '../../providers/flujos/flujo_cotizacion';
 import { CatalogoService } from '../../services/catalogo_service';
 import { NegocioService } from '../../services/negocio_service';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { ControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
@@ -22,8 +21,8 @@ import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalo
 export function useCotizacionesScreen(editada: Mapa | null) {
   const [flujo] = useState(() => crearFlujoCotizacion(editada));
   const [guardia] = useState(() => new GuardiaReintento());
-  const [dias] = useState(() => ControladorNumero.conTexto(DIAS_PLAZO, flujo.store.getState().campoDias));
-  const notas = useControladorTexto(flujo.store.getState().notas);
+  const [dias] = useState(() => ControladorNumero.conTexto(DIAS_PLAZO, flujo.estado().campoDias));
+  const notas = useControladorTexto(flujo.estado().notas);
   const montado = useRef(true);
   const vivo = useCallback(() => montado.current, []);
   const busqueda = useBusquedaCatalogoPos((producto: Mapa) => {
@@ -33,13 +32,13 @@ export function useCotizacionesScreen(editada: Mapa | null) {
   const { buscador, cancelarTemporizador } = busqueda;
 
   const _cargarDatos = useCallback(async () => {
-    const usuario = authProvider.getState().usuario;
-    if (usuario === null) return;
+    const sesion = sesionActual();
+    if (sesion === null) return;
     flujo.cargando(true);
     // The search starts empty on every load; the fractionable filter stays.
     cancelarTemporizador();
     buscador.limpiar();
-    const idNegocio = idNegocioDeSesion(usuario);
+    const idNegocio = sesion.idNegocio;
     try {
       await Promise.all([
         CatalogoPosNotifier.buscar(''),
@@ -74,23 +73,23 @@ export function useCotizacionesScreen(editada: Mapa | null) {
   const _guardar = useCallback(
     async (compartir: boolean): Promise<boolean> => {
       if (!(await guardia.listo())) return false;
-      const usuario = authProvider.getState().usuario;
-      const r = await flujo.guardar(compartir, usuario, vivo);
+      const sesion = sesionActual();
+      const r = await flujo.guardar(compartir, sesion, vivo);
       if (!montado.current) return false;
       for (const m of r.mensajes) QueltaToast[m.tipo](m.texto);
       // It may have been saved: the latest quotations are read again before the retry is offered.
       await guardia.tras(r, () => ({
         que: 'el registro de la cotización',
-        releer: () => releerUltimasCotizaciones(usuario),
+        releer: () => releerUltimasCotizaciones(sesion?.idNegocio),
       }));
-      if (r.compartir !== null && usuario !== null) {
+      if (r.compartir !== null && sesion !== null) {
         try {
           // The PDF builder and the logo come with the first quotation shared, not with the builder screen.
           const [{ CotizacionPdf }, { logoParaImprimir }] = await Promise.all([
             import('../../utils/export/cotizacion_pdf'),
             import('../../providers/logo_provider'),
           ]);
-          await CotizacionPdf.compartir(r.compartir, usuario, await logoParaImprimir());
+          await CotizacionPdf.compartir(r.compartir, sesion.mapa, await logoParaImprimir());
         } catch {
           if (montado.current) QueltaToast.warning('Se guardó, pero no se pudo abrir el menú de compartir.');
         }

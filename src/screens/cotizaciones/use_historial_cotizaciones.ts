@@ -2,7 +2,7 @@
 // headline figures, the invoicing flags the conversion reads, and the detail modal's actions.
 import { useEffect, useRef } from 'react';
 import { alQuedarOcioso } from '../../app/precarga_ociosa';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { CotizacionService, type PaginaCotizaciones } from '../../services/cotizacion_service';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
 import {
@@ -11,7 +11,6 @@ import {
   resumenDePagina,
 } from '../../utils/historial_cotizaciones';
 import { esMapa, type Mapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { FACTURACION_SIN_LEER, type Facturacion, facturacionDe } from '../../utils/panel_cobro';
 import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
@@ -40,9 +39,9 @@ export function useHistorialCotizaciones() {
     consulta: { busqueda: '', estado: '', orden: 'fecha', ascendente: false, pagina: 1 },
     extras: { resumen: { delMes: 0, montoVigente: 0, tasaConversion: 0 }, errorRed: false },
     pedir: (q, page) => {
-      const usuario = authProvider.getState().usuario;
-      if (!usuario) return null;
-      return CotizacionService.fetchHistorialPaginado(idNegocioDeSesion(usuario) ?? Number.NaN, {
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) return null;
+      return CotizacionService.fetchHistorialPaginado(idNegocio, {
         ascending: q.ascendente,
         estado: q.estado,
         page,
@@ -63,7 +62,7 @@ export function useHistorialCotizaciones() {
 
   // Read once at start; the conversion reads both flags when it opens its modal.
   useEffect(() => {
-    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     void FacturacionElectronicaService.fetchConfig(idNegocio).then((config) => {
       if (signal()?.aborted) return;

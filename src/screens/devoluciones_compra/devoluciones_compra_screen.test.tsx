@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -58,14 +58,14 @@ function lista(responder: () => Response) {
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } } });
+  AuthNotifier.establecer({ id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
     () => ({ width: 1000, height: 600, top: 0, left: 0, right: 1000, bottom: 600, x: 0, y: 0 }) as DOMRect,
   );
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
   vi.restoreAllMocks();
 });
 

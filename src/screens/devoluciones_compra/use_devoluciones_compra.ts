@@ -2,25 +2,20 @@
 // paging, and the adjustment-note retry. Only the latest load's answer is applied; answers after the
 // screen left are dropped.
 import type { DevolucionCompra, PaginaDevoluciones } from '../../models/devolucion_compra';
-import { authProvider } from '../../providers/auth_provider';
+import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
 import { DevolucionCompraService } from '../../services/devolucion_compra_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
 import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 
 const CONSULTA: ConsultaTabla = { busqueda: '', orden: '', ascendente: true, pagina: 1 };
 
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
-
 export function useDevolucionesCompra() {
   const t = useListaServidor<DevolucionCompra, ConsultaTabla, { sumaPagina: number }, PaginaDevoluciones>({
     consulta: CONSULTA,
     extras: { sumaPagina: 0 },
     pedir: (q, page) =>
-      authProvider.getState().usuario
-        ? DevolucionCompraService.fetchPaginado(idNegocio(), page, q.busqueda)
-        : null,
+      conNegocio((idNegocio) => DevolucionCompraService.fetchPaginado(idNegocio, page, q.busqueda)),
     // A failed load comes as an empty page marked `error`: it replaces the rows.
     leer: (r) => ({
       filas: r.items,
@@ -34,8 +29,9 @@ export function useDevolucionesCompra() {
 
   /** Retries a note's emission; true when it was issued (the list then reloads). */
   const reintentarAjuste = async (d: DevolucionCompra): Promise<boolean> => {
-    if (!authProvider.getState().usuario || d.id_devolucion === null) return false;
-    const r = await DevolucionCompraService.reintentarAjuste(idNegocio(), d.id_devolucion);
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined || d.id_devolucion === null) return false;
+    const r = await DevolucionCompraService.reintentarAjuste(idNegocio, d.id_devolucion);
     if (!vivo()) return false;
     if (!r.ok) {
       QueltaToast.error(r.mensaje || 'No se pudo emitir');

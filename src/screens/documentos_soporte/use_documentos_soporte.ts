@@ -2,7 +2,7 @@
 // after the screen left are dropped; loads carry no counter, the last to end wins.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type DocumentoSoporte, documentoSoporteDe } from '../../models/documento_soporte';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import {
   anularDocumentoSoporte,
   pagarDocumentoSoporte,
@@ -13,7 +13,6 @@ import {
 } from '../../services/documento_soporte_service';
 import type { AccionDocumento } from '../../utils/documento_soporte';
 import { formatoMoneda } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { pedirMotivoAnulacion } from '../../widgets/documentos_soporte/anular_documento_modal';
 import { mostrarFormularioDocumentoSoporte } from '../../widgets/documentos_soporte/formulario_documento_soporte';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
@@ -26,8 +25,6 @@ const METODOS_PAGO: ReadonlyArray<MetodoOfrecido> = [
   { label: 'Efectivo de la caja', value: 'Efectivo', icon: 0xe588 },
 ];
 
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
-
 export function useDocumentosSoporte() {
   const [cargando, setCargando] = useState(true);
   const [fallo, setFallo] = useState(false);
@@ -37,8 +34,15 @@ export function useDocumentosSoporte() {
 
   /** Reads the documents again; gives them, or null when they could not be read. */
   const cargar = useCallback(async (): Promise<DocumentoSoporte[] | null> => {
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) {
+      // Without a business there is nothing to ask for: the failed state, no request.
+      setFallo(true);
+      setCargando(false);
+      return null;
+    }
     setCargando(true);
-    const r = await DocumentoSoporteService.listar(idNegocio());
+    const r = await DocumentoSoporteService.listar(idNegocio);
     if (!vivo.current) return null;
     const leidos = r.items.map(documentoSoporteDe);
     setDocumentos(leidos);
@@ -65,12 +69,15 @@ export function useDocumentosSoporte() {
 
   const anular = async (d: DocumentoSoporte) => {
     const motivo = await pedirMotivoAnulacion(d);
-    if (motivo === null || !vivo.current || d.id === undefined) return;
-    const r = await anularDocumentoSoporte(idNegocio(), d.id, motivo, d.pagadoConCaja);
+    const idNegocio = idNegocioActual();
+    if (motivo === null || !vivo.current || d.id === undefined || idNegocio === undefined) return;
+    const r = await anularDocumentoSoporte(idNegocio, d.id, motivo, d.pagadoConCaja);
     await avisar(r, 'Documento soporte anulado');
   };
 
   const abonar = async (d: DocumentoSoporte) => {
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) return;
     if (!(await guardia.current.listo())) return;
     const elegido = await mostrarModalAbono(
       d.saldoPendiente,
@@ -85,7 +92,7 @@ export function useDocumentosSoporte() {
       { metodos: METODOS_PAGO, sinRevisar: true },
     );
     if (!elegido || !vivo.current) return;
-    const r = await pagarDocumentoSoporte(idNegocio(), d.idCxp ?? Number.NaN, elegido.metodo, elegido.monto);
+    const r = await pagarDocumentoSoporte(idNegocio, d.idCxp ?? Number.NaN, elegido.metodo, elegido.monto);
     let leidos = await avisar(
       r.success ? { ok: true, mensaje: r.mensaje } : { ok: false, mensaje: r.error },
       'Pago registrado',
@@ -105,14 +112,16 @@ export function useDocumentosSoporte() {
   };
 
   const ejecutar = async (clave: AccionDocumento, d: DocumentoSoporte) => {
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) return;
     if (clave === 'reintentar' && d.id !== undefined) {
       await avisar(
-        await DocumentoSoporteService.reintentarEmision(idNegocio(), d.id),
+        await DocumentoSoporteService.reintentarEmision(idNegocio, d.id),
         'Documento soporte emitido correctamente',
       );
     } else if (clave === 'nota' && d.notaAjuste?.id !== undefined) {
       await avisar(
-        await DocumentoSoporteService.reintentarNota(idNegocio(), d.notaAjuste.id),
+        await DocumentoSoporteService.reintentarNota(idNegocio, d.notaAjuste.id),
         'Nota de ajuste emitida correctamente',
       );
     } else if (clave === 'abonar') {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { EmpleadoService } from '../../services/empleado_service';
 import { espiarPromesas } from '../../test/espiar_promesas';
 import { montarNavegador } from '../../test/navegador_de_prueba';
@@ -111,7 +111,7 @@ describe('EmpleadosScreen', () => {
     ['with only "editar"', ['editar'], 'Editar'],
     ['with no right', [], 'Sin permiso'],
   ])('%s: no "Nuevo empleado" and a disabled status entry', async (_c, acciones, editar) => {
-    authProvider.setState({ usuario: conPermisos(acciones) });
+    AuthNotifier.establecer(conPermisos(acciones));
     lista(() => pagina([ACTIVO]));
     montar();
     await screen.findByText('ANA ROJAS');
@@ -147,7 +147,7 @@ describe('EmpleadosScreen', () => {
   });
 
   it('without USUARIOS "crear" the access entry says so and does nothing', async () => {
-    authProvider.setState({ usuario: conPermisos(['editar', 'eliminar']) });
+    AuthNotifier.establecer(conPermisos(['editar', 'eliminar']));
     lista(() => pagina([{ ...ACTIVO, tiene_acceso: false }]));
     montar();
     await screen.findByText('ANA ROJAS');

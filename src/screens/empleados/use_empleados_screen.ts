@@ -1,11 +1,10 @@
 // State of the staff list: the page on screen, its search, status filter, sort and paging, and the row
 // actions. Only the latest load's answer is applied; answers after the screen left are dropped.
 import type { Empleado, EstadisticasEmpleados, PaginaEmpleados } from '../../models/empleado';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { EmpleadoService, type FiltroEstadoEmpleados } from '../../services/empleado_service';
 import { UsuarioService } from '../../services/usuario_service';
 import { empleadoReactivado } from '../../utils/empleado_formulario';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { confirmarReactivarEmpleado } from '../../widgets/empleados/reactivar_empleado_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
@@ -37,9 +36,9 @@ export function useEmpleadosScreen() {
     consulta: CONSULTA,
     extras: { stats: { total_registros: 0, activos: 0, nuevos_mes: 0 } },
     pedir: (q, page) => {
-      const usuario = authProvider.getState().usuario;
-      if (!usuario) return null;
-      return EmpleadoService.fetchEmpleados(idNegocioDeSesion(usuario) ?? 0, q.filtro, POR_PAGINA_EMPLEADOS, {
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) return null;
+      return EmpleadoService.fetchEmpleados(idNegocio, q.filtro, POR_PAGINA_EMPLEADOS, {
         page,
         search: q.busqueda,
         sortBy: q.orden,
@@ -83,10 +82,10 @@ export function useEmpleadosScreen() {
 
   // The account list is asked for one row only to learn the roles the user may assign.
   const crearAcceso = async (e: Empleado) => {
-    const usuario = authProvider.getState().usuario;
-    if (!usuario) return;
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) return;
     const [r, { UsuarioModal }] = await Promise.all([
-      UsuarioService.fetchUsuarios(idNegocioDeSesion(usuario) ?? 0, 1, { page: 1 }),
+      UsuarioService.fetchUsuarios(idNegocio, 1, { page: 1 }),
       import('../../widgets/usuarios/usuario_modal'),
     ]);
     if (signal()?.aborted) return;

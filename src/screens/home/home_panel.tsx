@@ -1,7 +1,7 @@
 // The "Inicio" section: one dashboard read of the session's business, shown as key figures, shortcuts, the
 // month's sales chart and summary cards. It only reads; "Actualizar" and "Reintentar" read again.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { DashboardService } from '../../services/dashboard_service';
 import { descripcionFalloHome, subtituloHome } from '../../utils/home_datos';
 import type { Mapa } from '../../utils/json';
@@ -28,7 +28,7 @@ export function HomePanel({ onNavegar }: HomePanelProps) {
   const montado = useRef(false);
 
   const cargar = useCallback(async () => {
-    const usuario = authProvider.getState().usuario;
+    const usuario = sesionActual()?.mapa;
     if (!usuario) return;
     setEstado((e) => ({ ...e, cargando: true, error: null }));
     try {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { reiniciarSedes, SedeState, sedeProviderState } from '../../providers/sede_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { medirAncho, sesionDePrueba } from '../../test/pantalla_de_prueba';
@@ -171,7 +171,7 @@ describe('AjusteInventarioScreen', () => {
 
   it('a user who may not pick a branch sees it fixed, every query carries it, and no "Nuevo ajuste"', async () => {
     dosSedes();
-    authProvider.setState({ usuario: CAJERO });
+    AuthNotifier.establecer(CAJERO);
     const pedidos = lista(() => pagina([DOC]));
     montar();
     await screen.findByText('Conteo de fin de mes');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -132,7 +132,7 @@ describe('ProductosScreen', () => {
   });
 
   it('without rights every row reads "Sin permiso" and nothing opens; no "Nuevo producto"', async () => {
-    authProvider.setState({ usuario: SOLO_VER });
+    AuthNotifier.establecer(SOLO_VER);
     inventario(() => pagina([activo, inactivo]));
     abrir();
     await screen.findAllByText('Café molido');

@@ -2,10 +2,9 @@
 // only) with its figures and branch filter, and the editor and detail openers.
 import { useState } from 'react';
 import type { AjusteDocumento, EstadisticasAjustes, PaginaAjustes } from '../../models/ajuste';
-import { authProvider } from '../../providers/auth_provider';
+import { authAhora, idNegocioActual } from '../../providers/auth_provider';
 import { puedeElegirSedeProvider, sedeUsuarioProvider } from '../../providers/sede_provider';
 import { ProductoService } from '../../services/producto_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { mostrarAjusteDetalle } from '../../widgets/inventario/ajuste_detalle_modal';
 import { mostrarAjusteInventario } from '../../widgets/inventario/ajuste_modal';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
@@ -27,8 +26,7 @@ interface Extras {
 
 /** A user who may not pick a branch stays on their own for the screen's life. */
 function sedeInicial(): number | null {
-  const e = authProvider.getState();
-  return puedeElegirSedeProvider(e) ? null : (sedeUsuarioProvider(e) ?? null);
+  return authAhora(puedeElegirSedeProvider) ? null : (authAhora(sedeUsuarioProvider) ?? null);
 }
 
 export function useAjusteInventario() {
@@ -37,11 +35,11 @@ export function useAjusteInventario() {
     consulta: { busqueda: '', orden: 'fecha', ascendente: false, pagina: 1, sede },
     extras: {
       stats: { documentos: 0, neto: 0, totalCosto: 0, netoPorUnidad: null },
-      cargando: idNegocioDeSesion(authProvider.getState().usuario) !== undefined,
+      cargando: idNegocioActual() !== undefined,
     },
     esperaBusquedaMs: ESPERA_BUSQUEDA_AJUSTES_MS,
     pedir: (q, page) => {
-      const id = idNegocioDeSesion(authProvider.getState().usuario);
+      const id = idNegocioActual();
       return id === undefined ? null : ProductoService.fetchAjustes(id, q.sede, page, q.busqueda);
     },
     leer: (r) => ({

@@ -3,7 +3,7 @@
 // is applied, and only while the screen is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type PaginaInventario, paginaFallida } from '../../models/producto';
-import { authProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import {
   type FiltroEstadoProductos,
   POR_PAGINA_INVENTARIO,
@@ -11,7 +11,6 @@ import {
 } from '../../services/producto_service';
 import { SedeService } from '../../services/sede_service';
 import { mapaStockSede } from '../../utils/inventario_vista';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 
 export const ESPERA_BUSQUEDA_MS = 300;
 
@@ -53,12 +52,12 @@ export function usePaginaInventario() {
   const consulta = useRef<Consulta>(INICIAL);
 
   const cargar = useCallback(async (pagina?: number) => {
-    const usuario = authProvider.getState().usuario;
-    if (!usuario) return;
+    const sesion = sesionActual();
+    if (!sesion) return;
     const numero = ++contador.current;
     const q = { ...consulta.current, pagina: pagina ?? consulta.current.pagina };
     setEstado((e) => ({ ...e, cargando: true }));
-    const idNegocio = idNegocioDeSesion(usuario);
+    const idNegocio = sesion.idNegocio;
     const respuesta =
       idNegocio === undefined
         ? paginaFallida(POR_PAGINA_INVENTARIO)

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -60,7 +60,7 @@ const titulo = () => `${MESES[hoy.getMonth()]} ${hoy.getFullYear()}`;
 
 describe('NominaScreen', () => {
   it('an empty load shows the empty state, which names the action even without the right', async () => {
-    authProvider.setState({ usuario: conDerechos([]) });
+    AuthNotifier.establecer(conDerechos([]));
     servidor.use(http.get(api('/api/nomina/1/periodos'), () => HttpResponse.json({ periodos: [] })));
     montar();
     expect(await screen.findByText('Aún no has liquidado ninguna nómina')).toBeInTheDocument();
@@ -96,7 +96,7 @@ describe('NominaScreen', () => {
   });
 
   it('with "crear" but not "editar", a draft sheet has no actions and an issued payslip no void', async () => {
-    authProvider.setState({ usuario: conDerechos(['crear']) });
+    AuthNotifier.establecer(conDerechos(['crear']));
     backend();
     montar();
     expect(await screen.findByRole('button', { name: 'Liquidar nómina' })).toBeInTheDocument();

@@ -2,21 +2,22 @@
 // Toasts and reloads are skipped once the screen has left.
 import { useCallback } from 'react';
 import type { PeriodoNomina } from '../../models/nomina';
-import { authProvider, puedeProvider } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { NominaService } from '../../services/nomina_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { mostrarDetallePeriodo } from '../../widgets/nomina/detalle_periodo_modal';
 import { liquidarNominaModal } from '../../widgets/nomina/liquidar_nomina_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useCarga } from '../../widgets/shared/use_carga';
 import { useMontado } from '../../widgets/shared/use_montado';
 
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
-
 export function useNominaScreen() {
   // A failed load keeps the periods shown; the screen says so and offers "Reintentar" instead of the empty state.
   const carga = useCarga<readonly PeriodoNomina[]>({
-    pedir: () => NominaService.listarPeriodos(idNegocio()),
+    // Without a business there is nothing to ask for: the screen shows its failed state.
+    pedir: async () => {
+      const idNegocio = idNegocioActual();
+      return idNegocio === undefined ? null : NominaService.listarPeriodos(idNegocio);
+    },
   });
   const { cargando, fallo, reintentar: cargar } = carga;
   const periodos = carga.datos ?? [];
@@ -31,29 +32,28 @@ export function useNominaScreen() {
     [montado],
   );
 
-  const liquidar = () =>
-    void liquidarNominaModal({
-      idNegocio: idNegocio(),
-      periodos,
-      onSnack: snack,
-      onCargar: () => void cargar(),
-    });
+  const liquidar = () => {
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) return;
+    void liquidarNominaModal({ idNegocio, periodos, onSnack: snack, onCargar: () => void cargar() });
+  };
 
   const verDetalle = async (idPeriodo: number | null) => {
-    if (idPeriodo === null) return;
+    const idNegocio = idNegocioActual();
+    if (idPeriodo === null || idNegocio === undefined) return;
     const detalle = await NominaService.detallePeriodo(idPeriodo);
     if (!detalle || !montado.current) return;
-    const id = idNegocio();
     await mostrarDetallePeriodo({
       detalle,
       operaciones: {
         detalle: NominaService.detallePeriodo,
         eliminar: NominaService.eliminarPeriodo,
         cerrar: NominaService.cerrarPeriodo,
-        reintentarEmision: (idComprobante) => NominaService.reintentarEmision(id, idComprobante),
-        anularEmision: (idComprobante, motivo) => NominaService.anularEmision(id, idComprobante, motivo),
+        reintentarEmision: (idComprobante) => NominaService.reintentarEmision(idNegocio, idComprobante),
+        anularEmision: (idComprobante, motivo) =>
+          NominaService.anularEmision(idNegocio, idComprobante, motivo),
       },
-      puedeEditar: puedeProvider('NOMINA', 'editar')(authProvider.getState()),
+      puedeEditar: puedeAhora('NOMINA', 'editar'),
       montado,
       onSnack: snack,
       onCargar: () => void cargar(),

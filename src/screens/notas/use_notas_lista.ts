@@ -1,11 +1,10 @@
 // State of a note list: the shared server list (search with its pause, paging, latest answer only) with
 // the page's sum beside it, and the retry of a rejected note.
 import { type Nota, notaCreditoDe, notaDebitoDe, type TipoNota } from '../../models/nota';
-import { authProvider } from '../../providers/auth_provider';
+import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
 import { NotaCreditoService } from '../../services/nota_credito_service';
 import { NotaDebitoService } from '../../services/nota_debito_service';
 import type { PaginaNotas } from '../../services/notas_service_base';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
 import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
@@ -16,16 +15,12 @@ const CONSULTA: ConsultaTabla = { busqueda: '', orden: '', ascendente: true, pag
 const SERVICIO = { credito: NotaCreditoService, debito: NotaDebitoService } as const;
 const LECTOR = { credito: notaCreditoDe, debito: notaDebitoDe } as const;
 
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
-
 export function useNotasLista(tipo: TipoNota) {
   const t = useListaServidor<Nota, ConsultaTabla, { sumaPagina: number }, PaginaNotas>({
     consulta: CONSULTA,
     extras: { sumaPagina: 0 },
     pedir: (q, page) =>
-      authProvider.getState().usuario
-        ? SERVICIO[tipo].fetchNotasPaginado(idNegocio(), page, q.busqueda)
-        : null,
+      conNegocio((idNegocio) => SERVICIO[tipo].fetchNotasPaginado(idNegocio, page, q.busqueda)),
     leer: (r) => {
       const filas = r.items.map(LECTOR[tipo]);
       return {
@@ -40,8 +35,9 @@ export function useNotasLista(tipo: TipoNota) {
 
   /** Sends a rejected note again; the page is reloaded whatever the answer. */
   const reintentarEmision = async (n: Nota) => {
-    if (!authProvider.getState().usuario || n.id === undefined) return;
-    const r = await SERVICIO[tipo].reintentar(idNegocio(), n.id);
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined || n.id === undefined) return;
+    const r = await SERVICIO[tipo].reintentar(idNegocio, n.id);
     if (t.signal()?.aborted !== false) return;
     if (r.success) QueltaToast.success(r.mensaje ?? '');
     else QueltaToast.error(r.mensaje ?? '');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -62,11 +62,11 @@ function servir(
 let resultado: Promise<unknown>;
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: ADMIN });
+  AuthNotifier.establecer(ADMIN);
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
 });
 
 const montar = () => {
@@ -117,7 +117,7 @@ describe('OrdenServicioDetalleScreen', () => {
     ['without the right to edit', 'programada', SOLO_VER, false],
     ['ejecutada: no step, but notes and consumption stay editable', 'ejecutada', ADMIN, true],
   ])('%s', async (_c, estado, usuario, editable) => {
-    authProvider.setState({ usuario });
+    AuthNotifier.establecer(usuario);
     servir({ ...ORDEN, estado }, () => ({ registrados: [REGISTRADO], sugeridos: [ACEITE] }));
     montar();
     expect(await screen.findByText('Bujía')).toBeInTheDocument();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -59,11 +59,11 @@ const pagina = (items: Mapa[], extra: Mapa = {}) =>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: AHORA });
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: TECNICO });
+  AuthNotifier.establecer(TECNICO);
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
   vi.useRealTimers();
 });
 
@@ -120,7 +120,7 @@ describe('OrdenesServicioScreen', () => {
   });
 
   it('a user without an employee gets no "Solo mías" pill, no employee key, and nobody’s orders hidden', async () => {
-    authProvider.setState({ usuario: { ...TECNICO, id_empleado: null } });
+    AuthNotifier.establecer({ ...TECNICO, id_empleado: null });
     const pedidos = historial(() => pagina([HOY_MIA, HOY_OTRO]));
     montar();
     await screen.findByRole('button', { name: 'Orden OS-2, Beto' });

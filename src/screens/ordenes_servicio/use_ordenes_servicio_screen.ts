@@ -1,7 +1,7 @@
 // State of "Mis órdenes": one page of the business's orders, its search, state filter and the "Hoy" and
 // "Solo mías" toggles. Only the latest load's answer is applied; answers after the screen left are dropped.
 import type { OrdenServicio } from '../../models/orden_servicio';
-import { authProvider, sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
+import { sesionActual, sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
 import { OrdenServicioService } from '../../services/orden_servicio_service';
 import { esDeHoy } from '../../utils/fechas_orden';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
@@ -35,10 +35,11 @@ export function useOrdenesServicioScreen() {
     consulta: CONSULTA_INICIAL,
     extras: {},
     pedir: (q: ConsultaOrdenes, page: number) => {
-      const sesion = sesionUsuarioProvider(authProvider.getState());
-      if (!sesion) return null;
+      const sesion = sesionActual();
+      const idNegocio = sesion?.idNegocio;
+      if (sesion === null || idNegocio === undefined) return null;
       const ahora = new Date();
-      return OrdenServicioService.fetchHistorialPaginado(sesion.idNegocio ?? Number.NaN, {
+      return OrdenServicioService.fetchHistorialPaginado(idNegocio, {
         page,
         search: q.busqueda,
         estado: q.filtroEstado === 'TODOS' ? '' : q.filtroEstado,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { ProveedorService } from '../../services/proveedor_service';
 import { espiarPromesas } from '../../test/espiar_promesas';
 import { montarNavegador } from '../../test/navegador_de_prueba';
@@ -93,7 +93,7 @@ describe('ProveedoresScreen', () => {
   ])(
     '%s: no new-supplier button, "Sin permiso" on the second action',
     async (_c, usuario, _crear, editar) => {
-      authProvider.setState({ usuario });
+      AuthNotifier.establecer(usuario);
       lista(() => pagina([ACTIVO, INACTIVO]));
       montar();
       await screen.findByText('LÁCTEOS DEL VALLE');

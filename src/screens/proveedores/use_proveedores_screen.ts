@@ -1,13 +1,12 @@
 // State of the supplier directory: the page on screen, its search, state filter, sort and paging, and the
 // row actions. Only the latest load's answer is applied; answers after the screen left are dropped.
 import type { EstadisticasProveedores, PaginaProveedores, Proveedor } from '../../models/proveedor';
-import { authProvider } from '../../providers/auth_provider';
+import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
 import {
   type FiltroEstadoProveedores,
   type OrdenProveedores,
   ProveedorService,
 } from '../../services/proveedor_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { ProveedorModal } from '../../widgets/proveedores/proveedor_modal';
 import { confirmarReactivacion } from '../../widgets/proveedores/reactivar_proveedor_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
@@ -28,7 +27,6 @@ const CONSULTA: ConsultaProveedores = {
   pagina: 1,
 };
 
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? Number.NaN;
 const idDe = (p: Proveedor) => p.id_proveedor ?? Number.NaN;
 
 export function useProveedoresScreen() {
@@ -41,14 +39,14 @@ export function useProveedoresScreen() {
     consulta: CONSULTA,
     extras: { stats: { total_registros: 0, nuevos_mes: 0 } },
     pedir: (q, page) =>
-      authProvider.getState().usuario
-        ? ProveedorService.fetchProveedores(idNegocio(), q.filtro, POR_PAGINA_PROVEEDORES, {
-            page,
-            search: q.busqueda,
-            sortBy: q.orden,
-            ascending: q.ascendente,
-          })
-        : null,
+      conNegocio((idNegocio) =>
+        ProveedorService.fetchProveedores(idNegocio, q.filtro, POR_PAGINA_PROVEEDORES, {
+          page,
+          search: q.busqueda,
+          sortBy: q.orden,
+          ascending: q.ascendente,
+        }),
+      ),
     // A failed load comes as an empty page marked `error`: it replaces the rows.
     leer: (r) => ({
       filas: r.proveedores,
@@ -71,9 +69,11 @@ export function useProveedoresScreen() {
     void ProveedorModal.show(recargarEnSilencio, { proveedor: p, signal: signal() });
 
   const eliminar = async (p: Proveedor) => {
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) return;
     const hecho = await confirmarEliminacion(
       () => ProveedorService.checkEliminable(idDe(p)),
-      () => ProveedorService.deleteProveedor(idDe(p), idNegocio()),
+      () => ProveedorService.deleteProveedor(idDe(p), idNegocio),
       'proveedor',
       signal(),
     );

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { SedeState, sedeProviderState } from '../../providers/sede_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
@@ -49,13 +49,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
   sedeProviderState.setState(SedeState.inicial, true);
   vi.useRealTimers();
 });
 
 function montar(usuario: Mapa = admin()) {
-  authProvider.setState({ usuario });
+  AuthNotifier.establecer(usuario);
   nav = montarNavegador(() => <ReportesScreen />);
 }
 

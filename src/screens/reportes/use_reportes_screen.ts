@@ -4,9 +4,9 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import type { ReporteData } from '../../models/reporte_data';
 import type { Usuario } from '../../models/usuario';
 import { rootNavigatorKey } from '../../platform/navegador';
-import { authProvider, esAdminProvider } from '../../providers/auth_provider';
+import { authAhora, esAdminProvider, idNegocioActual } from '../../providers/auth_provider';
 import { logoParaImprimir } from '../../providers/logo_provider';
-import { esMultisedeProvider, sedeProviderState } from '../../providers/sede_provider';
+import { esMultisedeProvider, sedesActuales } from '../../providers/sede_provider';
 import { CajaService } from '../../services/caja_service';
 import { NegocioService } from '../../services/negocio_service';
 import { ReporteService } from '../../services/reporte_service';
@@ -43,8 +43,6 @@ const ENCABEZADO_POR_DEFECTO = 'Quelta Trov';
 const OCULTAR_CAJA: ReadonlySet<string> = new Set(['contado', 'diferencia']);
 const NINGUNA: ReadonlySet<string> = new Set();
 
-const idNegocio = () => idEntero(authProvider.getState().usuario?.id_negocio) ?? 0;
-
 function abrirVisor(props: ReporteViewerScreenProps): void {
   void rootNavigatorKey.current?.push({
     tipo: 'pagina',
@@ -60,8 +58,8 @@ interface CabeceraImpresa {
 
 /** The business's own name, tax id and logo when it prints its data on documents; null keeps the default. */
 async function cargarNombreNegocioReporte(vivo: () => boolean): Promise<CabeceraImpresa | null> {
-  const id = idNegocio();
-  if (id === 0) return null;
+  const id = idNegocioActual();
+  if (id === undefined) return null;
   const config = await NegocioService.fetchConfig(id);
   if (config?.doc_usar_datos_negocio !== true) return null;
   const negocio = await NegocioService.fetchNegocio(id);
@@ -123,20 +121,20 @@ export function useReportesScreen() {
 
   function verDetalleVentas(agrupar: string, f: FiltrosReporte, fila: Mapa): void {
     const c = claveDetalleVentas(agrupar, fila);
-    if (!c) return;
+    const idNegocio = idNegocioActual();
+    if (!c || idNegocio === undefined) return;
     // Grouped by branch the key already names it.
     const sede = agrupar === 'sede' ? null : f.idSede;
-    void abrirDetalle(() =>
-      ReporteService.ventasDetalle(idNegocio(), c.clave, f.inicio, f.fin, sede, c.valor),
-    );
+    void abrirDetalle(() => ReporteService.ventasDetalle(idNegocio, c.clave, f.inicio, f.fin, sede, c.valor));
   }
 
   function verDetalleCompras(agrupar: string, f: FiltrosReporte, fila: Mapa): void {
     const c = claveDetalleCompras(agrupar, fila);
-    if (!c) return;
+    const idNegocio = idNegocioActual();
+    if (!c || idNegocio === undefined) return;
     const sede = agrupar === 'sede' ? null : f.idSede;
     void abrirDetalle(() =>
-      ReporteService.comprasDetalle(idNegocio(), c.clave, f.inicio, f.fin, sede, c.valor),
+      ReporteService.comprasDetalle(idNegocio, c.clave, f.inicio, f.fin, sede, c.valor),
     );
   }
 
@@ -190,25 +188,30 @@ export function useReportesScreen() {
       case 'certificadoProveedor':
         return (fila) => {
           const idProveedor = idDeFila(fila, 'id_proveedor');
-          if (idProveedor === null) return;
+          const idNegocio = idNegocioActual();
+          if (idProveedor === null || idNegocio === undefined) return;
           void CertificadoRetencionModal.showProveedor(
             () => vivo.current,
-            () => ReporteService.certificadoProveedor(idNegocio(), idProveedor, f.inicio, f.fin),
+            () => ReporteService.certificadoProveedor(idNegocio, idProveedor, f.inicio, f.fin),
           );
         };
     }
   }
 
-  async function seleccionarFiltros(d: ReporteDef, conSede: boolean): Promise<FiltrosReporte | null> {
+  async function seleccionarFiltros(
+    d: ReporteDef,
+    conSede: boolean,
+    idNegocio: number,
+  ): Promise<FiltrosReporte | null> {
     let cajeros: Usuario[] | null = null;
-    if (d.usaUsuario && esAdminProvider(authProvider.getState())) {
+    if (d.usaUsuario && authAhora(esAdminProvider)) {
       const pagina = await conCarga(() =>
-        UsuarioService.fetchUsuarios(idNegocio(), 200, { page: 1, filtroEstado: 'TODOS' }),
+        UsuarioService.fetchUsuarios(idNegocio, 200, { page: 1, filtroEstado: 'TODOS' }),
       );
       if (pagina === undefined) return null;
       cajeros = pagina?.usuarios ?? [];
     }
-    const sedes = sedeProviderState.getState();
+    const sedes = sedesActuales();
     return mostrarFiltrosReporte({
       subtitulo: d.titulo,
       usaFechas: d.usaFechas,
@@ -219,14 +222,16 @@ export function useReportesScreen() {
   }
 
   async function abrirReporte(d: ReporteDef): Promise<void> {
-    const conSede = d.usaSede && esMultisedeProvider(sedeProviderState.getState());
+    const idNegocio = idNegocioActual();
+    if (idNegocio === undefined) return;
+    const conSede = d.usaSede && esMultisedeProvider(sedesActuales());
     let filtros = SIN_FILTROS;
     if (d.usaFechas || conSede) {
-      const elegidos = await seleccionarFiltros(d, conSede);
+      const elegidos = await seleccionarFiltros(d, conSede, idNegocio);
       if (!elegidos || !vivo.current) return;
       filtros = elegidos;
     }
-    const r = await conCarga(() => d.cargar(idNegocio(), filtros));
+    const r = await conCarga(() => d.cargar(idNegocio, filtros));
     if (r === undefined) return;
     if (!r) {
       QueltaToast.error('No se pudo generar el reporte');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { medirAncho, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -151,7 +151,7 @@ describe('RolesScreen', () => {
   });
 
   it('editing keeps sections and actions the matrix does not show; in a restaurant SERVICIOS reads "Carta"', async () => {
-    authProvider.setState({ usuario: sesion('restaurante') });
+    AuthNotifier.establecer(sesion('restaurante'));
     const { escritos } = servir();
     montar();
     await screen.findByText('Supervisor');

@@ -2,11 +2,10 @@
 // and the row actions. Only the latest load's answer is applied; answers after the screen left are dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Rol, rolesDe, seccionCatalogoDe, seccionesCatalogoDe } from '../../models/rol';
-import { authProvider, modoNegocioProvider } from '../../providers/auth_provider';
+import { authAhora, idNegocioActual, modoNegocioProvider } from '../../providers/auth_provider';
 import { RolService } from '../../services/rol_service';
 import type { Mapa } from '../../utils/json';
 import { catalogoRolesDelModo } from '../../utils/modo_negocio';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { textoEliminarRol } from '../../utils/permisos_rol';
 import { preguntarEliminar } from '../../widgets/roles/eliminar_rol_modal';
 import { RolModal } from '../../widgets/roles/rol_modal';
@@ -27,15 +26,15 @@ export function useRolesScreen() {
 
   const cargar = useCallback(
     async ({ silent = false }: { silent?: boolean } = {}) => {
-      const usuario = authProvider.getState().usuario;
-      if (!usuario) return;
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) return;
       if (!silent) setEstado((e) => ({ ...e, cargando: true }));
       const numero = ++contador.current;
       if (catalogo.current.length === 0) {
         const c = await RolService.fetchCatalogo();
         if (c && !fuera()) catalogo.current = seccionesCatalogoDe(c);
       }
-      const r = await RolService.fetchRoles(idNegocioDeSesion(usuario) ?? 0);
+      const r = await RolService.fetchRoles(idNegocio);
       if (fuera() || numero !== contador.current) return;
       setEstado({ roles: r ? rolesDe(r) : [], cargando: false, fallo: r === null });
     },
@@ -52,7 +51,7 @@ export function useRolesScreen() {
   const recargarEnSilencio = () => void cargar({ silent: true });
 
   const abrirModal = (rol: Rol | null) => {
-    const modo = modoNegocioProvider(authProvider.getState());
+    const modo = authAhora(modoNegocioProvider);
     const secciones = catalogoRolesDelModo(catalogo.current, modo).map(seccionCatalogoDe);
     void RolModal.show(secciones, recargarEnSilencio, {
       rol,

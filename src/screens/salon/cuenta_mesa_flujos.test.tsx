@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImpresoraGrabadora, usarImpresora } from '../../platform/impresion';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { reiniciarCatalogo } from '../../providers/catalogo_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
@@ -176,7 +176,7 @@ describe('line actions', () => {
   });
 
   it('without the rights: no sheet on a pending or sent line, no "Servida", no "Agregar" or "Enviar a cocina"', async () => {
-    authProvider.setState({ usuario: conPermisos({ CUENTAS_MESA: ['ver'] }) });
+    AuthNotifier.establecer(conPermisos({ CUENTAS_MESA: ['ver'] }));
     cuenta([PEDIDA, LISTA]);
     abrir();
     await tocarLinea('Arepa');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -132,7 +132,7 @@ describe('SalonScreen map', () => {
     expect(await screen.findByText('Todavía no hay zonas configuradas')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Crear primera zona' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Zona' })).toBeInTheDocument();
-    act(() => authProvider.setState({ usuario: conPermisos({ SALON: ['ver'] }) }));
+    act(() => AuthNotifier.establecer(conPermisos({ SALON: ['ver'] })));
     expect(screen.queryByRole('button', { name: 'Crear primera zona' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Zona' })).not.toBeInTheDocument();
   });
@@ -247,7 +247,7 @@ describe('SalonScreen table tap', () => {
       'No tienes permiso para abrir cuentas de mesa',
     ],
   ])('%s warns and opens nothing', async (_caso, mesa, permisos, aviso) => {
-    authProvider.setState({ usuario: conPermisos(permisos) });
+    AuthNotifier.establecer(conPermisos(permisos));
     mapa();
     nav = montarNavegador(() => <SalonScreen />);
     await userEvent.click(await tile(mesa));
@@ -411,7 +411,7 @@ describe('SalonScreen zone and table editing', () => {
     ['no rights', ['ver'], [], null],
     ['create and edit', ['ver', 'crear', 'editar'], ['Agregar mesa', 'Renombrar zona'], ['Editar mesa']],
   ])('menus with %s', async (_caso, salon, entradasZona, entradasMesa) => {
-    authProvider.setState({ usuario: conPermisos({ SALON: salon, CUENTAS_MESA: ['ver'] }) });
+    AuthNotifier.establecer(conPermisos({ SALON: salon, CUENTAS_MESA: ['ver'] }));
     mapa();
     nav = montarNavegador(() => <SalonScreen />);
     const menu = await menuDeZona('Terraza');

@@ -2,14 +2,13 @@
 // reprinting a batch and the actions sheet. Each write ends, on success, with the change flag and a silent reload.
 import type { Cuenta, LineaCuenta, Tanda } from '../../models/cuenta_mesa';
 import { leerTanda } from '../../models/cuenta_mesa';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { CatalogoNotifier } from '../../providers/catalogo_provider';
 import { type ResultadoSalon, SalonService } from '../../services/salon_service';
 import { ServicioService } from '../../services/servicio_service';
 import { esEditable, puedeAnularse } from '../../utils/cocina_estados';
 import { ComandaPdf } from '../../utils/export/comanda_pdf';
 import { esMapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { mostrarCatalogoMesa } from '../../widgets/salon/catalogo_mesa_sheet';
 import {
   confirmarQuitarLinea,
@@ -20,7 +19,6 @@ import { type EntradaMenuSalon, mostrarMenuSalon } from '../../widgets/salon/hoj
 import { ejecutarHaptico } from '../../widgets/shared/quelta_pressable';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useMontado } from '../../widgets/shared/use_montado';
-import { puedeAhora } from './permiso_ahora';
 
 /** The batches of the account's lines, newest first. */
 export function tandasDeCuenta(cuenta: Cuenta): number[] {
@@ -126,7 +124,7 @@ export function useAccionesCuenta({ idCuentaMesa, cuenta, cargar, marcarCambio }
   }
 
   async function agregarDelCatalogo() {
-    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     // A failed or foreign catalogue is fetched again rather than left empty for the rest of the run.
     await CatalogoNotifier.asegurar(idNegocio);

@@ -1,6 +1,6 @@
 // Charging the account: the checks before the sheet, the sheet, and each outcome of the charge.
 import type { Cuenta } from '../../models/cuenta_mesa';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { flujoCobroMesa } from '../../providers/flujos/flujo_cobro_mesa';
 import { type DecisionCobro, mensajeCobro } from '../../utils/cobro_mesa';
 import { puedeEnviarse } from '../../utils/cocina_estados';
@@ -32,7 +32,7 @@ export function useCobroCuenta({ idCuentaMesa, cuenta, titulo, marcarCambio, cer
 
   async function confirmarCobro(d: DecisionCobro, cerrarSheet: () => void): Promise<void> {
     const flujo = flujoCobroMesa();
-    const sesion = sesionUsuarioProvider(authProvider.getState());
+    const sesion = sesionActual();
     const r = await flujo.cobrar(idCuentaMesa, d);
     if (r === null) return;
     await atenderCobro(r, {
@@ -65,7 +65,7 @@ export function useCobroCuenta({ idCuentaMesa, cuenta, titulo, marcarCambio, cer
       }
       if (!(await conPendientes(cuenta)) || !montado.current) return;
       if (!exigeCajaAbierta()) return;
-      const factura = await flujo.facturacion(sesionUsuarioProvider(authProvider.getState()));
+      const factura = await flujo.facturacion(sesionActual());
       if (!montado.current) return;
       await mostrarCobroSheet(
         {

@@ -1,10 +1,9 @@
 // Zone and table editing from the dining room: the two menus and the six dialogs, each one request.
 import { type RefObject, useRef } from 'react';
 import type { Mesa, Zona } from '../../models/salon';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { type ResultadoSalon, SalonService } from '../../services/salon_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import {
   CAPACIDAD_MESA,
   confirmarEliminar,
@@ -14,7 +13,6 @@ import {
 import { type EntradaMenuSalon, mostrarMenuSalon } from '../../widgets/salon/hojas_salon';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
-import { puedeAhora } from './permiso_ahora';
 
 const ICONO_AGREGAR = 0xe2f8;
 const ICONO_EDITAR = 0xe3b4;
@@ -51,7 +49,7 @@ export function useEdicionSalon({ zonas, recargar, montado }: Opciones) {
   };
 
   const crearZona = useEstable(async () => {
-    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     const nombre = (await pedirNombreZona({ titulo: 'Nueva zona', accion: 'Crear' }))?.trim();
     if (!nombre) return;
@@ -63,7 +61,7 @@ export function useEdicionSalon({ zonas, recargar, montado }: Opciones) {
   });
 
   const crearMesa = async (zona: Zona) => {
-    const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined || zona.idZona === null) return;
     const datos = await pedirMesa({
       titulo: 'Nueva mesa',

@@ -2,7 +2,7 @@
 // Every success marks the account as changed; nothing changes locally, the account is read again.
 import { useRef } from 'react';
 import type { Cuenta } from '../../models/cuenta_mesa';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { EmpleadoService } from '../../services/empleado_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { SalonService } from '../../services/salon_service';
@@ -17,7 +17,6 @@ import {
   type Repartidor,
   repartidoresDe,
 } from '../../utils/gestion_cuenta';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { confirmarUnion, pedirMotivoAnularCuenta } from '../../widgets/salon/dialogos_cuenta';
 import { editarEntregaModal } from '../../widgets/salon/entrega';
 import {
@@ -28,7 +27,6 @@ import {
 } from '../../widgets/salon/hojas_cuenta';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useMontado } from '../../widgets/shared/use_montado';
-import { puedeAhora } from './permiso_ahora';
 
 interface Pantalla {
   idCuentaMesa: number;
@@ -40,8 +38,6 @@ interface Pantalla {
   /** The account now belongs to this table: the screen's title follows it. */
   alMoverAMesa: (nombre: string | null) => void;
 }
-
-const idNegocioAhora = () => idNegocioDeSesion(authProvider.getState().usuario);
 
 export function useGestionCuenta({
   idCuentaMesa,
@@ -92,14 +88,14 @@ export function useGestionCuenta({
   }
 
   async function fetchMesasPlano(): Promise<MesaPlana[] | null> {
-    const idNegocio = idNegocioAhora();
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return null;
     const zonas = await SalonService.fetchMapa(idNegocio);
     return zonas === null ? null : mesasPlano(zonas);
   }
 
   async function unirPedido(c: Cuenta) {
-    const idNegocio = idNegocioAhora();
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     const pagina = await SalonService.fetchCuentas(idNegocio);
     if (!montado.current) return;
@@ -176,7 +172,7 @@ export function useGestionCuenta({
   /** Fetched once per screen; a failed read stays an empty list. */
   async function fetchRepartidores(): Promise<Repartidor[]> {
     if (repartidores.current) return repartidores.current;
-    const idNegocio = idNegocioAhora();
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return [];
     const lista = repartidoresDe(await EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200));
     repartidores.current = lista;

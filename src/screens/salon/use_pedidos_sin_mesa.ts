@@ -2,7 +2,7 @@
 // creation of an order, which then opens it.
 import { useEffect, useRef, useState } from 'react';
 import type { PedidoSinMesa } from '../../models/salon';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { EmpleadoService } from '../../services/empleado_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { idCuentaDeApertura, SalonService } from '../../services/salon_service';
@@ -13,13 +13,11 @@ import {
   repartidoresDe,
   type TipoNuevoPedido,
 } from '../../utils/gestion_cuenta';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { pedirNuevoPedido } from '../../widgets/salon/entrega';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
 import { abrirCuentaMesa } from './abrir_cuenta_mesa';
-import { puedeAhora } from './permiso_ahora';
 
 export interface EstadoPedidos {
   pedidos: PedidoSinMesa[];
@@ -27,8 +25,6 @@ export interface EstadoPedidos {
   error: boolean;
   filtro: TipoNuevoPedido | null;
 }
-
-const idNegocioAhora = () => idNegocioDeSesion(authProvider.getState().usuario);
 
 export function usePedidosSinMesa() {
   const [estado, setEstado] = useState<EstadoPedidos>({
@@ -44,7 +40,7 @@ export function usePedidosSinMesa() {
   const apertura = useRef(new OperacionIdempotente());
 
   const cargar = useEstable(async (silent = false): Promise<void> => {
-    const idNegocio = idNegocioAhora();
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     // Only the latest load's answer is applied (two quick filter changes).
     const turno = ++ultimaCarga.current;
@@ -60,7 +56,7 @@ export function usePedidosSinMesa() {
 
   useEffect(() => {
     void cargar();
-    const idNegocio = idNegocioAhora();
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     void EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200).then((p) => {
       if (montado.current) repartidores.current = repartidoresDe(p);
@@ -88,7 +84,7 @@ export function usePedidosSinMesa() {
   };
 
   const abrirPedido = async () => {
-    const idNegocio = idNegocioAhora();
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     if (!puedeAhora('CUENTAS_MESA', 'crear')) {
       QueltaToast.warning('No tienes permiso para abrir pedidos');

@@ -1,26 +1,22 @@
 // The dining room's state and flows: loading the map, tapping a table, opening an account and going to it.
 import { useEffect, useRef, useState } from 'react';
 import type { Mesa, Zona } from '../../models/salon';
-import { authProvider, puedeProvider, useAuth } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora, puedeProvider, useAuth } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { idCuentaDeApertura, SalonService } from '../../services/salon_service';
 import { conservarIguales } from '../../utils/mapa_salon';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { comensalesPropuestos, pedirComensales } from '../../widgets/salon/dialogos_salon';
 import { mostrarSelectorCuentas } from '../../widgets/salon/hojas_salon';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
 import { abrirCuentaMesa } from './abrir_cuenta_mesa';
-import { puedeAhora } from './permiso_ahora';
 
 export interface EstadoSalon {
   zonas: Zona[];
   cargando: boolean;
   error: boolean;
 }
-
-const idNegocioAhora = () => idNegocioDeSesion(authProvider.getState().usuario);
 
 export function useSalonScreen() {
   const [estado, setEstado] = useState<EstadoSalon>({ zonas: [], cargando: true, error: false });
@@ -31,7 +27,7 @@ export function useSalonScreen() {
   const puedeCrearZonas = useAuth(puedeProvider('SALON', 'crear'));
 
   const cargar = useEstable(async (silent = false): Promise<void> => {
-    const idNegocio = idNegocioAhora();
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     // Only the latest load's answer is applied: an older one arriving late would bring back old data.
     const turno = ++ultimaCarga.current;
@@ -56,7 +52,7 @@ export function useSalonScreen() {
   };
 
   const abrirCuenta = async (mesa: Mesa) => {
-    const idNegocio = idNegocioAhora();
+    const idNegocio = idNegocioActual();
     if (idNegocio === undefined || mesa.idMesa === null) return;
     const comensales = await pedirComensales(mesa.nombre, comensalesPropuestos(mesa.capacidad));
     if (comensales === undefined) return;

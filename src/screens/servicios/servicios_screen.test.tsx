@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { reiniciarServicioCategorias } from '../../providers/servicio_categorias_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, medirAncho } from '../../test/pantalla_de_prueba';
@@ -50,7 +50,7 @@ const pagina = (items: Mapa[]) => HttpResponse.json({ items, total: 61, total_pa
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
   reiniciarServicioCategorias();
-  authProvider.setState({ usuario: ADMIN });
+  AuthNotifier.establecer(ADMIN);
   servidor.use(
     http.get(api('/api/servicios/categorias/2'), () =>
       HttpResponse.json([{ id_categoria: 3, nombre: 'Mecánica' }]),
@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
   vi.restoreAllMocks();
 });
 
@@ -132,7 +132,7 @@ describe('ServiciosScreen', () => {
   });
 
   it('in a restaurant it is the menu, without charging or duration; without the delete right the second action is inert', async () => {
-    authProvider.setState({ usuario: { ...soloVer, ajustes_operativos: { negocio_modo: 'restaurante' } } });
+    AuthNotifier.establecer({ ...soloVer, ajustes_operativos: { negocio_modo: 'restaurante' } });
     lista(() => pagina([ACTIVO]));
     montar();
     expect(await screen.findByText('ALINEACIÓN')).toBeInTheDocument();

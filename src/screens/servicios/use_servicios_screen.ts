@@ -3,17 +3,13 @@
 // are dropped.
 import { useEffect } from 'react';
 import type { PaginaServicios, Servicio } from '../../models/servicio';
-import { authProvider } from '../../providers/auth_provider';
-import {
-  ServicioCategoriasNotifier,
-  servicioCategoriasProvider,
-} from '../../providers/servicio_categorias_provider';
+import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
+import { ServicioCategoriasNotifier } from '../../providers/servicio_categorias_provider';
 import {
   type FiltroEstadoServicios,
   type OrdenServicios,
   ServicioService,
 } from '../../services/servicio_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { cifrasPagina } from '../../utils/servicios_vista';
 import type { OpcionesServicioModal } from '../../widgets/servicios/servicio_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
@@ -36,7 +32,6 @@ const CONSULTA: ConsultaServicios = {
 };
 
 const ORDENES: readonly OrdenServicios[] = ['nombre', 'precio_venta', 'duracion_estimada_min', 'activo'];
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario);
 const idDe = (s: Servicio) => s.idServicio ?? Number.NaN;
 
 // The form (recipe, modifiers, stations) comes with the first "Nuevo" or "Editar", not with the list; a
@@ -63,16 +58,16 @@ export function useServiciosScreen() {
     consulta: CONSULTA,
     extras: { activos: 0, promedio: 0 },
     pedir: (q, page) =>
-      authProvider.getState().usuario
-        ? ServicioService.fetchCatalogoPaginado(idNegocio() ?? Number.NaN, {
-            page,
-            search: q.busqueda,
-            sortBy: q.orden,
-            ascending: q.ascendente,
-            estado: q.estado,
-            idCategoria: q.idCategoria,
-          })
-        : null,
+      conNegocio((idNegocio) =>
+        ServicioService.fetchCatalogoPaginado(idNegocio, {
+          page,
+          search: q.busqueda,
+          sortBy: q.orden,
+          ascending: q.ascendente,
+          estado: q.estado,
+          idCategoria: q.idCategoria,
+        }),
+      ),
     // A failed load comes as an empty page marked `error`: it replaces the rows.
     leer: (r) => ({
       filas: r.items,
@@ -85,9 +80,8 @@ export function useServiciosScreen() {
   const { estado, signal } = t;
 
   useEffect(() => {
-    const id = idNegocio();
-    if (id !== undefined && !servicioCategoriasProvider.getState().cargado)
-      void ServicioCategoriasNotifier.cargar(id);
+    const id = idNegocioActual();
+    if (id !== undefined) void ServicioCategoriasNotifier.asegurar(id);
   }, []);
 
   const filtrarEstado = (clave: string | null) =>

@@ -2,9 +2,8 @@
 // user may assign, and the row actions. Only the latest load's answer is applied; answers after the screen
 // left are dropped.
 import type { PaginaUsuarios, RolAsignable, Usuario } from '../../models/usuario';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { type FiltroEstadoUsuarios, UsuarioService } from '../../services/usuario_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
 import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
@@ -32,9 +31,9 @@ export function useUsuariosScreen() {
     consulta: CONSULTA,
     extras: { roles: [] },
     pedir: (q, page) => {
-      const usuario = authProvider.getState().usuario;
-      if (!usuario) return null;
-      return UsuarioService.fetchUsuarios(idNegocioDeSesion(usuario) ?? 0, POR_PAGINA_USUARIOS, {
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) return null;
+      return UsuarioService.fetchUsuarios(idNegocio, POR_PAGINA_USUARIOS, {
         page,
         search: q.busqueda,
         filtroEstado: q.filtro,

@@ -23,7 +23,7 @@ export function UsuariosScreen() {
   const { estado } = s;
   const { puedeCrear, puedeEditar, puedeEliminar } = useDerechosLista('USUARIOS');
   const acciones: AccionesUsuario = {
-    idPropio: useAuth((e) => idEntero(e.usuario?.id_usuario) ?? null),
+    idPropio: useAuth((e) => idEntero(e.sesion?.mapa.id_usuario) ?? null),
     puedeEditar,
     puedeEliminar,
     onEditar: s.editar,

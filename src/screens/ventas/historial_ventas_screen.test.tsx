@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, FALLOS_DE_CARGA, sesionDePrueba } from '../../test/pantalla_de_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -93,7 +93,7 @@ describe('sale detail actions', () => {
       ['Compartir recibo', 'Imprimir', 'Anular venta'],
     ],
   ])('%s', async (_caso, usuario, extra, botones) => {
-    authProvider.setState({ usuario });
+    AuthNotifier.establecer(usuario);
     montar(() => <p>Historial</p>);
     act(() => {
       void verDetalleVenta(venta(extra), { current: true }, () => {});

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { VentaService } from '../../services/venta_service';
 import type { Mapa } from '../../utils/json';
 import { useHistorialVentas } from './use_historial_ventas';
@@ -11,7 +11,7 @@ let pedidos: Pedido[] = [];
 
 beforeEach(() => {
   pedidos = [];
-  authProvider.setState({ usuario: { id_negocio: 1 } });
+  AuthNotifier.establecer({ id_negocio: 1 });
   vi.spyOn(VentaService, 'fetchHistorialVentasPaginado').mockImplementation(
     (...args) =>
       new Promise((responder) => {
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
 });
 
 const pagina = (codigo: string): Mapa => ({

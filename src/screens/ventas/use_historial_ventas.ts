@@ -1,10 +1,9 @@
 // State of the sales history: the page on screen, its search, sort and paging, and today's figures.
 // Only the latest request's answer is applied; answers after the screen left are dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { VentaService } from '../../services/venta_service';
 import { aplicarPaginaHistorial, type PaginaAplicada } from '../../utils/historial_ventas';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 
 export const ESPERA_BUSQUEDA_MS = 300;
 
@@ -40,9 +39,9 @@ export function useHistorialVentas() {
   const consulta = useRef({ pagina: 1, busqueda: '', orden: 'fecha', ascendente: false });
 
   const cargar = useCallback(async () => {
-    const usuario = authProvider.getState().usuario;
-    if (!usuario) return;
-    const idNegocio = idNegocioDeSesion(usuario);
+    const sesion = sesionActual();
+    if (!sesion) return;
+    const idNegocio = sesion.idNegocio;
     const numero = ++contador.current;
     if (idNegocio === undefined) {
       // No usable business in the session: nothing to ask for, shown as a refused page.

@@ -1,7 +1,13 @@
 // The behaviour of the point-of-sale screen: first load, the debounced search, the scanner path (one
 // reading adds one unit), the fractionable filter, tap-to-add and the cart sheet.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authProvider, permiteInventarioNegativoProvider } from '../../providers/auth_provider';
+import {
+  authAhora,
+  authProvider,
+  idNegocioActual,
+  permiteInventarioNegativoProvider,
+  sesionActual,
+} from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
 import { CarritoNotifier } from '../../providers/carrito_provider';
 import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
@@ -9,7 +15,6 @@ import { ConfigService } from '../../services/config_service';
 import { precargarPdfMakeEnReposo } from '../../utils/export/documento_pdf';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
 import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalogo_pos';
@@ -18,7 +23,7 @@ const textoDe = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 // One scanned unit into the cart, with its stock warnings.
 function agregarEscaneado(producto: Mapa): void {
-  const permite = permiteInventarioNegativoProvider(authProvider.getState());
+  const permite = authAhora(permiteInventarioNegativoProvider);
   const r = CarritoNotifier.agregarUnidadEscaneada(producto, permite);
   if (!r.agregado) {
     QueltaToast.warning(`${r.nombre} está sin stock suficiente`);
@@ -35,7 +40,7 @@ export function useVentasScreen() {
   const { buscador } = busqueda;
 
   const _cargarDatos = useCallback(async () => {
-    if (authProvider.getState().usuario === null) return;
+    if (sesionActual() === null) return;
     setCargando(true);
     try {
       await CatalogoPosNotifier.buscar('');
@@ -64,7 +69,7 @@ export function useVentasScreen() {
     montado.current = true;
     void _cargarDatos();
     const frame = requestAnimationFrame(() => {
-      const id = idNegocioDeSesion(authProvider.getState().usuario);
+      const id = idNegocioActual();
       if (id !== undefined) void CajaNotifier.cargar(id);
     });
     return () => {
@@ -81,7 +86,7 @@ export function useVentasScreen() {
   useEffect(
     () =>
       authProvider.subscribe((actual, anterior) => {
-        if (actual.usuario === anterior.usuario || actual.usuario === null) return;
+        if (actual.sesion === anterior.sesion || actual.sesion === null) return;
         // After the catalogue's own reset, which runs in the same notification.
         queueMicrotask(() => {
           if (montado.current) void CatalogoPosNotifier.buscar(buscador.texto.trim());

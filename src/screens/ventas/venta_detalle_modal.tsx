@@ -2,12 +2,7 @@
 // retry, debit note and credit note.
 import type { RefObject } from 'react';
 import { ventaDe } from '../../models/venta';
-import {
-  authProvider,
-  esAdminProvider,
-  puedeProvider,
-  sesionUsuarioProvider,
-} from '../../providers/auth_provider';
+import { authAhora, esAdminProvider, puedeAhora, sesionActual } from '../../providers/auth_provider';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
@@ -34,7 +29,7 @@ async function accionRecibo(
   accion: 'compartir' | 'imprimir',
   vivo: RefObject<boolean>,
 ): Promise<void> {
-  const usuario = authProvider.getState().usuario;
+  const usuario = sesionActual()?.mapa;
   if (!usuario) return;
   try {
     const logo = await logoParaImprimir();
@@ -97,7 +92,7 @@ function BotonReintentar({
 }) {
   const cerrar = useCerrarModal();
   const reintentar = async () => {
-    const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+    const idNegocio = sesionActual()?.idNegocio;
     const { idVenta } = ventaDe(venta);
     if (idNegocio === undefined || idVenta === undefined) return;
     const r = await FacturacionElectronicaService.reintentarFactura(idNegocio, idVenta);
@@ -133,7 +128,7 @@ function BotonNota({
   const cerrar = useCerrarModal();
   const abrir = async () => {
     cerrar();
-    const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+    const idNegocio = sesionActual()?.idNegocio;
     if (idNegocio === undefined) return;
     const registrada =
       tipo === 'debito'
@@ -154,7 +149,6 @@ export function verDetalleVenta(
   vivo: RefObject<boolean>,
   recargar: () => void,
 ): Promise<unknown> {
-  const sesion = authProvider.getState();
   const { idVenta, estado, estadoDian } = ventaDe(venta);
   const activa = estado !== 'anulada';
   const acciones = [<BotonesRecibo key="recibo" venta={venta} vivo={vivo} />];
@@ -166,13 +160,13 @@ export function verDetalleVenta(
       />,
     );
   }
-  if ((estadoDian === 'rechazada' || estadoDian === 'pendiente') && esAdminProvider(sesion)) {
+  if ((estadoDian === 'rechazada' || estadoDian === 'pendiente') && authAhora(esAdminProvider)) {
     acciones.push(<BotonReintentar key="fe" venta={venta} vivo={vivo} recargar={recargar} />);
   }
-  if (activa && puedeProvider('NOTAS_DEBITO', 'crear')(sesion)) {
+  if (activa && puedeAhora('NOTAS_DEBITO', 'crear')) {
     acciones.push(<BotonNota key="nd" tipo="debito" venta={venta} recargar={recargar} />);
   }
-  if (activa && puedeProvider('NOTAS_CREDITO', 'crear')(sesion)) {
+  if (activa && puedeAhora('NOTAS_CREDITO', 'crear')) {
     acciones.push(<BotonNota key="nc" tipo="credito" venta={venta} recargar={recargar} />);
   }
   return AppAdaptiveModal.show({

@@ -1,11 +1,11 @@
 // The cash-opening modal: a suggested base, the shift's branch where the business has several, notes.
 import { useState } from 'react';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { authAhora, sesionActual } from '../../providers/auth_provider';
 import { flujoAperturaCaja } from '../../providers/flujos/flujos_caja';
 import {
   esMultisedeProvider,
   puedeElegirSedeProvider,
-  sedeProviderState,
+  sedesActuales,
   sedeUsuarioProvider,
 } from '../../providers/sede_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -84,15 +84,14 @@ function CuerpoApertura({ multisede, puedeElegir, activas, nombreSede, eleccion,
  * when the modal has closed.
  */
 export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
-  const auth = authProvider.getState();
-  const flujo = flujoAperturaCaja(sesionUsuarioProvider(auth));
+  const flujo = flujoAperturaCaja(sesionActual());
   const { monto, origen } = await flujo.baseSugerida();
   if (signal?.aborted) return;
 
-  const sedes = sedeProviderState.getState();
+  const sedes = sedesActuales();
   const multisede = esMultisedeProvider(sedes);
   const activas = sedes.activas;
-  const eleccion: Eleccion = { idSede: sedeInicialApertura(sedeUsuarioProvider(auth), activas) };
+  const eleccion: Eleccion = { idSede: sedeInicialApertura(authAhora(sedeUsuarioProvider), activas) };
   const base = ControladorNumero.conTexto(PESOS, baseInicialSugerida(monto));
   const notas = new ControladorTexto();
 
@@ -114,7 +113,7 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
     body: (
       <CuerpoApertura
         multisede={multisede}
-        puedeElegir={puedeElegirSedeProvider(auth)}
+        puedeElegir={authAhora(puedeElegirSedeProvider)}
         activas={activas}
         nombreSede={(id) => sedes.nombreSede(id)}
         eleccion={eleccion}

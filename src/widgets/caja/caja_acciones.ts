@@ -5,8 +5,6 @@ import { textoSnackCaja } from '../../utils/caja_formularios';
 import type { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
 
-export { idNegocioDe } from '../../providers/flujos/flujos_caja';
-
 /** The result toast of a cash operation: a missing text reads "Listo" or "Error". */
 export function mostrarSnackCaja(mensaje: string | null | undefined, exito: boolean): void {
   const texto = textoSnackCaja(mensaje, exito);

@@ -1,6 +1,6 @@
 // The shift close with a cash count ("arqueo"): the difference against the expected cash shows as typed.
 import { cajaAbiertaDe } from '../../models/caja_abierta';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { flujoCierreCaja } from '../../providers/flujos/flujos_caja';
 import { CONTEO_VACIO } from '../../utils/caja_formularios';
 import { resultadoArqueo } from '../../utils/caja_reglas';
@@ -59,10 +59,7 @@ function CuerpoCierre({
 export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSignal): void {
   const contado = new ControladorNumero(PESOS);
   const notas = new ControladorTexto();
-  const flujo = flujoCierreCaja(
-    cajaAbiertaDe(caja).idCajaSesion ?? Number.NaN,
-    sesionUsuarioProvider(authProvider.getState()),
-  );
+  const flujo = flujoCierreCaja(cajaAbiertaDe(caja).idCajaSesion ?? Number.NaN, sesionActual());
   const guardia = new GuardiaReintento();
 
   const confirmar = async (cerrar: () => void) => {

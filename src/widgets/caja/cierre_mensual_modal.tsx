@@ -1,5 +1,5 @@
 // The monthly close: the backend's preview of the month, then the close with optional notes.
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { flujoCierreMensual } from '../../providers/flujos/flujos_caja';
 import {
   avisoCajasSinCerrar,
@@ -34,7 +34,7 @@ function Aviso({ texto, tono }: { texto: string; tono: 'warning' | 'danger' }) {
 
 /** Completes once the preview has been handled and the dialog opened (or the failure shown). */
 export async function cierreMensualModal({ anio, mes, nombreMes, signal }: MesACerrar): Promise<void> {
-  const flujo = flujoCierreMensual(sesionUsuarioProvider(authProvider.getState()), anio, mes);
+  const flujo = flujoCierreMensual(sesionActual(), anio, mes);
   const preview = await flujo.preview();
   if (signal?.aborted) return;
   if (!preview.success) {

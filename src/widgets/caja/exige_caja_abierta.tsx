@@ -1,5 +1,5 @@
 // The open-shift guard of every money-taking flow.
-import { cajaProvider } from '../../providers/caja_provider';
+import { hayCajaAbierta } from '../../providers/caja_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppButton } from '../shared/app_button';
 import { AppModal, useCerrarModal } from '../shared/app_modal';
@@ -42,7 +42,7 @@ export async function pedirAperturaDeCaja(texto: string, signal?: AbortSignal): 
   });
   if (eleccion !== ABRIR || signal?.aborted) return false;
   await abrirCajaModal(signal);
-  return cajaProvider.getState().caja !== null;
+  return hayCajaAbierta();
 }
 
 /**
@@ -50,7 +50,7 @@ export async function pedirAperturaDeCaja(texto: string, signal?: AbortSignal): 
  * and answers false; "Abrir caja" in the dialog opens the cash-opening modal for the same caller.
  */
 export function exigeCajaAbierta(signal?: AbortSignal): boolean {
-  if (cajaProvider.getState().caja !== null) return true;
+  if (hayCajaAbierta()) return true;
   void pedirAperturaDeCaja(TEXTO_VENTAS, signal);
   return false;
 }

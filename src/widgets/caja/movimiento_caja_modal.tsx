@@ -1,6 +1,6 @@
 // The movement modal: a manual cash entry or exit in the open shift.
 import { useState } from 'react';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { flujoMovimientoCaja } from '../../providers/flujos/flujos_caja';
 import { leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
 import { formatoMoneda } from '../../utils/moneda';
@@ -60,7 +60,7 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
   const eleccion: Eleccion = { tipo: 'entrada' };
   const monto = new ControladorNumero(PESOS);
   const concepto = new ControladorTexto();
-  const flujo = flujoMovimientoCaja(sesionUsuarioProvider(authProvider.getState()), idCajaSesion);
+  const flujo = flujoMovimientoCaja(sesionActual(), idCajaSesion);
 
   const guardia = new GuardiaReintento();
   const registrar = async (cerrar: () => void) => {

@@ -1,7 +1,7 @@
 // The one customer editor: creates or edits a customer with the data electronic invoicing needs.
 import { type ReactNode, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { EstilosTexto } from '../../theme/estilos_texto';
@@ -13,6 +13,7 @@ import {
   faltantesObligatorios,
 } from '../../utils/cliente_formulario';
 import type { Mapa } from '../../utils/json';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
@@ -221,7 +222,12 @@ export const ClienteModal = {
         QueltaToast.warning(faltan);
         return null;
       }
-      const body = cuerpoGuardarCliente(campos, authProvider.getState().usuario?.id_negocio, cliente);
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) {
+        QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+        return null;
+      }
+      const body = cuerpoGuardarCliente(campos, idNegocio, cliente);
       const r = await ClienteService.saveCliente(body, operacion);
       if (signal?.aborted) return null;
       if (r.success) return body;

@@ -3,11 +3,10 @@
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRuta } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, listaDeMapas, type Mapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { AppLoader } from '../shared/app_loader';
 import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { MarcoSelector } from '../shared/marco_selector';
@@ -43,11 +42,9 @@ async function pedirClientes(idNegocio: number, limite: number, busqueda: string
   return leerPagina(r);
 }
 
-const negocioActual = () => idNegocioDeSesion(authProvider.getState().usuario);
-
 /** The first active customer whose search matches the identification, or null. */
 async function buscarClienteUnico(identificacion: string): Promise<Mapa | null> {
-  const id = negocioActual();
+  const id = idNegocioActual();
   if (id === undefined) return null;
   const { clientes } = await pedirClientes(id, 5, identificacion, 1);
   return clientes[0] ?? null;
@@ -86,7 +83,7 @@ export function ClienteSelectorSheet() {
       setBuscando(false);
       return;
     }
-    const id = negocioActual();
+    const id = idNegocioActual();
     if (id === undefined) return;
     setBuscando(true);
     const r = await pedirClientes(id, POR_PAGINA_CLIENTES, t, 1);
@@ -112,7 +109,7 @@ export function ClienteSelectorSheet() {
   const _onScroll = async (el: HTMLElement) => {
     if (el.scrollTop + el.clientHeight < el.scrollHeight - MARGEN_PAGINA_PX) return;
     if (!hayMas || cargandoMasRef.current) return;
-    const id = negocioActual();
+    const id = idNegocioActual();
     if (id === undefined) return;
     const siguiente = pagina.current + 1;
     const n = ultimaBusqueda.current;

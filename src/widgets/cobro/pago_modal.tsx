@@ -7,7 +7,7 @@ import { clienteVentaDe } from '../../models/cliente_venta';
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { Hapticos } from '../../platform/hapticos';
 import { rootNavigatorKey } from '../../platform/navegador';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { CarritoNotifier } from '../../providers/carrito_provider';
 import { type DecisionVenta, type FlujoVenta, flujoVenta } from '../../providers/flujos/flujo_venta';
 import { AppBreakpoint, breakpointActual } from '../../responsive/breakpoints';
@@ -35,7 +35,7 @@ const ICONO_AVISO = 0xe4e0;
 export async function procesarVenta(signal?: AbortSignal): Promise<void> {
   const flujo = flujoVenta();
   // The session is read once, when the cashier starts the checkout.
-  const sesion = sesionUsuarioProvider(authProvider.getState());
+  const sesion = sesionActual();
   await flujo.unoALaVez(() => procesar(flujo, sesion, signal));
 }
 
@@ -153,7 +153,7 @@ export async function finalizarVenta(
   d: DecisionVenta,
   signal?: AbortSignal,
   flujo: FlujoVenta = flujoVenta(),
-  sesion: SesionUsuario | null = sesionUsuarioProvider(authProvider.getState()),
+  sesion: SesionUsuario | null = sesionActual(),
 ): Promise<void> {
   const r = await flujo.registrar(sesion, d);
   if (r === null || sesion === null) return;

@@ -1,12 +1,11 @@
 // The detail of one registered purchase: returned and support-document state, general data, products,
 // payments with the balance still owed, totals, and its actions (return to the supplier, re-emission).
 import type { CompraRegistrada, PagoCompra } from '../../models/compra';
-import { authProvider, puedeProvider } from '../../providers/auth_provider';
+import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { CompraService } from '../../services/compra_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { estadoDian, fechaDeCompra, saldoDeCompra } from '../../utils/historial_compras';
 import { formatoMoneda } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
 import { AppAdaptiveModal, TEXTO_MODAL_NO_CARGADO, useCerrarModal } from '../shared/app_modal';
@@ -207,7 +206,7 @@ function BotonDevolucion({ compra, ctx }: { compra: CompraRegistrada; ctx: Conte
       variant="secondary"
       small
       onPressed={() => {
-        const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+        const idNegocio = idNegocioActual();
         if (idNegocio === undefined) return;
         cerrar();
         void devolver(compra, idNegocio, ctx);
@@ -223,7 +222,7 @@ function BotonReemitir({ compra, ctx }: { compra: CompraRegistrada; ctx: Context
       label="Reintentar emisión"
       variant="secondary"
       onPressedAsync={async () => {
-        const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+        const idNegocio = idNegocioActual();
         if (idNegocio === undefined || compra.id_compra === null) return;
         const r = await CompraService.reintentarEmision(idNegocio, compra.id_compra);
         if (ctx.signal?.aborted) return;
@@ -238,8 +237,7 @@ function BotonReemitir({ compra, ctx }: { compra: CompraRegistrada; ctx: Context
 
 /** Opens the detail of a purchase of the history. */
 export function verDetalleCompra(compra: CompraRegistrada, ctx: ContextoDetalleCompra): Promise<unknown> {
-  const conDevolucion =
-    compra.estado !== 'anulada' && puedeProvider('DEVOLUCIONES_COMPRA', 'crear')(authProvider.getState());
+  const conDevolucion = compra.estado !== 'anulada' && puedeAhora('DEVOLUCIONES_COMPRA', 'crear');
   const reemitir = compra.tipo_documento_dian === 'documento_soporte' && compra.estado_dian !== 'emitida';
   return AppAdaptiveModal.show({
     title: compra.codigo_comercial?.toUpperCase() ?? 'Compra',

@@ -2,15 +2,11 @@
 // the register, receiving branch, credit days). Both edit the purchase cart directly.
 
 import { Hapticos } from '../../platform/hapticos';
-import { authProvider, useAuth } from '../../providers/auth_provider';
-import {
-  CompraNotifier,
-  carritoCompraProvider,
-  useCarritoCompra,
-} from '../../providers/carrito_compra_provider';
+import { authAhora, useAuth } from '../../providers/auth_provider';
+import { CompraNotifier, compraActual, useCarritoCompra } from '../../providers/carrito_compra_provider';
 import {
   esMultisedeProvider,
-  sedeProviderState,
+  sedesActuales,
   sedeUsuarioProvider,
   useSedes,
 } from '../../providers/sede_provider';
@@ -75,9 +71,7 @@ export function mostrarTarifaRetencion(): Promise<unknown> {
 
 /** The branch that receives the goods when the cart names none: the user's, else the first active one. */
 function sedePorDefecto(): number | undefined {
-  return (
-    sedeUsuarioProvider(authProvider.getState()) ?? idEntero(sedeProviderState.getState().activas[0]?.id_sede)
-  );
+  return authAhora(sedeUsuarioProvider) ?? idEntero(sedesActuales().activas[0]?.id_sede);
 }
 
 function TarjetaMetodo({
@@ -197,7 +191,7 @@ function AccionesPago({ diasCredito }: { diasCredito: ControladorNumero }) {
 
 /** The payment dialog; true when the user confirmed the operation. */
 export async function mostrarPagoCompra(diasCredito: ControladorNumero): Promise<boolean> {
-  if (sedeProviderState.getState().multisede && carritoCompraProvider.getState().sedeCompra === null) {
+  if (sedesActuales().multisede && compraActual().sedeCompra === null) {
     const sede = sedePorDefecto();
     if (sede !== undefined) CompraNotifier.setSedeCompra(sede);
   }

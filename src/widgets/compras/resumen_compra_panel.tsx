@@ -2,10 +2,10 @@
 // discount and freight, the totals and the withholding, and the way through the payment dialog to the save.
 import { memo, useState } from 'react';
 import type { LineaCompra } from '../../models/linea_compra';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import {
   CompraNotifier,
-  carritoCompraProvider,
+  compraActual,
   puedeContinuar,
   useCarritoCompra,
 } from '../../providers/carrito_compra_provider';
@@ -41,7 +41,7 @@ interface Campos {
 const montoCampo = (valor: number) => new ControladorNumero(PESOS_CENTAVOS, valor > 0 ? valor : null);
 
 function camposDelCarrito(): Campos {
-  const e = carritoCompraProvider.getState();
+  const e = compraActual();
   return {
     factura: new ControladorTexto(e.numeroFactura),
     descuento: montoCampo(e.descuento),
@@ -168,8 +168,8 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
   const continuar = async () => {
     if (!(await guardia.listo())) return;
     if (!(await mostrarPagoCompra(c.diasCredito))) return;
-    const sesion = sesionUsuarioProvider(authProvider.getState());
-    const factura = carritoCompraProvider.getState().numeroFactura;
+    const sesion = sesionActual();
+    const factura = compraActual().numeroFactura;
     const r = await flujoCompra().registrar(sesion);
     if (r === null) return;
     if (r.success) {
@@ -184,7 +184,7 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
       QueltaToast.error(r.error !== '' ? r.error : 'Error');
       await guardia.tras(r, () => ({
         que: `el registro de la compra${factura === '' ? '' : ` con la factura ${factura}`}`,
-        releer: () => releerComprasDeFactura(sesion?.idNegocio ?? 0, factura),
+        releer: () => releerComprasDeFactura(sesion?.idNegocio, factura),
       }));
     }
   };

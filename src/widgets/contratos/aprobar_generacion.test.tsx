@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { generacionDe } from '../../models/contrato';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { AuthNotifier } from '../../providers/auth_provider';
 import { reiniciarFlujoAprobacionContrato } from '../../providers/flujos/flujo_aprobacion_contrato';
 import { ContratoService } from '../../services/contrato_service';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
@@ -42,7 +42,7 @@ function contexto(): ContextoGeneraciones {
 
 beforeEach(() => {
   tokensDePrueba({ access_token: 'a' });
-  authProvider.setState({ usuario: { id_negocio: 2, rol: 'administrador' } });
+  AuthNotifier.establecer({ id_negocio: 2, rol: 'administrador' });
   reiniciarFlujoAprobacionContrato();
   aprobaciones = [];
   previews = [];
@@ -82,7 +82,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  authProvider.setState({ usuario: null });
+  AuthNotifier.establecer(null);
 });
 
 const dialogo = () => screen.findByRole('dialog', { name: 'Aprobar generación' });

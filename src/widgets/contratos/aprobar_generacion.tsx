@@ -3,7 +3,7 @@
 // customer) or its message. One road per period at a time: a second tap never opens a second dialog.
 import { useEffect, useRef, useState } from 'react';
 import { codigoDeVenta, contratoDetalleDe, type Generacion } from '../../models/contrato';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
 import {
   aprobacionSinRespuesta,
@@ -136,7 +136,7 @@ export function confirmarAprobar(g: Generacion, ctx: ContextoGeneraciones): Prom
   });
 }
 
-const idNegocio = () => sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+const idNegocio = () => sesionActual()?.idNegocio;
 
 async function ejecutarAprobacion(
   g: Generacion,

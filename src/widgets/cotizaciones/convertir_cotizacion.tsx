@@ -2,7 +2,7 @@
 // confirmation, the preview and collection modal, the send, and each answer with its recovery (open the
 // cash register, complete the customer) or its message.
 import type { ReactNode } from 'react';
-import { authProvider, sesionUsuarioProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
 import {
   conversionSinRespuesta,
@@ -131,7 +131,7 @@ async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: Contex
 }
 
 async function recargarCaja(): Promise<void> {
-  const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+  const idNegocio = idNegocioActual();
   if (idNegocio !== undefined) await CajaNotifier.cargar(idNegocio);
 }
 
@@ -139,7 +139,7 @@ async function recargarCaja(): Promise<void> {
 async function clienteDeLaCotizacion(cot: Mapa): Promise<Mapa | null> {
   const identificacion = texto(cot.identificacion_cliente);
   if (identificacion === '') return null;
-  const idNegocio = sesionUsuarioProvider(authProvider.getState())?.idNegocio;
+  const idNegocio = idNegocioActual();
   if (idNegocio === undefined) return null;
   const respuesta = await ClienteService.fetchClientes(idNegocio, 5, identificacion);
   return clienteConIdentificacion(respuesta, identificacion);

@@ -2,7 +2,7 @@
 // payment choices, and the generation (one idempotent operation for the open form).
 import { useEffect, useRef, useState } from 'react';
 import type { Proveedor } from '../../models/proveedor';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { cajaAbiertaProvider, useCaja } from '../../providers/caja_provider';
 import { flujoGeneracionDocumento } from '../../providers/flujos/flujos_documento_soporte';
 import type { ConceptoRetencion } from '../../services/config_service';
@@ -21,7 +21,7 @@ import {
   totalDocumento,
 } from '../../utils/documento_soporte_cuerpo';
 import { formatoMoneda } from '../../utils/moneda';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
 import { ProveedorModal } from '../proveedores/proveedor_modal';
 import { ControladorNumero } from '../shared/controlador_numero';
@@ -51,11 +51,11 @@ export class LineaDocumento {
   }
 }
 
-const idNegocio = () => idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
-
 export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   const montado = useMontado();
-  const [flujo] = useState(() => flujoGeneracionDocumento(idNegocio()));
+  // The form belongs to the business of the session it was opened in; without one it sends nothing.
+  const [idNegocio] = useState(idNegocioActual);
+  const [flujo] = useState(() => (idNegocio === undefined ? null : flujoGeneracionDocumento(idNegocio)));
   const [cargando, setCargando] = useState(true);
   const [guardando, setGuardando] = useState(false);
   const [guardia] = useState(() => new GuardiaReintento());
@@ -80,11 +80,12 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   lineasVivas.current = lineas;
 
   const cargar = async (seleccionarNit?: string) => {
-    const pagina = await ProveedorService.fetchProveedores(idNegocio(), 'ACTIVOS', 500);
+    const pagina =
+      idNegocio === undefined ? null : await ProveedorService.fetchProveedores(idNegocio, 'ACTIVOS', 500);
     const catalogo =
       conceptosVivos.current.length === 0 ? await DocumentoSoporteService.catalogoRetencion() : null;
     if (!montado.current) return;
-    const lista = pagina.proveedores.filter((p) => p.obligado_facturar === false);
+    const lista = (pagina?.proveedores ?? []).filter((p) => p.obligado_facturar === false);
     setPayees(lista);
     if (catalogo) {
       setConceptos(catalogo.conceptos);
@@ -137,6 +138,10 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
   };
 
   const generar = async () => {
+    if (flujo === null || idNegocio === undefined) {
+      QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+      return;
+    }
     if (idProveedor === null) {
       QueltaToast.warning('Elige a quién le pagas');
       return;
@@ -149,7 +154,7 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
     }
     setGuardando(true);
     const body = cuerpoDocumentoSoporte({
-      idNegocio: idNegocio(),
+      idNegocio,
       idProveedor,
       observacion: observacion.texto,
       lineas: enviar,

@@ -1,8 +1,8 @@
 // The employee form: registers a person in the staff records or edits one.
 import { type ReactNode, useState } from 'react';
 import { type Empleado, fechaElegida } from '../../models/empleado';
-import { authProvider } from '../../providers/auth_provider';
-import { sedeProviderState } from '../../providers/sede_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
+import { sedesActuales } from '../../providers/sede_provider';
 import type { ResultadoGuardarEmpleado } from '../../services/empleado_service';
 import {
   APORTES_EMPLEADO,
@@ -18,7 +18,7 @@ import {
   textosInicialesEmpleado,
 } from '../../utils/empleado_formulario';
 import { idEntero, type Mapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
@@ -225,8 +225,8 @@ function CuerpoEmpleado({
   );
 }
 
-function sedesActuales(): Sedes {
-  const s = sedeProviderState.getState();
+function sedesDelFormulario(): Sedes {
+  const s = sedesActuales();
   const activas = new Map<number, string>();
   for (const sede of s.activas) {
     const id = idEntero(sede.id_sede);
@@ -265,7 +265,7 @@ export const EmpleadoModal = {
     ) as Controladores;
     c.salario_base.texto = iniciales.salario_base;
     const e = eleccionesInicialesEmpleado(empleado);
-    const sedes = sedesActuales();
+    const sedes = sedesDelFormulario();
 
     const guardar = async (): Promise<Mapa | null> => {
       const textos = Object.fromEntries(TEXTOS_EMPLEADO.map((k) => [k, c[k].texto])) as Record<
@@ -277,8 +277,13 @@ export const EmpleadoModal = {
         QueltaToast.error(falta);
         return null;
       }
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) {
+        QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+        return null;
+      }
       const payload = payloadEmpleado(textos, e, {
-        idNegocio: idNegocioDeSesion(authProvider.getState().usuario) ?? 0,
+        idNegocio,
         multisede: sedes.multisede,
         idEmpleado: edicion ? empleado.id_empleado : undefined,
       });

@@ -30,11 +30,11 @@ export interface HomeBodyProps {
 const entrada = (paso: number) => AppMotion.stagger(paso);
 
 export function HomeBody({ datos, fmt, onNavegar }: HomeBodyProps) {
-  const usuario = useAuth((e) => e.usuario);
+  const sesion = useAuth((e) => e.sesion);
   const esAdmin = useAuth(esAdminProvider);
   const { isCompact } = useBreakpoint();
   const d = extraerDashboard(datos);
-  const b = bloquesHome(esAdmin, visibilidadDe({ usuario }));
+  const b = bloquesHome(esAdmin, visibilidadDe({ sesion }));
   return (
     <div className="q-home__cuerpo">
       <div className="q-home__banner">

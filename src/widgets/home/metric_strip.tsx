@@ -62,7 +62,7 @@ function Pager({ tarjetas }: { tarjetas: TarjetaMetrica[] }) {
 }
 
 export function MetricStrip({ kpis, ventasDias, servicios, fmt }: MetricStripProps) {
-  const visible = visibilidadDe({ usuario: useAuth((e) => e.usuario) });
+  const visible = visibilidadDe({ sesion: useAuth((e) => e.sesion) });
   const { breakpoint } = useBreakpoint();
   const tarjetas = tarjetasMetricas({ kpis, ventasDias, servicios }, visible, fmt, new Date());
   if (tarjetas.length === 0) return null;

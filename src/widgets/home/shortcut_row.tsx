@@ -1,6 +1,6 @@
 // The home panel's shortcut grid: the cash tile first, then the role's sections the user can see.
 import { useEffect, useRef } from 'react';
-import { authProvider, esAdminProvider, useAuth } from '../../providers/auth_provider';
+import { esAdminProvider, idNegocioActual, useAuth } from '../../providers/auth_provider';
 import { CajaNotifier, useCaja } from '../../providers/caja_provider';
 import { visibilidadDe } from '../../providers/seccion_visible_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
@@ -32,7 +32,7 @@ function ShortcutTile({ tile }: { tile: Tile }) {
 }
 
 export function ShortcutRow({ onNavegar }: { onNavegar: (seccion: string) => void }) {
-  const usuario = useAuth((e) => e.usuario);
+  const sesion = useAuth((e) => e.sesion);
   const esAdmin = useAuth(esAdminProvider);
   const cajaAbierta = useCaja((c) => c.caja != null);
   const mesPendiente = useCaja((c) => c.mesPendiente != null);
@@ -43,11 +43,11 @@ export function ShortcutRow({ onNavegar }: { onNavegar: (seccion: string) => voi
   useEffect(() => {
     if (recargado.current) return;
     recargado.current = true;
-    const id = authProvider.getState().usuario?.id_negocio;
-    if (typeof id === 'number' && Number.isSafeInteger(id)) void CajaNotifier.cargar(id);
+    const id = idNegocioActual();
+    if (id !== undefined) void CajaNotifier.cargar(id);
   }, []);
 
-  const visible = visibilidadDe({ usuario });
+  const visible = visibilidadDe({ sesion });
   const tiles: Tile[] = atajosVisibles(esAdmin, visible).map((a) => ({
     clave: a.seccion,
     label: a.label,

@@ -4,12 +4,11 @@ import { useState, useSyncExternalStore } from 'react';
 import type { AjusteLinea } from '../../models/ajuste';
 import { stockResultante } from '../../models/ajuste';
 import type { Producto } from '../../models/producto';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { ControladorAjuste } from '../../providers/flujos/flujo_ajuste';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { etiquetaAplicar, textoAjusteAplicado, textoSinGuardar } from '../../utils/ajuste_inventario';
 import { formatearCantidad } from '../../utils/cantidad';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -168,7 +167,7 @@ async function cambiarSede(c: ControladorAjuste, id: number): Promise<void> {
  * editor has closed, while the calling screen is still shown.
  */
 export async function mostrarAjusteInventario(onAplicado: () => void, signal?: AbortSignal): Promise<void> {
-  const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+  const idNegocio = idNegocioActual();
   if (idNegocio === undefined) return;
   const c = new ControladorAjuste(idNegocio);
   c.inicializarSede();

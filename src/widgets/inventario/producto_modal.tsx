@@ -2,10 +2,11 @@
 import { useState } from 'react';
 import type { Producto } from '../../models/producto';
 import { Hapticos } from '../../platform/hapticos';
-import { authProvider, modoNegocioProvider } from '../../providers/auth_provider';
+import { authAhora, idNegocioActual, modoNegocioProvider } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { ProductoService } from '../../services/producto_service';
 import type { Mapa } from '../../utils/json';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
 import {
   AVISO_OBLIGATORIOS,
@@ -154,7 +155,7 @@ export const ProductoModal = {
       divisiones: ControladorNumero.conTexto(DIVISIONES_EMPAQUE, inicial.divisiones),
     };
     const e: Elecciones = { ...inicial };
-    const modo = modoNegocioProvider(authProvider.getState());
+    const modo = authAhora(modoNegocioProvider);
     const ofrecidos: Ofrecidos = {
       tarifas: new Map(opcionesTarifa(ofreceInc(modo, inicial.tarifa))),
       unidades: new Map(unidadesOfrecidas(inicial.unidad).map((u) => [u, u])),
@@ -180,11 +181,12 @@ export const ProductoModal = {
         QueltaToast.error('No se pudo guardar el producto');
         return null;
       }
-      const body = cuerpoGuardarProducto(
-        campos,
-        authProvider.getState().usuario?.id_negocio,
-        idProducto ?? undefined,
-      );
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) {
+        QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+        return null;
+      }
+      const body = cuerpoGuardarProducto(campos, idNegocio, idProducto ?? undefined);
       const r = await ProductoService.saveProducto(body, idProducto, operacion);
       if (signal?.aborted) return null;
       if (r.success) return body;

@@ -3,11 +3,10 @@
 
 import type { Producto } from '../../models/producto';
 import { useRuta } from '../../platform/navegador';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { ProductoService } from '../../services/producto_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatearCantidad } from '../../utils/cantidad';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { AppLoader } from '../shared/app_loader';
 import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { MarcoSelector } from '../shared/marco_selector';
@@ -27,7 +26,7 @@ export function pedirProductosActivos(
   texto: string,
   pagina: number,
 ): Promise<PaginaBusqueda<Producto>> | null {
-  const id = idNegocioDeSesion(authProvider.getState().usuario);
+  const id = idNegocioActual();
   if (id === undefined) return null;
   return ProductoService.fetchInventarioPaginado(id, pagina, texto, {
     perPage: POR_PAGINA_SELECTOR_PRODUCTO,

@@ -3,7 +3,7 @@
 // requests (`OperacionesPeriodo`); the sheet asks, confirms and tells.
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { type ComprobanteNomina, esPeriodoCerrado, type PeriodoNomina } from '../../models/nomina';
-import { authProvider } from '../../providers/auth_provider';
+import { sesionActual } from '../../providers/auth_provider';
 import { ComprobanteNominaPdf } from '../../utils/export/comprobante_nomina_pdf';
 import { conteo, formatoMoneda } from '../../utils/moneda';
 import { tituloPeriodo } from '../../utils/nomina';
@@ -189,7 +189,7 @@ export async function mostrarDetallePeriodo(entrada: EntradaDetallePeriodo): Pro
   const snack = (texto: string, exito: boolean) => {
     if (montado.current) onSnack(texto, exito);
   };
-  const sesion = () => authProvider.getState().usuario;
+  const sesion = () => sesionActual()?.mapa ?? null;
   const acciones = {
     cerrado,
     puedeEditar: entrada.puedeEditar,

@@ -63,13 +63,13 @@ function FilaEmpleado({ flujo, e }: { flujo: FlujoLiquidacion; e: Empleado }) {
       ? { texto: resumenNovedades(novedades), tono: novedades ? 'acento' : 'terciario' }
       : { texto: 'No se liquida este mes', tono: 'terciario' };
   const editarNovedades = async () => {
-    const p = flujo.store.getState().parametros;
+    const p = flujo.estado().parametros;
     if (!p) return;
-    const n = await mostrarNovedadesModal(e, p, flujo.store.getState().novedades.get(id) ?? null);
+    const n = await mostrarNovedadesModal(e, p, flujo.estado().novedades.get(id) ?? null);
     if (n) flujo.fijarNovedades(id, n);
   };
   const editarAjustes = async () => {
-    const a = await mostrarParafiscalesModal(e, flujo.store.getState().ajustes.get(id) ?? {});
+    const a = await mostrarParafiscalesModal(e, flujo.estado().ajustes.get(id) ?? {});
     if (a) flujo.fijarAjustes(id, a);
   };
   return (

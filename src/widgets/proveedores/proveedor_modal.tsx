@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import type { Proveedor, TipoPersona } from '../../models/proveedor';
 import { Hapticos } from '../../platform/hapticos';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { ProveedorService } from '../../services/proveedor_service';
-import { idNegocioDeSesion, MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import {
   type CamposProveedor,
   type CuerpoProveedor,
@@ -175,7 +175,7 @@ export const ProveedorModal = {
         QueltaToast.warning(falta);
         return null;
       }
-      const idNegocio = idNegocioDeSesion(authProvider.getState().usuario);
+      const idNegocio = idNegocioActual();
       if (idNegocio === undefined) {
         QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
         return null;

@@ -1,18 +1,15 @@
 // State of the supplier picker: the search of active suppliers and the look-up of a supplier just
 // registered from the picker.
 import type { Proveedor } from '../../models/proveedor';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { ProveedorService } from '../../services/proveedor_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import type { CuerpoProveedor } from '../../utils/proveedor_formulario';
 import { type PaginaBusqueda, useBusquedaPaginada } from '../shared/use_busqueda_paginada';
 
 export const POR_PAGINA_SELECTOR_PROVEEDOR = 20;
 
-const negocioActual = () => idNegocioDeSesion(authProvider.getState().usuario);
-
 function pedirPagina(texto: string, pagina: number): Promise<PaginaBusqueda<Proveedor>> | null {
-  const id = negocioActual();
+  const id = idNegocioActual();
   if (id === undefined) return null;
   return ProveedorService.fetchProveedores(id, 'ACTIVOS', POR_PAGINA_SELECTOR_PROVEEDOR, {
     page: pagina,
@@ -25,7 +22,7 @@ function pedirPagina(texto: string, pagina: number): Promise<PaginaBusqueda<Prov
  * merely contain the text, so the first result is not taken on trust.
  */
 export async function buscarProveedorGuardado(body: Pick<CuerpoProveedor, 'nit'>): Promise<Proveedor | null> {
-  const id = negocioActual();
+  const id = idNegocioActual();
   if (id === undefined) return null;
   const nit = body.nit.trim();
   const r = await ProveedorService.fetchProveedores(id, 'ACTIVOS', 5, { page: 1, search: nit });

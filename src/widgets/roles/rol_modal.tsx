@@ -2,10 +2,10 @@
 // not show (other business modes, or missing from the catalogue) keep their rights as they came.
 import { useState } from 'react';
 import type { Rol, SeccionCatalogo } from '../../models/rol';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual } from '../../providers/auth_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import type { CuerpoRol } from '../../services/rol_service';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import {
   agruparSecciones,
   type PermisosRol,
@@ -97,8 +97,13 @@ export const RolModal = {
         QueltaToast.error('El nombre del rol es obligatorio');
         return null;
       }
+      const idNegocio = idNegocioActual();
+      if (idNegocio === undefined) {
+        QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+        return null;
+      }
       const cuerpo: CuerpoRol = {
-        id_negocio: idNegocioDeSesion(authProvider.getState().usuario) ?? 0,
+        id_negocio: idNegocio,
         nombre: n,
         descripcion: descripcion.texto.trim(),
         permisos: permisosParaGuardar(editor.permisos),

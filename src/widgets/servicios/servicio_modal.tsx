@@ -3,18 +3,16 @@
 // the service and then its whole recipe.
 import { useEffect, useState } from 'react';
 import type { Servicio } from '../../models/servicio';
-import { authProvider, modoNegocioProvider } from '../../providers/auth_provider';
+import { authAhora, idNegocioActual, modoNegocioProvider } from '../../providers/auth_provider';
 import { crearFlujoServicio } from '../../providers/flujos/flujo_servicio';
 import {
   ServicioCategoriasNotifier,
-  servicioCategoriasProvider,
   useServicioCategorias,
 } from '../../providers/servicio_categorias_provider';
 import { ProductoService } from '../../services/producto_service';
 import { SalonService } from '../../services/salon_service';
 import { ServicioService } from '../../services/servicio_service';
 import type { Mapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
 import { insumoAPayload, insumosDesdeGuardados } from '../../utils/receta_insumos';
 import {
   avisoServicio,
@@ -173,10 +171,9 @@ interface Guardado {
 
 /** Loads what the form needs; null when the caller left meanwhile. */
 async function preparar(servicio: Servicio | null, signal?: AbortSignal) {
-  const idNegocio = idNegocioDeSesion(authProvider.getState().usuario) ?? null;
-  const restaurante = modoNegocioProvider(authProvider.getState()) === 'restaurante';
-  if (idNegocio !== null && !servicioCategoriasProvider.getState().cargado)
-    void ServicioCategoriasNotifier.cargar(idNegocio);
+  const idNegocio = idNegocioActual() ?? null;
+  const restaurante = authAhora(modoNegocioProvider) === 'restaurante';
+  if (idNegocio !== null) void ServicioCategoriasNotifier.asegurar(idNegocio);
   const fuera = () => signal?.aborted === true;
   const productos = idNegocio === null ? [] : await ProductoService.fetchProductos(idNegocio);
   if (fuera()) return null;

@@ -70,4 +70,16 @@ describe('useListaServidor', () => {
     expect(result.current.estado).toMatchObject({ filas: [], pagina: 1 });
     expect(pedidos.at(-1)).toEqual([expect.objectContaining({ filtro: 'ACTIVOS' }), 1]);
   });
+
+  it('with nothing to ask with (no business) it sends nothing and shows the failed state', async () => {
+    const { result } = renderHook(() =>
+      useListaServidor<string, Consulta, Extras, Respuesta>({
+        consulta: CONSULTA,
+        extras: { stats: { total: 0 } },
+        pedir: () => null,
+        leer: (r) => r,
+      }),
+    );
+    await waitFor(() => expect(result.current.estado).toMatchObject({ cargando: false, fallo: true }));
+  });
 });

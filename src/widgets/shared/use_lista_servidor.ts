@@ -24,7 +24,10 @@ export interface ListaServidor<F, Q extends ConsultaTabla, X, R> {
   consulta: Q;
   /** The screen's own figures (KPIs) before the first answer. */
   extras: X;
-  /** One page for the query; null when there is nothing to ask with (no session). */
+  /**
+   * One page for the query; null when there is nothing to ask with (no session or no business): nothing is
+   * sent and the list shows its failed state.
+   */
   pedir: (q: Q, pagina: number) => Promise<R> | null;
   /**
    * The rows, totals and figures of an answer; a figure left undefined keeps its value. Null: the load
@@ -63,6 +66,7 @@ export function useListaServidor<F, Q extends ConsultaTabla, X extends object, R
     pedir: l.pedir,
     esperaBusquedaMs: l.esperaBusquedaMs,
     alEmpezar: () => setEstado((e) => ({ ...e, cargando: true })),
+    sinPedido: () => setEstado((e) => ({ ...e, cargando: false, fallo: true })),
     aplicar: (r, pagina) => {
       const p = l.leer(r);
       if (p === null) {

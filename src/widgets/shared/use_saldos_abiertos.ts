@@ -62,10 +62,10 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
 
   /** Reads the balances again; gives them, or null when they could not be read. */
   const cargar = useCallback(async (): Promise<C[] | null> => {
-    const usuario = s.current;
-    if (!usuario) return null;
+    const idNegocio = s.current?.idNegocio;
+    if (idNegocio === undefined) return null;
     setEstado((e) => ({ ...e, cargando: true }));
-    const filas = await f.current.leer(usuario.idNegocio ?? Number.NaN);
+    const filas = await f.current.leer(idNegocio);
     if (!vivo.current) return null;
     if (filas === null) {
       setEstado((e) => ({ ...e, cargando: false, fallo: true }));

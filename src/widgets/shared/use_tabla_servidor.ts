@@ -17,6 +17,8 @@ export interface TablaServidor<Q extends ConsultaTabla, R> {
   pedir: (q: Q, pagina: number) => Promise<R> | null;
   /** A load that is not silent has started. */
   alEmpezar: () => void;
+  /** `pedir` had nothing to ask with: no request left (the list shows its failed state). */
+  sinPedido?: () => void;
   /** Applies the latest answer; true when it took the page asked for (a failure may keep the old one). */
   aplicar: (r: R, pagina: number) => boolean;
   /** Mirrors query changes into the screen's state. */
@@ -37,7 +39,12 @@ export function useTablaServidor<Q extends ConsultaTabla, R>(t: TablaServidor<Q,
   const cargar = useCallback(
     async ({ page = 1, silent = false }: { page?: number; silent?: boolean } = {}) => {
       const pedido = tabla.current.pedir({ ...consulta.current }, page);
-      if (!pedido) return;
+      if (!pedido) {
+        // An answer still on its way belongs to a load this one replaces.
+        ++contador.current;
+        tabla.current.sinPedido?.();
+        return;
+      }
       if (!silent) tabla.current.alEmpezar();
       const numero = ++contador.current;
       const r = await pedido;

@@ -3,13 +3,13 @@
 import { useEffect, useState } from 'react';
 import type { Empleado } from '../../models/empleado';
 import type { RolAsignable, Usuario } from '../../models/usuario';
-import { authProvider } from '../../providers/auth_provider';
+import { idNegocioActual, sesionActual } from '../../providers/auth_provider';
 import { EmpleadoService } from '../../services/empleado_service';
 import type { ResultadoUsuario } from '../../services/usuario_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { cuerpoCreacion, cuerpoEdicion, type DatosCuenta } from '../../utils/cuenta_formulario';
 import { idEntero, type Mapa } from '../../utils/json';
-import { idNegocioDeSesion } from '../../utils/negocio_sesion';
+import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppRowActionButton } from '../shared/app_row_action';
@@ -46,7 +46,8 @@ function InfoVinculo({ nombre, cargo }: { nombre: string; cargo: string }) {
 
 /** The active employees without an account, in the backend's order; none on a failed load. */
 async function empleadosSinCuenta(): Promise<Empleado[]> {
-  const idNegocio = idNegocioDeSesion(authProvider.getState().usuario) ?? 0;
+  const idNegocio = idNegocioActual();
+  if (idNegocio === undefined) return [];
   const r = await EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200, { page: 1 });
   return (r?.empleados ?? []).filter((e) => !e.tiene_acceso);
 }
@@ -192,9 +193,10 @@ export const UsuarioModal = {
     { usuario = null, empleado = null, signal, guardarUsuario }: OpcionesUsuarioModal,
   ): Promise<void> {
     const edicion = usuario !== null;
-    const sesion = authProvider.getState().usuario;
     const propia =
-      edicion && usuario.id_usuario !== null && usuario.id_usuario === idEntero(sesion?.id_usuario);
+      edicion &&
+      usuario.id_usuario !== null &&
+      usuario.id_usuario === idEntero(sesionActual()?.mapa.id_usuario);
     const c: Campos = {
       nombre: new ControladorTexto(usuario?.nombre_completo || empleado?.nombre_completo || ''),
       username: new ControladorTexto(usuario?.username ?? ''),
@@ -216,9 +218,12 @@ export const UsuarioModal = {
         ...e,
         ...(propia ? original : {}),
       };
-      const armado = edicion
-        ? cuerpoEdicion(datos)
-        : cuerpoCreacion(datos, idNegocioDeSesion(authProvider.getState().usuario) ?? 0);
+      const idNegocio = idNegocioActual();
+      if (!edicion && idNegocio === undefined) {
+        QueltaToast.error(MENSAJE_NEGOCIO_NO_VALIDO);
+        return null;
+      }
+      const armado = edicion ? cuerpoEdicion(datos) : cuerpoCreacion(datos, idNegocio ?? 0);
       if ('error' in armado) {
         QueltaToast.error(armado.error);
         return null;

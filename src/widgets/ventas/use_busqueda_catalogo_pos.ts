@@ -2,8 +2,12 @@
 // both use it: the debounced search, Enter as a scanner reading (one reading adds one unit), the
 // catalogue's own exact barcode match, the fractionable filter and the next page.
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import { authProvider } from '../../providers/auth_provider';
-import { CatalogoPosNotifier, catalogoPosProvider } from '../../providers/catalogo_pos_provider';
+import { sesionActual } from '../../providers/auth_provider';
+import {
+  CatalogoPosNotifier,
+  catalogoPosActual,
+  catalogoPosProvider,
+} from '../../providers/catalogo_pos_provider';
 import type { Mapa } from '../../utils/json';
 import { useControladorTexto } from '../shared/controlador_texto';
 
@@ -49,7 +53,7 @@ export function useBusquedaCatalogoPos(onEscaneado: (producto: Mapa) => void, mo
 
   const _onSubmitBusqueda = useCallback(
     async (texto: string) => {
-      if (texto.trim() === '' || authProvider.getState().usuario === null) return;
+      if (texto.trim() === '' || sesionActual() === null) return;
       const producto = await CatalogoPosNotifier.leerCodigo(texto);
       if (!montado.current || producto === null) return;
       cancelarTemporizador();
@@ -60,7 +64,7 @@ export function useBusquedaCatalogoPos(onEscaneado: (producto: Mapa) => void, mo
 
   const alternarFraccionables = useCallback(() => {
     void CatalogoPosNotifier._consultar({
-      soloFraccionables: !catalogoPosProvider.getState().soloFraccionables,
+      soloFraccionables: !catalogoPosActual().soloFraccionables,
     });
   }, []);
 

@@ -1,6 +1,6 @@
 // Gallery samples of the cash register: the card in each of its states and the open-shift guard.
 import { useState } from 'react';
-import { authProvider } from '../../../providers/auth_provider';
+import { AuthNotifier } from '../../../providers/auth_provider';
 import { type CajaState, cajaProvider } from '../../../providers/caja_provider';
 import { EstilosTexto } from '../../../theme/estilos_texto';
 import { CajaEstadoCard } from '../../../widgets/caja/caja_estado_card';
@@ -45,11 +45,9 @@ export function MuestraCaja() {
           label={admin ? 'Ver como cajero' : 'Ver como administrador'}
           onPressed={() => {
             const siguiente = !admin;
-            authProvider.setState({
-              usuario: siguiente
-                ? { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } }
-                : null,
-            });
+            AuthNotifier.establecer(
+              siguiente ? { id_negocio: 1, rol: 'administrador', permisos: { es_admin: true } } : null,
+            );
             setAdmin(siguiente);
           }}
         />

@@ -34,7 +34,7 @@ function IngresoDePrueba() {
 }
 
 export function MuestraSelectorProveedor() {
-  const conSesion = useAuth((e) => e.usuario !== null);
+  const conSesion = useAuth((e) => e.sesion !== null);
   const [elegido, setElegido] = useState<Proveedor | null>(null);
   if (!conSesion) return <IngresoDePrueba />;
   return (
