@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Response, type Route, test } from '@playwright/test';
+import { clienteYLineaDeContrato } from './contratos_pagina';
 import {
   agregarAlCarrito,
   aviso,
@@ -729,18 +730,7 @@ const FLUJOS: FlujoDinero[] = [
       await abrirSeccion(page, 'Contratos', { grupo: 'OPERACIONES' });
       await page.getByRole('button', { name: 'Nuevo', exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Nuevo contrato' })).toBeVisible();
-      await page.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
-      const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
-      await hoja.getByRole('searchbox').fill('a');
-      await hoja.getByRole('list', { name: 'Clientes' }).getByRole('button').first().click();
-      await expect(hoja).toBeHidden();
-      await page.getByRole('button', { name: 'Agregar línea', exact: true }).click();
-      const selector = page.getByRole('dialog', { name: 'Agregar producto o servicio' });
-      await selector.getByRole('searchbox').fill('alineación');
-      await selector.getByRole('button', { name: /Alineación/ }).click();
-      const editor = page.getByRole('dialog', { name: 'Agregar línea al contrato' });
-      await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
-      await expect(editor).toBeHidden();
+      await clienteYLineaDeContrato(page);
     },
     intentar: async (page) => {
       await page.getByRole('button', { name: 'Crear contrato' }).dblclick();
