@@ -21,7 +21,7 @@ import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
-import { atenderCobro } from './desenlace_cobro';
+import { atenderCobro, cobroListo } from './desenlace_cobro';
 import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
 import '../shared/textos.css';
 import './pago_modal.css';
@@ -30,6 +30,8 @@ export type { DecisionVenta } from '../../providers/flujos/flujo_venta';
 
 const ICONO_CHECK = 0xe182;
 const ICONO_AVISO = 0xe4e0;
+/** The cart's charge, for the retry guard: one pending registration per checkout. */
+const CLAVE_COBRO = 'venta';
 
 /** The cart's "Procesar venta": from the open-shift check to the registration's outcome. */
 export async function procesarVenta(signal?: AbortSignal): Promise<void> {
@@ -45,6 +47,7 @@ async function procesar(
   signal?: AbortSignal,
 ): Promise<void> {
   if (flujo.carrito().lineas.length === 0) return;
+  if (!(await cobroListo(CLAVE_COBRO, flujo.sinRespuesta))) return;
   if (!exigeCajaAbierta(signal)) return;
   const cobro = await flujo.preparar(sesion, signal);
   if (cobro === null) return;
@@ -159,6 +162,7 @@ export async function finalizarVenta(
   if (r === null || sesion === null) return;
   await atenderCobro(r, {
     signal,
+    clave: CLAVE_COBRO,
     vigente: () => !signal?.aborted,
     sinRespuesta: flujo.sinRespuesta,
     reenviar: () => finalizarVenta(d, signal, flujo, sesion),
