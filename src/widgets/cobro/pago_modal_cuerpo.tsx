@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { Hapticos } from '../../platform/hapticos';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import { textoCupoCredito } from '../../utils/formas_pago';
@@ -13,8 +12,7 @@ import { bloqueoCobro, type Facturacion } from '../../utils/panel_cobro';
 import { CampoNumero } from '../shared/campo_numero';
 import type { ControladorNumero } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
-import { QueltaPressable } from '../shared/quelta_pressable';
-import { DesgloseCobro, type EstadoCobro, useEleccionCobro } from './partes_cobro';
+import { CasillaFactura, DesgloseCobro, type EstadoCobro, useEleccionCobro } from './partes_cobro';
 import { SelectorTipoVenta } from './tab_pago_segmentado';
 
 /** Whether the payment parts are acceptable for the current total and sale type. */
@@ -124,35 +122,22 @@ export function CuerpoPago({
       <DesgloseCobro store={store} total={datos.total} metodoInicial={metodo} />
 
       {datos.facturacion.disponible && (
-        <QueltaPressable
-          radius={10}
-          semanticLabel="Facturar electrónicamente"
-          onTap={() => {
-            Hapticos.seleccion();
-            store.setState({ facturar: !store.getState().facturar });
-          }}
+        <CasillaFactura
+          store={store}
+          estilo={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: '8px 4px' }}
+          estiloCasilla={{ marginTop: 3, accentColor: QueltaVars.accent }}
         >
-          <span style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: '8px 4px' }}>
-            <input
-              type="checkbox"
-              checked={facturar}
-              aria-label="Facturar electrónicamente"
-              onClick={(ev) => ev.stopPropagation()}
-              onChange={(ev) => store.setState({ facturar: ev.target.checked })}
-              style={{ marginTop: 3, accentColor: QueltaVars.accent }}
-            />
-            <span>
-              <strong style={{ display: 'block', fontSize: '0.8125rem' }}>Facturar electrónicamente</strong>
-              <span style={{ ...EstilosTexto.caption, color: QueltaVars.textSecondary }}>
-                {!conCliente
-                  ? 'Sin cliente identificado la venta no va a la DIAN. Elige un cliente para facturar.'
-                  : facturar
-                    ? 'Se emitirá factura electrónica ante la DIAN.'
-                    : 'La venta se registra sin factura electrónica.'}
-              </span>
+          <span>
+            <strong style={{ display: 'block', fontSize: '0.8125rem' }}>Facturar electrónicamente</strong>
+            <span style={{ ...EstilosTexto.caption, color: QueltaVars.textSecondary }}>
+              {!conCliente
+                ? 'Sin cliente identificado la venta no va a la DIAN. Elige un cliente para facturar.'
+                : facturar
+                  ? 'Se emitirá factura electrónica ante la DIAN.'
+                  : 'La venta se registra sin factura electrónica.'}
             </span>
           </span>
-        </QueltaPressable>
+        </CasillaFactura>
       )}
     </div>
   );

@@ -1,14 +1,17 @@
 // What the charge sheets share (the point of sale's "Confirmar venta", the quotation conversion, and the
 // table charge for its payment parts and "Cancelar"): the panel's starting state, what its body reads of it,
 // the payment split that writes into it, and the footer's buttons.
+import type { CSSProperties, ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
+import { Hapticos } from '../../platform/hapticos';
 import type { FormaPago } from '../../utils/formas_pago';
 import type { ReporteDesglose, TipoVenta } from '../../utils/panel_cobro';
 import { AppButton } from '../shared/app_button';
 import { useCerrarModal } from '../shared/app_modal';
 import { type ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import { DesglosePagos } from '../shared/desglose_pagos';
+import { QueltaPressable } from '../shared/quelta_pressable';
 
 const ICONO_CHECK = 0xe182;
 
@@ -60,6 +63,49 @@ export function DesgloseCobro<E extends EstadoPagos>({
         store.setState(cambio as Partial<E>);
       }}
     />
+  );
+}
+
+/**
+ * The "Facturar electrónicamente" box: a tap anywhere on the row toggles it. `children` is what stands
+ * beside the box; `className` or `estilo` lays the row out, `estiloCasilla` the box.
+ */
+export function CasillaFactura<E extends Pick<EstadoCobro, 'facturar'>>({
+  store,
+  className,
+  estilo,
+  estiloCasilla,
+  children,
+}: {
+  store: StoreApi<E>;
+  className?: string;
+  estilo?: CSSProperties;
+  estiloCasilla?: CSSProperties;
+  children: ReactNode;
+}) {
+  const facturar = useStore(store, (e) => e.facturar);
+  const fijar = (valor: boolean) => store.setState({ facturar: valor } as Partial<E>);
+  return (
+    <QueltaPressable
+      radius={10}
+      semanticLabel="Facturar electrónicamente"
+      onTap={() => {
+        Hapticos.seleccion();
+        fijar(!store.getState().facturar);
+      }}
+    >
+      <span className={className} style={estilo}>
+        <input
+          type="checkbox"
+          checked={facturar}
+          aria-label="Facturar electrónicamente"
+          onClick={(ev) => ev.stopPropagation()}
+          onChange={(ev) => fijar(ev.target.checked)}
+          style={estiloCasilla}
+        />
+        {children}
+      </span>
+    </QueltaPressable>
   );
 }
 

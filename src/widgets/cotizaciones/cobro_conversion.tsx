@@ -14,6 +14,7 @@ import type { FilaRetencion } from '../../utils/retenciones_cobro';
 import {
   BotonCancelarCobro,
   BotonConfirmarCobro,
+  CasillaFactura,
   DesgloseCobro,
   type EstadoCobro,
   estadoCobroInicial,
@@ -24,7 +25,6 @@ import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal'
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
-import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
 import '../shared/textos.css';
 import './cotizaciones.css';
@@ -99,32 +99,16 @@ function CuerpoConversion({
       )}
 
       {datos.fe.disponible && (
-        <QueltaPressable
-          radius={10}
-          semanticLabel="Facturar electrónicamente"
-          onTap={() => {
-            Hapticos.seleccion();
-            store.setState({ facturar: !store.getState().facturar });
-          }}
-        >
-          <span className="q-conv-fe">
-            <input
-              type="checkbox"
-              checked={facturar}
-              aria-label="Facturar electrónicamente"
-              onClick={(ev) => ev.stopPropagation()}
-              onChange={(ev) => store.setState({ facturar: ev.target.checked })}
-            />
-            <span>
-              <strong className="q-conv-fe__titulo">Facturar electrónicamente</strong>
-              <span className="q-t-caption">
-                {facturar
-                  ? 'Se emitirá factura electrónica ante la DIAN.'
-                  : 'La venta se registra sin factura electrónica.'}
-              </span>
+        <CasillaFactura store={store} className="q-conv-fe">
+          <span>
+            <strong className="q-conv-fe__titulo">Facturar electrónicamente</strong>
+            <span className="q-t-caption">
+              {facturar
+                ? 'Se emitirá factura electrónica ante la DIAN.'
+                : 'La venta se registra sin factura electrónica.'}
             </span>
           </span>
-        </QueltaPressable>
+        </CasillaFactura>
       )}
     </div>
   );

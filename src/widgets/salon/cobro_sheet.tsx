@@ -25,7 +25,7 @@ import {
 } from '../../utils/panel_cobro';
 import { filasDeRetencion } from '../../utils/retenciones_cobro';
 import { mostrarSelectorCliente } from '../cobro/cliente_selector_sheet';
-import { BotonCancelarCobro, DesgloseCobro } from '../cobro/partes_cobro';
+import { BotonCancelarCobro, CasillaFactura, DesgloseCobro } from '../cobro/partes_cobro';
 import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
@@ -218,25 +218,9 @@ function CuerpoCobro({
       )}
       <DesgloseCobro store={store} total={t} metodoInicial={e.metodo} />
       {datos.facturacion.disponible && (
-        <QueltaPressable
-          radius={10}
-          semanticLabel="Facturar electrónicamente"
-          onTap={() => {
-            Hapticos.seleccion();
-            store.setState({ facturar: !store.getState().facturar });
-          }}
-        >
-          <span className="q-cobro__factura">
-            <input
-              type="checkbox"
-              checked={e.facturar}
-              aria-label="Facturar electrónicamente"
-              onClick={(ev) => ev.stopPropagation()}
-              onChange={(ev) => store.setState({ facturar: ev.target.checked })}
-            />
-            <span>Facturar electrónicamente</span>
-          </span>
-        </QueltaPressable>
+        <CasillaFactura store={store} className="q-cobro__factura">
+          <span>Facturar electrónicamente</span>
+        </CasillaFactura>
       )}
       <hr className="q-cobro__divisor" />
       <p className="q-cobro__caption q-cobro__caption--icono">
