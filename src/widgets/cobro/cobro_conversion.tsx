@@ -11,6 +11,11 @@ import { numeroSuelto } from '../../utils/numero_suelto';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { bloqueoCobro, type Facturacion, facturarElectronicamente } from '../../utils/panel_cobro';
 import type { FilaRetencion } from '../../utils/retenciones_cobro';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
+import { Icono } from '../shared/icono';
+import { QueltaToast } from '../shared/quelta_toast';
 import {
   BotonCancelarCobro,
   BotonConfirmarCobro,
@@ -19,15 +24,10 @@ import {
   type EstadoCobro,
   estadoCobroInicial,
   useEleccionCobro,
-} from '../cobro/partes_cobro';
-import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
-import { CampoNumero } from '../shared/campo_numero';
-import { ControladorNumero } from '../shared/controlador_numero';
-import { Icono } from '../shared/icono';
-import { QueltaToast } from '../shared/quelta_toast';
+} from './partes_cobro';
+import { SelectorTipoVenta } from './tab_pago_segmentado';
 import '../shared/textos.css';
-import './cotizaciones.css';
+import './conversion.css';
 
 const ICONO_INFO = 0xe2ce;
 
