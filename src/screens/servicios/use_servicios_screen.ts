@@ -36,7 +36,8 @@ const CONSULTA: ConsultaServicios = {
 const ORDENES: readonly OrdenServicios[] = ['nombre', 'precio_venta', 'duracion_estimada_min', 'activo'];
 const idDe = (s: Servicio) => s.idServicio ?? Number.NaN;
 
-// The service form's reads and writes; it makes its own keys as it opens.
+// The service form's reads and writes, checked here against what the form asks; it makes its own keys as
+// it opens.
 const OPERACIONES_FORMULARIO: OperacionesServicio = operacionesFormularioServicio;
 
 // The form (recipe, modifiers, stations) comes with the first "Nuevo" or "Editar", not with the list; a
