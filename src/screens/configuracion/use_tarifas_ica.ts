@@ -1,6 +1,5 @@
 // The ICA rate page's state: the business's rates, the load failure and the local search text.
 import { useState } from 'react';
-import type { TarifaIca } from '../../models/tarifa_ica';
 import type { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { TarifasIcaService } from '../../services/tarifas_ica_service';
 import type { Mapa } from '../../utils/json';
