@@ -25,14 +25,14 @@ export interface Carga<R, T> {
 }
 
 export interface ResultadoCarga<T> extends EstadoCarga<T> {
-  /** Loads again, with the loading state. */
-  reintentar: () => Promise<void>;
-  /** Loads again keeping what is shown until the answer arrives (after a save). */
-  recargarEnSilencio: () => Promise<void>;
+  /** Loads again, with the loading state; gives what it took, or null (failed, dropped or queued). */
+  reintentar: () => Promise<T | null>;
+  /** Loads again keeping what is shown until the answer arrives (after a save); gives as `reintentar`. */
+  recargarEnSilencio: () => Promise<T | null>;
   /** A poll's tick: a silent reload, skipped while a load runs. */
-  sondear: () => Promise<void>;
-  /** Shows a record a save answered with, without asking again. */
-  poner: (datos: T) => void;
+  sondear: () => Promise<T | null>;
+  /** Shows a record a save answered with (or made from what is kept), without asking again. */
+  poner: (datos: T | ((anterior: T | null) => T)) => void;
   /** True while the component is shown. */
   vigente: () => boolean;
 }
@@ -51,16 +51,16 @@ export function useCarga<R, T = R>(c: Carga<R, T>, clave: unknown = null): Resul
   const carga = useRef(c);
   carga.current = c;
 
-  const cargar = useCallback(async (silencio: boolean): Promise<void> => {
+  const cargar = useCallback(async (silencio: boolean): Promise<T | null> => {
     if (carga.current.enCola && enCurso.current > 0) {
       pendiente.current = (pendiente.current ?? true) && silencio;
-      return;
+      return null;
     }
     const numero = ++contador.current;
     const pedido = carga.current.pedir();
     if (pedido === null) {
       setEstado((e) => ({ ...e, cargando: false }));
-      return;
+      return null;
     }
     if (!silencio) setEstado((e) => (e.cargando && !e.fallo ? e : { ...e, cargando: true, fallo: false }));
     enCurso.current++;
@@ -72,10 +72,11 @@ export function useCarga<R, T = R>(c: Carga<R, T>, clave: unknown = null): Resul
     } finally {
       enCurso.current--;
     }
-    if (!montado.current) return;
+    if (!montado.current) return null;
+    let datos: T | null = null;
     if (numero === contador.current) {
       const leer = carga.current.leer ?? ((x: R) => x as unknown as T);
-      const datos = r === null ? null : leer(r, actuales.current);
+      datos = r === null ? null : leer(r, actuales.current);
       if (datos === null) setEstado((e) => ({ ...e, cargando: false, fallo: true }));
       else {
         actuales.current = datos;
@@ -84,7 +85,8 @@ export function useCarga<R, T = R>(c: Carga<R, T>, clave: unknown = null): Resul
     }
     const otra = pendiente.current;
     pendiente.current = null;
-    if (otra !== null) await cargar(otra);
+    if (otra !== null) void cargar(otra);
+    return datos;
   }, []);
 
   useEffect(() => {
@@ -108,8 +110,9 @@ export function useCarga<R, T = R>(c: Carga<R, T>, clave: unknown = null): Resul
     ...estado,
     reintentar: useCallback(() => cargar(false), [cargar]),
     recargarEnSilencio: useCallback(() => cargar(true), [cargar]),
-    sondear: useCallback(() => (enCurso.current > 0 ? Promise.resolve() : cargar(true)), [cargar]),
-    poner: useCallback((datos: T) => {
+    sondear: useCallback(() => (enCurso.current > 0 ? Promise.resolve(null) : cargar(true)), [cargar]),
+    poner: useCallback((d: T | ((anterior: T | null) => T)) => {
+      const datos = typeof d === 'function' ? (d as (anterior: T | null) => T)(actuales.current) : d;
       actuales.current = datos;
       setEstado((e) => ({ ...e, datos }));
     }, []),
