@@ -1,6 +1,6 @@
 // The orders without table: the list with its type filter, the couriers for the new-order dialog and the
 // creation of an order, which then opens it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { PedidoSinMesa } from '../../models/salon';
 import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { EmpleadoService } from '../../services/empleado_service';
@@ -29,7 +29,6 @@ export interface EstadoPedidos {
 export function usePedidosSinMesa() {
   const [filtro, setFiltro] = useState<TipoNuevoPedido | null>(null);
   const montado = useMontado();
-  const repartidores = useRef<Repartidor[]>([]);
   const apertura = useRef(new OperacionIdempotente());
   // What the next load asks for, read when it starts.
   const consulta = useRef<TipoNuevoPedido | null>(null);
@@ -51,13 +50,15 @@ export function usePedidosSinMesa() {
     [reintentar, recargarEnSilencio],
   );
 
-  useEffect(() => {
-    const idNegocio = idNegocioActual();
-    if (idNegocio === undefined) return;
-    void EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200).then((p) => {
-      if (montado.current) repartidores.current = repartidoresDe(p);
-    });
-  }, [montado]);
+  // The couriers offered by the new-order dialog.
+  const repartidores = useCarga<Repartidor[]>({
+    pedir: () => {
+      const idNegocio = idNegocioActual();
+      return idNegocio === undefined
+        ? null
+        : EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200).then(repartidoresDe);
+    },
+  }).datos;
 
   const cambiarFiltro = (t: TipoNuevoPedido | null) => {
     if (t === consulta.current) return;
@@ -86,7 +87,7 @@ export function usePedidosSinMesa() {
       QueltaToast.warning('No tienes permiso para abrir pedidos');
       return;
     }
-    const pedido = await pedirNuevoPedido(repartidores.current);
+    const pedido = await pedirNuevoPedido(repartidores ?? []);
     if (!pedido || !montado.current) return;
     const r = await SalonService.abrirCuenta(
       cuerpoNuevoPedido(idNegocio, pedido.tipo, pedido.campos),
