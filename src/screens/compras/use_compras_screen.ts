@@ -76,7 +76,7 @@ export function useComprasScreen() {
   };
 
   const cargar = useCallback(
-    (pagina: number): Promise<unknown> => {
+    (pagina: number): Promise<void> => {
       pedida.current = pagina;
       return reintentar();
     },

@@ -46,11 +46,11 @@ export function useDocumentosSoporte() {
     leer: (r) => ({ documentos: r.items.map(documentoSoporteDe), fallo: r.error === true }),
     trasPrimerCuadro: true,
   });
-  const { cargando, vigente, reintentar } = carga;
+  const { cargando, vigente, releer } = carga;
 
   /** Reads the documents again; gives them, or null when they could not be read. */
   const cargar = async (): Promise<DocumentoSoporte[] | null> => {
-    const l = await reintentar();
+    const l = await releer();
     return l === null || l.fallo ? null : l.documentos;
   };
 

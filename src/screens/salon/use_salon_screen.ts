@@ -34,7 +34,7 @@ export function useSalonScreen() {
   const estado: EstadoSalon = { zonas: carga.datos ?? [], cargando: carga.cargando, error: carga.fallo };
   const { reintentar, recargarEnSilencio } = carga;
   const cargar = useCallback(
-    (silent = false): Promise<unknown> => (silent ? recargarEnSilencio() : reintentar()),
+    (silent = false): Promise<void> => (silent ? recargarEnSilencio() : reintentar()),
     [reintentar, recargarEnSilencio],
   );
 

@@ -97,21 +97,22 @@ describe('useCarga', () => {
     await act(async () => pedidos[0]?.resolver(1));
     expect(result.current.datos).toBe(1);
     expect(pedidos).toHaveLength(2);
-    const saltado = result.current.sondear();
+    await result.current.sondear();
     expect(pedidos).toHaveLength(2);
-    expect(await saltado).toBeNull();
     await act(async () => pedidos[1]?.resolver(2));
-    let tic: Promise<number | null> = Promise.resolve(null);
+    let tic: Promise<void> = Promise.resolve();
     act(() => {
       tic = result.current.sondear();
     });
     expect(pedidos).toHaveLength(3);
-    await act(async () => pedidos[2]?.resolver(3));
-    expect(await tic).toBe(3);
+    await act(async () => {
+      pedidos[2]?.resolver(3);
+      await tic;
+    });
     expect(result.current).toMatchObject({ datos: 3, cargando: false });
   });
 
-  it('the reader sees what is kept, once per answer; a reload gives what it took; a save can be shown', async () => {
+  it('the reader sees what is kept, once per answer; a save can be shown; a failed reading gives null', async () => {
     const leidos: (string | null)[] = [];
     const respuestas = ['a', 'b'];
     const { result } = renderHook(() =>
@@ -126,9 +127,10 @@ describe('useCarga', () => {
     await waitFor(() => expect(result.current.datos).toBe('a'));
     act(() => result.current.poner((x) => `${x}!`));
     expect(result.current.datos).toBe('a!');
-    expect(await act(() => result.current.recargarEnSilencio())).toBe('a!b');
+    await act(() => result.current.recargarEnSilencio());
+    expect(result.current.datos).toBe('a!b');
     expect(leidos).toEqual([null, 'a!']);
-    expect(await act(() => result.current.reintentar())).toBeNull();
+    expect(await act(() => result.current.releer())).toBeNull();
     expect(result.current).toMatchObject({ datos: 'a!b', fallo: true });
   });
 

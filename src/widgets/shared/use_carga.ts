@@ -25,12 +25,14 @@ export interface Carga<R, T> {
 }
 
 export interface ResultadoCarga<T> extends EstadoCarga<T> {
-  /** Loads again, with the loading state; gives what it took, or null (failed, dropped or queued). */
-  reintentar: () => Promise<T | null>;
-  /** Loads again keeping what is shown until the answer arrives (after a save); gives as `reintentar`. */
-  recargarEnSilencio: () => Promise<T | null>;
+  /** Loads again, with the loading state. */
+  reintentar: () => Promise<void>;
+  /** As `reintentar`, giving what it took, or null (failed, dropped or queued). */
+  releer: () => Promise<T | null>;
+  /** Loads again keeping what is shown until the answer arrives (after a save). */
+  recargarEnSilencio: () => Promise<void>;
   /** A poll's tick: a silent reload, skipped while a load runs. */
-  sondear: () => Promise<T | null>;
+  sondear: () => Promise<void>;
   /** Shows a record a save answered with (or made from what is kept), without asking again. */
   poner: (datos: T | ((anterior: T | null) => T)) => void;
   /** True while the component is shown. */
@@ -108,9 +110,16 @@ export function useCarga<R, T = R>(c: Carga<R, T>, clave: unknown = null): Resul
 
   return {
     ...estado,
-    reintentar: useCallback(() => cargar(false), [cargar]),
-    recargarEnSilencio: useCallback(() => cargar(true), [cargar]),
-    sondear: useCallback(() => (enCurso.current > 0 ? Promise.resolve(null) : cargar(true)), [cargar]),
+    reintentar: useCallback(async () => {
+      await cargar(false);
+    }, [cargar]),
+    releer: useCallback(() => cargar(false), [cargar]),
+    recargarEnSilencio: useCallback(async () => {
+      await cargar(true);
+    }, [cargar]),
+    sondear: useCallback(async () => {
+      if (enCurso.current === 0) await cargar(true);
+    }, [cargar]),
     poner: useCallback((d: T | ((anterior: T | null) => T)) => {
       const datos = typeof d === 'function' ? (d as (anterior: T | null) => T)(actuales.current) : d;
       actuales.current = datos;

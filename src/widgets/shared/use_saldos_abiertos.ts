@@ -64,7 +64,7 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
     },
     leer: (filas) => ({ filas, totales: totalesPorVencimiento(filas, new Date()) }),
   });
-  const { reintentar, vigente } = carga;
+  const { releer, vigente } = carga;
   const estado: EstadoSaldosAbiertos<C> = {
     filas: carga.datos?.filas ?? [],
     totales: carga.datos?.totales ?? SIN_TOTALES,
@@ -73,10 +73,7 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
   };
 
   /** Reads the balances again; gives them, or null when they could not be read. */
-  const cargar = useCallback(
-    async (): Promise<C[] | null> => (await reintentar())?.filas ?? null,
-    [reintentar],
-  );
+  const cargar = useCallback(async (): Promise<C[] | null> => (await releer())?.filas ?? null, [releer]);
 
   const abonar = async (c: C) => {
     const id = f.current.idDe(c);
