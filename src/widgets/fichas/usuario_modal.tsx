@@ -20,7 +20,7 @@ import { Icono } from '../shared/icono';
 import { FilaInterruptor } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useCarga } from '../shared/use_carga';
-import './usuarios.css';
+import './fichas.css';
 
 const SIN_VINCULAR = -1;
 
@@ -90,7 +90,7 @@ function CuerpoCuenta({
   }
 
   return (
-    <div className="q-usr-form">
+    <div className="q-ficha-form">
       {eligeEmpleado && (
         <AppDropdownField<number>
           label="VINCULAR EMPLEADO (opcional)"
