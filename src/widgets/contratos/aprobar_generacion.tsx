@@ -2,7 +2,7 @@
 // the withholding choice, the send, and each answer with its recovery (open the cash register, complete the
 // customer) or its message. One road per period at a time: a second tap never opens a second dialog. Every
 // request goes through the approval's flow, which the contracts screen hands in.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { codigoDeVenta, type Generacion } from '../../models/contrato';
 import type { FlujoAprobacion } from '../../providers/flujos/flujo_aprobacion_contrato';
 import type { ResultadoAprobacion } from '../../services/contrato_service';
@@ -20,6 +20,7 @@ import { atenderCobro, cobroListo } from '../cobro/desenlace_cobro';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppDropdownField } from '../shared/form_fields';
+import { useMontado } from '../shared/use_montado';
 import './contratos.css';
 
 /** What the contracts screen lends the flows: its lifetime, its busy marks and its reloads. */
@@ -51,13 +52,7 @@ function CuerpoAprobacion({
   const [preview, setPreview] = useState(previewInicial);
   const [concepto, setConcepto] = useState(eleccion.concepto);
   const ultima = useRef(0);
-  const abierto = useRef(true);
-  useEffect(
-    () => () => {
-      abierto.current = false;
-    },
-    [],
-  );
+  const abierto = useMontado();
   const elegir = async (codigo: string) => {
     const nuevo = codigo === '' ? null : codigo;
     eleccion.concepto = nuevo;
