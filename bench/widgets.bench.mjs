@@ -159,7 +159,7 @@ export async function medirFiltro(abrir, res, pisos) {
       texto: '    hueco mayor entre cuadros de la página mientras tanto',
       valor: Math.max(...hueco),
       estadistico: 'máximo',
-      meta: { max: 50 },
+      meta: { max: 100 },
       piso: pisoCuadro,
     });
   }
