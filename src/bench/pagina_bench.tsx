@@ -13,8 +13,8 @@ import { type IndiceLista, indiceDe, todoLeido } from '../utils/catalogo_indice'
 import { cargarPdfMake, DocumentoPdf } from '../utils/export/documento_pdf';
 import type { Mapa } from '../utils/json';
 import { lineaDeUnaUnidad } from '../utils/linea_escaneada';
-import { CarritoPanel } from '../widgets/ventas/carrito_panel';
-import { CatalogoLista } from '../widgets/ventas/catalogo_ventas';
+import { CarritoPanel } from '../widgets/catalogo/carrito_panel';
+import { CatalogoLista } from '../widgets/catalogo/catalogo_ventas';
 import { medirCocina, medirComanda } from './cocina_bench';
 import { medirComprobante } from './comprobante_bench';
 import { medirCotizacion } from './cotizacion_bench';

@@ -9,8 +9,8 @@ import {
 import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
 import { cuerpoReactivacion } from '../../utils/cliente_formulario';
-import { ClienteModal } from '../../widgets/clientes/cliente_modal';
 import { confirmarReactivacionCliente } from '../../widgets/clientes/reactivar_cliente_modal';
+import { ClienteModal } from '../../widgets/fichas/cliente_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
 import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
