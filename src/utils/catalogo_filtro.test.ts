@@ -203,5 +203,9 @@ describe('coincidenciaBarras', () => {
     expect(coincidenciaBarras(lista, '077')).toBeNull();
     expect(coincidenciaBarras(lista, 'null')).toBeNull();
     expect(coincidenciaBarras(lista, '')).toBeNull();
+    const congelada = Object.freeze([...lista]);
+    expect(coincidenciaBarras(congelada, '77')?.id).toBe(2);
+    expect(filtrarCatalogo(congelada, '77', false).map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(filtrarCatalogo(congelada, '7', false).map((i) => i.id)).toEqual([1, 2, 3]);
   });
 });

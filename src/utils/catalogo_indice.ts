@@ -36,10 +36,24 @@ export interface IndiceLista {
   pasos: Paso[];
 }
 
-const indices = new WeakMap<readonly Mapa[], IndiceLista>();
+// The index rides on its list under a hidden key, so that it lives and dies with it. Held in a WeakMap
+// instead, a long list's texts are marked by the garbage collector's slow weak pass, which at 200,000
+// items holds the page for tens of milliseconds; frozen lists, which take no key, use one.
+const INDICE = Symbol('indice');
+const deCongeladas = new WeakMap<readonly Mapa[], IndiceLista>();
+type ConIndice = { [INDICE]?: IndiceLista };
+
+function guardado(lista: readonly Mapa[]): IndiceLista | undefined {
+  return (lista as ConIndice)[INDICE] ?? deCongeladas.get(lista);
+}
+
+function guardar(lista: readonly Mapa[], indice: IndiceLista): void {
+  if (Object.isExtensible(lista)) Object.defineProperty(lista, INDICE, { value: indice });
+  else deCongeladas.set(lista, indice);
+}
 
 export function indiceDe(lista: readonly Mapa[]): IndiceLista {
-  let indice = indices.get(lista);
+  let indice = guardado(lista);
   if (indice === undefined) {
     const todas = new Uint32Array(lista.length);
     for (let i = 0; i < todas.length; i++) todas[i] = i;
@@ -56,7 +70,7 @@ export function indiceDe(lista: readonly Mapa[]): IndiceLista {
       // The bottom step, the whole list, holds every search: it is never dropped.
       pasos: [{ tokens: [], soloFraccionables: false, posiciones: todas }],
     };
-    indices.set(lista, indice);
+    guardar(lista, indice);
   }
   return indice;
 }
