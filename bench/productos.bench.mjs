@@ -1,13 +1,16 @@
 // The products screen of the real app against the local stand-in (5,210 catalogue items): how long a page of
 // 50 rows takes to be drawn once its answer has arrived, and how many page requests a typed search sends.
-// Called by bench/run.mjs.
+// Its floor, a bare React page drawn, is measured on a bench page between the pages, so that both see the
+// same load. Called by bench/run.mjs.
+import { REFERENCIA } from './referencias.mjs';
 import { cuantil } from './resultado.mjs';
 
 const PAGINAS = 15;
 const BUSQUEDA = 'arroz diana';
 const PAUSA_TECLAS_MS = 60;
 
-export async function medirProductosEnPantalla(navegador, base, res, piso) {
+export async function medirProductosEnPantalla(navegador, base, res, abrirBench) {
+  const bench = await abrirBench();
   const page = await navegador.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-CO' });
   // Counts the inventory requests and calls `__inv.alLlegar(t)` when an answer's body has arrived, before
   // the app reads it.
@@ -63,8 +66,10 @@ export async function medirProductosEnPantalla(navegador, base, res, piso) {
     );
   const tiempos = [];
   const js = [];
+  const pisos = [];
   let filas = 0;
   for (let i = 0; i < PAGINAS; i++) {
+    pisos.push(cuantil(await bench.evaluate(() => window.bench.cuadro(3)), 0.5));
     const r = await pasarPagina();
     tiempos.push(r.ms);
     js.push(r.js);
@@ -73,6 +78,11 @@ export async function medirProductosEnPantalla(navegador, base, res, piso) {
   }
   // The first two pages warm the code paths up and are left out.
   const pagina = tiempos.slice(2);
+  const piso = {
+    valor: cuantil(pisos.slice(2), 0.5),
+    texto: 'una página de React sola, medida entre las páginas',
+    referencia: REFERENCIA.cuadro,
+  };
   res.figura({
     clave: 'productos_pagina',
     texto: `productos: página de ${filas} filas dibujada tras llegar la respuesta`,
@@ -103,4 +113,5 @@ export async function medirProductosEnPantalla(navegador, base, res, piso) {
     meta: { max: 1 },
   });
   await page.close();
+  await bench.close();
 }

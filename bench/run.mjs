@@ -354,7 +354,7 @@ try {
   // ---- a scan through the real selling screen, stand-in look-up included ----
   await medirEscaneoEnPantalla(navegador, base, res, pisos.cuadro);
   // ---- the products screen: a page drawn after its answer, and the search's requests ----
-  await medirProductosEnPantalla(navegador, base, res, pisos.cuadro);
+  await medirProductosEnPantalla(navegador, base, res, abrir);
   await navegador.close();
 } finally {
   terminar();

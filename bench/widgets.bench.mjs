@@ -97,9 +97,18 @@ const TIPOS_DE_TECLA = TECLAS.map((t, i) => tipoDeTecla(i === 0 ? '' : TECLAS[i 
 
 export async function medirFiltro(abrir, res, pisos) {
   const tamanos = [5000, 20000, 200000];
+  const ocioso = [];
   const m = await porTamano(abrir, tamanos, 3, async (page, n) => {
+    ocioso.push(await page.evaluate(() => window.bench.cuadroOcioso(30)));
     const r = await page.evaluate(([c, t]) => window.bench.filtrar(c, t), [n, TECLAS]);
-    return { total: r.total, filtro: r.filtro, listaNueva: [r.listaNueva] };
+    return {
+      total: r.total,
+      filtro: r.filtro,
+      listaNueva: [r.listaNueva],
+      unaLectura: [r.unaLectura],
+      indiceMs: [r.indiceMs],
+      hueco: [r.hueco],
+    };
   });
   res.serie({
     clave: 'filtro',
@@ -112,8 +121,13 @@ export async function medirFiltro(abrir, res, pisos) {
       return { tamano: n, valor: p90(xs), muestras: xs, meta: n >= 20000 ? { max: CUADRO_MS } : undefined };
     }),
   });
+  const pisoCuadro = {
+    valor: mediana(ocioso),
+    texto: 'el hueco mayor de la página ociosa',
+    referencia: REFERENCIA.frame,
+  };
   for (const n of tamanos) {
-    const { total, filtro, listaNueva } = m.get(n);
+    const { total, filtro, listaNueva, unaLectura, indiceMs, hueco } = m.get(n);
     const porTipo = new Map();
     total.forEach((x, i) => {
       const tipo = TIPOS_DE_TECLA[i % TECLAS.length];
@@ -124,17 +138,29 @@ export async function medirFiltro(abrir, res, pisos) {
         .map(([tipo, xs]) => `${tipo} ${p90(xs).toFixed(2)} ms (n=${xs.length})`)
         .join(' · ')}`,
     );
+    for (const [clave, texto, xs] of [
+      ['solo', '    de ello, solo el filtro', filtro],
+      [
+        'lista_nueva',
+        '    primera búsqueda en una lista recién llegada, sin palabras (no la lee)',
+        listaNueva,
+      ],
+      [
+        'una_lectura',
+        `    búsqueda "${TECLAS[0]}" en otra lista recién llegada, que lee entera (sin índice), y su dibujo`,
+        unaLectura,
+      ],
+      ['indice', '    lectura e índice de la lista hechos en segundo plano, hasta estar enteros', indiceMs],
+    ]) {
+      res.figura({ clave: `filtro_${clave}_${n}`, texto, valor: mediana(xs), muestras: xs });
+    }
     res.figura({
-      clave: `filtro_solo_${n}`,
-      texto: '    de ello, solo el filtro',
-      valor: mediana(filtro),
-      muestras: filtro,
-    });
-    res.figura({
-      clave: `filtro_lista_nueva_${n}`,
-      texto: '    primera búsqueda en una lista recién llegada (la lee entera, fuera de la meta)',
-      valor: mediana(listaNueva),
-      muestras: listaNueva,
+      clave: `filtro_hueco_${n}`,
+      texto: '    hueco mayor entre cuadros de la página mientras tanto',
+      valor: Math.max(...hueco),
+      estadistico: 'máximo',
+      meta: { max: 100 },
+      piso: pisoCuadro,
     });
   }
 }

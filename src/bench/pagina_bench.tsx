@@ -9,6 +9,7 @@ import { CarritoNotifier, carritoProvider, reiniciarCarrito } from '../providers
 import { CatalogoService } from '../services/catalogo_service';
 import { QueltaTema } from '../theme/quelta_tema';
 import { coincidenciaBarras } from '../utils/catalogo_filtro';
+import { type IndiceLista, indiceDe, todoLeido } from '../utils/catalogo_indice';
 import { cargarPdfMake, DocumentoPdf } from '../utils/export/documento_pdf';
 import type { Mapa } from '../utils/json';
 import { lineaDeUnaUnidad } from '../utils/linea_escaneada';
@@ -152,17 +153,52 @@ function buscarYMostrar(lista: readonly Mapa[], consulta: string): { total: numb
 }
 
 /**
- * Keystrokes of the search over a catalogue of `cantidad` items, each one filtered and its first page
- * drawn. The list first shows whole, as the selling screen opens; that first search (which reads the
- * new list) is timed apart.
+ * How long the background takes to reach `listo` on the list's index, and the longest gap between two
+ * frames of the page meanwhile.
  */
-function filtrar(
+function enSegundoPlano(
+  indice: IndiceLista,
+  listo: (i: IndiceLista) => boolean,
+): Promise<{ ms: number; hueco: number }> {
+  return new Promise((resolver) => {
+    const t0 = performance.now();
+    let anterior = t0;
+    let hueco = 0;
+    const cuadro = (t: number) => {
+      hueco = Math.max(hueco, t - anterior);
+      anterior = t;
+      if (listo(indice)) resolver({ ms: performance.now() - t0, hueco });
+      else requestAnimationFrame(cuadro);
+    };
+    requestAnimationFrame(cuadro);
+  });
+}
+
+/**
+ * The catalogue search over `cantidad` items. A new list first shows whole, as the selling screen opens
+ * (that search reads nothing); a search with words on another new list reads it whole, as each answer of
+ * a backend that sends bare lists is read. Then the page draws while the first list is read and, after
+ * its second search, indexed in the background: how long each takes and the longest frame gap. Last,
+ * the keystrokes over the indexed list, each filtered and its first page drawn.
+ */
+async function filtrar(
   cantidad: number,
   consultas: readonly string[],
-): { total: number[]; filtro: number[]; listaNueva: number } {
+): Promise<{
+  total: number[];
+  filtro: number[];
+  listaNueva: number;
+  unaLectura: number;
+  indiceMs: number;
+  hueco: number;
+}> {
   const lista = catalogoDe(cantidad);
   flushSync(() => mostrarCatalogo([]));
   const listaNueva = buscarYMostrar(lista, '').filtro;
+  const indice = indiceDe(lista);
+  const lectura = await enSegundoPlano(indice, todoLeido);
+  buscarYMostrar(lista, consultas[0] ?? '');
+  const pares = await enSegundoPlano(indice, (i) => i.pares !== null);
   const total: number[] = [];
   const filtro: number[] = [];
   for (const consulta of consultas) {
@@ -170,7 +206,15 @@ function filtrar(
     total.push(r.total);
     filtro.push(r.filtro);
   }
-  return { total, filtro, listaNueva };
+  const unaLectura = buscarYMostrar(catalogoDe(cantidad), consultas[0] ?? '').total;
+  return {
+    total,
+    filtro,
+    listaNueva,
+    unaLectura,
+    indiceMs: lectura.ms + pares.ms,
+    hueco: Math.max(lectura.hueco, pares.hueco),
+  };
 }
 
 const pesos = (v: number) => `$ ${Math.round(v).toLocaleString('es-CO')}`;

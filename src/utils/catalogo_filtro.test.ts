@@ -1,6 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { coincidenciaBarras, filtrarCatalogo } from './catalogo_filtro';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { coincidenciaBarras, filtrarCatalogo, paginaFiltrada } from './catalogo_filtro';
+import { indiceDe } from './catalogo_indice';
 import type { Mapa } from './json';
 
 // The rule written out plainly, with no cache: what every sequence of searches must give.
@@ -83,6 +84,113 @@ describe('filtrarCatalogo over a sequence of keystrokes', () => {
   });
 });
 
+// A shop's catalogue at a size where the index is built over several turns.
+function catalogo(n: number): Mapa[] {
+  const nombres = [
+    'Coca-Cola 1,5 L',
+    'Leche Entera Alquería',
+    'Arroz Diana 500 g',
+    'Café Águila',
+    'ΣIGMA İnox',
+  ];
+  return Array.from({ length: n }, (_, i) => ({
+    nombre: `${nombres[i % nombres.length]} ${i}`,
+    codigo_comercial: i % 3 === 0 ? null : `COD-${i % 97}`,
+    referencia: i % 4 === 0 ? undefined : `R${i}`,
+    codigo_barras: i % 5 === 0 ? null : i % 2 === 0 ? 7701038000000 + i : `77010${i}`,
+    tipo_item: i % 7 === 0 ? 'servicio' : 'producto',
+    permite_menudeo: i % 6 === 0,
+  }));
+}
+const CONSULTAS: [string, boolean][] = [
+  ...['', 'c', 'co', 'coc', 'coca', 'coca ', 'coca c', 'coca cola', 'coca co', 'coca', 'co', 'c'].map(
+    (q): [string, boolean] => [q, false],
+  ),
+  ['arroz diana', false],
+  ['', true],
+  ['x', false],
+  ['7701038000026', false],
+  ['l', true],
+  ['leche entera', true],
+  ['leche entera', false],
+  ['café', false],
+  ['σigma', false],
+  ['i̇nox', false],
+  ['cod-5 r1', false],
+  ['', false],
+];
+
+describe('the catalogue search while its index is built', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('finds what a fresh filter finds before the index, during its turns and once it is whole', () => {
+    vi.useFakeTimers();
+    // Every look at the clock ends the turn, so the index takes many turns.
+    let reloj = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (reloj += 10));
+    const lista = catalogo(6000);
+    const indice = indiceDe(lista);
+    const turnos: boolean[] = [];
+    for (
+      let vuelta = 0;
+      indice.pares === null || turnos.filter(Boolean).length < CONSULTAS.length;
+      vuelta++
+    ) {
+      const [q, solo] = CONSULTAS[vuelta % CONSULTAS.length] as [string, boolean];
+      expect(filtrarCatalogo(lista, q, solo)).toEqual(referencia(lista, q, solo));
+      expect(filtrarCatalogo(catalogo(6000), q, solo)).toEqual(referencia(lista, q, solo));
+      turnos.push(indice.pares !== null);
+      vi.advanceTimersToNextTimer();
+    }
+    // Searched before the index, while it was built over several turns, and after.
+    expect(turnos.filter((x) => !x).length).toBeGreaterThan(15);
+    expect(turnos.filter(Boolean).length).toBe(CONSULTAS.length);
+  });
+
+  it('a list searched once is read but gets no index; a page and its count are those of the whole search', () => {
+    vi.useFakeTimers();
+    const lista = catalogo(3000);
+    const { items, total } = paginaFiltrada(lista, 'coca', false, 2, 30);
+    const todas = referencia(lista, 'coca', false);
+    expect(total).toBe(todas.length);
+    expect(items).toEqual(todas.slice(30, 60));
+    vi.runAllTimers();
+    expect(indiceDe(lista).pares).toBeNull();
+  });
+
+  it('looks barcodes up in list order before, while and after the items are read', () => {
+    vi.useFakeTimers();
+    let reloj = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (reloj += 10));
+    const lista = catalogo(6000);
+    lista.push({ nombre: 'Copia', codigo_barras: '770101', tipo_item: 'producto' });
+    const primera = (codigo: string) =>
+      lista.find(
+        (i) =>
+          i.codigo_barras != null &&
+          (i.tipo_item ?? 'producto') === 'producto' &&
+          String(i.codigo_barras) === codigo,
+      ) ?? null;
+    const codigos = [
+      '770101',
+      '7701038000002',
+      '7701038005998',
+      '770105999',
+      '7701038000007',
+      'x',
+      '7701038000000',
+    ];
+    for (let vuelta = 0; vuelta < 40; vuelta++) {
+      for (const codigo of codigos) expect(coincidenciaBarras(lista, codigo)).toBe(primera(codigo));
+      vi.advanceTimersToNextTimer();
+    }
+    expect(indiceDe(lista).leidos).toBe(lista.length);
+  });
+});
+
 describe('coincidenciaBarras', () => {
   it('is the first product with that exact code in list order, for text and numeric codes', () => {
     const lista: Mapa[] = [
@@ -95,5 +203,9 @@ describe('coincidenciaBarras', () => {
     expect(coincidenciaBarras(lista, '077')).toBeNull();
     expect(coincidenciaBarras(lista, 'null')).toBeNull();
     expect(coincidenciaBarras(lista, '')).toBeNull();
+    const congelada = Object.freeze([...lista]);
+    expect(coincidenciaBarras(congelada, '77')?.id).toBe(2);
+    expect(filtrarCatalogo(congelada, '77', false).map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(filtrarCatalogo(congelada, '7', false).map((i) => i.id)).toEqual([1, 2, 3]);
   });
 });

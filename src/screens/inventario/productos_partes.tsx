@@ -1,4 +1,5 @@
 // The cells, cards and row actions of the products table.
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Producto } from '../../models/producto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
@@ -19,6 +20,23 @@ export interface AccionesProducto {
 const SIN_PERMISO = 'Sin permiso';
 export const precioDe = (p: Producto) => formatoMoneda.format(p.precio_venta);
 
+/**
+ * The row's taps, the same functions from one page to the next: the buttons then redraw only when what
+ * they show changes. They act on the row's current product and actions.
+ */
+function useToquesFila(p: Producto, a: AccionesProducto) {
+  const actual = useRef({ p, a });
+  useLayoutEffect(() => {
+    actual.current = { p, a };
+  });
+  const [toques] = useState(() => ({
+    editar: () => actual.current.a.onEditar(actual.current.p),
+    eliminar: () => actual.current.a.onEliminar(actual.current.p),
+    reactivar: () => actual.current.a.onReactivar(actual.current.p),
+  }));
+  return toques;
+}
+
 export function AccionesFila({
   producto: p,
   acciones: a,
@@ -26,6 +44,7 @@ export function AccionesFila({
   producto: Producto;
   acciones: AccionesProducto;
 }) {
+  const toques = useToquesFila(p, a);
   const editable = a.puedeEditar && p.activo;
   return (
     <span className="q-inv-acciones">
@@ -33,7 +52,7 @@ export function AccionesFila({
         icon={0xe3b4}
         color={QueltaVars.accent}
         label={a.puedeEditar ? 'Editar' : SIN_PERMISO}
-        onTap={editable ? () => a.onEditar(p) : undefined}
+        onTap={editable ? toques.editar : undefined}
       />
       {!a.puedeEliminar ? (
         <AppRowActionButton
@@ -46,14 +65,14 @@ export function AccionesFila({
           icon={0xe4a6}
           color={QueltaVars.danger}
           label="Eliminar"
-          onTap={() => a.onEliminar(p)}
+          onTap={toques.eliminar}
         />
       ) : (
         <AppRowActionButton
           icon={0xe038}
           color={QueltaVars.info}
           label="Reactivar"
-          onTap={() => a.onReactivar(p)}
+          onTap={toques.reactivar}
         />
       )}
     </span>

@@ -129,6 +129,24 @@ describe('AppDataTable', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Sin ventas');
   });
 
+  it('while a new page loads shows only the skeleton, then the new rows in the elements of the last page', () => {
+    const { rerender } = render(<AppDataTable {...props({ isLoading: true })} />);
+    expect(screen.getByRole('status', { name: 'Cargando' })).toBeInTheDocument();
+    expect(screen.queryByRole('table')).toBeNull();
+    rerender(<AppDataTable {...props()} />);
+    const fila = screen.getAllByRole('row')[1];
+    expect(screen.queryByRole('status', { name: 'Cargando' })).toBeNull();
+    rerender(<AppDataTable {...props({ isLoading: true })} />);
+    expect(screen.getByRole('status', { name: 'Cargando' })).toBeInTheDocument();
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryAllByRole('row')).toEqual([]);
+    const nuevas = [['V-3', 'Eva', AppTableCell.numeric('$ 3.000')]];
+    rerender(<AppDataTable {...props({ rows: nuevas })} />);
+    expect(screen.queryByRole('status', { name: 'Cargando' })).toBeNull();
+    expect(screen.getAllByRole('row').slice(1).map(texto)).toEqual(['V-3Eva$ 3.000']);
+    expect(screen.getAllByRole('row')[1]).toBe(fila);
+  });
+
   it('marks the active column, puts the icon first on a right-aligned column, and sorts on tap', async () => {
     const onSort = vi.fn();
     render(<AppDataTable {...props({ onSort })} />);

@@ -1,7 +1,7 @@
 // The wide form of every paged list: a card with a sortable header and rows of cell components.
 // biome-ignore-all lint/a11y/useSemanticElements: rows are flex boxes (and may be virtual), so ARIA table roles
 // biome-ignore-all lint/a11y/useFocusableInteractive: only rows with a tap are focusable; headers sort via their button
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -42,6 +42,19 @@ export const FILAS_SIN_VIRTUALIZAR = 200;
 // Alignment is a CSS rule on an attribute: a page of rows sets one style property per cell, not two.
 const atributoAlineacion = (a: AlineacionColumna | undefined) =>
   a === 'right' || a === 'center' ? a : undefined;
+
+// One style object per column weight, the same from one render to the next: React then leaves the cells'
+// styles alone when a page of rows is redrawn.
+const ESTILOS_FLEX = new Map<number, CSSProperties>();
+function estiloFlex(flex: number | undefined): CSSProperties {
+  const f = flex ?? 1;
+  let estilo = ESTILOS_FLEX.get(f);
+  if (estilo === undefined) {
+    estilo = { flex: f };
+    ESTILOS_FLEX.set(f, estilo);
+  }
+  return estilo;
+}
 
 export function alineacionesDe(p: Pick<AppDataTableProps, 'alignments' | 'columns'>): AlineacionColumna[] {
   return p.columns.map((_, i) => p.alignments?.[i] ?? 'left');
@@ -119,7 +132,7 @@ function Cabecera(p: AppDataTableProps & { alineaciones: AlineacionColumna[] }) 
             role="columnheader"
             className="q-tabla__celda"
             data-alinear={atributoAlineacion(p.alineaciones[i])}
-            style={{ flex: p.flexes[i] ?? 1 }}
+            style={estiloFlex(p.flexes[i])}
           >
             <CeldaCabecera
               titulo={titulo}
@@ -179,7 +192,7 @@ function Fila({
           role="cell"
           className="q-tabla__celda"
           data-alinear={atributoAlineacion(alineaciones[c])}
-          style={{ flex: flexes[c] ?? 1 }}
+          style={estiloFlex(flexes[c])}
         >
           {celda}
         </div>
@@ -214,10 +227,47 @@ function FilasVirtuales(p: AppDataTableProps & { alineaciones: AlineacionColumna
   );
 }
 
-/** A card holding a header row with sortable columns and the rows; a skeleton while loading. */
+/** Whether `cierto` has held at some render of this table (this one included). */
+function useYaOcurrio(cierto: boolean): boolean {
+  const ocurrio = useRef(false);
+  useLayoutEffect(() => {
+    if (cierto) ocurrio.current = true;
+  });
+  return cierto || ocurrio.current;
+}
+
+/**
+ * Whether a table that is loading keeps its last rows, hidden under the skeleton: an answer then changes
+ * the rows' texts in place instead of building a page of elements anew. Only rows that were shown are
+ * kept; a first load draws the skeleton alone.
+ */
+function useFilasConservadas(cargando: boolean, filas: number): boolean {
+  const mostrada = useRef(false);
+  useLayoutEffect(() => {
+    if (!cargando) mostrada.current = filas > 0;
+  });
+  return cargando && mostrada.current && filas > 0;
+}
+
+/**
+ * A card holding a header row with sortable columns and the rows; a skeleton while loading. Once shown,
+ * the skeleton stays in the page, hidden, and so do the rows while a new page loads: going from one to
+ * the other and back changes attributes and texts, not elements.
+ */
 export function AppDataTable(p: AppDataTableProps) {
+  const cargando = p.isLoading === true;
+  const conservar = useFilasConservadas(cargando, p.rows.length);
+  const conEsqueleto = useYaOcurrio(cargando);
+  return (
+    <>
+      {conEsqueleto && <TableSkeleton pesos={p.flexes} filas={8} altoFila={48} oculto={!cargando} />}
+      {(!cargando || conservar) && <TablaDatos {...p} oculta={cargando} />}
+    </>
+  );
+}
+
+function TablaDatos(p: AppDataTableProps & { oculta: boolean }) {
   const alineaciones = alineacionesDe(p);
-  if (p.isLoading) return <TableSkeleton pesos={p.flexes} filas={8} altoFila={48} />;
   let cuerpo: ReactNode;
   if (p.rows.length === 0) {
     cuerpo = <EstadoVacioTabla title={p.emptyTitle} subtitle={p.emptySubtitle} action={p.emptyAction} />;
@@ -241,7 +291,7 @@ export function AppDataTable(p: AppDataTableProps) {
     );
   }
   return (
-    <div className="q-tabla" role="table" aria-rowcount={p.rows.length + 1}>
+    <div className="q-tabla" role="table" aria-rowcount={p.rows.length + 1} hidden={p.oculta}>
       <AppCard padding={0}>
         <Cabecera {...p} alineaciones={alineaciones} />
         {cuerpo}

@@ -2,7 +2,7 @@
 // payment-method chip and the square icon button of compact pagers.
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import * as Tooltip from '@radix-ui/react-tooltip';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { useNavegadorOpcional } from '../../platform/navegador';
 import { EstilosTexto } from '../../theme/estilos_texto';
@@ -128,7 +128,13 @@ export interface AppRowActionButtonProps {
   onTap?: () => void;
 }
 
-export function AppRowActionButton({ icon, color, label, onTap }: AppRowActionButtonProps) {
+/** Redrawn only when its props change: a page of rows holds a hundred, most the same from page to page. */
+export const AppRowActionButton = memo(function AppRowActionButton({
+  icon,
+  color,
+  label,
+  onTap,
+}: AppRowActionButtonProps) {
   return (
     <TooltipAlPasar texto={label}>
       <QueltaPressable radius={6} tint={color} semanticLabel={label} minTapBox onTap={onTap} padding={6}>
@@ -136,7 +142,7 @@ export function AppRowActionButton({ icon, color, label, onTap }: AppRowActionBu
       </QueltaPressable>
     </TooltipAlPasar>
   );
-}
+});
 
 export interface AppRowActionMenuItem {
   icon: IconoKit;

@@ -1,4 +1,5 @@
 // The coloured state pill of lists and details.
+import { memo } from 'react';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 
 export type AppStatusKind = 'success' | 'error' | 'warning' | 'info';
@@ -24,7 +25,8 @@ export function resolverColoresBadge(p: AppStatusBadgeProps): { color: string; b
   return { color: p.color, background: p.background ?? conOpacidad(p.color, 20 / 255) };
 }
 
-export function AppStatusBadge(props: AppStatusBadgeProps) {
+/** Redrawn only when its props change (a page of rows draws many, most alike). */
+export const AppStatusBadge = memo(function AppStatusBadge(props: AppStatusBadgeProps) {
   // The four kinds are stylesheet rules (a list page draws many); only custom colours are inline.
   const estilo = props.kind === undefined ? resolverColoresBadge(props) : undefined;
   return (
@@ -33,4 +35,4 @@ export function AppStatusBadge(props: AppStatusBadgeProps) {
       {props.label}
     </span>
   );
-}
+});

@@ -1,5 +1,5 @@
 // Icons of the Phosphor font, addressed by code point and weight.
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 
 export type PesoIcono = 'regular' | 'bold' | 'fill';
 
@@ -21,7 +21,15 @@ export interface IconoProps {
   className?: string;
 }
 
-export function Icono({ codigo, peso = 'regular', tamano = 20, color, style, className }: IconoProps) {
+/** Redrawn only when its props change: lists draw many, most alike from one render to the next. */
+export const Icono = memo(function Icono({
+  codigo,
+  peso = 'regular',
+  tamano = 20,
+  color,
+  style,
+  className,
+}: IconoProps) {
   return (
     <span
       aria-hidden="true"
@@ -32,4 +40,4 @@ export function Icono({ codigo, peso = 'regular', tamano = 20, color, style, cla
       {String.fromCodePoint(codigo)}
     </span>
   );
-}
+});

@@ -1,5 +1,5 @@
 // Pulsing placeholders shown while content loads.
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 
 export function SkeletonBox({
   height,
@@ -38,35 +38,64 @@ export function TableSkeleton({
   pesos,
   filas = 8,
   altoFila = 48,
+  oculto = false,
 }: {
   pesos: readonly number[];
   filas?: number;
   altoFila?: number;
+  /** Kept in the page but not shown, so that showing it again changes one attribute. */
+  oculto?: boolean;
 }) {
-  const celdas = (contenido: (c: number, w: number) => CSSProperties['width'], alto: (c: number) => number) =>
-    pesos.map((w, c) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed by position
-      <div key={c} className="q-table-skeleton__celda" style={{ flex: w }}>
-        <SkeletonBox height={alto(c)} width={contenido(c, w)} />
-      </div>
-    ));
   return (
-    <div className="q-table-skeleton" role="status" aria-busy="true" aria-label="Cargando">
-      <div className="q-table-skeleton__cabecera">
-        {celdas(
-          (_c, w) => anchoCabeceraSkeleton(w),
-          () => 10,
-        )}
-      </div>
-      {Array.from({ length: filas }, (_, r) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholder rows have no identity
-        <div key={r} className="q-table-skeleton__fila" style={{ height: altoFila }}>
-          {celdas(
-            (c, w) => anchoBarraSkeleton(r, c, w),
-            (c) => (c === 0 ? 10 : 12),
-          )}
-        </div>
-      ))}
+    <div className="q-table-skeleton" role="status" aria-busy="true" aria-label="Cargando" hidden={oculto}>
+      <BarrasSkeleton pesos={pesos} filas={filas} altoFila={altoFila} />
     </div>
   );
 }
+
+const mismosPesos = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((w, i) => w === b[i]);
+
+// Redrawn only when its geometry changes: callers pass a new list of the same weights at each render.
+const BarrasSkeleton = memo(
+  function BarrasSkeleton({
+    pesos,
+    filas,
+    altoFila,
+  }: {
+    pesos: readonly number[];
+    filas: number;
+    altoFila: number;
+  }) {
+    const celdas = (
+      contenido: (c: number, w: number) => CSSProperties['width'],
+      alto: (c: number) => number,
+    ) =>
+      pesos.map((w, c) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed by position
+        <div key={c} className="q-table-skeleton__celda" style={{ flex: w }}>
+          <SkeletonBox height={alto(c)} width={contenido(c, w)} />
+        </div>
+      ));
+    return (
+      <>
+        <div className="q-table-skeleton__cabecera">
+          {celdas(
+            (_c, w) => anchoCabeceraSkeleton(w),
+            () => 10,
+          )}
+        </div>
+        {Array.from({ length: filas }, (_, r) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholder rows have no identity
+          <div key={r} className="q-table-skeleton__fila" style={{ height: altoFila }}>
+            {celdas(
+              (c, w) => anchoBarraSkeleton(r, c, w),
+              (c) => (c === 0 ? 10 : 12),
+            )}
+          </div>
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.filas === b.filas && a.altoFila === b.altoFila && mismosPesos(a.pesos, b.pesos),
+);
