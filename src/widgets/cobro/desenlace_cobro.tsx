@@ -2,6 +2,7 @@
 // quotation conversion, contract approval): a closed register, an incomplete customer, the success with its
 // receipt, a sale generated earlier, a refusal, and a write that ended with no final answer. Each road lends
 // its own texts and what it does around them.
+import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { desenlaceCobro } from '../../utils/desenlace_cobro';
 import { esMapa, type Mapa } from '../../utils/json';
@@ -105,7 +106,7 @@ async function completarCliente<R extends ResultadoDeCobro>(r: R, ruta: RutaCobr
     () => {
       guardado = true;
     },
-    { cliente, signal: ruta.signal },
+    { cliente, signal: ruta.signal, guardarCliente },
   );
   // The answer ended the previous operation, so this is a new charge with a new key.
   if (guardado && ruta.vigente()) await ruta.reenviar();
