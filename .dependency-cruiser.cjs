@@ -4,25 +4,20 @@ const PRUEBA = '\\.test\\.tsx?$';
 
 // What a section's widgets and screens may take from another section's widgets, besides the kit
 // (widgets/shared/). Kept short on purpose: a piece several sections need goes to a shared folder
-// (cobro/, caja/) or to the kit, not onto this list. Paths are under src/widgets/.
+// (cobro/, caja/, catalogo/, fichas/) or to the kit, not onto this list. Paths are under src/widgets/.
 const ENTRE_SECCIONES = [
-  // the charge pieces the charge roads share, and the cash register's dialogs, card and guard
+  // the charge pieces the charge roads share (the quotation conversion among them), and the cash register's
+  // dialogs, card and guard
   'cobro/',
   'caja/',
   // the selling screen's catalogue, cart and line editor, reused by quotations, contracts and purchases
-  'ventas/(catalogo_ventas|area_catalogo|carrito_panel|producto_editor_modal|campo_editor|use_busqueda_catalogo_pos)\\.tsx?$',
-  'ventas/ventas\\.css$',
-  // record forms another section opens in place
-  'clientes/cliente_modal\\.tsx$',
-  'proveedores/(proveedor_modal|proveedor_selector_sheet)\\.tsx$',
-  'inventario/producto_modal\\.tsx$',
-  'usuarios/usuario_modal\\.tsx$',
-  // a purchase opens its return, which is drawn with the note dialogs' parts
+  'catalogo/',
+  // the record forms other sections open in place: customer, supplier (and its picker), product, account
+  'fichas/',
+  // the note dialogs' parts, which the purchase return is drawn with
+  'notas/',
+  // a purchase opens its return
   'devoluciones_compra/devolucion_compra_modal\\.tsx$',
-  'ventas/nota_comun\\.tsx$',
-  'notas/notas\\.css$',
-  // a contract's approval charges it as a quotation conversion
-  'cotizaciones/convertir_cotizacion\\.tsx$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */

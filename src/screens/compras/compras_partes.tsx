@@ -5,7 +5,7 @@ import type { Proveedor } from '../../models/proveedor';
 import { CompraNotifier } from '../../providers/carrito_compra_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { currencyFormat } from '../../utils/formato_compra';
-import { mostrarSelectorProveedor } from '../../widgets/proveedores/proveedor_selector_sheet';
+import { mostrarSelectorProveedor } from '../../widgets/fichas/proveedor_selector_sheet';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppNavIconButton } from '../../widgets/shared/app_row_action';
 import { Icono } from '../../widgets/shared/icono';

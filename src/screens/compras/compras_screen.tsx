@@ -6,6 +6,7 @@ import { itemCount, useCarritoCompra } from '../../providers/carrito_compra_prov
 import { AppBreakpoint, useBreakpoint } from '../../responsive/breakpoints';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { totalFinal } from '../../utils/compra_totales';
+import { CarritoBar } from '../../widgets/catalogo/catalogo_ventas';
 import { ResumenCompraPanel } from '../../widgets/compras/resumen_compra_panel';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
@@ -14,10 +15,9 @@ import { BotonReintentar } from '../../widgets/shared/boton_reintentar';
 import { useTextoDe } from '../../widgets/shared/controlador_texto';
 import { mostrarHojaVentas } from '../../widgets/shared/hoja_ventas';
 import { Icono } from '../../widgets/shared/icono';
-import { CarritoBar } from '../../widgets/ventas/catalogo_ventas';
 import { ChipProveedor, PaginadorCompacto, TileNuevoProducto, TileProducto } from './compras_partes';
 import { useComprasScreen } from './use_compras_screen';
-import '../../widgets/ventas/ventas.css';
+import '../../widgets/catalogo/catalogo.css';
 import '../../widgets/compras/compras.css';
 
 type Logica = ReturnType<typeof useComprasScreen>;

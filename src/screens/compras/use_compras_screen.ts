@@ -111,7 +111,7 @@ export function useComprasScreen() {
 
   // The product form comes with its first use, not with the purchase screen.
   const nuevoProducto = async () => {
-    const { ProductoModal } = await import('../../widgets/inventario/producto_modal');
+    const { ProductoModal } = await import('../../widgets/fichas/producto_modal');
     if (!montado.current) return;
     return ProductoModal.show((body) => void alGuardarProducto(body), {
       signal: control.current.signal,

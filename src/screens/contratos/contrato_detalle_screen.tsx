@@ -4,13 +4,13 @@ import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { accionesDeEstado, estadoVisualContrato, fmtFecha, yaPaso } from '../../utils/contratos';
 import { fechaCortaIso } from '../../utils/fecha_iso';
+import { mostrarEditorProducto } from '../../widgets/catalogo/producto_editor_modal';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppTooltip } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
 import { AppTextField } from '../../widgets/shared/app_text_field';
 import { Icono } from '../../widgets/shared/icono';
-import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
 import { SeccionLineas } from './contrato_lineas';
 import {
   SeccionCliente,

@@ -14,7 +14,7 @@ import {
   AvisoCotizacion,
   type ContextoConversion,
   convertirEnVenta,
-} from '../../widgets/cotizaciones/convertir_cotizacion';
+} from '../../widgets/cobro/convertir_cotizacion';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../../widgets/shared/app_modal';
 import { BotonCertificadoRetencion } from '../../widgets/shared/certificado_retencion_modal';

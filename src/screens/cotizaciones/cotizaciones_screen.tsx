@@ -9,16 +9,16 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { textoBarraCotizacion, totalesCotizacion } from '../../utils/cotizacion_reglas';
 import type { Mapa } from '../../utils/json';
 import { visiblePorModoNegocio } from '../../utils/modo_negocio';
+import { AreaCatalogo } from '../../widgets/catalogo/area_catalogo';
+import { CarritoBar } from '../../widgets/catalogo/catalogo_ventas';
 import { CotizacionPanel } from '../../widgets/cotizaciones/cotizacion_panel';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { useTextoDe } from '../../widgets/shared/controlador_texto';
 import { mostrarHojaVentas } from '../../widgets/shared/hoja_ventas';
-import { AreaCatalogo } from '../../widgets/ventas/area_catalogo';
-import { CarritoBar } from '../../widgets/ventas/catalogo_ventas';
 import { BuscadorVentas } from '../ventas/buscador_ventas';
 import { useCotizacionesScreen } from './use_cotizaciones_screen';
-import '../../widgets/ventas/ventas.css';
+import '../../widgets/catalogo/catalogo.css';
 
 type Logica = ReturnType<typeof useCotizacionesScreen>;
 

@@ -11,12 +11,12 @@ import { NegocioService } from '../../services/negocio_service';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
+import { mostrarEditorProducto } from '../../widgets/catalogo/producto_editor_modal';
+import { useBusquedaCatalogoPos } from '../../widgets/catalogo/use_busqueda_catalogo_pos';
 import { ControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
-import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalogo_pos';
 
 export function useCotizacionesScreen(editada: Mapa | null) {
   const [flujo] = useState(() => crearFlujoCotizacion(editada));

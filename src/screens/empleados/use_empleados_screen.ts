@@ -86,7 +86,7 @@ export function useEmpleadosScreen() {
     if (idNegocio === undefined) return;
     const [r, { UsuarioModal }] = await Promise.all([
       UsuarioService.fetchUsuarios(idNegocio, 1, { page: 1 }),
-      import('../../widgets/usuarios/usuario_modal'),
+      import('../../widgets/fichas/usuario_modal'),
     ]);
     if (signal()?.aborted) return;
     void UsuarioModal.show(recargarEnSilencio, r?.roles_asignables ?? [], {

@@ -6,7 +6,7 @@ import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { guardarProducto } from '../../providers/flujos/ficha_producto';
 import { type FiltroEstadoProductos, ProductoService } from '../../services/producto_service';
 import { bajoStockDe, cifraKpi, textoAlertas, textoTotalProductos } from '../../utils/inventario_vista';
-import { ProductoModal } from '../../widgets/inventario/producto_modal';
+import { ProductoModal } from '../../widgets/fichas/producto_modal';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';

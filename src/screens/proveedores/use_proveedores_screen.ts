@@ -8,7 +8,7 @@ import {
   type OrdenProveedores,
   ProveedorService,
 } from '../../services/proveedor_service';
-import { ProveedorModal } from '../../widgets/proveedores/proveedor_modal';
+import { ProveedorModal } from '../../widgets/fichas/proveedor_modal';
 import { confirmarReactivacion } from '../../widgets/proveedores/reactivar_proveedor_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';

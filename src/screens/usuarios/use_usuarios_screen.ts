@@ -4,11 +4,11 @@
 import type { PaginaUsuarios, RolAsignable, Usuario } from '../../models/usuario';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { type FiltroEstadoUsuarios, UsuarioService } from '../../services/usuario_service';
+import { UsuarioModal } from '../../widgets/fichas/usuario_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
 import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
 import { confirmarResetearPassword } from '../../widgets/usuarios/password_temporal';
-import { UsuarioModal } from '../../widgets/usuarios/usuario_modal';
 
 export const POR_PAGINA_USUARIOS = 20;
 

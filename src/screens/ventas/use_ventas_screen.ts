@@ -15,9 +15,9 @@ import { ConfigService } from '../../services/config_service';
 import { precargarPdfMakeEnReposo } from '../../utils/export/documento_pdf';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
+import { mostrarEditorProducto } from '../../widgets/catalogo/producto_editor_modal';
+import { useBusquedaCatalogoPos } from '../../widgets/catalogo/use_busqueda_catalogo_pos';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { mostrarEditorProducto } from '../../widgets/ventas/producto_editor_modal';
-import { useBusquedaCatalogoPos } from '../../widgets/ventas/use_busqueda_catalogo_pos';
 
 const textoDe = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

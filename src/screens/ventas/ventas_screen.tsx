@@ -11,15 +11,15 @@ import { AppBreakpoint, useBreakpoint } from '../../responsive/breakpoints';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { totalBruto } from '../../utils/carrito_totales';
 import { visiblePorModoNegocio } from '../../utils/modo_negocio';
+import { AreaCatalogo } from '../../widgets/catalogo/area_catalogo';
+import { CarritoPanel } from '../../widgets/catalogo/carrito_panel';
+import { CarritoBar } from '../../widgets/catalogo/catalogo_ventas';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
 import { useTextoDe } from '../../widgets/shared/controlador_texto';
 import { mostrarHojaVentas } from '../../widgets/shared/hoja_ventas';
-import { AreaCatalogo } from '../../widgets/ventas/area_catalogo';
-import { CarritoPanel } from '../../widgets/ventas/carrito_panel';
-import { CarritoBar } from '../../widgets/ventas/catalogo_ventas';
 import { BuscadorVentas } from './buscador_ventas';
 import { useVentasScreen } from './use_ventas_screen';
-import '../../widgets/ventas/ventas.css';
+import '../../widgets/catalogo/catalogo.css';
 
 type Logica = ReturnType<typeof useVentasScreen>;
 

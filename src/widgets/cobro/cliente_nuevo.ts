@@ -6,7 +6,7 @@ import type { Mapa } from '../../utils/json';
 export async function abrirFormularioClienteNuevo(signal?: AbortSignal): Promise<Mapa | null> {
   let guardado: Mapa | null = null;
   // The form and its place lists come with their first use, not with the point of sale.
-  const { ClienteModal } = await import('../clientes/cliente_modal');
+  const { ClienteModal } = await import('../fichas/cliente_modal');
   await ClienteModal.show(
     (body) => {
       guardado = body;

@@ -101,7 +101,7 @@ async function completarCliente<R extends ResultadoDeCobro>(r: R, ruta: RutaCobr
   if (cliente === null || !ruta.vigente()) return;
   let guardado = false;
   // The form and its place lists come with their first use, not with the charge.
-  const { ClienteModal } = await import('../clientes/cliente_modal');
+  const { ClienteModal } = await import('../fichas/cliente_modal');
   await ClienteModal.show(
     () => {
       guardado = true;

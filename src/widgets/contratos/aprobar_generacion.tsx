@@ -25,8 +25,8 @@ import {
 import { esMapa, type Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { totalPrevisto } from '../../utils/retenciones_cobro';
+import { mostrarVentaYaGenerada } from '../cobro/convertir_cotizacion';
 import { atenderCobro } from '../cobro/desenlace_cobro';
-import { mostrarVentaYaGenerada } from '../cotizaciones/convertir_cotizacion';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppDropdownField } from '../shared/form_fields';

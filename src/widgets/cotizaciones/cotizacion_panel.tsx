@@ -15,6 +15,8 @@ import {
 } from '../../utils/cotizacion_reglas';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { formatoMoneda } from '../../utils/moneda';
+import { type AccionesLinea, ClienteSelector, LineaCarritoFila } from '../catalogo/carrito_panel';
+import { mostrarEditorProducto } from '../catalogo/producto_editor_modal';
 import { AppButton } from '../shared/app_button';
 import { AppTextField } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
@@ -22,9 +24,7 @@ import { type ControladorNumero, useNumerosValidos } from '../shared/controlador
 import type { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { useMontado } from '../shared/use_montado';
-import { type AccionesLinea, ClienteSelector, LineaCarritoFila } from '../ventas/carrito_panel';
-import { mostrarEditorProducto } from '../ventas/producto_editor_modal';
-import '../ventas/ventas.css';
+import '../catalogo/catalogo.css';
 import './cotizaciones.css';
 
 export interface CotizacionPanelProps {

@@ -6,12 +6,6 @@ import { baseLineaDevolucion, type LineaCompraDevolvible } from '../../utils/dev
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { textoCantidadNota } from '../../utils/nota_credito_lineas';
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
-import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../shared/boton_reintentar';
-import { AppDropdownField } from '../shared/form_fields';
-import { StepperCantidad } from '../shared/stepper_cantidad';
 import {
   CajaTintada,
   CargandoNota,
@@ -20,7 +14,13 @@ import {
   FilaTotal,
   TarjetaMetodo,
   Titulillo,
-} from '../ventas/nota_comun';
+} from '../notas/nota_comun';
+import { AppButton } from '../shared/app_button';
+import { AppAdaptiveModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../shared/boton_reintentar';
+import { AppDropdownField } from '../shared/form_fields';
+import { StepperCantidad } from '../shared/stepper_cantidad';
 import { type OpcionesDevolucion, useDevolucionCompra } from './use_devolucion_compra';
 import './devoluciones_compra.css';
 

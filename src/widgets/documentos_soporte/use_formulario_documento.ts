@@ -23,7 +23,7 @@ import {
 import { formatoMoneda } from '../../utils/moneda';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
-import { type OpcionesProveedorModal, ProveedorModal } from '../proveedores/proveedor_modal';
+import { type OpcionesProveedorModal, ProveedorModal } from '../fichas/proveedor_modal';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { GuardiaReintento } from '../shared/guardia_reintento';

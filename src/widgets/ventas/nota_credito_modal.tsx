@@ -14,11 +14,6 @@ import {
   yaAbonado,
 } from '../../utils/nota_credito_lineas';
 import { retencionesDeLaNota } from '../../utils/nota_credito_neto';
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal } from '../shared/app_modal';
-import { useControladorTexto } from '../shared/controlador_texto';
-import { QueltaToast } from '../shared/quelta_toast';
-import { StepperCantidad } from '../shared/stepper_cantidad';
 import {
   AvisoDianNota,
   BloqueMotivo,
@@ -30,7 +25,12 @@ import {
   mensajeNotaRegistrada,
   Titulillo,
   useFormularioNota,
-} from './nota_comun';
+} from '../notas/nota_comun';
+import { AppButton } from '../shared/app_button';
+import { AppAdaptiveModal } from '../shared/app_modal';
+import { useControladorTexto } from '../shared/controlador_texto';
+import { QueltaToast } from '../shared/quelta_toast';
+import { StepperCantidad } from '../shared/stepper_cantidad';
 
 const SIN_LINEAS: readonly LineaDevolvible[] = [];
 const SIN_MOTIVOS: readonly Mapa[] = [];

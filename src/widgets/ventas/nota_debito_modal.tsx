@@ -17,15 +17,6 @@ import {
 } from '../../utils/nota_debito';
 import { PESOS } from '../../utils/numero_tecleado';
 import { opcionesTarifa, type Tarifa, tarifaSugeridaParaCargo, ventaConInc } from '../../utils/tarifas';
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal } from '../shared/app_modal';
-import { AppTextField } from '../shared/app_text_field';
-import { CampoNumero } from '../shared/campo_numero';
-import { ControladorNumero } from '../shared/controlador_numero';
-import { ControladorTexto, useControladorTexto } from '../shared/controlador_texto';
-import { AppDropdownField } from '../shared/form_fields';
-import { Icono } from '../shared/icono';
-import { QueltaToast } from '../shared/quelta_toast';
 import {
   AvisoDianNota,
   BloqueMotivo,
@@ -37,7 +28,16 @@ import {
   TarjetaMetodo,
   Titulillo,
   useFormularioNota,
-} from './nota_comun';
+} from '../notas/nota_comun';
+import { AppButton } from '../shared/app_button';
+import { AppAdaptiveModal } from '../shared/app_modal';
+import { AppTextField } from '../shared/app_text_field';
+import { CampoNumero } from '../shared/campo_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
+import { ControladorTexto, useControladorTexto } from '../shared/controlador_texto';
+import { AppDropdownField } from '../shared/form_fields';
+import { Icono } from '../shared/icono';
+import { QueltaToast } from '../shared/quelta_toast';
 
 let siguienteLinea = 0;
 

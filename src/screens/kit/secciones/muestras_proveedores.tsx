@@ -5,7 +5,7 @@ import type { Proveedor } from '../../../models/proveedor';
 import { AuthNotifier, useAuth } from '../../../providers/auth_provider';
 import { AuthService } from '../../../services/auth_service';
 import { EstilosTexto } from '../../../theme/estilos_texto';
-import { mostrarSelectorProveedor } from '../../../widgets/proveedores/proveedor_selector_sheet';
+import { mostrarSelectorProveedor } from '../../../widgets/fichas/proveedor_selector_sheet';
 import { AppButton } from '../../../widgets/shared/app_button';
 import { AppTextField } from '../../../widgets/shared/app_text_field';
 import { useControladorTexto } from '../../../widgets/shared/controlador_texto';

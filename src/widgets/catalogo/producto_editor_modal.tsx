@@ -30,7 +30,7 @@ import { useTextoDe } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { textoMargen } from './formato_venta';
-import './ventas.css';
+import './catalogo.css';
 
 export interface ProductoEditorBodyProps {
   item: Mapa;

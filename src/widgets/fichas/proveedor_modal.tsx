@@ -20,7 +20,7 @@ import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { DepartamentoDropdown, MunicipioDropdown } from '../shared/geo_dropdowns';
 import { QueltaToast } from '../shared/quelta_toast';
-import './proveedores.css';
+import './fichas.css';
 
 interface Controladores {
   nit: ControladorTexto;
@@ -71,7 +71,7 @@ function CuerpoProveedorForm({ c, e, edicion }: { c: Controladores; e: Eleccione
     redibujar((n) => n + 1);
   };
   return (
-    <div className="q-pv-form">
+    <div className="q-ficha-form">
       <AppSegmented<TipoPersona>
         label="Tipo de persona"
         segments={[
@@ -106,7 +106,7 @@ function CuerpoProveedorForm({ c, e, edicion }: { c: Controladores; e: Eleccione
       </div>
       <AppTextField label="DIRECCIÓN PRINCIPAL" hint="Calle, Bodega, número..." controller={c.direccion} />
       <CajaObligado valor={e.obligadoFacturar} onChanged={(v) => cambiar({ obligadoFacturar: v })} />
-      <div className="q-pv-divisor" />
+      <div className="q-ficha-divisor" />
       <p className="q-pv-seccion">INFORMACIÓN DEL ASESOR COMERCIAL</p>
       <AppTextField label="NOMBRE DEL CONTACTO" hint="Nombre del asesor" controller={c.contactoNombre} />
       <div className="q-pv-lado">

@@ -9,7 +9,7 @@ import { AppLoader } from '../shared/app_loader';
 import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import './ventas.css';
+import './catalogo.css';
 
 export interface ProductoTileProps {
   item: Mapa;

@@ -8,7 +8,7 @@ import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
 import { Icono } from '../shared/icono';
 import { CatalogoLista } from './catalogo_ventas';
-import './ventas.css';
+import './catalogo.css';
 
 function Centro({ children }: { children: ReactNode }) {
   return <div className="q-ventas-centro">{children}</div>;

@@ -28,7 +28,7 @@ import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
-import './inventario.css';
+import './fichas.css';
 
 interface Controladores {
   referencia: ControladorTexto;
@@ -55,7 +55,7 @@ function CuerpoProducto({ c, e, ofrecidos }: { c: Controladores; e: Elecciones; 
     redibujar((n) => n + 1);
   };
   return (
-    <div className="q-inv-form">
+    <div className="q-ficha-form">
       <AppTextField label="REFERENCIA" hint="Código interno único del producto" controller={c.referencia} />
       <AppTextField
         label="CÓDIGO DE BARRAS"
@@ -99,7 +99,7 @@ function CuerpoProducto({ c, e, ofrecidos }: { c: Controladores; e: Elecciones; 
           </p>
         </>
       )}
-      <div className="q-inv-divisor" />
+      <div className="q-ficha-divisor" />
       <label className="q-inv-interruptor">
         Venta por menudeo
         <input

@@ -19,13 +19,13 @@ import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import type { Facturacion } from '../../utils/panel_cobro';
 import { filasDeRetencion, totalPrevisto } from '../../utils/retenciones_cobro';
-import { atenderCobro } from '../cobro/desenlace_cobro';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import { preguntar } from '../shared/pregunta_modal';
 import { mostrarCobroConversion } from './cobro_conversion';
-import './cotizaciones.css';
+import { atenderCobro } from './desenlace_cobro';
+import './conversion.css';
 
 const ICONO_CALENDARIO = 0xe10c;
 const ICONO_INFO = 0xe2ce;

@@ -19,7 +19,7 @@ import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { mostrarEditorProducto } from './producto_editor_modal';
-import './ventas.css';
+import './catalogo.css';
 
 export interface ClienteSelectorProps {
   cliente: Mapa | null;

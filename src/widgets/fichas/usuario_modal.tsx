@@ -19,7 +19,7 @@ import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { FilaInterruptor } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
-import './usuarios.css';
+import './fichas.css';
 
 const SIN_VINCULAR = -1;
 
@@ -101,7 +101,7 @@ function CuerpoCuenta({
   }
 
   return (
-    <div className="q-usr-form">
+    <div className="q-ficha-form">
       {eligeEmpleado && (
         <AppDropdownField<number>
           label="VINCULAR EMPLEADO (opcional)"

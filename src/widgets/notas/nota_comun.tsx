@@ -17,7 +17,7 @@ import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
 import '../shared/textos.css';
-import './notas.css';
+import './nota_editor.css';
 
 const EN_COLA =
   'La factura todavía está en cola para transmitirse a la DIAN: esta nota esperará a que se emita antes de intentar transmitirse ella misma.';
