@@ -168,6 +168,43 @@ for (const p of PANTALLAS) {
 test.describe('on a shared desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
+  test('a category made from the service form is chosen for the service and saved with it', async ({
+    page,
+  }) => {
+    const errores = vigilarErrores(page);
+    await entrar(page, 'admin.servicios', 'Servicios');
+    await page.getByRole('button', { name: 'Nuevo servicio' }).click();
+    const form = page.getByRole('dialog', { name: 'Nuevo servicio' });
+    await form.getByLabel('NOMBRE DEL SERVICIO').pressSequentially('Ajuste de guayas');
+    await form.getByLabel('PRECIO DE VENTA (con IVA)').pressSequentially('90000');
+    await form.getByRole('button', { name: 'Nueva categoría' }).click();
+    const nueva = page.getByRole('dialog', { name: 'Nueva categoría de servicio' });
+    await nueva.getByLabel('NOMBRE').pressSequentially('Guayas');
+    const creada = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/servicios/categorias',
+    );
+    await nueva.getByRole('button', { name: 'Crear' }).click();
+    expect((await creada).postDataJSON()).toMatchObject({ nombre: 'Guayas' });
+    await expect(nueva).toBeHidden();
+    await expect(form.getByLabel('CATEGORÍA', { exact: true }).locator('option:checked')).toHaveText(
+      'Guayas',
+    );
+
+    const guardado = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/servicios/',
+    );
+    await form.getByRole('button', { name: 'Registrar' }).click();
+    const cuerpo = (await guardado).postDataJSON() as { id_categoria?: unknown; nombre?: unknown };
+    expect(cuerpo.nombre).toBe('Ajuste de guayas');
+    expect(typeof cuerpo.id_categoria).toBe('number');
+    await expect(form).toBeHidden();
+    await buscar(page, 'guayas');
+    await expect(registro(page, 'AJUSTE DE GUAYAS')).toContainText('Guayas');
+    await page.getByRole('button', { name: 'Categoría' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Guayas', exact: true })).toBeVisible();
+    expect(errores).toEqual([]);
+  });
+
   test('the next user of the device sees only the categories of their own business', async ({ page }) => {
     const categorias = async (ofrecida: string, ajena: string) => {
       await page.getByRole('button', { name: 'Categoría' }).click();

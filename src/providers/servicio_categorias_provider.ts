@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type CategoriaServicio, leerCategoriaServicio } from '../models/servicio';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
-import { ServicioService } from '../services/servicio_service';
+import { type ResultadoEscritura, ServicioService } from '../services/servicio_service';
 import { authProvider, idNegocioActual } from './auth_provider';
 
 export interface ServicioCategoriasState {
@@ -41,6 +41,12 @@ export const ServicioCategoriasNotifier = {
       { categorias: lista.map(leerCategoriaServicio), cargado: true },
       true,
     );
+  },
+  /** Creates a category; on success the business's categories are read again before the answer is given. */
+  async crear(idNegocio: number, nombre: string): Promise<ResultadoEscritura> {
+    const r = await ServicioService.saveCategoria({ id_negocio: idNegocio, nombre });
+    if (r.success) await ServicioCategoriasNotifier.cargar(idNegocio);
+    return r;
   },
   /** Loads the business's categories unless they are already here. */
   async asegurar(idNegocio: number): Promise<void> {

@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 import type { PaginaServicios, Servicio } from '../../models/servicio';
 import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
+import { operacionesFormularioServicio } from '../../providers/flujos/flujo_servicio';
 import { ServicioCategoriasNotifier } from '../../providers/servicio_categorias_provider';
 import {
   type FiltroEstadoServicios,
@@ -11,6 +12,7 @@ import {
   ServicioService,
 } from '../../services/servicio_service';
 import { cifrasPagina } from '../../utils/servicios_vista';
+import type { OperacionesServicio } from '../../widgets/servicios/operaciones_servicio';
 import type { OpcionesServicioModal } from '../../widgets/servicios/servicio_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
@@ -34,15 +36,22 @@ const CONSULTA: ConsultaServicios = {
 const ORDENES: readonly OrdenServicios[] = ['nombre', 'precio_venta', 'duracion_estimada_min', 'activo'];
 const idDe = (s: Servicio) => s.idServicio ?? Number.NaN;
 
+// The service form's reads and writes, checked here against what the form asks; it makes its own keys as
+// it opens.
+const OPERACIONES_FORMULARIO: OperacionesServicio = operacionesFormularioServicio;
+
 // The form (recipe, modifiers, stations) comes with the first "Nuevo" or "Editar", not with the list; a
 // second tap while it loads or while it is open opens nothing.
 let formularioAbierto = false;
-async function abrirFormulario(onGuardado: () => void, opciones: OpcionesServicioModal): Promise<void> {
+async function abrirFormulario(
+  onGuardado: () => void,
+  opciones: Omit<OpcionesServicioModal, 'operaciones'>,
+): Promise<void> {
   if (formularioAbierto) return;
   formularioAbierto = true;
   try {
     const { ServicioModal } = await import('../../widgets/servicios/servicio_modal');
-    await ServicioModal.show(onGuardado, opciones);
+    await ServicioModal.show(onGuardado, { ...opciones, operaciones: OPERACIONES_FORMULARIO });
   } finally {
     formularioAbierto = false;
   }

@@ -1,6 +1,4 @@
 // Creating a service category without leaving the service form; the new one is chosen for the service.
-import { ServicioCategoriasNotifier } from '../../providers/servicio_categorias_provider';
-import { ServicioService } from '../../services/servicio_service';
 import { esMapa, idEntero } from '../../utils/json';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
@@ -25,13 +23,12 @@ export async function crearCategoriaRapida(f: FormaServicio): Promise<void> {
       QueltaToast.warning('El nombre de la categoría es obligatorio');
       return null;
     }
-    const r = await ServicioService.saveCategoria({ id_negocio: idNegocio, nombre: texto });
+    const r = await f.o.crearCategoria(idNegocio, texto);
     if (f.vida.aborted) return null;
     if (!r.success) {
       QueltaToast.error(r.message || 'No se pudo crear la categoría');
       return null;
     }
-    await ServicioCategoriasNotifier.cargar(idNegocio);
     const id = idCategoriaCreada(r.data);
     if (id !== undefined && !f.vida.aborted) {
       f.e.idCategoria = id;

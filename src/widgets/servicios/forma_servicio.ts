@@ -14,10 +14,13 @@ import {
 import type { Tarifa } from '../../utils/tarifas';
 import { ControladorNumero, type GrupoNumeros } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
+import type { OperacionesServicio } from './operaciones_servicio';
 
 export type ControladoresServicio = Record<keyof TextosServicio, ControladorTexto>;
 
 export interface FormaServicio {
+  /** The reads and writes the services screen hands the form. */
+  o: OperacionesServicio;
   idNegocio: number | null;
   restaurante: boolean;
   /** The service edited; null for a new one. */

@@ -3,7 +3,7 @@
 // reload, so the switches show what the backend last said. Nothing is deleted here: it is deactivated.
 import type { GrupoModificador, OpcionModificador } from '../../models/modificador';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
-import { type ResultadoEscritura, ServicioService } from '../../services/servicio_service';
+import type { ResultadoEscritura } from '../../services/servicio_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { etiquetaDelta, reglaGrupo } from '../../utils/servicios_vista';
 import { AppButton } from '../shared/app_button';
@@ -14,12 +14,6 @@ import { type FormaServicio, idDelServicio } from './forma_servicio';
 import { formularioGrupoModificador, formularioOpcionModificador } from './formularios_modificador';
 import { BannerError, Interruptor, Nota } from './piezas_servicio';
 
-/** The dish's groups, inactive ones included; null when they cannot be read. */
-export async function recargarGrupos(idServicio: number): Promise<GrupoModificador[] | null> {
-  const r = await ServicioService.fetchModificadores(idServicio, { incluirInactivos: true });
-  return r === null ? null : r.grupos;
-}
-
 /** After a write: reload on success (a failed reload leaves the list as it was), else the error toast. */
 async function tras(f: FormaServicio, r: ResultadoEscritura, textoFallo: string): Promise<void> {
   if (f.vida.aborted) return;
@@ -28,7 +22,7 @@ async function tras(f: FormaServicio, r: ResultadoEscritura, textoFallo: string)
     return;
   }
   const id = idDelServicio(f);
-  const grupos = id === null ? null : await recargarGrupos(id);
+  const grupos = id === null ? null : await f.o.grupos(id);
   if (f.vida.aborted || grupos === null) return;
   f.modificadores.grupos = grupos;
   f.redibujar();
@@ -39,19 +33,19 @@ async function crearGrupo(f: FormaServicio): Promise<void> {
   const body = await formularioGrupoModificador();
   if (body === null || id === null || f.vida.aborted) return;
   f.modificadores.operacionGrupo ??= new OperacionIdempotente();
-  const r = await ServicioService.crearGrupoModificador(id, body, f.modificadores.operacionGrupo);
+  const r = await f.o.crearGrupo(id, body, f.modificadores.operacionGrupo);
   await tras(f, r, 'No se pudo crear el grupo');
 }
 
 async function editarGrupo(f: FormaServicio, g: GrupoModificador): Promise<void> {
   const body = await formularioGrupoModificador(g);
   if (body === null || f.vida.aborted) return;
-  const r = await ServicioService.actualizarGrupoModificador(g.idModificadorGrupo ?? Number.NaN, body);
+  const r = await f.o.actualizarGrupo(g.idModificadorGrupo ?? Number.NaN, body);
   await tras(f, r, 'No se pudo actualizar el grupo');
 }
 
 async function alternarGrupo(f: FormaServicio, g: GrupoModificador): Promise<void> {
-  const r = await ServicioService.actualizarGrupoModificador(g.idModificadorGrupo ?? Number.NaN, {
+  const r = await f.o.actualizarGrupo(g.idModificadorGrupo ?? Number.NaN, {
     activo: !g.activo,
   });
   await tras(f, r, 'No se pudo actualizar el grupo');
@@ -65,19 +59,19 @@ async function crearOpcion(f: FormaServicio, idGrupo: number | null): Promise<vo
     operacion = new OperacionIdempotente();
     f.modificadores.operacionesOpcion.set(idGrupo, operacion);
   }
-  const r = await ServicioService.crearOpcionModificador(idGrupo, body, operacion);
+  const r = await f.o.crearOpcion(idGrupo, body, operacion);
   await tras(f, r, 'No se pudo crear la opción');
 }
 
 async function editarOpcion(f: FormaServicio, o: OpcionModificador): Promise<void> {
   const body = await formularioOpcionModificador(o);
   if (body === null || f.vida.aborted) return;
-  const r = await ServicioService.actualizarOpcionModificador(o.idModificador ?? Number.NaN, body);
+  const r = await f.o.actualizarOpcion(o.idModificador ?? Number.NaN, body);
   await tras(f, r, 'No se pudo actualizar la opción');
 }
 
 async function alternarOpcion(f: FormaServicio, o: OpcionModificador): Promise<void> {
-  const r = await ServicioService.actualizarOpcionModificador(o.idModificador ?? Number.NaN, {
+  const r = await f.o.actualizarOpcion(o.idModificador ?? Number.NaN, {
     activo: !o.activo,
   });
   await tras(f, r, 'No se pudo actualizar la opción');
@@ -85,7 +79,7 @@ async function alternarOpcion(f: FormaServicio, o: OpcionModificador): Promise<v
 
 async function reintentar(f: FormaServicio): Promise<void> {
   const id = idDelServicio(f);
-  const grupos = id === null ? null : await recargarGrupos(id);
+  const grupos = id === null ? null : await f.o.grupos(id);
   if (f.vida.aborted) return;
   if (grupos === null) {
     QueltaToast.error('Sigue sin poder cargar los modificadores');

@@ -1,7 +1,6 @@
 // The supplies recipe of the service form: the product picker, one card per line with its cost, and the
 // service's cost summary. A recipe that could not be read locks the editor until a retry reads it, so a
 // save can never replace the stored recipe with an empty one.
-import { ServicioService } from '../../services/servicio_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatoMoneda } from '../../utils/moneda';
 import {
@@ -21,7 +20,7 @@ import { BannerError, Nota, SwitchTile } from './piezas_servicio';
 
 async function reintentarReceta(f: FormaServicio): Promise<void> {
   const id = idDelServicio(f);
-  const guardados = id === null ? null : await ServicioService.fetchInsumos(id);
+  const guardados = id === null ? null : await f.o.receta(id);
   if (f.vida.aborted) return;
   if (guardados === null) {
     QueltaToast.error('Sigue sin poder cargar la receta de insumos');

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { leerServicio } from '../../models/servicio';
 import { AuthNotifier } from '../../providers/auth_provider';
+import { operacionesFormularioServicio as operaciones } from '../../providers/flujos/flujo_servicio';
 import { reiniciarServicioCategorias } from '../../providers/servicio_categorias_provider';
 import {
   administrador,
@@ -35,10 +36,14 @@ beforeEach(() => {
   );
 });
 
-function abrir(servicio?: Mapa) {
+function abrir(servicio?: Mapa, signal?: AbortSignal) {
   const guardados: Mapa[] = [];
   montar();
-  void ServicioModal.show((b) => guardados.push(b), { servicio: servicio ? leerServicio(servicio) : null });
+  void ServicioModal.show((b) => guardados.push(b), {
+    operaciones,
+    servicio: servicio ? leerServicio(servicio) : null,
+    signal,
+  });
   return guardados;
 }
 
@@ -121,6 +126,31 @@ describe('ServicioModal: a new service', () => {
       expect(toasts()).toContain('warning: La cantidad de "Filtro de aceite" debe ser mayor que cero'),
     );
   });
+
+  it('a category created from the form is read again and chosen for the service', async () => {
+    const categorias = [{ id_categoria: 3, nombre: 'Mantenimiento' }];
+    const post = grabarPost('/api/servicios/categorias', () => {
+      categorias.push({ id_categoria: 8, nombre: 'Frenos' });
+      return json({ categoria: { id_categoria: 8, nombre: 'Frenos' } }, 201);
+    });
+    servidor.use(
+      post.handler,
+      http.get(api('/api/servicios/categorias/2'), () => json(categorias)),
+    );
+    abrir();
+    const f = within(await screen.findByRole('dialog', { name: 'Nuevo servicio' }));
+    await userEvent.click(f.getByRole('button', { name: 'Nueva categoría' }));
+    const c = within(await screen.findByRole('dialog', { name: 'Nueva categoría de servicio' }));
+    await userEvent.click(c.getByRole('button', { name: 'Crear' }));
+    await waitFor(() => expect(toasts()).toContain('warning: El nombre de la categoría es obligatorio'));
+    await userEvent.type(c.getByLabelText('NOMBRE'), ' Frenos ');
+    await userEvent.click(c.getByRole('button', { name: 'Crear' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Nueva categoría de servicio' })).toBeNull(),
+    );
+    expect(post.llamadas.map((l) => l.cuerpo)).toEqual([{ id_negocio: 2, nombre: 'Frenos' }]);
+    expect(f.getByLabelText('CATEGORÍA')).toHaveDisplayValue('Frenos');
+  });
 });
 
 describe('ServicioModal: an existing service', () => {
@@ -155,6 +185,34 @@ describe('ServicioModal: an existing service', () => {
     expect(toasts()).toContain(
       'warning: El servicio se guardó, pero la receta de insumos no: Un insumo no existe',
     );
+  });
+
+  it('the recipe is still written when the screen leaves while the service is saved; nothing is told after', async () => {
+    const pantalla = new AbortController();
+    let receta: unknown;
+    servidor.use(
+      http.get(api('/api/servicios/9/insumos'), () => json({ insumos: [] })),
+      http.get(api('/api/servicios/9/modificadores'), () => json({ grupos: [] })),
+      http.put(api('/api/servicios/9'), () => {
+        pantalla.abort();
+        return json({ mensaje: 'Servicio actualizado' });
+      }),
+      http.put(api('/api/servicios/9/insumos'), async ({ request }) => {
+        receta = await request.json();
+        return json({ error: 'Un insumo no existe' }, 422);
+      }),
+    );
+    const guardados = abrir(SERVICIO, pantalla.signal);
+    const f = within(await screen.findByRole('dialog', { name: 'Editar servicio' }));
+    await userEvent.selectOptions(f.getByLabelText('AGREGAR INSUMO'), 'Filtro de aceite');
+    await userEvent.click(f.getByRole('button', { name: 'Agregar' }));
+    await escribir(f.getByLabelText('CANTIDAD'), '1');
+    await userEvent.click(f.getByRole('button', { name: 'Guardar cambios' }));
+    await waitFor(() => expect(receta).toBeDefined());
+    expect(receta).toMatchObject({ insumos: [{ id_producto: 2 }] });
+    await waitFor(() => expect(f.getByRole('button', { name: 'Guardar cambios' })).toBeEnabled());
+    expect(guardados).toEqual([]);
+    expect(toasts().filter((t) => t.includes('receta'))).toEqual([]);
   });
 
   it('a recipe that could not be read locks the editor and is left untouched by the save', async () => {

@@ -4,14 +4,8 @@
 import { useEffect, useState } from 'react';
 import type { Servicio } from '../../models/servicio';
 import { authAhora, idNegocioActual, modoNegocioProvider } from '../../providers/auth_provider';
-import { crearFlujoServicio } from '../../providers/flujos/flujo_servicio';
-import {
-  ServicioCategoriasNotifier,
-  useServicioCategorias,
-} from '../../providers/servicio_categorias_provider';
-import { ProductoService } from '../../services/producto_service';
-import { SalonService } from '../../services/salon_service';
-import { ServicioService } from '../../services/servicio_service';
+import { useServicioCategorias } from '../../providers/servicio_categorias_provider';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { Mapa } from '../../utils/json';
 import { insumoAPayload, insumosDesdeGuardados } from '../../utils/receta_insumos';
 import {
@@ -33,7 +27,8 @@ import { QueltaToast } from '../shared/quelta_toast';
 import { CampoEleccion, CampoTexto, SwitchEleccion } from './campos_servicio';
 import { crearCategoriaRapida } from './categoria_rapida';
 import { controladoresDe, type FormaServicio, numerosDe, ponerLineas, textosDe } from './forma_servicio';
-import { ModificadoresSeccion, recargarGrupos } from './modificadores_seccion';
+import { ModificadoresSeccion } from './modificadores_seccion';
+import type { OperacionesServicio } from './operaciones_servicio';
 import { CajaInfo, Caption, Nota } from './piezas_servicio';
 import { RecetaSeccion } from './receta_seccion';
 import './servicio_modal.css';
@@ -158,6 +153,8 @@ function CuerpoServicio({ f }: { f: FormaServicio }) {
 }
 
 export interface OpcionesServicioModal {
+  /** The reads and writes of the services screen. */
+  operaciones: OperacionesServicio;
   /** The catalogue row to edit; none for a new service. */
   servicio?: Servicio | null;
   /** The calling screen's lifetime: once aborted, nothing more happens. */
@@ -170,20 +167,19 @@ interface Guardado {
 }
 
 /** Loads what the form needs; null when the caller left meanwhile. */
-async function preparar(servicio: Servicio | null, signal?: AbortSignal) {
+async function preparar(o: OperacionesServicio, servicio: Servicio | null, signal?: AbortSignal) {
   const idNegocio = idNegocioActual() ?? null;
   const restaurante = authAhora(modoNegocioProvider) === 'restaurante';
-  if (idNegocio !== null) void ServicioCategoriasNotifier.asegurar(idNegocio);
+  if (idNegocio !== null) o.asegurarCategorias(idNegocio);
   const fuera = () => signal?.aborted === true;
-  const productos = idNegocio === null ? [] : await ProductoService.fetchProductos(idNegocio);
+  const productos = idNegocio === null ? [] : await o.productos(idNegocio);
   if (fuera()) return null;
-  const estaciones =
-    restaurante && idNegocio !== null ? ((await SalonService.fetchEstaciones(idNegocio)) ?? []) : [];
+  const estaciones = restaurante && idNegocio !== null ? ((await o.estaciones(idNegocio)) ?? []) : [];
   if (fuera()) return null;
   const id = servicio?.idServicio ?? Number.NaN;
-  const receta = servicio ? await ServicioService.fetchInsumos(id) : [];
+  const receta = servicio ? await o.receta(id) : [];
   if (fuera()) return null;
-  const grupos = servicio ? await recargarGrupos(id) : [];
+  const grupos = servicio ? await o.grupos(id) : [];
   if (fuera()) return null;
   return { idNegocio, restaurante, productos, estaciones, receta, grupos };
 }
@@ -195,14 +191,15 @@ export const ServicioModal = {
    */
   async show(
     onGuardado: (body: Mapa) => void,
-    { servicio = null, signal }: OpcionesServicioModal = {},
+    { operaciones, servicio = null, signal }: OpcionesServicioModal,
   ): Promise<void> {
-    const datos = await preparar(servicio, signal);
+    const datos = await preparar(operaciones, servicio, signal);
     if (datos === null) return;
     const vida = new AbortController();
     signal?.addEventListener('abort', () => vida.abort(), { once: true });
     const e = eleccionesIniciales(servicio);
     const f: FormaServicio = {
+      o: operaciones,
       idNegocio: datos.idNegocio,
       restaurante: datos.restaurante,
       servicio,
@@ -222,7 +219,8 @@ export const ServicioModal = {
       redibujar: () => {},
     };
     ponerLineas(f, insumosDesdeGuardados(datos.receta ?? []));
-    const flujo = crearFlujoServicio();
+    // The creation's key lives as long as this open form.
+    const operacion = new OperacionIdempotente();
     const idServicio = servicio?.idServicio ?? null;
 
     const guardar = async (): Promise<Guardado | null> => {
@@ -238,7 +236,8 @@ export const ServicioModal = {
         idServicio: servicio ? idServicio : null,
       });
       const receta = servicio && f.receta.fallo ? null : f.receta.lineas.map(insumoAPayload);
-      const r = await flujo.guardar(body, servicio ? (idServicio ?? Number.NaN) : null, receta, signal);
+      const id = servicio ? (idServicio ?? Number.NaN) : null;
+      const r = await operaciones.guardar(body, id, receta, operacion, signal);
       if (r.tipo === 'abandonado') return null;
       if (r.tipo === 'fallo') {
         QueltaToast.error(r.mensaje);
