@@ -24,6 +24,7 @@ import { MasScreen } from './mas_screen';
 import { ProveedorCajonNavegacion } from './shared/app_page_scaffold';
 import { QueltaRail, type QueltaRailItem } from './shared/quelta_rail';
 import { QueltaTabBar } from './shared/quelta_tab_bar';
+import { useMontado } from './shared/use_montado';
 import './app_shell_mobile.css';
 
 export interface AppShellMobileProps {
@@ -131,14 +132,8 @@ function useCargaDeSedes(): void {
 
 /** Log-out of the shell: the session is cleared on this device, then the login screen with no way back. */
 function useLogout(navegador: EstadoNavegador): () => void {
-  const montado = useRef(true);
+  const montado = useMontado();
   const enCurso = useRef(false);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
   return useCallback(() => {
     if (enCurso.current) return;
     enCurso.current = true;
@@ -152,7 +147,7 @@ function useLogout(navegador: EstadoNavegador): () => void {
       }
       if (montado.current) irALoginSinVuelta(navegador);
     })();
-  }, [navegador]);
+  }, [navegador, montado]);
 }
 
 export function AppShellMobile({ body, seccionActual, onNavegar }: AppShellMobileProps) {

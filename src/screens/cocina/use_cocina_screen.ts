@@ -1,6 +1,6 @@
 // The kitchen display's state: the stations last received, refreshed every 4 s while the page is shown.
 // Loads never overlap: a tick while one runs is skipped, and a refresh asked for meanwhile runs after it.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { EstacionCocina, LineaCocina } from '../../models/cuenta_mesa';
 import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { SalonService } from '../../services/salon_service';
@@ -9,6 +9,7 @@ import { conservarLineasIguales, estadoTrasToque } from '../../utils/cocina_vist
 import { confirmarDevolverPreparacion } from '../../widgets/cocina/dialogo_cocina';
 import { ejecutarHaptico } from '../../widgets/shared/quelta_pressable';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useCarga } from '../../widgets/shared/use_carga';
 import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
 
@@ -21,36 +22,25 @@ export interface EstadoCocina {
 }
 
 export function useCocinaScreen() {
-  const [estado, setEstado] = useState<EstadoCocina>({ estaciones: [], cargando: true, error: false });
   const montado = useMontado();
-  const enCurso = useRef(false);
-  // A refresh asked for while a load runs: whether it is silent.
-  const pendiente = useRef<boolean | null>(null);
-
-  const cargar: (silent?: boolean, esTick?: boolean) => Promise<void> = useEstable(
-    async (silent = false, esTick = false): Promise<void> => {
+  const carga = useCarga<EstacionCocina[]>({
+    pedir: () => {
       const idNegocio = idNegocioActual();
-      if (idNegocio === undefined) return;
-      if (enCurso.current) {
-        if (!esTick) pendiente.current = (pendiente.current ?? true) && silent;
-        return;
-      }
-      enCurso.current = true;
-      if (!silent) setEstado((e) => ({ ...e, cargando: true }));
-      const estaciones = await SalonService.fetchCocina(idNegocio);
-      enCurso.current = false;
-      if (!montado.current) return;
-      if (estaciones !== null)
-        setEstado((e) => ({
-          estaciones: conservarLineasIguales(e.estaciones, estaciones),
-          cargando: false,
-          error: false,
-        }));
-      else if (!silent) setEstado((e) => ({ ...e, cargando: false, error: true }));
-      const otra = pendiente.current;
-      pendiente.current = null;
-      if (otra !== null) void cargar(otra);
+      return idNegocio === undefined ? null : SalonService.fetchCocina(idNegocio);
     },
+    leer: (estaciones, anteriores) => conservarLineasIguales(anteriores ?? [], estaciones),
+    enCola: true,
+  });
+  // A failed reload keeps the columns: only a kitchen never read shows the failure.
+  const estado: EstadoCocina = {
+    estaciones: carga.datos ?? [],
+    cargando: carga.cargando,
+    error: carga.fallo && carga.datos === null,
+  };
+  const { reintentar, recargarEnSilencio, sondear } = carga;
+  const cargar = useCallback(
+    (silent = false): Promise<void> => (silent ? recargarEnSilencio() : reintentar()),
+    [reintentar, recargarEnSilencio],
   );
 
   useEffect(() => {
@@ -61,22 +51,21 @@ export function useCocinaScreen() {
     };
     const iniciar = () => {
       detener();
-      timer = window.setInterval(() => void cargar(true, true), INTERVALO_COCINA_MS);
+      timer = window.setInterval(() => void sondear(), INTERVALO_COCINA_MS);
     };
     const alCambiarVisibilidad = () => {
       if (document.visibilityState === 'visible') {
         iniciar();
-        void cargar(true);
+        void recargarEnSilencio();
       } else detener();
     };
-    void cargar();
     if (document.visibilityState === 'visible') iniciar();
     document.addEventListener('visibilitychange', alCambiarVisibilidad);
     return () => {
       detener();
       document.removeEventListener('visibilitychange', alCambiarVisibilidad);
     };
-  }, [cargar]);
+  }, [sondear, recargarEnSilencio]);
 
   const tocarLinea = useEstable(async (l: LineaCocina): Promise<void> => {
     if (!puedeAhora('COCINA', 'editar') || l.idDetalle === null) return;

@@ -1,6 +1,6 @@
 // State of the purchase screen's product list: the active products page by page, searched with a pause,
 // where only the latest request's answer applies and only while the screen is shown.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Producto } from '../../models/producto';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { CompraNotifier } from '../../providers/carrito_compra_provider';
@@ -8,6 +8,8 @@ import { guardarProducto } from '../../providers/flujos/ficha_producto';
 import { ProductoService } from '../../services/producto_service';
 import { mostrarEditorItemCompra } from '../../widgets/compras/editor_item_compra';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
+import { useCarga } from '../../widgets/shared/use_carga';
+import { useMontado } from '../../widgets/shared/use_montado';
 
 const ESPERA_BUSQUEDA_MS = 300;
 const POR_PAGINA = 30;
@@ -24,9 +26,9 @@ export interface EstadoListaCompras {
   error: boolean;
 }
 
-const INICIAL: EstadoListaCompras = {
-  primeraCarga: true,
-  cargandoPagina: false,
+type PaginaCompras = Pick<EstadoListaCompras, 'productos' | 'pagina' | 'totalPaginas' | 'total' | 'error'>;
+
+const SIN_PAGINA: PaginaCompras = {
   productos: [],
   pagina: 1,
   totalPaginas: 1,
@@ -43,50 +45,53 @@ async function agregarProducto(producto: Producto): Promise<void> {
 }
 
 export function useComprasScreen() {
-  const [estado, setEstado] = useState<EstadoListaCompras>(INICIAL);
   const busqueda = useControladorTexto();
-  const contador = useRef(0);
-  const montado = useRef(true);
+  const montado = useMontado();
   const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const control = useRef(new AbortController());
-
-  const cargar = useCallback(
-    async (pagina: number, conSpinner = true) => {
+  // The page the next load asks for.
+  const pedida = useRef(1);
+  const carga = useCarga<PaginaCompras>({
+    pedir: () => {
       const idNegocio = idNegocioActual();
-      if (idNegocio === undefined) return;
-      if (conSpinner) setEstado((e) => ({ ...e, cargandoPagina: true }));
-      const numero = ++contador.current;
-      const r = await ProductoService.fetchInventarioPaginado(idNegocio, pagina, busqueda.texto.trim(), {
+      if (idNegocio === undefined) return null;
+      const pagina = pedida.current;
+      return ProductoService.fetchInventarioPaginado(idNegocio, pagina, busqueda.texto.trim(), {
         perPage: POR_PAGINA,
         filtroEstado: 'ACTIVOS',
-      });
-      if (!montado.current || numero !== contador.current) return;
-      setEstado((e) => ({
-        ...e,
+      }).then((r) => ({
         pagina,
         productos: r.items,
         totalPaginas: Math.trunc(r.total_pages),
         total: Math.trunc(r.total),
         error: r.error,
-        cargandoPagina: false,
       }));
     },
-    [busqueda],
+  });
+  const { reintentar } = carga;
+  const primera = carga.datos === null;
+  const estado: EstadoListaCompras = {
+    ...(carga.datos ?? SIN_PAGINA),
+    primeraCarga: primera && carga.cargando,
+    cargandoPagina: !primera && carga.cargando,
+  };
+
+  const cargar = useCallback(
+    (pagina: number): Promise<void> => {
+      pedida.current = pagina;
+      return reintentar();
+    },
+    [reintentar],
   );
 
   useEffect(() => {
-    montado.current = true;
     const c = new AbortController();
     control.current = c;
-    void cargar(1, false).then(() => {
-      if (montado.current) setEstado((e) => ({ ...e, primeraCarga: false }));
-    });
     return () => {
-      montado.current = false;
       c.abort();
       clearTimeout(temporizador.current);
     };
-  }, [cargar]);
+  }, []);
 
   const alCambiarBusqueda = (texto: string) => {
     busqueda.texto = texto;

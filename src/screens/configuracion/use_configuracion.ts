@@ -1,6 +1,6 @@
 // The settings screen's state: the business record and the configuration, loaded once, replaced whole by
 // what an editor hands back; the session follows the settings it holds.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { AuthNotifier } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import { NegocioService } from '../../services/negocio_service';
@@ -11,6 +11,7 @@ import type { Mapa } from '../../utils/json';
 import { esModoNegocioValido } from '../../utils/modo_negocio';
 import { ConfigNegocioModal } from '../../widgets/configuracion/config_negocio_modal';
 import type { AperturaEditor } from '../../widgets/configuracion/marco_editor_config';
+import { useCarga } from '../../widgets/shared/use_carga';
 
 export interface EstadoConfiguracion {
   negocio: Mapa | null;
@@ -23,34 +24,42 @@ function seguirModo(config: Mapa): void {
   if (typeof modo === 'string' && esModoNegocioValido(modo)) AuthNotifier.actualizarModoNegocio(modo);
 }
 
+type Lectura = Pick<EstadoConfiguracion, 'negocio' | 'config'>;
+
+async function leerNegocio(idNegocio: number): Promise<Lectura> {
+  const negocio = await NegocioService.fetchNegocio(idNegocio);
+  const config = await NegocioService.fetchConfig(idNegocio);
+  return { negocio, config };
+}
+
 export function useConfiguracion(idNegocio: number) {
-  const [estado, setEstado] = useState<EstadoConfiguracion>({ negocio: null, config: null, cargando: true });
-  const montado = useRef(true);
-
-  useEffect(() => {
-    montado.current = true;
-    const cuadro = requestAnimationFrame(() => {
-      void (async () => {
-        const negocio = await NegocioService.fetchNegocio(idNegocio);
-        const config = await NegocioService.fetchConfig(idNegocio);
-        if (!montado.current) return;
-        if (config) seguirModo(config);
-        setEstado({ negocio, config, cargando: false });
-      })();
-    });
-    return () => {
-      montado.current = false;
-      cancelAnimationFrame(cuadro);
-    };
-  }, [idNegocio]);
-
-  const vigente = useCallback(() => montado.current, []);
+  const carga = useCarga(
+    {
+      pedir: () => leerNegocio(idNegocio),
+      leer: (l: Lectura) => {
+        if (l.config) seguirModo(l.config);
+        return l;
+      },
+      trasPrimerCuadro: true,
+    },
+    idNegocio,
+  );
+  const { vigente, poner } = carga;
+  const estado: EstadoConfiguracion = {
+    negocio: carga.datos?.negocio ?? null,
+    config: carga.datos?.config ?? null,
+    cargando: carga.cargando,
+  };
+  const cambiar = useCallback(
+    (cambios: Partial<Lectura>) => poner((l) => ({ negocio: null, config: null, ...l, ...cambios })),
+    [poner],
+  );
 
   const recargarConfig = useCallback(async (): Promise<Mapa | null> => {
     const config = await NegocioService.fetchConfig(idNegocio);
-    if (config && montado.current) setEstado((e) => ({ ...e, config }));
-    return montado.current ? config : null;
-  }, [idNegocio]);
+    if (config && vigente()) cambiar({ config });
+    return vigente() ? config : null;
+  }, [idNegocio, vigente, cambiar]);
 
   const apertura = (onGuardado?: (config: Mapa) => void): AperturaEditor => ({
     config: estado.config,
@@ -59,7 +68,7 @@ export function useConfiguracion(idNegocio: number) {
     vigente,
     guardarConfig: (id, cuerpo) => NegocioService.actualizarConfig(id, cuerpo),
     onGuardado: (config) => {
-      setEstado((e) => ({ ...e, config }));
+      cambiar({ config });
       seguirModo(config);
       onGuardado?.(config);
     },
@@ -77,10 +86,10 @@ export function useConfiguracion(idNegocio: number) {
       ),
     async abrirServicioDomicilio(): Promise<void> {
       const servicios = await ServicioService.fetchServicios(idNegocio);
-      if (!montado.current) return;
+      if (!vigente()) return;
       await ConfigNegocioModal.domicilio(apertura(), servicios);
     },
-    reemplazarNegocio: (negocio: Mapa) => setEstado((e) => ({ ...e, negocio })),
+    reemplazarNegocio: (negocio: Mapa) => cambiar({ negocio }),
     guardarNegocio: (idNegocio: number, cuerpo: Mapa) => NegocioService.actualizarNegocio(idNegocio, cuerpo),
     cambiarPassword: (actual: string, nueva: string) => AuthService.cambiarPassword(actual, nueva),
     operacionesSedes: {

@@ -1,45 +1,32 @@
 // The ICA rate page's state: the business's rates, the load failure and the local search text.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TarifaIca } from '../../models/tarifa_ica';
+import { useState } from 'react';
 import type { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { TarifasIcaService } from '../../services/tarifas_ica_service';
 import type { Mapa } from '../../utils/json';
 import { filtrarTarifas } from '../../utils/tarifa_ica';
+import { useCarga } from '../../widgets/shared/use_carga';
 
 export type EstadoTarifasIca = ReturnType<typeof useTarifasIca>;
 
 export function useTarifasIca(idNegocio: number) {
-  const [tarifas, setTarifas] = useState<TarifaIca[] | null>(null);
-  const [error, setError] = useState(false);
   const [busqueda, setBusqueda] = useState('');
-  const montado = useRef(true);
-
-  const cargar = useCallback(async () => {
-    setError(false);
-    const r = await TarifasIcaService.fetchTarifas(idNegocio);
-    if (!montado.current) return;
-    setTarifas(r);
-    setError(r === null);
-  }, [idNegocio]);
-
-  useEffect(() => {
-    montado.current = true;
-    const cuadro = requestAnimationFrame(() => void cargar());
-    return () => {
-      montado.current = false;
-      cancelAnimationFrame(cuadro);
-    };
-  }, [cargar]);
+  const carga = useCarga(
+    { pedir: () => TarifasIcaService.fetchTarifas(idNegocio), trasPrimerCuadro: true },
+    idNegocio,
+  );
+  const { fallo, datos, reintentar, recargarEnSilencio } = carga;
+  // After a save the list stays while it is read again; a failed read shows the failure, not old rows.
+  const cargar = fallo || datos === null ? reintentar : recargarEnSilencio;
 
   return {
     idNegocio,
-    cargando: tarifas === null && !error,
-    error,
-    filtradas: filtrarTarifas(tarifas, busqueda),
+    cargando: carga.cargando,
+    error: fallo,
+    filtradas: filtrarTarifas(fallo ? null : datos, busqueda),
     busqueda,
     onBuscar: (t: string) => setBusqueda(t.trim().toLowerCase()),
     cargar,
-    vigente: useCallback(() => montado.current, []),
+    vigente: carga.vigente,
     guardar: (cuerpo: Mapa, idTarifa: number | null, operacion: OperacionIdempotente) =>
       idTarifa === null
         ? TarifasIcaService.crear(cuerpo, operacion)

@@ -31,6 +31,8 @@ import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { preguntar } from '../../widgets/shared/pregunta_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useCarga } from '../../widgets/shared/use_carga';
+import { useMontado } from '../../widgets/shared/use_montado';
 
 /** A contract line with the identity its row is keyed by. */
 export interface LineaContrato {
@@ -59,10 +61,16 @@ export interface EstadoEditor {
   eliminando: boolean;
 }
 
-function inicial(ahora: Date): EstadoEditor {
+type EstadoFormulario = Omit<EstadoEditor, 'cargando' | 'errorCarga'>;
+
+/** What a load read: the catalogue's index and, for a contract already saved, its detail. */
+interface LecturaContrato {
+  indice: ReadonlyMap<string, Mapa>;
+  detalle: Mapa | null;
+}
+
+function inicial(ahora: Date): EstadoFormulario {
   return {
-    cargando: true,
-    errorCarga: false,
     detalle: null,
     estado: 'borrador',
     cliente: null,
@@ -88,9 +96,9 @@ const TEXTO_ACTIVO =
 export function useContratoDetalle(idContrato: number | null) {
   const { cerrar } = useRuta();
   const [abierto] = useState(() => new Date());
-  const [e, setE] = useState<EstadoEditor>(() => inicial(abierto));
-  const actual = useRef(e);
-  actual.current = e;
+  const [formularioEstado, setE] = useState<EstadoFormulario>(() => inicial(abierto));
+  const actual = useRef(formularioEstado);
+  actual.current = formularioEstado;
   const diaCorte = useControladorNumero(DIA_CORTE, abierto.getDate());
   const diasCredito = useControladorNumero(DIAS_PLAZO, 30);
   const notas = useControladorTexto('');
@@ -98,24 +106,28 @@ export function useContratoDetalle(idContrato: number | null) {
   const corteLeido = useLecturaDe(diaCorte);
   const creditoLeido = useLecturaDe(diasCredito);
   const numerosValidos =
-    corteLeido.aviso === null && (e.tipoVenta !== 'Crédito' || creditoLeido.aviso === null);
-  const montado = useRef(true);
+    corteLeido.aviso === null && (formularioEstado.tipoVenta !== 'Crédito' || creditoLeido.aviso === null);
+  const montado = useMontado();
   const huboCambios = useRef(false);
   const siguienteClave = useRef(0);
   // One open form, one registration: a retry after no answer reuses its key.
   const [operacion] = useState(() => new OperacionIdempotente());
   const [guardia] = useState(() => new GuardiaReintento());
-  const cambiar = useCallback((c: Partial<EstadoEditor>) => {
-    if (montado.current) setE((x) => ({ ...x, ...c }));
-  }, []);
+  const cambiar = useCallback(
+    (c: Partial<EstadoFormulario>) => {
+      if (montado.current) setE((x) => ({ ...x, ...c }));
+    },
+    [montado],
+  );
   const conClave = useCallback(
     (linea: LineaCarrito): LineaContrato => ({ clave: ++siguienteClave.current, linea }),
     [],
   );
 
   const esEdicion = idContrato !== null;
-  const bloqueado = e.estado === 'terminado';
-  const soloVigencia = esEdicion && (e.estado === 'activo' || e.estado === 'suspendido');
+  const { estado } = formularioEstado;
+  const bloqueado = estado === 'terminado';
+  const soloVigencia = esEdicion && (estado === 'activo' || estado === 'suspendido');
   const editable = !bloqueado && !soloVigencia;
 
   const precargar = useCallback(
@@ -150,26 +162,25 @@ export function useContratoDetalle(idContrato: number | null) {
     [cambiar],
   );
 
-  const cargarDatos = useCallback(async () => {
-    const idNegocio = idNegocioActual();
-    cambiar({ cargando: true, errorCarga: false });
-    if (idNegocio !== undefined) {
-      void cargarDisponibilidadFe(idNegocio);
-      await CatalogoNotifier.cargar(idNegocio);
-    }
-    if (!montado.current) return;
-    const indice = indiceCatalogo(catalogoActual().items);
-    if (idContrato !== null) {
-      const detalle = await ContratoService.fetchDetalle(idContrato);
-      if (!montado.current) return;
-      if (detalle === null) {
-        cambiar({ cargando: false, errorCarga: true });
-        return;
+  const carga = useCarga<LecturaContrato>({
+    pedir: async () => {
+      const idNegocio = idNegocioActual();
+      if (idNegocio !== undefined) {
+        void cargarDisponibilidadFe(idNegocio);
+        await CatalogoNotifier.cargar(idNegocio);
       }
-      precargar(detalle, indice);
-    }
-    cambiar({ cargando: false });
-  }, [idContrato, cambiar, cargarDisponibilidadFe, precargar]);
+      const indice = indiceCatalogo(catalogoActual().items);
+      if (idContrato === null || !montado.current) return { indice, detalle: null };
+      const detalle = await ContratoService.fetchDetalle(idContrato);
+      return detalle === null ? null : { indice, detalle };
+    },
+    leer: (l) => {
+      if (l.detalle !== null) precargar(l.detalle, l.indice);
+      return l;
+    },
+  });
+  const cargarDatos = carga.reintentar;
+  const e: EstadoEditor = { ...formularioEstado, cargando: carga.cargando, errorCarga: carga.fallo };
 
   const formulario = (): FormularioContrato => {
     const x = actual.current;
@@ -319,10 +330,7 @@ export function useContratoDetalle(idContrato: number | null) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount
   useEffect(() => {
-    montado.current = true;
-    void cargarDatos();
     return () => {
-      montado.current = false;
       diaCorte.dispose();
       diasCredito.dispose();
       notas.dispose();

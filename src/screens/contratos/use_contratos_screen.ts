@@ -6,6 +6,7 @@ import { ContratoService, type ListaContratos } from '../../services/contrato_se
 import type { Mapa } from '../../utils/json';
 import type { ContextoGeneraciones } from '../../widgets/contratos/aprobar_generacion';
 import { useCarga } from '../../widgets/shared/use_carga';
+import { useMontado } from '../../widgets/shared/use_montado';
 import { abrirContratoDetalle } from './abrir_contrato';
 
 export const TODOS = 'TODOS';
@@ -28,10 +29,9 @@ function useListaVigente(leer: () => Promise<ListaContratos>) {
 }
 
 export function useContratosScreen() {
-  const montado = useRef(true);
+  const montado = useMontado();
   const [filtro, setFiltro] = useState(TODOS);
   const filtroActual = useRef(TODOS);
-  const [porRenovar, setPorRenovar] = useState<readonly Mapa[]>([]);
   const [ocupadas, setOcupadas] = useState<ReadonlySet<number>>(new Set());
   const leerContratos = useCallback(
     () => ContratoService.fetchContratos(filtroActual.current === TODOS ? '' : filtroActual.current),
@@ -40,10 +40,13 @@ export function useContratosScreen() {
   const [contratos, cargarContratos] = useListaVigente(leerContratos);
   const [generaciones, cargarGeneraciones] = useListaVigente(ContratoService.fetchGeneraciones);
 
-  const cargarPorRenovar = useCallback(async () => {
-    const r = await ContratoService.fetchPorRenovar();
-    if (montado.current && !r.error) setPorRenovar(r.items);
-  }, []);
+  // A failed read keeps the contracts shown before.
+  const renovar = useCarga({
+    pedir: ContratoService.fetchPorRenovar,
+    leer: (r: ListaContratos): readonly Mapa[] | null => (r.error ? null : r.items),
+  });
+  const porRenovar = renovar.datos ?? [];
+  const cargarPorRenovar = renovar.recargarEnSilencio;
 
   const setFiltroEstado = useCallback(
     (clave: string | null) => {
@@ -54,15 +57,18 @@ export function useContratosScreen() {
     [cargarContratos],
   );
 
-  const marcarOcupada = useCallback((id: number, ocupada: boolean) => {
-    if (!montado.current) return;
-    setOcupadas((s) => {
-      const n = new Set(s);
-      if (ocupada) n.add(id);
-      else n.delete(id);
-      return n;
-    });
-  }, []);
+  const marcarOcupada = useCallback(
+    (id: number, ocupada: boolean) => {
+      if (!montado.current) return;
+      setOcupadas((s) => {
+        const n = new Set(s);
+        if (ocupada) n.add(id);
+        else n.delete(id);
+        return n;
+      });
+    },
+    [montado],
+  );
 
   const abrirContrato = useCallback(
     async (idContrato: number | null) => {
@@ -72,7 +78,7 @@ export function useContratosScreen() {
         void cargarPorRenovar();
       }
     },
-    [cargarContratos, cargarPorRenovar],
+    [cargarContratos, cargarPorRenovar, montado],
   );
 
   // The flows started from the cards stop when the screen goes.
@@ -89,13 +95,9 @@ export function useContratosScreen() {
     [marcarOcupada, cargarGeneraciones, cargarContratos],
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount
   useEffect(() => {
-    montado.current = true;
     if (control.current.signal.aborted) control.current = new AbortController();
-    void cargarPorRenovar();
     return () => {
-      montado.current = false;
       control.current.abort();
     };
   }, []);

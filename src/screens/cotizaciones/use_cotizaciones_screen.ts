@@ -2,7 +2,7 @@
 // the lines rebuilt against the whole catalogue), the debounced search, the scanner path, tap-to-add,
 // and the save with its messages and the shared PDF.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { sesionActual } from '../../providers/auth_provider';
 import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
 import { crearFlujoCotizacion, releerUltimasCotizaciones } from '../../providers/flujos/flujo_cotizacion';
@@ -17,14 +17,15 @@ import { ControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useMontado } from '../../widgets/shared/use_montado';
 
 export function useCotizacionesScreen(editada: Mapa | null) {
   const [flujo] = useState(() => crearFlujoCotizacion(editada));
   const [guardia] = useState(() => new GuardiaReintento());
   const [dias] = useState(() => ControladorNumero.conTexto(DIAS_PLAZO, flujo.estado().campoDias));
   const notas = useControladorTexto(flujo.estado().notas);
-  const montado = useRef(true);
-  const vivo = useCallback(() => montado.current, []);
+  const montado = useMontado();
+  const vivo = useCallback(() => montado.current, [montado]);
   const busqueda = useBusquedaCatalogoPos((producto: Mapa) => {
     const cantidad = flujo.agregarPorLector(producto);
     QueltaToast.success(`${String(producto.nombre ?? '')} · ${formatearCantidad(cantidad)} en la cotización`);
@@ -56,7 +57,7 @@ export function useCotizacionesScreen(editada: Mapa | null) {
     } finally {
       if (montado.current) flujo.cargando(false);
     }
-  }, [flujo, buscador, cancelarTemporizador]);
+  }, [flujo, buscador, cancelarTemporizador, montado]);
 
   // A tap always adds a new line, also for an item already quoted or out of stock.
   const _abrirEditor = useCallback(
@@ -67,7 +68,7 @@ export function useCotizacionesScreen(editada: Mapa | null) {
       });
       if (linea !== null && montado.current) flujo.agregarLinea(linea);
     },
-    [flujo],
+    [flujo, montado],
   );
 
   const _guardar = useCallback(
@@ -97,7 +98,7 @@ export function useCotizacionesScreen(editada: Mapa | null) {
       if (r.guardado && !flujo.editando && montado.current) void _cargarDatos();
       return r.guardado;
     },
-    [flujo, vivo, _cargarDatos, guardia],
+    [flujo, vivo, _cargarDatos, guardia, montado],
   );
 
   // The fields follow the builder when it fills them (configuration, reset after a save).
@@ -112,10 +113,8 @@ export function useCotizacionesScreen(editada: Mapa | null) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount
   useEffect(() => {
-    montado.current = true;
     void _cargarDatos();
     return () => {
-      montado.current = false;
       buscador.dispose();
       dias.dispose();
       notas.dispose();

@@ -1,6 +1,6 @@
-// State of the support-documents list: its one load (first page of 100) and the document actions. Answers
-// after the screen left are dropped; loads carry no counter, the last to end wins.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// State of the support-documents list: its one load (first page of 100) and the document actions. Only the
+// latest load's answer is applied; answers after the screen left are dropped.
+import { useRef } from 'react';
 import { type DocumentoSoporte, documentoSoporteDe } from '../../models/documento_soporte';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
@@ -11,6 +11,7 @@ import {
 } from '../../providers/flujos/flujos_documento_soporte';
 import {
   DocumentoSoporteService,
+  type PaginaDocumentosSoporte,
   type ResultadoAccionDocumento,
 } from '../../services/documento_soporte_service';
 import type { AccionDocumento } from '../../utils/documento_soporte';
@@ -21,6 +22,7 @@ import type { OperacionesDocumento } from '../../widgets/documentos_soporte/use_
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { type MetodoOfrecido, mostrarModalAbono } from '../../widgets/shared/modal_abono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useCarga } from '../../widgets/shared/use_carga';
 
 // What the form writes: a generation per open form, and the quick supplier form's save.
 const OPERACIONES_FORMULARIO: OperacionesDocumento = {
@@ -34,43 +36,35 @@ const METODOS_PAGO: ReadonlyArray<MetodoOfrecido> = [
   { label: 'Efectivo de la caja', value: 'Efectivo', icon: 0xe588 },
 ];
 
+interface LecturaDocumentos {
+  documentos: DocumentoSoporte[];
+  fallo: boolean;
+}
+
+function pedirDocumentos(): Promise<PaginaDocumentosSoporte> {
+  const idNegocio = idNegocioActual();
+  // Without a business there is nothing to ask for: the failed state, no request.
+  if (idNegocio === undefined) return Promise.resolve({ items: [], total: 0, total_pages: 0, error: true });
+  return DocumentoSoporteService.listar(idNegocio);
+}
+
 export function useDocumentosSoporte() {
-  const [cargando, setCargando] = useState(true);
-  const [fallo, setFallo] = useState(false);
-  const [documentos, setDocumentos] = useState<DocumentoSoporte[]>([]);
-  const vivo = useRef(true);
   const guardia = useRef(new GuardiaReintento());
+  const carga = useCarga<PaginaDocumentosSoporte, LecturaDocumentos>({
+    pedir: pedirDocumentos,
+    leer: (r) => ({ documentos: r.items.map(documentoSoporteDe), fallo: r.error === true }),
+    trasPrimerCuadro: true,
+  });
+  const { cargando, vigente, releer } = carga;
 
   /** Reads the documents again; gives them, or null when they could not be read. */
-  const cargar = useCallback(async (): Promise<DocumentoSoporte[] | null> => {
-    const idNegocio = idNegocioActual();
-    if (idNegocio === undefined) {
-      // Without a business there is nothing to ask for: the failed state, no request.
-      setFallo(true);
-      setCargando(false);
-      return null;
-    }
-    setCargando(true);
-    const r = await DocumentoSoporteService.listar(idNegocio);
-    if (!vivo.current) return null;
-    const leidos = r.items.map(documentoSoporteDe);
-    setDocumentos(leidos);
-    setFallo(r.error === true);
-    setCargando(false);
-    return r.error === true ? null : leidos;
-  }, []);
-
-  useEffect(() => {
-    vivo.current = true;
-    const cuadro = requestAnimationFrame(() => void cargar());
-    return () => {
-      vivo.current = false;
-      cancelAnimationFrame(cuadro);
-    };
-  }, [cargar]);
+  const cargar = async (): Promise<DocumentoSoporte[] | null> => {
+    const l = await releer();
+    return l === null || l.fallo ? null : l.documentos;
+  };
 
   const avisar = async (r: ResultadoAccionDocumento, exito: string) => {
-    if (!vivo.current) return null;
+    if (!vigente()) return null;
     if (r.ok) QueltaToast.success(r.mensaje ?? exito);
     else QueltaToast.error(r.mensaje ?? 'No se pudo completar');
     return cargar();
@@ -79,7 +73,7 @@ export function useDocumentosSoporte() {
   const anular = async (d: DocumentoSoporte) => {
     const motivo = await pedirMotivoAnulacion(d);
     const idNegocio = idNegocioActual();
-    if (motivo === null || !vivo.current || d.id === undefined || idNegocio === undefined) return;
+    if (motivo === null || !vigente() || d.id === undefined || idNegocio === undefined) return;
     const r = await anularDocumentoSoporte(idNegocio, d.id, motivo, d.pagadoConCaja);
     await avisar(r, 'Documento soporte anulado');
   };
@@ -100,13 +94,13 @@ export function useDocumentosSoporte() {
       // The backend decides on the amount.
       { metodos: METODOS_PAGO, sinRevisar: true },
     );
-    if (!elegido || !vivo.current) return;
+    if (!elegido || !vigente()) return;
     const r = await pagarDocumentoSoporte(idNegocio, d.idCxp ?? Number.NaN, elegido.metodo, elegido.monto);
     let leidos = await avisar(
       r.success ? { ok: true, mensaje: r.mensaje } : { ok: false, mensaje: r.error },
       'Pago registrado',
     );
-    if (!vivo.current) return;
+    if (!vigente()) return;
     // It may have gone through: the document's fresh balance is shown before the retry is offered.
     await guardia.current.tras(r, () => ({
       que: `el pago de ${formatoMoneda(elegido.monto)}`,
@@ -142,8 +136,14 @@ export function useDocumentosSoporte() {
 
   const nuevo = async () => {
     const generado = await mostrarFormularioDocumentoSoporte(OPERACIONES_FORMULARIO);
-    if (generado === true && vivo.current) await cargar();
+    if (generado === true && vigente()) await cargar();
   };
 
-  return { cargando, fallo, documentos, ejecutar, nuevo };
+  return {
+    cargando,
+    fallo: carga.fallo || carga.datos?.fallo === true,
+    documentos: carga.datos?.documentos ?? [],
+    ejecutar,
+    nuevo,
+  };
 }

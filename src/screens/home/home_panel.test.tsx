@@ -214,6 +214,30 @@ describe('HomePanel', () => {
     ).toBeInTheDocument();
   });
 
+  it('a slow first read that fails after "Actualizar" already showed the figures is dropped', async () => {
+    let fallarPrimera: () => void = () => {};
+    let llamadas = 0;
+    servidor.use(
+      http.get(api('/api/dashboard/1'), () => {
+        llamadas += 1;
+        if (llamadas > 1) return HttpResponse.json(DASHBOARD);
+        return new Promise<Response>((r) => {
+          fallarPrimera = () => r(HttpResponse.json({ error: 'Tarde' }, { status: 500 }));
+        });
+      }),
+    );
+    await abrir(ADMIN);
+    await waitFor(() => expect(llamadas).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(await screen.findByRole('article', { name: 'Ventas hoy' })).toBeInTheDocument();
+    await act(async () => {
+      fallarPrimera();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByRole('article', { name: 'Ventas hoy' })).toBeInTheDocument();
+    expect(screen.queryByText('No se pudieron cargar los datos')).toBeNull();
+  });
+
   it('drops an answer that arrives after the panel is gone', async () => {
     let responder: () => void = () => {};
     servidor.use(

@@ -1,6 +1,5 @@
 // The "Inicio" section: one dashboard read of the session's business, shown as key figures, shortcuts, the
 // month's sales chart and summary cards. It only reads; "Actualizar" and "Reintentar" read again.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { sesionActual } from '../../providers/auth_provider';
 import { DashboardService } from '../../services/dashboard_service';
 import { descripcionFalloHome, subtituloHome } from '../../utils/home_datos';
@@ -10,45 +9,30 @@ import { HomeBody } from '../../widgets/home/home_body';
 import { BotonActualizar, ErrorHome } from '../../widgets/home/home_estados';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppPageScaffold } from '../../widgets/shared/app_page_scaffold';
+import { useCarga } from '../../widgets/shared/use_carga';
 
 export interface HomePanelProps {
   /** The section router's navigation callback, given a section key. */
   onNavegar: (seccion: string) => void;
 }
 
-interface EstadoHome {
-  cargando: boolean;
-  error: string | null;
-  /** The last answer; kept (not shown) while a failure is. */
-  datos: Mapa | null;
+/** One dashboard read: its data, or the failure's description. */
+type LecturaHome = { datos: Mapa; error: null } | { datos: null; error: string };
+
+function leerHome(): Promise<LecturaHome> | null {
+  const usuario = sesionActual()?.mapa;
+  if (!usuario) return null;
+  return DashboardService.fetchDashboardDeSesion(usuario).then(
+    (datos) => ({ datos, error: null }),
+    (fallo: unknown) => ({ datos: null, error: descripcionFalloHome(fallo) }),
+  );
 }
 
 export function HomePanel({ onNavegar }: HomePanelProps) {
-  const [estado, setEstado] = useState<EstadoHome>({ cargando: true, error: null, datos: null });
-  const montado = useRef(false);
-
-  const cargar = useCallback(async () => {
-    const usuario = sesionActual()?.mapa;
-    if (!usuario) return;
-    setEstado((e) => ({ ...e, cargando: true, error: null }));
-    try {
-      const datos = await DashboardService.fetchDashboardDeSesion(usuario);
-      // Each load applies its own answer; the one that ends last decides what stays.
-      if (montado.current) setEstado({ cargando: false, error: null, datos });
-    } catch (fallo) {
-      if (montado.current) setEstado((e) => ({ ...e, cargando: false, error: descripcionFalloHome(fallo) }));
-    }
-  }, []);
-
-  useEffect(() => {
-    montado.current = true;
-    // After the first frame, once per panel.
-    const cuadro = requestAnimationFrame(() => void cargar());
-    return () => {
-      montado.current = false;
-      cancelAnimationFrame(cuadro);
-    };
-  }, [cargar]);
+  // After the first frame, once per panel.
+  const carga = useCarga({ pedir: leerHome, trasPrimerCuadro: true });
+  const cargar = carga.reintentar;
+  const estado = { cargando: carga.cargando, error: carga.datos?.error ?? null, datos: carga.datos?.datos };
 
   let cuerpo: React.ReactNode;
   if (estado.cargando) {

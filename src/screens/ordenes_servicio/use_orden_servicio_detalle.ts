@@ -1,6 +1,6 @@
 // State of one service order's detail: the order, its notes fields, the state step and the supply
 // consumption. "Volver" hands back whether anything was saved while it was open.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type {
   ConsumoOrden,
   ConsumoRegistrado,
@@ -25,7 +25,7 @@ import { claveRegistrado, claveSugerido } from '../../widgets/ordenes_servicio/s
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { useEstable } from '../../widgets/shared/use_estable';
+import { useCarga } from '../../widgets/shared/use_carga';
 import { useMontado } from '../../widgets/shared/use_montado';
 
 export interface EstadoDetalleOrden {
@@ -41,28 +41,17 @@ export interface EstadoDetalleOrden {
   ocupados: ReadonlySet<string>;
 }
 
-const INICIAL: EstadoDetalleOrden = {
-  orden: null,
-  cargando: true,
-  error: false,
+type EstadoEscrituras = Pick<EstadoDetalleOrden, 'guardandoNotas' | 'cambiandoEstado' | 'ocupados'>;
+
+const INICIAL: EstadoEscrituras = {
   guardandoNotas: false,
   cambiandoEstado: false,
-  consumo: null,
-  consumoCargando: true,
-  consumoError: false,
   ocupados: new Set(),
 };
 
-export const EstadoDetalleOrden = {
-  copyWith(e: EstadoDetalleOrden, cambios: Partial<EstadoDetalleOrden>): EstadoDetalleOrden {
-    return { ...e, ...cambios };
-  },
-};
-
 export function useOrdenServicioDetalle(idOrden: number) {
-  const [estado, setEstado] = useState<EstadoDetalleOrden>(INICIAL);
-  const fijar = (cambios: Partial<EstadoDetalleOrden>) =>
-    setEstado((e) => EstadoDetalleOrden.copyWith(e, cambios));
+  const [escrituras, setEscrituras] = useState<EstadoEscrituras>(INICIAL);
+  const fijar = (cambios: Partial<EstadoEscrituras>) => setEscrituras((e) => ({ ...e, ...cambios }));
   const montado = useMontado();
   const cambiado = useRef(false);
   const diagnostico = useControladorTexto();
@@ -73,15 +62,13 @@ export function useOrdenServicioDetalle(idOrden: number) {
   const [flujo] = useState(() => crearFlujoConsumo(idOrden));
   const [guardia] = useState(() => new GuardiaReintento());
   const puedeEditar = useAuth(puedeProvider('ORDENES_SERVICIO', 'editar'));
-  const orden = estado.orden;
-  const editable = puedeEditar && orden?.tieneEstado === true && puedeEditarContenido(orden.estado);
 
-  const cargarConsumo = useEstable(async (): Promise<void> => {
-    fijar({ consumoCargando: true, consumoError: false });
-    const consumo = await OrdenServicioService.fetchConsumoInsumos(idOrden);
-    if (!montado.current) return;
-    fijar({ consumoCargando: false, consumoError: consumo === null, consumo });
+  // The supplies are read after each reading of the order.
+  const leida = useRef(false);
+  const consumo = useCarga<ConsumoOrden>({
+    pedir: () => (leida.current ? OrdenServicioService.fetchConsumoInsumos(idOrden) : null),
   });
+  const cargarConsumo = consumo.reintentar;
 
   const refrescarNotas = (o: OrdenServicio) => {
     const base = notasBase.current;
@@ -90,22 +77,32 @@ export function useOrdenServicioDetalle(idOrden: number) {
     notasBase.current = { diagnostico: o.diagnostico, observaciones: o.observacionesCierre };
   };
 
-  const cargar = useEstable(async (): Promise<void> => {
-    fijar({ cargando: true, error: false });
-    const o = await OrdenServicioService.fetchDetalle(idOrden);
-    if (!montado.current) return;
-    if (o === null) {
-      fijar({ cargando: false, error: true });
-      return;
-    }
-    refrescarNotas(o);
-    fijar({ orden: o, cargando: false });
-    await cargarConsumo();
-  });
+  const detalle = useCarga<OrdenServicio>(
+    {
+      pedir: () => OrdenServicioService.fetchDetalle(idOrden),
+      leer: (o) => {
+        refrescarNotas(o);
+        leida.current = true;
+        void cargarConsumo();
+        return o;
+      },
+    },
+    idOrden,
+  );
+  const cargar = detalle.reintentar;
 
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
+  const estado: EstadoDetalleOrden = {
+    ...escrituras,
+    orden: detalle.datos,
+    cargando: detalle.cargando,
+    error: detalle.fallo,
+    consumo: consumo.fallo ? null : consumo.datos,
+    // Until the order is read its supplies are still to come.
+    consumoCargando: consumo.cargando || !leida.current,
+    consumoError: consumo.fallo,
+  };
+  const orden = estado.orden;
+  const editable = puedeEditar && orden?.tieneEstado === true && puedeEditarContenido(orden.estado);
 
   const cambiarEstado = async (paso: PasoEstadoOrden): Promise<void> => {
     if (!(await confirmarPasoEstado(paso)) || !montado.current) return;
@@ -138,15 +135,15 @@ export function useOrdenServicioDetalle(idOrden: number) {
     cambiado.current = true;
     notasBase.current = notas;
     QueltaToast.success('Notas guardadas');
-    if (r.orden) fijar({ orden: r.orden });
+    if (r.orden) detalle.poner(r.orden);
   };
 
   const ocupar = (clave: string, si: boolean) =>
-    setEstado((e) => {
+    setEscrituras((e) => {
       const ocupados = new Set(e.ocupados);
       if (si) ocupados.add(clave);
       else ocupados.delete(clave);
-      return EstadoDetalleOrden.copyWith(e, { ocupados });
+      return { ...e, ocupados };
     });
 
   // The row stays busy from the request until the reload that follows it has ended, so a second tap can

@@ -1,6 +1,6 @@
 // The catalogue's logic: the loading flag, the header line and logo of printed reports, running a report
 // through its filters and every drill-down. Answers after the screen has gone are dropped.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import type { ReporteData } from '../../models/reporte_data';
 import type { Usuario } from '../../models/usuario';
 import { rootNavigatorKey } from '../../platform/navegador';
@@ -35,6 +35,8 @@ import {
   CertificadoRetencionModal,
 } from '../../widgets/shared/certificado_retencion_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useCarga } from '../../widgets/shared/use_carga';
+import { useMontado } from '../../widgets/shared/use_montado';
 import { VentaDetalleView } from '../../widgets/shared/venta_detalle_view';
 import type { ReporteDef } from './catalogo_reportes';
 import { ReporteViewerScreen, type ReporteViewerScreenProps } from './reporte_viewer_screen';
@@ -72,22 +74,19 @@ async function cargarNombreNegocioReporte(vivo: () => boolean): Promise<Cabecera
 
 export function useReportesScreen() {
   const [cargando, setCargando] = useState(false);
-  const vivo = useRef(true);
+  const vivo = useMontado();
   // What printed reports carry; a viewer takes what is here when it opens.
   const cabecera = useRef<CabeceraImpresa>({
     encabezado: ENCABEZADO_POR_DEFECTO,
     logo: null,
   });
-
-  useEffect(() => {
-    vivo.current = true;
-    void cargarNombreNegocioReporte(() => vivo.current).then((c) => {
-      if (c) cabecera.current = c;
-    });
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  useCarga({
+    pedir: () => cargarNombreNegocioReporte(() => vivo.current),
+    leer: (c: CabeceraImpresa) => {
+      cabecera.current = c;
+      return c;
+    },
+  });
 
   const contador = useRef(0);
 

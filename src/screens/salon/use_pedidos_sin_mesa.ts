@@ -1,6 +1,6 @@
 // The orders without table: the list with its type filter, the couriers for the new-order dialog and the
 // creation of an order, which then opens it.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { PedidoSinMesa } from '../../models/salon';
 import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { EmpleadoService } from '../../services/empleado_service';
@@ -15,7 +15,7 @@ import {
 } from '../../utils/gestion_cuenta';
 import { pedirNuevoPedido } from '../../widgets/salon/entrega';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
-import { useEstable } from '../../widgets/shared/use_estable';
+import { useCarga } from '../../widgets/shared/use_carga';
 import { useMontado } from '../../widgets/shared/use_montado';
 import { abrirCuentaMesa } from './abrir_cuenta_mesa';
 
@@ -27,46 +27,43 @@ export interface EstadoPedidos {
 }
 
 export function usePedidosSinMesa() {
-  const [estado, setEstado] = useState<EstadoPedidos>({
-    pedidos: [],
-    cargando: true,
-    error: false,
-    filtro: null,
-  });
+  const [filtro, setFiltro] = useState<TipoNuevoPedido | null>(null);
   const montado = useMontado();
-  const filtro = useRef<TipoNuevoPedido | null>(null);
-  const ultimaCarga = useRef(0);
-  const repartidores = useRef<Repartidor[]>([]);
   const apertura = useRef(new OperacionIdempotente());
-
-  const cargar = useEstable(async (silent = false): Promise<void> => {
-    const idNegocio = idNegocioActual();
-    if (idNegocio === undefined) return;
-    // Only the latest load's answer is applied (two quick filter changes).
-    const turno = ++ultimaCarga.current;
-    if (!silent) setEstado((e) => ({ ...e, cargando: true }));
-    const pedidos = await SalonService.fetchPedidos(idNegocio, filtro.current);
-    if (!montado.current || turno !== ultimaCarga.current) return;
-    setEstado((e) =>
-      pedidos === null
-        ? { ...e, cargando: false, error: true }
-        : { ...e, pedidos, cargando: false, error: false },
-    );
+  // What the next load asks for, read when it starts.
+  const consulta = useRef<TipoNuevoPedido | null>(null);
+  const carga = useCarga({
+    pedir: () => {
+      const idNegocio = idNegocioActual();
+      return idNegocio === undefined ? null : SalonService.fetchPedidos(idNegocio, consulta.current);
+    },
   });
+  const estado: EstadoPedidos = {
+    pedidos: carga.datos ?? [],
+    cargando: carga.cargando,
+    error: carga.fallo,
+    filtro,
+  };
+  const { reintentar, recargarEnSilencio } = carga;
+  const cargar = useCallback(
+    (silent = false): Promise<void> => (silent ? recargarEnSilencio() : reintentar()),
+    [reintentar, recargarEnSilencio],
+  );
 
-  useEffect(() => {
-    void cargar();
-    const idNegocio = idNegocioActual();
-    if (idNegocio === undefined) return;
-    void EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200).then((p) => {
-      if (montado.current) repartidores.current = repartidoresDe(p);
-    });
-  }, [cargar, montado]);
+  // The couriers offered by the new-order dialog.
+  const repartidores = useCarga<Repartidor[]>({
+    pedir: () => {
+      const idNegocio = idNegocioActual();
+      return idNegocio === undefined
+        ? null
+        : EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200).then(repartidoresDe);
+    },
+  }).datos;
 
   const cambiarFiltro = (t: TipoNuevoPedido | null) => {
-    if (t === filtro.current) return;
-    filtro.current = t;
-    setEstado((e) => ({ ...e, filtro: t }));
+    if (t === consulta.current) return;
+    consulta.current = t;
+    setFiltro(t);
     void cargar(true);
   };
 
@@ -90,7 +87,7 @@ export function usePedidosSinMesa() {
       QueltaToast.warning('No tienes permiso para abrir pedidos');
       return;
     }
-    const pedido = await pedirNuevoPedido(repartidores.current);
+    const pedido = await pedirNuevoPedido(repartidores ?? []);
     if (!pedido || !montado.current) return;
     const r = await SalonService.abrirCuenta(
       cuerpoNuevoPedido(idNegocio, pedido.tipo, pedido.campos),

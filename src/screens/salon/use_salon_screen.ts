@@ -1,5 +1,5 @@
 // The dining room's state and flows: loading the map, tapping a table, opening an account and going to it.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import type { Mesa, Zona } from '../../models/salon';
 import { idNegocioActual, puedeAhora, puedeProvider, useAuth } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
@@ -8,6 +8,7 @@ import { conservarIguales } from '../../utils/mapa_salon';
 import { comensalesPropuestos, pedirComensales } from '../../widgets/salon/dialogos_salon';
 import { mostrarSelectorCuentas } from '../../widgets/salon/hojas_salon';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useCarga } from '../../widgets/shared/use_carga';
 import { useEstable } from '../../widgets/shared/use_estable';
 import { useMontado } from '../../widgets/shared/use_montado';
 import { abrirCuentaMesa } from './abrir_cuenta_mesa';
@@ -19,32 +20,23 @@ export interface EstadoSalon {
 }
 
 export function useSalonScreen() {
-  const [estado, setEstado] = useState<EstadoSalon>({ zonas: [], cargando: true, error: false });
   const montado = useMontado();
-  const ultimaCarga = useRef(0);
-  const zonasPrevias = useRef<Zona[]>([]);
   const apertura = useRef(new OperacionIdempotente());
   const puedeCrearZonas = useAuth(puedeProvider('SALON', 'crear'));
-
-  const cargar = useEstable(async (silent = false): Promise<void> => {
-    const idNegocio = idNegocioActual();
-    if (idNegocio === undefined) return;
-    // Only the latest load's answer is applied: an older one arriving late would bring back old data.
-    const turno = ++ultimaCarga.current;
-    if (!silent) setEstado((e) => ({ ...e, cargando: true }));
-    const zonas = await SalonService.fetchMapa(idNegocio);
-    if (!montado.current || turno !== ultimaCarga.current) return;
-    if (zonas === null) {
-      setEstado((e) => ({ ...e, cargando: false, error: true }));
-      return;
-    }
-    zonasPrevias.current = conservarIguales(zonasPrevias.current, zonas);
-    setEstado({ zonas: zonasPrevias.current, cargando: false, error: false });
+  const carga = useCarga<Zona[]>({
+    pedir: () => {
+      const idNegocio = idNegocioActual();
+      return idNegocio === undefined ? null : SalonService.fetchMapa(idNegocio);
+    },
+    // Unchanged tables keep their objects, so their cards are not drawn again.
+    leer: (zonas, previas) => conservarIguales(previas ?? [], zonas),
   });
-
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
+  const estado: EstadoSalon = { zonas: carga.datos ?? [], cargando: carga.cargando, error: carga.fallo };
+  const { reintentar, recargarEnSilencio } = carga;
+  const cargar = useCallback(
+    (silent = false): Promise<void> => (silent ? recargarEnSilencio() : reintentar()),
+    [reintentar, recargarEnSilencio],
+  );
 
   const abrirDetalle = async (idCuentaMesa: number, nombre: string | null) => {
     const cambio = await abrirCuentaMesa(idCuentaMesa, nombre);

@@ -1,9 +1,11 @@
 // State of the sales history: the page on screen, its search, sort and paging, and today's figures.
 // Only the latest request's answer is applied; answers after the screen left are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { sesionActual } from '../../providers/auth_provider';
 import { VentaService } from '../../services/venta_service';
 import { aplicarPaginaHistorial, type PaginaAplicada } from '../../utils/historial_ventas';
+import type { Mapa } from '../../utils/json';
+import { useCarga } from '../../widgets/shared/use_carga';
 
 export const ESPERA_BUSQUEDA_MS = 300;
 
@@ -15,7 +17,9 @@ export interface EstadoHistorial extends PaginaAplicada {
   ascendente: boolean;
 }
 
-const INICIAL: EstadoHistorial = {
+type Consulta = Pick<EstadoHistorial, 'pagina' | 'busqueda' | 'orden' | 'ascendente'>;
+
+const SIN_PAGINA: PaginaAplicada = {
   ventas: [],
   totalRegistros: 0,
   totalPaginas: 1,
@@ -23,61 +27,39 @@ const INICIAL: EstadoHistorial = {
   vendidoHoy: 0,
   error: false,
   errorRed: false,
-  cargando: true,
-  pagina: 1,
-  busqueda: '',
-  orden: 'fecha',
-  ascendente: false,
 };
+const CONSULTA_INICIAL: Consulta = { pagina: 1, busqueda: '', orden: 'fecha', ascendente: false };
+
+function pedirPagina({ pagina, busqueda, orden, ascendente }: Consulta): Promise<Mapa> | null {
+  const sesion = sesionActual();
+  if (!sesion) return null;
+  // No usable business in the session: nothing to ask for, shown as a refused page.
+  if (sesion.idNegocio === undefined) return Promise.resolve({ error: true });
+  return VentaService.fetchHistorialVentasPaginado(sesion.idNegocio, pagina, busqueda, orden, ascendente);
+}
 
 export function useHistorialVentas() {
-  const [estado, setEstado] = useState<EstadoHistorial>(INICIAL);
-  const contador = useRef(0);
-  const montado = useRef(true);
+  const [vista, setVista] = useState<Consulta>(CONSULTA_INICIAL);
   const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // What the next request asks for; kept in a ref so a timer fired later reads the current text.
-  const consulta = useRef({ pagina: 1, busqueda: '', orden: 'fecha', ascendente: false });
+  const consulta = useRef(CONSULTA_INICIAL);
+  const carga = useCarga({
+    pedir: () => pedirPagina(consulta.current),
+    leer: (r: Mapa) => aplicarPaginaHistorial(r, new Date()),
+  });
+  const estado: EstadoHistorial = { ...(carga.datos ?? SIN_PAGINA), ...vista, cargando: carga.cargando };
+  const cargar = carga.reintentar;
 
-  const cargar = useCallback(async () => {
-    const sesion = sesionActual();
-    if (!sesion) return;
-    const idNegocio = sesion.idNegocio;
-    const numero = ++contador.current;
-    if (idNegocio === undefined) {
-      // No usable business in the session: nothing to ask for, shown as a refused page.
-      setEstado((e) => ({ ...e, ...aplicarPaginaHistorial({ error: true }, new Date()), cargando: false }));
-      return;
-    }
-    const { pagina, busqueda, orden, ascendente } = consulta.current;
-    setEstado((e) => ({ ...e, cargando: true }));
-    const respuesta = await VentaService.fetchHistorialVentasPaginado(
-      idNegocio,
-      pagina,
-      busqueda,
-      orden,
-      ascendente,
-    );
-    if (!montado.current || numero !== contador.current) return;
-    setEstado((e) => ({ ...e, ...aplicarPaginaHistorial(respuesta, new Date()), cargando: false }));
-  }, []);
-
-  useEffect(() => {
-    montado.current = true;
-    void cargar();
-    return () => {
-      montado.current = false;
-      clearTimeout(temporizador.current);
-    };
-  }, [cargar]);
+  useEffect(() => () => clearTimeout(temporizador.current), []);
 
   const fijar = (cambios: Partial<typeof consulta.current>) => {
     consulta.current = { ...consulta.current, ...cambios };
-    setEstado((e) => ({ ...e, ...cambios }));
+    setVista(consulta.current);
   };
 
   const buscar = (texto: string) => {
-    setEstado((e) => ({ ...e, busqueda: texto }));
     consulta.current = { ...consulta.current, busqueda: texto };
+    setVista(consulta.current);
     clearTimeout(temporizador.current);
     temporizador.current = setTimeout(() => {
       fijar({ pagina: 1 });

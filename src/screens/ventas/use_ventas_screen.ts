@@ -1,6 +1,6 @@
 // The behaviour of the point-of-sale screen: first load, the debounced search, the scanner path (one
 // reading adds one unit), the fractionable filter, tap-to-add and the cart sheet.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   authAhora,
   authProvider,
@@ -18,6 +18,8 @@ import { formatearCantidad } from '../../utils/moneda';
 import { mostrarEditorProducto } from '../../widgets/catalogo/producto_editor_modal';
 import { useBusquedaCatalogoPos } from '../../widgets/catalogo/use_busqueda_catalogo_pos';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { useCarga } from '../../widgets/shared/use_carga';
+import { useMontado } from '../../widgets/shared/use_montado';
 
 const textoDe = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -33,24 +35,19 @@ function agregarEscaneado(producto: Mapa): void {
   QueltaToast.success(`${r.nombre} · ${formatearCantidad(r.cantidad)} en el carrito`);
 }
 
+async function cargarDatosPos(): Promise<true> {
+  await CatalogoPosNotifier.buscar('');
+  await ConfigService.fetchRetenciones();
+  return true;
+}
+
 export function useVentasScreen() {
-  const [cargando, setCargando] = useState(true);
-  const montado = useRef(true);
+  const montado = useMontado();
   const busqueda = useBusquedaCatalogoPos(agregarEscaneado, montado);
   const { buscador } = busqueda;
-
-  const _cargarDatos = useCallback(async () => {
-    if (sesionActual() === null) return;
-    setCargando(true);
-    try {
-      await CatalogoPosNotifier.buscar('');
-      await ConfigService.fetchRetenciones();
-    } catch {
-      // A failed load shows through the catalogue state; the spinner must not stay.
-    } finally {
-      if (montado.current) setCargando(false);
-    }
-  }, []);
+  // A failed load shows through the catalogue state; the spinner must not stay.
+  const carga = useCarga({ pedir: () => (sesionActual() === null ? null : cargarDatosPos()) });
+  const { cargando, reintentar: _cargarDatos } = carga;
 
   const _abrirEditor = useCallback(async (item: Mapa) => {
     if (item.tipo_item === 'servicio' && item.requiere_orden === true) {
@@ -64,18 +61,12 @@ export function useVentasScreen() {
   }, []);
 
   // Start: the first query, then the cash state, so it is fresh before checkout.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mount
   useEffect(() => {
-    montado.current = true;
-    void _cargarDatos();
     const frame = requestAnimationFrame(() => {
       const id = idNegocioActual();
       if (id !== undefined) void CajaNotifier.cargar(id);
     });
-    return () => {
-      montado.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   // The receipt's PDF library arrives while the cashier is still filling the cart.
@@ -92,7 +83,7 @@ export function useVentasScreen() {
           if (montado.current) void CatalogoPosNotifier.buscar(buscador.texto.trim());
         });
       }),
-    [buscador],
+    [buscador, montado],
   );
 
   return {

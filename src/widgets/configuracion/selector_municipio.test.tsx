@@ -9,10 +9,18 @@ import { mostrarSelectorMunicipio, subtituloMunicipio } from './selector_municip
 
 const pedidas: (string | null)[] = [];
 let falla = false;
+// A search whose answer waits until the test lets it go.
+let retenida: { q: string; soltar: () => void } | null = null;
 const server = setupServer(
-  http.get(`${urlBase()}/api/config/municipios`, ({ request }) => {
+  http.get(`${urlBase()}/api/config/municipios`, async ({ request }) => {
     const q = new URL(request.url).searchParams.get('q');
     pedidas.push(q);
+    if (retenida !== null && q === retenida.q) {
+      const r = retenida;
+      await new Promise<void>((soltar) => {
+        r.soltar = soltar;
+      });
+    }
     if (falla) return HttpResponse.json({ error: 'x' }, { status: 500 });
     const todos = [
       { municipio: 'Bogotá D.C.', departamento: 'Bogotá D.C.', codigo: '11001' },
@@ -35,6 +43,7 @@ let nav: EstadoNavegador;
 beforeEach(() => {
   pedidas.length = 0;
   falla = false;
+  retenida = null;
   nav = new EstadoNavegador({ construir: () => <p>Inicio</p> });
   render(<Navegador navegador={nav} />);
 });
@@ -69,6 +78,26 @@ describe('mostrarSelectorMunicipio', () => {
     falla = true;
     await userEvent.type(screen.getByRole('searchbox'), 'zq ');
     expect(await screen.findByText('Sin resultados para "zq "')).toBeInTheDocument();
+  });
+
+  it('a slow answer to an older text never replaces the results of the newer one', async () => {
+    abrir();
+    await screen.findByRole('button', { name: /Leticia/ });
+    const lenta = { q: 'b', soltar: () => {} };
+    retenida = lenta;
+    const campo = screen.getByRole('searchbox');
+    await userEvent.type(campo, 'b');
+    await waitFor(() => expect(pedidas).toEqual([null, 'b']));
+    await userEvent.clear(campo);
+    await userEvent.type(campo, 'le');
+    await waitFor(() => expect(pedidas).toEqual([null, 'b', 'le']));
+    expect(await screen.findByRole('button', { name: /Leticia/ })).toBeInTheDocument();
+    await act(async () => {
+      lenta.soltar();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByRole('button', { name: /Leticia/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Bogotá/ })).toBeNull();
   });
 
   it('yields nothing when closed with its button', async () => {

@@ -11,6 +11,7 @@ import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { RanuraToasts } from '../shared/quelta_toast';
 import { AppSearchField, AppSearchResultTile } from '../shared/search_dropdown';
+import { useCarga } from '../shared/use_carga';
 import './selector_municipio.css';
 
 export const ESPERA_BUSQUEDA_MS = 300;
@@ -36,40 +37,32 @@ export function subtituloMunicipio(m: RegistroMunicipio): string {
 function HojaMunicipio() {
   const { saliendo, cerrar } = useRuta();
   const [valor, setValor] = useState('');
-  const [buscado, setBuscado] = useState('');
-  const [resultados, setResultados] = useState<RegistroMunicipio[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const abierto = useRef(true);
   const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const buscar = async (t: string) => {
-    setCargando(true);
-    const r = await TarifasIcaService.fetchMunicipios(t);
-    // Answers are applied in the order they arrive.
-    if (!abierto.current) return;
-    setBuscado(t);
-    setResultados(r);
-    setCargando(false);
+  // The text the next search asks for; one search on opening, with none.
+  const consulta = useRef('');
+  const carga = useCarga({
+    pedir: () => {
+      const t = consulta.current;
+      return TarifasIcaService.fetchMunicipios(t).then((resultados) => ({ buscado: t, resultados }));
+    },
+  });
+  const { cargando } = carga;
+  const buscado = carga.datos?.buscado ?? '';
+  const resultados = carga.datos?.resultados ?? [];
+  const buscar = (t: string) => {
+    consulta.current = t;
+    void carga.reintentar();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one search on opening
-  useEffect(() => {
-    abierto.current = true;
-    void buscar('');
-    return () => {
-      abierto.current = false;
-      clearTimeout(temporizador.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(temporizador.current), []);
 
   const onCambiar = (t: string) => {
     setValor(t);
     clearTimeout(temporizador.current);
-    temporizador.current = setTimeout(() => void buscar(t), ESPERA_BUSQUEDA_MS);
+    temporizador.current = setTimeout(() => buscar(t), ESPERA_BUSQUEDA_MS);
   };
 
   const salir = (valorSalida?: RegistroMunicipio) => {
-    abierto.current = false;
     clearTimeout(temporizador.current);
     cerrar(valorSalida);
   };

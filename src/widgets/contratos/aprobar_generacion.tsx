@@ -1,7 +1,7 @@
 // Approving a billing period into a sale, from its card's "Aprobar": the dialog with the sale preview and
 // the withholding choice, the send, and each answer with its recovery (open the cash register, complete the
 // customer) or its message. One road per period at a time: a second tap never opens a second dialog.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { codigoDeVenta, contratoDetalleDe, type Generacion } from '../../models/contrato';
 import { sesionActual } from '../../providers/auth_provider';
 import { CajaNotifier } from '../../providers/caja_provider';
@@ -30,6 +30,7 @@ import { atenderCobro } from '../cobro/desenlace_cobro';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppDropdownField } from '../shared/form_fields';
+import { useMontado } from '../shared/use_montado';
 import './contratos.css';
 
 /** What the contracts screen lends the flows: its lifetime, its busy marks and its reloads. */
@@ -61,13 +62,7 @@ function CuerpoAprobacion({
   const [preview, setPreview] = useState(previewInicial);
   const [concepto, setConcepto] = useState(eleccion.concepto);
   const ultima = useRef(0);
-  const abierto = useRef(true);
-  useEffect(
-    () => () => {
-      abierto.current = false;
-    },
-    [],
-  );
+  const abierto = useMontado();
   const elegir = async (codigo: string) => {
     const nuevo = codigo === '' ? null : codigo;
     eleccion.concepto = nuevo;

@@ -1,6 +1,6 @@
 // State of one open purchase-return editor: its two reads (blocking until both succeed), the choices, the
 // estimate and the registration. Answers that arrive after the editor closed are dropped.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { CompraRegistrada } from '../../models/compra';
 import type { DevolucionesDeCompra } from '../../models/devolucion_compra';
 import { type CargaDevolucion, flujoDevolucionCompra } from '../../providers/flujos/flujo_devolucion_compra';
@@ -14,6 +14,7 @@ import {
 import { useCerrarModal } from '../shared/app_modal';
 import { useControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
+import { useCarga } from '../shared/use_carga';
 import { useMontado } from '../shared/use_montado';
 
 export interface OpcionesDevolucion {
@@ -27,7 +28,6 @@ export function useDevolucionCompra(idNegocio: number, compra: CompraRegistrada,
   const cerrar = useCerrarModal();
   const montado = useMontado();
   const [flujo] = useState(() => flujoDevolucionCompra(idNegocio, compra));
-  const [carga, setCarga] = useState<CargaDevolucion | null>(null);
   const [total, setTotal] = useState(true);
   const [elegidas, setElegidas] = useState<ReadonlyMap<number, number>>(new Map());
   const [reducirInventario, setReducirInventario] = useState(true);
@@ -39,17 +39,19 @@ export function useDevolucionCompra(idNegocio: number, compra: CompraRegistrada,
   const [previas, setPrevias] = useState<DevolucionesDeCompra | null>(null);
   const observacion = useControladorTexto();
 
-  const cargar = useCallback(async () => {
-    setCarga(null);
-    const c = await flujo.cargar();
-    if (!montado.current) return;
-    if (c.ok) setElegidas(new Map(c.lineas.map((l) => [l.idProducto, l.disponible])));
-    setCarga(c);
-  }, [flujo, montado]);
-
-  useEffect(() => {
-    void cargar();
-  }, [cargar]);
+  const lectura = useCarga<CargaDevolucion>(
+    {
+      pedir: () => flujo.cargar(),
+      leer: (c) => {
+        if (c.ok) setElegidas(new Map(c.lineas.map((l) => [l.idProducto, l.disponible])));
+        return c;
+      },
+    },
+    flujo,
+  );
+  // Null while reading.
+  const carga = lectura.cargando ? null : lectura.datos;
+  const cargar = lectura.reintentar;
 
   const lineas = carga?.ok ? carga.lineas : [];
   const base = useMemo(() => baseElegidaDevolucion(lineas, elegidas), [lineas, elegidas]);

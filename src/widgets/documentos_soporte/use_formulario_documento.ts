@@ -28,6 +28,7 @@ import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
+import { useCarga } from '../shared/use_carga';
 import { useMontado } from '../shared/use_montado';
 
 export type MetodoPagoDocumento = 'transferencia' | 'efectivo' | 'credito';
@@ -64,7 +65,6 @@ export function useFormularioDocumento(o: OperacionesDocumento, onCerrar: (gener
   // The form belongs to the business of the session it was opened in; without one it sends nothing.
   const [idNegocio] = useState(idNegocioActual);
   const [flujo] = useState(() => (idNegocio === undefined ? null : o.abrirGeneracion(idNegocio)));
-  const [cargando, setCargando] = useState(true);
   const [guardando, setGuardando] = useState(false);
   const [guardia] = useState(() => new GuardiaReintento());
   const [payees, setPayees] = useState<Proveedor[]>([]);
@@ -87,29 +87,38 @@ export function useFormularioDocumento(o: OperacionesDocumento, onCerrar: (gener
   const lineasVivas = useRef(lineas);
   lineasVivas.current = lineas;
 
-  const cargar = async (seleccionarNit?: string) => {
-    const pagina =
-      idNegocio === undefined ? null : await ProveedorService.fetchProveedores(idNegocio, 'ACTIVOS', 500);
-    const catalogo =
-      conceptosVivos.current.length === 0 ? await DocumentoSoporteService.catalogoRetencion() : null;
-    if (!montado.current) return;
-    const lista = (pagina?.proveedores ?? []).filter((p) => p.obligado_facturar === false);
-    setPayees(lista);
-    if (catalogo) {
-      setConceptos(catalogo.conceptos);
-      setUvt(catalogo.uvt);
-    }
-    if (seleccionarNit !== undefined) {
-      const elegido = lista.find((p) => p.nit === seleccionarNit);
-      if (elegido?.id_proveedor != null) setIdProveedor(elegido.id_proveedor);
-    }
-    setCargando(false);
+  // The supplier to choose once the list is read again (one just created).
+  const aElegir = useRef<string | undefined>(undefined);
+  const carga = useCarga({
+    pedir: async () => ({
+      pagina:
+        idNegocio === undefined ? null : await ProveedorService.fetchProveedores(idNegocio, 'ACTIVOS', 500),
+      catalogo:
+        conceptosVivos.current.length === 0 ? await DocumentoSoporteService.catalogoRetencion() : null,
+    }),
+    leer: ({ pagina, catalogo }) => {
+      const lista = (pagina?.proveedores ?? []).filter((p) => p.obligado_facturar === false);
+      setPayees(lista);
+      if (catalogo) {
+        setConceptos(catalogo.conceptos);
+        setUvt(catalogo.uvt);
+      }
+      const nit = aElegir.current;
+      aElegir.current = undefined;
+      if (nit !== undefined) {
+        const elegido = lista.find((p) => p.nit === nit);
+        if (elegido?.id_proveedor != null) setIdProveedor(elegido.id_proveedor);
+      }
+      return lista;
+    },
+  });
+  const { cargando } = carga;
+  const cargar = (seleccionarNit?: string) => {
+    aElegir.current = seleccionarNit;
+    return carga.recargarEnSilencio();
   };
-  const cargarRef = useRef(cargar);
-  cargarRef.current = cargar;
 
   useEffect(() => {
-    void cargarRef.current();
     return () => {
       observacion.dispose();
       plazo.dispose();

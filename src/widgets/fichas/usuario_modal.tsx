@@ -1,6 +1,6 @@
 // The account form: creates a login account (on its own or for an employee) or edits one. A user cannot
 // switch off or change the role of their own account here: the list blocks it and so does the form.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Empleado } from '../../models/empleado';
 import type { RolAsignable, Usuario } from '../../models/usuario';
 import { idNegocioActual, sesionActual } from '../../providers/auth_provider';
@@ -19,6 +19,7 @@ import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { FilaInterruptor } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
+import { useCarga } from '../shared/use_carga';
 import './fichas.css';
 
 const SIN_VINCULAR = -1;
@@ -70,25 +71,13 @@ function CuerpoCuenta({
   const [, redibujar] = useState(0);
   const [mostrar, setMostrar] = useState(false);
   const eligeEmpleado = !edicion && empleado === null;
-  const [lista, setLista] = useState<{ cargando: boolean; empleados: Empleado[] }>({
-    cargando: eligeEmpleado,
-    empleados: [],
-  });
+  // The employees without an account, read only when one may be linked.
+  const empleados = useCarga({ pedir: () => (eligeEmpleado ? empleadosSinCuenta() : null) }, eligeEmpleado);
+  const lista = { cargando: eligeEmpleado && empleados.cargando, empleados: empleados.datos ?? [] };
   const cambiar = (cambio: Partial<Elecciones>) => {
     Object.assign(e, cambio);
     redibujar((n) => n + 1);
   };
-
-  useEffect(() => {
-    if (!eligeEmpleado) return;
-    let vivo = true;
-    void empleadosSinCuenta().then((empleados) => {
-      if (vivo) setLista({ cargando: false, empleados });
-    });
-    return () => {
-      vivo = false;
-    };
-  }, [eligeEmpleado]);
 
   const opcionesEmpleado = new Map<number, string>([[SIN_VINCULAR, 'Sin vincular']]);
   for (const x of lista.empleados) {

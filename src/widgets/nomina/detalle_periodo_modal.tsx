@@ -1,7 +1,7 @@
 // A period's sheet: one card per payslip, and for a draft the actions that delete or close it. Voiding and
 // retrying a payslip's electronic document refresh only the list of payslips. The payroll screen does the
 // requests (`OperacionesPeriodo`); the sheet asks, confirms and tells.
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useState } from 'react';
 import { type ComprobanteNomina, esPeriodoCerrado, type PeriodoNomina } from '../../models/nomina';
 import { sesionActual } from '../../providers/auth_provider';
 import { ComprobanteNominaPdf } from '../../utils/export/comprobante_nomina_pdf';
@@ -11,6 +11,7 @@ import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
+import { useMontado } from '../shared/use_montado';
 import { type AccionesComprobante, TarjetaComprobante } from './tarjeta_comprobante';
 import './nomina.css';
 
@@ -93,19 +94,13 @@ function CuerpoDetalle({
   };
 }) {
   const [comprobantes, setComprobantes] = useState(entrada.detalle.comprobantes);
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
+  const abierta = useMontado();
   const { id_periodo } = entrada.detalle;
   const refrescar = useCallback(async () => {
     if (id_periodo === null) return;
     const r = await entrada.operaciones.detalle(id_periodo);
     if (r && abierta.current) setComprobantes(r.comprobantes);
-  }, [id_periodo, entrada.operaciones]);
+  }, [id_periodo, entrada.operaciones, abierta]);
   const a: AccionesComprobante = {
     ...acciones,
     onAnular: (c) => acciones.onAnular(c, refrescar),

@@ -1,6 +1,6 @@
 // Pieces shared by the two note forms: the DIAN notice, captions, chips, the concept pick-list, totals and
 // the announcement of a registration.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import type { ResultadoCreacionNota } from '../../services/notas_service_base';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -15,6 +15,7 @@ import { AppDropdownField } from '../shared/form_fields';
 import { GuardiaReintento } from '../shared/guardia_reintento';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
+import { useCarga } from '../shared/use_carga';
 import { useMontado } from '../shared/use_montado';
 import '../shared/textos.css';
 import './nota_editor.css';
@@ -242,19 +243,18 @@ export function anunciarNota(
 export function useFormularioNota<D>(cargar: () => Promise<D>, onCargado?: (datos: D) => void) {
   const cerrar = useCerrarModal();
   const montado = useMontado();
-  const [datos, setDatos] = useState<D | null>(null);
   const [guardando, setGuardando] = useState(false);
   const [guardia] = useState(() => new GuardiaReintento());
-  const alCargar = useRef(onCargado);
-  alCargar.current = onCargado;
-
-  useEffect(() => {
-    void cargar().then((d) => {
-      if (!montado.current) return;
-      alCargar.current?.(d);
-      setDatos(d);
-    });
-  }, [cargar, montado]);
+  const { datos } = useCarga<D>(
+    {
+      pedir: cargar,
+      leer: (d) => {
+        onCargado?.(d);
+        return d;
+      },
+    },
+    cargar,
+  );
 
   /**
    * Sends the note and announces it; `exito` gives the success text from the answer. A note that got no

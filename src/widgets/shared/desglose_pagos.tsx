@@ -1,6 +1,6 @@
 // The payment-split editor: one method (with cash received and change) or several payment parts, or N
 // equal parts; on a credit sale an optional down payment. It tells its owner after each user edit.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
@@ -35,6 +35,7 @@ import { ControladorTexto } from './controlador_texto';
 import { AppDropdownField } from './form_fields';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
+import { useMontado } from './use_montado';
 
 export interface DesglosePagosProps {
   total: number;
@@ -123,13 +124,7 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
   const actual = useRef(estado);
   const props = useRef({ total, esCredito, metodoInicial, onChanged });
   props.current = { total, esCredito, metodoInicial, onChanged };
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   // The owner changed total or sale type: the rows follow without a report.
   let vigente = estado;

@@ -1,9 +1,7 @@
 // The legal-document viewer: loads the document without the session's credentials and draws its small
 // markdown subset as text and bold runs (never as markup).
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type BloqueDocumento,
-  type DocumentoLegal,
   documentoLegalDe,
   type RunTexto,
   renderMarkdown,
@@ -13,6 +11,7 @@ import { AppButton } from './app_button';
 import { AppLoader } from './app_loader';
 import { AppAdaptiveModal, useCerrarModal } from './app_modal';
 import { Icono } from './icono';
+import { useCarga } from './use_carga';
 import './documento_legal_modal.css';
 
 function Runs({ runs }: { runs: readonly RunTexto[] }) {
@@ -67,28 +66,9 @@ function Bloque({ bloque }: { bloque: BloqueDocumento }) {
 export type LeerDocumentoLegal = (tipo: string) => Promise<unknown>;
 
 export function DocumentoLegalCuerpo({ tipo, leer }: { tipo: string; leer: LeerDocumentoLegal }) {
-  const [documento, setDocumento] = useState<DocumentoLegal | null>(null);
-  const [cargando, setCargando] = useState(true);
-  const [error, setError] = useState(false);
-  const montado = useRef(true);
-
-  const cargar = useCallback(async () => {
-    setCargando(true);
-    setError(false);
-    const r = documentoLegalDe(await leer(tipo));
-    if (!montado.current) return;
-    setDocumento(r);
-    setError(r === null);
-    setCargando(false);
-  }, [tipo, leer]);
-
-  useEffect(() => {
-    montado.current = true;
-    void cargar();
-    return () => {
-      montado.current = false;
-    };
-  }, [cargar]);
+  const carga = useCarga({ pedir: () => leer(tipo), leer: documentoLegalDe }, tipo);
+  const { cargando, fallo: error, reintentar: cargar } = carga;
+  const documento = error ? null : carga.datos;
 
   if (cargando) {
     return (

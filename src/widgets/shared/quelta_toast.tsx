@@ -7,6 +7,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
 import { QueltaSurface } from './quelta_surface';
+import { useMontado } from './use_montado';
 
 export type QueltaToastVariant = 'success' | 'error' | 'warning' | 'info';
 
@@ -106,7 +107,7 @@ function TarjetaToast({
 }) {
   const [fase, setFase] = useState<'entrando' | 'visible' | 'saliendo'>('entrando');
   const temporizador = useRef<number | null>(null);
-  const montado = useRef(true);
+  const montado = useMontado();
   const gesto = useRef<{
     y0: number;
     y: number;
@@ -140,11 +141,9 @@ function TarjetaToast({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one entrance and one timer per card
   useEffect(() => {
-    montado.current = true;
     const cuadro = requestAnimationFrame(() => setFase((f) => (f === 'entrando' ? 'visible' : f)));
     iniciar();
     return () => {
-      montado.current = false;
       cancelAnimationFrame(cuadro);
       cancelar();
     };

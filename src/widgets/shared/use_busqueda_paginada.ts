@@ -2,6 +2,7 @@
 // blank text clears the list without asking, scrolling near the end asks for the next page. Only the
 // latest search (and its own pages) is applied; answers after the sheet closed are dropped.
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useMontado } from './use_montado';
 
 export interface PaginaBusqueda<T> {
   items: T[];
@@ -36,18 +37,12 @@ export function useBusquedaPaginada<T>(pedir: PedirPaginaBusqueda<T>): BusquedaP
   const [hayMas, setHayMas] = useState(false);
   const pagina = useRef(1);
   const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const montado = useRef(true);
+  const montado = useMontado();
   // Each search raises it; an answer of an older search (or of its pages) is dropped.
   const ultimaBusqueda = useRef(0);
   const cargandoMasRef = useRef(false);
 
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-      clearTimeout(temporizador.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(temporizador.current), []);
 
   const terminarPaginas = (mas: boolean) => {
     setHayMas(mas);

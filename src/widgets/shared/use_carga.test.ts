@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useCarga } from './use_carga';
 
 /** A promise settled from the test, to choose the order answers arrive in. */
@@ -73,5 +73,85 @@ describe('useCarga', () => {
   it('nothing to ask with (no session) ends the loading without a failure', async () => {
     const { result } = renderHook(() => useCarga<string>({ pedir: () => null }));
     await waitFor(() => expect(result.current).toMatchObject({ datos: null, cargando: false, fallo: false }));
+  });
+
+  it('queued loads never overlap: a reload asked meanwhile runs once after, and a tick is skipped', async () => {
+    const pedidos: ReturnType<typeof diferida<number>>[] = [];
+    const { result } = renderHook(() =>
+      useCarga({
+        pedir: () => {
+          const d = diferida<number>();
+          pedidos.push(d);
+          return d.promesa;
+        },
+        enCola: true,
+      }),
+    );
+    expect(pedidos).toHaveLength(1);
+    await act(async () => {
+      void result.current.sondear();
+      void result.current.recargarEnSilencio();
+      void result.current.recargarEnSilencio();
+    });
+    expect(pedidos).toHaveLength(1);
+    await act(async () => pedidos[0]?.resolver(1));
+    expect(result.current.datos).toBe(1);
+    expect(pedidos).toHaveLength(2);
+    await result.current.sondear();
+    expect(pedidos).toHaveLength(2);
+    await act(async () => pedidos[1]?.resolver(2));
+    let tic: Promise<void> = Promise.resolve();
+    act(() => {
+      tic = result.current.sondear();
+    });
+    expect(pedidos).toHaveLength(3);
+    await act(async () => {
+      pedidos[2]?.resolver(3);
+      await tic;
+    });
+    expect(result.current).toMatchObject({ datos: 3, cargando: false });
+  });
+
+  it('the reader sees what is kept, once per answer; a save can be shown; a failed reading gives null', async () => {
+    const leidos: (string | null)[] = [];
+    const respuestas = ['a', 'b'];
+    const { result } = renderHook(() =>
+      useCarga<string, string>({
+        pedir: () => Promise.resolve(respuestas.shift() ?? null),
+        leer: (r, anterior) => {
+          leidos.push(anterior);
+          return `${anterior ?? ''}${r}`;
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.datos).toBe('a'));
+    act(() => result.current.poner((x) => `${x}!`));
+    expect(result.current.datos).toBe('a!');
+    await act(() => result.current.recargarEnSilencio());
+    expect(result.current.datos).toBe('a!b');
+    expect(leidos).toEqual([null, 'a!']);
+    expect(await act(() => result.current.releer())).toBeNull();
+    expect(result.current).toMatchObject({ datos: 'a!b', fallo: true });
+  });
+
+  it('a first load after the first frame asks only then, and not at all if the component left before', async () => {
+    const cuadros: FrameRequestCallback[] = [];
+    const pedir = vi.fn(() => Promise.resolve('x'));
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => cuadros.push(f));
+    const caf = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((n) => {
+      cuadros.splice(n - 1, 1);
+    });
+    const { result } = renderHook(() => useCarga({ pedir, trasPrimerCuadro: true }));
+    expect(pedir).not.toHaveBeenCalled();
+    expect(result.current.cargando).toBe(true);
+    await act(async () => cuadros.shift()?.(0));
+    expect(pedir).toHaveBeenCalledOnce();
+    await waitFor(() => expect(result.current.datos).toBe('x'));
+    const otro = renderHook(() => useCarga({ pedir, trasPrimerCuadro: true }));
+    otro.unmount();
+    expect(cuadros).toHaveLength(0);
+    expect(pedir).toHaveBeenCalledOnce();
+    raf.mockRestore();
+    caf.mockRestore();
   });
 });

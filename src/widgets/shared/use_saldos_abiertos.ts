@@ -1,6 +1,6 @@
 // State of an open-balances screen (customer receivables, supplier payables): the balances, their
 // due-bucket totals, and a payment on one of them through the shared payment dialog.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { formatoMoneda } from '../../utils/moneda';
 import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
@@ -8,6 +8,7 @@ import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/venc
 import { GuardiaReintento } from './guardia_reintento';
 import { mostrarModalAbono, type TextosModalAbono } from './modal_abono';
 import { QueltaToast } from './quelta_toast';
+import { useCarga } from './use_carga';
 
 export interface SaldoAbierto {
   saldo: number;
@@ -20,6 +21,8 @@ export interface EstadoSaldosAbiertos<C> {
   fallo: boolean;
   totales: TotalesVencimiento;
 }
+
+const SIN_TOTALES: TotalesVencimiento = { total: 0, vencidoHoy: 0, proximos7: 0 };
 
 export interface FuenteSaldos<C extends SaldoAbierto> {
   /** The open balances of the business, or null when they cannot be read. */
@@ -47,41 +50,30 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
   fuente: FuenteSaldos<C>,
   sesion: SesionUsuario | null,
 ) {
-  const [estado, setEstado] = useState<EstadoSaldosAbiertos<C>>({
-    filas: [],
-    cargando: true,
-    fallo: false,
-    totales: { total: 0, vencidoHoy: 0, proximos7: 0 },
-  });
-  const vivo = useRef(true);
   const guardia = useRef(new GuardiaReintento());
   const f = useRef(fuente);
   f.current = fuente;
   const s = useRef(sesion);
   s.current = sesion;
+  // A payment being sent shows the loading state too.
+  const [registrando, setRegistrando] = useState(false);
+  const carga = useCarga<C[], Pick<EstadoSaldosAbiertos<C>, 'filas' | 'totales'>>({
+    pedir: () => {
+      const idNegocio = s.current?.idNegocio;
+      return idNegocio === undefined ? null : f.current.leer(idNegocio);
+    },
+    leer: (filas) => ({ filas, totales: totalesPorVencimiento(filas, new Date()) }),
+  });
+  const { releer, vigente } = carga;
+  const estado: EstadoSaldosAbiertos<C> = {
+    filas: carga.datos?.filas ?? [],
+    totales: carga.datos?.totales ?? SIN_TOTALES,
+    cargando: carga.cargando || registrando,
+    fallo: carga.fallo,
+  };
 
   /** Reads the balances again; gives them, or null when they could not be read. */
-  const cargar = useCallback(async (): Promise<C[] | null> => {
-    const idNegocio = s.current?.idNegocio;
-    if (idNegocio === undefined) return null;
-    setEstado((e) => ({ ...e, cargando: true }));
-    const filas = await f.current.leer(idNegocio);
-    if (!vivo.current) return null;
-    if (filas === null) {
-      setEstado((e) => ({ ...e, cargando: false, fallo: true }));
-      return null;
-    }
-    setEstado({ filas, totales: totalesPorVencimiento(filas, new Date()), cargando: false, fallo: false });
-    return filas;
-  }, []);
-
-  useEffect(() => {
-    vivo.current = true;
-    void cargar();
-    return () => {
-      vivo.current = false;
-    };
-  }, [cargar]);
+  const cargar = useCallback(async (): Promise<C[] | null> => (await releer())?.filas ?? null, [releer]);
 
   const abonar = async (c: C) => {
     const id = f.current.idDe(c);
@@ -91,16 +83,16 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
     }
     if (!(await guardia.current.listo())) return;
     const elegido = await mostrarModalAbono(c.saldo, f.current.textos(c));
-    if (!elegido || !vivo.current) return;
-    setEstado((e) => ({ ...e, cargando: true }));
+    if (!elegido || !vigente()) return;
+    setRegistrando(true);
     const r = await f.current.registrar(id, elegido.metodo, elegido.monto);
-    if (!vivo.current) return;
+    if (!vigente()) return;
+    setRegistrando(false);
     if (r.success) {
       await cargar();
-      if (vivo.current) QueltaToast.success(f.current.exito(formatoMoneda(elegido.monto)));
+      if (vigente()) QueltaToast.success(f.current.exito(formatoMoneda(elegido.monto)));
       return;
     }
-    setEstado((e) => ({ ...e, cargando: false }));
     QueltaToast.error(r.error !== '' ? r.error : f.current.fallo);
     // It may have gone through: the fresh balance is shown before the retry is offered.
     await guardia.current.tras(r, () => ({
