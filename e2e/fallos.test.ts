@@ -903,6 +903,46 @@ test('cierre mensual: a dialog dismissed while its close is in flight leaves the
   await api.cerrar();
 });
 
+test('cobro de mesa: a notice closed before the account was read holds the next confirm back', async ({
+  page,
+}) => {
+  const f = FLUJOS.find((x) => x.nombre === 'cobro de mesa') as FlujoDinero;
+  const api = await sesionApi(f.usuario);
+  const idCaja = await f.preparar?.(api);
+  await ingresar(page, f.usuario);
+  const claves = await perderPrimeraRespuesta(page, f.ruta);
+  await f.preparado(page);
+  // Once the charge is sent, the account cannot be read either, until the user has closed the notice.
+  let sinLectura = true;
+  await page.route(/\/api\/salon\/cuentas\/\d+$/, async (route) => {
+    if (route.request().method() === 'GET' && claves.length > 0 && sinLectura) return route.abort('failed');
+    return route.continue();
+  });
+
+  await f.intentar(page);
+  await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+  await expect(avisoSinRespuesta(page).getByTestId('estado-actual')).toContainText(
+    'No se pudo consultar el estado actual',
+  );
+  await avisoSinRespuesta(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(avisoSinRespuesta(page)).toBeHidden();
+  sinLectura = false;
+
+  // The next confirm sends nothing: the notice opens again and reads the account, which was charged.
+  await hojaCobro(page).getByRole('button', { name: 'Confirmar cobro', exact: true }).click();
+  await f.releido?.(page, api, idCaja);
+  await cerrarAvisoSinRespuesta(page);
+  expect(claves).toHaveLength(1);
+
+  // Seen now: the retry goes out with the same key and the backend charges once.
+  await f.intentar(page);
+  await expect(aviso(page, f.exito)).toBeVisible();
+  expect(claves).toHaveLength(2);
+  expect(claves[1]).toBe(claves[0]);
+  expect(await f.registros(api, idCaja)).toBe(1);
+  await api.cerrar();
+});
+
 test('three reads meeting an expired access token share one renewal and all succeed', async ({ page }) => {
   await ingresar(page, 'admin.comercio');
   // Nothing of the first screen may still be loading when the tokens expire.

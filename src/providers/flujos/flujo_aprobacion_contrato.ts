@@ -1,11 +1,17 @@
 // The approval of a contract's billing periods: one approval road per period at a time (a second tap while
-// its dialog loads or stays open does nothing), and each period's approval under its own idempotent
-// operation, so a retry after no answer registers one sale.
+// its dialog loads or stays open does nothing), each period's approval under its own idempotent operation
+// (a retry after no answer registers one sale), and the reads its dialog and outcomes need. The contracts
+// screen hands this flow to the approval's dialogs, which call no service themselves.
+import { contratoDetalleDe } from '../../models/contrato';
+import { ClienteService } from '../../services/cliente_service';
+import { type ConceptoRetencion, ConfigService } from '../../services/config_service';
 import { ContratoService, type ResultadoAprobacion } from '../../services/contrato_service';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
+import { VentaService } from '../../services/venta_service';
 import { estadoPeriodo } from '../../utils/desenlace_cobro';
-import type { Mapa } from '../../utils/json';
-import { idEntero } from '../../utils/json';
+import { esMapa, idEntero, type Mapa } from '../../utils/json';
+import { idNegocioActual } from '../auth_provider';
+import { CajaNotifier } from '../caja_provider';
 import { crearEnvioPorId } from './envio_por_id';
 
 const envio = crearEnvioPorId<ResultadoAprobacion>((id, body, op) =>
@@ -13,35 +19,75 @@ const envio = crearEnvioPorId<ResultadoAprobacion>((id, body, op) =>
 );
 let enCurso = new Set<number>();
 
-export function aprobarGeneracion(idGeneracion: number, body: Mapa): Promise<ResultadoAprobacion> {
-  return envio.enviar(idGeneracion, body);
+/** The customer whose identification is exactly the contract's, the last when several are; else none. */
+function clienteExacto(respuesta: unknown, identificacion: string): Mapa | null {
+  const lista =
+    esMapa(respuesta) && Array.isArray(respuesta.clientes) ? respuesta.clientes.filter(esMapa) : [];
+  return lista.filter((c) => String(c.identificacion ?? '') === identificacion).at(-1) ?? null;
 }
 
-/** The period's last approval got no final answer: its sale may have been registered. */
-export function aprobacionSinRespuesta(idGeneracion: number): boolean {
-  return envio.sinRespuesta(idGeneracion);
+export interface FlujoAprobacion {
+  /** Runs `paso` unless that period's approval road is already running. */
+  unaALaVez(idGeneracion: number, paso: () => Promise<void>): Promise<void>;
+  /** The withholding concepts the dialog offers (none when unread). */
+  conceptos(): Promise<readonly ConceptoRetencion[]>;
+  /**
+   * The sale the period would become, with the withholding concept the backend proposes (no `concepto`) or
+   * with the one chosen (null: none); null when unread.
+   */
+  previsualizar(idGeneracion: number, concepto?: string | null): Promise<Mapa | null>;
+  aprobar(idGeneracion: number, body: Mapa): Promise<ResultadoAprobacion>;
+  /** The period's last approval got no final answer: its sale may have been registered. */
+  sinRespuesta(idGeneracion: number): boolean;
+  /** After no answer: whether the period is still pending (`nombre` names it), or null when unread. */
+  releer(idGeneracion: number, nombre: string): Promise<string | null>;
+  /** The customer with the contract's identification, or none to open. */
+  cliente(idContrato: number, vigente: () => boolean): Promise<Mapa | null>;
+  /** After `requiere_caja`: the cash state is read again. */
+  recargarCaja(): Promise<void>;
 }
 
-/** After no answer: whether the period is still pending (`nombre` names it), or null when unread. */
-export async function releerPeriodo(idGeneracion: number, nombre: string): Promise<string | null> {
-  const pendientes = await ContratoService.fetchGeneraciones();
-  if (pendientes.error) return null;
-  return estadoPeriodo(
-    nombre,
-    pendientes.items.some((g) => idEntero(g.id_generacion) === idGeneracion),
-  );
-}
-
-/** Runs `paso` unless that period's approval road is already running. */
-export async function unaAprobacionALaVez(idGeneracion: number, paso: () => Promise<void>): Promise<void> {
-  if (enCurso.has(idGeneracion)) return;
-  enCurso.add(idGeneracion);
-  try {
-    await paso();
-  } finally {
-    enCurso.delete(idGeneracion);
-  }
-}
+export const flujoAprobacion: FlujoAprobacion = {
+  async unaALaVez(idGeneracion, paso) {
+    if (enCurso.has(idGeneracion)) return;
+    enCurso.add(idGeneracion);
+    try {
+      await paso();
+    } finally {
+      enCurso.delete(idGeneracion);
+    }
+  },
+  conceptos: async () => (await ConfigService.fetchRetenciones())?.conceptos ?? [],
+  previsualizar: (id, concepto) =>
+    VentaService.previsualizarRuta(
+      `/api/contratos/generaciones/${id}/previsualizar`,
+      concepto === undefined ? {} : { concepto_retencion: concepto },
+    ),
+  aprobar: (id, body) => envio.enviar(id, body),
+  sinRespuesta: (id) => envio.sinRespuesta(id),
+  async releer(idGeneracion, nombre) {
+    const pendientes = await ContratoService.fetchGeneraciones();
+    if (pendientes.error) return null;
+    return estadoPeriodo(
+      nombre,
+      pendientes.items.some((g) => idEntero(g.id_generacion) === idGeneracion),
+    );
+  },
+  async cliente(idContrato, vigente) {
+    const detalle = await ContratoService.fetchDetalle(idContrato);
+    if (detalle === null || !vigente()) return null;
+    const identificacion = contratoDetalleDe(detalle).identificacionCliente ?? '';
+    const negocio = idNegocioActual();
+    if (identificacion === '' || negocio === undefined) return null;
+    const respuesta = await ClienteService.fetchClientes(negocio, 5, identificacion);
+    // Another customer whose number merely contains this one is never edited in its place.
+    return respuesta === null ? null : clienteExacto(respuesta, identificacion);
+  },
+  async recargarCaja() {
+    const negocio = idNegocioActual();
+    if (negocio !== undefined) await CajaNotifier.cargar(negocio);
+  },
+};
 
 export function reiniciarFlujoAprobacionContrato(): void {
   envio.reiniciar();

@@ -116,8 +116,11 @@ function TabPendientes({ s }: { s: Logica }) {
     return <EstadoVacio texto="No hay generaciones pendientes de aprobar" />;
   const aprobar = async (g: Generacion) => {
     // The approval dialogs come with the first approval, not with the list.
-    const { confirmarAprobar } = await import('../../widgets/contratos/aprobar_generacion');
-    await confirmarAprobar(g, s.contexto);
+    const [{ confirmarAprobar }, { flujoAprobacion }] = await Promise.all([
+      import('../../widgets/contratos/aprobar_generacion'),
+      import('../../providers/flujos/flujo_aprobacion_contrato'),
+    ]);
+    await confirmarAprobar(g, s.contexto, flujoAprobacion);
   };
   const descartar = async (g: Generacion) => {
     const { confirmarDescartar } = await import('../../widgets/contratos/descartar_generacion');

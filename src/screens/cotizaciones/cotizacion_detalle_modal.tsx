@@ -3,6 +3,7 @@
 
 import { rootNavigatorKey } from '../../platform/navegador';
 import { puedeAhora, sesionActual } from '../../providers/auth_provider';
+import { flujoConversion } from '../../providers/flujos/flujo_conversion';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { CotizacionService } from '../../services/cotizacion_service';
 import { ReporteService } from '../../services/reporte_service';
@@ -199,7 +200,7 @@ function boton(accion: AccionCotizacion, cot: Mapa, id: number, ctx: ContextoCon
           key="convertir"
           label="Convertir en venta"
           variant="primary"
-          onPulsar={() => void convertirEnVenta(cot, ctx)}
+          onPulsar={() => void convertirEnVenta(cot, ctx, flujoConversion)}
         />
       );
   }

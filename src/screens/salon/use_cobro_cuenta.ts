@@ -7,7 +7,7 @@ import { puedeEnviarse } from '../../utils/cocina_estados';
 import { cargoEnvioActual, consumo } from '../../utils/cuenta_totales';
 import { idEntero } from '../../utils/json';
 import { exigeCajaAbierta } from '../../widgets/caja/exige_caja_abierta';
-import { atenderCobro } from '../../widgets/cobro/desenlace_cobro';
+import { atenderCobro, cobroListo } from '../../widgets/cobro/desenlace_cobro';
 import { mostrarCobroSheet } from '../../widgets/salon/cobro_sheet';
 import { confirmarCobroConPendientes } from '../../widgets/salon/dialogos_cuenta';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
@@ -32,10 +32,14 @@ export function useCobroCuenta({ idCuentaMesa, cuenta, titulo, marcarCambio, cer
 
   async function confirmarCobro(d: DecisionCobro, cerrarSheet: () => void): Promise<void> {
     const flujo = flujoCobroMesa();
+    const clave = `mesa:${idCuentaMesa}`;
+    // The sheet stays open after no answer: its next confirm reads the account again until it was seen.
+    if (!(await cobroListo(clave, flujo.sinRespuesta(idCuentaMesa)))) return;
     const sesion = sesionActual();
     const r = await flujo.cobrar(idCuentaMesa, d);
     if (r === null) return;
     await atenderCobro(r, {
+      clave,
       vigente: () => montado.current,
       sinRespuesta: flujo.sinRespuesta(idCuentaMesa),
       reenviar: () => confirmarCobro(d, cerrarSheet),

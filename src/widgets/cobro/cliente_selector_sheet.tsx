@@ -1,7 +1,8 @@
-// The customer picker: searches the business's active customers 20 at a time, pages on scrolling, and
-// closes with the tapped customer, or with a newly registered one once the backend finds it.
+// The customer picker: searches the business's active customers 20 at a time, pages on scrolling (the kit's
+// `useBusquedaPaginada` over the customer list), and closes with the tapped customer, or with a newly
+// registered one once the backend finds it.
 
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useRuta } from '../../platform/navegador';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
@@ -11,128 +12,53 @@ import { AppLoader } from '../shared/app_loader';
 import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { MarcoSelector } from '../shared/marco_selector';
 import { AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
+import { type PaginaBusqueda, useBusquedaPaginada } from '../shared/use_busqueda_paginada';
 import { abrirFormularioClienteNuevo } from './cliente_nuevo';
 import '../shared/marco_selector.css';
 
 export const POR_PAGINA_CLIENTES = 20;
 const ESTADO_ACTIVOS = 'ACTIVOS';
-const ESPERA_BUSQUEDA_MS = 300;
-/** Distance from the end of the list at which the next page is asked for. */
-const MARGEN_PAGINA_PX = 60;
 
-interface PaginaClientes {
-  clientes: Mapa[];
-  totalPaginas: number;
-}
-
-function leerPagina(respuesta: unknown): PaginaClientes {
-  if (!esMapa(respuesta)) return { clientes: [], totalPaginas: 1 };
+function leerPagina(respuesta: unknown): PaginaBusqueda<Mapa> {
+  if (!esMapa(respuesta)) return { items: [], totalPaginas: 1 };
   const n = Math.trunc(Number(respuesta.total_pages));
   return {
-    clientes: listaDeMapas(respuesta.clientes),
+    items: listaDeMapas(respuesta.clientes),
     totalPaginas: respuesta.total_pages === null || !Number.isFinite(n) ? 1 : n,
   };
 }
 
-async function pedirClientes(idNegocio: number, limite: number, busqueda: string, page: number) {
-  const r = await ClienteService.fetchClientes(idNegocio, limite, busqueda, {
+/** One page of the business's active customers matching `busqueda`; null without a business. */
+function pedirClientes(busqueda: string, page: number, limite = POR_PAGINA_CLIENTES) {
+  const idNegocio = idNegocioActual();
+  if (idNegocio === undefined) return null;
+  return ClienteService.fetchClientes(idNegocio, limite, busqueda, {
     page,
     filtroEstado: ESTADO_ACTIVOS,
-  });
-  return leerPagina(r);
+  }).then(leerPagina);
 }
 
 /** The first active customer whose search matches the identification, or null. */
 async function buscarClienteUnico(identificacion: string): Promise<Mapa | null> {
-  const id = idNegocioActual();
-  if (id === undefined) return null;
-  const { clientes } = await pedirClientes(id, 5, identificacion, 1);
-  return clientes[0] ?? null;
+  const pagina = await pedirClientes(identificacion, 1, 5);
+  return pagina?.items[0] ?? null;
 }
 
 /** The sheet's body; no parameters: it reads the session and closes its own route. */
 export function ClienteSelectorSheet() {
   const { cerrar } = useRuta();
-  const [texto, setTexto] = useState('');
-  const [clientes, setClientes] = useState<Mapa[]>([]);
-  const [consulta, setConsulta] = useState('');
-  const [buscando, setBuscando] = useState(false);
-  const [cargandoMas, setCargandoMas] = useState(false);
-  const [hayMas, setHayMas] = useState(false);
-  const pagina = useRef(1);
-  const temporizador = useRef<number | null>(null);
-  const montado = useRef(true);
-  // Superseded searches are dropped: only the newest first-page answer is applied.
-  const ultimaBusqueda = useRef(0);
-  const cargandoMasRef = useRef(false);
-
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-      if (temporizador.current !== null) window.clearTimeout(temporizador.current);
-    };
-  }, []);
-
-  const _buscar = async (t: string) => {
-    const n = ++ultimaBusqueda.current;
-    if (t.trim() === '') {
-      setClientes([]);
-      setConsulta('');
-      setHayMas(false);
-      setBuscando(false);
-      return;
-    }
-    const id = idNegocioActual();
-    if (id === undefined) return;
-    setBuscando(true);
-    const r = await pedirClientes(id, POR_PAGINA_CLIENTES, t, 1);
-    if (!montado.current || n !== ultimaBusqueda.current) return;
-    setConsulta(t);
-    setClientes(r.clientes);
-    pagina.current = 1;
-    setHayMas(r.totalPaginas >= 2);
-    cargandoMasRef.current = false;
-    setCargandoMas(false);
-    setBuscando(false);
-  };
-
-  const _onQueryChanged = (t: string) => {
-    setTexto(t);
-    if (temporizador.current !== null) window.clearTimeout(temporizador.current);
-    temporizador.current = window.setTimeout(() => {
-      temporizador.current = null;
-      void _buscar(t);
-    }, ESPERA_BUSQUEDA_MS);
-  };
-
-  const _onScroll = async (el: HTMLElement) => {
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - MARGEN_PAGINA_PX) return;
-    if (!hayMas || cargandoMasRef.current) return;
-    const id = idNegocioActual();
-    if (id === undefined) return;
-    const siguiente = pagina.current + 1;
-    const n = ultimaBusqueda.current;
-    cargandoMasRef.current = true;
-    setCargandoMas(true);
-    const r = await pedirClientes(id, POR_PAGINA_CLIENTES, consulta, siguiente);
-    if (!montado.current || n !== ultimaBusqueda.current) return;
-    setClientes((antes) => [...antes, ...r.clientes]);
-    pagina.current = siguiente;
-    setHayMas(siguiente < r.totalPaginas);
-    cargandoMasRef.current = false;
-    setCargandoMas(false);
-  };
+  const s = useBusquedaPaginada(pedirClientes);
+  const clientes = s.resultados;
 
   const _abrirNuevoCliente = async () => {
     const guardado = await abrirFormularioClienteNuevo();
     if (guardado === null) return;
     const encontrado = await buscarClienteUnico(String(guardado.identificacion ?? ''));
-    if (encontrado !== null && montado.current) cerrar(encontrado);
+    if (encontrado !== null && s.montado.current) cerrar(encontrado);
   };
 
   let resultados: ReactNode;
-  if (buscando) {
+  if (s.buscando) {
     resultados = (
       <div className="q-cs-centro">
         <AppLoader />
@@ -142,13 +68,13 @@ export function ClienteSelectorSheet() {
     resultados = (
       <div className="q-cs-centro">
         <p className="q-cs-vacio">
-          {consulta !== '' ? `Sin resultados para "${consulta}"` : 'Escribe para buscar un cliente'}
+          {s.consulta !== '' ? `Sin resultados para "${s.consulta}"` : 'Escribe para buscar un cliente'}
         </p>
       </div>
     );
   } else {
     resultados = (
-      <ul className="q-cs-lista" onScroll={(e) => void _onScroll(e.currentTarget)} aria-label="Clientes">
+      <ul className="q-cs-lista" onScroll={(e) => void s.alDesplazar(e.currentTarget)} aria-label="Clientes">
         {clientes.map((cl, i) => (
           // Rows are the answer's order; a customer may lack an id, so the position is the key.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -161,7 +87,7 @@ export function ClienteSelectorSheet() {
             />
           </li>
         ))}
-        {cargandoMas && (
+        {s.cargandoMas && (
           <li className="q-cs-cargando">
             <AppLoader tamano={18} />
           </li>
@@ -173,9 +99,9 @@ export function ClienteSelectorSheet() {
   return (
     <MarcoSelector
       titulo="Seleccionar cliente"
-      texto={texto}
+      texto={s.texto}
       hint="Buscar por nombre o identificación..."
-      onTexto={_onQueryChanged}
+      onTexto={s.cambiarTexto}
       onCerrar={() => cerrar(null)}
       pie={<AppSearchFooterButton label="REGISTRAR NUEVO CLIENTE" onTap={() => void _abrirNuevoCliente()} />}
     >

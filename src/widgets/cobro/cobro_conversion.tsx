@@ -1,7 +1,6 @@
 // The collection modal of a quotation's conversion: what will be charged (the server's preview with its
 // withholdings), cash or credit, the payment split, the credit days and the electronic-invoice choice.
 
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Hapticos } from '../../platform/hapticos';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -12,20 +11,24 @@ import { numeroSuelto } from '../../utils/numero_suelto';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { bloqueoCobro, type Facturacion, facturarElectronicamente } from '../../utils/panel_cobro';
 import type { FilaRetencion } from '../../utils/retenciones_cobro';
-import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
+import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { CampoNumero } from '../shared/campo_numero';
-import { ControladorNumero, useLecturaDe } from '../shared/controlador_numero';
-import { DesglosePagos } from '../shared/desglose_pagos';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
-import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
-import type { EstadoCobro } from './pago_modal_cuerpo';
+import {
+  BotonCancelarCobro,
+  BotonConfirmarCobro,
+  CasillaFactura,
+  DesgloseCobro,
+  type EstadoCobro,
+  estadoCobroInicial,
+  useEleccionCobro,
+} from './partes_cobro';
 import { SelectorTipoVenta } from './tab_pago_segmentado';
 import '../shared/textos.css';
 import './conversion.css';
 
-const ICONO_CHECK = 0xe182;
 const ICONO_INFO = 0xe2ce;
 
 export interface DatosConversion {
@@ -55,9 +58,7 @@ function CuerpoConversion({
   datos: DatosConversion;
   dias: ControladorNumero;
 }) {
-  const tipo = useStore(store, (e) => e.tipoVenta);
-  const facturar = useStore(store, (e) => e.facturar);
-  const credito = tipo === 'Crédito';
+  const { tipo, credito, facturar } = useEleccionCobro(store);
   const consumidorFinal = esConsumidorFinal(datos.cotizacion.nombre_cliente);
   return (
     <div className="q-conv">
@@ -84,24 +85,8 @@ function CuerpoConversion({
         />
       </div>
 
-      <DesglosePagos
-        // A new sale type starts the editor afresh.
-        key={tipo}
-        total={datos.total}
-        esCredito={credito}
-        metodoInicial="Efectivo"
-        onChanged={(r) =>
-          store.setState({
-            pagos: r.pagos,
-            metodo: r.metodo,
-            reporte: {
-              error: r.error,
-              total: datos.total,
-              credito: store.getState().tipoVenta === 'Crédito',
-            },
-          })
-        }
-      />
+      {/* A new sale type starts the editor afresh. */}
+      <DesgloseCobro key={tipo} store={store} total={datos.total} metodoInicial="Efectivo" />
 
       {credito && (
         <>
@@ -114,40 +99,19 @@ function CuerpoConversion({
       )}
 
       {datos.fe.disponible && (
-        <QueltaPressable
-          radius={10}
-          semanticLabel="Facturar electrónicamente"
-          onTap={() => {
-            Hapticos.seleccion();
-            store.setState({ facturar: !store.getState().facturar });
-          }}
-        >
-          <span className="q-conv-fe">
-            <input
-              type="checkbox"
-              checked={facturar}
-              aria-label="Facturar electrónicamente"
-              onClick={(ev) => ev.stopPropagation()}
-              onChange={(ev) => store.setState({ facturar: ev.target.checked })}
-            />
-            <span>
-              <strong className="q-conv-fe__titulo">Facturar electrónicamente</strong>
-              <span className="q-t-caption">
-                {facturar
-                  ? 'Se emitirá factura electrónica ante la DIAN.'
-                  : 'La venta se registra sin factura electrónica.'}
-              </span>
+        <CasillaFactura store={store} className="q-conv-fe">
+          <span>
+            <strong className="q-conv-fe__titulo">Facturar electrónicamente</strong>
+            <span className="q-t-caption">
+              {facturar
+                ? 'Se emitirá factura electrónica ante la DIAN.'
+                : 'La venta se registra sin factura electrónica.'}
             </span>
           </span>
-        </QueltaPressable>
+        </CasillaFactura>
       )}
     </div>
   );
-}
-
-function BotonCancelar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
 }
 
 /**
@@ -163,15 +127,12 @@ function BotonConfirmar({
   dias: ControladorNumero;
   onConfirmar: () => Mapa | null | undefined;
 }) {
-  const cerrar = useCerrarModal();
-  const credito = useStore(store, (e) => e.tipoVenta === 'Crédito');
-  const diasValidos = useLecturaDe(dias).aviso === null;
   return (
-    <AppButton.primary
+    <BotonConfirmarCobro
       label="Confirmar y convertir"
-      icon={ICONO_CHECK}
-      enabled={!credito || diasValidos}
-      onPressed={() => {
+      store={store}
+      plazo={dias}
+      onPressed={(cerrar) => {
         const body = onConfirmar();
         if (body === undefined) return;
         if (body === null) {
@@ -187,13 +148,7 @@ function BotonConfirmar({
 
 /** Opens the collection modal; resolves with the conversion body, or null when it was cancelled. */
 export async function mostrarCobroConversion(datos: DatosConversion): Promise<Mapa | null> {
-  const store = createStore<EstadoCobro>(() => ({
-    tipoVenta: 'Contado',
-    facturar: true,
-    pagos: [],
-    metodo: 'Efectivo',
-    reporte: null,
-  }));
+  const store = createStore<EstadoCobro>(estadoCobroInicial);
   const dias = new ControladorNumero(DIAS_PLAZO, 30);
   const nombre = datos.cotizacion.nombre_cliente;
   const body = await AppAdaptiveModal.show<Mapa>({
@@ -203,7 +158,7 @@ export async function mostrarCobroConversion(datos: DatosConversion): Promise<Ma
     barrierDismissible: false,
     body: <CuerpoConversion store={store} datos={datos} dias={dias} />,
     actions: [
-      <BotonCancelar key="cancelar" />,
+      <BotonCancelarCobro key="cancelar" />,
       <BotonConfirmar
         key="confirmar"
         store={store}

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { reiniciarFlujoConversion } from '../../providers/flujos/flujo_conversion';
+import { flujoConversion, reiniciarFlujoConversion } from '../../providers/flujos/flujo_conversion';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { sesionDePrueba } from '../../test/pantalla_de_prueba';
@@ -58,12 +58,16 @@ afterEach(() => {
 
 function convertir(cot: Mapa = COT, fe: Facturacion = DISPONIBLE): Promise<void> {
   return abrirEnAct(() =>
-    convertirEnVenta(cot, {
-      facturacion: () => fe,
-      recargar: () => {
-        recargas += 1;
+    convertirEnVenta(
+      cot,
+      {
+        facturacion: () => fe,
+        recargar: () => {
+          recargas += 1;
+        },
       },
-    }),
+      flujoConversion,
+    ),
   );
 }
 
@@ -217,5 +221,46 @@ describe('convertirEnVenta', () => {
     expect(await screen.findByText(/^Error de conexión con el servidor: /)).toBeInTheDocument();
     expect(claves[1]).toBe(claves[0]);
     expect(claves[2]).not.toBe(claves[1]);
+  });
+
+  it('a notice closed without the fresh state holds the next conversion back: it reads again, sends nothing', async () => {
+    respuestas = [
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ success: true, venta: { codigo_comercial: 'TLE-7' } }, { status: 201 }),
+    ];
+    let lecturas = 0;
+    servidor.use(
+      http.get(api('/api/cotizaciones/detalle/9'), () => {
+        lecturas += 1;
+        return lecturas === 1
+          ? HttpResponse.json({ error: 'x' }, { status: 500 })
+          : HttpResponse.json({ ...COT, estado: 'aceptada' });
+      }),
+    );
+    const aviso = () => screen.findByRole('dialog', { name: 'Sin respuesta del servidor' });
+    let fin = convertir();
+    await confirmar();
+    await waitFor(async () =>
+      expect(within(await aviso()).getByTestId('estado-actual')).toHaveTextContent(
+        'No se pudo consultar el estado actual',
+      ),
+    );
+    await userEvent.click(within(await aviso()).getByRole('button', { name: 'Cerrar' }));
+    await fin;
+
+    // The next press opens the notice again instead of the collection modal.
+    fin = convertir();
+    await cerrarAvisoSinRespuesta('el cobro de COT-0009', 'COT-0009 sigue sin convertir (aceptada).');
+    await fin;
+    expect(screen.queryByRole('dialog', { name: 'Convertir en venta' })).toBeNull();
+    expect(claves).toHaveLength(1);
+
+    // Seen now: the retry goes out under the same key.
+    fin = convertir();
+    await confirmar();
+    await fin;
+    expect(await screen.findByText('Cotización convertida · Venta TLE-7')).toBeInTheDocument();
+    expect(claves).toHaveLength(2);
+    expect(claves[1]).toBe(claves[0]);
   });
 });

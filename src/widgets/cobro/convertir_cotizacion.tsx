@@ -2,19 +2,10 @@
 // confirmation, the preview and collection modal, the send, and each answer with its recovery (open the
 // cash register, complete the customer) or its message.
 import type { ReactNode } from 'react';
-import { idNegocioActual } from '../../providers/auth_provider';
-import { CajaNotifier } from '../../providers/caja_provider';
-import {
-  conversionSinRespuesta,
-  convertirCotizacion,
-  releerCotizacion,
-} from '../../providers/flujos/flujo_conversion';
-import { ClienteService } from '../../services/cliente_service';
+import type { FlujoConversion } from '../../providers/flujos/flujo_conversion';
 import type { ResultadoConversion } from '../../services/cotizacion_service';
-import { VentaService } from '../../services/venta_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { fechaCortaIso } from '../../utils/fecha_iso';
-import { clienteConIdentificacion } from '../../utils/historial_cotizaciones';
 import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import type { Facturacion } from '../../utils/panel_cobro';
@@ -24,7 +15,7 @@ import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import { preguntar } from '../shared/pregunta_modal';
 import { mostrarCobroConversion } from './cobro_conversion';
-import { atenderCobro } from './desenlace_cobro';
+import { atenderCobro, cobroListo } from './desenlace_cobro';
 import './conversion.css';
 
 const ICONO_CALENDARIO = 0xe10c;
@@ -76,13 +67,24 @@ async function confirmarVencida(cot: Mapa): Promise<boolean> {
   });
 }
 
-/** From the detail modal's button: asks for an expired offer, then charges and sends. */
-export async function convertirEnVenta(cot: Mapa, ctx: ContextoConversion): Promise<void> {
+const claveCobro = (idCotizacion: number) => `cotizacion:${idCotizacion}`;
+
+/**
+ * From the detail modal's button: asks for an expired offer, then charges and sends. Every request goes
+ * through `conversion`, which the history's detail hands in.
+ */
+export async function convertirEnVenta(
+  cot: Mapa,
+  contexto: ContextoConversion,
+  conversion: FlujoConversion,
+): Promise<void> {
+  const ctx = { ...contexto, conversion };
   const id = idEntero(cot.id_cotizacion);
   if (id === undefined) return;
+  if (!(await cobroListo(claveCobro(id), conversion.sinRespuesta(id)))) return;
   if (cot.estado_efectivo === 'vencida' && !(await confirmarVencida(cot))) return;
   if (ctx.signal?.aborted) return;
-  const preview = await VentaService.previsualizarRuta(`/api/cotizaciones/${id}/previsualizar`, {});
+  const preview = await conversion.previsualizar(id);
   if (ctx.signal?.aborted) return;
   const body = await mostrarCobroConversion({
     cotizacion: cot,
@@ -94,21 +96,25 @@ export async function convertirEnVenta(cot: Mapa, ctx: ContextoConversion): Prom
   await ejecutarConversion(id, cot, body, ctx);
 }
 
-async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: ContextoConversion): Promise<void> {
-  const r = await convertirCotizacion(id, body);
+type Conversion = ContextoConversion & { conversion: FlujoConversion };
+
+async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: Conversion): Promise<void> {
+  const { conversion } = ctx;
+  const r = await conversion.convertir(id, body);
   const vigente = () => !ctx.signal?.aborted;
   if (!vigente()) return;
   const codigo = texto(cot.codigo_comercial);
   await atenderCobro(r, {
     signal: ctx.signal,
+    clave: claveCobro(id),
     vigente,
-    sinRespuesta: conversionSinRespuesta(id),
+    sinRespuesta: conversion.sinRespuesta(id),
     reenviar: () => ejecutarConversion(id, cot, body, ctx),
     caja: {
-      recargar: recargarCaja,
+      recargar: conversion.recargarCaja,
       reintentar: 'Debes abrir tu caja antes de registrar esta venta. Ábrela para continuar.',
     },
-    clienteACompletar: () => clienteDeLaCotizacion(cot),
+    clienteACompletar: () => conversion.cliente(texto(cot.identificacion_cliente)),
     exito: {
       mensaje: (x) => {
         const venta = esMapa(x.venta) ? x.venta.codigo_comercial : undefined;
@@ -125,24 +131,9 @@ async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: Contex
     rechazo: 'No se pudo convertir la cotización',
     perdida: {
       que: codigo === '' ? 'el cobro de la cotización' : `el cobro de ${codigo}`,
-      releer: () => releerCotizacion(id, codigo === '' ? 'La cotización' : codigo),
+      releer: () => conversion.releer(id, codigo === '' ? 'La cotización' : codigo),
     },
   });
-}
-
-async function recargarCaja(): Promise<void> {
-  const idNegocio = idNegocioActual();
-  if (idNegocio !== undefined) await CajaNotifier.cargar(idNegocio);
-}
-
-/** The customer with exactly the quotation's identification, or none to open. */
-async function clienteDeLaCotizacion(cot: Mapa): Promise<Mapa | null> {
-  const identificacion = texto(cot.identificacion_cliente);
-  if (identificacion === '') return null;
-  const idNegocio = idNegocioActual();
-  if (idNegocio === undefined) return null;
-  const respuesta = await ClienteService.fetchClientes(idNegocio, 5, identificacion);
-  return clienteConIdentificacion(respuesta, identificacion);
 }
 
 function BotonEntendido() {

@@ -1,10 +1,13 @@
-import { act } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { montar, toasts } from '../../test/caja_prueba';
-import { atenderCobro, type ResultadoDeCobro, type RutaCobro } from './desenlace_cobro';
+import { atenderCobro, cobroListo, type ResultadoDeCobro, type RutaCobro } from './desenlace_cobro';
 
 function ruta(hechos: string[]): RutaCobro<ResultadoDeCobro> {
   return {
+    clave: 'mesa:5',
     vigente: () => true,
     sinRespuesta: false,
     reenviar: async () => {
@@ -55,5 +58,79 @@ describe('atenderCobro', () => {
     );
     expect(hechos).toEqual(['siempre']);
     expect(toasts()).toHaveLength(antes);
+  });
+
+  describe('after no answer, the retry waits for the fresh state', () => {
+    const perdido = { success: false, mensaje: 'Error de conexión con el servidor' };
+    const aviso = () => screen.findByRole('dialog', { name: 'Sin respuesta del servidor' });
+
+    /** A re-read that answers as scripted, one answer per call (the last one repeats). */
+    function relecturas(...respuestas: Array<string | null>) {
+      let i = 0;
+      return {
+        releer: async () => respuestas[Math.min(i++, respuestas.length - 1)] ?? null,
+        veces: () => i,
+      };
+    }
+
+    function listo(clave: string, sinRespuesta = true): Promise<boolean> {
+      let p: Promise<boolean> = Promise.resolve(true);
+      act(() => {
+        p = cobroListo(clave, sinRespuesta);
+      });
+      return p;
+    }
+
+    it('a notice closed unread holds the next charge: it reads again, then lets the one after go', async () => {
+      montar();
+      const { releer, veces } = relecturas(null, 'Mesa 5: la cuenta sigue abierta, sin cobrar.');
+      const r = {
+        ...ruta([]),
+        clave: 'mesa:51',
+        sinRespuesta: true,
+        perdida: { que: 'el cobro de Mesa 5', releer },
+      };
+      let fin: Promise<void> = Promise.resolve();
+      act(() => {
+        fin = atenderCobro(perdido, r);
+      });
+      await waitFor(async () =>
+        expect(within(await aviso()).getByTestId('estado-actual')).toHaveTextContent(
+          'No se pudo consultar el estado actual',
+        ),
+      );
+      await userEvent.click(within(await aviso()).getByRole('button', { name: 'Cerrar' }));
+      await fin;
+      expect(toasts()).toContain('error: Error de conexión con el servidor');
+
+      const primero = listo('mesa:51');
+      await cerrarAvisoSinRespuesta('el cobro de Mesa 5', 'la cuenta sigue abierta');
+      await expect(primero).resolves.toBe(false);
+      expect(veces()).toBe(2);
+      await expect(listo('mesa:51')).resolves.toBe(true);
+      // Another record of the road was never held.
+      await expect(listo('mesa:52')).resolves.toBe(true);
+    });
+
+    it('a lost answer on a screen that has gone is told on the next charge; an ended operation holds nothing', async () => {
+      montar();
+      const { releer } = relecturas('Mesa 5: la cuenta ya figura como cobrada.');
+      const base = {
+        ...ruta([]),
+        sinRespuesta: true,
+        vigente: () => false,
+        perdida: { que: 'el cobro de Mesa 5', releer },
+      };
+      await act(() => atenderCobro(perdido, { ...base, clave: 'mesa:61' }));
+      await act(() => atenderCobro(perdido, { ...base, clave: 'mesa:62' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      const primero = listo('mesa:61');
+      await cerrarAvisoSinRespuesta('el cobro de Mesa 5', 'la cuenta ya figura como cobrada');
+      await expect(primero).resolves.toBe(false);
+      // The operation ended meanwhile (a later answer, another session): nothing to read first.
+      await expect(listo('mesa:62', false)).resolves.toBe(true);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 });

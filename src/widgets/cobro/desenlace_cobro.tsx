@@ -1,13 +1,15 @@
 // One handler for the outcome of a charge, reached by the four charge roads (point of sale, table charge,
 // quotation conversion, contract approval): a closed register, an incomplete customer, the success with its
 // receipt, a sale generated earlier, a refusal, and a write that ended with no final answer. Each road lends
-// its own texts and what it does around them.
+// its own texts and what it does around them. After no answer the notice reads the record again; closed
+// without that fresh state, the road's next charge of the same record reads again instead of sending
+// (`cobroListo`), as every other write that tells a lost answer does.
 import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { desenlaceCobro } from '../../utils/desenlace_cobro';
 import { esMapa, type Mapa } from '../../utils/json';
 import { exigeCajaAbierta, pedirAperturaDeCaja } from '../caja/exige_caja_abierta';
-import { avisarSinRespuesta } from '../shared/aviso_sin_respuesta';
+import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
 import { ofrecerReciboVenta } from './oferta_recibo';
 
@@ -24,6 +26,8 @@ export interface ResultadoDeCobro {
 
 export interface RutaCobro<R extends ResultadoDeCobro> {
   signal?: AbortSignal;
+  /** The road and the record charged (`venta`, `mesa:4`): the key of its retry guard. */
+  clave: string;
   /** The road's screen is still shown. */
   vigente: () => boolean;
   /** The road's operation got no final answer (read right after the send). */
@@ -65,13 +69,47 @@ const FALTA_CLIENTE = 'Faltan datos del cliente para poder facturar.';
 const mensajeO = (r: ResultadoDeCobro, porDefecto: string) =>
   r.mensaje === null || r.mensaje === '' ? porDefecto : r.mensaje;
 
+// One guard per road and record whose charge got no answer; the road's operation outlives its dialog, so
+// the guard does too. A final answer frees it.
+const guardias = new Map<string, GuardiaReintento>();
+
+function guardiaDe(clave: string): GuardiaReintento {
+  let g = guardias.get(clave);
+  if (g === undefined) {
+    g = new GuardiaReintento();
+    guardias.set(clave, g);
+  }
+  return g;
+}
+
+/**
+ * Before a road sends (or opens the dialog that sends) the charge of `clave`: false when its last charge
+ * got no answer and the notice was closed without the fresh state; the notice then opens again and reads
+ * the record, and the next press goes on. `sinRespuesta` is the road's operation now: one that has ended
+ * (a later answer, a new session) holds nothing back.
+ */
+export async function cobroListo(clave: string, sinRespuesta: boolean): Promise<boolean> {
+  const guardia = guardias.get(clave);
+  if (guardia === undefined) return true;
+  if (!sinRespuesta) {
+    guardias.delete(clave);
+    return true;
+  }
+  return guardia.listo();
+}
+
 export async function atenderCobro<R extends ResultadoDeCobro>(r: R, ruta: RutaCobro<R>): Promise<void> {
   const desenlace = desenlaceCobro(r, {
     cajaPrimero: ruta.caja.reintentar !== undefined,
     sinRespuesta: ruta.sinRespuesta,
   });
+  if (desenlace !== 'sin_respuesta') guardias.delete(ruta.clave);
   if (desenlace === 'exito') ruta.exito.siempre?.();
-  if (!ruta.vigente()) return;
+  if (!ruta.vigente()) {
+    // Nobody saw the notice: the road's next charge shows it and reads the record first.
+    if (desenlace === 'sin_respuesta') guardiaDe(ruta.clave).retener(ruta.perdida);
+    return;
+  }
   switch (desenlace) {
     case 'cliente_incompleto':
       return completarCliente(r, ruta);
@@ -127,5 +165,5 @@ async function abrirCaja<R extends ResultadoDeCobro>(ruta: RutaCobro<R>): Promis
 async function avisarPerdida<R extends ResultadoDeCobro>(r: R, ruta: RutaCobro<R>): Promise<void> {
   QueltaToast.error(mensajeO(r, ruta.rechazo));
   // It may have gone through: the notice reads the record as the backend has it now before the retry.
-  if (ruta.vigente()) await avisarSinRespuesta(ruta.perdida);
+  await guardiaDe(ruta.clave).tras({ sinRespuesta: true }, () => ruta.perdida);
 }

@@ -19,10 +19,16 @@ import { diasCredito, facturarElectronicamente } from '../../utils/panel_cobro';
 import { exigeCajaAbierta } from '../caja/exige_caja_abierta';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
-import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
-import { atenderCobro } from './desenlace_cobro';
-import { CuerpoPago, type DatosCobro, type EstadoCobro, pagosValidos } from './pago_modal_cuerpo';
+import { atenderCobro, cobroListo } from './desenlace_cobro';
+import { CuerpoPago, type DatosCobro, pagosValidos } from './pago_modal_cuerpo';
+import {
+  BotonCancelarCobro,
+  BotonConfirmarCobro,
+  type EstadoCobro,
+  estadoCobroInicial,
+} from './partes_cobro';
 import '../shared/textos.css';
 import './pago_modal.css';
 
@@ -30,6 +36,8 @@ export type { DecisionVenta } from '../../providers/flujos/flujo_venta';
 
 const ICONO_CHECK = 0xe182;
 const ICONO_AVISO = 0xe4e0;
+/** The cart's charge, for the retry guard: one pending registration per checkout. */
+const CLAVE_COBRO = 'venta';
 
 /** The cart's "Procesar venta": from the open-shift check to the registration's outcome. */
 export async function procesarVenta(signal?: AbortSignal): Promise<void> {
@@ -45,6 +53,7 @@ async function procesar(
   signal?: AbortSignal,
 ): Promise<void> {
   if (flujo.carrito().lineas.length === 0) return;
+  if (!(await cobroListo(CLAVE_COBRO, flujo.sinRespuesta))) return;
   if (!exigeCajaAbierta(signal)) return;
   const cobro = await flujo.preparar(sesion, signal);
   if (cobro === null) return;
@@ -59,13 +68,7 @@ async function procesar(
     cliente: carrito.clienteSeleccionado,
     facturacion,
   };
-  const store = createStore<EstadoCobro>(() => ({
-    tipoVenta: 'Contado',
-    facturar: true,
-    pagos: [],
-    metodo: 'Efectivo',
-    reporte: null,
-  }));
+  const store = createStore<EstadoCobro>(estadoCobroInicial);
   const plazo = new ControladorNumero(DIAS_PLAZO);
   const nombre = carrito.clienteSeleccionado ? clienteVentaDe(carrito.clienteSeleccionado).nombre : '';
 
@@ -76,7 +79,7 @@ async function procesar(
     barrierDismissible: false,
     body: <CuerpoPago store={store} datos={datos} plazo={plazo} />,
     actions: [
-      <BotonCancelar key="cancelar" />,
+      <BotonCancelarCobro key="cancelar" />,
       <BotonConfirmar
         key="confirmar"
         store={store}
@@ -101,11 +104,6 @@ async function procesar(
   if (decision) await finalizarVenta(decision, signal, flujo, sesion);
 }
 
-function BotonCancelar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
-}
-
 function BotonConfirmar({
   store,
   total,
@@ -121,18 +119,15 @@ function BotonConfirmar({
   onDecidir: () => DecisionVenta;
   signal?: AbortSignal;
 }) {
-  const cerrar = useCerrarModal();
   const habilitado = useStore(store, (e) => pagosValidos(e, total));
-  const credito = useStore(store, (e) => e.tipoVenta === 'Crédito');
-  const plazoValido = useNumerosValidos([plazo]);
   return (
-    <AppButton.primary
+    <BotonConfirmarCobro
       label="Confirmar venta"
-      enabled={!credito || plazoValido}
-      icon={ICONO_CHECK}
+      store={store}
+      plazo={plazo}
       onPressedAsync={
         habilitado
-          ? async () => {
+          ? async (cerrar) => {
               Hapticos.impactoMedio();
               const faltan = faltantes();
               if (faltan.length > 0 && !(await confirmarVentaEnNegativo(faltan))) return;
@@ -159,6 +154,7 @@ export async function finalizarVenta(
   if (r === null || sesion === null) return;
   await atenderCobro(r, {
     signal,
+    clave: CLAVE_COBRO,
     vigente: () => !signal?.aborted,
     sinRespuesta: flujo.sinRespuesta,
     reenviar: () => finalizarVenta(d, signal, flujo, sesion),

@@ -3,32 +3,17 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { Hapticos } from '../../platform/hapticos';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
-import { type FormaPago, textoCupoCredito } from '../../utils/formas_pago';
+import { textoCupoCredito } from '../../utils/formas_pago';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
-import {
-  bloqueoCobro,
-  type Facturacion,
-  type ReporteDesglose,
-  type TipoVenta,
-} from '../../utils/panel_cobro';
+import { bloqueoCobro, type Facturacion } from '../../utils/panel_cobro';
 import { CampoNumero } from '../shared/campo_numero';
 import type { ControladorNumero } from '../shared/controlador_numero';
-import { DesglosePagos } from '../shared/desglose_pagos';
 import { Icono } from '../shared/icono';
-import { QueltaPressable } from '../shared/quelta_pressable';
+import { CasillaFactura, DesgloseCobro, type EstadoCobro, useEleccionCobro } from './partes_cobro';
 import { SelectorTipoVenta } from './tab_pago_segmentado';
-
-export interface EstadoCobro {
-  tipoVenta: TipoVenta;
-  facturar: boolean;
-  pagos: FormaPago[];
-  metodo: string;
-  reporte: ReporteDesglose | null;
-}
 
 /** Whether the payment parts are acceptable for the current total and sale type. */
 export function pagosValidos(e: EstadoCobro, total: number): boolean {
@@ -80,10 +65,8 @@ export function CuerpoPago({
   datos: DatosCobro;
   plazo: ControladorNumero;
 }) {
-  const tipo = useStore(store, (e) => e.tipoVenta);
-  const facturar = useStore(store, (e) => e.facturar);
+  const { credito, facturar } = useEleccionCobro(store);
   const metodo = useStore(store, (e) => e.metodo);
-  const credito = tipo === 'Crédito';
   const conCliente = datos.cliente !== null;
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 14 }}>
@@ -136,53 +119,25 @@ export function CuerpoPago({
         </>
       )}
 
-      <DesglosePagos
-        total={datos.total}
-        esCredito={credito}
-        metodoInicial={metodo}
-        onChanged={(r) =>
-          store.setState({
-            pagos: r.pagos,
-            metodo: r.metodo,
-            reporte: {
-              error: r.error,
-              total: datos.total,
-              credito: store.getState().tipoVenta === 'Crédito',
-            },
-          })
-        }
-      />
+      <DesgloseCobro store={store} total={datos.total} metodoInicial={metodo} />
 
       {datos.facturacion.disponible && (
-        <QueltaPressable
-          radius={10}
-          semanticLabel="Facturar electrónicamente"
-          onTap={() => {
-            Hapticos.seleccion();
-            store.setState({ facturar: !store.getState().facturar });
-          }}
+        <CasillaFactura
+          store={store}
+          estilo={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: '8px 4px' }}
+          estiloCasilla={{ marginTop: 3, accentColor: QueltaVars.accent }}
         >
-          <span style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: '8px 4px' }}>
-            <input
-              type="checkbox"
-              checked={facturar}
-              aria-label="Facturar electrónicamente"
-              onClick={(ev) => ev.stopPropagation()}
-              onChange={(ev) => store.setState({ facturar: ev.target.checked })}
-              style={{ marginTop: 3, accentColor: QueltaVars.accent }}
-            />
-            <span>
-              <strong style={{ display: 'block', fontSize: '0.8125rem' }}>Facturar electrónicamente</strong>
-              <span style={{ ...EstilosTexto.caption, color: QueltaVars.textSecondary }}>
-                {!conCliente
-                  ? 'Sin cliente identificado la venta no va a la DIAN. Elige un cliente para facturar.'
-                  : facturar
-                    ? 'Se emitirá factura electrónica ante la DIAN.'
-                    : 'La venta se registra sin factura electrónica.'}
-              </span>
+          <span>
+            <strong style={{ display: 'block', fontSize: '0.8125rem' }}>Facturar electrónicamente</strong>
+            <span style={{ ...EstilosTexto.caption, color: QueltaVars.textSecondary }}>
+              {!conCliente
+                ? 'Sin cliente identificado la venta no va a la DIAN. Elige un cliente para facturar.'
+                : facturar
+                  ? 'Se emitirá factura electrónica ante la DIAN.'
+                  : 'La venta se registra sin factura electrónica.'}
             </span>
           </span>
-        </QueltaPressable>
+        </CasillaFactura>
       )}
     </div>
   );

@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { generacionDe } from '../../models/contrato';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { AuthNotifier } from '../../providers/auth_provider';
-import { reiniciarFlujoAprobacionContrato } from '../../providers/flujos/flujo_aprobacion_contrato';
+import {
+  flujoAprobacion,
+  reiniciarFlujoAprobacionContrato,
+} from '../../providers/flujos/flujo_aprobacion_contrato';
 import { ContratoService } from '../../services/contrato_service';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
@@ -91,7 +94,7 @@ const aprobar = async () =>
 
 describe('approving a billing period', () => {
   it('keeps a stored concept missing from the configuration as the shown and sent choice', async () => {
-    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
+    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto(), flujoAprobacion));
     const d = await dialogo();
     const lista = within(d).getByRole('combobox', { name: 'RETENCIÓN EN LA FUENTE' });
     expect(lista).toHaveDisplayValue('asesoria_tecnica');
@@ -105,7 +108,7 @@ describe('approving a billing period', () => {
   });
 
   it('"Sin retención" previews and approves with null; the total falls back to the estimate', async () => {
-    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
+    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto(), flujoAprobacion));
     const d = await dialogo();
     // The first entry is "Sin retención" (the hidden hint shares its text).
     await userEvent.selectOptions(within(d).getByRole('combobox', { name: 'RETENCIÓN EN LA FUENTE' }), '0');
@@ -119,8 +122,8 @@ describe('approving a billing period', () => {
 
   it('a second tap while the first road runs opens no second dialog', async () => {
     const ctx = contexto();
-    const a = abrirEnAct(() => confirmarAprobar(GEN, ctx));
-    const b = abrirEnAct(() => confirmarAprobar(GEN, ctx));
+    const a = abrirEnAct(() => confirmarAprobar(GEN, ctx, flujoAprobacion));
+    const b = abrirEnAct(() => confirmarAprobar(GEN, ctx, flujoAprobacion));
     await b;
     await dialogo();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -138,7 +141,7 @@ describe('approving a billing period', () => {
     // The period was approved before the answer was lost: it is no longer pending.
     servidor.use(http.get(api('/api/contratos/generaciones'), () => HttpResponse.json({ items: [] })));
     for (let i = 0; i < 3; i++) {
-      const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
+      const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto(), flujoAprobacion));
       await aprobar();
       if (i === 0)
         await cerrarAvisoSinRespuesta(
@@ -161,7 +164,7 @@ describe('approving a billing period', () => {
           { status: 409 },
         ),
     ];
-    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
+    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto(), flujoAprobacion));
     await aprobar();
     const info = await screen.findByRole('dialog', { name: 'Ya estaba facturada' });
     expect(within(info).getByText('Venta V-12')).toBeInTheDocument();
@@ -178,7 +181,7 @@ describe('approving a billing period', () => {
       http.get(api('/api/caja/2/actual'), () => HttpResponse.json({ caja: null })),
       http.get(api('/api/caja/2/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
     );
-    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
+    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto(), flujoAprobacion));
     await aprobar();
     const caja = await screen.findByRole('dialog', { name: 'Caja cerrada' });
     expect(
@@ -216,7 +219,7 @@ describe('approving a billing period', () => {
         }),
       ),
     );
-    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
+    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto(), flujoAprobacion));
     await aprobar();
     expect(await screen.findByText('Falta el correo del cliente.')).toBeInTheDocument();
     if (exacto) {
@@ -257,7 +260,7 @@ describe('completing the customer', () => {
         return HttpResponse.json({ message: 'Cliente actualizado' });
       }),
     );
-    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto()));
+    const fin = abrirEnAct(() => confirmarAprobar(GEN, contexto(), flujoAprobacion));
     await aprobar();
     const form = await screen.findByRole('dialog', { name: 'Editar cliente' });
     await userEvent.type(within(form).getByLabelText('EMAIL *'), 'taller@andino.co');

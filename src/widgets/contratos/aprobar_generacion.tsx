@@ -1,32 +1,22 @@
 // Approving a billing period into a sale, from its card's "Aprobar": the dialog with the sale preview and
 // the withholding choice, the send, and each answer with its recovery (open the cash register, complete the
-// customer) or its message. One road per period at a time: a second tap never opens a second dialog.
+// customer) or its message. One road per period at a time: a second tap never opens a second dialog. Every
+// request goes through the approval's flow, which the contracts screen hands in.
 import { useRef, useState } from 'react';
-import { codigoDeVenta, contratoDetalleDe, type Generacion } from '../../models/contrato';
-import { sesionActual } from '../../providers/auth_provider';
-import { CajaNotifier } from '../../providers/caja_provider';
-import {
-  aprobacionSinRespuesta,
-  aprobarGeneracion,
-  releerPeriodo,
-  unaAprobacionALaVez,
-} from '../../providers/flujos/flujo_aprobacion_contrato';
-import { ClienteService } from '../../services/cliente_service';
-import { ConfigService } from '../../services/config_service';
+import { codigoDeVenta, type Generacion } from '../../models/contrato';
+import type { FlujoAprobacion } from '../../providers/flujos/flujo_aprobacion_contrato';
 import type { ResultadoAprobacion } from '../../services/contrato_service';
-import { ContratoService } from '../../services/contrato_service';
-import { VentaService } from '../../services/venta_service';
 import {
   conceptoDePreview,
   lineaRetencionesAprobacion,
   opcionesConcepto,
   textoAprobacion,
 } from '../../utils/contratos';
-import { esMapa, type Mapa } from '../../utils/json';
+import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { totalPrevisto } from '../../utils/retenciones_cobro';
 import { mostrarVentaYaGenerada } from '../cobro/convertir_cotizacion';
-import { atenderCobro } from '../cobro/desenlace_cobro';
+import { atenderCobro, cobroListo } from '../cobro/desenlace_cobro';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { AppDropdownField } from '../shared/form_fields';
@@ -48,13 +38,13 @@ interface Eleccion {
 
 function CuerpoAprobacion({
   g,
-  ruta,
+  previsualizar,
   previewInicial,
   conceptos,
   eleccion,
 }: {
   g: Generacion;
-  ruta: string;
+  previsualizar: (concepto: string | null) => Promise<Mapa | null>;
   previewInicial: Mapa | null;
   conceptos: readonly { codigo: string; nombre: string }[];
   eleccion: Eleccion;
@@ -68,7 +58,7 @@ function CuerpoAprobacion({
     eleccion.concepto = nuevo;
     setConcepto(nuevo);
     const n = ++ultima.current;
-    const p = await VentaService.previsualizarRuta(ruta, { concepto_retencion: nuevo });
+    const p = await previsualizar(nuevo);
     if (abierto.current && n === ultima.current) setPreview(p);
   };
   const total = totalPrevisto(preview, g.totalEstimado);
@@ -101,14 +91,20 @@ function AccionesAprobacion() {
   );
 }
 
+const claveCobro = (idGeneracion: number) => `periodo:${idGeneracion}`;
+
 /** The card's "Aprobar": the dialog, then the approval on confirmation. */
-export function confirmarAprobar(g: Generacion, ctx: ContextoGeneraciones): Promise<void> {
+export function confirmarAprobar(
+  g: Generacion,
+  ctx: ContextoGeneraciones,
+  flujo: FlujoAprobacion,
+): Promise<void> {
   const id = g.idGeneracion;
   if (id === undefined) return Promise.resolve();
-  return unaAprobacionALaVez(id, async () => {
-    const ruta = `/api/contratos/generaciones/${id}/previsualizar`;
-    const config = await ConfigService.fetchRetenciones();
-    const preview = await VentaService.previsualizarRuta(ruta, {});
+  return flujo.unaALaVez(id, async () => {
+    if (!(await cobroListo(claveCobro(id), flujo.sinRespuesta(id)))) return;
+    const conceptos = await flujo.conceptos();
+    const preview = await flujo.previsualizar(id);
     if (ctx.signal.aborted) return;
     const eleccion: Eleccion = { concepto: conceptoDePreview(preview) };
     const ok = await AppAdaptiveModal.show<boolean>({
@@ -118,46 +114,44 @@ export function confirmarAprobar(g: Generacion, ctx: ContextoGeneraciones): Prom
       body: (
         <CuerpoAprobacion
           g={g}
-          ruta={ruta}
+          previsualizar={(concepto) => flujo.previsualizar(id, concepto)}
           previewInicial={preview}
-          conceptos={config?.conceptos ?? []}
+          conceptos={conceptos}
           eleccion={eleccion}
         />
       ),
       actions: [<AccionesAprobacion key="acciones" />],
     });
     if (ok !== true || ctx.signal.aborted) return;
-    await ejecutarAprobacion(g, id, { concepto_retencion: eleccion.concepto }, ctx);
+    await ejecutarAprobacion(g, id, { concepto_retencion: eleccion.concepto }, ctx, flujo);
   });
 }
-
-const idNegocio = () => sesionActual()?.idNegocio;
 
 async function ejecutarAprobacion(
   g: Generacion,
   id: number,
   body: Mapa,
   ctx: ContextoGeneraciones,
+  flujo: FlujoAprobacion,
 ): Promise<void> {
   ctx.marcarOcupada(id, true);
-  const r = await aprobarGeneracion(id, body);
+  const r = await flujo.aprobar(id, body);
   const vigente = () => !ctx.signal.aborted;
   if (!vigente()) return;
   ctx.marcarOcupada(id, false);
   const codigo = g.codigoContrato ?? 'el contrato';
+  const idContrato = g.idContrato;
   await atenderCobro(r, {
     signal: ctx.signal,
+    clave: claveCobro(id),
     vigente,
-    sinRespuesta: aprobacionSinRespuesta(id),
-    reenviar: () => ejecutarAprobacion(g, id, body, ctx),
+    sinRespuesta: flujo.sinRespuesta(id),
+    reenviar: () => ejecutarAprobacion(g, id, body, ctx, flujo),
     caja: {
-      recargar: async () => {
-        const negocio = idNegocio();
-        if (negocio !== undefined) await CajaNotifier.cargar(negocio);
-      },
+      recargar: flujo.recargarCaja,
       reintentar: 'Debes abrir tu caja antes de aprobar esta generación. Ábrela para continuar.',
     },
-    clienteACompletar: () => clienteDelContrato(g, ctx),
+    clienteACompletar: async () => (idContrato === undefined ? null : flujo.cliente(idContrato, vigente)),
     exito: {
       mensaje: (x) => {
         const venta = codigoDeVenta(x.venta);
@@ -173,28 +167,8 @@ async function ejecutarAprobacion(
       if (vigente()) ctx.recargarGeneraciones();
     },
     rechazo: 'No se pudo aprobar la generación',
-    perdida: { que: `el cobro del período de ${codigo}`, releer: () => releerPeriodo(id, codigo) },
+    perdida: { que: `el cobro del período de ${codigo}`, releer: () => flujo.releer(id, codigo) },
   });
-}
-
-/** The customer whose identification is exactly the contract's, the last when several are; else none. */
-function clienteExacto(respuesta: unknown, identificacion: string): Mapa | null {
-  const lista =
-    esMapa(respuesta) && Array.isArray(respuesta.clientes) ? respuesta.clientes.filter(esMapa) : [];
-  return lista.filter((c) => String(c.identificacion ?? '') === identificacion).at(-1) ?? null;
-}
-
-/** The customer with the contract's identification, or none to open. */
-async function clienteDelContrato(g: Generacion, ctx: ContextoGeneraciones): Promise<Mapa | null> {
-  if (g.idContrato === undefined) return null;
-  const detalle = await ContratoService.fetchDetalle(g.idContrato);
-  if (detalle === null || ctx.signal.aborted) return null;
-  const identificacion = contratoDetalleDe(detalle).identificacionCliente ?? '';
-  const negocio = idNegocio();
-  if (identificacion === '' || negocio === undefined) return null;
-  const respuesta = await ClienteService.fetchClientes(negocio, 5, identificacion);
-  // Another customer whose number merely contains this one is never edited in its place.
-  return respuesta === null ? null : clienteExacto(respuesta, identificacion);
 }
 
 function mostrarYaAprobada(r: ResultadoAprobacion): Promise<void> {

@@ -25,11 +25,11 @@ import {
 } from '../../utils/panel_cobro';
 import { filasDeRetencion } from '../../utils/retenciones_cobro';
 import { mostrarSelectorCliente } from '../cobro/cliente_selector_sheet';
+import { BotonCancelarCobro, CasillaFactura, DesgloseCobro } from '../cobro/partes_cobro';
 import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { CampoNumeroCompacto, useControladorDeTexto } from '../shared/campo_numero_compacto';
-import { DesglosePagos } from '../shared/desglose_pagos';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { useMontado } from '../shared/use_montado';
@@ -216,38 +216,11 @@ function CuerpoCobro({
           <span>Se generará una cuenta por cobrar.</span>
         </div>
       )}
-      <DesglosePagos
-        total={t}
-        esCredito={credito}
-        metodoInicial={e.metodo}
-        onChanged={(r) =>
-          store.setState({
-            pagos: r.pagos,
-            metodo: r.metodo,
-            reporte: { error: r.error, total: t, credito: store.getState().tipoVenta === 'Crédito' },
-          })
-        }
-      />
+      <DesgloseCobro store={store} total={t} metodoInicial={e.metodo} />
       {datos.facturacion.disponible && (
-        <QueltaPressable
-          radius={10}
-          semanticLabel="Facturar electrónicamente"
-          onTap={() => {
-            Hapticos.seleccion();
-            store.setState({ facturar: !store.getState().facturar });
-          }}
-        >
-          <span className="q-cobro__factura">
-            <input
-              type="checkbox"
-              checked={e.facturar}
-              aria-label="Facturar electrónicamente"
-              onClick={(ev) => ev.stopPropagation()}
-              onChange={(ev) => store.setState({ facturar: ev.target.checked })}
-            />
-            <span>Facturar electrónicamente</span>
-          </span>
-        </QueltaPressable>
+        <CasillaFactura store={store} className="q-cobro__factura">
+          <span>Facturar electrónicamente</span>
+        </CasillaFactura>
       )}
       <hr className="q-cobro__divisor" />
       <p className="q-cobro__caption q-cobro__caption--icono">
@@ -288,11 +261,6 @@ function CuerpoCobro({
       </div>
     </div>
   );
-}
-
-function BotonCancelar() {
-  const cerrar = useCerrarModal();
-  return <AppButton.ghost label="Cancelar" onPressed={() => cerrar()} />;
 }
 
 function BotonConfirmar({
@@ -370,7 +338,7 @@ export async function mostrarCobroSheet(datos: DatosCobroMesa, acciones: Accione
     barrierDismissible: false,
     body: <CuerpoConTienda store={store} datos={datos} acciones={acciones} />,
     actions: [
-      <BotonCancelar key="cancelar" />,
+      <BotonCancelarCobro key="cancelar" />,
       <BotonConfirmar key="confirmar" store={store} datos={datos} onConfirmar={acciones.onConfirmar} />,
     ],
   });

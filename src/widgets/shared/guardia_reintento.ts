@@ -22,6 +22,11 @@ export class GuardiaReintento {
     return false;
   }
 
+  /** The notice could not be shown (its screen has gone): the next press shows it and reads again. */
+  retener(aviso: AvisoSinRespuesta): void {
+    this.pendiente = aviso;
+  }
+
   /** After an attempt: when `r` got no final answer, the notice re-reads the record before the retry. */
   async tras(r: MarcaSinRespuesta | null | undefined, aviso: () => AvisoSinRespuesta): Promise<void> {
     if (!sinRespuestaFinal(r)) {
