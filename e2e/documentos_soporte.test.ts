@@ -133,3 +133,55 @@ for (const p of PANTALLAS) {
     expect(errores).toEqual([]);
   });
 }
+
+for (const p of PANTALLAS) {
+  test(`${p.nombre}: a payee registered and edited from the form is chosen and kept`, async ({ page }) => {
+    const errores = vigilarErrores(page);
+    await abrirCaja(page, p.ancho, p.alto);
+    await page.getByRole('button', { name: 'Generar documentos soporte' }).click();
+    await page.getByRole('button', { name: 'Generar', exact: true }).click();
+    const form = page.getByRole('dialog', { name: 'Generar documento soporte' });
+    const payee = form.getByLabel('PROVEEDOR O ARRENDADOR');
+    await expect(payee.locator('option').nth(1)).toBeAttached();
+
+    await form.getByRole('button', { name: 'Nuevo', exact: true }).click();
+    const nuevo = page.getByRole('dialog', { name: 'Nuevo proveedor' });
+    // A payee of a support document is a natural person who does not invoice.
+    await expect(
+      nuevo.getByRole('switch', { name: 'OBLIGADO A FACTURAR ELECTRÓNICAMENTE' }),
+    ).not.toBeChecked();
+    await nuevo.getByLabel('NIT / IDENTIFICACIÓN FISCAL').pressSequentially('1032456789');
+    await nuevo.getByLabel('RAZÓN SOCIAL / NOMBRE COMERCIAL').fill('Carlos Ruiz');
+    await nuevo.getByLabel('DIRECCIÓN PRINCIPAL').fill('Calle 8 # 4-21');
+    await revisarMaqueta(page);
+    const [alta] = await Promise.all([
+      page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/proveedores/')),
+      nuevo.getByRole('button', { name: 'Registrar' }).click(),
+    ]);
+    expect(alta.postDataJSON()).toMatchObject({
+      nit: '1032456789',
+      nombre_empresa: 'CARLOS RUIZ',
+      direccion_empresa: 'Calle 8 # 4-21',
+      tipo_persona: 'natural',
+      obligado_facturar: false,
+    });
+    expect(alta.headers()['idempotency-key']).toBeTruthy();
+    await expect(nuevo).toBeHidden();
+    await expect(payee.locator('option:checked')).toHaveText('CARLOS RUIZ · 1032456789');
+
+    await form.getByRole('button', { name: 'Editar', exact: true }).click();
+    const edicion = page.getByRole('dialog', { name: 'Editar proveedor' });
+    await edicion.getByLabel('DIRECCIÓN PRINCIPAL').fill('Carrera 12 # 30-5');
+    const [cambio] = await Promise.all([
+      page.waitForRequest((r) => r.method() === 'PUT' && /\/api\/proveedores\/\d+$/.test(r.url())),
+      edicion.getByRole('button', { name: 'Guardar cambios' }).click(),
+    ]);
+    expect(cambio.postDataJSON()).toMatchObject({
+      nit: '1032456789',
+      direccion_empresa: 'Carrera 12 # 30-5',
+    });
+    await expect(edicion).toBeHidden();
+    await expect(payee.locator('option:checked')).toHaveText('CARLOS RUIZ · 1032456789');
+    expect(errores).toEqual([]);
+  });
+}

@@ -172,3 +172,44 @@ test('the e-invoicing editor after a failed read shows it and keeps "Guardar" of
   await expect(d.getByLabel('CORREO DE LA CUENTA FACTUS')).toHaveValue('facturacion@tiendalaesquina.co');
   await expect(d.getByRole('button', { name: 'Guardar' })).toBeEnabled();
 });
+
+for (const p of PANTALLAS) {
+  test(`${p.nombre}: a DIAN resolution registered from the editor is offered for its document`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: p.ancho, height: p.alto });
+    await entrarComo(page, 'admin.servicios');
+    await abrirSeccion(page, 'Configuración');
+    const d = await abrirEditorFe(page);
+    await d.getByLabel('CORREO DE LA CUENTA FACTUS').fill('fe@peluqueria.co');
+    await d.getByLabel('CONTRASEÑA DE LA CUENTA', { exact: true }).fill('Clave-Factus-1');
+    await d.getByLabel('ID DE CLIENTE (Client ID)').fill('cliente-peluqueria');
+    await d.getByLabel('CLAVE SECRETA (Client Secret)', { exact: true }).fill('sk-peluqueria-9');
+    await d.getByRole('button', { name: 'Guardar' }).click();
+    await expect(d.getByRole('status').filter({ hasText: 'Configuración guardada' })).toBeVisible();
+
+    await d.getByRole('button', { name: '¿No aparece tu resolución? Regístrala' }).click();
+    const r = page.getByRole('dialog', { name: 'Registrar resolución de la DIAN' });
+    await r.getByLabel('NÚMERO DE RESOLUCIÓN DIAN').pressSequentially('18760000099');
+    const consecutivo = r.getByLabel('CONSECUTIVO SIGUIENTE');
+    await consecutivo.clear();
+    await consecutivo.pressSequentially('1201');
+    await revisarMaqueta(page);
+    const [envio] = await Promise.all([
+      page.waitForRequest((q) => q.method() === 'POST' && q.url().endsWith('/resoluciones')),
+      r.getByRole('button', { name: 'Registrar' }).click(),
+    ]);
+    expect(envio.postDataJSON()).toEqual({
+      documento: 'factura',
+      prefijo: 'QTRV',
+      consecutivo: '1201',
+      resolucion: '18760000099',
+    });
+    expect(envio.headers()['idempotency-key']).toBeTruthy();
+    await expect(r).toBeHidden();
+    await expect(d.getByText('Resolución registrada. Ya puedes elegirla arriba.')).toBeVisible();
+    await expect(
+      d.getByLabel('FACTURA ELECTRÓNICA DE VENTA').locator('option', { hasText: 'QTRV · Res. 18760000099' }),
+    ).toHaveCount(1);
+  });
+}

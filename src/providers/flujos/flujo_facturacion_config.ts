@@ -2,7 +2,11 @@
 // the chosen range per document and the one server action that may run at a time. Closing the editor
 // ends the flow, so an answer that arrives later (a long synchronisation) changes nothing.
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
+import {
+  FacturacionElectronicaService,
+  type ResultadoFe,
+} from '../../services/facturacion_electronica_service';
+import type { OperacionIdempotente } from '../../services/operacion_idempotente';
 import {
   type ClaveRango,
   cuerpoGuardarFe,
@@ -12,6 +16,7 @@ import {
   valoresInicialesFe,
 } from '../../utils/facturacion_config';
 import type { Mapa } from '../../utils/json';
+import type { PedidoResolucion } from '../../utils/resolucion_dian';
 
 export interface EstadoFacturacionConfig {
   /** False after a failed configuration read: nothing may be saved until a read succeeds. */
@@ -43,6 +48,8 @@ export interface FlujoFacturacionConfig {
   guardar(campos: CamposTextoFe): Promise<void>;
   probar(): Promise<void>;
   sincronizar(): Promise<void>;
+  /** Registers a numbering resolution under its open form's operation. */
+  registrarResolucion(pedido: PedidoResolucion, operacion: OperacionIdempotente): Promise<ResultadoFe>;
   /** After a resolution was registered: the ranges again and the confirmation. */
   trasRegistrar(): Promise<void>;
   vigente(): boolean;
@@ -50,6 +57,15 @@ export interface FlujoFacturacionConfig {
 }
 
 const fe = FacturacionElectronicaService;
+
+/** One numbering resolution for the business; a resend of the same range after no answer reuses the key. */
+export function registrarResolucion(
+  idNegocio: number,
+  p: PedidoResolucion,
+  operacion: OperacionIdempotente,
+): Promise<ResultadoFe> {
+  return fe.registrarResolucion(idNegocio, p.documento, p.prefijo, p.consecutivo, p.resolucion, operacion);
+}
 
 async function catalogos(idNegocio: number): Promise<{ generales: Mapa[]; nomina: Mapa[] }> {
   const generales = entradasDeCatalogo(await fe.catalogo(idNegocio, 'numbering_ranges'));
@@ -135,6 +151,7 @@ export async function abrirFlujoFacturacionConfig(idNegocio: number): Promise<Fl
         }
         return r;
       }),
+    registrarResolucion: (pedido, operacion) => registrarResolucion(idNegocio, pedido, operacion),
     async trasRegistrar() {
       const nuevas = await catalogos(idNegocio);
       if (!abierto) return;

@@ -16,6 +16,9 @@ import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respu
 import { CajaNotifier } from '../caja_provider';
 import { registrarPagoCxp } from './flujo_abono';
 
+/** The generation of one open form: its send and the payee's documents read again after no answer. */
+export type GeneracionDocumento = ReturnType<typeof flujoGeneracionDocumento>;
+
 /** One open support-document form. */
 export function flujoGeneracionDocumento(idNegocio: number) {
   const operacion = new OperacionIdempotente();

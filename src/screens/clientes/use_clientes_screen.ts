@@ -7,6 +7,7 @@ import {
   POR_PAGINA_CLIENTES,
 } from '../../models/cliente';
 import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
+import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import { ClienteService } from '../../services/cliente_service';
 import { cuerpoReactivacion } from '../../utils/cliente_formulario';
 import { confirmarReactivacionCliente } from '../../widgets/clientes/reactivar_cliente_modal';
@@ -63,9 +64,9 @@ export function useClientesScreen() {
   const filtrarSaldo = (f: FiltroSaldoClientes) => t.filtrar({ filtroSaldo: f });
   const ordenarPor = (clave: string) => t.ordenarPor(ORDENES.find((o) => o === clave) ?? 'NOMBRE');
 
-  const nuevo = () => void ClienteModal.show(recargarEnSilencio, { signal: signal() });
+  const nuevo = () => void ClienteModal.show(recargarEnSilencio, { signal: signal(), guardarCliente });
   const editar = (c: ClienteFila) =>
-    void ClienteModal.show(recargarEnSilencio, { cliente: c.mapa, signal: signal() });
+    void ClienteModal.show(recargarEnSilencio, { cliente: c.mapa, signal: signal(), guardarCliente });
 
   const eliminar = async (c: ClienteFila) => {
     const hecho = await confirmarEliminacion(

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { Producto } from '../../models/producto';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { CompraNotifier } from '../../providers/carrito_compra_provider';
+import { guardarProducto } from '../../providers/flujos/ficha_producto';
 import { ProductoService } from '../../services/producto_service';
 import { mostrarEditorItemCompra } from '../../widgets/compras/editor_item_compra';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
@@ -117,7 +118,10 @@ export function useComprasScreen() {
   const nuevoProducto = async () => {
     const { ProductoModal } = await import('../../widgets/fichas/producto_modal');
     if (!montado.current) return;
-    return ProductoModal.show((body) => void alGuardarProducto(body), { signal: control.current.signal });
+    return ProductoModal.show((body) => void alGuardarProducto(body), {
+      signal: control.current.signal,
+      guardarProducto,
+    });
   };
 
   return {

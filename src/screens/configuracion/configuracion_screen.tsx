@@ -168,7 +168,7 @@ function Cuerpo({ idNegocio }: { idNegocio: number }) {
         titulo="Cambiar contraseña"
         subtitulo="Actualiza tu clave de acceso"
         onTap={() =>
-          void mostrarCambiarPassword(s.vigente).then((ok) => {
+          void mostrarCambiarPassword(s.vigente, s.cambiarPassword).then((ok) => {
             if (ok && s.vigente()) QueltaToast.success('Contraseña actualizada correctamente');
           })
         }

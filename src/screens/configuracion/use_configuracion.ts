@@ -2,6 +2,7 @@
 // what an editor hands back; the session follows the settings it holds.
 import { useCallback } from 'react';
 import { AuthNotifier } from '../../providers/auth_provider';
+import { AuthService } from '../../services/auth_service';
 import { NegocioService } from '../../services/negocio_service';
 import type { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { SedeService } from '../../services/sede_service';
@@ -90,6 +91,7 @@ export function useConfiguracion(idNegocio: number) {
     },
     reemplazarNegocio: (negocio: Mapa) => cambiar({ negocio }),
     guardarNegocio: (idNegocio: number, cuerpo: Mapa) => NegocioService.actualizarNegocio(idNegocio, cuerpo),
+    cambiarPassword: (actual: string, nueva: string) => AuthService.cambiarPassword(actual, nueva),
     operacionesSedes: {
       crear: (cuerpo: Mapa, operacion: OperacionIdempotente) => SedeService.crearSede(cuerpo, operacion),
       actualizar: (idSede: number, cuerpo: Mapa) => SedeService.actualizarSede(idSede, cuerpo),

@@ -3,8 +3,10 @@
 import { useRef } from 'react';
 import { type DocumentoSoporte, documentoSoporteDe } from '../../models/documento_soporte';
 import { idNegocioActual } from '../../providers/auth_provider';
+import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
 import {
   anularDocumentoSoporte,
+  flujoGeneracionDocumento,
   pagarDocumentoSoporte,
 } from '../../providers/flujos/flujos_documento_soporte';
 import {
@@ -16,10 +18,17 @@ import type { AccionDocumento } from '../../utils/documento_soporte';
 import { formatoMoneda } from '../../utils/moneda';
 import { pedirMotivoAnulacion } from '../../widgets/documentos_soporte/anular_documento_modal';
 import { mostrarFormularioDocumentoSoporte } from '../../widgets/documentos_soporte/formulario_documento_soporte';
+import type { OperacionesDocumento } from '../../widgets/documentos_soporte/use_formulario_documento';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
 import { type MetodoOfrecido, mostrarModalAbono } from '../../widgets/shared/modal_abono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useCarga } from '../../widgets/shared/use_carga';
+
+// What the form writes: a generation per open form, and the quick supplier form's save.
+const OPERACIONES_FORMULARIO: OperacionesDocumento = {
+  abrirGeneracion: flujoGeneracionDocumento,
+  guardarProveedor,
+};
 
 // Cash of a support document's payment comes out of the open register.
 const METODOS_PAGO: ReadonlyArray<MetodoOfrecido> = [
@@ -126,7 +135,7 @@ export function useDocumentosSoporte() {
   };
 
   const nuevo = async () => {
-    const generado = await mostrarFormularioDocumentoSoporte();
+    const generado = await mostrarFormularioDocumentoSoporte(OPERACIONES_FORMULARIO);
     if (generado === true && vigente()) await cargar();
   };
 

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import type { Producto } from '../../models/producto';
 import { puedeProvider, useAuth } from '../../providers/auth_provider';
+import { guardarProducto } from '../../providers/flujos/ficha_producto';
 import { type FiltroEstadoProductos, ProductoService } from '../../services/producto_service';
 import { bajoStockDe, cifraKpi, textoAlertas, textoTotalProductos } from '../../utils/inventario_vista';
 import { ProductoModal } from '../../widgets/fichas/producto_modal';
@@ -58,7 +59,7 @@ export function ProductosScreen() {
   const acciones: AccionesProducto = {
     puedeEditar,
     puedeEliminar,
-    onEditar: (producto) => void ProductoModal.show(recargar, { producto, signal: senal }),
+    onEditar: (producto) => void ProductoModal.show(recargar, { producto, signal: senal, guardarProducto }),
     onEliminar: (p) => {
       const id = p.id_producto;
       if (id === undefined) return;
@@ -102,7 +103,7 @@ export function ProductosScreen() {
                 label="Nuevo producto"
                 small
                 icon={0xe3d4}
-                onPressed={() => void ProductoModal.show(recargar, { signal: senal })}
+                onPressed={() => void ProductoModal.show(recargar, { signal: senal, guardarProducto })}
               />,
             ]
           : []

@@ -2,6 +2,7 @@
 // row actions. Only the latest load's answer is applied; answers after the screen left are dropped.
 import type { EstadisticasProveedores, PaginaProveedores, Proveedor } from '../../models/proveedor';
 import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
+import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
 import {
   type FiltroEstadoProveedores,
   type OrdenProveedores,
@@ -64,9 +65,9 @@ export function useProveedoresScreen() {
   const ordenarPor = (clave: string) =>
     t.ordenarPor(clave === 'NIT' || clave === 'ESTADO' ? clave : 'NOMBRE');
 
-  const nuevo = () => void ProveedorModal.show(recargarEnSilencio, { signal: signal() });
+  const nuevo = () => void ProveedorModal.show(recargarEnSilencio, { signal: signal(), guardarProveedor });
   const editar = (p: Proveedor) =>
-    void ProveedorModal.show(recargarEnSilencio, { proveedor: p, signal: signal() });
+    void ProveedorModal.show(recargarEnSilencio, { proveedor: p, signal: signal(), guardarProveedor });
 
   const eliminar = async (p: Proveedor) => {
     const idNegocio = idNegocioActual();

@@ -1,5 +1,6 @@
 // The one place the point of sale opens the new-customer form; it resolves with the save body the
 // form sent (its `identificacion` trimmed), or null when the form was cancelled.
+import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import type { Mapa } from '../../utils/json';
 
 export async function abrirFormularioClienteNuevo(signal?: AbortSignal): Promise<Mapa | null> {
@@ -10,7 +11,7 @@ export async function abrirFormularioClienteNuevo(signal?: AbortSignal): Promise
     (body) => {
       guardado = body;
     },
-    { signal },
+    { signal, guardarCliente },
   );
   return guardado;
 }

@@ -4,6 +4,7 @@
 // its own texts and what it does around them. After no answer the notice reads the record again; closed
 // without that fresh state, the road's next charge of the same record reads again instead of sending
 // (`cobroListo`), as every other write that tells a lost answer does.
+import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { desenlaceCobro } from '../../utils/desenlace_cobro';
 import { esMapa, type Mapa } from '../../utils/json';
@@ -143,7 +144,7 @@ async function completarCliente<R extends ResultadoDeCobro>(r: R, ruta: RutaCobr
     () => {
       guardado = true;
     },
-    { cliente, signal: ruta.signal },
+    { cliente, signal: ruta.signal, guardarCliente },
   );
   // The answer ended the previous operation, so this is a new charge with a new key.
   if (guardado && ruta.vigente()) await ruta.reenviar();

@@ -1,7 +1,7 @@
 // The password change of a signed-in user: the current password and the new one twice. The passwords are
-// only passed to the service; nothing here keeps or writes them anywhere else.
+// only passed to the change the settings screen hands in; nothing here keeps or writes them anywhere else.
 import { useState } from 'react';
-import { AuthService } from '../../services/auth_service';
+import type { ResultadoCambioPassword } from '../../services/auth_service';
 import { validarNuevaPassword } from '../../utils/password';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
@@ -23,7 +23,18 @@ export function errorLocalPassword(nueva: string, confirmacion: string): string 
   return validarNuevaPassword(nueva);
 }
 
-function CuerpoPassword({ c, vigente }: { c: Campos; vigente: () => boolean }) {
+/** The change as the opener sends it. */
+type CambiarPassword = (actual: string, nueva: string) => Promise<ResultadoCambioPassword>;
+
+function CuerpoPassword({
+  c,
+  vigente,
+  cambiarPassword,
+}: {
+  c: Campos;
+  vigente: () => boolean;
+  cambiarPassword: CambiarPassword;
+}) {
   const cerrar = useCerrarModal();
   const montado = useMontado();
   const [error, setError] = useState<string | null>(null);
@@ -34,7 +45,7 @@ function CuerpoPassword({ c, vigente }: { c: Campos; vigente: () => boolean }) {
       return;
     }
     setError(null);
-    const r = await AuthService.cambiarPassword(c.actual.texto, c.nueva.texto);
+    const r = await cambiarPassword(c.actual.texto, c.nueva.texto);
     if (!montado.current || !vigente()) return;
     if (r.success) cerrar(true);
     else setError(r.message === '' ? null : r.message);
@@ -63,7 +74,10 @@ function CuerpoPassword({ c, vigente }: { c: Campos; vigente: () => boolean }) {
 }
 
 /** Resolves true when the password was changed. */
-export async function mostrarCambiarPassword(vigente: () => boolean): Promise<boolean> {
+export async function mostrarCambiarPassword(
+  vigente: () => boolean,
+  cambiarPassword: CambiarPassword,
+): Promise<boolean> {
   const c: Campos = {
     actual: new ControladorTexto(),
     nueva: new ControladorTexto(),
@@ -73,7 +87,7 @@ export async function mostrarCambiarPassword(vigente: () => boolean): Promise<bo
     title: 'Cambiar contraseña',
     subtitle: 'Confirma tu contraseña actual para continuar',
     width: 420,
-    body: <CuerpoPassword c={c} vigente={vigente} />,
+    body: <CuerpoPassword c={c} vigente={vigente} cambiarPassword={cambiarPassword} />,
   });
   descartarTrasCerrarModal(Object.values(c));
   return r === true;

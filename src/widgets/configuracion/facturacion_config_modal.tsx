@@ -66,7 +66,7 @@ function Selectores({ flujo }: { flujo: FlujoFacturacionConfig }) {
   );
 }
 
-function Cuerpo({ flujo, c, idNegocio }: { flujo: FlujoFacturacionConfig; c: Campos; idNegocio: number }) {
+function Cuerpo({ flujo, c }: { flujo: FlujoFacturacionConfig; c: Campos }) {
   const s = useStore(flujo.store);
   if (!s.leida) {
     return (
@@ -84,7 +84,7 @@ function Cuerpo({ flujo, c, idNegocio }: { flujo: FlujoFacturacionConfig; c: Cam
   }
   const accionar = (fn: () => Promise<void>) => (s.ocupado ? undefined : () => void fn());
   const registrar = async () => {
-    const ok = await ResolucionDianModal.show(idNegocio);
+    const ok = await ResolucionDianModal.show(flujo.registrarResolucion);
     if (ok && flujo.vigente()) await flujo.trasRegistrar();
   };
   return (
@@ -202,7 +202,7 @@ export const FacturacionConfigModal = {
         subtitle: 'Quelta factura ante la DIAN con Factus como proveedor tecnológico',
         width: 520,
         maxHeight: 820,
-        body: <Cuerpo flujo={flujo} c={c} idNegocio={idNegocio} />,
+        body: <Cuerpo flujo={flujo} c={c} />,
         actions: [<BotonCerrarEditor key="cerrar" />, <BotonGuardarFe key="guardar" flujo={flujo} c={c} />],
       });
     } finally {

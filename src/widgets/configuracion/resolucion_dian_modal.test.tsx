@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
+import { registrarResolucion } from '../../providers/flujos/flujo_facturacion_config';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -31,7 +32,7 @@ afterEach(() => nav.desconectarHistorial());
 describe('ResolucionDianModal', () => {
   it('follows the suggestion until a prefix is typed and never sends a hidden resolution number', async () => {
     const enviados = post(() => HttpResponse.json({ ok: true }));
-    const abierto = abrirEnAct(() => ResolucionDianModal.show(1));
+    const abierto = abrirEnAct(() => ResolucionDianModal.show((p, op) => registrarResolucion(1, p, op)));
     const d = await screen.findByRole('dialog', { name: 'Registrar resolución de la DIAN' });
     const prefijo = within(d).getByLabelText('PREFIJO (MÁXIMO 4 CARACTERES)');
     expect(prefijo).toHaveValue('QTRV');
@@ -51,7 +52,7 @@ describe('ResolucionDianModal', () => {
 
   it('a refused number holds "Registrar" while it is shown; a hidden one does not', async () => {
     const enviados = post(() => HttpResponse.json({ ok: true }));
-    const abierto = abrirEnAct(() => ResolucionDianModal.show(1));
+    const abierto = abrirEnAct(() => ResolucionDianModal.show((p, op) => registrarResolucion(1, p, op)));
     const d = await screen.findByRole('dialog', { name: 'Registrar resolución de la DIAN' });
     const registrar = within(d).getByRole('button', { name: 'Registrar' });
     const consecutivo = within(d).getByLabelText('CONSECUTIVO SIGUIENTE');
@@ -71,7 +72,7 @@ describe('ResolucionDianModal', () => {
 
   it('shows the backend refusal and keeps the input; a cancel while waiting gives false', async () => {
     post(() => HttpResponse.json({ ok: false }));
-    const abierto = abrirEnAct(() => ResolucionDianModal.show(1));
+    const abierto = abrirEnAct(() => ResolucionDianModal.show((p, op) => registrarResolucion(1, p, op)));
     const d = await screen.findByRole('dialog');
     await userEvent.click(within(d).getByRole('button', { name: 'Registrar' }));
     const alerta = await within(d).findByRole('alert');

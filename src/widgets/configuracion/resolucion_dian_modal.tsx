@@ -1,11 +1,12 @@
 // Registers a DIAN numbering resolution with the provider, for a document type whose range is missing.
 
 import { useState } from 'react';
-import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
+import type { ResultadoFe } from '../../services/facturacion_electronica_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { IDENTIFICADOR } from '../../utils/numero_tecleado';
 import {
   exigeResolucion,
+  type PedidoResolucion,
   PREFIJOS_SUGERIDOS,
   prefijoTrasCambio,
   TIPOS_DOCUMENTO_DIAN,
@@ -31,7 +32,13 @@ interface Campos {
   consecutivo: ControladorNumero<string>;
 }
 
-function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
+/** The registration as the opener sends it, for its business, under the open form's operation. */
+type RegistrarResolucion = (
+  pedido: PedidoResolucion,
+  operacion: OperacionIdempotente,
+) => Promise<ResultadoFe>;
+
+function Formulario({ registrar, c }: { registrar: RegistrarResolucion; c: Campos }) {
   const cerrar = useCerrarModal();
   const montado = useMontado();
   const [tipo, setTipo] = useState('factura');
@@ -45,7 +52,7 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
   const resolucion = useLecturaDe(c.resolucion);
   const numerosValidos = consecutivo.aviso === null && (!conResolucion || resolucion.aviso === null);
 
-  const registrar = async () => {
+  const enviar = async () => {
     const pedido = validarResolucion(tipo, c.prefijo.texto, c.resolucion.texto, c.consecutivo.texto);
     if ('error' in pedido) {
       setError(pedido.error);
@@ -53,14 +60,7 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
     }
     setOcupado(true);
     setError(null);
-    const r = await FacturacionElectronicaService.registrarResolucion(
-      idNegocio,
-      pedido.documento,
-      pedido.prefijo,
-      pedido.consecutivo,
-      pedido.resolucion,
-      operacion,
-    );
+    const r = await registrar(pedido, operacion);
     if (!montado.current) return;
     if (r.success) {
       cerrar(true);
@@ -121,7 +121,7 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
         <AppButton.primary
           label={ocupado ? 'Registrando...' : 'Registrar'}
           enabled={numerosValidos}
-          onPressed={ocupado ? undefined : () => void registrar()}
+          onPressed={ocupado ? undefined : () => void enviar()}
         />
       </div>
     </div>
@@ -130,7 +130,7 @@ function Formulario({ idNegocio, c }: { idNegocio: number; c: Campos }) {
 
 export const ResolucionDianModal = {
   /** True when a resolution was registered; false when the form was closed without one. */
-  async show(idNegocio: number): Promise<boolean> {
+  async show(registrar: RegistrarResolucion): Promise<boolean> {
     const c: Campos = {
       prefijo: new ControladorTexto(PREFIJOS_SUGERIDOS.factura),
       resolucion: new ControladorNumero(IDENTIFICADOR),
@@ -140,7 +140,7 @@ export const ResolucionDianModal = {
       title: 'Registrar resolución de la DIAN',
       subtitle: 'Los datos que aparecen en la resolución que te expidió la DIAN',
       width: 480,
-      body: <Formulario idNegocio={idNegocio} c={c} />,
+      body: <Formulario registrar={registrar} c={c} />,
     });
     descartarTrasCerrarModal(Object.values(c));
     return r === true;

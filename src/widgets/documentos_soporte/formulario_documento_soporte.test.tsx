@@ -4,6 +4,8 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { cajaProvider, reiniciarCaja } from '../../providers/caja_provider';
+import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
+import { flujoGeneracionDocumento } from '../../providers/flujos/flujos_documento_soporte';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
@@ -57,7 +59,9 @@ afterEach(() => {
 });
 
 async function abrir() {
-  const cerrado = abrirEnAct(() => mostrarFormularioDocumentoSoporte());
+  const cerrado = abrirEnAct(() =>
+    mostrarFormularioDocumentoSoporte({ abrirGeneracion: flujoGeneracionDocumento, guardarProveedor }),
+  );
   const dialogo = await screen.findByRole('dialog', { name: 'Generar documento soporte' });
   await within(dialogo).findByLabelText('PROVEEDOR O ARRENDADOR');
   return { cerrado, d: within(dialogo) };

@@ -11,7 +11,11 @@ import { AppTextField } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
 import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
-import { type MetodoPagoDocumento, useFormularioDocumento } from './use_formulario_documento';
+import {
+  type MetodoPagoDocumento,
+  type OperacionesDocumento,
+  useFormularioDocumento,
+} from './use_formulario_documento';
 import './documentos_soporte.css';
 
 const TIPOS_GASTO = new Map<TipoGasto, string>([
@@ -68,9 +72,9 @@ function FilaResumen({ etiqueta, valor, tono }: { etiqueta: string; valor: strin
   );
 }
 
-function FormularioDocumentoSoporte() {
+function FormularioDocumentoSoporte({ o }: { o: OperacionesDocumento }) {
   const cerrar = useCerrarModal();
-  const f = useFormularioDocumento((generado) => cerrar(generado));
+  const f = useFormularioDocumento(o, (generado) => cerrar(generado));
   if (f.cargando) {
     return (
       <div className="q-ds-cargando">
@@ -245,14 +249,14 @@ function FormularioDocumentoSoporte() {
   );
 }
 
-/** True after a document was generated, false on "Cancelar". */
-export function mostrarFormularioDocumentoSoporte(): Promise<boolean | undefined> {
+/** True after a document was generated, false on "Cancelar". The writes are the screen's. */
+export function mostrarFormularioDocumentoSoporte(o: OperacionesDocumento): Promise<boolean | undefined> {
   return AppAdaptiveModal.show<boolean>({
     title: 'Generar documento soporte',
     subtitle: 'Pago a quien no factura electrónicamente: arriendo, honorarios, servicios',
     width: 640,
     maxHeight: 900,
     barrierDismissible: false,
-    body: <FormularioDocumentoSoporte />,
+    body: <FormularioDocumentoSoporte o={o} />,
   });
 }

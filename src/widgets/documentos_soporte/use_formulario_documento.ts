@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Proveedor } from '../../models/proveedor';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { cajaAbiertaProvider, useCaja } from '../../providers/caja_provider';
-import { flujoGeneracionDocumento } from '../../providers/flujos/flujos_documento_soporte';
+import type { GeneracionDocumento } from '../../providers/flujos/flujos_documento_soporte';
 import type { ConceptoRetencion } from '../../services/config_service';
 import {
   DocumentoSoporteService,
@@ -23,7 +23,7 @@ import {
 import { formatoMoneda } from '../../utils/moneda';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
-import { ProveedorModal } from '../fichas/proveedor_modal';
+import { type OpcionesProveedorModal, ProveedorModal } from '../fichas/proveedor_modal';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { GuardiaReintento } from '../shared/guardia_reintento';
@@ -52,11 +52,19 @@ export class LineaDocumento {
   }
 }
 
-export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
+/** The form's writes, as the support-documents screen hands them. */
+export interface OperacionesDocumento {
+  /** The generation of one open form, made as it opens (a retry after no answer reuses its key). */
+  abrirGeneracion: (idNegocio: number) => GeneracionDocumento;
+  /** The quick supplier form's save. */
+  guardarProveedor: OpcionesProveedorModal['guardarProveedor'];
+}
+
+export function useFormularioDocumento(o: OperacionesDocumento, onCerrar: (generado: boolean) => void) {
   const montado = useMontado();
   // The form belongs to the business of the session it was opened in; without one it sends nothing.
   const [idNegocio] = useState(idNegocioActual);
-  const [flujo] = useState(() => (idNegocio === undefined ? null : flujoGeneracionDocumento(idNegocio)));
+  const [flujo] = useState(() => (idNegocio === undefined ? null : o.abrirGeneracion(idNegocio)));
   const [guardando, setGuardando] = useState(false);
   const [guardia] = useState(() => new GuardiaReintento());
   const [payees, setPayees] = useState<Proveedor[]>([]);
@@ -139,11 +147,13 @@ export function useFormularioDocumento(onCerrar: (generado: boolean) => void) {
     void ProveedorModal.show((b) => void cargar(String(b.nit)), {
       tipoPersonaInicial: 'natural',
       obligadoFacturarInicial: false,
+      guardarProveedor: o.guardarProveedor,
     });
 
   const editarProveedor = () => {
     const p = payees.find((x) => x.id_proveedor === idProveedor);
-    if (p) void ProveedorModal.show(() => void cargar(), { proveedor: p });
+    if (p)
+      void ProveedorModal.show(() => void cargar(), { proveedor: p, guardarProveedor: o.guardarProveedor });
   };
 
   const generar = async () => {

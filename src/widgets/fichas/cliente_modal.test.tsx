@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import { escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
 import { servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -12,7 +13,7 @@ escenarioCaja();
 function abrir(cliente?: Mapa) {
   const guardados: Mapa[] = [];
   montar();
-  const cerrado = ClienteModal.show((b) => guardados.push(b), { cliente });
+  const cerrado = ClienteModal.show((b) => guardados.push(b), { cliente, guardarCliente });
   return { guardados, cerrado };
 }
 

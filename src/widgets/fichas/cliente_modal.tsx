@@ -2,7 +2,7 @@
 import { type ReactNode, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { idNegocioActual } from '../../providers/auth_provider';
-import { ClienteService } from '../../services/cliente_service';
+import type { ResultadoCliente } from '../../services/cliente_service';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
@@ -182,6 +182,8 @@ export interface OpcionesClienteModal {
   cliente?: Mapa | null;
   /** The calling screen's lifetime: once aborted, nothing more happens. */
   signal?: AbortSignal;
+  /** The save as the opener sends it, under the open form's operation. */
+  guardarCliente: (body: Mapa, operacion: OperacionIdempotente) => Promise<ResultadoCliente>;
 }
 
 export const ClienteModal = {
@@ -191,7 +193,7 @@ export const ClienteModal = {
    */
   async show(
     onGuardado: (body: Mapa) => void,
-    { cliente = null, signal }: OpcionesClienteModal = {},
+    { cliente = null, signal, guardarCliente }: OpcionesClienteModal,
   ): Promise<void> {
     const edicion = cliente !== null;
     const inicial = camposIniciales(cliente);
@@ -228,7 +230,7 @@ export const ClienteModal = {
         return null;
       }
       const body = cuerpoGuardarCliente(campos, idNegocio, cliente);
-      const r = await ClienteService.saveCliente(body, operacion);
+      const r = await guardarCliente(body, operacion);
       if (signal?.aborted) return null;
       if (r.success) return body;
       QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar el cliente');

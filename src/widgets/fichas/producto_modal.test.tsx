@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { productoDe } from '../../models/producto';
 import { AuthNotifier } from '../../providers/auth_provider';
+import { guardarProducto } from '../../providers/flujos/ficha_producto';
 import {
   administrador,
   escenarioCaja,
@@ -25,6 +26,7 @@ function abrir(producto?: Mapa) {
   montar();
   const cerrado = ProductoModal.show((b) => guardados.push(b), {
     producto: producto ? productoDe(producto) : null,
+    guardarProducto,
   });
   return { guardados, cerrado };
 }

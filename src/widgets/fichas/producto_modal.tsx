@@ -4,7 +4,7 @@ import type { Producto } from '../../models/producto';
 import { Hapticos } from '../../platform/hapticos';
 import { authAhora, idNegocioActual, modoNegocioProvider } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
-import { ProductoService } from '../../services/producto_service';
+import type { ResultadoProducto } from '../../services/producto_service';
 import type { Mapa } from '../../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
@@ -134,6 +134,12 @@ export interface OpcionesProductoModal {
   producto?: Producto | null;
   /** The calling screen's lifetime: once aborted, nothing more happens. */
   signal?: AbortSignal;
+  /** The save as the opener sends it: a new product under the open form's operation when `idProducto` is null. */
+  guardarProducto: (
+    body: Mapa,
+    idProducto: number | null,
+    operacion: OperacionIdempotente,
+  ) => Promise<ResultadoProducto>;
 }
 
 export const ProductoModal = {
@@ -143,7 +149,7 @@ export const ProductoModal = {
    */
   async show(
     onGuardado: (body: Mapa) => void,
-    { producto = null, signal }: OpcionesProductoModal = {},
+    { producto = null, signal, guardarProducto }: OpcionesProductoModal,
   ): Promise<void> {
     const edicion = producto !== null;
     const inicial = camposInicialesProducto(producto);
@@ -187,7 +193,7 @@ export const ProductoModal = {
         return null;
       }
       const body = cuerpoGuardarProducto(campos, idNegocio, idProducto ?? undefined);
-      const r = await ProductoService.saveProducto(body, idProducto, operacion);
+      const r = await guardarProducto(body, idProducto, operacion);
       if (signal?.aborted) return null;
       if (r.success) return body;
       QueltaToast.error(

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { proveedorDesdeMapa } from '../../models/proveedor';
+import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
 import { escenarioCaja, grabarPost, json, montar, sinConexion, toasts } from '../../test/caja_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
@@ -12,10 +13,10 @@ import { type OpcionesProveedorModal, ProveedorModal } from './proveedor_modal';
 const servidor = servidorDePrueba();
 escenarioCaja();
 
-function abrir(opciones: OpcionesProveedorModal = {}) {
+function abrir(opciones: Omit<OpcionesProveedorModal, 'guardarProveedor'> = {}) {
   const guardados: CuerpoProveedor[] = [];
   montar();
-  const cerrado = ProveedorModal.show((b) => guardados.push(b), opciones);
+  const cerrado = ProveedorModal.show((b) => guardados.push(b), { ...opciones, guardarProveedor });
   return { guardados, cerrado };
 }
 

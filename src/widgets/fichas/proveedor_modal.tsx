@@ -4,7 +4,7 @@ import type { Proveedor, TipoPersona } from '../../models/proveedor';
 import { Hapticos } from '../../platform/hapticos';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
-import { ProveedorService } from '../../services/proveedor_service';
+import type { ResultadoProveedor } from '../../services/proveedor_service';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import {
   type CamposProveedor,
@@ -134,6 +134,15 @@ export interface OpcionesProveedorModal {
   obligadoFacturarInicial?: boolean;
   /** The calling screen's lifetime: once aborted, nothing more happens. */
   signal?: AbortSignal;
+  /**
+   * The save as the opener sends it: a new supplier under the open form's operation when `idProveedor` is
+   * null.
+   */
+  guardarProveedor: (
+    body: CuerpoProveedor,
+    idProveedor: number | null,
+    operacion: OperacionIdempotente,
+  ) => Promise<ResultadoProveedor>;
 }
 
 export const ProveedorModal = {
@@ -144,7 +153,7 @@ export const ProveedorModal = {
    */
   async show(
     onGuardado: (body: CuerpoProveedor) => void,
-    { proveedor = null, signal, ...iniciales }: OpcionesProveedorModal = {},
+    { proveedor = null, signal, guardarProveedor, ...iniciales }: OpcionesProveedorModal,
   ): Promise<void> {
     const edicion = proveedor !== null;
     const inicial = camposInicialesProveedor(proveedor, iniciales);
@@ -181,10 +190,11 @@ export const ProveedorModal = {
         return null;
       }
       const body = cuerpoGuardarProveedor(campos, idNegocio, proveedor);
-      const r =
-        proveedor === null
-          ? await ProveedorService.createProveedor({ ...body }, operacion)
-          : await ProveedorService.updateProveedor(proveedor.id_proveedor ?? Number.NaN, { ...body });
+      const r = await guardarProveedor(
+        body,
+        edicion ? (proveedor.id_proveedor ?? Number.NaN) : null,
+        operacion,
+      );
       if (signal?.aborted) return null;
       if (r.success) return body;
       QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar el proveedor');

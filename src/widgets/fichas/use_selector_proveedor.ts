@@ -2,6 +2,7 @@
 // registered from the picker.
 import type { Proveedor } from '../../models/proveedor';
 import { idNegocioActual } from '../../providers/auth_provider';
+import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
 import { ProveedorService } from '../../services/proveedor_service';
 import type { CuerpoProveedor } from '../../utils/proveedor_formulario';
 import { type PaginaBusqueda, useBusquedaPaginada } from '../shared/use_busqueda_paginada';
@@ -36,9 +37,12 @@ export function useSelectorProveedor(cerrar: (p: Proveedor | null) => void) {
     let guardado: CuerpoProveedor | null = null;
     // The form and its place lists come with their first use, not with the picker.
     const { ProveedorModal } = await import('./proveedor_modal');
-    await ProveedorModal.show((body) => {
-      guardado = body;
-    });
+    await ProveedorModal.show(
+      (body) => {
+        guardado = body;
+      },
+      { guardarProveedor },
+    );
     if (guardado === null || !busqueda.montado.current) return;
     const encontrado = await buscarProveedorGuardado(guardado);
     if (encontrado !== null && busqueda.montado.current) cerrar(encontrado);
