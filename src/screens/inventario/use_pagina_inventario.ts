@@ -11,6 +11,7 @@ import {
 } from '../../services/producto_service';
 import { SedeService } from '../../services/sede_service';
 import { mapaStockSede } from '../../utils/inventario_vista';
+import { useCarga } from '../../widgets/shared/use_carga';
 
 export const ESPERA_BUSQUEDA_MS = 300;
 
@@ -31,33 +32,28 @@ export interface EstadoPaginaInventario extends Consulta {
   stockSede: ReadonlyMap<number, Readonly<Record<string, unknown>>> | null;
 }
 
-const INICIAL: EstadoPaginaInventario = {
+const INICIAL: Consulta = {
   pagina: 1,
   busqueda: '',
   orden: 'nombre',
   ascendente: true,
   filtroEstado: 'TODOS',
   sede: null,
-  cargando: true,
-  respuesta: { ...paginaFallida(POR_PAGINA_INVENTARIO), error: false, total_pages: 1 },
-  stockSede: null,
+};
+const SIN_RESPUESTA: PaginaInventario = {
+  ...paginaFallida(POR_PAGINA_INVENTARIO),
+  error: false,
+  total_pages: 1,
 };
 
-export function usePaginaInventario() {
-  const [estado, setEstado] = useState<EstadoPaginaInventario>(INICIAL);
-  const contador = useRef(0);
-  const montado = useRef(true);
-  const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // What the next request asks for; a ref, so a timer fired later reads the current text.
-  const consulta = useRef<Consulta>(INICIAL);
+/** One answered page: the page it was asked for, the products and the chosen branch's stock. */
+type PaginaLeida = Pick<EstadoPaginaInventario, 'pagina' | 'respuesta' | 'stockSede'>;
 
-  const cargar = useCallback(async (pagina?: number) => {
-    const sesion = sesionActual();
-    if (!sesion) return;
-    const numero = ++contador.current;
-    const q = { ...consulta.current, pagina: pagina ?? consulta.current.pagina };
-    setEstado((e) => ({ ...e, cargando: true }));
-    const idNegocio = sesion.idNegocio;
+function pedirPagina(q: Consulta): Promise<PaginaLeida> | null {
+  const sesion = sesionActual();
+  if (!sesion) return null;
+  const idNegocio = sesion.idNegocio;
+  return (async () => {
     const respuesta =
       idNegocio === undefined
         ? paginaFallida(POR_PAGINA_INVENTARIO)
@@ -70,23 +66,46 @@ export function usePaginaInventario() {
       q.sede === null || idNegocio === undefined
         ? null
         : mapaStockSede(await SedeService.fetchStockPorSede(idNegocio, q.sede));
-    if (!montado.current || numero !== contador.current) return;
-    consulta.current = { ...consulta.current, pagina: q.pagina };
-    setEstado((e) => ({ ...e, pagina: q.pagina, respuesta, stockSede, cargando: false }));
-  }, []);
+    return { pagina: q.pagina, respuesta, stockSede };
+  })();
+}
 
-  useEffect(() => {
-    montado.current = true;
-    void cargar();
-    return () => {
-      montado.current = false;
-      clearTimeout(temporizador.current);
-    };
-  }, [cargar]);
+export function usePaginaInventario() {
+  const [vista, setVista] = useState<Consulta>(INICIAL);
+  const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What the next request asks for; a ref, so a timer fired later reads the current text. Its page
+  // changes only when that page's answer is taken.
+  const consulta = useRef<Consulta>(INICIAL);
+  const paginaPedida = useRef(INICIAL.pagina);
+  const carga = useCarga({
+    pedir: () => pedirPagina({ ...consulta.current, pagina: paginaPedida.current }),
+    leer: (leida: PaginaLeida) => {
+      consulta.current = { ...consulta.current, pagina: leida.pagina };
+      return leida;
+    },
+  });
+  const estado: EstadoPaginaInventario = {
+    ...vista,
+    pagina: carga.datos?.pagina ?? vista.pagina,
+    respuesta: carga.datos?.respuesta ?? SIN_RESPUESTA,
+    stockSede: carga.datos?.stockSede ?? null,
+    cargando: carga.cargando,
+  };
+
+  const { reintentar } = carga;
+  const cargar = useCallback(
+    (pagina?: number) => {
+      paginaPedida.current = pagina ?? consulta.current.pagina;
+      return reintentar();
+    },
+    [reintentar],
+  );
+
+  useEffect(() => () => clearTimeout(temporizador.current), []);
 
   const fijar = (cambios: Partial<Consulta>) => {
     consulta.current = { ...consulta.current, ...cambios };
-    setEstado((e) => ({ ...e, ...cambios }));
+    setVista(consulta.current);
   };
 
   const buscar = (texto: string) => {

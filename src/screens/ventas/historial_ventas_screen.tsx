@@ -20,7 +20,6 @@ import { AppCard } from '../../widgets/shared/quelta_surface';
 import { useMontado } from '../../widgets/shared/use_montado';
 import { estadoVenta } from '../../widgets/shared/venta_detalle_view';
 import { useHistorialVentas } from './use_historial_ventas';
-import { verDetalleVenta } from './venta_detalle_modal';
 import './historial_ventas.css';
 
 const metodoDe = (v: Mapa) => sentenceCase(typeof v.metodo_pago === 'string' ? v.metodo_pago : '');
@@ -126,7 +125,9 @@ export function HistorialVentasScreen() {
             }}
             onRowTap={(i) => {
               const v = estado.ventas[i];
-              if (v) void verDetalleVenta(v, montado, recargar);
+              // The detail brings the notes, receipts and certificates: loaded on the first tap, not with the list.
+              if (v)
+                void import('./venta_detalle_modal').then((m) => m.verDetalleVenta(v, montado, recargar));
             }}
             isLoading={estado.cargando}
             emptyTitle={vacio.title}

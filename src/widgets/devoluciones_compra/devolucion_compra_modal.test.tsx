@@ -24,7 +24,9 @@ const PREVIAS = () => HttpResponse.json({ devoluciones: [{}], devuelto_por_produ
 const CREADA = () =>
   HttpResponse.json({ success: true, mensaje: 'Devolución DVC-9 registrada' }, { status: 201 });
 
-function responder(o: { motivos?: () => Response; previas?: () => Response; crear?: () => Response } = {}) {
+function responder(
+  o: { motivos?: () => Response; previas?: () => Response; crear?: () => Response | Promise<Response> } = {},
+) {
   servidor.use(
     http.get(api('/api/devoluciones-compra/motivos'), o.motivos ?? MOTIVOS),
     http.get(api('/api/devoluciones-compra/compra/41'), o.previas ?? PREVIAS),
@@ -150,8 +152,16 @@ describe('purchase-return editor', () => {
 
   it('a lost answer keeps the editor open, says to check the returns list and lets the opener reload it; a double tap sends once', async () => {
     let lecturas = 0;
+    // The answer is lost only once both taps are in, so the second tap meets the send in flight.
+    let soltar: () => void = () => {};
+    const tapsHechos = new Promise<void>((r) => {
+      soltar = r;
+    });
     responder({
-      crear: () => HttpResponse.error(),
+      crear: async () => {
+        await tapsHechos;
+        return HttpResponse.error();
+      },
       previas: () =>
         HttpResponse.json(
           lecturas++ === 0
@@ -166,6 +176,7 @@ describe('purchase-return editor', () => {
     abrirEnAct(() => mostrarDevolucionCompra(compra(), 1, { onSinRespuesta }));
     await screen.findByText('LÍNEAS A DEVOLVER');
     await userEvent.dblClick(registrar());
+    soltar();
     expect(
       await screen.findByText(/Revisa la lista de devoluciones antes de intentarlo de nuevo/),
     ).toBeInTheDocument();
