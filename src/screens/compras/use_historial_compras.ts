@@ -57,7 +57,11 @@ export function useHistorialCompras() {
     try {
       const { verDetalleCompra } = await cargarDetalle();
       if (signal()?.aborted) return;
-      await verDetalleCompra(compra, { signal: signal(), recargar: t.reintentar });
+      await verDetalleCompra(compra, {
+        signal: signal(),
+        recargar: t.reintentar,
+        reintentarEmision: CompraService.reintentarEmision,
+      });
     } catch {
       QueltaToast.error(TEXTO_MODAL_NO_CARGADO);
     }

@@ -2,7 +2,7 @@
 // payments with the balance still owed, totals, and its actions (return to the supplier, re-emission).
 import type { CompraRegistrada, PagoCompra } from '../../models/compra';
 import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
-import { CompraService } from '../../services/compra_service';
+import { CompraService, type ResultadoEmision } from '../../services/compra_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { estadoDian, fechaDeCompra, saldoDeCompra } from '../../utils/historial_compras';
 import { formatoMoneda } from '../../utils/moneda';
@@ -19,6 +19,8 @@ export interface ContextoDetalleCompra {
   /** Aborted once the history is gone. */
   signal?: AbortSignal;
   recargar: () => void;
+  /** Asks the backend to issue the purchase's support document again. */
+  reintentarEmision: (idNegocio: number, idCompra: number) => Promise<ResultadoEmision>;
 }
 
 function InfoRow({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
@@ -224,7 +226,7 @@ function BotonReemitir({ compra, ctx }: { compra: CompraRegistrada; ctx: Context
       onPressedAsync={async () => {
         const idNegocio = idNegocioActual();
         if (idNegocio === undefined || compra.id_compra === null) return;
-        const r = await CompraService.reintentarEmision(idNegocio, compra.id_compra);
+        const r = await ctx.reintentarEmision(idNegocio, compra.id_compra);
         if (ctx.signal?.aborted) return;
         cerrar();
         if (r.ok) QueltaToast.success('Documento soporte emitido correctamente');
