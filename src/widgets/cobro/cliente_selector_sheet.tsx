@@ -2,15 +2,14 @@
 // `useBusquedaPaginada` over the customer list), and closes with the tapped customer, or with a newly
 // registered one once the backend finds it.
 
-import type { ReactNode } from 'react';
 import { useRuta } from '../../platform/navegador';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, listaDeMapas, type Mapa } from '../../utils/json';
-import { AppLoader } from '../shared/app_loader';
 import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { MarcoSelector } from '../shared/marco_selector';
+import { ResultadosSelector } from '../shared/resultados_selector';
 import { AppSearchFooterButton, AppSearchResultTile } from '../shared/search_dropdown';
 import { type PaginaBusqueda, useBusquedaPaginada } from '../shared/use_busqueda_paginada';
 import { abrirFormularioClienteNuevo } from './cliente_nuevo';
@@ -48,7 +47,6 @@ async function buscarClienteUnico(identificacion: string): Promise<Mapa | null> 
 export function ClienteSelectorSheet() {
   const { cerrar } = useRuta();
   const s = useBusquedaPaginada(pedirClientes);
-  const clientes = s.resultados;
 
   const _abrirNuevoCliente = async () => {
     const guardado = await abrirFormularioClienteNuevo();
@@ -56,45 +54,6 @@ export function ClienteSelectorSheet() {
     const encontrado = await buscarClienteUnico(String(guardado.identificacion ?? ''));
     if (encontrado !== null && s.montado.current) cerrar(encontrado);
   };
-
-  let resultados: ReactNode;
-  if (s.buscando) {
-    resultados = (
-      <div className="q-cs-centro">
-        <AppLoader />
-      </div>
-    );
-  } else if (clientes.length === 0) {
-    resultados = (
-      <div className="q-cs-centro">
-        <p className="q-cs-vacio">
-          {s.consulta !== '' ? `Sin resultados para "${s.consulta}"` : 'Escribe para buscar un cliente'}
-        </p>
-      </div>
-    );
-  } else {
-    resultados = (
-      <ul className="q-cs-lista" onScroll={(e) => void s.alDesplazar(e.currentTarget)} aria-label="Clientes">
-        {clientes.map((cl, i) => (
-          // Rows are the answer's order; a customer may lack an id, so the position is the key.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={i} className="q-cs-fila">
-            <AppSearchResultTile
-              icon={0xe4c2}
-              title={String(cl.nombre ?? '')}
-              subtitle={`ID: ${cl.identificacion === null || cl.identificacion === undefined ? '-' : String(cl.identificacion)}`}
-              onTap={() => cerrar(cl)}
-            />
-          </li>
-        ))}
-        {s.cargandoMas && (
-          <li className="q-cs-cargando">
-            <AppLoader tamano={18} />
-          </li>
-        )}
-      </ul>
-    );
-  }
 
   return (
     <MarcoSelector
@@ -105,7 +64,21 @@ export function ClienteSelectorSheet() {
       onCerrar={() => cerrar(null)}
       pie={<AppSearchFooterButton label="REGISTRAR NUEVO CLIENTE" onTap={() => void _abrirNuevoCliente()} />}
     >
-      {resultados}
+      <ResultadosSelector
+        s={s}
+        etiqueta="Clientes"
+        vacio="Escribe para buscar un cliente"
+        // Rows are the answer's order; a customer may lack an id, so the position is the key.
+        clave={(_cl, i) => i}
+        fila={(cl) => (
+          <AppSearchResultTile
+            icon={0xe4c2}
+            title={String(cl.nombre ?? '')}
+            subtitle={`ID: ${cl.identificacion === null || cl.identificacion === undefined ? '-' : String(cl.identificacion)}`}
+            onTap={() => cerrar(cl)}
+          />
+        )}
+      />
     </MarcoSelector>
   );
 }

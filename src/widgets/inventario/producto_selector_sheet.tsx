@@ -7,9 +7,9 @@ import { idNegocioActual } from '../../providers/auth_provider';
 import { ProductoService } from '../../services/producto_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatearCantidad } from '../../utils/cantidad';
-import { AppLoader } from '../shared/app_loader';
 import { mostrarHojaVentas } from '../shared/hoja_ventas';
 import { MarcoSelector } from '../shared/marco_selector';
+import { ResultadosSelector } from '../shared/resultados_selector';
 import { AppSearchResultTile } from '../shared/search_dropdown';
 import {
   type BusquedaPaginada,
@@ -46,39 +46,32 @@ export function subtituloProducto(p: Producto, stock: number): string {
 export function ResultadosProductos({
   s,
   etiqueta,
+  vacio,
   stockDe,
   onElegir,
 }: {
   s: BusquedaPaginada<Producto>;
   etiqueta: string;
+  /** What an empty picker says before a search; without it an empty answer shows an empty list. */
+  vacio?: string;
   stockDe: (p: Producto) => number;
   onElegir: (p: Producto) => void;
 }) {
-  if (s.buscando) {
-    return (
-      <div className="q-cs-centro">
-        <AppLoader />
-      </div>
-    );
-  }
   return (
-    <ul className="q-cs-lista" onScroll={(e) => void s.alDesplazar(e.currentTarget)} aria-label={etiqueta}>
-      {s.resultados.map((p, i) => (
-        <li key={p.id_producto ?? `sin-id-${i}`} className="q-cs-fila">
-          <AppSearchResultTile
-            icon={ICONO_PRODUCTO}
-            title={p.nombre}
-            subtitle={subtituloProducto(p, stockDe(p))}
-            onTap={() => onElegir(p)}
-          />
-        </li>
-      ))}
-      {s.cargandoMas && (
-        <li className="q-cs-cargando">
-          <AppLoader tamano={18} />
-        </li>
+    <ResultadosSelector
+      s={s}
+      etiqueta={etiqueta}
+      vacio={vacio}
+      clave={(p, i) => p.id_producto ?? `sin-id-${i}`}
+      fila={(p) => (
+        <AppSearchResultTile
+          icon={ICONO_PRODUCTO}
+          title={p.nombre}
+          subtitle={subtituloProducto(p, stockDe(p))}
+          onTap={() => onElegir(p)}
+        />
       )}
-    </ul>
+    />
   );
 }
 
@@ -89,16 +82,6 @@ function ProductoSelectorSheet({ stockSede }: { stockSede: ReadonlyMap<number, n
     stockSede === null
       ? (p.stock_actual ?? 0)
       : ((p.id_producto === undefined ? undefined : stockSede.get(p.id_producto)) ?? 0);
-  const cuerpo =
-    s.resultados.length === 0 && !s.buscando ? (
-      <div className="q-cs-centro">
-        <p className="q-cs-vacio">
-          {s.consulta !== '' ? `Sin resultados para "${s.consulta}"` : 'Escribe para buscar un producto'}
-        </p>
-      </div>
-    ) : (
-      <ResultadosProductos s={s} etiqueta="Productos" stockDe={stockDe} onElegir={(p) => cerrar(p)} />
-    );
   return (
     <MarcoSelector
       titulo="Seleccionar producto"
@@ -107,7 +90,13 @@ function ProductoSelectorSheet({ stockSede }: { stockSede: ReadonlyMap<number, n
       onTexto={s.cambiarTexto}
       onCerrar={() => cerrar(null)}
     >
-      {cuerpo}
+      <ResultadosProductos
+        s={s}
+        etiqueta="Productos"
+        vacio="Escribe para buscar un producto"
+        stockDe={stockDe}
+        onElegir={(p) => cerrar(p)}
+      />
     </MarcoSelector>
   );
 }
