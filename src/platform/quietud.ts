@@ -16,7 +16,13 @@ export function quietoMientrasPulsa(zona: Element): void {
     return a.playState === 'running' && t != null && (zona.contains(t) || t.contains(zona));
   });
   if (pausadas.length === 0) return;
-  for (const a of pausadas) a.pause();
+  for (const a of pausadas) {
+    a.pause();
+    // A pause takes hold only at the next frame; seeking to where it stands holds it at once, so nothing
+    // moves between the press and that frame.
+    const ahora = a.currentTime;
+    if (ahora !== null) a.currentTime = ahora;
+  }
   const reanudar = () => {
     window.removeEventListener('pointerup', reanudar, true);
     window.removeEventListener('pointercancel', reanudar, true);
