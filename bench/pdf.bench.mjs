@@ -82,15 +82,28 @@ export async function medirPdfs(abrir, res) {
     valor: mediana(cargas),
     muestras: cargas,
   });
+  // The floor: a one-line document written inside a worker and timed there (the first few warm it up). The
+  // same document sent from the page is printed beside it: the difference is the message round trip.
   const paginaPdf = await abrir();
-  const minimo = (await paginaPdf.evaluate(() => window.bench.pdfMinimo(12))).slice(2);
+  const enTrabajador = (await paginaPdf.evaluate(() => window.bench.pdfPiso(40))).slice(10);
+  const desdePagina = (await paginaPdf.evaluate(() => window.bench.pdfMinimo(12))).slice(2);
   await paginaPdf.close();
-  const piso = { valor: mediana(minimo), texto: 'un PDF de una línea', referencia: REFERENCIA.pdf };
+  const piso = {
+    valor: mediana(enTrabajador),
+    texto: 'un PDF de una línea en el worker',
+    referencia: REFERENCIA.pdf,
+  };
   res.figura({
     clave: 'pdf_minimo',
-    texto: 'PDF de una línea, pdfmake cargado',
-    valor: mediana(minimo),
-    muestras: minimo,
+    texto: 'PDF de una línea escrito en el worker, medido dentro de él, pdfmake cargado',
+    valor: piso.valor,
+    muestras: enTrabajador,
+  });
+  res.figura({
+    clave: 'pdf_minimo_pagina',
+    texto: 'el mismo PDF pedido desde la página (con la ida y vuelta al worker)',
+    valor: mediana(desdePagina),
+    muestras: desdePagina,
   });
 
   // The receipt of a 50-line invoice with its DIAN QR, with the logo and without; 3 pages of 15 samples.

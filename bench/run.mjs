@@ -8,7 +8,8 @@
 //
 // Ports: BENCH_STANDIN_PORT (8931), BENCH_PREVIEW_PORT (4431), BENCH_PAGINA_PORT (preview + 1),
 // BENCH_PISO_PORT (preview + 2). Chromium: CHROMIUM_PATH, else /usr/bin/chromium. BENCH_RAPIDO=1 skips
-// Lighthouse.
+// Lighthouse. BENCH_SOLO=pdf,productos measures only those parts (carga, escaneo, filtro, pdf, tabla, salon,
+// cocina, venta, productos), to look at a few figures again; a full run is what a budget is read from.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -49,6 +50,9 @@ const FLAGS = [
   '--disable-sync',
   '--no-first-run',
 ];
+
+const solo = process.env.BENCH_SOLO?.split(',').map((p) => p.trim()) ?? null;
+const parte = (nombre) => solo === null || solo.includes(nombre);
 
 const res = crearResultado();
 const { figura, nota } = res;
@@ -243,118 +247,121 @@ try {
   await esperar(basePiso);
 
   nota(`núcleos: ${cpus().length} · ${cpus()[0]?.model ?? ''}`);
+  if (solo !== null) nota(`solo: ${solo.join(', ')} (una corrida parcial)`);
   const navegador = await chromium.launch({ executablePath: rutaChromium, args: FLAGS.slice(1) });
 
-  // ---- first load of the login route, beside the least React page ----
-  const cargas = [];
-  for (let i = 0; i < 3; i++) cargas.push(await primeraCarga(navegador));
-  const piso = await primeraCarga(navegador, basePiso, (page) => page.getByRole('heading').waitFor());
-  const c = cargas[0];
-  const pisoJs = { valor: piso.js, texto: 'una página de React sola' };
-  figura({
-    clave: 'login_js',
-    texto: 'login: JavaScript gzip hasta el evento load',
-    valor: c.js,
-    unidad: 'bytes',
-    meta: { max: 100 * 1024 },
-    piso: pisoJs,
-  });
-  nota(`login: JavaScript precargado en reposo tras la carga ${kb(c.jsOcioso)} gzip`);
-  figura({
-    clave: 'login_css',
-    texto: `login: CSS ${kb(c.css)} gzip + fuentes ${kb(c.fuentes)}`,
-    valor: c.css + c.fuentes,
-    unidad: 'bytes',
-    meta: { max: 120 * 1024 },
-  });
-  nota(
-    `login: ${c.pedidos} pedidos${cargas.some((x) => x.pedidos !== c.pedidos) ? ' (varía entre cargas)' : ''}`,
-  );
-
-  // ---- what each section downloads the first time it is opened ----
-  for (const { pantalla, bytes } of descargasDeSecciones('.', 'bench/out/app')) {
-    const texto = `primera apertura de ${pantalla.replace(/^src\/screens\//, '').replace(/\.tsx$/, '')}, JavaScript y CSS gzip sin pdfmake`;
-    if (bytes === null) res.falta(`seccion:${pantalla}`, texto, 'no está en el manifiesto');
-    else
-      figura({
-        clave: `seccion:${pantalla}`,
-        texto,
-        valor: bytes,
-        unidad: 'bytes',
-        meta: { max: 30 * 1024 },
-      });
-  }
-
-  // ---- Lighthouse, mobile: five runs of the login route and five of the least React page ----
-  if (process.env.BENCH_RAPIDO !== '1') {
-    const app = lighthouses(5, base, 'app');
-    const vacia = lighthouses(5, basePiso, 'piso');
+  if (parte('carga')) {
+    // ---- first load of the login route, beside the least React page ----
+    const cargas = [];
+    for (let i = 0; i < 3; i++) cargas.push(await primeraCarga(navegador));
+    const piso = await primeraCarga(navegador, basePiso, (page) => page.getByRole('heading').waitFor());
+    const c = cargas[0];
+    const pisoJs = { valor: piso.js, texto: 'una página de React sola' };
     figura({
-      clave: 'lighthouse_corridas',
-      texto: 'Lighthouse móvil: corridas con puntaje de 5',
-      valor: app.corridas.length,
-      unidad: 'cuenta',
-      meta: { min: 5 },
+      clave: 'login_js',
+      texto: 'login: JavaScript gzip hasta el evento load',
+      valor: c.js,
+      unidad: 'bytes',
+      meta: { max: 100 * 1024 },
+      piso: pisoJs,
     });
-    if (app.fallos.length > 0) nota(`  sin puntaje: ${app.fallos.join(', ')}`);
-    if (vacia.fallos.length > 0) nota(`  página de React sola sin puntaje: ${vacia.fallos.join(', ')}`);
-    if (app.corridas.length > 0) {
-      const puntajes = app.corridas.map((r) => r.puntaje);
-      const pisoPuntaje =
-        vacia.corridas.length > 0
-          ? {
-              valor: mediana(vacia.corridas.map((r) => r.puntaje)),
-              texto: 'el de una página de React sola',
-              referencia: REFERENCIA.puntaje,
-            }
-          : undefined;
-      if (pisoPuntaje === undefined)
-        res.falta('lighthouse_puntaje', 'Lighthouse móvil: rendimiento', 'sin piso');
+    nota(`login: JavaScript precargado en reposo tras la carga ${kb(c.jsOcioso)} gzip`);
+    figura({
+      clave: 'login_css',
+      texto: `login: CSS ${kb(c.css)} gzip + fuentes ${kb(c.fuentes)}`,
+      valor: c.css + c.fuentes,
+      unidad: 'bytes',
+      meta: { max: 120 * 1024 },
+    });
+    nota(
+      `login: ${c.pedidos} pedidos${cargas.some((x) => x.pedidos !== c.pedidos) ? ' (varía entre cargas)' : ''}`,
+    );
+
+    // ---- what each section downloads the first time it is opened ----
+    for (const { pantalla, bytes } of descargasDeSecciones('.', 'bench/out/app')) {
+      const texto = `primera apertura de ${pantalla.replace(/^src\/screens\//, '').replace(/\.tsx$/, '')}, JavaScript y CSS gzip sin pdfmake`;
+      if (bytes === null) res.falta(`seccion:${pantalla}`, texto, 'no está en el manifiesto');
       else
         figura({
-          clave: 'lighthouse_puntaje',
-          texto: 'Lighthouse móvil: rendimiento',
-          valor: mediana(puntajes),
-          muestras: puntajes,
-          unidad: 'puntos',
-          meta: { min: 95 },
-          piso: pisoPuntaje,
+          clave: `seccion:${pantalla}`,
+          texto,
+          valor: bytes,
+          unidad: 'bytes',
+          meta: { max: 30 * 1024 },
         });
-      const pisoDe = (k) =>
-        vacia.corridas.length > 0
-          ? { valor: mediana(vacia.corridas.map((r) => r[k])), texto: 'el de una página de React sola' }
-          : undefined;
-      for (const k of ['lcp', 'tbt']) {
-        const xs = app.corridas.map((r) => r[k]);
-        figura({
-          clave: `lighthouse_${k}`,
-          texto: `  ${k.toUpperCase()}`,
-          valor: mediana(xs),
-          muestras: xs,
-          piso: pisoDe(k),
-        });
+    }
+
+    // ---- Lighthouse, mobile: five runs of the login route and five of the least React page ----
+    if (process.env.BENCH_RAPIDO !== '1') {
+      const app = lighthouses(5, base, 'app');
+      const vacia = lighthouses(5, basePiso, 'piso');
+      figura({
+        clave: 'lighthouse_corridas',
+        texto: 'Lighthouse móvil: corridas con puntaje de 5',
+        valor: app.corridas.length,
+        unidad: 'cuenta',
+        meta: { min: 5 },
+      });
+      if (app.fallos.length > 0) nota(`  sin puntaje: ${app.fallos.join(', ')}`);
+      if (vacia.fallos.length > 0) nota(`  página de React sola sin puntaje: ${vacia.fallos.join(', ')}`);
+      if (app.corridas.length > 0) {
+        const puntajes = app.corridas.map((r) => r.puntaje);
+        const pisoPuntaje =
+          vacia.corridas.length > 0
+            ? {
+                valor: mediana(vacia.corridas.map((r) => r.puntaje)),
+                texto: 'el de una página de React sola',
+                referencia: REFERENCIA.puntaje,
+              }
+            : undefined;
+        if (pisoPuntaje === undefined)
+          res.falta('lighthouse_puntaje', 'Lighthouse móvil: rendimiento', 'sin piso');
+        else
+          figura({
+            clave: 'lighthouse_puntaje',
+            texto: 'Lighthouse móvil: rendimiento',
+            valor: mediana(puntajes),
+            muestras: puntajes,
+            unidad: 'puntos',
+            meta: { min: 95 },
+            piso: pisoPuntaje,
+          });
+        const pisoDe = (k) =>
+          vacia.corridas.length > 0
+            ? { valor: mediana(vacia.corridas.map((r) => r[k])), texto: 'el de una página de React sola' }
+            : undefined;
+        for (const k of ['lcp', 'tbt']) {
+          const xs = app.corridas.map((r) => r[k]);
+          figura({
+            clave: `lighthouse_${k}`,
+            texto: `  ${k.toUpperCase()}`,
+            valor: mediana(xs),
+            muestras: xs,
+            piso: pisoDe(k),
+          });
+        }
+        const cls = app.corridas.map((r) => r.cls);
+        nota(
+          `  CLS mediana ${mediana(cls).toFixed(3)} (máximo ${Math.max(...cls).toFixed(3)}, n=${cls.length})`,
+        );
       }
-      const cls = app.corridas.map((r) => r.cls);
-      nota(
-        `  CLS mediana ${mediana(cls).toFixed(3)} (máximo ${Math.max(...cls).toFixed(3)}, n=${cls.length})`,
-      );
     }
   }
 
   // ---- floors, then the widgets at growing sizes and the PDFs ----
   const abrir = () => paginaBench(navegador);
   const pisos = await medirPisos(abrir);
-  await medirEscaneo(abrir, res, pisos);
-  await medirFiltro(abrir, res, pisos);
-  await medirPdfs(abrir, res);
-  await medirTablaReporte(abrir, res, pisos);
-  await medirSalon(abrir, res, pisos);
-  await medirCocina(abrir, res, pisos);
+  if (parte('escaneo')) await medirEscaneo(abrir, res, pisos);
+  if (parte('filtro')) await medirFiltro(abrir, res, pisos);
+  if (parte('pdf')) await medirPdfs(abrir, res);
+  if (parte('tabla')) await medirTablaReporte(abrir, res, pisos);
+  if (parte('salon')) await medirSalon(abrir, res, pisos);
+  if (parte('cocina')) await medirCocina(abrir, res, pisos);
 
   // ---- a scan through the real selling screen, stand-in look-up included ----
-  await medirEscaneoEnPantalla(navegador, base, res, pisos.cuadro);
+  if (parte('venta')) await medirEscaneoEnPantalla(navegador, base, res, pisos.cuadro);
   // ---- the products screen: a page drawn after its answer, and the search's requests ----
-  await medirProductosEnPantalla(navegador, base, res, abrir);
+  if (parte('productos')) await medirProductosEnPantalla(navegador, base, res, abrir);
   await navegador.close();
 } finally {
   terminar();

@@ -261,13 +261,23 @@ async function tablaA4(muestras: number): Promise<number[]> {
   return tiempos;
 }
 
-/** The floor of the PDF figures: a one-line document, `muestras` times, with pdfmake already loaded. */
+/** A one-line document built from this page, `muestras` times, with pdfmake already loaded. */
 async function pdfMinimo(muestras: number): Promise<number[]> {
   await cargarPdfMake();
   const def: TDocumentDefinitions = { pageSize: 'A4', content: [{ text: 'Una línea' }] };
   const tiempos: number[] = [];
   for (let i = 0; i < muestras; i++) tiempos.push(await cronometrar(() => new DocumentoPdf(def).guardar()));
   return tiempos;
+}
+
+/** The floor of the PDF figures: a one-line document written and timed inside a worker, `muestras` times. */
+function pdfPiso(muestras: number): Promise<number[]> {
+  const w = new Worker(new URL('./pdf_piso_trabajador.ts', import.meta.url), { type: 'module' });
+  return new Promise<number[]>((resolver, rechazar) => {
+    w.onmessage = (e: MessageEvent<number[]>) => resolver(e.data);
+    w.onerror = (e) => rechazar(new Error(e.message));
+    w.postMessage(muestras);
+  }).finally(() => w.terminate());
 }
 
 // A floor draw is a fraction of a millisecond, below the clock's step in a page that is not cross-origin
@@ -353,6 +363,7 @@ export function montarPaginaBench(raiz: Root): void {
       filtrar,
       cargaPdfMake,
       pdfMinimo,
+      pdfPiso,
       vacio,
       cuadro,
       tablaA4,

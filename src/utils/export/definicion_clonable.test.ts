@@ -1,6 +1,12 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
-import { conFunciones, definicionClonable, juntarCuerpos, separarCuerpos } from './definicion_clonable';
+import {
+  conFunciones,
+  definicionClonable,
+  definicionCorta,
+  juntarCuerpos,
+  separarCuerpos,
+} from './definicion_clonable';
 
 type Nodo = Record<string, unknown>;
 type F = (...args: number[]) => unknown;
@@ -63,5 +69,15 @@ describe('a definition sent to the PDF worker', () => {
     const copia = structuredClone(definicion);
     juntarCuerpos(copia, structuredClone(cuerpos));
     expect(copia).toEqual(def);
+  });
+
+  // A table of n rows is 1 node, its table, its widths, its body, n rows and n cell objects, and the layout: 2n + 5.
+  it.each([
+    ['a short table', tabla(10), 25, true],
+    ['one node too many', tabla(10), 24, false],
+    ['a long table, long before its end', tabla(100_000), 5000, false],
+    ['bytes as one node however long', { image: new Uint8Array(1_000_000) }, 2, true],
+  ])('tells %s from a long definition by its nodes', (_caso, def, nodos, corta) => {
+    expect(definicionCorta(def, nodos)).toBe(corta);
   });
 });

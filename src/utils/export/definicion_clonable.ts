@@ -139,6 +139,30 @@ export async function definicionClonable(
   return { ...cabeza, content: partes } as TDocumentDefinitions;
 }
 
+/**
+ * Whether the definition holds at most `nodos` objects and arrays (bytes count as one), found by a walk that
+ * stops as soon as it has seen more: cheap on a long definition too.
+ */
+export function definicionCorta(valor: unknown, nodos: number): boolean {
+  let vistos = 0;
+  const pila: unknown[] = [valor];
+  while (pila.length > 0) {
+    const v = pila.pop();
+    if (typeof v !== 'object' || v === null) continue;
+    if (++vistos > nodos) return false;
+    if (ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
+    if (Array.isArray(v)) {
+      for (const x of v) if (typeof x === 'object' && x !== null) pila.push(x);
+    } else {
+      for (const clave in v) {
+        const x = (v as Nodo)[clave];
+        if (typeof x === 'object' && x !== null) pila.push(x);
+      }
+    }
+  }
+  return true;
+}
+
 const ultimo = <T>(xs: readonly T[], i: number): T | undefined => xs[Math.min(i, xs.length - 1)];
 
 /** The received definition with its layouts' functions made again over the values sent (changed in place). */

@@ -2,7 +2,7 @@
 // one is laid out; the worker reports its progress to whoever listens. Without workers (or when the worker
 // cannot start) the caller makes the document itself.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
-import { definicionClonable, separarCuerpos } from './definicion_clonable';
+import { definicionClonable, definicionCorta, separarCuerpos } from './definicion_clonable';
 import type { PedidoPdf, RespuestaPdf } from './pdf_mensajes';
 import { crearPausa, otraTarea } from './turnos';
 
@@ -91,14 +91,17 @@ function elTrabajador(): Worker | null {
 // `FILAS_POR_ENVIO` rows, each posted in a turn the page may draw in (a frame's worth of copying at most).
 const SEPARAR_DESDE = 100;
 const FILAS_POR_ENVIO = 500;
+// A definition of at most this many nodes is copied and sent in well under a millisecond: it goes at once,
+// without waiting for the page's next frame (a receipt would otherwise wait two frames for nothing).
+const CORTA_HASTA = 5000;
 
-function pedir(w: Worker, definicion: TDocumentDefinitions | null): Promise<Uint8Array | null> {
+function pedir(w: Worker, definicion: TDocumentDefinitions | null, corta = true): Promise<Uint8Array | null> {
   const id = ++siguienteId;
   return new Promise((resolver) => {
     pendientes.set(id, { resolver });
     if (definicion !== null) avisar(0);
     const enviar = async () => {
-      await otraTarea();
+      if (!corta) await otraTarea();
       const pausa = crearPausa();
       const { definicion: sinCuerpos, cuerpos } =
         definicion === null ? { definicion: null, cuerpos: [] } : separarCuerpos(definicion, SEPARAR_DESDE);
@@ -130,10 +133,11 @@ export async function enTrabajador(definicion: TDocumentDefinitions): Promise<Ui
   const w = elTrabajador();
   if (w === null) return null;
   // Each step over a long definition in turns of its own, so the page draws frames between them.
-  await otraTarea();
+  const corta = definicionCorta(definicion, CORTA_HASTA);
+  if (!corta) await otraTarea();
   const clonable = await definicionClonable(definicion, crearPausa());
   if (clonable === null) return null;
-  return pedir(w, clonable);
+  return pedir(w, clonable, corta);
 }
 
 /** Starts the worker and has it load pdfmake; false when there is no worker to warm. */

@@ -4,7 +4,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { conFunciones, juntarCuerpos } from './definicion_clonable';
 import { cargarPdfMake, paraPdfMake } from './documento_pdf';
-import { comprimirContenidos, deflateNativo } from './flujos_pdf';
+import { escribirPdf } from './escritura_pdf';
 import type { PedidoPdf, RespuestaPdf } from './pdf_mensajes';
 
 const alcance = self as unknown as {
@@ -32,14 +32,7 @@ async function construir(id: number, definicion: unknown, cuerpos: unknown[][]):
     });
     // The worker's own copy: its texts are mapped where they are.
     const def = paraPdfMake(conFunciones(definicion) as TDocumentDefinitions, true);
-    // Written uncompressed and compressed afterwards by the browser's own deflate, much faster.
-    const comprimir = def.compress === false ? null : deflateNativo();
-    if (comprimir) def.compress = false;
-    const buffer = await pdfMake.createPdf(def).getBuffer();
-    const escrito = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
-    const hecho = comprimir ? await comprimirContenidos(escrito, comprimir) : escrito;
-    // Its own copy: the buffer may be a slice of a larger pool.
-    const bytes = hecho === escrito ? escrito.slice() : hecho;
+    const bytes = await escribirPdf(pdfMake, def);
     alcance.postMessage({ id, bytes }, [bytes.buffer]);
   } catch (error) {
     alcance.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
