@@ -111,9 +111,16 @@ describe('UsuariosScreen', () => {
 
   it('searches after a pause, applies only the latest answer and shows the error state with Reintentar', async () => {
     let fallar = true;
+    // The answer for "a" is held until the one for "an" has been shown, then let go.
+    let soltarA = () => {};
+    const retenida = new Promise<void>((r) => {
+      soltarA = r;
+    });
+    let aRespondida = false;
     const pedidos = lista(async (q) => {
       if (q.get('search') === 'a') {
-        await new Promise((r) => setTimeout(r, 80));
+        await retenida;
+        aRespondida = true;
         return pagina([CUENTAS[0] as Mapa]);
       }
       if (q.get('search') === 'an') return pagina([CUENTAS[2] as Mapa]);
@@ -132,8 +139,12 @@ describe('UsuariosScreen', () => {
     await userEvent.type(buscador, 'a');
     await waitFor(() => expect(pedidos.some((p) => p.includes('search=a&'))).toBe(true));
     await userEvent.type(buscador, 'n');
-    await screen.findByText('ANDRÉS GÓMEZ');
-    await new Promise((r) => setTimeout(r, 120));
+    // Only "an"'s answer leaves Andrés alone in the list.
+    await waitFor(() => expect(screen.queryByText('LAURA RÍOS')).toBeNull());
+    expect(screen.getByText('ANDRÉS GÓMEZ')).toBeInTheDocument();
+    soltarA();
+    await waitFor(() => expect(aRespondida).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('LAURA RÍOS')).toBeNull();
     expect(pedidos.at(-1)).toBe('page=1&limit=20&search=an&sort_by=NOMBRE&order=asc');
   });
