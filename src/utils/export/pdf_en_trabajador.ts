@@ -91,7 +91,7 @@ function elTrabajador(): Worker | null {
 // `FILAS_POR_ENVIO` rows, each posted in a turn the page may draw in (a frame's worth of copying at most).
 const SEPARAR_DESDE = 100;
 const FILAS_POR_ENVIO = 500;
-// A definition of at most this many nodes is copied and sent in well under a millisecond: it goes at once,
+// A definition of at most this many nodes is copied and sent within a few milliseconds: it goes at once,
 // without waiting for the page's next frame (a receipt would otherwise wait two frames for nothing).
 const CORTA_HASTA = 5000;
 
