@@ -10,8 +10,7 @@ import {
   etiquetaNombreNegocio,
   SECTORES,
 } from '../../utils/negocio_formulario';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -134,17 +133,15 @@ export const NegocioModal = {
       QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar');
       return null;
     };
-    const guardado = await AppAdaptiveModal.show<Mapa>({
+    const guardado = await abrirFormulario({
       title: 'Información del negocio',
       subtitle: negocio.nombre_negocio == null ? undefined : String(negocio.nombre_negocio),
       width: 560,
       body: <CuerpoNegocio c={c} e={e} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal key="guardar" label="Guardar cambios" guardar={guardar} />,
-      ],
+      label: 'Guardar cambios',
+      guardar,
+      controladores: Object.values(c),
     });
-    descartarTrasCerrarModal(Object.values(c));
     if (guardado && vigente()) onGuardado(guardado);
   },
 };

@@ -6,9 +6,9 @@ import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import type { ResultadoSede } from '../../services/sede_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { idEntero, type Mapa } from '../../utils/json';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppButton } from '../shared/app_button';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { AppAdaptiveModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
@@ -57,7 +57,7 @@ async function formularioSede(
       : sede.es_principal === true
         ? 'Sede principal del negocio'
         : undefined;
-  const ok = await AppAdaptiveModal.show<boolean>({
+  const ok = await abrirFormulario({
     title: sede === null ? 'Nueva sede' : 'Editar sede',
     subtitle: subtitulo,
     width: 440,
@@ -68,12 +68,10 @@ async function formularioSede(
         <AppTextField label="TELÉFONO" controller={c.telefono} keyboardType="phone" textInputAction="done" />
       </div>
     ),
-    actions: [
-      <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarModal key="guardar" label="Guardar" guardar={guardar} />,
-    ],
+    label: 'Guardar',
+    guardar,
+    controladores: Object.values(c),
   });
-  descartarTrasCerrarModal(Object.values(c));
   return ok === true;
 }
 

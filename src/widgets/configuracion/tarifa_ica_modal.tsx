@@ -5,8 +5,7 @@ import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { QueltaVars } from '../../theme/quelta_colors';
 import type { Mapa } from '../../utils/json';
 import { cuerpoTarifaIca, municipioElegido, TARIFA_POR_MIL } from '../../utils/tarifa_ica';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppTextField } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
@@ -123,23 +122,17 @@ export const TarifaIcaModal = {
       QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar la tarifa');
       return null;
     };
-    const guardado = await AppAdaptiveModal.show<Mapa>({
+    const guardado = await abrirFormulario({
       title: nueva ? 'Nueva tarifa de ICA' : 'Editar tarifa de ICA',
       subtitle: 'Según el acuerdo municipal / RIT del negocio',
       width: 480,
       barrierDismissible: false,
       body: <Formulario c={c} m={m} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal
-          key="guardar"
-          label={nueva ? 'Crear' : 'Guardar'}
-          guardar={guardar}
-          numeros={[c.tarifa]}
-        />,
-      ],
+      label: nueva ? 'Crear' : 'Guardar',
+      guardar,
+      numeros: [c.tarifa],
+      controladores: Object.values(c),
     });
-    descartarTrasCerrarModal(Object.values(c));
     if (guardado && vigente()) onGuardado(guardado);
   },
 };

@@ -20,8 +20,7 @@ import {
 import { idEntero, type Mapa } from '../../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppTextField, type TipoTeclado } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
@@ -295,7 +294,7 @@ export const EmpleadoModal = {
       return null;
     };
 
-    const guardado = await AppAdaptiveModal.show<Mapa>({
+    const guardado = await abrirFormulario({
       title: edicion ? 'Editar empleado' : 'Nuevo empleado',
       subtitle: edicion
         ? empleado.nombre_completo || undefined
@@ -303,17 +302,12 @@ export const EmpleadoModal = {
       width: 620,
       barrierDismissible: false,
       body: <CuerpoEmpleado c={c} e={e} edicion={edicion} sedes={sedes} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal
-          key="guardar"
-          label={edicion ? 'Guardar' : 'Registrar'}
-          guardar={guardar}
-          numeros={[c.salario_base]}
-        />,
-      ],
+      label: edicion ? 'Guardar' : 'Registrar',
+      guardar,
+      numeros: [c.salario_base],
+      controladores: Object.values(c),
+      signal,
     });
-    descartarTrasCerrarModal(Object.values(c));
-    if (guardado && !signal?.aborted) onGuardado(guardado);
+    if (guardado) onGuardado(guardado);
   },
 };

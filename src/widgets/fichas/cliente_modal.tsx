@@ -15,8 +15,7 @@ import {
 import type { Mapa } from '../../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
@@ -237,23 +236,18 @@ export const ClienteModal = {
       return null;
     };
 
-    const guardado = await AppAdaptiveModal.show<Mapa>({
+    const guardado = await abrirFormulario({
       title: edicion ? 'Editar cliente' : 'Nuevo cliente',
       subtitle: edicion ? String(cliente?.nombre ?? '') : 'Registrar cliente en el catálogo',
       width: 520,
       barrierDismissible: false,
       body: <CuerpoCliente c={c} e={e} edicion={edicion} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal
-          key="guardar"
-          label={edicion ? 'Guardar' : 'Registrar'}
-          guardar={guardar}
-          numeros={[c.cupo]}
-        />,
-      ],
+      label: edicion ? 'Guardar' : 'Registrar',
+      guardar,
+      numeros: [c.cupo],
+      controladores: Object.values(c),
+      signal,
     });
-    descartarTrasCerrarModal(Object.values(c));
-    if (guardado && !signal?.aborted) onGuardado(guardado);
+    if (guardado) onGuardado(guardado);
   },
 };

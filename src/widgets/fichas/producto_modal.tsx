@@ -19,8 +19,7 @@ import {
   unidadesOfrecidas,
 } from '../../utils/producto_formulario';
 import { opcionesTarifa, opcionesTarifaIva, type Tarifa, type TarifaIva } from '../../utils/tarifas';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppTextField } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
@@ -202,23 +201,18 @@ export const ProductoModal = {
       return null;
     };
 
-    const guardado = await AppAdaptiveModal.show<Mapa>({
+    const guardado = await abrirFormulario({
       title: edicion ? 'Editar producto' : 'Nuevo producto',
       subtitle: edicion ? (producto?.nombre ?? '') : 'Registrar un nuevo producto al catálogo',
       width: 500,
       barrierDismissible: false,
       body: <CuerpoProducto c={c} e={e} ofrecidos={ofrecidos} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal
-          key="guardar"
-          label={edicion ? 'Guardar cambios' : 'Registrar'}
-          guardar={guardar}
-          numeros={[c.precio, c.divisiones]}
-        />,
-      ],
+      label: edicion ? 'Guardar cambios' : 'Registrar',
+      guardar,
+      numeros: [c.precio, c.divisiones],
+      controladores: Object.values(c),
+      signal,
     });
-    descartarTrasCerrarModal(Object.values(c));
-    if (guardado && !signal?.aborted) onGuardado(guardado);
+    if (guardado) onGuardado(guardado);
   },
 };

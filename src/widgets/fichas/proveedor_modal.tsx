@@ -13,8 +13,7 @@ import {
   cuerpoGuardarProveedor,
   faltaObligatorioProveedor,
 } from '../../utils/proveedor_formulario';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -201,22 +200,17 @@ export const ProveedorModal = {
       return null;
     };
 
-    const guardado = await AppAdaptiveModal.show<CuerpoProveedor>({
+    const guardado = await abrirFormulario({
       title: edicion ? 'Editar proveedor' : 'Nuevo proveedor',
       subtitle: edicion ? (proveedor.nombre_empresa ?? '') : 'Registrar proveedor en el catálogo',
       width: 560,
       barrierDismissible: false,
       body: <CuerpoProveedorForm c={c} e={e} edicion={edicion} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal
-          key="guardar"
-          label={edicion ? 'Guardar cambios' : 'Registrar'}
-          guardar={guardar}
-        />,
-      ],
+      label: edicion ? 'Guardar cambios' : 'Registrar',
+      guardar,
+      controladores: Object.values(c),
+      signal,
     });
-    descartarTrasCerrarModal(Object.values(c));
-    if (guardado && !signal?.aborted) onGuardado(guardado);
+    if (guardado) onGuardado(guardado);
   },
 };

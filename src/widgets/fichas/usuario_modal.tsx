@@ -10,8 +10,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { cuerpoCreacion, cuerpoEdicion, type DatosCuenta } from '../../utils/cuenta_formulario';
 import { idEntero, type Mapa } from '../../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppRowActionButton } from '../shared/app_row_action';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -229,18 +228,17 @@ export const UsuarioModal = {
       : empleado
         ? `Vinculada a ${empleado.nombre_completo}`
         : 'Crear credenciales de ingreso';
-    const guardado = await AppAdaptiveModal.show<true>({
+    const guardado = await abrirFormulario({
       title: edicion ? 'Editar cuenta' : 'Nueva cuenta de acceso',
       subtitle: subtitulo,
       width: 480,
       barrierDismissible: false,
       body: <CuerpoCuenta c={c} e={e} roles={roles} edicion={edicion} propia={propia} empleado={empleado} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal key="guardar" label={edicion ? 'Guardar' : 'Crear cuenta'} guardar={guardar} />,
-      ],
+      label: edicion ? 'Guardar' : 'Crear cuenta',
+      guardar,
+      controladores: Object.values(c),
+      signal,
     });
-    descartarTrasCerrarModal(Object.values(c));
-    if (guardado && !signal?.aborted) onGuardado();
+    if (guardado) onGuardado();
   },
 };

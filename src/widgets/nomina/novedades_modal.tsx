@@ -6,8 +6,7 @@ import type { NovedadesNomina, ParametrosNomina, TipoHoraNomina } from '../../mo
 import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
 import { estimadoHoras, valorHoraOrdinaria } from '../../utils/nomina';
 import { cantidad, entero, PESOS } from '../../utils/numero_tecleado';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
@@ -171,22 +170,16 @@ export async function mostrarNovedadesModal(
   actuales: NovedadesNomina | null,
 ): Promise<NovedadesNomina | undefined> {
   const c = camposIniciales(p.tipos, actuales);
-  const r = await AppAdaptiveModal.show<NovedadesNomina>({
+  const r = await abrirFormulario({
     title: 'Novedades del mes',
     subtitle: `${empleado.nombre_completo} · salario ${formatoMoneda.format(empleado.salario_base)}`,
     width: 560,
     maxHeight: 720,
     body: <CuerpoNovedades c={c} empleado={empleado} p={p} />,
-    actions: [
-      <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarModal
-        key="aplicar"
-        label="Aplicar"
-        guardar={async () => leerNovedades(c, p.tipos)}
-        numeros={numerosDe(c)}
-      />,
-    ],
+    label: 'Aplicar',
+    guardar: async () => leerNovedades(c, p.tipos),
+    numeros: numerosDe(c),
+    controladores: [c.dias, ...c.horas.values(), ...Object.values(c.montos), c.error],
   });
-  descartarTrasCerrarModal([c.dias, ...c.horas.values(), ...Object.values(c.montos), c.error]);
-  return r;
+  return r ?? undefined;
 }

@@ -12,8 +12,7 @@ import {
   permisosParaGuardar,
   togglePermiso,
 } from '../../utils/permisos_rol';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { SeccionFormulario } from '../shared/partes_formulario';
@@ -115,19 +114,18 @@ export const RolModal = {
       return null;
     };
 
-    const guardado = await AppAdaptiveModal.show<true>({
+    const guardado = await abrirFormulario({
       title: edicion ? 'Editar rol' : 'Nuevo rol',
       subtitle: edicion
         ? 'Define qué puede ver y hacer este rol'
         : 'Crea un rol y asígnale permisos por sección',
       width: 660,
       body: <CuerpoRolEditor nombre={nombre} descripcion={descripcion} editor={editor} grupos={grupos} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal key="guardar" label={edicion ? 'Guardar' : 'Crear rol'} guardar={guardar} />,
-      ],
+      label: edicion ? 'Guardar' : 'Crear rol',
+      guardar,
+      controladores: [nombre, descripcion],
+      signal,
     });
-    descartarTrasCerrarModal([nombre, descripcion]);
-    if (guardado && !signal?.aborted) onGuardado();
+    if (guardado) onGuardado();
   },
 };

@@ -18,8 +18,7 @@ import {
   tarifasOfrecidas,
   textosIniciales,
 } from '../../utils/servicio_formulario';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { GrupoNumeros } from '../shared/controlador_numero';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
@@ -250,25 +249,20 @@ export const ServicioModal = {
     const subtitulo = edicion
       ? `${servicio.codigoComercial ?? ''} · ${servicio.nombre ?? ''}`
       : 'Registrar un nuevo servicio en el catálogo';
-    const guardado = await AppAdaptiveModal.show<Guardado>({
+    const guardado = await abrirFormulario({
       title: edicion ? 'Editar servicio' : 'Nuevo servicio',
       subtitle: subtitulo,
       width: 560,
       barrierDismissible: false,
       body: <CuerpoServicio f={f} />,
-      actions: [
-        <BotonCancelarModal key="cancelar" />,
-        <BotonGuardarModal
-          key="guardar"
-          label={edicion ? 'Guardar cambios' : 'Registrar'}
-          guardar={guardar}
-          numeros={[...numerosDe(f.t), f.receta.cantidades]}
-        />,
-      ],
+      label: edicion ? 'Guardar cambios' : 'Registrar',
+      guardar,
+      numeros: [...numerosDe(f.t), f.receta.cantidades],
+      controladores: [...Object.values(f.t), ...f.receta.cantidades.values()],
+      signal,
     });
     vida.abort();
-    descartarTrasCerrarModal([...Object.values(f.t), ...f.receta.cantidades.values()]);
-    if (!guardado || signal?.aborted) return;
+    if (!guardado) return;
     onGuardado(guardado.body);
     if (guardado.avisoReceta !== null) QueltaToast.warning(guardado.avisoReceta);
   },

@@ -1,8 +1,9 @@
 // The two footer buttons of a form modal: "Cancelar" closes it with nothing; the save button runs its
-// asynchronous save (ignoring presses meanwhile) and closes the modal with what the save gives back.
+// asynchronous save (ignoring presses meanwhile) and closes the modal with what the save gives back. And
+// the form modal itself, opened with both.
 
 import { AppButton } from './app_button';
-import { useCerrarModal } from './app_modal';
+import { AppAdaptiveModal, descartarTrasCerrarModal, type OpcionesModal, useCerrarModal } from './app_modal';
 import { type NumeroVigilado, useNumerosValidos } from './controlador_numero';
 
 const SIN_NUMEROS: readonly NumeroVigilado[] = [];
@@ -37,4 +38,39 @@ export function BotonGuardarModal<T>({
       }}
     />
   );
+}
+
+export interface OpcionesFormulario<T>
+  extends Pick<OpcionesModal, 'title' | 'subtitle' | 'width' | 'maxHeight' | 'barrierDismissible' | 'body'> {
+  /** The save button's label. */
+  label: string;
+  guardar: () => Promise<T | null>;
+  numeros?: readonly NumeroVigilado[];
+  /** The form's text controllers, disposed of once the form has closed by any path. */
+  controladores: readonly { dispose(): void }[];
+  /** The calling screen's lifetime: a save that lands after it ended is not handed back. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Opens a form modal with "Cancelar" and its save button; resolves, once it has closed, with what the
+ * save gave back, or null when it was dismissed or the caller is no longer shown.
+ */
+export async function abrirFormulario<T>({
+  label,
+  guardar,
+  numeros,
+  controladores,
+  signal,
+  ...modal
+}: OpcionesFormulario<T>): Promise<T | null> {
+  const guardado = await AppAdaptiveModal.show<T>({
+    ...modal,
+    actions: [
+      <BotonCancelarModal key="cancelar" />,
+      <BotonGuardarModal key="guardar" label={label} guardar={guardar} numeros={numeros} />,
+    ],
+  });
+  descartarTrasCerrarModal(controladores);
+  return guardado && !signal?.aborted ? guardado : null;
 }
