@@ -25,9 +25,11 @@ export function crearRevalidador(
       const t = ahora();
       if (ultima !== undefined && t - ultima < REVALIDACION_MINIMA_MS) return;
       ultima = t;
-      const usuario = await AuthService.verifyToken();
       // A null answer keeps the map: an expired session is handled by the expiry notification.
-      if (usuario && sigueMontado()) AuthNotifier.establecer(usuario);
+      await AuthNotifier.revalidar(async () => {
+        const usuario = await AuthService.verifyToken();
+        return sigueMontado() ? usuario : null;
+      });
     },
   };
 }

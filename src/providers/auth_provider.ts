@@ -4,6 +4,7 @@ import { type PermisosSesion, parseSesionUsuario, type SesionUsuario } from '../
 import { TokenService } from '../services/token_service';
 import { esMapa, type Mapa } from '../utils/json';
 import { MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
+import { OrdenRespuestas } from './orden_respuestas';
 
 export interface EstadoAuth {
   /**
@@ -35,14 +36,28 @@ export function useAuth<T>(selector: (estado: EstadoAuth) => T): T {
   return useStore(authProvider, selector);
 }
 
+// A session check still on its way never undoes what happened since it left (a sign-out, a changed
+// password, a new business mode).
+const orden = new OrdenRespuestas();
+
 export const AuthNotifier = {
   /** Sets the session from the backend's `usuario` map (null: nobody is signed in). */
   establecer(usuario: Mapa | null): void {
-    authProvider.setState({ sesion: sesionDe(usuario) });
+    orden.ahora(() => authProvider.setState({ sesion: sesionDe(usuario) }));
+  },
+  /**
+   * Checks the signed-in session again with `leer` and takes the backend's `usuario` map, unless the
+   * session changed on this device meanwhile. A null answer keeps the session as it is.
+   */
+  async revalidar(leer: () => Promise<Mapa | null>): Promise<void> {
+    const turno = orden.lectura();
+    const usuario = await leer().catch(() => null);
+    if (usuario === null) orden.soltar(turno);
+    else orden.aplicar(turno, () => authProvider.setState({ sesion: sesionDe(usuario) }));
   },
   async logout(): Promise<void> {
     await TokenService.deleteToken();
-    authProvider.setState({ sesion: null });
+    AuthNotifier.establecer(null);
   },
   marcarDebeCambiarPassword(): void {
     const u = sesionActual()?.mapa;

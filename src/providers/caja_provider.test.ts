@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
+import { AuthNotifier } from './auth_provider';
 import {
   CAJA_INICIAL,
   CajaNotifier,
@@ -8,6 +9,7 @@ import {
   cajaProvider,
   reiniciarCaja,
   trasAbrir,
+  trasCargar,
   trasCerrar,
 } from './caja_provider';
 
@@ -19,7 +21,7 @@ beforeEach(() => {
 
 const turno = { id_caja_sesion: 3, base_inicial: 100000 };
 const mes = { anio: 2025, mes: 11, nombre_mes: 'Noviembre' };
-const abierta: CajaState = { caja: turno, isLoading: true, mesPendiente: mes };
+const abierta: CajaState = { caja: turno, isLoading: true, mesPendiente: mes, fallo: false };
 
 describe('CajaState.copyWith', () => {
   it.each([
@@ -32,6 +34,7 @@ describe('CajaState.copyWith', () => {
     ],
     ['an explicit null month clears it', { mesPendiente: null }, { ...abierta, mesPendiente: null }],
     ['an absent month key keeps it', { isLoading: false }, { ...abierta, isLoading: false }],
+    ['a failure is kept with the shift', { fallo: true }, { ...abierta, fallo: true }],
   ])('%s', (_caso, cambios, esperado) => {
     expect(CajaState.copyWith(abierta, cambios)).toEqual(esperado);
   });
@@ -42,7 +45,7 @@ describe('transitions after an answer', () => {
     [
       'success with a shift opens it',
       { success: true, data: { caja: turno } },
-      { caja: turno, isLoading: false, mesPendiente: null },
+      { ...CAJA_INICIAL, caja: turno },
     ],
     ['success without a shift keeps the previous one', { success: true, data: {} }, CAJA_INICIAL],
     [
@@ -60,13 +63,22 @@ describe('transitions after an answer', () => {
     expect(trasAbrir(CAJA_INICIAL, resultado)).toEqual(esperado);
   });
 
-  it('a successful close clears the shift and the loading flag but keeps the pending month', () => {
-    expect(trasCerrar(abierta, { success: true })).toEqual({
-      caja: null,
-      isLoading: false,
-      mesPendiente: mes,
-    });
+  it('a successful close clears the shift but keeps the pending month', () => {
+    expect(trasCerrar(abierta, { success: true })).toEqual({ ...abierta, caja: null });
     expect(trasCerrar(abierta, { success: false, message: 'x' })).toBe(abierta);
+  });
+
+  it.each([
+    [
+      'a read replaces shift and month and clears a failure',
+      { caja: null, pendiente: mes },
+      { ...abierta, caja: null, fallo: false },
+    ],
+    ['a failed read keeps both and says so', null, { ...abierta, fallo: true }],
+  ])('reload: %s', (_caso, leido, esperado) => {
+    expect(trasCargar({ ...abierta, fallo: true }, leido)).toEqual(
+      leido === null ? esperado : { ...esperado, fallo: false },
+    );
   });
 });
 
@@ -89,28 +101,73 @@ describe('CajaNotifier', () => {
     expect(cajaProvider.getState().isLoading).toBe(true);
     await carga;
     expect(orden).toEqual(['actual:1', 'mes:1']);
-    expect(cajaProvider.getState()).toEqual({ caja: turno, isLoading: false, mesPendiente: mes });
+    expect(cajaProvider.getState()).toEqual({
+      caja: turno,
+      isLoading: false,
+      mesPendiente: mes,
+      fallo: false,
+    });
   });
 
-  it('a failed shift read shows the register as closed', async () => {
-    cajaProvider.setState({ caja: turno, isLoading: false, mesPendiente: null });
+  it('a failed read is a failure, never a closed register', async () => {
+    cajaProvider.setState({ caja: turno, isLoading: false, mesPendiente: null, fallo: false });
     servidor.use(
       http.get(api('/api/caja/7/actual'), () => HttpResponse.json({ caja: turno }, { status: 500 })),
       http.get(api('/api/caja/7/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
     );
     await CajaNotifier.cargar(7);
-    expect(cajaProvider.getState()).toEqual(CAJA_INICIAL);
+    expect(cajaProvider.getState()).toEqual({
+      caja: turno,
+      isLoading: false,
+      mesPendiente: null,
+      fallo: true,
+    });
   });
 
-  it('an opening refused for a pending month shows the month at once', async () => {
+  it.each([
+    [
+      'an opening refused for a pending month',
+      () => CajaNotifier.abrir(7, null, '', 50000),
+      '/api/caja/abrir',
+      { error: 'Mes pendiente', mes_pendiente: mes },
+      { caja: null, pendiente: mes },
+      { ...CAJA_INICIAL, mesPendiente: mes },
+    ],
+    [
+      'an opening refused because a shift is already open',
+      () => CajaNotifier.abrir(7, null, '', 50000),
+      '/api/caja/abrir',
+      { error: 'Ya hay una caja abierta en Sede Principal' },
+      { caja: turno, pendiente: null },
+      { ...CAJA_INICIAL, caja: turno },
+    ],
+    [
+      'a close refused because the shift is already closed',
+      () => CajaNotifier.cerrar(3, '', 100000),
+      '/api/caja/3/cerrar',
+      { error: 'La caja ya está cerrada' },
+      { caja: null, pendiente: null },
+      CAJA_INICIAL,
+    ],
+    [
+      'a movement refused because the shift is already closed',
+      () => CajaNotifier.registrarMovimiento(3, 'gasto', 'Hielo', 7, 'salida', 5000),
+      '/api/caja/3/movimiento',
+      { error: 'La caja ya está cerrada' },
+      { caja: null, pendiente: null },
+      CAJA_INICIAL,
+    ],
+  ])('%s reads the state again and shows it', async (_caso, escribir, ruta, refusal, backend, esperado) => {
+    AuthNotifier.establecer({ id_negocio: 7 });
+    cajaProvider.setState({ ...CAJA_INICIAL, caja: ruta.includes('/3/') ? turno : null });
     servidor.use(
-      http.post(api('/api/caja/abrir'), () =>
-        HttpResponse.json({ error: 'Mes pendiente', mes_pendiente: mes }, { status: 409 }),
-      ),
+      http.post(api(ruta), () => HttpResponse.json(refusal, { status: 409 })),
+      http.get(api('/api/caja/7/actual'), () => HttpResponse.json({ caja: backend.caja })),
+      http.get(api('/api/caja/7/mes-pendiente'), () => HttpResponse.json({ pendiente: backend.pendiente })),
     );
-    const r = await CajaNotifier.abrir(7, null, '', 50000);
-    expect(r).toMatchObject({ success: false, message: 'Mes pendiente' });
-    expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: mes });
+    const r = await escribir();
+    expect(r).toMatchObject({ success: false, message: refusal.error });
+    expect(cajaProvider.getState()).toEqual(esperado);
   });
 
   it('a movement reloads the state on success only', async () => {
@@ -130,6 +187,7 @@ describe('CajaNotifier', () => {
     expect(await CajaNotifier.registrarMovimiento(3, 'gasto', 'Hielo', 7, 'salida', 5000)).toEqual({
       success: false,
       message: 'Monto inválido',
+      status: 400,
     });
     expect(lecturas).toBe(0);
     estado = 201;
@@ -141,14 +199,19 @@ describe('CajaNotifier', () => {
   });
 
   it('cerrar clears the shift on success and leaves the state alone on failure', async () => {
-    let status = 409;
+    let status = 400;
     servidor.use(http.post(api('/api/caja/3/cerrar'), () => HttpResponse.json({}, { status })));
-    cajaProvider.setState({ caja: turno, isLoading: false, mesPendiente: mes });
-    expect(await CajaNotifier.cerrar(3, '', 100000)).toEqual({ success: false, data: {} });
+    cajaProvider.setState({ caja: turno, isLoading: false, mesPendiente: mes, fallo: false });
+    expect(await CajaNotifier.cerrar(3, '', 100000)).toEqual({ success: false, data: {}, status: 400 });
     expect(cajaProvider.getState().caja).toBe(turno);
     status = 200;
     expect((await CajaNotifier.cerrar(3, '', 100000)).message).toBe('Caja cerrada');
-    expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: mes });
+    expect(cajaProvider.getState()).toEqual({
+      caja: null,
+      isLoading: false,
+      mesPendiente: mes,
+      fallo: false,
+    });
   });
 
   it('an answer that arrives after the session was reset is dropped', async () => {

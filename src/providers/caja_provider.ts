@@ -1,4 +1,6 @@
-// The app-wide cash-register state: the open shift, a reload flag and the month still waiting to be closed.
+// The app-wide cash-register state: the open shift, a reload flag, whether the last read failed and the
+// month still waiting to be closed. Answers are applied in order (`OrdenRespuestas`): a read that left
+// before an opening or a close was answered never puts the older state back.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type CajaAbierta, cajaAbiertaDe, type MesPendiente, mesPendienteDe } from '../models/caja_abierta';
@@ -6,16 +8,26 @@ import { CajaService, type ResultadoCaja } from '../services/caja_service';
 import type { OperacionIdempotente } from '../services/operacion_idempotente';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { esMapa, type Mapa } from '../utils/json';
+import { idNegocioActual } from './auth_provider';
+import { OrdenRespuestas } from './orden_respuestas';
 
 export interface CajaState {
-  /** The open shift as the backend sent it; null when none is open (or its read failed). */
+  /** The open shift as the backend last sent it; null when none is open. */
   readonly caja: Mapa | null;
+  /** A read is on its way whose answer will replace the state. */
   readonly isLoading: boolean;
   /** A past month whose monthly close is due (`anio`, `mes`, `nombre_mes`), or null. */
   readonly mesPendiente: Mapa | null;
+  /** The newest read failed: the shift and month shown are the last ones the backend sent. */
+  readonly fallo: boolean;
 }
 
-export const CAJA_INICIAL: CajaState = Object.freeze({ caja: null, isLoading: false, mesPendiente: null });
+export const CAJA_INICIAL: CajaState = Object.freeze({
+  caja: null,
+  isLoading: false,
+  mesPendiente: null,
+  fallo: false,
+});
 
 export interface CambiosCaja {
   /** A new shift; absent or null keeps the current one. */
@@ -25,6 +37,7 @@ export interface CambiosCaja {
   isLoading?: boolean;
   /** When the key is present, its value (null included) replaces the pending month. */
   mesPendiente?: Mapa | null;
+  fallo?: boolean;
 }
 
 export const CajaState = {
@@ -33,28 +46,30 @@ export const CajaState = {
       caja: cambios.limpiarCaja ? null : (cambios.caja ?? estado.caja),
       isLoading: cambios.isLoading ?? estado.isLoading,
       mesPendiente: 'mesPendiente' in cambios ? (cambios.mesPendiente ?? null) : estado.mesPendiente,
+      fallo: cambios.fallo ?? estado.fallo,
     };
   },
 };
 
 // Transitions, as pure functions over the state.
 
-/** A reload starts: the last known shift and month stay on screen. */
-export const alEmpezarCarga = (estado: CajaState): CajaState =>
-  CajaState.copyWith(estado, { isLoading: true });
-
-/** A reload ends: both reads replace the whole state (null for a failed one). */
-export const trasCargar = (caja: Mapa | null, mesPendiente: Mapa | null): CajaState => ({
-  caja,
-  isLoading: false,
-  mesPendiente,
-});
+/**
+ * A reload answered: the shift and the month replace the state; a failed read (null) keeps the last known
+ * ones and says it failed, so a lost connection never reads as a closed register.
+ */
+export function trasCargar(
+  estado: CajaState,
+  leido: { caja: Mapa | null; pendiente: Mapa | null } | null,
+): CajaState {
+  if (leido === null) return CajaState.copyWith(estado, { fallo: true });
+  return { ...estado, caja: leido.caja, mesPendiente: leido.pendiente, fallo: false };
+}
 
 /** An opening answered: success opens the shift the answer carries; a refusal may report a pending month. */
 export function trasAbrir(estado: CajaState, resultado: ResultadoCaja): CajaState {
   const data = resultado.data;
   if (resultado.success) {
-    return CajaState.copyWith(estado, { caja: esMapa(data?.caja) ? data.caja : null, isLoading: false });
+    return CajaState.copyWith(estado, { caja: esMapa(data?.caja) ? data.caja : null, fallo: false });
   }
   if (esMapa(data?.mes_pendiente)) return CajaState.copyWith(estado, { mesPendiente: data.mes_pendiente });
   return estado;
@@ -62,8 +77,15 @@ export function trasAbrir(estado: CajaState, resultado: ResultadoCaja): CajaStat
 
 /** A close answered: success leaves no shift; the pending month stays as it was. */
 export function trasCerrar(estado: CajaState, resultado: ResultadoCaja): CajaState {
-  return resultado.success ? CajaState.copyWith(estado, { limpiarCaja: true, isLoading: false }) : estado;
+  return resultado.success ? CajaState.copyWith(estado, { limpiarCaja: true, fallo: false }) : estado;
 }
+
+/**
+ * A refusal the backend gave because the register is not as this device shows it (already open, already
+ * closed, not found): the state is read again, so the screen shows what the backend holds.
+ */
+const contradiceElEstado = (resultado: ResultadoCaja): boolean =>
+  !resultado.success && (resultado.status === 409 || resultado.status === 404);
 
 export const cajaProvider = createStore<CajaState>(() => CAJA_INICIAL);
 
@@ -85,23 +107,35 @@ export function useCaja<T>(selector: (estado: CajaState) => T): T {
   return useStore(cajaProvider, selector);
 }
 
-// Bumped by every reset: an answer that belongs to a session that has ended is dropped, so a request
-// in flight at log-out never shows the previous user's shift to the next one.
-let sesion = 0;
+// Every read and write of the register goes through this order; `isLoading` follows the reads on their way.
+// A reset (log-out, expiry) drops every answer of the ended session, so the next user never sees the
+// previous user's shift.
+const orden = new OrdenRespuestas((cargando) => {
+  const e = cajaProvider.getState();
+  if (e.isLoading !== cargando) cajaProvider.setState(CajaState.copyWith(e, { isLoading: cargando }), true);
+});
 
-function aplicar(deSesion: number, transicion: (estado: CajaState) => CajaState): void {
-  if (deSesion !== sesion) return;
-  cajaProvider.setState(transicion(cajaProvider.getState()), true);
+function poner(transicion: (estado: CajaState) => CajaState): void {
+  const siguiente = transicion(cajaProvider.getState());
+  cajaProvider.setState({ ...siguiente, isLoading: orden.cargando }, true);
+}
+
+/** Reads the state again after a refusal that contradicts it, for the session's business. */
+async function releerSiContradice(resultado: ResultadoCaja, operacion?: OperacionIdempotente): Promise<void> {
+  if (!contradiceElEstado(resultado) || operacion?.sinRespuesta) return;
+  const idNegocio = idNegocioActual();
+  if (idNegocio !== undefined) await CajaNotifier.cargar(idNegocio);
 }
 
 export const CajaNotifier = {
-  /** Reads the open shift and then the pending month (one after the other) and replaces the state. */
+  /**
+   * Reads the open shift and then the pending month (one after the other) and replaces the state with both,
+   * unless something newer was applied meanwhile. Completes when the answer has been applied or dropped.
+   */
   async cargar(idNegocio: number): Promise<void> {
-    const s = sesion;
-    aplicar(s, alEmpezarCarga);
-    const caja = await CajaService.cajaActual(idNegocio);
-    const mes = await CajaService.mesPendiente(idNegocio);
-    aplicar(s, () => trasCargar(caja, mes));
+    const turno = orden.lectura();
+    const leido = await CajaService.estadoActual(idNegocio);
+    orden.aplicar(turno, () => poner((e) => trasCargar(e, leido)));
   },
 
   async abrir(
@@ -111,9 +145,12 @@ export const CajaNotifier = {
     baseInicial: number,
     operacion?: OperacionIdempotente,
   ): Promise<ResultadoCaja> {
-    const s = sesion;
+    const turno = orden.envio();
     const resultado = await CajaService.abrir(idNegocio, idSede, notas, baseInicial, operacion);
-    aplicar(s, (estado) => trasAbrir(estado, resultado));
+    if (resultado.success || resultado.data !== undefined) {
+      orden.aplicar(turno, () => poner((estado) => trasAbrir(estado, resultado)));
+    }
+    if (orden.vigente(turno)) await releerSiContradice(resultado, operacion);
     return resultado;
   },
 
@@ -127,7 +164,7 @@ export const CajaNotifier = {
     monto: number,
     operacion?: OperacionIdempotente,
   ): Promise<ResultadoCaja> {
-    const s = sesion;
+    const turno = orden.envio();
     const resultado = await CajaService.registrarMovimiento(
       idCajaSesion,
       categoria,
@@ -136,7 +173,9 @@ export const CajaNotifier = {
       monto,
       operacion,
     );
-    if (resultado.success && s === sesion) await CajaNotifier.cargar(idNegocio);
+    if (!orden.vigente(turno)) return resultado;
+    if (resultado.success) await CajaNotifier.cargar(idNegocio);
+    else await releerSiContradice(resultado, operacion);
     return resultado;
   },
 
@@ -146,16 +185,17 @@ export const CajaNotifier = {
     saldoContado: number,
     operacion?: OperacionIdempotente,
   ): Promise<ResultadoCaja> {
-    const s = sesion;
+    const turno = orden.envio();
     const resultado = await CajaService.cerrar(idCajaSesion, notas, saldoContado, operacion);
-    aplicar(s, (estado) => trasCerrar(estado, resultado));
+    if (resultado.success) orden.aplicar(turno, () => poner((estado) => trasCerrar(estado, resultado)));
+    if (orden.vigente(turno)) await releerSiContradice(resultado, operacion);
     return resultado;
   },
 };
 
 /** Back to the initial state (log-out, session expiry). */
 export function reiniciarCaja(): void {
-  sesion += 1;
+  orden.reiniciar();
   cajaProvider.setState(CAJA_INICIAL, true);
 }
 alTerminarSesion(reiniciarCaja);

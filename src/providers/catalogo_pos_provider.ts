@@ -8,6 +8,7 @@ import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
 import { authProvider, idNegocioActual, sesionActual } from './auth_provider';
+import { OrdenRespuestas } from './orden_respuestas';
 
 export interface CatalogoPosState {
   readonly items: readonly Mapa[];
@@ -74,10 +75,10 @@ export function hayMas(estado: CatalogoPosState): boolean {
   return estado.pagina < estado.totalPaginas;
 }
 
-// Every query and load-more takes a number; only the latest may touch the state.
+// Calls made in one burst (typing, a filter tap) are joined: only the last one of the burst asks.
 let contador = 0;
-// Bumped at every reset: answers and look-ups of an earlier session are dropped.
-let generacion = 0;
+// Each query or load-more replaces every one still on its way; a reset drops them and the look-ups.
+const orden = new OrdenRespuestas();
 
 const ceder = () => new Promise<void>((resolver) => setTimeout(resolver, 0));
 const estado = () => catalogoPosProvider.getState();
@@ -132,17 +133,19 @@ async function _consultar(opciones: { busqueda?: string; soloFraccionables?: boo
     });
     return;
   }
+  const turno = orden.lectura({ descartaAnteriores: true });
   const r: PaginaCatalogo = await CatalogoService.fetchPagina(idNegocio, 1, busqueda, soloFraccionables);
-  if (n !== contador) return;
-  cambiar({
-    isLoading: false,
-    items: listaDeMapas(r.items),
-    error: r.error === true,
-    mensajeError: null,
-    total: entero(r.total) ?? 0,
-    totalPaginas: entero(r.total_pages) ?? 0,
-    coincidenciaBarras: esMapa(r.coincidencia_barras) ? r.coincidencia_barras : undefined,
-  });
+  orden.aplicar(turno, () =>
+    cambiar({
+      isLoading: false,
+      items: listaDeMapas(r.items),
+      error: r.error === true,
+      mensajeError: null,
+      total: entero(r.total) ?? 0,
+      totalPaginas: entero(r.total_pages) ?? 0,
+      coincidenciaBarras: esMapa(r.coincidencia_barras) ? r.coincidencia_barras : undefined,
+    }),
+  );
 }
 
 async function cargarMas(): Promise<void> {
@@ -154,18 +157,20 @@ async function cargarMas(): Promise<void> {
   if (idNegocio === undefined) return;
   cambiar({ isLoading: true });
   const { pagina, busqueda, soloFraccionables } = estado();
+  const turno = orden.lectura({ descartaAnteriores: true });
   const r = await CatalogoService.fetchPagina(idNegocio, pagina + 1, busqueda, soloFraccionables);
-  if (n !== contador) return;
-  if (r.error === true) {
-    cambiar({ isLoading: false, totalPaginas: pagina });
-    return;
-  }
-  cambiar({
-    isLoading: false,
-    items: [...estado().items, ...listaDeMapas(r.items)],
-    pagina: pagina + 1,
-    total: entero(r.total),
-    totalPaginas: entero(r.total_pages),
+  orden.aplicar(turno, () => {
+    if (r.error === true) {
+      cambiar({ isLoading: false, totalPaginas: pagina });
+      return;
+    }
+    cambiar({
+      isLoading: false,
+      items: [...estado().items, ...listaDeMapas(r.items)],
+      pagina: pagina + 1,
+      total: entero(r.total),
+      totalPaginas: entero(r.total_pages),
+    });
   });
 }
 
@@ -180,11 +185,11 @@ async function leerCodigo(texto: string): Promise<Mapa | null> {
   if (idNegocio === undefined) return null;
   const propia: Lectura = { codigo, pendiente: true, servida: false, textoCambiado: false };
   lectura = propia;
-  const gen = generacion;
+  const turno = orden.envio();
   const producto = await ProductoService.buscarPorCodigoBarras(idNegocio, codigo);
   propia.pendiente = false;
   if (lectura === propia && propia.textoCambiado) lectura = null;
-  if (gen !== generacion || producto === null || propia.servida) return null;
+  if (!orden.vigente(turno) || producto === null || propia.servida) return null;
   propia.servida = true;
   return producto;
 }
@@ -219,7 +224,7 @@ export const CatalogoPosNotifier = {
 /** Back to the initial state for the current session; answers still on their way are dropped. */
 export function reiniciarCatalogoPos(): void {
   contador++;
-  generacion++;
+  orden.reiniciar();
   lectura = null;
   catalogoPosProvider.setState(CatalogoPosState.inicial(conSesion()), true);
 }

@@ -5,6 +5,7 @@ import { CatalogoService } from '../services/catalogo_service';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import type { Mapa } from '../utils/json';
 import { authProvider, idNegocioActual } from './auth_provider';
+import { OrdenRespuestas } from './orden_respuestas';
 
 export interface CatalogoState {
   readonly items: readonly Mapa[];
@@ -27,8 +28,8 @@ export const catalogoProvider = createStore<CatalogoState>(() => CatalogoState.i
 /** The catalogue now, for handlers and loads outside React render. */
 export const catalogoActual = (): CatalogoState => catalogoProvider.getState();
 
-// Bumped at every reset, so a load started for an earlier session or business is never applied.
-let generacion = 0;
+// A reset (session or business change) drops every load on its way; of two loads, the later one wins.
+const orden = new OrdenRespuestas();
 
 /** True when the state holds a good load of `idNegocio`; anything else must be loaded (again). */
 export function catalogoListoPara(estado: CatalogoState, idNegocio: number): boolean {
@@ -36,14 +37,15 @@ export function catalogoListoPara(estado: CatalogoState, idNegocio: number): boo
 }
 
 async function cargar(idNegocio: number): Promise<void> {
-  const gen = generacion;
+  const turno = orden.lectura();
   const r = await CatalogoService.fetchCatalogo(idNegocio);
-  if (gen !== generacion) return;
-  catalogoProvider.setState({ items: r.items, cargado: true, error: r.error, idNegocio }, true);
+  orden.aplicar(turno, () =>
+    catalogoProvider.setState({ items: r.items, cargado: true, error: r.error, idNegocio }, true),
+  );
 }
 
 export const CatalogoNotifier = {
-  /** Loads the whole catalogue of the business; the last load to finish wins. */
+  /** Loads the whole catalogue of the business; an answer older than the one shown is dropped. */
   cargar,
   /** Loads only when the state is not a good load of this business (first use, failure, other business). */
   async asegurar(idNegocio: number): Promise<void> {
@@ -52,7 +54,7 @@ export const CatalogoNotifier = {
 };
 
 export function reiniciarCatalogo(): void {
-  generacion++;
+  orden.reiniciar();
   catalogoProvider.setState(CatalogoState.inicial(), true);
 }
 alTerminarSesion(reiniciarCatalogo);

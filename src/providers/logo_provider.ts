@@ -5,6 +5,7 @@ import { NegocioService } from '../services/negocio_service';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { bytesDeLogo } from '../utils/recorte_logo';
 import { idNegocioActual } from './auth_provider';
+import { OrdenRespuestas } from './orden_respuestas';
 
 export interface EstadoLogo {
   /** The business the value belongs to (none without a session). */
@@ -27,6 +28,8 @@ interface Calculo {
 }
 
 let calculo: Calculo | null = null;
+// A newer business's logo, or a reset, wins over a computation still on its way.
+const orden = new OrdenRespuestas();
 
 async function calcularLogo(idNegocio: number | null): Promise<Uint8Array | null> {
   if (idNegocio == null) return null;
@@ -41,12 +44,12 @@ async function calcularLogo(idNegocio: number | null): Promise<Uint8Array | null
 export function leerLogoNegocio(): Promise<Uint8Array | null> {
   const idNegocio = idNegocioActual() ?? null;
   if (calculo && calculo.idNegocio === idNegocio) return calculo.promesa;
+  const turno = orden.lectura({ descartaAnteriores: true });
   const propio: Calculo = { idNegocio, promesa: calcularLogo(idNegocio).catch(() => null) };
   calculo = propio;
   logoNegocioProvider.setState({ idNegocio, estado: 'cargando', datos: null }, true);
   void propio.promesa.then((datos) => {
-    // A reset or a newer business while this one was computing wins.
-    if (calculo === propio) logoNegocioProvider.setState({ idNegocio, estado: 'listo', datos }, true);
+    orden.aplicar(turno, () => logoNegocioProvider.setState({ idNegocio, estado: 'listo', datos }, true));
   });
   return propio.promesa;
 }
@@ -65,6 +68,7 @@ export function logoParaImprimir(): Promise<Uint8Array | null> {
 
 /** Back to the initial state (log-out, session expiry): the next read fetches again. */
 export function reiniciarLogo(): void {
+  orden.reiniciar();
   calculo = null;
   logoNegocioProvider.setState(INICIAL, true);
 }

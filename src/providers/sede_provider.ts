@@ -4,6 +4,7 @@ import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { SedeService } from '../services/sede_service';
 import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
 import { type EstadoAuth, esAdminProvider, esSuperProvider } from './auth_provider';
+import { OrdenRespuestas } from './orden_respuestas';
 
 /** The business's branches for this session. */
 export class SedeState {
@@ -44,17 +45,27 @@ export function useSedes<T>(selector: (estado: SedeState) => T): T {
   return useStore(sedeProviderState, selector);
 }
 
+// A slow first load never replaces the list read again after a branch was saved, nor lands after log-out.
+const orden = new OrdenRespuestas();
+
 export const SedeNotifier = {
   /** Loads the branches; a failed read leaves the state as it was. */
   async cargar(idNegocio: number): Promise<void> {
+    const turno = orden.lectura();
     const cuerpo = await SedeService.fetchSedes(idNegocio);
-    if (!esMapa(cuerpo)) return;
+    if (!esMapa(cuerpo)) {
+      orden.soltar(turno);
+      return;
+    }
     const sedes = Array.isArray(cuerpo.sedes) ? listaDeMapas(cuerpo.sedes) : [];
-    sedeProviderState.setState(new SedeState(sedes, cuerpo.multisede === true, true), true);
+    orden.aplicar(turno, () =>
+      sedeProviderState.setState(new SedeState(sedes, cuerpo.multisede === true, true), true),
+    );
   },
 };
 
 export function reiniciarSedes(): void {
+  orden.reiniciar();
   sedeProviderState.setState(SedeState.inicial, true);
 }
 alTerminarSesion(reiniciarSedes);

@@ -7,6 +7,7 @@ import { type CategoriaServicio, leerCategoriaServicio } from '../models/servici
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { type ResultadoEscritura, ServicioService } from '../services/servicio_service';
 import { authProvider, idNegocioActual } from './auth_provider';
+import { OrdenRespuestas } from './orden_respuestas';
 
 export interface ServicioCategoriasState {
   readonly categorias: readonly CategoriaServicio[];
@@ -28,18 +29,19 @@ export function useServicioCategorias<T>(selector: (e: ServicioCategoriasState) 
   return useStore(servicioCategoriasProvider, selector);
 }
 
-// Bumped at every reset: a load started for an earlier session or business is never applied.
-let generacion = 0;
+// A reset (session or business change) drops every load on its way; of two loads, the later one wins.
+const orden = new OrdenRespuestas();
 
 export const ServicioCategoriasNotifier = {
-  /** Replaces the state with the business's categories; the last load to finish wins. */
+  /** Replaces the state with the business's categories; an answer older than the one shown is dropped. */
   async cargar(idNegocio: number): Promise<void> {
-    const gen = generacion;
+    const turno = orden.lectura();
     const lista = await ServicioService.fetchCategorias(idNegocio);
-    if (gen !== generacion) return;
-    servicioCategoriasProvider.setState(
-      { categorias: lista.map(leerCategoriaServicio), cargado: true },
-      true,
+    orden.aplicar(turno, () =>
+      servicioCategoriasProvider.setState(
+        { categorias: lista.map(leerCategoriaServicio), cargado: true },
+        true,
+      ),
     );
   },
   /** Creates a category; on success the business's categories are read again before the answer is given. */
@@ -55,7 +57,7 @@ export const ServicioCategoriasNotifier = {
 };
 
 export function reiniciarServicioCategorias(): void {
-  generacion++;
+  orden.reiniciar();
   servicioCategoriasProvider.setState(ServicioCategoriasState.inicial(), true);
 }
 // Category ids belong to one business: the next user must neither see nor send them.

@@ -46,6 +46,7 @@ describe('CajaService bodies', () => {
       success: true,
       message: 'Caja abierta',
       data: { caja: { id_caja_sesion: 3 } },
+      status: 201,
     });
     expect(pedidos[0]?.cuerpo).toStrictEqual(cuerpo);
     expect(Object.keys(pedidos[0]?.cuerpo as object)).toEqual(Object.keys(cuerpo));
@@ -57,6 +58,7 @@ describe('CajaService bodies', () => {
     expect(await CajaService.registrarMovimiento(9, 'gasto', 'Hielo', 'salida', 12500.5)).toEqual({
       success: true,
       message: 'Movimiento registrado',
+      status: 201,
     });
     expect(pedidos[0]?.cuerpo).toStrictEqual({
       tipo: 'salida',
@@ -75,6 +77,7 @@ describe('CajaService bodies', () => {
       success: true,
       message: 'Caja cerrada',
       data: {},
+      status: 200,
     });
     expect(pedidos[0]?.cuerpo).toStrictEqual(cuerpo);
   });
@@ -166,8 +169,9 @@ describe('CajaService write outcomes', () => {
     ],
   ])('%s', async (_caso, llamar, path, status, cuerpo, esperado) => {
     registrarPost(path, json(cuerpo, status));
-    const { data: _data, ...resto } = await llamar();
+    const { data: _data, status: recibido, ...resto } = await llamar();
     expect(resto).toStrictEqual(esperado);
+    expect(recibido).toBe(status);
   });
 
   it.each([

@@ -16,6 +16,8 @@ export interface ResultadoCaja {
   message?: string;
   /** The decoded answer (opening and close only). */
   data?: Mapa;
+  /** The backend's status; absent when no answer came. */
+  status?: number;
 }
 
 export interface BaseSugerida {
@@ -71,7 +73,7 @@ async function escribir(
   operacion?.recibida(r);
   const success = r.status === reglas.statusExito;
   const message = primerTexto(data, ['error']) ?? (success ? reglas.textoExito : reglas.textoFallo);
-  const resultado: ResultadoCaja = { success };
+  const resultado: ResultadoCaja = { success, status: r.status };
   if (message !== undefined) resultado.message = message;
   if (reglas.conData) resultado.data = data;
   return resultado;

@@ -32,7 +32,12 @@ describe('limpiarSesion', () => {
 
     expect(almacen.valores.size).toBe(0);
     expect(await TokenService.getToken()).toBeNull();
-    expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: null });
+    expect(cajaProvider.getState()).toEqual({
+      caja: null,
+      isLoading: false,
+      mesPendiente: null,
+      fallo: false,
+    });
     expect(sedeProviderState.getState()).toMatchObject({ sedes: [], multisede: false, cargado: false });
     expect(carritoProvider.getState()).toEqual({ lineas: [], clienteSeleccionado: null });
     expect(carritoCompraProvider.getState()).toEqual(CompraState.inicial());

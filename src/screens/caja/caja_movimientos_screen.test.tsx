@@ -45,7 +45,9 @@ describe('CajaMovimientosScreen', () => {
     expect(screen.getByText('MOVIMIENTOS DEL TURNO')).toBeVisible();
     expect(screen.getByRole('region', { name: 'Movimientos del turno' })).toBeInTheDocument();
 
-    act(() => cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null }, true));
+    act(() =>
+      cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null, fallo: false }, true),
+    );
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Nuevo movimiento' })).toBeNull());
     expect(screen.queryByText('MOVIMIENTOS DEL TURNO')).toBeNull();
     expect(screen.queryByText('Base inicial')).toBeNull();

@@ -23,16 +23,20 @@ export function CajaMovimientosScreen() {
   const [detalle, setDetalle] = useState<ReporteData | null>(null);
   const [cargando, setCargando] = useState(false);
   const senal = useSenalMontaje();
+  // Loads overlap (the first load, a new shift, a movement): only the one asked last is shown.
+  const ultimaCarga = useRef(0);
 
   const cargarDetalle = useCallback(async () => {
+    const numero = ++ultimaCarga.current;
     const id = cajaAbiertaActual()?.idCajaSesion;
     if (id === undefined) {
       setDetalle(null);
+      setCargando(false);
       return;
     }
     setCargando(true);
     const d = await CajaService.detalle(id);
-    if (senal().aborted) return;
+    if (senal().aborted || numero !== ultimaCarga.current) return;
     setDetalle(d);
     setCargando(false);
   }, [senal]);

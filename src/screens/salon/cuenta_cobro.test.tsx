@@ -21,7 +21,7 @@ const ANA = { id_cliente: 5, nombre: 'Ana Ruiz', identificacion: '123' };
 sesionDePrueba(administradorDe(4));
 beforeEach(() => {
   Element.prototype.setPointerCapture ??= () => {};
-  cajaProvider.setState({ caja: CAJA, isLoading: false, mesPendiente: null }, true);
+  cajaProvider.setState({ caja: CAJA, isLoading: false, mesPendiente: null, fallo: false }, true);
   servidor.use(
     http.get(api('/api/facturacion-electronica/4/config'), () =>
       HttpResponse.json({ fe_activa: true, fe_credenciales_completas: true }),
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null }, true);
+  cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null, fallo: false }, true);
   reiniciarFlujoCobroMesa();
 });
 

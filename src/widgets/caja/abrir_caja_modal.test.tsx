@@ -112,6 +112,7 @@ describe('abrirCajaModal', () => {
       grabarPost('/api/caja/abrir', () =>
         json({ error: 'Cierre mensual pendiente', mes_pendiente: mes }, 409),
       ).handler,
+      ...lecturasDeCaja(1, { pendiente: mes }).handlers,
     );
     const { hecho } = await abrirModal();
     expect(screen.getByLabelText('BASE INICIAL')).toHaveValue('');

@@ -1,12 +1,15 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AuthNotifier } from '../../providers/auth_provider';
 import { type CajaState, cajaProvider } from '../../providers/caja_provider';
 import { administrador, cajero, escenarioCaja, montar } from '../../test/caja_prueba';
+import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
+import { servidorDePrueba } from '../../test/servidor_http';
 import { BannerMesPendiente } from './banner_mes_pendiente';
 import { CajaEstadoCard } from './caja_estado_card';
 
+const servidor = servidorDePrueba();
 escenarioCaja();
 
 const noviembre = { anio: 2026, mes: 11, nombre_mes: 'Noviembre' };
@@ -19,7 +22,7 @@ const turno = {
 };
 
 function con(estado: Partial<CajaState>) {
-  cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null, ...estado }, true);
+  cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null, fallo: false, ...estado }, true);
   montar(<CajaEstadoCard />);
 }
 
@@ -72,9 +75,23 @@ describe('CajaEstadoCard', () => {
     expect(tarjeta().style.border).toContain('--q-success');
   });
 
+  it('a failed read offers neither the opening nor the close, only a retry that reads again', async () => {
+    const lecturas = lecturasDeCaja(1);
+    servidor.use(...lecturas.handlers);
+    con({ caja: turno, fallo: true });
+    expect(tarjeta()).toHaveTextContent('No se pudo consultar la caja');
+    expect(boton('Abrir caja')).toBeNull();
+    expect(boton('Cerrar caja')).toBeNull();
+    await userEvent.click(within(tarjeta()).getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(tarjeta()).toHaveTextContent('Caja cerrada'));
+    expect(lecturas.lecturas).toBe(1);
+  });
+
   it('follows the state: a close empties the card at once', () => {
     con({ caja: turno });
-    act(() => cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null }, true));
+    act(() =>
+      cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: null, fallo: false }, true),
+    );
     expect(tarjeta()).toHaveTextContent('Caja cerrada');
   });
 });
@@ -83,7 +100,9 @@ describe('BannerMesPendiente', () => {
   it('takes no space while no month is pending, and shows the month when one is', () => {
     montar(<BannerMesPendiente />);
     expect(screen.queryByRole('alert')).toBeNull();
-    act(() => cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: noviembre }, true));
+    act(() =>
+      cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: noviembre, fallo: false }, true),
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Cierre mensual pendiente: Noviembre de 2026');
   });
 });

@@ -2,12 +2,19 @@
 // "Abrir caja"; the pending-month banner above and, for administrators, the monthly close below.
 import type { ReactNode } from 'react';
 import type { CajaAbierta } from '../../models/caja_abierta';
-import { cajaAbiertaProvider, mesPendienteProvider, useCaja } from '../../providers/caja_provider';
+import { conNegocio } from '../../providers/auth_provider';
+import {
+  CajaNotifier,
+  cajaAbiertaProvider,
+  mesPendienteProvider,
+  useCaja,
+} from '../../providers/caja_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatearFechaHora, mesAnterior } from '../../utils/caja_reglas';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
+import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../shared/boton_reintentar';
 import { Icono } from '../shared/icono';
 import { abrirCajaModal, ICONO_CAJA } from './abrir_caja_modal';
 import { BannerMesPendienteVista, useEsAdminCaja } from './banner_mes_pendiente';
@@ -70,6 +77,20 @@ function VistaCerrada({ mesPendiente, senal }: { mesPendiente: boolean; senal: (
   );
 }
 
+// A failed read offers neither "Abrir caja" nor "Cerrar caja": the device does not know which is true.
+function VistaFallo() {
+  return (
+    <div className="q-caja-cerrada" role="alert">
+      <IconoCaja tono="textTertiary" />
+      <div className="q-caja-cerrada__textos">
+        <p className="q-t-title q-caja-sin-margen">No se pudo consultar la caja</p>
+        <p className="q-t-caption q-caja-subtexto">{TEXTOS_FALLO_CARGA.subtitle}</p>
+      </div>
+      <BotonReintentar onReintentar={() => void conNegocio((id) => CajaNotifier.cargar(id))} />
+    </div>
+  );
+}
+
 function VistaAbierta({ caja: c, senal }: { caja: CajaAbierta; senal: () => AbortSignal }) {
   return (
     <div className="q-caja-abierta">
@@ -104,6 +125,7 @@ function VistaAbierta({ caja: c, senal }: { caja: CajaAbierta; senal: () => Abor
 export function CajaEstadoCard() {
   const caja = useCaja(cajaAbiertaProvider);
   const isLoading = useCaja((e) => e.isLoading);
+  const fallo = useCaja((e) => e.fallo);
   const mesPendiente = useCaja(mesPendienteProvider);
   const esAdmin = useEsAdminCaja();
   const senal = useSenalMontaje();
@@ -115,7 +137,8 @@ export function CajaEstadoCard() {
         <AppLoader tamano={22} />
       </div>
     );
-  } else if (caja !== null) contenido = <VistaAbierta caja={caja} senal={senal} />;
+  } else if (fallo) contenido = <VistaFallo />;
+  else if (caja !== null) contenido = <VistaAbierta caja={caja} senal={senal} />;
   else contenido = <VistaCerrada mesPendiente={mesPendiente !== null} senal={senal} />;
 
   const anterior = mesAnterior(new Date());

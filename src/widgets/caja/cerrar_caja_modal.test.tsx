@@ -16,7 +16,7 @@ const mes = { anio: 2026, mes: 11, nombre_mes: 'Noviembre' };
 
 async function abrirModal() {
   montar();
-  cajaProvider.setState({ caja: turno, isLoading: false, mesPendiente: mes }, true);
+  cajaProvider.setState({ caja: turno, isLoading: false, mesPendiente: mes, fallo: false }, true);
   act(() => cerrarCajaModal(turno, 150000));
   return screen.findByRole('dialog', { name: 'Cerrar caja (arqueo)' });
 }
@@ -81,7 +81,12 @@ describe('cerrarCajaModal', () => {
       { saldo_contado: 149000 },
     ]);
     expect(cierre.llamadas[1]?.clave).toBe(cierre.llamadas[0]?.clave);
-    expect(cajaProvider.getState()).toEqual({ caja: null, isLoading: false, mesPendiente: mes });
+    expect(cajaProvider.getState()).toEqual({
+      caja: null,
+      isLoading: false,
+      mesPendiente: mes,
+      fallo: false,
+    });
     expect(toasts()).toContain('success: Caja cerrada');
   });
 
@@ -89,7 +94,11 @@ describe('cerrarCajaModal', () => {
     ['the backend text', { error: 'La caja ya está cerrada' }, 'error: La caja ya está cerrada'],
     ['"Error" when it has none', {}, 'error: Error'],
   ])('a refusal closes the dialog with %s and keeps the shift', async (_c, cuerpo, aviso) => {
-    servidor.use(grabarPost('/api/caja/5/cerrar', () => json(cuerpo, 409)).handler);
+    // The backend still holds the shift open: the state read again after the refusal says so.
+    servidor.use(
+      grabarPost('/api/caja/5/cerrar', () => json(cuerpo, 409)).handler,
+      ...lecturasDeCaja(1, { caja: turno }).handlers,
+    );
     await abrirModal();
     await userEvent.type(contado(), '0');
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar caja' }));

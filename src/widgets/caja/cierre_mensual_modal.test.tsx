@@ -49,7 +49,10 @@ describe('cierreMensualModal', () => {
     });
     const cierre = grabarPost('/api/caja/1/cierre-mensual', () => json({ anio: 2026, mes: 11 }, 201));
     servidor.use(cierre.handler, ...lecturasDeCaja(1).handlers);
-    cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: { anio: 2026, mes: 11 } }, true);
+    cajaProvider.setState(
+      { caja: null, isLoading: false, mesPendiente: { anio: 2026, mes: 11 }, fallo: false },
+      true,
+    );
     await abrir();
     expect(pedidos).toEqual(['?anio=2026&mes=11']);
     const d = await screen.findByRole('dialog', { name: 'Cierre mensual — Noviembre 2026' });
@@ -90,7 +93,7 @@ describe('cierreMensualModal', () => {
     preview({ totales, meta: { puede_cerrar: true } });
     servidor.use(grabarPost('/api/caja/1/cierre-mensual', () => json({}, 200)).handler);
     const mes = { anio: 2026, mes: 11, nombre_mes: 'Noviembre' };
-    cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: mes }, true);
+    cajaProvider.setState({ caja: null, isLoading: false, mesPendiente: mes, fallo: false }, true);
     await abrir();
     await userEvent.click(await screen.findByRole('button', { name: 'Confirmar cierre' }));
     await waitFor(() => expect(toasts()).toEqual(['error: Error']));

@@ -13,7 +13,10 @@ escenarioCaja();
 describe('exigeCajaAbierta', () => {
   it('with an open shift answers true and shows nothing', () => {
     montar();
-    cajaProvider.setState({ caja: { id_caja_sesion: 1 }, isLoading: false, mesPendiente: null }, true);
+    cajaProvider.setState(
+      { caja: { id_caja_sesion: 1 }, isLoading: false, mesPendiente: null, fallo: false },
+      true,
+    );
     expect(exigeCajaAbierta()).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -68,9 +68,11 @@ describe('movimientoModal', () => {
     expect(mov.llamadas[1]?.cuerpo).toMatchObject({ tipo: 'entrada', categoria: 'otro_ingreso' });
   });
 
-  it('a refusal closes the modal with the backend text and reloads nothing', async () => {
+  it('a refusal that contradicts the shown shift closes the modal and shows the state read again', async () => {
+    const lecturas = lecturasDeCaja(1);
     servidor.use(
       grabarPost('/api/caja/7/movimiento', () => json({ error: 'La caja ya está cerrada' }, 409)).handler,
+      ...lecturas.handlers,
     );
     const { hecho } = await abrirModal();
     await userEvent.type(screen.getByLabelText('MONTO'), '1000');
@@ -78,5 +80,7 @@ describe('movimientoModal', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Registrar' }));
     await hecho;
     expect(toasts()).toEqual(['error: La caja ya está cerrada']);
+    await waitFor(() => expect(cajaProvider.getState().caja).toBeNull());
+    expect(lecturas.lecturas).toBe(1);
   });
 });

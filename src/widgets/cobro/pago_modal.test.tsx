@@ -86,7 +86,10 @@ const exito =
 beforeEach(() => {
   reiniciarCarrito();
   act(() => {
-    cajaProvider.setState({ caja: { id_caja_sesion: 5 }, isLoading: false, mesPendiente: null }, true);
+    cajaProvider.setState(
+      { caja: { id_caja_sesion: 5 }, isLoading: false, mesPendiente: null, fallo: false },
+      true,
+    );
     CarritoNotifier.agregarLinea(LINEA);
   });
   montar();
@@ -146,7 +149,10 @@ describe('checkout', () => {
     tokensDePrueba({ access_token: 'b' });
     act(() => {
       AuthNotifier.establecer(cajero);
-      cajaProvider.setState({ caja: { id_caja_sesion: 5 }, isLoading: false, mesPendiente: null }, true);
+      cajaProvider.setState(
+        { caja: { id_caja_sesion: 5 }, isLoading: false, mesPendiente: null, fallo: false },
+        true,
+      );
       CarritoNotifier.agregarLinea(LINEA);
     });
     await vender();

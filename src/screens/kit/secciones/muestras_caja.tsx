@@ -20,10 +20,11 @@ const turno = {
 const noviembre = { anio: 2026, mes: 11, nombre_mes: 'Noviembre' };
 
 const ESTADOS: readonly { label: string; estado: CajaState }[] = [
-  { label: 'Caja abierta', estado: { caja: turno, isLoading: false, mesPendiente: null } },
-  { label: 'Caja cerrada', estado: { caja: null, isLoading: false, mesPendiente: null } },
-  { label: 'Mes pendiente', estado: { caja: null, isLoading: false, mesPendiente: noviembre } },
-  { label: 'Recargando', estado: { caja: turno, isLoading: true, mesPendiente: null } },
+  { label: 'Caja abierta', estado: { caja: turno, isLoading: false, mesPendiente: null, fallo: false } },
+  { label: 'Caja cerrada', estado: { caja: null, isLoading: false, mesPendiente: null, fallo: false } },
+  { label: 'Mes pendiente', estado: { caja: null, isLoading: false, mesPendiente: noviembre, fallo: false } },
+  { label: 'Recargando', estado: { caja: turno, isLoading: true, mesPendiente: null, fallo: false } },
+  { label: 'Sin lectura', estado: { caja: null, isLoading: false, mesPendiente: null, fallo: true } },
 ];
 
 /** The card follows the app-wide cash state, so every frame shows the state chosen last. */
