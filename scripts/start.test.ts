@@ -16,52 +16,6 @@ const vivo = (pid: number) => {
   }
 };
 
-describe('npm start', () => {
-  it.each([
-    ['npm start', 'SIGTERM'],
-    ['npm start', 'SIGHUP'],
-    ['node scripts/start.mjs', 'SIGTERM'],
-    ['node scripts/start.mjs', 'SIGHUP'],
-  ] as const)(
-    'started by %s and stopped by %s, stops the servers behind the npx wrappers and itself',
-    async (orden, senal) => {
-      // An npx that, like the real one, runs the server as a child of its own and waits for it. It also
-      // notes its parent: the start script.
-      const dir = mkdtempSync(join(tmpdir(), 'arranque-'));
-      const pids = join(dir, 'pids');
-      writeFileSync(
-        join(dir, 'npx'),
-        `#!/bin/sh\necho $PPID >> "${pids}"\n"${process.execPath}" -e "setInterval(() => {}, 1000)" &\necho $! >> "${pids}"\nwait\n`,
-        { mode: 0o755 },
-      );
-      const [programa, ...args] =
-        orden === 'npm start' ? ['npm', 'start', '--silent'] : [process.execPath, 'scripts/start.mjs'];
-      const inicio = spawn(programa as string, args, {
-        env: { ...process.env, PATH: `${dir}:${process.env.PATH}` },
-        stdio: 'ignore',
-      });
-      const procesos = await vi.waitFor(
-        () => {
-          const lista = existsSync(pids) ? readFileSync(pids, 'utf8').trim().split('\n').map(Number) : [];
-          expect(lista).toHaveLength(4);
-          return [...new Set(lista)];
-        },
-        { timeout: 15_000 },
-      );
-      // The start script and the two servers.
-      expect(procesos).toHaveLength(3);
-      const salida = new Promise((r) => inicio.on('exit', r));
-      inicio.kill(senal);
-      await salida;
-      try {
-        await vi.waitFor(() => expect(procesos.filter(vivo)).toEqual([]), { timeout: 8000 });
-      } finally {
-        for (const pid of procesos.filter(vivo)) process.kill(pid, 'SIGKILL');
-      }
-    },
-  );
-});
-
 // A fake npx whose servers note how they were started and listen where they were told, as the real ones.
 function npxQueAnota() {
   const dir = mkdtempSync(join(tmpdir(), 'arranque-'));
@@ -163,6 +117,53 @@ function direccionDeRed() {
     null
   );
 }
+
+describe('npm start', () => {
+  it.each([
+    ['npm start', 'SIGTERM'],
+    ['npm start', 'SIGHUP'],
+    ['node scripts/start.mjs', 'SIGTERM'],
+    ['node scripts/start.mjs', 'SIGHUP'],
+  ] as const)(
+    'started by %s and stopped by %s, stops the servers behind the npx wrappers and itself',
+    async (orden, senal) => {
+      // An npx that, like the real one, runs the server as a child of its own and waits for it. It also
+      // notes its parent: the start script.
+      const dir = mkdtempSync(join(tmpdir(), 'arranque-'));
+      const pids = join(dir, 'pids');
+      writeFileSync(
+        join(dir, 'npx'),
+        `#!/bin/sh\necho $PPID >> "${pids}"\n"${process.execPath}" -e "setInterval(() => {}, 1000)" &\necho $! >> "${pids}"\nwait\n`,
+        { mode: 0o755 },
+      );
+      const [programa, ...args] =
+        orden === 'npm start' ? ['npm', 'start', '--silent'] : [process.execPath, 'scripts/start.mjs'];
+      // Free ports: the defaults may be another checkout's, and a taken one starts nothing.
+      const inicio = spawn(programa as string, args, {
+        env: { ...process.env, PATH: `${dir}:${process.env.PATH}`, ...(await puertosLibres()) },
+        stdio: 'ignore',
+      });
+      const procesos = await vi.waitFor(
+        () => {
+          const lista = existsSync(pids) ? readFileSync(pids, 'utf8').trim().split('\n').map(Number) : [];
+          expect(lista).toHaveLength(4);
+          return [...new Set(lista)];
+        },
+        { timeout: 15_000 },
+      );
+      // The start script and the two servers.
+      expect(procesos).toHaveLength(3);
+      const salida = new Promise((r) => inicio.on('exit', r));
+      inicio.kill(senal);
+      await salida;
+      try {
+        await vi.waitFor(() => expect(procesos.filter(vivo)).toEqual([]), { timeout: 8000 });
+      } finally {
+        for (const pid of procesos.filter(vivo)) process.kill(pid, 'SIGKILL');
+      }
+    },
+  );
+});
 
 describe('npm start refuses to start half', () => {
   it.each([
