@@ -4,13 +4,13 @@
 //   npx tsx bench/recibo.bench.mjs
 //
 // Serves the sources with Vite's dev server on BENCH_RECIBO_PORT (4461) and drives Chromium against it.
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { rutaChromium } from '../scripts/chromium_sistema.ts';
 
 const puerto = Number(process.env.BENCH_RECIBO_PORT || '4461');
 const MUESTRAS = 30;
-const ruta = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((r) => r && existsSync(r));
+const ruta = rutaChromium();
 
 const servidor = await createServer({
   server: { port: puerto, strictPort: true },

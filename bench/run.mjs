@@ -7,14 +7,16 @@
 // is written to bench/out/resultado.json. The run exits with 1 when a budget is missed.
 //
 // Ports: BENCH_STANDIN_PORT (8931), BENCH_PREVIEW_PORT (4431), BENCH_PAGINA_PORT (preview + 1),
-// BENCH_PISO_PORT (preview + 2). Chromium: CHROMIUM_PATH, else /usr/bin/chromium. BENCH_RAPIDO=1 skips
-// Lighthouse. BENCH_SOLO=pdf,productos measures only those parts (carga, escaneo, filtro, pdf, tabla, salon,
-// cocina, venta, productos), to look at a few figures again; a full run is what a budget is read from.
+// BENCH_PISO_PORT (preview + 2). Chromium: found as for the browser tests (scripts/chromium_sistema.ts).
+// BENCH_RAPIDO=1 skips Lighthouse. BENCH_SOLO=pdf,productos measures only those parts (carga, escaneo,
+// filtro, pdf, tabla, salon, cocina, venta, productos), to look at a few figures again; a full run is what a
+// budget is read from.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { rutaChromium as rutaDelChromium } from '../scripts/chromium_sistema.ts';
 import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
 import { medirPdfs } from './pdf.bench.mjs';
 import { medirEscaneoEnPantalla } from './pos.bench.mjs';
@@ -35,9 +37,11 @@ const puertoStandin = process.env.BENCH_STANDIN_PORT || '8931';
 const puertoPreview = process.env.BENCH_PREVIEW_PORT || '4431';
 const puertoPagina = process.env.BENCH_PAGINA_PORT || String(Number(puertoPreview) + 1);
 const puertoPiso = process.env.BENCH_PISO_PORT || String(Number(puertoPreview) + 2);
-const rutaChromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((r) => r && existsSync(r));
-if (!rutaChromium) {
-  console.error('No se encontró Chromium: instálalo o indica CHROMIUM_PATH.');
+let rutaChromium;
+try {
+  rutaChromium = rutaDelChromium();
+} catch (e) {
+  console.error(e.message);
   process.exit(1);
 }
 const comoRoot = process.getuid?.() === 0;

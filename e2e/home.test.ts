@@ -122,6 +122,27 @@ for (const [nombre, viewport] of [
   });
 }
 
+test("a waiter's home reads no cash register: the account has no cash section", async ({ page }) => {
+  const errores = vigilarErrores(page);
+  const caja: string[] = [];
+  const rechazos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/caja/')) caja.push(r.url());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) rechazos.push(`${r.status()} ${r.url()}`);
+  });
+  await page.setViewportSize(TELEFONO);
+  await entrarComo(page, 'mesero.salon');
+  await nombresAtajos(page).toEqual(['Salón', 'Cocina']);
+  await page.waitForLoadState('networkidle');
+  expect(caja).toEqual([]);
+  expect(rechazos).toEqual([]);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await revisarMaqueta(page);
+  expect(errores).toEqual([]);
+});
+
 test('the pending monthly close is shown to the administrator with "Cerrar mes"', async ({ page }) => {
   const errores = await entrar(page, 'admin.mixto', TABLETA);
   const banner = page.getByRole('alert');

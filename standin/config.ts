@@ -18,6 +18,13 @@ export interface StandinConfig {
   escalaSemilla: number;
 }
 
+// The dev server (5173) and the preview (4173), reached as localhost or as 127.0.0.1: a browser sends
+// whichever spelling was typed, and the two are different origins.
+const ORIGENES_POR_DEFECTO = [5173, 4173].flatMap((puerto) => [
+  `http://localhost:${puerto}`,
+  `http://127.0.0.1:${puerto}`,
+]);
+
 export function leerConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
   const numero = (valor: string | undefined, porDefecto: number) => {
     const n = Number(valor);
@@ -26,7 +33,7 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
   return {
     host: env.STANDIN_HOST || '127.0.0.1',
     port: numero(env.STANDIN_PORT, 8787),
-    origenes: (env.STANDIN_ORIGINS || 'http://localhost:5173,http://localhost:4173')
+    origenes: (env.STANDIN_ORIGINS || ORIGENES_POR_DEFECTO.join(','))
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),

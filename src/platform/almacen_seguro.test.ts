@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { crearAlmacenIndexedDb } from './almacen_seguro';
 
 describe('crearAlmacenIndexedDb', () => {
@@ -20,5 +20,21 @@ describe('crearAlmacenIndexedDb', () => {
   it('a second instance over the same database reads with the stored key', async () => {
     await crearAlmacenIndexedDb('prueba-reapertura').escribir('refresh_token', 'r-1');
     expect(await crearAlmacenIndexedDb('prueba-reapertura').leer('refresh_token')).toBe('r-1');
+  });
+});
+
+describe('almacenSeguro', () => {
+  it('without WebCrypto (plain HTTP on another device) keeps the tokens in memory and writes nothing', async () => {
+    vi.resetModules();
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    try {
+      const { almacenSeguro } = await import('./almacen_seguro');
+      await almacenSeguro().escribir('access_token', 'secreto-456');
+      expect(await almacenSeguro().leer('access_token')).toBe('secreto-456');
+      const { createStore, get } = await import('idb-keyval');
+      expect(await get('access_token', createStore('quelta-seguro', 'valores'))).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -107,9 +107,13 @@ export function crearAlmacenEnMemoria(inicial: Record<string, string> = {}): Alm
 
 let actual: AlmacenSeguro | undefined;
 
-/** The storage of this run (IndexedDB unless a test installed another one). */
+/**
+ * The storage of this run (IndexedDB unless a test installed another one). A page served over plain HTTP
+ * to another device (the demo on the local network) has no WebCrypto: the tokens then stay in memory, so
+ * nothing is written in the clear, and a reload asks for the sign-in again.
+ */
 export function almacenSeguro(): AlmacenSeguro {
-  actual ??= crearAlmacenIndexedDb();
+  actual ??= globalThis.crypto?.subtle ? crearAlmacenIndexedDb() : crearAlmacenEnMemoria();
   return actual;
 }
 

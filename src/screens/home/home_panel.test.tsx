@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AuthNotifier } from '../../providers/auth_provider';
-import { reiniciarCaja } from '../../providers/caja_provider';
+import { CajaNotifier, reiniciarCaja } from '../../providers/caja_provider';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { HomePanel } from './home_panel';
 
@@ -40,6 +40,13 @@ const CAJERO = {
     secciones: ['INICIO', 'VENTAS', 'HISTORIAL_VENTAS', 'MOVIMIENTOS_CAJA', 'CLIENTES'],
     permisos: {},
   },
+};
+
+const MESERO = {
+  id_negocio: 1,
+  rol: 'Mesero',
+  ajustes_operativos: { negocio_modo: 'restaurante' },
+  permisos: { es_admin: false, secciones: ['INICIO', 'SALON', 'CUENTAS_MESA', 'COCINA'], permisos: {} },
 };
 
 const dias = Array.from({ length: 31 }, (_, i) => ({
@@ -175,6 +182,18 @@ describe('HomePanel', () => {
     // With a month pending the cash tile leads to the movements, not to the opening form.
     fireEvent.click(screen.getByRole('button', { name: 'Abrir caja' }));
     expect(onNavegar).toHaveBeenCalledWith('MOVIMIENTOS_CAJA');
+  });
+
+  it.each([
+    ['a cashier', CAJERO, ['Abrir caja', 'Vender', 'Clientes', 'Historial'], 1],
+    ['a waiter, who has no cash section,', MESERO, ['Salón', 'Cocina'], 0],
+  ])('reads the cash register for %s only where it is shown', async (_quien, usuario, tiles, lecturas) => {
+    const cargar = vi.spyOn(CajaNotifier, 'cargar');
+    onTestFinished(() => cargar.mockRestore());
+    servidor.use(http.get(api('/api/dashboard/1'), () => HttpResponse.json(DASHBOARD)));
+    await abrir(usuario);
+    await waitFor(() => expect(atajos()).toEqual(tiles));
+    expect(cargar).toHaveBeenCalledTimes(lecturas);
   });
 
   it('shows a refused read with its description, and "Reintentar" loads again', async () => {

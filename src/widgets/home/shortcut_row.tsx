@@ -1,8 +1,8 @@
 // The home panel's shortcut grid: the cash tile first, then the role's sections the user can see.
 import { useEffect, useRef } from 'react';
-import { esAdminProvider, idNegocioActual, useAuth } from '../../providers/auth_provider';
+import { esAdminProvider, idNegocioActual, sesionActual, useAuth } from '../../providers/auth_provider';
 import { CajaNotifier, useCaja } from '../../providers/caja_provider';
-import { visibilidadDe } from '../../providers/seccion_visible_provider';
+import { seccionVisible, visibilidadDe } from '../../providers/seccion_visible_provider';
 import { useBreakpoint } from '../../responsive/breakpoints';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { atajosVisibles, colorAtajo, columnasAtajos, tileCaja } from '../../utils/home_atajos';
@@ -40,9 +40,11 @@ export function ShortcutRow({ onNavegar }: { onNavegar: (seccion: string) => voi
   const recargado = useRef(false);
 
   // Once per row (so once per dashboard load): the cash tile and the banner follow the current shift.
+  // An account without the cash section (a waiter) is refused both reads, and shows neither.
   useEffect(() => {
     if (recargado.current) return;
     recargado.current = true;
+    if (!seccionVisible('MOVIMIENTOS_CAJA', sesionActual())) return;
     const id = idNegocioActual();
     if (id !== undefined) void CajaNotifier.cargar(id);
   }, []);
