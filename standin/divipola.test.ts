@@ -12,7 +12,7 @@ import { crearEmpleadosSemilla } from './semilla_empleados';
 import { crearProveedoresSemilla } from './semilla_proveedores';
 
 // The file read on its own terms: department, municipality, 2-digit and 5-digit codes (one name is quoted).
-const archivo = new Map(
+const archivo = new Map<string, string>(
   readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'datos', 'divipola.csv'), 'utf8')
     .trim()
     .split('\n')

@@ -15,7 +15,8 @@ interface Regla {
   femenino?: boolean;
 }
 
-const mayuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+/** The text with its first letter in capitals, to open a message with a field's name. */
+export const mayuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** The amount, or the Spanish reason to refuse it (a 422). */
 export function leerMonto(

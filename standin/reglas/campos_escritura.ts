@@ -1,0 +1,138 @@
+// What every write body must hold before a route sees it: its amounts through the amount reader, its dates
+// through the date reader and every text through the text reader, at its column's length. A body that
+// fails is refused whole, so nothing of it is stored.
+import { leerFecha } from './fechas';
+import { leerMonto, mayuscula } from './montos';
+import { LARGO_EMAIL, LARGO_NOMBRE, LARGO_TEXTO, leerTexto } from './textos';
+
+interface ReglaMonto {
+  /** How the message names it: "el monto", "la base inicial". */
+  nombre: string;
+  entero: boolean;
+  positivo: boolean;
+  femenino?: boolean;
+  /** Null is taken (an optional amount left empty). */
+  nulo?: boolean;
+  /** The body must bring it. */
+  requerido?: boolean;
+}
+
+const pesos = (nombre: string, extra: Partial<ReglaMonto> = {}): ReglaMonto => ({
+  nombre,
+  entero: true,
+  positivo: false,
+  femenino: nombre.startsWith('la '),
+  ...extra,
+});
+
+const PRODUCTO = { precio_venta: pesos('el precio de venta') };
+const SERVICIO = {
+  precio_venta: pesos('el precio de venta'),
+  precio_minimo: pesos('el precio mínimo', { nulo: true }),
+  costo_mano_obra: pesos('el costo de mano de obra', { nulo: true }),
+  costo_indirecto: pesos('el costo indirecto', { nulo: true }),
+};
+
+/** Route → the amounts of its body (top-level keys), each with its rule. */
+const MONTOS: Readonly<Record<string, Readonly<Record<string, ReglaMonto>>>> = {
+  'POST /api/caja/abrir': { base_inicial: pesos('la base inicial', { requerido: true }) },
+  'POST /api/caja/:idCajaSesion/movimiento': {
+    monto: pesos('el monto', { positivo: true, requerido: true }),
+  },
+  'POST /api/caja/:idCajaSesion/cerrar': { saldo_contado: pesos('el efectivo contado', { requerido: true }) },
+  'POST /api/productos/': PRODUCTO,
+  'PUT /api/productos/:idProducto': PRODUCTO,
+  'POST /api/clientes/': { cupo_credito: pesos('el cupo de crédito') },
+  'POST /api/empleados/': { salario_base: pesos('el salario base') },
+  'POST /api/servicios/': SERVICIO,
+  'PUT /api/servicios/:idServicio': SERVICIO,
+};
+
+/** How a message names a field; others are named by their key. */
+const NOMBRES: Readonly<Record<string, string>> = {
+  nombre: 'el nombre',
+  nombres: 'los nombres',
+  apellidos: 'los apellidos',
+  email: 'el correo',
+  cargo: 'el cargo',
+  concepto: 'el concepto',
+  categoria: 'la categoría',
+  notas: 'las notas',
+  nota: 'la nota',
+  observaciones: 'las observaciones',
+  observacion: 'la observación',
+  motivo: 'el motivo',
+  descripcion: 'la descripción',
+  direccion: 'la dirección',
+  telefono: 'el teléfono',
+  celular: 'el celular',
+  referencia: 'la referencia',
+  codigo_barras: 'el código de barras',
+  fecha: 'la fecha',
+  fecha_ingreso: 'la fecha de ingreso',
+  fecha_nacimiento: 'la fecha de nacimiento',
+  fecha_inicio: 'la fecha de inicio',
+  fecha_fin: 'la fecha de fin',
+  fecha_vencimiento: 'la fecha de vencimiento',
+  fecha_programada: 'la fecha programada',
+  desde: 'la fecha inicial',
+  hasta: 'la fecha final',
+};
+
+const nombreDe = (clave: string) => NOMBRES[clave] ?? `el campo ${clave}`;
+
+/** The length of a text key's column: names 120, e-mail addresses 254, every other text 500. */
+export function largoDe(clave: string): number {
+  if (clave === 'email' || clave.endsWith('_email')) return LARGO_EMAIL;
+  if (/^(nombre|nombres|apellidos|cargo|razon_social)$|^nombre_/.test(clave)) return LARGO_NOMBRE;
+  return LARGO_TEXTO;
+}
+
+/** Keys that hold a calendar date wherever they appear. */
+const esFecha = (clave: string) =>
+  /^fecha(_|$)/.test(clave) || clave === 'desde' || clave === 'hasta' || /^periodo_(inicio|fin)$/.test(clave);
+
+/** The first fault of a value found under `clave`, looking into lists and maps. */
+function faltaEn(clave: string, v: unknown, profundidad: number): string | null {
+  if (typeof v === 'string') {
+    if (esFecha(clave) && v !== '') {
+      const f = leerFecha(v, nombreDe(clave));
+      if (typeof f !== 'string') return f.error;
+    }
+    const t = leerTexto(v, nombreDe(clave), largoDe(clave));
+    return t !== null && typeof t === 'object' ? t.error : null;
+  }
+  if (profundidad > 6 || typeof v !== 'object' || v === null) return null;
+  const entradas = Array.isArray(v) ? v.map((x) => [clave, x] as const) : Object.entries(v);
+  for (const [k, x] of entradas) {
+    const falta = faltaEn(k, x, profundidad + 1);
+    if (falta) return falta;
+  }
+  return null;
+}
+
+/** Why a route's body is refused (a 422), or null when its amounts, dates and texts all hold. */
+export function faltaDelCuerpo(ruta: string, cuerpo: unknown): string | null {
+  if (typeof cuerpo === 'object' && cuerpo !== null && !Array.isArray(cuerpo)) {
+    const mapa = cuerpo as Record<string, unknown>;
+    for (const [clave, regla] of Object.entries(MONTOS[ruta] ?? {})) {
+      const v = mapa[clave];
+      if (v === undefined && regla.requerido)
+        return `${mayuscula(regla.nombre)} es ${regla.femenino ? 'obligatoria' : 'obligatorio'}`;
+      if (v === undefined || (v === null && regla.nulo)) continue;
+      const leido = leerMonto(v, regla);
+      if (typeof leido === 'string') return leido;
+    }
+  }
+  return faltaEn('', cuerpo, 0);
+}
+
+/** Why a query is refused (a 422): a period bound that is not a day of the calendar. */
+export function faltaDeConsulta(consulta: Record<string, string>): string | null {
+  for (const [clave, v] of Object.entries(consulta)) {
+    if (!esFecha(clave) || v === '') continue;
+    const f = leerFecha(v, nombreDe(clave));
+    if (typeof f !== 'string') return f.error;
+  }
+  return null;
+}
