@@ -79,12 +79,15 @@ const NOMBRES: Readonly<Record<string, string>> = {
   hasta: 'la fecha final',
 };
 
+/** Keys of a person's, a product's or a record's own name and a job title. */
+const NOMBRES_CORTOS = new Set(['nombre', 'nombres', 'apellidos', 'nombre_completo', 'cargo']);
+
 const nombreDe = (clave: string) => NOMBRES[clave] ?? `el campo ${clave}`;
 
 /** The length of a text key's column: names 120, e-mail addresses 254, every other text 500. */
-export function largoDe(clave: string): number {
-  if (clave === 'email' || clave.endsWith('_email')) return LARGO_EMAIL;
-  if (/^(nombre|nombres|apellidos|cargo|razon_social)$|^nombre_/.test(clave)) return LARGO_NOMBRE;
+function largoDe(clave: string): number {
+  if (clave.includes('email')) return LARGO_EMAIL;
+  if (NOMBRES_CORTOS.has(clave)) return LARGO_NOMBRE;
   return LARGO_TEXTO;
 }
 

@@ -1,13 +1,13 @@
 // Texts a body brings, checked as a backend's text columns take them: a text (or nothing), at most the
 // length of its column. The lengths match what the client's text fields let a user type.
+import largos from '../../src/utils/largos_texto.json';
 import { mayuscula } from './montos';
 
-/** Names and titles: people, businesses, products, job titles. */
-export const LARGO_NOMBRE = 120;
-/** An e-mail address (RFC 5321's path limit). */
-export const LARGO_EMAIL = 254;
-/** Everything else a person types: concepts, notes, addresses, descriptions, codes. */
-export const LARGO_TEXTO = 500;
+/** Names of people, products and places, e-mail addresses, and every other typed text: the same lengths the
+ * client's text fields stop at. */
+export const LARGO_NOMBRE = largos.nombre;
+export const LARGO_EMAIL = largos.email;
+export const LARGO_TEXTO = largos.texto;
 
 /**
  * The text, or the Spanish reason to refuse it (a 422). Absent and null pass (whether a field is required
