@@ -15,6 +15,8 @@ interface ReglaMonto {
   nulo?: boolean;
   /** The body must bring it. */
   requerido?: boolean;
+  /** Worked out by the client: any fraction. */
+  calculado?: boolean;
 }
 
 const pesos = (nombre: string, extra: Partial<ReglaMonto> = {}): ReglaMonto => ({
@@ -32,20 +34,45 @@ const SERVICIO = {
   costo_mano_obra: pesos('el costo de mano de obra', { nulo: true }),
   costo_indirecto: pesos('el costo indirecto', { nulo: true }),
 };
+/** Figures the client works out from what was typed: any fraction, never negative, within the digits. */
+const calculado = (nombre: string): ReglaMonto =>
+  pesos(nombre, { entero: false, calculado: true, nulo: true });
+const LINEAS_VENTA = {
+  'productos[].precio_unitario': calculado('el precio unitario'),
+  'productos[].total_linea': calculado('el total de la línea'),
+};
+const ENVIO = { cargo_envio: pesos('el cargo de envío', { entero: false, nulo: true }) };
 
-/** Route → the amounts of its body (top-level keys), each with its rule. */
-const MONTOS: Readonly<Record<string, Readonly<Record<string, ReglaMonto>>>> = {
+/** Route → the amounts of its body, each with its rule; "lista[].clave" is a key of every item of a list. */
+export const MONTOS: Readonly<Record<string, Readonly<Record<string, ReglaMonto>>>> = {
   'POST /api/caja/abrir': { base_inicial: pesos('la base inicial', { requerido: true }) },
   'POST /api/caja/:idCajaSesion/movimiento': {
     monto: pesos('el monto', { positivo: true, requerido: true }),
   },
   'POST /api/caja/:idCajaSesion/cerrar': { saldo_contado: pesos('el efectivo contado', { requerido: true }) },
+  'PUT /api/negocio/:id/config': { caja_base_sugerida: pesos('la base sugerida', { nulo: true }) },
   'POST /api/productos/': PRODUCTO,
   'PUT /api/productos/:idProducto': PRODUCTO,
   'POST /api/clientes/': { cupo_credito: pesos('el cupo de crédito') },
   'POST /api/empleados/': { salario_base: pesos('el salario base') },
   'POST /api/servicios/': SERVICIO,
   'PUT /api/servicios/:idServicio': SERVICIO,
+  'POST /api/ventas/previsualizar': LINEAS_VENTA,
+  'POST /api/ventas/registrar': LINEAS_VENTA,
+  'POST /api/ventas/cobrar': LINEAS_VENTA,
+  'POST /api/cotizaciones/registrar': LINEAS_VENTA,
+  'PUT /api/cotizaciones/:id': LINEAS_VENTA,
+  'POST /api/contratos': LINEAS_VENTA,
+  'PUT /api/contratos/:id': LINEAS_VENTA,
+  'POST /api/salon/cuentas': ENVIO,
+  'PUT /api/salon/cuentas/:idCuenta/entrega': ENVIO,
+  'POST /api/documentos-soporte/registro': { 'lineas[].valor_unitario': pesos('el valor unitario') },
+  'POST /api/compras/registro': {
+    descuento: calculado('el descuento'),
+    flete: calculado('el flete'),
+    'productos[].costo_unitario': calculado('el costo unitario'),
+    'productos[].precio_venta_sugerido': calculado('el precio de venta sugerido'),
+  },
 };
 
 /** How a message names a field; others are named by their key. */
@@ -114,17 +141,35 @@ function faltaEn(clave: string, v: unknown, profundidad: number): string | null 
   return null;
 }
 
+/** The values a key names in a body: its own, or, for "lista[].clave", the key of each item of the list. */
+function valoresDe(mapa: Record<string, unknown>, clave: string): unknown[] {
+  const [lista, campo] = clave.split('[].');
+  if (campo === undefined) return [mapa[clave]];
+  const items = mapa[lista ?? ''];
+  return Array.isArray(items)
+    ? items.map((i) =>
+        typeof i === 'object' && i !== null ? (i as Record<string, unknown>)[campo] : undefined,
+      )
+    : [];
+}
+
+function faltaDeMonto(v: unknown, regla: ReglaMonto): string | null {
+  if (v === undefined && regla.requerido)
+    return `${mayuscula(regla.nombre)} es ${regla.femenino ? 'obligatoria' : 'obligatorio'}`;
+  if (v === undefined || (v === null && regla.nulo)) return null;
+  const leido = leerMonto(v, regla);
+  return typeof leido === 'string' ? leido : null;
+}
+
 /** Why a route's body is refused (a 422), or null when its amounts, dates and texts all hold. */
 export function faltaDelCuerpo(ruta: string, cuerpo: unknown): string | null {
   if (typeof cuerpo === 'object' && cuerpo !== null && !Array.isArray(cuerpo)) {
     const mapa = cuerpo as Record<string, unknown>;
     for (const [clave, regla] of Object.entries(MONTOS[ruta] ?? {})) {
-      const v = mapa[clave];
-      if (v === undefined && regla.requerido)
-        return `${mayuscula(regla.nombre)} es ${regla.femenino ? 'obligatoria' : 'obligatorio'}`;
-      if (v === undefined || (v === null && regla.nulo)) continue;
-      const leido = leerMonto(v, regla);
-      if (typeof leido === 'string') return leido;
+      for (const v of valoresDe(mapa, clave)) {
+        const falta = faltaDeMonto(v, regla);
+        if (falta) return falta;
+      }
     }
   }
   return faltaEn('', cuerpo, 0);

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { DERECHOS_RUTAS } from '../acceso/derechos_rutas';
 import { appDePrueba } from '../prueba_app';
+import { MONTOS } from '../reglas/campos_escritura';
 
 type Mapa = Record<string, unknown>;
 
@@ -136,6 +138,30 @@ describe('what every write body must hold', () => {
       '/api/empleados/',
       { ...empleado, cargo: largo(121) },
     ],
+    [
+      'sale line',
+      'El precio unitario no puede ser negativo',
+      '/api/ventas/registrar',
+      { id_negocio: 1, productos: [{ id_producto: 1, cantidad: 1, precio_unitario: -1 }] },
+    ],
+    [
+      'purchase line',
+      'El costo unitario supera el máximo permitido',
+      '/api/compras/registro',
+      { id_negocio: 1, productos: [{ id_producto: 1, cantidad: 1, costo_unitario: 10 ** 16 }] },
+    ],
+    [
+      'support document line',
+      'El valor unitario debe ser un valor en pesos, sin centavos',
+      '/api/documentos-soporte/registro',
+      { id_negocio: 1, lineas: [{ descripcion: 'Aseo', cantidad: 1, valor_unitario: 0.5 }] },
+    ],
+    [
+      'sale line',
+      'El campo nota_libre admite a lo sumo 500 caracteres',
+      '/api/ventas/registrar',
+      { id_negocio: 1, productos: [{ id_producto: 1, cantidad: 1, nota_libre: largo(501) }] },
+    ],
   ])('%s: refused with "%s", and nothing changes', async (_q, error, ruta, json) => {
     const { pedir, token, idCaja, estado } = await conCaja();
     const antes = await estado();
@@ -187,5 +213,9 @@ describe('what every write body must hold', () => {
     const r = await pedir(`/api/reportes/ventas?id_negocio=1&${periodo}`, { token });
     expect([r.status, await r.json()]).toEqual([422, { error }]);
     expect((await pedir('/api/reportes/ventas?id_negocio=1&desde=2024-02-29', { token })).status).toBe(200);
+  });
+
+  it('names only routes the stand-in has', () => {
+    expect(Object.keys(MONTOS).filter((r) => !(r in DERECHOS_RUTAS))).toEqual([]);
   });
 });
