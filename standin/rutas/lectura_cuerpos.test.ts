@@ -218,4 +218,31 @@ describe('what every write body must hold', () => {
   it('names only routes the stand-in has', () => {
     expect(Object.keys(MONTOS).filter((r) => !(r in DERECHOS_RUTAS))).toEqual([]);
   });
+
+  it('stands before every write route', async () => {
+    const { pedir, app, token } = await conCaja();
+    const escrituras = [
+      ...new Set(
+        app.routes
+          .filter((r) => (r.method === 'POST' || r.method === 'PUT') && !r.path.startsWith('/__standin'))
+          .map((r) => `${r.method} ${r.path}`),
+      ),
+    ];
+    expect(escrituras.length).toBeGreaterThan(80);
+    const fuera: string[] = [];
+    for (const ruta of escrituras) {
+      const [method, patron] = ruta.split(' ') as [string, string];
+      const path = patron.replace(/:[A-Za-z]+(\{[^}]*\})?/g, '1');
+      const enviar = (body: string) =>
+        pedir(path, { method, token, body, headers: { 'Content-Type': 'application/json' } });
+      const respuestas = [
+        await enviar('{"id_negocio":1,'),
+        await enviar(JSON.stringify({ id_negocio: 1, observaciones: largo(501) })),
+        await enviar(JSON.stringify({ id_negocio: 1, fecha: '2026-02-30' })),
+      ];
+      const estados = respuestas.map((r) => r.status).join(',');
+      if (estados !== '400,422,422') fuera.push(`${ruta} → ${estados}`);
+    }
+    expect(fuera).toEqual([]);
+  });
 });
