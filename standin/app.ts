@@ -41,6 +41,7 @@ import { registrarRutasDocumentos } from './rutas/documentos';
 import { crearDocumentosSoporteStandin, registrarRutasDocumentosSoporte } from './rutas/documentos_soporte';
 import { registrarRutasEmpleados } from './rutas/empleados';
 import { registrarRutasFacturacion } from './rutas/facturacion';
+import { lecturaDeCuerpos, limiteDeCuerpo } from './rutas/lectura_cuerpos';
 import { registrarRutasLogo } from './rutas/logo';
 import { registrarRutasMunicipios } from './rutas/municipios';
 import { registrarRutasNegocio } from './rutas/negocio';
@@ -116,6 +117,7 @@ export function crearApp(config: StandinConfig) {
   );
 
   app.get('/health', (c) => c.json({ ok: true }));
+  app.use('*', limiteDeCuerpo);
 
   // A user who must change the password reaches nothing of the business until it is changed.
   app.use('/api/*', async (c, next) => {
@@ -128,8 +130,10 @@ export function crearApp(config: StandinConfig) {
     return next();
   });
 
-  // Before the idempotency store and the audit log: a refused call leaves no trace in either.
+  // Before the idempotency store and the audit log: a refused call (no right, or a body the backend would
+  // not store) leaves no trace in either.
   app.use('*', controlDeAcceso(ctx));
+  app.use('*', lecturaDeCuerpos);
   const idempotencia = crearIdempotencia(ctx);
   app.use('*', idempotencia.middleware);
   // Inside the idempotency check, so a replayed answer is not logged twice.

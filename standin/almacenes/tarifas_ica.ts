@@ -1,3 +1,4 @@
+import { codigoMunicipio } from '../divipola';
 import { crearAlmacenPorNegocio } from './almacen_por_negocio';
 
 export interface TarifaIca {
@@ -10,15 +11,24 @@ export interface TarifaIca {
   activa: boolean;
 }
 
-const SEMILLA: Array<[number, number, string, string, number, boolean]> = [
-  // business, DANE code, CIIU, activity, rate per mil, active
-  [1, 11001, '4711', 'Comercio al por menor en establecimientos no especializados', 11.04, true],
-  [1, 11001, '4723', 'Comercio al por menor de carnes y productos cárnicos', 4.14, true],
-  [1, 5001, '4711', 'Comercio al por menor en establecimientos no especializados', 10, true],
-  [1, 25754, '4729', 'Comercio al por menor de otros productos alimenticios', 7, false],
-  [2, 11001, '9602', 'Peluquería y otros tratamientos de belleza', 9.66, true],
-  [3, 76001, '4752', 'Comercio al por menor de artículos de ferretería', 6.6, true],
-  [4, 11001, '5611', 'Expendio a la mesa de comidas preparadas', 13.8, true],
+const BOGOTA = ['Bogotá D.C.', 'Bogotá D.C.'] as const;
+
+const SEMILLA: Array<[number, readonly [string, string], string, string, number, boolean]> = [
+  // business, place (its DANE code comes from the place table), CIIU, activity, rate per mil, active
+  [1, BOGOTA, '4711', 'Comercio al por menor en establecimientos no especializados', 11.04, true],
+  [1, BOGOTA, '4723', 'Comercio al por menor de carnes y productos cárnicos', 4.14, true],
+  [
+    1,
+    ['Antioquia', 'Medellín'],
+    '4711',
+    'Comercio al por menor en establecimientos no especializados',
+    10,
+    true,
+  ],
+  [1, ['Cundinamarca', 'Soacha'], '4729', 'Comercio al por menor de otros productos alimenticios', 7, false],
+  [2, BOGOTA, '9602', 'Peluquería y otros tratamientos de belleza', 9.66, true],
+  [3, ['Valle del Cauca', 'Cali'], '4752', 'Comercio al por menor de artículos de ferretería', 6.6, true],
+  [4, BOGOTA, '5611', 'Expendio a la mesa de comidas preparadas', 13.8, true],
 ];
 
 export function crearTarifasIcaStandin() {
@@ -28,7 +38,7 @@ export function crearTarifasIcaStandin() {
     const m = new Map<number, TarifaIca[]>();
     for (const [
       id_negocio,
-      municipality_id,
+      [departamento, municipio],
       codigo_actividad,
       nombre_actividad,
       tarifa_por_mil,
@@ -38,7 +48,7 @@ export function crearTarifasIcaStandin() {
       lista.push({
         id_tarifa_ica: siguiente++,
         id_negocio,
-        municipality_id,
+        municipality_id: Number(codigoMunicipio(departamento, municipio)),
         codigo_actividad,
         nombre_actividad,
         tarifa_por_mil,

@@ -4,6 +4,7 @@ import { leerMonto, MAXIMO_PESOS } from './montos';
 
 const pesos = { nombre: 'el monto', entero: true, positivo: true };
 const propina = { nombre: 'la propina', entero: false, positivo: false, femenino: true };
+const precioDeLinea = { nombre: 'el precio unitario', entero: false, positivo: false, calculado: true };
 
 describe('leerMonto', () => {
   it.each([
@@ -12,6 +13,7 @@ describe('leerMonto', () => {
     [propina, 0, 0],
     [propina, 3061.5, 3061.5],
     [propina, 0.1 + 0.2, 0.1 + 0.2],
+    [precioDeLinea, 10000 / 3, 10000 / 3],
   ])('accepts %j %d', (regla, v, esperado) => {
     expect(leerMonto(v, regla)).toBe(esperado);
   });
@@ -25,6 +27,8 @@ describe('leerMonto', () => {
     [propina, -1000, 'La propina no puede ser negativa'],
     [propina, 10 ** 16, 'La propina supera el máximo permitido'],
     [propina, 12.345, 'La propina admite a lo sumo dos decimales'],
+    [precioDeLinea, -0.5, 'El precio unitario no puede ser negativo'],
+    [precioDeLinea, 10 ** 16 / 3, 'El precio unitario supera el máximo permitido'],
   ])('refuses %j %s', (regla, v, mensaje) => {
     expect(leerMonto(v, regla)).toBe(mensaje);
   });

@@ -13,14 +13,17 @@ interface Regla {
   positivo: boolean;
   /** The name is feminine ("la propina"), for the agreement of "negativa". */
   femenino?: boolean;
+  /** A figure the client works out (a unit price from a line total): any fraction, within the digits. */
+  calculado?: boolean;
 }
 
-const mayuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+/** The text with its first letter in capitals, to open a message with a field's name. */
+export const mayuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** The amount, or the Spanish reason to refuse it (a 422). */
 export function leerMonto(
   v: unknown,
-  { nombre, entero, positivo, femenino = false }: Regla,
+  { nombre, entero, positivo, femenino = false, calculado = false }: Regla,
 ): number | string {
   const Nombre = mayuscula(nombre);
   if (typeof v !== 'number' || !Number.isFinite(v)) return `${Nombre} no es un valor válido`;
@@ -28,7 +31,7 @@ export function leerMonto(
   if (positivo && v === 0) return `${Nombre} debe ser mayor que cero`;
   if (v > MAXIMO_PESOS) return `${Nombre} supera el máximo permitido`;
   if (entero && !Number.isInteger(v)) return `${Nombre} debe ser un valor en pesos, sin centavos`;
-  if (!entero && Math.abs(Math.round(v * 100) - v * 100) > 1e-6)
+  if (!entero && !calculado && Math.abs(Math.round(v * 100) - v * 100) > 1e-6)
     return `${Nombre} admite a lo sumo dos decimales`;
   return v;
 }

@@ -75,7 +75,7 @@ describe('cash shift routes', () => {
     const { llamar } = await conSesion('cajero.comercio');
     expect((await llamar('/api/caja/abrir', abrir(0, { id_sede: 1 }))).status).toBe(403);
     expect((await llamar('/api/caja/abrir', abrir(0, { id_sede: 4 }))).status).toBe(400);
-    expect((await llamar('/api/caja/abrir', abrir(-5))).status).toBe(400);
+    expect((await llamar('/api/caja/abrir', abrir(-5))).status).toBe(422);
     expect((await llamar('/api/caja/abrir', abrir(0))).cuerpo.caja).toMatchObject({ id_sede: 2 });
   });
 
@@ -91,7 +91,7 @@ describe('cash shift routes', () => {
       (await mover({ tipo: 'salida', categoria: 'gasto', concepto: 'Hielo', monto: 12000 })).status,
     ).toBe(201);
     expect((await mover({ tipo: 'salida', categoria: 'gasto', concepto: '  ', monto: 1 })).status).toBe(400);
-    expect((await mover({ tipo: 'salida', categoria: 'gasto', concepto: 'x', monto: 0 })).status).toBe(400);
+    expect((await mover({ tipo: 'salida', categoria: 'gasto', concepto: 'x', monto: 0 })).status).toBe(422);
     expect((await llamar('/api/caja/1/actual')).cuerpo.caja).toMatchObject({
       total_entradas: 50000,
       total_salidas: 12000,

@@ -51,3 +51,36 @@ describe('customer list route', () => {
     expect(await lista('page=1&limit=20&search=zzzzqqq')).toMatchObject({ total: 0, total_pages: 1 });
   });
 });
+
+describe('customer save route', () => {
+  it('edits and switches off only with the rights those changes need; creating needs only "crear"', async () => {
+    const { pedir, entrar } = appDePrueba();
+    const admin = (await entrar('admin.comercio')).access_token;
+    const cajero = (await entrar('cajero.comercio')).access_token;
+    const guardar = (token: string, json: object) => pedir('/api/clientes/', { method: 'POST', token, json });
+    const leer = async () =>
+      ((await (await pedir('/api/clientes/1?page=1&limit=100', { token: admin })).json()) as Lista).clientes;
+    const antes = (await leer()).find((c) => c.activo !== false)!;
+    const base = { id_negocio: 1, id_cliente: antes.id_cliente, nombre: antes.nombre };
+    for (const cambio of [
+      { cupo_credito: 50_000_000 },
+      { activo: false },
+      { cupo_credito: 1, activo: false },
+    ]) {
+      const r = await guardar(cajero, { ...base, ...cambio });
+      expect([r.status, await r.json()]).toEqual([
+        403,
+        { error: 'No tiene permiso para realizar esta acción' },
+      ]);
+    }
+    expect((await leer()).find((c) => c.id_cliente === antes.id_cliente)).toEqual(antes);
+    const nuevo = { id_negocio: 1, nombre: 'Ana Ruiz', identificacion: '52123456' };
+    expect((await guardar(cajero, nuevo)).status).toBe(201);
+    const r = await guardar(admin, { ...base, cupo_credito: 900_000, activo: false });
+    expect(r.status).toBe(200);
+    expect((await leer()).find((c) => c.id_cliente === antes.id_cliente)).toMatchObject({
+      cupo_credito: 900_000,
+      activo: false,
+    });
+  });
+});

@@ -1,13 +1,13 @@
 import type { Context, Hono } from 'hono';
 import { type AlmacenPorNegocio, crearAlmacenPorNegocio } from '../almacenes/almacen_por_negocio';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
-import type { ContextoStandin } from '../contexto';
+import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { copiaCliente, escalarSemilla } from '../escala_semilla';
 import { pagina } from '../reglas/busqueda_catalogo';
 import { textoLocal } from '../reglas/hora_local';
 import { ordenCacheado } from '../reglas/orden_cacheado';
 import { type ClienteSemilla, crearClientesSemilla } from '../semilla_clientes';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
+import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, puede, sinPermiso } from './comun';
 
 /** Customers of every business (`de`, `reiniciar`); the customer form's routes change them here. */
 export type ClientesStandin = AlmacenPorNegocio<ClienteSemilla>;
@@ -60,6 +60,18 @@ function camposDe(body: Record<string, unknown>): Record<string, unknown> | stri
     if (typeof body[k] === 'boolean') campos[k] = body[k];
   }
   return campos;
+}
+
+/**
+ * Whether the user may apply these changes: switching a customer on or off is the delete right's (the list
+ * offers it beside "Eliminar"), any other change the edit right's.
+ */
+function puedeGuardar(u: UsuarioStandin, cliente: ClienteSemilla, cambios: Record<string, unknown>): boolean {
+  const cambiaActivo = typeof cambios.activo === 'boolean' && cambios.activo !== (cliente.activo !== false);
+  const otros = Object.keys(cambios).some((k) => k !== 'activo' && cambios[k] !== cliente[k]);
+  if (cambiaActivo && !puede(u, 'CLIENTES', 'eliminar')) return false;
+  if (otros) return puede(u, 'CLIENTES', 'editar');
+  return cambiaActivo || puede(u, 'CLIENTES', 'editar') || puede(u, 'CLIENTES', 'eliminar');
 }
 
 /** A customer with sales is deactivated instead of deleted; one that still owes can be neither. */
@@ -132,9 +144,11 @@ export function registrarRutasClientes(
       if (!cliente) return c.json({ error: 'Cliente no encontrado' }, 404);
       // The identification cannot change after creation.
       const { identificacion: _, ...cambios } = campos;
+      if (!puedeGuardar(u, cliente, cambios)) return sinPermiso(c);
       Object.assign(cliente, cambios);
       return c.json({ message: 'Cliente actualizado', cliente });
     }
+    if (!puede(u, 'CLIENTES', 'crear')) return sinPermiso(c);
     if (typeof campos.identificacion !== 'string' || typeof campos.nombre !== 'string') {
       return c.json({ error: 'El nombre y la identificación son obligatorios' }, 422);
     }

@@ -115,4 +115,20 @@ describe('employee routes', () => {
         .status,
     ).toBe(403);
   });
+
+  it('lets a name picker search and sort only by what it shows', async () => {
+    const mesero = await sesion('mesero.salon');
+    const admin = await sesion();
+    const [alex] = (await admin.lista('page=1&limit=20&search=alex%20morales')).empleados;
+    const documento = String(alex?.numero_documento);
+    expect((await admin.lista(`page=1&limit=20&search=${documento.slice(0, 4)}`)).total).toBeGreaterThan(0);
+    expect((await mesero.lista(`page=1&limit=20&search=${documento.slice(0, 4)}`)).total).toBe(0);
+    expect((await mesero.lista('page=1&limit=20&search=alex%20morales')).empleados).toHaveLength(1);
+    const orden = async (q: string) =>
+      (await mesero.lista(`page=1&limit=200&${q}`)).empleados.map((e) => e.id_empleado);
+    const porNombre = await orden('sort_by=NOMBRE&order=asc');
+    expect(await orden('sort_by=SALARIO&order=asc')).toEqual(porNombre);
+    expect(await orden('sort_by=DOCUMENTO&order=asc')).toEqual(porNombre);
+    expect(await orden('sort_by=SALARIO&order=desc')).toEqual(await orden('sort_by=NOMBRE&order=desc'));
+  });
 });

@@ -27,6 +27,9 @@ const ORDEN: Record<string, (e: EmpleadoSemilla) => string | number> = {
   ESTADO: (e) => (e.activo ? 0 : 1),
 };
 
+/** Sort keys that read the staff file, not the picker's fields. */
+const ORDEN_EXPEDIENTE = ['DOCUMENTO', 'SALARIO'];
+
 const OPCIONES: Record<string, readonly string[]> = {
   tipo_documento: ['CC', 'CE', 'TI', 'PEP', 'PA'],
   genero: ['masculino', 'femenino', 'otro'],
@@ -164,13 +167,19 @@ export function registrarRutasEmpleados(
     const limit = enteroDeConsulta(c.req.query('limit'), 20, 1000);
     const estado = c.req.query('estado');
     const todos = empleados.de(u.idNegocio);
+    // A caller who only picks names searches and sorts by what the picker shows, never by the staff file.
+    const expediente = puede(u, SECCION, 'ver') || puede(u, 'NOMINA', 'ver');
+    const buscables = expediente
+      ? (e: EmpleadoSemilla) => [e.nombre_completo, e.numero_documento, e.cargo]
+      : (e: EmpleadoSemilla) => [e.nombre_completo];
     const filtrados = todos.filter((e) => {
       if (estado === 'ACTIVOS' && !e.activo) return false;
       if (estado === 'INACTIVOS' && e.activo) return false;
-      return coincideBusqueda(c.req.query('search'), [e.nombre_completo, e.numero_documento, e.cargo]);
+      return coincideBusqueda(c.req.query('search'), buscables(e));
     });
-    const clave =
-      ORDEN[c.req.query('sort_by') ?? 'NOMBRE'] ?? (ORDEN.NOMBRE as (e: EmpleadoSemilla) => string);
+    const pedido = c.req.query('sort_by') ?? 'NOMBRE';
+    const permitido = expediente || !ORDEN_EXPEDIENTE.includes(pedido) ? pedido : 'NOMBRE';
+    const clave = ORDEN[permitido] ?? (ORDEN.NOMBRE as (e: EmpleadoSemilla) => string);
     const signo = c.req.query('order') === 'desc' ? -1 : 1;
     filtrados.sort((a, b) => {
       const x = clave(a);
@@ -179,7 +188,7 @@ export function registrarRutasEmpleados(
       return orden * signo;
     });
     const ahora = new Date();
-    const ficha = puede(u, SECCION, 'ver') || puede(u, 'NOMINA', 'ver') ? publico : paraElegir;
+    const ficha = expediente ? publico : paraElegir;
     return c.json({
       empleados: filtrados.slice((page - 1) * limit, page * limit).map(ficha),
       stats: {

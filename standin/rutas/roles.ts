@@ -1,6 +1,7 @@
 // Roles of a business and the permission catalogue: system roles are read-only; the business's own are
 // created, edited and deleted, and a change reaches each account holding the role at its next request.
 import type { Context, Hono } from 'hono';
+import largos from '../../src/utils/largos_texto.json';
 import type { RolesStandin } from '../almacenes/roles';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
@@ -58,7 +59,8 @@ export function registrarRutasRoles(
     if (b.id_negocio !== u.idNegocio) return c.json({ error: 'No tiene acceso a este negocio' }, 403);
     const nombre = typeof b.nombre === 'string' ? b.nombre.trim() : '';
     if (nombre === '') return c.json({ error: 'El nombre del rol es obligatorio' }, 422);
-    if (nombre.length > 60) return c.json({ error: 'El nombre del rol admite hasta 60 caracteres' }, 422);
+    if (nombre.length > largos.rol)
+      return c.json({ error: `El nombre del rol admite hasta ${largos.rol} caracteres` }, 422);
     const repetido = roles
       .todos(u.idNegocio)
       .some((r) => r.id_rol !== idRol && textoPlano(r.nombre) === textoPlano(nombre));

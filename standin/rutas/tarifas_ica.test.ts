@@ -60,6 +60,7 @@ describe('ICA rates', () => {
 
   it.each([
     [{ municipality_id: '11001', codigo_actividad: '1', nombre_actividad: 'a', tarifa_por_mil: 7 }, 422],
+    [{ municipality_id: 99998, codigo_actividad: '1', nombre_actividad: 'a', tarifa_por_mil: 7 }, 422],
     [{ municipality_id: 11001, codigo_actividad: ' ', nombre_actividad: 'a', tarifa_por_mil: 7 }, 422],
     [{ municipality_id: 11001, codigo_actividad: '1', nombre_actividad: 'a', tarifa_por_mil: '7' }, 422],
   ])('refuses %j', async (campos, status) => {

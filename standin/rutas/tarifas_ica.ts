@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { TarifaIca, TarifasIcaStandin } from '../almacenes/tarifas_ica';
 import type { ContextoStandin } from '../contexto';
+import { MUNICIPIOS } from '../divipola';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 type Campos = Pick<TarifaIca, 'municipality_id' | 'codigo_actividad' | 'nombre_actividad' | 'tarifa_por_mil'>;
@@ -8,7 +9,9 @@ type Campos = Pick<TarifaIca, 'municipality_id' | 'codigo_actividad' | 'nombre_a
 /** The rate's fields from a write body, or the refusal text. */
 function camposDe(body: Record<string, unknown>): Campos | string {
   const m = body.municipality_id;
-  if (typeof m !== 'number' || !Number.isInteger(m) || m <= 0) return 'Código DANE del municipio no válido';
+  // Only a municipality of DANE's table carries a rate.
+  if (typeof m !== 'number' || !Number.isInteger(m) || !MUNICIPIOS.some((x) => Number(x.codigo) === m))
+    return 'Código DANE del municipio no válido';
   const codigo = typeof body.codigo_actividad === 'string' ? body.codigo_actividad.trim() : '';
   const nombre = typeof body.nombre_actividad === 'string' ? body.nombre_actividad.trim() : '';
   if (codigo === '' || nombre === '') return 'El código y el nombre de la actividad son obligatorios';

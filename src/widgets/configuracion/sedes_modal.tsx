@@ -15,6 +15,7 @@ import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
 import './configuracion.css';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 
 const texto = (v: unknown): string => (v == null ? '' : String(v));
 
@@ -63,7 +64,12 @@ async function formularioSede(
     width: 440,
     body: (
       <div className="q-cf-cuerpo">
-        <AppTextField label="NOMBRE *" controller={c.nombre} textInputAction="next" />
+        <AppTextField
+          label="NOMBRE *"
+          controller={c.nombre}
+          textInputAction="next"
+          maxLength={LARGOS_TEXTO.nombre}
+        />
         <AppTextField label="DIRECCIÓN" controller={c.direccion} textInputAction="next" />
         <AppTextField label="TELÉFONO" controller={c.telefono} keyboardType="phone" textInputAction="done" />
       </div>

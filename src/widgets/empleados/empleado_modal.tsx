@@ -30,6 +30,7 @@ import { DepartamentoDropdown, MunicipioDropdown } from '../shared/geo_dropdowns
 import { FilaInterruptor, SeccionFormulario } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
 import './empleados.css';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 
 const opciones = (pares: [string, string][]): ReadonlyMap<string, string> => new Map(pares);
 const TIPOS_DOC = opciones([
@@ -71,6 +72,9 @@ const APORTES: Record<AporteEmpleado, string> = {
   aporta_sena: 'Aporta SENA',
   aporta_icbf: 'Aporta ICBF',
 };
+
+/** Fields the backend keeps as a name or a job title, at a name's length. */
+const NOMBRES_CORTOS: ReadonlySet<TextoEmpleado> = new Set(['nombres', 'apellidos', 'cargo']);
 
 const CAMPOS: Record<TextoEmpleado, { label: string; hint: string; teclado?: TipoTeclado }> = {
   nombres: { label: 'NOMBRES', hint: 'Nombres del empleado' },
@@ -131,6 +135,7 @@ function CuerpoEmpleado({
         hint={d.hint}
         controller={c[clave]}
         keyboardType={d.teclado}
+        maxLength={NOMBRES_CORTOS.has(clave) ? LARGOS_TEXTO.nombre : undefined}
         textInputAction={clave === 'numero_cuenta' ? 'done' : 'next'}
         enabled={clave !== 'numero_documento' || !edicion}
       />

@@ -13,6 +13,7 @@ import {
   faltantesObligatorios,
 } from '../../utils/cliente_formulario';
 import type { Mapa } from '../../utils/json';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { PESOS } from '../../utils/numero_tecleado';
 import { abrirFormulario } from '../shared/acciones_formulario';
@@ -121,7 +122,12 @@ function CuerpoCliente({ c, e, edicion }: { c: Controladores; e: Elecciones; edi
         enabled={!edicion}
       />
       <Separacion alto={12} />
-      <AppTextField label="NOMBRE / RAZÓN SOCIAL *" hint="Nombre completo o empresa" controller={c.nombre} />
+      <AppTextField
+        label="NOMBRE / RAZÓN SOCIAL *"
+        hint="Nombre completo o empresa"
+        controller={c.nombre}
+        maxLength={LARGOS_TEXTO.nombre}
+      />
       <Separacion alto={12} />
       <Lado>
         <Mitad>

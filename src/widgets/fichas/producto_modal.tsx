@@ -28,6 +28,7 @@ import { AppDropdownField } from '../shared/form_fields';
 import { Icono } from '../shared/icono';
 import { QueltaToast } from '../shared/quelta_toast';
 import './fichas.css';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 
 interface Controladores {
   referencia: ControladorTexto;
@@ -65,6 +66,7 @@ function CuerpoProducto({ c, e, ofrecidos }: { c: Controladores; e: Elecciones; 
         label="NOMBRE DEL PRODUCTO"
         hint="Nombre descriptivo del producto"
         controller={c.nombre}
+        maxLength={LARGOS_TEXTO.nombre}
       />
       <div className="q-inv-fila">
         <CampoNumero label="PRECIO VENTA" hint="0" controller={c.precio} />

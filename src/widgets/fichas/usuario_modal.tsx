@@ -20,6 +20,7 @@ import { FilaInterruptor } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useCarga } from '../shared/use_carga';
 import './fichas.css';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 
 const SIN_VINCULAR = -1;
 
@@ -114,6 +115,7 @@ function CuerpoCuenta({
         label="NOMBRE COMPLETO"
         hint="Nombre del titular"
         controller={c.nombre}
+        maxLength={LARGOS_TEXTO.nombre}
         textInputAction="next"
       />
       <AppTextField

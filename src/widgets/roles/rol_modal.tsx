@@ -19,6 +19,7 @@ import { SeccionFormulario } from '../shared/partes_formulario';
 import { QueltaToast } from '../shared/quelta_toast';
 import { MatrizPermisos } from './matriz_permisos';
 import './roles.css';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 
 interface Editor {
   permisos: PermisosRol;
@@ -48,6 +49,7 @@ function CuerpoRolEditor({
           label="NOMBRE DEL ROL"
           hint="Nombre del rol"
           controller={nombre}
+          maxLength={LARGOS_TEXTO.rol}
           textInputAction="next"
         />
         <AppTextField

@@ -16,6 +16,7 @@ import { ejecutarHaptico } from '../shared/quelta_pressable';
 import { ICONO_MESA, ICONO_PERSONAS } from './mesa_tile';
 import { ICONO_ZONA } from './zona_seccion';
 import './salon.css';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 
 const MIN_COMENSALES = 1;
 const MAX_COMENSALES = 99;
@@ -118,6 +119,7 @@ export async function pedirNombreZona(o: { titulo: string; accion: string; inici
           hint={o.inicial === undefined ? 'Salón principal, Terraza, Barra...' : undefined}
           icon={ICONO_ZONA}
           controller={nombre}
+          maxLength={LARGOS_TEXTO.nombre}
           maxLines={1}
           autofocus
         />
@@ -179,6 +181,7 @@ export async function pedirMesa(o: {
           hint={o.autofocus ? 'Mesa 1, Barra 3...' : undefined}
           icon={ICONO_MESA}
           controller={nombre}
+          maxLength={LARGOS_TEXTO.nombre}
           textInputAction="next"
           maxLines={1}
           autofocus={o.autofocus}

@@ -11,7 +11,10 @@ import { SwitchTile } from './piezas_servicio';
 export function CampoTexto({
   controller,
   ...campo
-}: Pick<AppTextFieldProps, 'label' | 'hint' | 'icon' | 'controller' | 'maxLines' | 'onChanged'>) {
+}: Pick<
+  AppTextFieldProps,
+  'label' | 'hint' | 'icon' | 'controller' | 'maxLines' | 'onChanged' | 'maxLength'
+>) {
   return controller instanceof ControladorNumero ? (
     <CampoNumero {...campo} controller={controller} />
   ) : (

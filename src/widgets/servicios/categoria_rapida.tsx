@@ -1,5 +1,6 @@
 // Creating a service category without leaving the service form; the new one is chosen for the service.
 import { esMapa, idEntero } from '../../utils/json';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { AppTextField } from '../shared/app_text_field';
@@ -44,6 +45,7 @@ export async function crearCategoriaRapida(f: FormaServicio): Promise<void> {
         label="NOMBRE"
         hint="Ej. Peluquería, Mantenimiento..."
         controller={nombre}
+        maxLength={LARGOS_TEXTO.nombre}
         autofocus
         textInputAction="done"
       />

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { GrupoModificador, OpcionModificador } from '../../models/modificador';
 import type { Mapa } from '../../utils/json';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 import {
   avisoGrupo,
   avisoOpcion,
@@ -51,6 +52,7 @@ export async function formularioGrupoModificador(grupo?: GrupoModificador): Prom
           label="NOMBRE"
           hint="Término, Extras, Salsas..."
           controller={nombre}
+          maxLength={LARGOS_TEXTO.nombre}
           autofocus
           textInputAction="next"
         />
@@ -95,6 +97,7 @@ function CuerpoOpcion({
         label="NOMBRE"
         hint="Término medio, Extra queso, Sin cebolla..."
         controller={nombre}
+        maxLength={LARGOS_TEXTO.nombre}
         autofocus
         textInputAction="next"
       />

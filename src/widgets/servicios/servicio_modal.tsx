@@ -31,6 +31,7 @@ import type { OperacionesServicio } from './operaciones_servicio';
 import { CajaInfo, Caption, Nota } from './piezas_servicio';
 import { RecetaSeccion } from './receta_seccion';
 import './servicio_modal.css';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 
 const NOTA_COSTO =
   'Este costo, sumado al de los insumos de la receta (más abajo), determina el margen real de este servicio. Sin nada aquí, el margen es del 100% — casi nunca es el número real.';
@@ -117,7 +118,12 @@ function CuerpoServicio({ f }: { f: FormaServicio }) {
   return (
     <div className="q-srv-form">
       <Caption>IDENTIFICACIÓN</Caption>
-      <CampoTexto label="NOMBRE DEL SERVICIO" hint="Nombre visible en el catálogo" controller={f.t.nombre} />
+      <CampoTexto
+        label="NOMBRE DEL SERVICIO"
+        hint="Nombre visible en el catálogo"
+        controller={f.t.nombre}
+        maxLength={LARGOS_TEXTO.nombre}
+      />
       <CampoTexto
         label="DESCRIPCIÓN"
         hint="Detalle opcional para el equipo de ventas"

@@ -33,4 +33,17 @@ describe('AppTextField', () => {
     expect(campo).toHaveValue('1.000-');
     expect(screen.getByRole('status')).toHaveTextContent('No se admiten valores negativos');
   });
+
+  it.each([
+    ['a one-line text', 500, {}],
+    ['a note', 500, { maxLines: 3 }],
+    ['an e-mail address', 254, { keyboardType: 'email' as const }],
+    ['a name', 120, { maxLength: 120 }],
+  ])('%s stops at %i characters, what the backend stores', async (_que, largo, props) => {
+    const c = new ControladorTexto();
+    render(<AppTextField label="CAMPO" controller={c} {...props} />);
+    await userEvent.click(screen.getByLabelText('CAMPO'));
+    await userEvent.paste('x'.repeat(largo + 30));
+    expect(c.texto).toHaveLength(largo);
+  });
 });

@@ -2,6 +2,7 @@
 // input formatters applied to each edit, the validator run when the enclosing form validates, and a
 // lasting hint (`aviso`) while the text as it stands cannot be taken.
 import { type KeyboardEvent, type ReactNode, useCallback, useId, useState } from 'react';
+import LARGOS_TEXTO from '../../utils/largos_texto.json';
 import type { ControladorTexto } from './controlador_texto';
 import { useValidacionDeCampo } from './formulario';
 import { Icono } from './icono';
@@ -33,6 +34,8 @@ export interface AppTextFieldProps {
   autoComplete?: string;
   /** Why the text as it stands cannot be taken; shown under the field, which is marked invalid, until it goes. */
   aviso?: string | null;
+  /** The most characters the field takes; by default what the backend stores of a text (of an e-mail address). */
+  maxLength?: number;
 }
 
 const MODO_ENTRADA: Partial<Record<TipoTeclado, 'numeric' | 'decimal' | 'tel' | 'email'>> = {
@@ -79,6 +82,7 @@ export function AppTextField({
   autofocus = false,
   autoComplete,
   aviso: avisoTexto = null,
+  maxLength = keyboardType === 'email' ? LARGOS_TEXTO.email : LARGOS_TEXTO.texto,
 }: AppTextFieldProps) {
   const id = useId();
   const edicion = useEdicionTexto(controller, inputFormatters, onChanged);
@@ -116,6 +120,7 @@ export function AppTextField({
       undefined,
     enterKeyHint: textInputAction === 'newline' ? 'enter' : textInputAction,
     inputMode: keyboardType ? MODO_ENTRADA[keyboardType] : undefined,
+    maxLength,
   } as const;
 
   return (
