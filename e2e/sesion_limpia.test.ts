@@ -65,6 +65,9 @@ const SALIDAS: Array<{ nombre: string; salir: (page: Page) => Promise<void> }> =
       await page.unroute(cajaActual);
       await page.getByRole('button', { name: 'Cerrar sesión' }).click();
       await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+      // The session left is gone from the device by the time the sign-in page shows.
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
     },
   },
 ];

@@ -61,9 +61,14 @@ export function CambiarPasswordObligatorioScreen() {
   };
 
   const cerrarSesion = async () => {
+    // The whole session goes, not only the tokens, before the sign-in page shows: a reload at that moment
+    // must not restore the session that was just left.
+    try {
+      await limpiarSesion();
+    } catch {
+      AuthNotifier.establecer(null);
+    }
     irALoginSinVuelta(navegador);
-    // The whole session goes, not only the tokens: the next user of this device starts clean.
-    await limpiarSesion();
   };
 
   return (
@@ -119,7 +124,7 @@ export function CambiarPasswordObligatorioScreen() {
           <AppButton.ghost
             label="Cerrar sesión"
             small
-            onPressed={guardando ? undefined : () => void cerrarSesion()}
+            onPressedAsync={guardando ? undefined : cerrarSesion}
           />
         </div>
       </div>
