@@ -5,7 +5,11 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type CategoriaServicio, leerCategoriaServicio } from '../models/servicio';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
-import { type ResultadoEscritura, ServicioService } from '../services/servicio_service';
+import {
+  categoriaQuizaGuardada,
+  type ResultadoEscritura,
+  ServicioService,
+} from '../services/servicio_service';
 import { authProvider, idNegocioActual } from './auth_provider';
 
 export interface ServicioCategoriasState {
@@ -32,20 +36,31 @@ export function useServicioCategorias<T>(selector: (e: ServicioCategoriasState) 
 let generacion = 0;
 
 export const ServicioCategoriasNotifier = {
-  /** Replaces the state with the business's categories; the last load to finish wins. */
+  /**
+   * Replaces the state with the business's categories; the last load to finish wins. A failed read leaves
+   * a list that was loaded as it is (a first one that fails leaves it empty but loaded).
+   */
   async cargar(idNegocio: number): Promise<void> {
     const gen = generacion;
     const lista = await ServicioService.fetchCategorias(idNegocio);
     if (gen !== generacion) return;
+    if (lista === null) {
+      if (!servicioCategoriasProvider.getState().cargado)
+        servicioCategoriasProvider.setState({ categorias: [], cargado: true }, true);
+      return;
+    }
     servicioCategoriasProvider.setState(
       { categorias: lista.map(leerCategoriaServicio), cargado: true },
       true,
     );
   },
-  /** Creates a category; on success the business's categories are read again before the answer is given. */
+  /**
+   * Creates a category; the business's categories are read again before the answer is given on success,
+   * and also after no answer or a 409 (the name is taken), when the category may be stored already.
+   */
   async crear(idNegocio: number, nombre: string): Promise<ResultadoEscritura> {
     const r = await ServicioService.saveCategoria({ id_negocio: idNegocio, nombre });
-    if (r.success) await ServicioCategoriasNotifier.cargar(idNegocio);
+    if (r.success || categoriaQuizaGuardada(r)) await ServicioCategoriasNotifier.cargar(idNegocio);
     return r;
   },
   /** Loads the business's categories unless they are already here. */
