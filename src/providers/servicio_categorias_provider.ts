@@ -32,6 +32,11 @@ export function useServicioCategorias<T>(selector: (e: ServicioCategoriasState) 
   return useStore(servicioCategoriasProvider, selector);
 }
 
+/** The categories read last, for a form that looks one up after a write. */
+export function categoriasActuales(): readonly CategoriaServicio[] {
+  return servicioCategoriasProvider.getState().categorias;
+}
+
 // Bumped at every reset: a load started for an earlier session or business is never applied.
 let generacion = 0;
 

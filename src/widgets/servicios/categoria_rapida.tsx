@@ -1,5 +1,5 @@
 // Creating a service category without leaving the service form; the new one is chosen for the service.
-import { servicioCategoriasProvider } from '../../providers/servicio_categorias_provider';
+import { categoriasActuales } from '../../providers/servicio_categorias_provider';
 import { categoriaQuizaGuardada } from '../../services/servicio_service';
 import { esMapa, idEntero } from '../../utils/json';
 import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
@@ -19,9 +19,7 @@ const plano = (t: string) =>
 /** The id of the business's category of that name in the list read last, if there is one. */
 function idCategoriaLlamada(nombre: string): number | undefined {
   const buscado = plano(nombre);
-  const c = servicioCategoriasProvider
-    .getState()
-    .categorias.find((x) => x.idCategoria !== null && plano(x.nombre ?? '') === buscado);
+  const c = categoriasActuales().find((x) => x.idCategoria !== null && plano(x.nombre ?? '') === buscado);
   return c?.idCategoria ?? undefined;
 }
 
