@@ -1,5 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Locator, type Page, request, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  request,
+  test,
+} from '@playwright/test';
 import { textoPdfSinBlancos } from '../src/test/texto_pdf';
 import { revisarMaqueta } from './revision_maqueta';
 import { PASSWORD_DEMO, reiniciarStandin, STANDIN_URL } from './sesion';
@@ -327,3 +335,52 @@ test('a new customer registered from the picker is chosen for the sale', async (
   const recibo = await cobro.reciboOfrecido('$ 4.197');
   expect(recibo).toContain('1020304050');
 });
+
+for (const t of [
+  { nombre: 'phone', viewport: { width: 390, height: 844 }, telefono: true },
+  { nombre: 'desktop', viewport: { width: 1280, height: 800 }, telefono: false },
+]) {
+  test.describe(`cash received on a ${t.nombre}`, () => {
+    test.use({ viewport: t.viewport });
+
+    test('a refused cash received holds "Confirmar venta"; emptied or mended, the sale goes', async ({
+      page,
+    }) => {
+      await abrirTurno(servidor);
+      const ventas: Request[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().endsWith('/api/ventas/registrar')) ventas.push(r);
+      });
+      const cobro = new PaginaCobro(page, t.telefono);
+      await cobro.abrir();
+      await cobro.escanear(GASEOSA.barras, 2);
+      await cobro.procesar();
+      const recibido = cobro.modal.getByLabel('DINERO RECIBIDO');
+      const cambio = cobro.modal.getByTestId('cambio');
+      const confirmar = cobro.modal.getByRole('button', { name: 'Confirmar venta' });
+      await recibido.pressSequentially('1.000,50');
+      await expect(recibido).toHaveValue('1.000,50');
+      await expect(cobro.modal.getByText('Solo pesos enteros, sin decimales')).toBeVisible();
+      await expect(cambio).toHaveText('$ 0');
+      await expect(confirmar).toBeDisabled();
+      await revisarMaqueta(page);
+      await recibido.press('Enter');
+      await expect(cobro.modal).toBeVisible();
+
+      // Empty again means the exact total.
+      await recibido.fill('');
+      await expect(confirmar).toBeEnabled();
+      await recibido.pressSequentially('10000,');
+      await expect(confirmar).toBeDisabled();
+      await recibido.press('Backspace');
+      await expect(recibido).toHaveValue('10.000');
+      await expect(cambio).toHaveText('$ 1.400');
+      await expect(confirmar).toBeEnabled();
+      expect(ventas).toHaveLength(0);
+      await cobro.confirmar();
+      await cobro.reciboOfrecido('$ 8.600');
+      expect(ventas).toHaveLength(1);
+      expect(ventas[0]?.postDataJSON()).toMatchObject({ metodo_pago: 'Efectivo' });
+    });
+  });
+}

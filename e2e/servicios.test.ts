@@ -223,3 +223,64 @@ test.describe('on a shared desktop', () => {
     await categorias('Instalaciones', 'Lavado y estética');
   });
 });
+
+for (const p of PANTALLAS) {
+  test.describe(`a quick category whose answer is lost, on a ${p.nombre}`, () => {
+    test.use({ viewport: { width: p.ancho, height: p.alto } });
+
+    test('the list read again offers it and chooses it; a failed re-read empties nothing', async ({
+      page,
+    }) => {
+      const errores = vigilarErrores(page);
+      // The first creation is stored but its answer is lost, and so is the list read right after it.
+      let creaciones = 0;
+      let lecturaPerdida = false;
+      await page.route(
+        (u) => u.pathname === '/api/servicios/categorias',
+        async (route) => {
+          if (route.request().method() !== 'POST' || ++creaciones > 1) return route.fallback();
+          await route.fetch();
+          await route.abort('connectionreset');
+        },
+      );
+      await page.route(/\/api\/servicios\/categorias\/\d+$/, async (route) => {
+        if (creaciones !== 1 || lecturaPerdida) return route.fallback();
+        lecturaPerdida = true;
+        await route.abort('connectionreset');
+      });
+      await entrar(page, 'admin.servicios', 'Servicios');
+      await page.getByRole('button', { name: 'Nuevo servicio' }).click();
+      const form = page.getByRole('dialog', { name: 'Nuevo servicio' });
+      const categoria = form.getByLabel('CATEGORÍA', { exact: true });
+      await expect(categoria.locator('option', { hasText: 'Lavado y estética' })).toHaveCount(1);
+      const ofrecidas = await categoria.locator('option').count();
+      await form.getByRole('button', { name: 'Nueva categoría' }).click();
+      const nueva = page.getByRole('dialog', { name: 'Nueva categoría de servicio' });
+      await nueva.getByLabel('NOMBRE').pressSequentially('Guayas');
+      await nueva.getByRole('button', { name: 'Crear' }).click();
+      await expect(page.getByText(/^Error de conexión/).first()).toBeVisible();
+      await expect(nueva).toBeVisible();
+      await revisarMaqueta(page);
+      // The list was read again, and that read was lost (soft: what the person sees is checked below).
+      expect.soft(lecturaPerdida).toBe(true);
+      await expect(categoria.locator('option')).toHaveCount(ofrecidas);
+
+      // The retry answers 409: the name is taken, by the category stored a moment ago.
+      const reintento = page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/servicios/categorias',
+      );
+      await nueva.getByRole('button', { name: 'Crear' }).click();
+      expect((await reintento).status()).toBe(409);
+      await expect(nueva).toBeHidden();
+      await expect(categoria.locator('option:checked')).toHaveText('Guayas');
+      await revisarMaqueta(page);
+
+      // The screen's filter offers it too.
+      await form.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(form).toBeHidden();
+      await page.getByRole('button', { name: 'Categoría' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Guayas', exact: true })).toBeVisible();
+      expect(errores).toEqual([]);
+    });
+  });
+}

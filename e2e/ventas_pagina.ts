@@ -1,9 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { abrirSeccion, entrarComo } from './sesion';
 
-/** Signs in as the demo shop's administrator and opens "Nueva venta" the way each layout reaches it. */
-export async function entrarAVentas(page: Page, telefono: boolean): Promise<void> {
-  await entrarComo(page, 'admin.comercio');
+/** Signs in (the demo shop's administrator by default) and opens "Nueva venta" the way each layout reaches it. */
+export async function entrarAVentas(
+  page: Page,
+  telefono: boolean,
+  usuario = 'admin.comercio',
+): Promise<void> {
+  await entrarComo(page, usuario);
   if (telefono) {
     await page
       .getByRole('navigation', { name: 'Navegación principal' })

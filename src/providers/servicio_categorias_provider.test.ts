@@ -22,7 +22,10 @@ const categorias = (status = 200) =>
   );
 
 describe('servicioCategoriasProvider', () => {
-  it('loads the list once marked as loaded; a 404 leaves it empty but loaded', async () => {
+  it('loads the list once marked as loaded; a failed read keeps a loaded list, and a first one leaves it empty', async () => {
+    categorias(404);
+    await ServicioCategoriasNotifier.cargar(2);
+    expect(servicioCategoriasProvider.getState()).toEqual({ categorias: [], cargado: true });
     categorias();
     await ServicioCategoriasNotifier.cargar(2);
     const s = servicioCategoriasProvider.getState();
@@ -30,7 +33,7 @@ describe('servicioCategoriasProvider', () => {
     expect(s.categorias.map((c) => [c.idCategoria, c.nombre])).toEqual([[5, 'Frenos']]);
     categorias(404);
     await ServicioCategoriasNotifier.cargar(2);
-    expect(servicioCategoriasProvider.getState()).toEqual({ categorias: [], cargado: true });
+    expect(servicioCategoriasProvider.getState()).toBe(s);
   });
 
   it('is emptied at log-out, so the next user neither sees nor sends these ids', async () => {

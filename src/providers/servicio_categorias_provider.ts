@@ -5,7 +5,11 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type CategoriaServicio, leerCategoriaServicio } from '../models/servicio';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
-import { type ResultadoEscritura, ServicioService } from '../services/servicio_service';
+import {
+  categoriaQuizaGuardada,
+  type ResultadoEscritura,
+  ServicioService,
+} from '../services/servicio_service';
 import { authProvider, idNegocioActual } from './auth_provider';
 import { OrdenRespuestas } from './orden_respuestas';
 
@@ -29,25 +33,40 @@ export function useServicioCategorias<T>(selector: (e: ServicioCategoriasState) 
   return useStore(servicioCategoriasProvider, selector);
 }
 
+/** The categories read last, for a form that looks one up after a write. */
+export function categoriasActuales(): readonly CategoriaServicio[] {
+  return servicioCategoriasProvider.getState().categorias;
+}
+
 // A reset (session or business change) drops every load on its way; of two loads, the later one wins.
 const orden = new OrdenRespuestas();
 
 export const ServicioCategoriasNotifier = {
-  /** Replaces the state with the business's categories; an answer older than the one shown is dropped. */
+  /**
+   * Replaces the state with the business's categories; an answer older than the one shown is dropped. A
+   * failed read leaves a list that was loaded as it is (a first one that fails leaves it empty but loaded).
+   */
   async cargar(idNegocio: number): Promise<void> {
     const turno = orden.lectura();
     const lista = await ServicioService.fetchCategorias(idNegocio);
+    if (lista === null && servicioCategoriasProvider.getState().cargado) {
+      orden.soltar(turno);
+      return;
+    }
     orden.aplicar(turno, () =>
       servicioCategoriasProvider.setState(
-        { categorias: lista.map(leerCategoriaServicio), cargado: true },
+        { categorias: lista === null ? [] : lista.map(leerCategoriaServicio), cargado: true },
         true,
       ),
     );
   },
-  /** Creates a category; on success the business's categories are read again before the answer is given. */
+  /**
+   * Creates a category; the business's categories are read again before the answer is given on success,
+   * and also after no answer or a 409 (the name is taken), when the category may be stored already.
+   */
   async crear(idNegocio: number, nombre: string): Promise<ResultadoEscritura> {
     const r = await ServicioService.saveCategoria({ id_negocio: idNegocio, nombre });
-    if (r.success) await ServicioCategoriasNotifier.cargar(idNegocio);
+    if (r.success || categoriaQuizaGuardada(r)) await ServicioCategoriasNotifier.cargar(idNegocio);
     return r;
   },
   /** Loads the business's categories unless they are already here. */

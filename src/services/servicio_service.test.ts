@@ -77,6 +77,7 @@ describe('ServicioService writes', () => {
     expect(await ServicioService.crearGrupoModificador(5, { nombre: 'g' })).toEqual({
       success: false,
       data: { mensaje: 'Grupo creado' },
+      status: 200,
       message: 'Grupo creado',
     });
     expect(await ServicioService.crearOpcionModificador(3, { nombre: 'o' })).toMatchObject({ success: true });

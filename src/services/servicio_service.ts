@@ -24,8 +24,14 @@ export type ResultadoEscritura = {
   success: boolean;
   /** The decoded answer body (absent when no answer came). */
   data?: unknown;
+  /** The answer's status (absent when no answer came). */
+  status?: number;
   message: string;
 };
+
+/** A failed category creation that may be stored all the same: no answer came, or the name is taken. */
+export const categoriaQuizaGuardada = (r: ResultadoEscritura): boolean =>
+  !r.success && (r.status === undefined || r.status === 409);
 
 export type ResultadoEliminar = {
   success: boolean;
@@ -76,6 +82,7 @@ async function escritura(
     return {
       success: exito.includes(r.status),
       data,
+      status: r.status,
       message: primerTexto(data, ['mensaje', 'error']) ?? 'Operación finalizada',
     };
   } catch (e) {
@@ -99,15 +106,20 @@ async function leerMapa<T>(ruta: string, leer: (m: Mapa) => T): Promise<T | null
   }
 }
 
-async function leerLista(ruta: string): Promise<Mapa[]> {
+/** A list read; null on any failure. */
+async function leerListaONula(ruta: string): Promise<Mapa[] | null> {
   try {
     const r = await ApiClient.get(ruta);
-    if (r.status !== 200) return [];
+    if (r.status !== 200) return null;
     const cuerpo = cuerpoJson(r);
-    return Array.isArray(cuerpo) ? listaDeMapas(cuerpo) : [];
+    return Array.isArray(cuerpo) ? listaDeMapas(cuerpo) : null;
   } catch {
-    return [];
+    return null;
   }
+}
+
+async function leerLista(ruta: string): Promise<Mapa[]> {
+  return (await leerListaONula(ruta)) ?? [];
 }
 
 export const ServicioService = {
@@ -191,8 +203,9 @@ export const ServicioService = {
     return escritura(() => ApiClient.put(`/api/servicios/${idServicio}/insumos`, { insumos }), [200]);
   },
 
-  fetchCategorias(idNegocio: number): Promise<Mapa[]> {
-    return esId(idNegocio) ? leerLista(`/api/servicios/categorias/${idNegocio}`) : Promise.resolve([]);
+  /** The business's categories; null on any failure, so that a failed read is not taken for "none". */
+  fetchCategorias(idNegocio: number): Promise<Mapa[] | null> {
+    return esId(idNegocio) ? leerListaONula(`/api/servicios/categorias/${idNegocio}`) : Promise.resolve(null);
   },
 
   /** The new category's id comes as `data.categoria.id_categoria` or `data.id_categoria`. */

@@ -109,6 +109,8 @@ export interface ResultadoDesglose {
   pagos: FormaPago[];
   metodo: string;
   error: string | null;
+  /** Why the cash received as typed cannot be taken, while its field is shown; the confirm waits on it. */
+  avisoRecibido?: string | null;
 }
 
 /** The report for the current parts: no list for none or a single covering part. */

@@ -3,14 +3,31 @@
 import { valorSinIva } from './iva';
 import type { Mapa } from './json';
 import { costoNeto, IVA_POR_DEFECTO, type LineaCarritoCompleta, numeroDe } from './linea_escaneada';
-import { cantidad, entero, PESOS, porcentajeConSigno } from './numero_tecleado';
+import {
+  cantidad,
+  entero,
+  type LecturaNumero,
+  PESOS,
+  porcentajeConSigno,
+  type TipoNumero,
+} from './numero_tecleado';
 import { redondearMitadLejosDeCero, redondearPesos } from './redondeo';
 
 /** The editor's number kinds: whole units, the "1 / N" denominator, a decimal retail quantity, the margin. */
 export const CANTIDAD_ENTERA = entero(0, 999_999);
 export const FRACCION_MENUDEO = entero(1, 100_000);
 export const CANTIDAD_MENUDEO = cantidad();
-export const MARGEN_EDITOR = porcentajeConSigno(1);
+const PORCENTAJE_MARGEN = porcentajeConSigno(1);
+
+/** What the margin field shows when there is no margin (no cost, or no price). */
+export const SIN_MARGEN = '—';
+
+/** The margin as typed; the editor's own "no margin" text reads as an empty field, never as a refusal. */
+export const MARGEN_EDITOR: TipoNumero = {
+  ...PORCENTAJE_MARGEN,
+  leer: (texto): LecturaNumero<number> =>
+    texto.trim() === SIN_MARGEN ? { valor: null, aviso: null } : PORCENTAJE_MARGEN.leer(texto),
+};
 
 /** Facts of the item being sold, read once from the edited line (else the catalogue item). */
 export interface BaseEditor {

@@ -81,6 +81,20 @@ describe('bloqueoCobro', () => {
       'plazo',
     ],
     ['no credit days on a cash sale', { avisoPlazo: 'Solo números', pagos, reporte }, null],
+    [
+      'refused cash received, also after the total moved',
+      { pagos, reporte: { ...reporte, avisoRecibido: 'Solo pesos enteros' }, total: 12000 },
+      'recibido',
+    ],
+    [
+      'refused cash received reported before the switch to credit',
+      {
+        tipoVenta: 'Crédito' as const,
+        conCliente: true,
+        reporte: { ...reporte, avisoRecibido: 'Solo pesos enteros' },
+      },
+      null,
+    ],
   ])('%s', (_caso, cambios, causa) => {
     expect(bloqueoCobro({ ...base, ...cambios })?.causa ?? null).toBe(causa);
   });

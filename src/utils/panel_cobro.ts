@@ -45,6 +45,8 @@ export function diasCredito(tipo: TipoVenta, texto: string, porDefecto: number |
 /** The payment-split editor's last report, with the total and sale type it was made for. */
 export interface ReporteDesglose {
   error: string | null;
+  /** Why the cash received as typed cannot be taken (a cash sale's single-method view only). */
+  avisoRecibido?: string | null;
   total: number;
   credito: boolean;
 }
@@ -63,7 +65,7 @@ export interface PanelCobro {
   avisoPropina?: string | null;
 }
 
-export type CausaBloqueo = 'propina' | 'credito_sin_cliente' | 'plazo' | 'pagos';
+export type CausaBloqueo = 'propina' | 'credito_sin_cliente' | 'plazo' | 'recibido' | 'pagos';
 
 export interface BloqueoCobro {
   causa: CausaBloqueo;
@@ -86,6 +88,10 @@ export function bloqueoCobro(p: PanelCobro): BloqueoCobro | null {
   const plazo = credito ? bloqueo('plazo', p.avisoPlazo) : null;
   if (plazo !== null) return plazo;
   const r = p.reporte;
+  // The cash received is refused or not whatever the total; it counts while the sale type is the one it
+  // was reported for (a credit sale does not show the field).
+  const recibido = r !== null && r.credito === credito ? bloqueo('recibido', r.avisoRecibido) : null;
+  if (recibido !== null) return recibido;
   if (r !== null && r.total === p.total && r.credito === credito) return bloqueo('pagos', r.error);
   return bloqueo('pagos', validarPagos(p.pagos, credito, p.total));
 }

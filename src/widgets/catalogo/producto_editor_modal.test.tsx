@@ -199,13 +199,67 @@ describe('line editor, whole units', () => {
     expect(boton('Agregar')).toBeDisabled();
   });
 
-  it('without a cost the margin is "—", disabled, and a typed total leaves it', async () => {
+  it('without a cost the margin is "—", disabled, not refused, and a typed total leaves it', async () => {
     abrir({ ...producto, ultimo_costo_neto: null });
     await screen.findByRole('dialog');
     expect(campo('MARGEN')).toBeDisabled();
     expect(campo('MARGEN').value).toBe('—');
+    expect(campo('MARGEN')).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByRole('status')).toBeNull();
     await escribir('TOTAL A COBRAR', '9000');
     expect(campo('MARGEN').value).toBe('—');
+  });
+
+  it('a price of 0 over a cost shows the margin "—" without a hint, and the line can still go', async () => {
+    const r = abrir({ ...producto, precio_venta: 0 });
+    await screen.findByRole('dialog');
+    expect(campo('MARGEN').value).toBe('—');
+    expect(campo('MARGEN')).not.toHaveAttribute('aria-invalid');
+    await usuario().click(boton('Agregar'));
+    expect((await r)?.total_linea).toBe(0);
+  });
+});
+
+describe('line editor, refused totals', () => {
+  const REFUSED = [
+    ['1,000.50', 'Solo pesos enteros, sin decimales'],
+    ['1.2.3', 'El punto solo separa miles (1.000)'],
+    ['1e3', 'Solo se admiten números'],
+    ['1234567890123456', 'Máximo 15 dígitos'],
+    ['0,5', 'Solo pesos enteros, sin decimales'],
+    ['-5', 'No se admiten valores negativos'],
+    ['+5', 'Solo se admiten números'],
+    ['１２３', 'Solo se admiten números'],
+  ] as const;
+
+  it.each([
+    ['with a cost', producto],
+    ['without a cost', { ...producto, ultimo_costo_neto: null }],
+    [
+      'a service without a cost',
+      { tipo_item: 'servicio', id_servicio: 4, nombre: 'Alineación', precio_venta: 50000 },
+    ],
+  ])('%s: each refused total holds "Agregar"; a valid one goes exactly as shown', async (_, item) => {
+    const r = abrir(item);
+    await screen.findByRole('dialog');
+    for (const [tecleado, aviso] of REFUSED) {
+      await escribir('TOTAL A COBRAR', tecleado);
+      expect(screen.getByRole('status')).toHaveTextContent(aviso);
+      expect(boton('Agregar')).toBeDisabled();
+    }
+    await escribir('TOTAL A COBRAR', '45500');
+    expect(campo('TOTAL A COBRAR').value).toBe('45.500');
+    await usuario().click(boton('Agregar'));
+    expect(await r).toMatchObject({ total_linea: 45500, precio_unitario: 45500, cantidad: 1 });
+  });
+
+  it('a refused quantity holds "Agregar" whatever the total', async () => {
+    abrir({ ...producto, ultimo_costo_neto: null, stock_empaquetado: 10 });
+    await screen.findByRole('dialog');
+    await escribir('Cantidad', '1,5');
+    expect(boton('Agregar')).toBeDisabled();
+    await escribir('TOTAL A COBRAR', '9000');
+    expect(boton('Agregar')).toBeDisabled();
   });
 });
 

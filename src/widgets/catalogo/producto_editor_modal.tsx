@@ -25,7 +25,7 @@ import { redondearPesos } from '../../utils/redondeo';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, useCerrarModal } from '../shared/app_modal';
 import { CampoNumeroCompacto } from '../shared/campo_numero_compacto';
-import { ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
+import { ControladorNumero } from '../shared/controlador_numero';
 import { useTextoDe } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
@@ -189,12 +189,17 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
     recalcular(esMenudeo, decimal);
   };
 
-  // The total is what the line is charged: a text it cannot take holds the confirm back.
-  useNumerosValidos([c.cant, c.fraccion, c.decimal, c.total, c.margen]);
+  // Drawn again on every keystroke of the total and the margin: the confirm follows the texts shown, and
+  // a text a field in use cannot take holds it back. The margin takes part only while it can be typed.
+  const textoTotal = useTextoDe(c.total);
+  const textoMargenVisto = useTextoDe(c.margen);
+  const margenEditable = base.costoNetoUnidad > 0;
+  const textoCantidadEnUso = esMenudeo ? (modoDecimal ? textoDecimal : textoFraccion) : textoCant;
   const cantidadEnUso = esMenudeo ? (modoDecimal ? c.decimal : c.fraccion) : c.cant;
-  // The margin counts while it can be typed ("—" is the editor's own text for no margin).
-  const margenEnUso = base.costoNetoUnidad > 0 && c.margen.texto !== '—' ? [c.margen] : [];
-  const numerosValidos = [cantidadEnUso, c.total, ...margenEnUso].every((x) => x.aviso === null);
+  const numerosValidos =
+    cantidadEnUso.tipo.leer(textoCantidadEnUso).aviso === null &&
+    c.total.tipo.leer(textoTotal).aviso === null &&
+    (!margenEditable || c.margen.tipo.leer(textoMargenVisto).aviso === null);
   const qe = cantidadEntera(textoCant);
   const qm = cantidadMenudeo(modoDecimal, textoFraccion, textoDecimal);
   const estado = confirmacion(base, esMenudeo, qe, qm, exigeExistencia, permiteInventarioNegativo);
@@ -207,6 +212,7 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
     : QueltaVars.accent;
 
   const confirmar = () => {
+    if (!numerosValidos || !estado.habilitado) return;
     const linea: LineaCarritoCompleta = lineaEditada(item, base, {
       esMenudeo,
       modoDecimal,
@@ -308,9 +314,9 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
           <CampoNumeroCompacto
             controller={c.margen}
             etiqueta="MARGEN"
-            sufijo={base.costoNetoUnidad > 0 ? ' %' : undefined}
-            enabled={base.costoNetoUnidad > 0}
-            hint={base.costoNetoUnidad > 0 ? undefined : 'Sin costo'}
+            sufijo={margenEditable ? ' %' : undefined}
+            enabled={margenEditable}
+            hint={margenEditable ? undefined : 'Sin costo'}
             onChanged={alEscribirMargen}
           />
         </div>

@@ -176,6 +176,10 @@ export async function mostrarCobroConversion(datos: DatosConversion): Promise<Ma
             QueltaToast.warning(`Días de crédito: ${bloqueo.texto}`);
             return undefined;
           }
+          if (bloqueo?.causa === 'recibido') {
+            QueltaToast.warning(`Dinero recibido: ${bloqueo.texto}`);
+            return undefined;
+          }
           if (bloqueo !== null) return null;
           return cuerpoConversion({
             tipoVenta: e.tipoVenta,

@@ -58,7 +58,12 @@ export function DesgloseCobro<E extends EstadoPagos>({
         const cambio: CambioPagos = {
           pagos: r.pagos,
           metodo: r.metodo,
-          reporte: { error: r.error, total, credito: store.getState().tipoVenta === 'Crédito' },
+          reporte: {
+            error: r.error,
+            avisoRecibido: r.avisoRecibido ?? null,
+            total,
+            credito: store.getState().tipoVenta === 'Crédito',
+          },
         };
         store.setState(cambio as Partial<E>);
       }}

@@ -53,6 +53,27 @@ describe('purchase item editor', () => {
     expect(campo('MARGEN %')).toHaveValue('20,67');
   });
 
+  it.each([
+    ['with a last cost', ACEITE],
+    ['without a cost', productoDe({ id_producto: 4, nombre: 'Filtro', precio_venta: 15000, iva_rate: 0.19 })],
+  ])('%s: each refused final price holds "Agregar"; a valid one goes as shown', async (_, producto) => {
+    nav = montarNavegador();
+    const resultado = abrirEnAct(() => mostrarEditorItemCompra(producto));
+    await screen.findByRole('dialog');
+    const agregar = screen.getByRole('button', { name: 'Agregar' });
+    for (const texto of ['1,000.50', '1.2.3', '1e3', '12345678901234', '-5', '+5', '１２３']) {
+      await userEvent.clear(campo('PVP FINAL'));
+      await userEvent.type(campo('PVP FINAL'), texto);
+      expect(campo('PVP FINAL'), texto).toHaveAttribute('aria-invalid', 'true');
+      expect(agregar, texto).toBeDisabled();
+    }
+    await userEvent.clear(campo('PVP FINAL'));
+    await userEvent.type(campo('PVP FINAL'), '16500');
+    expect(campo('PVP FINAL')).toHaveValue('16.500');
+    await userEvent.click(agregar);
+    expect(await resultado).toMatchObject({ pvp_nuevo: 16500 });
+  });
+
   it('re-editing keeps INC pricing and the exact cost', async () => {
     nav = montarNavegador();
     const linea = {

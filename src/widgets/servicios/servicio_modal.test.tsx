@@ -153,6 +153,71 @@ describe('ServicioModal: a new service', () => {
   });
 });
 
+describe('ServicioModal: a quick category whose answer is lost', () => {
+  /** The stand-in's categories, and whether the next read of them fails. */
+  function categoriasDelServidor() {
+    const lista = [{ id_categoria: 3, nombre: 'Mantenimiento' }];
+    const estado = { falla: false };
+    servidor.use(
+      http.get(api('/api/servicios/categorias/2'), () =>
+        estado.falla ? json({ error: 'caído' }, 500) : json(lista),
+      ),
+    );
+    return { lista, estado };
+  }
+
+  async function nuevaCategoria(nombre: string) {
+    abrir();
+    const f = within(await screen.findByRole('dialog', { name: 'Nuevo servicio' }));
+    await waitFor(() =>
+      expect(within(f.getByLabelText('CATEGORÍA')).getByText('Mantenimiento')).toBeTruthy(),
+    );
+    await userEvent.click(f.getByRole('button', { name: 'Nueva categoría' }));
+    const c = within(await screen.findByRole('dialog', { name: 'Nueva categoría de servicio' }));
+    await userEvent.type(c.getByLabelText('NOMBRE'), nombre);
+    return { f, c };
+  }
+
+  const cerrada = () =>
+    waitFor(() => expect(screen.queryByRole('dialog', { name: 'Nueva categoría de servicio' })).toBeNull());
+
+  it('stored though the answer was lost: the list read again offers it and it is chosen', async () => {
+    const s = categoriasDelServidor();
+    const post = grabarPost('/api/servicios/categorias', () => {
+      s.lista.push({ id_categoria: 8, nombre: 'Guayas' });
+      return sinConexion();
+    });
+    servidor.use(post.handler);
+    const { f, c } = await nuevaCategoria('Guayas');
+    await userEvent.click(c.getByRole('button', { name: 'Crear' }));
+    await cerrada();
+    expect(f.getByLabelText('CATEGORÍA')).toHaveDisplayValue('Guayas');
+  });
+
+  it('a failed re-read keeps the list; the retry answered 409 reads again and chooses that name', async () => {
+    const s = categoriasDelServidor();
+    const post = grabarPost('/api/servicios/categorias', (i) => {
+      if (i === 0) {
+        s.lista.push({ id_categoria: 8, nombre: 'Guayas' });
+        s.estado.falla = true;
+        return sinConexion();
+      }
+      s.estado.falla = false;
+      return json({ error: 'Ya existe una categoría con ese nombre' }, 409);
+    });
+    servidor.use(post.handler);
+    const { f, c } = await nuevaCategoria('guayas ');
+    await userEvent.click(c.getByRole('button', { name: 'Crear' }));
+    await waitFor(() => expect(toasts().some((t) => t.startsWith('error: Error de conexión'))).toBe(true));
+    expect(screen.getByRole('dialog', { name: 'Nueva categoría de servicio' })).toBeInTheDocument();
+    expect(within(f.getByLabelText('CATEGORÍA')).getByText('Mantenimiento')).toBeTruthy();
+    await userEvent.click(c.getByRole('button', { name: 'Crear' }));
+    await cerrada();
+    expect(post.llamadas).toHaveLength(2);
+    expect(f.getByLabelText('CATEGORÍA')).toHaveDisplayValue('Guayas');
+  });
+});
+
 describe('ServicioModal: an existing service', () => {
   const SERVICIO = { id_servicio: 9, nombre: 'Alineación', codigo_comercial: 'SRV9', precio_venta: 50000 };
 

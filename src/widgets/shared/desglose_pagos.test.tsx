@@ -55,6 +55,37 @@ describe('DesglosePagos', () => {
     expect(await ultimo(reportes, 1)).toEqual({ pagos: [], metodo: 'Transferencia', error: null });
   });
 
+  it('a refused cash received is reported, and so is its mend', async () => {
+    const avisos: (string | null | undefined)[] = [];
+    const nav = new EstadoNavegador({
+      construir: () => (
+        <DesglosePagos
+          total={10000}
+          esCredito={false}
+          metodoInicial="Efectivo"
+          onChanged={(r) => avisos.push(r.avisoRecibido)}
+        />
+      ),
+    });
+    render(<Navegador navegador={nav} />);
+    const campo = screen.getByLabelText('DINERO RECIBIDO');
+    const DECIMALES = 'Solo pesos enteros, sin decimales';
+    await userEvent.type(campo, '1.000,50');
+    expect(campo).toHaveValue('1.000,50');
+    expect(screen.getByTestId('cambio')).toHaveTextContent('$ 0');
+    await waitFor(() => expect(avisos.at(-1)).toBe(DECIMALES));
+    await userEvent.type(campo, '{Backspace}{Backspace}{Backspace}');
+    await waitFor(() => expect(avisos.at(-1)).toBeNull());
+    expect(screen.getByTestId('cambio')).toHaveTextContent('$ 0');
+    await userEvent.type(campo, ',5');
+    await waitFor(() => expect(avisos.at(-1)).toBe(DECIMALES));
+    // Another method hides the field: its text is kept but no longer holds the confirm.
+    await userEvent.selectOptions(screen.getByLabelText('MÉTODO DE PAGO'), 'Transferencia');
+    await waitFor(() => expect(avisos.at(-1)).toBeNull());
+    await userEvent.selectOptions(screen.getByLabelText('MÉTODO DE PAGO'), 'Efectivo');
+    await waitFor(() => expect(avisos.at(-1)).toBe(DECIMALES));
+  });
+
   it('splits, reports each edit and goes back to one method when a part is removed', async () => {
     const reportes = montar(10000);
     await userEvent.click(screen.getByRole('button', { name: 'Dividir' }));

@@ -1,6 +1,6 @@
 // The payment-split editor: one method (with cash received and change) or several payment parts, or N
 // equal parts; on a credit sale an optional down payment. It tells its owner after each user edit.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
@@ -119,7 +119,8 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
   });
   const [previo, setPrevio] = useState({ total, esCredito });
   const recibido = useControladorNumero(PESOS);
-  const valorRecibido = useLecturaDe(recibido).valor ?? 0;
+  const lecturaRecibido = useLecturaDe(recibido);
+  const valorRecibido = lecturaRecibido.valor ?? 0;
   const campos = useRef(new Map<number, CamposFila>());
   const actual = useRef(estado);
   const props = useRef({ total, esCredito, metodoInicial, onChanged });
@@ -143,9 +144,27 @@ export function DesglosePagos({ total, esCredito, metodoInicial, onChanged }: De
     requestAnimationFrame(() => {
       if (!montado.current) return;
       const p = props.current;
-      p.onChanged(resultadoDesglose(actual.current.filas, p.esCredito, p.total, p.metodoInicial));
+      const f = actual.current.filas;
+      // "DINERO RECIBIDO" is shown only in a cash sale's single-method view paid in cash.
+      const conRecibido =
+        !p.esCredito && !estaDividido(f, false) && esEfectivo(f[0]?.metodo ?? p.metodoInicial);
+      p.onChanged({
+        ...resultadoDesglose(f, p.esCredito, p.total, p.metodoInicial),
+        avisoRecibido: conRecibido ? recibido.aviso : null,
+      });
     });
   };
+
+  // Typing the cash received only redraws, but a text the field refuses (or mends) is reported, so the
+  // owner's confirm waits on it; an empty field still means the exact total.
+  const avisoRecibido = lecturaRecibido.aviso;
+  const avisoReportado = useRef<string | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reported only when the refusal changes
+  useEffect(() => {
+    if (avisoRecibido === avisoReportado.current) return;
+    avisoReportado.current = avisoRecibido;
+    _avisar();
+  }, [avisoRecibido]);
 
   const _fijarFilas = (nuevas: FormaPago[]) => {
     const siguiente = { filas: nuevas, ids: nuevosIds(nuevas.length) };
