@@ -128,7 +128,8 @@ module.exports = {
   options: {
     doNotFollow: { path: '^node_modules' },
     exclude: { path: '^(dist|dist-galeria|dist-e2e|reports|test-results|playwright-report|bench/out)/' },
-    babelConfig: { fileName: 'scripts/babel_dependencias.cjs' },
+    // By its own path, so the planted breaks of scripts/dependencias.test.ts are read the same way.
+    babelConfig: { fileName: require('node:path').join(__dirname, 'scripts/babel_dependencias.cjs') },
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],

@@ -31,6 +31,16 @@ export function idNegocioActual(): number | undefined {
   return authProvider.getState().sesion?.idNegocio;
 }
 
+/**
+ * Calls `oyente` each time a session is set (sign-in, restore, renewal, a re-verified or changed session
+ * map), not when it ends. Returns the function that stops it.
+ */
+export function alEstablecerSesion(oyente: (sesion: SesionUsuario) => void): () => void {
+  return authProvider.subscribe((actual, anterior) => {
+    if (actual.sesion !== anterior.sesion && actual.sesion !== null) oyente(actual.sesion);
+  });
+}
+
 export function useAuth<T>(selector: (estado: EstadoAuth) => T): T {
   return useStore(authProvider, selector);
 }

@@ -66,6 +66,10 @@ export const catalogoPosProvider = createStore<CatalogoPosState>(() => CatalogoP
 /** The point-of-sale catalogue now, for handlers outside React render. */
 export const catalogoPosActual = (): CatalogoPosState => catalogoPosProvider.getState();
 
+/** Calls `oyente` after every change of the point-of-sale catalogue; returns the function that stops it. */
+export const alCambiarCatalogoPos = (oyente: () => void): (() => void) =>
+  catalogoPosProvider.subscribe(oyente);
+
 export function useCatalogoPos<T>(selector: (estado: CatalogoPosState) => T): T {
   return useStore(catalogoPosProvider, selector);
 }
