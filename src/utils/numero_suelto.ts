@@ -14,3 +14,8 @@ export function numeroSuelto(valor: unknown): number | null {
   const n = Number(texto);
   return Number.isFinite(n) ? n : null;
 }
+
+/** The value as `numeroSuelto` reads it, 0 when it gives none (a sum's term, a count, a missing amount). */
+export function numeroOCero(valor: unknown): number {
+  return numeroSuelto(valor) ?? 0;
+}

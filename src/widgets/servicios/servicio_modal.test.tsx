@@ -12,7 +12,7 @@ import {
   grabarPost,
   json,
   montar,
-  sinConexion,
+  redCaida,
   toasts,
 } from '../../test/caja_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -55,7 +55,7 @@ const escribir = async (campo: HTMLElement, texto: string) => {
 describe('ServicioModal: a new service', () => {
   it('checks the prices, builds a recipe with its cost, retries a lost creation with the same key, and says when the recipe could not be saved', async () => {
     const post = grabarPost('/api/servicios/', (i) =>
-      i === 0 ? sinConexion() : json({ mensaje: 'Creado' }, 201),
+      i === 0 ? redCaida() : json({ mensaje: 'Creado' }, 201),
     );
     servidor.use(post.handler);
     const guardados = abrir();
