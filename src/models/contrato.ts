@@ -116,7 +116,7 @@ export const contratoDetalleDe = lectorDeRegistro(
     notas: textoONulo(m.notas) ?? '',
     detalles: Array.isArray(m.detalles) ? listaDeMapas(m.detalles) : [],
     codigo: textoONulo(m.codigo_comercial),
-    total: typeof m.total === 'number' && Number.isFinite(m.total) ? m.total : null,
+    total: numeroSuelto(m.total),
     proximaGeneracion: m.proxima_generacion,
     mapa: m,
   }),

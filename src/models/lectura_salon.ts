@@ -1,7 +1,7 @@
 // Small readers shared by the restaurant records: they never throw and apply the records' fallbacks.
 import { leerFechaIso } from '../utils/fecha_iso';
 import { idEntero, listaDeMapas } from '../utils/json';
-import { numeroSuelto } from '../utils/numero_suelto';
+import { numeroOCero, numeroSuelto } from '../utils/numero_suelto';
 
 /** The text form of a value (a number sent as a name shows as digits); null when missing. */
 export function textoONulo(v: unknown): string | null {
@@ -29,11 +29,5 @@ export function listaDeTextos(v: unknown): string[] {
   return Array.isArray(v) ? v.map((e) => textoONulo(e) ?? '') : [];
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
 /** A kitchen quantity: a number, or a text holding one with "." as the point; 0 otherwise. */
-export function cantidadDeCocina(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v !== 'string' || !DECIMAL.test(v.trim())) return 0;
-  return Number(v.trim());
-}
+export const cantidadDeCocina = (v: unknown): number => numeroOCero(v);

@@ -13,7 +13,8 @@ describe('checkout rules', () => {
     expect(filasRetencion({ valor_retencion: 0, valor_reteiva: 1200 })).toEqual([['ReteIVA', 1200]]);
     expect(filasRetencion(null)).toEqual([]);
     expect(totalACobrar({ total_final: 9000 }, 10000)).toBe(9000);
-    expect(totalACobrar({ total_final: '9000' }, 10000)).toBe(10000);
+    expect(totalACobrar({ total_final: '9000' }, 10000)).toBe(9000);
+    expect(totalACobrar({ total_final: 'nueve mil' }, 10000)).toBe(10000);
   });
 
   it('body: term only above 0, parts only when given, in their wire form', () => {

@@ -58,7 +58,8 @@ describe('totalCobro', () => {
       5000,
       100000,
     ],
-    ['a preview without a numeric total is ignored', { total_final: '95000' }, 10000, 0, 0, 10000],
+    ['a preview whose total cannot be read is ignored', { total_final: '95.000,00' }, 10000, 0, 0, 10000],
+    ['a total sent as a text is read as every number is', { total_final: '95000' }, 10000, 0, 0, 95000],
   ])('%s', (_caso, preview, consumo, envio, propina, total) => {
     expect(totalCobro(preview, consumo, envio, propina)).toBe(total);
   });
