@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { consolidadoVentaDe } from '../models/venta_registrada';
 import {
   cuerpoVenta,
   filasRetencion,
@@ -32,9 +33,10 @@ describe('checkout rules', () => {
     [{ total_final: 25000 }, 'Venta guardada correctamente · Total: $\u00a025.000'],
     [{}, 'Venta guardada correctamente'],
     [{ total_final: 'x' }, 'Venta guardada correctamente'],
+    [{ total_final: '25000' }, 'Venta guardada correctamente · Total: $\u00a025.000'],
     [null, 'Venta guardada correctamente'],
   ])('success message %j', (consolidado, esperado) => {
-    expect(mensajeVentaGuardada(consolidado)).toBe(esperado);
+    expect(mensajeVentaGuardada(consolidadoVentaDe(consolidado))).toBe(esperado);
   });
 
   it('lines beyond stock: summed per product, services skipped, off when not allowed', () => {

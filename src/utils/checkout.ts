@@ -29,14 +29,12 @@ export function cuerpoVenta(
   return body;
 }
 
-/** The success message; a summary without a numeric final total shows no amount. */
-export function mensajeVentaGuardada(consolidado: unknown): string {
-  const total =
-    consolidado !== null && typeof consolidado === 'object'
-      ? (consolidado as Record<string, unknown>).total_final
-      : undefined;
-  const texto = typeof total === 'number' && Number.isFinite(total) ? formatoMoneda(total) : '';
-  return texto === '' ? 'Venta guardada correctamente' : `Venta guardada correctamente · Total: ${texto}`;
+/** The success message; a summary without a readable final total shows no amount. */
+export function mensajeVentaGuardada(consolidado: { totalFinal: number | null } | null | undefined): string {
+  const total = consolidado?.totalFinal ?? null;
+  return total === null
+    ? 'Venta guardada correctamente'
+    : `Venta guardada correctamente · Total: ${formatoMoneda(total)}`;
 }
 
 const fijo = (n: number) => (Number.isInteger(n) ? n.toFixed(0) : n.toFixed(2));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { consolidadoVentaDe } from '../models/venta_registrada';
 import {
   chipSeleccionado,
   cuerpoCobro,
@@ -118,6 +119,6 @@ describe('texts', () => {
     [null, 'Mesa cobrada correctamente'],
     [{ total_final: 'x' }, 'Mesa cobrada correctamente'],
   ])('success with %j', (consolidado, texto) => {
-    expect(mensajeCobro(consolidado)).toBe(texto);
+    expect(mensajeCobro(consolidadoVentaDe(consolidado))).toBe(texto);
   });
 });
