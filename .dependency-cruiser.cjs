@@ -52,6 +52,25 @@ module.exports = {
       to: { path: '^src/platform/' },
     },
     {
+      name: 'servicios-sin-estados',
+      comment:
+        'services/ sit under providers/: a store reads a service, never the other way. A store that must ' +
+        'follow a service (the session clean-up) registers its reset with services/reinicio_de_sesion. ' +
+        'Tests may arrange stores.',
+      severity: 'error',
+      from: { path: '^src/services/', pathNot: PRUEBA },
+      to: { path: '^src/providers/' },
+    },
+    {
+      name: 'plataforma-sin-utils',
+      comment:
+        'platform/ is the floor beside utils/: the PDF builders reach it to print and share, so it takes ' +
+        'documents by its own interface and imports nothing of utils/. Its tests may build a real document.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: PRUEBA },
+      to: { path: '^src/utils/' },
+    },
+    {
       name: 'servicios-y-estados-sin-interfaz',
       comment: 'services/ and providers/ know nothing of widgets, screens or the app root.',
       severity: 'error',

@@ -39,6 +39,12 @@ const ROTURAS: Record<string, Record<string, string>> = {
     'src/utils/imprime.ts':
       "export const x = 1_000;\nexport const y = () => import('../platform/impresion');\n",
   },
+  'servicios-sin-estados': {
+    'src/services/lee_estado.ts': "export const f = async () => (await import('../providers/estado')).x;\n",
+  },
+  'plataforma-sin-utils': {
+    'src/platform/con_utils.tsx': "export const P = () => <p>{import('../utils/moneda')}</p>;\n",
+  },
   'servicios-y-estados-sin-interfaz': {
     'src/services/con_dialogo.ts':
       "let v: unknown;\nv ??= import('../widgets/ventas/dialogo');\nexport { v };\n",
