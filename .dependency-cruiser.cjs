@@ -52,6 +52,13 @@ module.exports = {
       to: { path: '^src/platform/' },
     },
     {
+      name: 'modelos-sin-capas',
+      comment: 'models/ are records and their readers: they know no store, service, widget, screen or app.',
+      severity: 'error',
+      from: { path: '^src/models/', pathNot: PRUEBA },
+      to: { path: '^src/(app|providers|services|widgets|screens)/' },
+    },
+    {
       name: 'servicios-sin-estados',
       comment:
         'services/ sit under providers/: a store reads a service, never the other way. A store that must ' +

@@ -39,6 +39,9 @@ const ROTURAS: Record<string, Record<string, string>> = {
     'src/utils/imprime.ts':
       "export const x = 1_000;\nexport const y = () => import('../platform/impresion');\n",
   },
+  'modelos-sin-capas': {
+    'src/models/registro.tsx': "export const R = () => <i>{import('../services/ventas_service')}</i>;\n",
+  },
   'servicios-sin-estados': {
     'src/services/lee_estado.ts': "export const f = async () => (await import('../providers/estado')).x;\n",
   },
