@@ -52,6 +52,32 @@ module.exports = {
       to: { path: '^src/platform/' },
     },
     {
+      name: 'modelos-sin-capas',
+      comment: 'models/ are records and their readers: they know no store, service, widget, screen or app.',
+      severity: 'error',
+      from: { path: '^src/models/', pathNot: PRUEBA },
+      to: { path: '^src/(app|providers|services|widgets|screens)/' },
+    },
+    {
+      name: 'servicios-sin-estados',
+      comment:
+        'services/ sit under providers/: a store reads a service, never the other way. A store that must ' +
+        'follow a service (the session clean-up) registers its reset with services/reinicio_de_sesion. ' +
+        'Tests may arrange stores.',
+      severity: 'error',
+      from: { path: '^src/services/', pathNot: PRUEBA },
+      to: { path: '^src/providers/' },
+    },
+    {
+      name: 'plataforma-sin-utils',
+      comment:
+        'platform/ is the floor beside utils/: the PDF builders reach it to print and share, so it takes ' +
+        'documents by its own interface and imports nothing of utils/. Its tests may build a real document.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: PRUEBA },
+      to: { path: '^src/utils/' },
+    },
+    {
       name: 'servicios-y-estados-sin-interfaz',
       comment: 'services/ and providers/ know nothing of widgets, screens or the app root.',
       severity: 'error',
@@ -128,7 +154,8 @@ module.exports = {
   options: {
     doNotFollow: { path: '^node_modules' },
     exclude: { path: '^(dist|dist-galeria|dist-e2e|reports|test-results|playwright-report|bench/out)/' },
-    babelConfig: { fileName: 'scripts/babel_dependencias.cjs' },
+    // By its own path, so the planted breaks of scripts/dependencias.test.ts are read the same way.
+    babelConfig: { fileName: require('node:path').join(__dirname, 'scripts/babel_dependencias.cjs') },
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],

@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { parseSync, traverse } from '@babel/core';
 
-const METODOS = new Set(['getState', 'setState']);
+const METODOS = new Set(['getState', 'setState', 'subscribe']);
 const PERMITIDAS = /^src\/(providers|app|test|bench|screens\/kit)\//;
 const PRUEBA = /\.test\.tsx?$/;
 

@@ -3,7 +3,7 @@
 // signed stock change.
 import { mapaPorUnidad } from '../utils/cantidad';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
-import { numeroSuelto } from '../utils/numero_suelto';
+import { numeroOCero, numeroSuelto } from '../utils/numero_suelto';
 import { cantidad } from '../utils/numero_tecleado';
 
 /** The quantity typed on an adjustment line (a count or a movement). */
@@ -12,8 +12,6 @@ export const CANTIDAD_AJUSTE = cantidad();
 import { lectorDeRegistro } from './lector_registro';
 import type { Producto } from './producto';
 
-/** A number as it is, or a text with "." as the decimal point; anything else is 0. */
-const num = (v: unknown): number => numeroSuelto(v) ?? 0;
 const textoO = (v: unknown, porDefecto: string): string => (v == null ? porDefecto : String(v));
 const textoONulo = (v: unknown): string | null => (v == null ? null : String(v));
 
@@ -54,7 +52,7 @@ export interface AjusteDocumento {
   lineas: AjusteDetalleLinea[];
 }
 
-const numeroONulo = (v: unknown): number | null => (v == null ? null : num(v));
+const numeroONulo = (v: unknown): number | null => (v == null ? null : numeroOCero(v));
 
 export function ajusteDetalleLineaDe(m: Mapa): AjusteDetalleLinea {
   return {
@@ -62,9 +60,9 @@ export function ajusteDetalleLineaDe(m: Mapa): AjusteDetalleLinea {
     referencia: textoO(m.referencia, '-'),
     unidad: textoO(m.unidad, 'und'),
     tipoMovimiento: textoO(m.tipo_movimiento, ''),
-    cantidad: num(m.cantidad),
-    costoUnitario: num(m.costo_unitario),
-    costoDelAjuste: num(m.costo_del_ajuste),
+    cantidad: numeroOCero(m.cantidad),
+    costoUnitario: numeroOCero(m.costo_unitario),
+    costoDelAjuste: numeroOCero(m.costo_del_ajuste),
     motivo: textoONulo(m.motivo),
     stockAnterior: numeroONulo(m.stock_anterior),
     stockResultante: numeroONulo(m.stock_resultante),
@@ -84,8 +82,8 @@ function parseAjusteDocumento(m: Mapa): AjusteDocumento | null {
     modo: textoONulo(m.modo),
     usuario: textoO(m.usuario, '-'),
     sede: textoONulo(m.sede),
-    numLineas: Math.trunc(num(m.num_lineas)),
-    totalCosto: num(m.total_costo),
+    numLineas: Math.trunc(numeroOCero(m.num_lineas)),
+    totalCosto: numeroOCero(m.total_costo),
     tipoResumen: textoO(m.tipo_resumen, 'MIXTO'),
     entradasPorUnidad: mapaPorUnidad(m.entradas_por_unidad),
     salidasPorUnidad: mapaPorUnidad(m.salidas_por_unidad),
@@ -147,9 +145,9 @@ export function paginaAjustesDe(m: Mapa, pagina: number, porPagina: number): Pag
     per_page: numeroSuelto(m.per_page) ?? porPagina,
     total_pages: numeroSuelto(m.total_pages) ?? 1,
     stats: {
-      documentos: Math.trunc(num(s.documentos)),
-      neto: num(s.neto),
-      totalCosto: num(s.total_costo),
+      documentos: Math.trunc(numeroOCero(s.documentos)),
+      neto: numeroOCero(s.neto),
+      totalCosto: numeroOCero(s.total_costo),
       netoPorUnidad: 'neto_por_unidad' in s ? mapaPorUnidad(s.neto_por_unidad) : null,
     },
     error: false,

@@ -39,7 +39,8 @@ describe('leerClienteFila', () => {
     [{}, true, false],
     [{ activo: false, saldo_pendiente: 0.01 }, false, true],
     [{ activo: true, saldo_pendiente: 0.0 }, true, false],
-    [{ saldo_pendiente: '500' }, true, false],
+    [{ saldo_pendiente: '500' }, true, true],
+    [{ saldo_pendiente: 'n/d' }, true, false],
   ])('%j: active %s, owing %s', (mapa, activo, debe) => {
     const f = leerClienteFila(mapa);
     expect([f.activo, f.debe]).toEqual([activo, debe]);

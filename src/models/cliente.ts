@@ -1,5 +1,6 @@
 // The customer rows of the catalogue and the page answer of the list, read once with their fallbacks.
 import { esMapa, type Mapa } from '../utils/json';
+import { numeroOCero } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export const POR_PAGINA_CLIENTES = 20;
@@ -39,8 +40,7 @@ const textoO = (v: unknown, porDefecto: string): string =>
   v === null || v === undefined || v === '' ? porDefecto : String(v);
 
 export const leerClienteFila = lectorDeRegistro<ClienteFila>((m) => {
-  const saldo =
-    typeof m.saldo_pendiente === 'number' && Number.isFinite(m.saldo_pendiente) ? m.saldo_pendiente : 0;
+  const saldo = numeroOCero(m.saldo_pendiente);
   return {
     idCliente: typeof m.id_cliente === 'number' && Number.isSafeInteger(m.id_cliente) ? m.id_cliente : null,
     identificacion: textoO(m.identificacion, '-'),

@@ -1,7 +1,7 @@
 // The contract records of the contracts screen and the editor, read once from the backend's maps with
 // the fallbacks the screens rely on. The raw map stays on `mapa`.
 import { leerFechaIso } from '../utils/fecha_iso';
-import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
+import { idEntero, listaDeMapas, type Mapa } from '../utils/json';
 import { numeroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
@@ -116,13 +116,8 @@ export const contratoDetalleDe = lectorDeRegistro(
     notas: textoONulo(m.notas) ?? '',
     detalles: Array.isArray(m.detalles) ? listaDeMapas(m.detalles) : [],
     codigo: textoONulo(m.codigo_comercial),
-    total: typeof m.total === 'number' && Number.isFinite(m.total) ? m.total : null,
+    total: numeroSuelto(m.total),
     proximaGeneracion: m.proxima_generacion,
     mapa: m,
   }),
 );
-
-/** The registered sale's code in an approval's `venta`, when there is one. */
-export function codigoDeVenta(venta: unknown): string | null {
-  return esMapa(venta) ? textoONulo(venta.codigo_comercial) : null;
-}

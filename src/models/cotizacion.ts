@@ -1,6 +1,7 @@
 // One quotation as the detail answer and each history row give it, read once with the backend's
 // fallbacks. The raw map stays on `mapa` for the PDF and the conversion.
 import { esMapa, idEntero, type Mapa } from '../utils/json';
+import { numeroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface Cotizacion {
@@ -27,15 +28,13 @@ const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export const cotizacionDe = lectorDeRegistro((m: Mapa): Cotizacion => {
   const estado = m.estado === null || m.estado === undefined ? 'borrador' : String(m.estado);
   const presente = m.id_cliente !== null && m.id_cliente !== undefined;
+  const dias = numeroSuelto(m.dias_para_vencer);
   return {
     id: idEntero(m.id_cotizacion),
     codigo: texto(m.codigo_comercial),
     estado,
     cerrada: estado === 'convertida' || estado === 'anulada',
-    diasParaVencer:
-      typeof m.dias_para_vencer === 'number' && Number.isFinite(m.dias_para_vencer)
-        ? Math.trunc(m.dias_para_vencer)
-        : undefined,
+    diasParaVencer: dias === null ? undefined : Math.trunc(dias),
     cliente: presente
       ? { id_cliente: m.id_cliente, nombre: m.nombre_cliente, identificacion: m.identificacion_cliente }
       : null,

@@ -1,5 +1,6 @@
 // A customer's open credit balance and the payments made on it, read once from the backend's maps.
 import type { Mapa } from '../utils/json';
+import { numeroOCero } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface CuentaPorCobrar {
@@ -21,20 +22,19 @@ export interface AbonoCxc {
   metodoPago: string;
 }
 
-const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const texto = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 export const leerCuentaPorCobrar = lectorDeRegistro<CuentaPorCobrar>((m) => ({
   idCxc: typeof m.id_cxc === 'number' && Number.isSafeInteger(m.id_cxc) ? m.id_cxc : null,
   nombreCliente: typeof m.nombre_cliente === 'string' ? m.nombre_cliente : 'Cliente',
-  saldo: numero(m.saldo_pendiente),
+  saldo: numeroOCero(m.saldo_pendiente),
   fechaVencimiento: m.fecha_vencimiento ?? null,
   referenciaVenta: texto(m.codigo_venta) ?? texto(m.numero_factura),
   mapa: m,
 }));
 
 export const leerAbonoCxc = lectorDeRegistro<AbonoCxc>((m) => ({
-  monto: numero(m.monto),
+  monto: numeroOCero(m.monto),
   fechaPago: m.fecha_pago ?? null,
   metodoPago: typeof m.metodo_pago === 'string' ? m.metodo_pago : 'Efectivo',
 }));

@@ -1,5 +1,6 @@
 // A supplier payable (the open balance of a credit purchase), read once from the backend's map.
 import type { Mapa } from '../utils/json';
+import { numeroOCero } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface CuentaPorPagar {
@@ -14,13 +15,11 @@ export interface CuentaPorPagar {
   mapa: Mapa;
 }
 
-const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 export const leerCuentaPorPagar = lectorDeRegistro<CuentaPorPagar>((m) => ({
   idCxp: typeof m.id_cxp === 'number' && Number.isSafeInteger(m.id_cxp) ? m.id_cxp : null,
   nombreProveedor: typeof m.nombre_proveedor === 'string' ? m.nombre_proveedor : 'Proveedor',
   numeroFactura: typeof m.numero_factura === 'string' && m.numero_factura !== '' ? m.numero_factura : null,
-  saldo: numero(m.saldo_pendiente),
+  saldo: numeroOCero(m.saldo_pendiente),
   fechaVencimiento: m.fecha_vencimiento ?? null,
   mapa: m,
 }));

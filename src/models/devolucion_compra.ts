@@ -1,7 +1,7 @@
 // A purchase return as the returns list and its detail read it, parsed once with their fallbacks; the raw
 // map stays on `mapa`. Also the motive list and a purchase's earlier returns, as the return editor reads them.
 import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
-import { numeroSuelto } from '../utils/numero_suelto';
+import { numeroOCero, numeroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface LineaDevolucionCompra {
@@ -43,7 +43,6 @@ export interface DevolucionCompra {
 }
 
 const texto = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const numero = (v: unknown): number => numeroSuelto(v) ?? 0;
 
 function notaDe(v: unknown): NotaAjusteSoporte | null {
   if (!esMapa(v)) return null;
@@ -68,14 +67,14 @@ function parseDevolucion(m: Mapa): DevolucionCompra {
     detalles: listaDeMapas(m.detalles).map((d) => ({
       nombre: texto(d.nombre) ?? '',
       cantidad: d.cantidad == null ? '' : String(d.cantidad),
-      subtotal: numero(d.subtotal),
+      subtotal: numeroOCero(d.subtotal),
     })),
-    subtotal: numero(m.subtotal),
-    descuento: numero(m.descuento),
-    flete: numero(m.flete),
-    iva: numero(m.iva),
-    retencion_fuente: numero(m.retencion_fuente),
-    total: numero(m.total),
+    subtotal: numeroOCero(m.subtotal),
+    descuento: numeroOCero(m.descuento),
+    flete: numeroOCero(m.flete),
+    iva: numeroOCero(m.iva),
+    retencion_fuente: numeroOCero(m.retencion_fuente),
+    total: numeroOCero(m.total),
     nota: notaDe(m.nota_ajuste_soporte),
     mapa: m,
   };

@@ -1,5 +1,6 @@
 // A support document as the support-documents list reads it, with the list's fallbacks.
 import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
+import { numeroOCero } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface NotaAjuste {
@@ -31,7 +32,6 @@ export interface DocumentoSoporte {
 }
 
 const texto = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export const documentoSoporteDe = lectorDeRegistro(
   (m): DocumentoSoporte => ({
@@ -40,9 +40,9 @@ export const documentoSoporteDe = lectorDeRegistro(
     codigo: texto(m.codigo_comercial),
     fecha: texto(m.fecha),
     proveedor: texto(m.nombre_proveedor),
-    total: numero(m.total),
-    totalPagado: numero(m.total_pagado),
-    saldoPendiente: numero(m.saldo_pendiente),
+    total: numeroOCero(m.total),
+    totalPagado: numeroOCero(m.total_pagado),
+    saldoPendiente: numeroOCero(m.saldo_pendiente),
     idCxp: idEntero(m.id_cxp),
     metodoPago: texto(m.metodo_pago),
     pagadoConCaja: m.pagado_con_caja === true,

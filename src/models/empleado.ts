@@ -2,7 +2,7 @@
 // the backend's map is kept whole as `mapa`.
 import { dosDigitos, leerFechaIso } from '../utils/fecha_iso';
 import { esMapa, idEntero, type Mapa } from '../utils/json';
-import { numeroSuelto } from '../utils/numero_suelto';
+import { enteroSuelto, numeroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 /** A calendar date of the record or of the picker, and the text it travels back as. */
@@ -148,15 +148,12 @@ export interface PaginaEmpleados {
   total_pages: number;
 }
 
-const enteroO = (v: unknown, porDefecto: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
-
 function estadisticasDe(v: unknown): EstadisticasEmpleados | null {
   if (!esMapa(v)) return null;
   return {
-    total_registros: enteroO(v.total_registros, 0),
-    activos: enteroO(v.activos, 0),
-    nuevos_mes: enteroO(v.nuevos_mes, 0),
+    total_registros: enteroSuelto(v.total_registros, 0),
+    activos: enteroSuelto(v.activos, 0),
+    nuevos_mes: enteroSuelto(v.nuevos_mes, 0),
   };
 }
 
@@ -168,7 +165,7 @@ export function paginaEmpleadosDe(cuerpo: unknown): PaginaEmpleados | null {
   return {
     empleados: lista.map(empleadoDe),
     stats: estadisticasDe(cuerpo.stats),
-    total: enteroO(cuerpo.total, 0),
-    total_pages: enteroO(cuerpo.total_pages, 1),
+    total: enteroSuelto(cuerpo.total, 0),
+    total_pages: enteroSuelto(cuerpo.total_pages, 1),
   };
 }

@@ -1,6 +1,7 @@
 // Small readers shared by the restaurant records: they never throw and apply the records' fallbacks.
 import { leerFechaIso } from '../utils/fecha_iso';
 import { idEntero, listaDeMapas } from '../utils/json';
+import { numeroOCero, numeroSuelto } from '../utils/numero_suelto';
 
 /** The text form of a value (a number sent as a name shows as digits); null when missing. */
 export function textoONulo(v: unknown): string | null {
@@ -8,12 +9,10 @@ export function textoONulo(v: unknown): string | null {
   return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-/** A plain JSON number, or null when missing or of another kind. */
-export function numeroONulo(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
+/** A number as every answer's numbers are read (`numeroSuelto`), or null when missing or unreadable. */
+export const numeroONulo = (v: unknown): number | null => numeroSuelto(v);
 
-export const numeroOCero = (v: unknown): number => numeroONulo(v) ?? 0;
+export { numeroOCero } from '../utils/numero_suelto';
 
 export const idONulo = (v: unknown): number | null => idEntero(v) ?? null;
 
@@ -30,11 +29,5 @@ export function listaDeTextos(v: unknown): string[] {
   return Array.isArray(v) ? v.map((e) => textoONulo(e) ?? '') : [];
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
 /** A kitchen quantity: a number, or a text holding one with "." as the point; 0 otherwise. */
-export function cantidadDeCocina(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v !== 'string' || !DECIMAL.test(v.trim())) return 0;
-  return Number(v.trim());
-}
+export const cantidadDeCocina = (v: unknown): number => numeroOCero(v);

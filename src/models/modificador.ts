@@ -1,6 +1,7 @@
 // The modifier groups of a dish (its choices when ordered) and their options, read once with their
 // fallbacks.
 import type { Mapa } from '../utils/json';
+import { enteroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 import { idONulo, listaDe, numeroOCero, textoONulo } from './lectura_salon';
 
@@ -27,9 +28,6 @@ export interface GrupoModificador {
   mapa: Mapa;
 }
 
-const entero = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-
 export const leerOpcionModificador = lectorDeRegistro(
   (m: Mapa): OpcionModificador => ({
     idModificador: idONulo(m.id_modificador),
@@ -44,8 +42,8 @@ export const leerGrupoModificador = lectorDeRegistro(
   (m: Mapa): GrupoModificador => ({
     idModificadorGrupo: idONulo(m.id_modificador_grupo),
     nombre: textoONulo(m.nombre),
-    minSelecciones: entero(m.min_selecciones) ?? 0,
-    maxSelecciones: entero(m.max_selecciones),
+    minSelecciones: enteroSuelto(m.min_selecciones, null) ?? 0,
+    maxSelecciones: enteroSuelto(m.max_selecciones, null),
     activo: m.activo === true,
     opciones: listaDe(m.opciones, leerOpcionModificador),
     mapa: m,

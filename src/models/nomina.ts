@@ -1,7 +1,7 @@
 // Payroll records as the backend sends them: periods with their payslips, and the liquidation parameters
 // of a month. Read once, with the fallbacks the payroll screens rely on; the backend's map stays on `mapa`.
 import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
-import { numeroSuelto } from '../utils/numero_suelto';
+import { numeroOCero, numeroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export type EstadoDianNomina = 'emitida' | 'rechazada' | 'pendiente' | 'anulada';
@@ -88,7 +88,7 @@ export interface ParametrosNomina {
 const ESTADOS_DIAN: readonly EstadoDianNomina[] = ['emitida', 'rechazada', 'pendiente', 'anulada'];
 
 /** A missing or unreadable amount counts as 0. */
-export const montoDe = (v: unknown): number => numeroSuelto(v) ?? 0;
+export const montoDe = numeroOCero;
 
 function textoONulo(v: unknown): string | null {
   if (typeof v === 'string') return v;
@@ -96,7 +96,7 @@ function textoONulo(v: unknown): string | null {
   return null;
 }
 
-const numeroONulo = (v: unknown): number | null => numeroSuelto(v);
+const numeroONulo = numeroSuelto;
 
 function montosDe(v: unknown): Record<string, number> {
   const r: Record<string, number> = {};

@@ -1,5 +1,6 @@
 // A credit or debit note as the note lists and their detail read it, with the lists' fallbacks.
 import { idEntero, listaDeMapas, type Mapa } from '../utils/json';
+import { numeroOCero } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface LineaNota {
@@ -35,7 +36,6 @@ export type TipoNota = 'credito' | 'debito';
 
 const texto = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
-const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function leer(tipo: TipoNota, m: Mapa): Nota {
   const etiqueta = tipo === 'credito' ? 'nombre' : 'concepto';
@@ -47,9 +47,9 @@ function leer(tipo: TipoNota, m: Mapa): Nota {
     codigoVenta: texto(m.codigo_venta),
     cliente: texto(m.nombre_cliente) ?? 'Consumidor Final',
     estadoDian: texto(m.estado_dian),
-    total: numero(m.total),
-    subtotal: numero(m.subtotal),
-    iva: numero(m.iva),
+    total: numeroOCero(m.total),
+    subtotal: numeroOCero(m.subtotal),
+    iva: numeroOCero(m.iva),
     motivoNombre: texto(m.motivo_nombre),
     motivoDescripcion: texto(m.motivo_descripcion),
     numeroDian: texto(m.numero_dian),
@@ -59,7 +59,7 @@ function leer(tipo: TipoNota, m: Mapa): Nota {
     lineas: listaDeMapas(m.detalles).map((d) => ({
       etiqueta: texto(d[etiqueta]) ?? '',
       cantidad: d.cantidad === undefined || d.cantidad === null ? '' : String(d.cantidad),
-      subtotal: numero(d.subtotal),
+      subtotal: numeroOCero(d.subtotal),
     })),
   };
 }

@@ -1,6 +1,6 @@
 // Products as the inventory pages and the product list send them, parsed once with their fallbacks.
 import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
-import { numeroSuelto } from '../utils/numero_suelto';
+import { numeroOCero, numeroSuelto } from '../utils/numero_suelto';
 
 export type Producto = {
   id_producto: number | undefined;
@@ -30,10 +30,9 @@ export type Producto = {
 };
 
 const texto = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
-const numero = (v: unknown): number => numeroSuelto(v) ?? 0;
 
 export function productoDe(m: Mapa): Producto {
-  const margen = numero(m.margen);
+  const margen = numeroOCero(m.margen);
   return {
     id_producto: idEntero(m.id_producto),
     referencia: texto(m.referencia),
@@ -41,14 +40,14 @@ export function productoDe(m: Mapa): Producto {
     codigo_barras: texto(m.codigo_barras),
     nombre: texto(m.nombre) ?? '',
     unidad_medida: texto(m.unidad_medida),
-    precio_venta: numero(m.precio_venta),
-    costo_unitario: numero(m.costo_unitario),
-    ultimo_costo_neto: numero(m.ultimo_costo_neto),
-    valor_total: numero(m.valor_total),
+    precio_venta: numeroOCero(m.precio_venta),
+    costo_unitario: numeroOCero(m.costo_unitario),
+    ultimo_costo_neto: numeroOCero(m.ultimo_costo_neto),
+    valor_total: numeroOCero(m.valor_total),
     margen,
     margen_texto: m.margen === null || m.margen === undefined ? '0' : String(m.margen),
     stock_actual: numeroSuelto(m.stock_actual),
-    stock_empaquetado: numero(m.stock_empaquetado),
+    stock_empaquetado: numeroOCero(m.stock_empaquetado),
     activo: m.activo !== false,
     permite_menudeo: m.permite_menudeo === true,
     unidades_por_empaque: numeroSuelto(m.unidades_por_empaque),
@@ -119,7 +118,7 @@ export function movimientoDe(m: Mapa): MovimientoKardex {
     referencia: texto(m.referencia) ?? '',
     fecha: texto(m.fecha) ?? '',
     cantidad: texto(m.cantidad) ?? '',
-    costo: numero(m.costo),
+    costo: numeroOCero(m.costo),
     sentido: m.neutro === true ? 'neutro' : m.es_positivo === false ? 'salida' : 'entrada',
   };
 }

@@ -1,6 +1,7 @@
 // The supplier record every purchasing flow passes around, and the supplier page of the list, read once
 // from the backend's maps with the fallbacks the screens rely on.
 import { esMapa, idEntero, type Mapa } from '../utils/json';
+import { enteroSuelto, numeroSuelto } from '../utils/numero_suelto';
 
 export type TipoPersona = 'juridica' | 'natural';
 
@@ -74,15 +75,15 @@ export function paginaProveedoresFallida(): PaginaProveedores {
   return { proveedores: [], total: 0, total_pages: 1, page: 1, stats: {}, error: true };
 }
 
-function enteroO(v: unknown, porDefecto: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
-}
+const enteroO = (v: unknown, porDefecto: number): number => enteroSuelto(v, porDefecto);
 
 function estadisticasDe(v: unknown): EstadisticasProveedores {
   if (!esMapa(v)) return { total_registros: 0, nuevos_mes: 0 };
   const s: EstadisticasProveedores = {};
-  if (typeof v.total_registros === 'number') s.total_registros = v.total_registros;
-  if (typeof v.nuevos_mes === 'number') s.nuevos_mes = v.nuevos_mes;
+  const total = numeroSuelto(v.total_registros);
+  const nuevos = numeroSuelto(v.nuevos_mes);
+  if (total !== null) s.total_registros = total;
+  if (nuevos !== null) s.nuevos_mes = nuevos;
   return s;
 }
 

@@ -68,10 +68,12 @@ describe('ReporteData.formatear', () => {
     [null, 'moneda', '-'],
     [undefined, 'texto', '-'],
     [null, 'fecha', '-'],
-    ['abc', 'moneda', '$\u00a00'],
+    // A figure that is there but cannot be read is never shown as a 0.
+    ['abc', 'moneda', '—'],
+    [{}, 'porcentaje', '—'],
     [1234567, 'moneda', '$\u00a01.234.567'],
     ['1234.5', 'moneda', '$\u00a01.235'],
-    ['1.234,5', 'numero', '0'],
+    ['1.234,5', 'numero', '—'],
     [1234.56789, 'numero', '1.234,56789'],
     [12.5, 'porcentaje', '12,5%'],
     [19, 'porcentaje', '19%'],
@@ -83,6 +85,25 @@ describe('ReporteData.formatear', () => {
     [42, 'otro', '42'],
   ])('%j as %s → %s', (valor, tipo, texto) => {
     expect(ReporteData.formatear(valor, tipo)).toBe(texto);
+  });
+
+  it('cifraIlegible names the first figure column with a value that cannot be read, details included', () => {
+    const base = {
+      columnas: [
+        { clave: 'producto', etiqueta: 'Producto', tipo: 'texto' },
+        { clave: 'total', etiqueta: 'Total', tipo: 'moneda' },
+      ],
+      filas: [{ producto: 'abc', total: '1200' }, { total: null }],
+      totales: { total: 1200 },
+    };
+    expect(ReporteData.fromJson(base).cifraIlegible).toBeNull();
+    expect(ReporteData.fromJson({ ...base, totales: { total: 'n/d' } }).cifraIlegible).toBe('Total');
+    const conDetalle = {
+      ...base,
+      filas: [{ total: 1, detalle: [{ cantidad: 'dos' }] }],
+      meta: { detalle_por_fila: { columnas: [{ clave: 'cantidad', etiqueta: 'Cant.', tipo: 'numero' }] } },
+    };
+    expect(ReporteData.fromJson(conDetalle).cifraIlegible).toBe('Cant.');
   });
 
   it('valorDetalle tells a missing key ("") from a null value ("-")', () => {

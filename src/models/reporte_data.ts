@@ -2,7 +2,7 @@
 import { formatFechaSegura } from '../utils/fechas';
 import { esMapa, type Mapa } from '../utils/json';
 import { formatearCantidad, formatoMiles, formatoMoneda } from '../utils/moneda';
-import { numeroSuelto } from '../utils/numero_suelto';
+import { numeroSuelto, SIN_LECTURA } from '../utils/numero_suelto';
 
 /** How far a cash count or a balance agrees. */
 export const EstadoCuadre = { ok: 'ok', error: 'error', pendiente: 'pendiente' } as const;
@@ -24,9 +24,21 @@ function textoDe(v: unknown): string {
   return String(v);
 }
 
-/** A cell value as a number: numbers as they are, texts written with "." as decimal point, else 0. */
-function aNumero(v: unknown): number {
-  return numeroSuelto(typeof v === 'number' ? v : textoDe(v)) ?? 0;
+/** A cell value as a number: numbers as they are, texts written with "." as decimal point, else null. */
+const aNumero = (v: unknown): number | null => numeroSuelto(v);
+
+const TIPOS_NUMERICOS: ReadonlySet<string> = new Set(['moneda', 'numero', 'porcentaje']);
+
+/** The label of the first column whose present value in `filas` cannot be read as a number; null if none. */
+function columnaIlegible(columnas: readonly ReporteColumna[], filas: readonly Mapa[]): string | null {
+  for (const c of columnas) {
+    if (!TIPOS_NUMERICOS.has(c.tipo)) continue;
+    for (const f of filas) {
+      const v = f[c.clave];
+      if (v !== null && v !== undefined && aNumero(v) === null) return c.etiqueta;
+    }
+  }
+  return null;
 }
 
 /** "dd/MM/yyyy" of an ISO-8601 text's own fields (zoned texts by their UTC date); "-" when empty. */
@@ -38,9 +50,7 @@ function fechaCorta(v: unknown): string {
 }
 
 /** A number from `meta`, or null when it is absent, null or not a number. */
-function numeroONulo(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
+const numeroONulo = (v: unknown): number | null => numeroSuelto(v);
 
 function columnasDe(v: unknown): ReporteColumna[] {
   return Array.isArray(v) ? v.filter(esMapa).map(ReporteColumna.fromJson) : [];
@@ -176,16 +186,18 @@ export class ReporteData {
     }
   }
 
-  /** The display text of a cell value for a column type. */
+  /** The display text of a cell value for a column type; a figure that cannot be read shows "—". */
   static formatear(valor: unknown, tipo: string): string {
     if (valor === null || valor === undefined) return '-';
+    const n = TIPOS_NUMERICOS.has(tipo) ? aNumero(valor) : null;
+    if (TIPOS_NUMERICOS.has(tipo) && n === null) return SIN_LECTURA;
     switch (tipo) {
       case 'moneda':
-        return formatoMoneda(aNumero(valor));
+        return formatoMoneda(n ?? 0);
       case 'numero':
-        return formatearCantidad(aNumero(valor));
+        return formatearCantidad(n ?? 0);
       case 'porcentaje':
-        return `${formatoMiles(aNumero(valor))}%`;
+        return `${formatoMiles(n ?? 0)}%`;
       case 'fecha':
         return fechaCorta(valor);
       default:
@@ -196,6 +208,23 @@ export class ReporteData {
   /** A detail line's cell: "" when the line lacks the column's key. */
   static valorDetalle(linea: Mapa, columna: ReporteColumna): string {
     return columna.clave in linea ? ReporteData.formatear(linea[columna.clave], columna.tipo) : '';
+  }
+
+  /**
+   * The label of a figure column holding a value that cannot be read (in a row, the totals or a row's
+   * detail lines), or null: a printed report refuses it rather than print a wrong figure.
+   */
+  get cifraIlegible(): string | null {
+    const detalle = this.detallePorFila;
+    return (
+      columnaIlegible(this.columnas, [...this.filas, this.totales]) ??
+      (detalle === null
+        ? null
+        : columnaIlegible(
+            detalle.columnas,
+            this.filas.flatMap((f) => detalle.filasDe(f)),
+          ))
+    );
   }
 
   get periodoTexto(): string | null {

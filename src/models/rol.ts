@@ -1,6 +1,7 @@
 // Roles and the permission catalogue as the role endpoints send them, parsed once with the fallbacks the
 // role list and the role editor rely on; the backend's maps are kept whole as `mapa`.
 import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
+import { enteroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface Rol {
@@ -39,9 +40,6 @@ function permisosDe(v: unknown): Map<string, string[]> {
   return permisos;
 }
 
-const enteroO = (v: unknown, porDefecto: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
-
 export const rolDe = lectorDeRegistro(
   (m: Mapa): Rol => ({
     id_rol: idEntero(m.id_rol) ?? null,
@@ -49,7 +47,7 @@ export const rolDe = lectorDeRegistro(
     descripcion: typeof m.descripcion === 'string' ? m.descripcion : null,
     es_sistema: m.es_sistema === true,
     secciones: Array.isArray(m.secciones) ? m.secciones.length : 0,
-    usuarios_count: enteroO(m.usuarios_count, 0),
+    usuarios_count: enteroSuelto(m.usuarios_count, 0),
     permisos: permisosDe(m.permisos),
     mapa: m,
   }),

@@ -1,5 +1,6 @@
 // An ICA rate of the business (per municipality and activity), read once from the backend's map.
 import { idEntero, type Mapa } from '../utils/json';
+import { numeroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface TarifaIca {
@@ -25,8 +26,7 @@ export const tarifaIcaDe = lectorDeRegistro(
     municipality_id: idEntero(m.municipality_id) ?? null,
     codigo_actividad: texto(m.codigo_actividad),
     nombre_actividad: texto(m.nombre_actividad),
-    tarifa_por_mil:
-      typeof m.tarifa_por_mil === 'number' && Number.isFinite(m.tarifa_por_mil) ? m.tarifa_por_mil : null,
+    tarifa_por_mil: numeroSuelto(m.tarifa_por_mil),
     activa: m.activa !== false,
     mapa: m,
   }),

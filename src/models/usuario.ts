@@ -1,6 +1,7 @@
 // Login accounts as the account list sends them, parsed once with the fallbacks the list, the form and the
 // report filters rely on; the backend's map is kept whole as `mapa`.
 import { esMapa, idEntero, listaDeMapas, type Mapa } from '../utils/json';
+import { enteroSuelto } from '../utils/numero_suelto';
 import { lectorDeRegistro } from './lector_registro';
 
 export interface Usuario {
@@ -59,9 +60,6 @@ function rolAsignableDe(m: Mapa): RolAsignable {
   return { id_rol: idEntero(m.id_rol) ?? null, nombre: textoONulo(m.nombre) };
 }
 
-const enteroO = (v: unknown, porDefecto: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
-
 /** The page of a 200 answer; null when the body is not an object or `usuarios` is not a list of maps. */
 export function paginaUsuariosDe(cuerpo: unknown): PaginaUsuarios | null {
   if (!esMapa(cuerpo)) return null;
@@ -70,7 +68,7 @@ export function paginaUsuariosDe(cuerpo: unknown): PaginaUsuarios | null {
   return {
     usuarios: lista.map(usuarioDe),
     roles_asignables: listaDeMapas(cuerpo.roles_asignables).map(rolAsignableDe),
-    total: enteroO(cuerpo.total, 0),
-    total_pages: enteroO(cuerpo.total_pages, 1),
+    total: enteroSuelto(cuerpo.total, 0),
+    total_pages: enteroSuelto(cuerpo.total_pages, 1),
   };
 }

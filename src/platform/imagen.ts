@@ -1,5 +1,4 @@
-// Image bytes and pixels through the browser's decoder and canvas: decoding, PNG encoding and the logo trim.
-import { copiarRectangulo, rectanguloRecorte } from '../utils/recorte_logo';
+// Image bytes and pixels through the browser's decoder and canvas: decoding and PNG encoding.
 
 /** An image's pixels, RGBA row by row, as displayed (its stored orientation applied). */
 export interface PixelesImagen {
@@ -50,30 +49,4 @@ export async function codificarPng(imagen: PixelesImagen): Promise<Uint8Array> {
 export interface ImagenPlataforma {
   decodificar: (bytes: Uint8Array) => Promise<PixelesImagen | null>;
   codificar: (imagen: PixelesImagen) => Promise<Uint8Array>;
-}
-
-const IMAGEN_NAVEGADOR: ImagenPlataforma = { decodificar: decodificarImagen, codificar: codificarPng };
-
-/**
- * The image with its blank margins cut away (ink box plus 2 %), as PNG. Never fails: an undecodable image,
- * nothing worth trimming or a failed encoding answer the given bytes.
- */
-export async function recortarMargenes(
-  bytes: Uint8Array,
-  plataforma: ImagenPlataforma = IMAGEN_NAVEGADOR,
-): Promise<Uint8Array> {
-  try {
-    const imagen = await plataforma.decodificar(bytes);
-    if (!imagen) return bytes;
-    const rect = rectanguloRecorte(imagen.datos, imagen.ancho, imagen.alto);
-    if (!rect) return bytes;
-    const png = await plataforma.codificar({
-      ancho: rect.ancho,
-      alto: rect.alto,
-      datos: copiarRectangulo(imagen.datos, imagen.ancho, rect),
-    });
-    return png.length > 0 ? png : bytes;
-  } catch {
-    return bytes;
-  }
 }

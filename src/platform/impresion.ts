@@ -1,4 +1,19 @@
-import { type DocumentoPdf, type FormatoPagina, formatoImprimible } from '../utils/export/documento_pdf';
+// Takes documents by this interface (the PDF builders' `DocumentoPdf` has it), so this layer imports
+// nothing of utils/.
+
+/** A page format in points: width, height and margins (left, top, right, bottom). */
+export interface FormatoPagina {
+  ancho: number;
+  alto: number;
+  margenes: readonly [number, number, number, number];
+}
+
+/** A document the printer takes: laid out into bytes, then the format of its first page. */
+export interface DocumentoImprimible {
+  guardar(): Promise<Uint8Array>;
+  /** After `guardar`: the format the print dialog is told. */
+  formatoImprimible(): FormatoPagina;
+}
 
 /** The two ways a PDF leaves the app. Replaced by a recorder in tests. */
 export interface Impresora {
@@ -122,13 +137,19 @@ export function usarImpresora(otra?: Impresora): void {
  * Saves the document (laying its pages out), announces its first page's format and opens the print
  * dialog with the job name. Failures reach the caller, which reports them.
  */
-export async function imprimirDocumento(documento: DocumentoPdf, nombreTrabajo: string): Promise<void> {
+export async function imprimirDocumento(
+  documento: DocumentoImprimible,
+  nombreTrabajo: string,
+): Promise<void> {
   const bytes = await documento.guardar();
-  await impresora.imprimir(bytes, formatoImprimible(documento), nombreTrabajo);
+  await impresora.imprimir(bytes, documento.formatoImprimible(), nombreTrabajo);
 }
 
 /** Saves the document and shares it as a file with the given name (a download where sharing is not possible). */
-export async function compartirDocumento(documento: DocumentoPdf, nombreArchivo: string): Promise<void> {
+export async function compartirDocumento(
+  documento: DocumentoImprimible,
+  nombreArchivo: string,
+): Promise<void> {
   const bytes = await documento.guardar();
   await impresora.compartir(bytes, nombreArchivo);
 }

@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type PermisosSesion, parseSesionUsuario, type SesionUsuario } from '../models/sesion_usuario';
+import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { TokenService } from '../services/token_service';
 import { esMapa, type Mapa } from '../utils/json';
 import { MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
@@ -15,6 +16,8 @@ export interface EstadoAuth {
 }
 
 export const authProvider = createStore<EstadoAuth>(() => ({ sesion: null }));
+// The session clean-up (services/sesion_cleanup) forgets the session map with every other session state.
+alTerminarSesion(() => authProvider.setState({ sesion: null }));
 
 const sesionDe = (usuario: Mapa | null): SesionUsuario | null =>
   usuario ? parseSesionUsuario(usuario) : null;
@@ -30,6 +33,16 @@ export function sesionActual(): SesionUsuario | null {
  */
 export function idNegocioActual(): number | undefined {
   return authProvider.getState().sesion?.idNegocio;
+}
+
+/**
+ * Calls `oyente` each time a session is set (sign-in, restore, renewal, a re-verified or changed session
+ * map), not when it ends. Returns the function that stops it.
+ */
+export function alEstablecerSesion(oyente: (sesion: SesionUsuario) => void): () => void {
+  return authProvider.subscribe((actual, anterior) => {
+    if (actual.sesion !== anterior.sesion && actual.sesion !== null) oyente(actual.sesion);
+  });
 }
 
 export function useAuth<T>(selector: (estado: EstadoAuth) => T): T {

@@ -2,6 +2,7 @@
 // by one store. The body carries the totals of `utils/compra_totales`, the figures the summary shows.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import type { CuerpoCompra, MetodoPagoCompra } from '../models/cuerpo_compra';
 import type { LineaCompra } from '../models/linea_compra';
 import type { Proveedor } from '../models/proveedor';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
@@ -9,9 +10,8 @@ import { subtotalNeto, totalFinal, totalIva, valorRetefuente } from '../utils/co
 import { fechaHoraIsoLocal } from '../utils/fecha_iso';
 import { idEntero, type Mapa } from '../utils/json';
 
+export type { CuerpoCompra, MetodoPagoCompra } from '../models/cuerpo_compra';
 export type { LineaCompra } from '../models/linea_compra';
-
-export type MetodoPagoCompra = 'contado' | 'credito';
 
 export interface CompraState {
   readonly lineas: readonly LineaCompra[];
@@ -74,36 +74,6 @@ export function itemCount(e: CompraState): number {
 
 export function puedeContinuar(e: CompraState): boolean {
   return e.lineas.length > 0 && e.proveedor !== null && e.numeroFactura.trim() !== '';
-}
-
-// ---- wire form ----
-
-export interface ProductoCompraPayload {
-  id_producto: number | null;
-  cantidad: number;
-  costo_unitario: number;
-  precio_venta_sugerido: number;
-  margen_real: number;
-  aplica_iva: boolean;
-  iva_rate: number;
-}
-
-export interface CuerpoCompra {
-  id_negocio: number | null;
-  id_proveedor: number | null;
-  numero_factura: string;
-  subtotal: number;
-  descuento: number;
-  flete: number;
-  impuesto_iva: number;
-  retencion_fuente: number;
-  total_final: number;
-  metodo_pago: MetodoPagoCompra;
-  pagada_con_caja?: true;
-  id_sede?: number;
-  estado_pago: 'pagado' | 'pendiente';
-  fecha_vencimiento: string | null;
-  productos: ProductoCompraPayload[];
 }
 
 const DIA_MS = 24 * 60 * 60 * 1000;

@@ -7,6 +7,7 @@ import { ProductoService } from '../services/producto_service';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
+import { enteroSuelto } from '../utils/numero_suelto';
 import { authProvider, idNegocioActual, sesionActual } from './auth_provider';
 import { OrdenRespuestas } from './orden_respuestas';
 
@@ -67,6 +68,10 @@ export const catalogoPosProvider = createStore<CatalogoPosState>(() => CatalogoP
 /** The point-of-sale catalogue now, for handlers outside React render. */
 export const catalogoPosActual = (): CatalogoPosState => catalogoPosProvider.getState();
 
+/** Calls `oyente` after every change of the point-of-sale catalogue; returns the function that stops it. */
+export const alCambiarCatalogoPos = (oyente: () => void): (() => void) =>
+  catalogoPosProvider.subscribe(oyente);
+
 export function useCatalogoPos<T>(selector: (estado: CatalogoPosState) => T): T {
   return useStore(catalogoPosProvider, selector);
 }
@@ -85,10 +90,7 @@ const estado = () => catalogoPosProvider.getState();
 const cambiar = (cambios: CambiosCatalogoPos) =>
   catalogoPosProvider.setState(CatalogoPosState.copyWith(estado(), cambios), true);
 
-const entero = (v: unknown): number | undefined => {
-  const n = Math.trunc(Number(v));
-  return v === null || v === undefined || !Number.isFinite(n) ? undefined : n;
-};
+const entero = (v: unknown): number | undefined => enteroSuelto(v, undefined);
 
 // ---- one scanned code adds one unit ----
 // Enter in the search field looks the code up, and the debounced search of the same text may bring

@@ -1,11 +1,11 @@
 // The business logo for documents: fetched once per session, trimmed of its blank margins and kept here.
 import { createStore } from 'zustand/vanilla';
-import { recortarMargenes } from '../platform/imagen';
 import { NegocioService } from '../services/negocio_service';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { bytesDeLogo } from '../utils/recorte_logo';
 import { idNegocioActual } from './auth_provider';
 import { OrdenRespuestas } from './orden_respuestas';
+import { recortarMargenes } from './recorte_margenes';
 
 export interface EstadoLogo {
   /** The business the value belongs to (none without a session). */

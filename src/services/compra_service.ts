@@ -8,7 +8,7 @@ import {
   paginaComprasFallida,
   pagoCompraDe,
 } from '../models/compra';
-import type { CuerpoCompra } from '../providers/carrito_compra_provider';
+import type { CuerpoCompra } from '../models/cuerpo_compra';
 import { consulta } from '../utils/consulta';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient, type RespuestaApi } from './api_client';

@@ -1,57 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
-import type { ConceptoRetencion } from './config_service';
-import { DocumentoSoporteService, retencionEstimada, tipoGastoSugerido } from './documento_soporte_service';
+import { DocumentoSoporteService } from './documento_soporte_service';
 import { OperacionIdempotente } from './operacion_idempotente';
 
 const servidor = servidorDePrueba();
 beforeEach(() => tokensDePrueba({ access_token: 'a' }));
-
-const concepto = (c: Partial<ConceptoRetencion>): ConceptoRetencion => ({
-  codigo: 'x',
-  nombre: 'x',
-  base_uvt: 0,
-  base_pesos: 0,
-  rate_declarante: 0,
-  rate_no_declarante: 0,
-  ...c,
-});
-const HONORARIOS = concepto({ codigo: 'honorarios', rate_declarante: 11, rate_no_declarante: 10 });
-const CON_BASE = concepto({ base_pesos: 99598, rate_declarante: 4 });
-
-describe('retencionEstimada', () => {
-  it.each([
-    ['honorarios at 10 % on 1.500.000', HONORARIOS, false, 1500000, 150000],
-    ['a declarant payee takes the other rate', HONORARIOS, true, 1500000, 165000],
-    ['a base equal to the threshold is withheld', CON_BASE, true, 99598, 3983.92],
-    ['one peso below it is not', CON_BASE, true, 99597, 0],
-    ['no rate for the payee kind', CON_BASE, false, 500000, 0],
-    ['3.5 % of 10', concepto({ rate_declarante: 3.5 }), true, 10, 0.35],
-    ['0.5 % of 3 rounds the half cent away from zero', concepto({ rate_declarante: 0.5 }), true, 3, 0.02],
-    ['no concept', null, true, 1000, 0],
-  ])('%s', (_c, c, declarante, base, esperado) => {
-    expect(retencionEstimada(c, declarante, base)).toBe(esperado);
-  });
-});
-
-describe('tipoGastoSugerido', () => {
-  it.each([
-    ['arrendamiento_inmuebles', 'arriendo'],
-    ['arrendamiento_muebles', 'arriendo'],
-    ['honorarios', 'honorarios'],
-    ['transporte_carga', 'transporte'],
-    ['transporte_pasajeros', 'transporte'],
-    ['servicios_generales', 'servicios'],
-    ['vigilancia_aseo', 'servicios'],
-    ['hoteles_restaurantes', 'servicios'],
-    ['compras', 'otro'],
-    ['toString', 'otro'],
-    [null, 'otro'],
-  ])('%s → %s', (codigo, tipo) => {
-    expect(tipoGastoSugerido(codigo)).toBe(tipo);
-  });
-});
 
 describe('DocumentoSoporteService', () => {
   it('lists page 1 of 100; a list body or a failure gives the fallback page with total_pages 0', async () => {

@@ -1,8 +1,6 @@
 // Support documents: payments to payees who do not invoice electronically. The backend numbers, books and
-// transmits them; this lists, generates, voids and retries them. Also the form's withholding estimate and
-// the expense type a withholding concept suggests.
+// transmits them; this lists, generates, voids and retries them.
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
-import { redondearCentavos } from '../utils/redondeo';
 import { ApiClient, type RespuestaApi } from './api_client';
 import { type ConceptoRetencion, ConfigService } from './config_service';
 import type { OperacionIdempotente } from './operacion_idempotente';
@@ -28,8 +26,6 @@ export interface CatalogoRetencion {
   conceptos: ConceptoRetencion[];
   uvt: number;
 }
-
-export type TipoGasto = 'arriendo' | 'honorarios' | 'servicios' | 'transporte' | 'otro';
 
 const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const fallo = (): PaginaDocumentosSoporte => ({ items: [], total: 0, total_pages: 0, error: true });
@@ -148,32 +144,3 @@ export const DocumentoSoporteService = {
     return c ? { conceptos: c.conceptos, uvt: c.uvt } : { conceptos: [], uvt: 0 };
   },
 };
-
-/** The withholding the form shows before generating: base × rate %, to cents, from the concept's threshold. */
-export function retencionEstimada(
-  concepto: ConceptoRetencion | null | undefined,
-  declarante: boolean,
-  base: number,
-): number {
-  if (!concepto) return 0;
-  const tasa = (declarante ? concepto.rate_declarante : concepto.rate_no_declarante) ?? 0;
-  if (base < (concepto.base_pesos ?? 0)) return 0;
-  return redondearCentavos((base * tasa) / 100);
-}
-
-const GASTO_DE_CONCEPTO: Readonly<Record<string, TipoGasto>> = {
-  arrendamiento_inmuebles: 'arriendo',
-  arrendamiento_muebles: 'arriendo',
-  honorarios: 'honorarios',
-  transporte_carga: 'transporte',
-  transporte_pasajeros: 'transporte',
-  servicios_generales: 'servicios',
-  vigilancia_aseo: 'servicios',
-  hoteles_restaurantes: 'servicios',
-};
-
-export function tipoGastoSugerido(codigo: string | null | undefined): TipoGasto {
-  return (
-    (codigo && Object.hasOwn(GASTO_DE_CONCEPTO, codigo) ? GASTO_DE_CONCEPTO[codigo] : undefined) ?? 'otro'
-  );
-}

@@ -101,4 +101,13 @@ async function checkEliminable(idEmpleado: number): Promise<Mapa> {
   }
 }
 
-export const EmpleadoService = { fetchEmpleados, saveEmpleado, deleteEmpleado, checkEliminable };
+/** The active employees (first 200) an account form offers to link a new account to. */
+const fetchActivos = (idNegocio: number) => fetchEmpleados(idNegocio, 'ACTIVOS', 200, { page: 1 });
+
+export const EmpleadoService = {
+  fetchEmpleados,
+  fetchActivos,
+  saveEmpleado,
+  deleteEmpleado,
+  checkEliminable,
+};

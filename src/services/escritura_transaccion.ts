@@ -1,5 +1,11 @@
 // The write answer shared by quotations, contracts and the table charge: success decided per operation, the message from
 // `mensaje`, else `error`, else a fixed text only on failure, and the operation's own keys copied from the body.
+import {
+  type ConsolidadoVenta,
+  consolidadoVentaDe,
+  type VentaRegistrada,
+  ventaRegistradaDe,
+} from '../models/venta_registrada';
 import { esMapa, type Mapa } from '../utils/json';
 import type { RespuestaApi } from './api_client';
 import type { OperacionIdempotente } from './operacion_idempotente';
@@ -76,9 +82,9 @@ export interface ResultadoVentaGenerada extends ResultadoTransaccion {
   cliente_incompleto?: boolean;
   campos_faltantes?: unknown;
   id_venta?: unknown;
-  consolidado?: unknown;
-  /** The registered sale, with its `codigo_comercial`. */
-  venta?: unknown;
+  consolidado?: ConsolidadoVenta | null;
+  /** The registered sale, with its `codigoComercial`. */
+  venta?: VentaRegistrada | null;
   /** The sale registered earlier for the same source, when the backend reports one. */
   id_venta_generada?: unknown;
   codigo_venta_generada?: unknown;
@@ -95,8 +101,18 @@ export const CLAVES_VENTA_GENERADA = [
   'codigo_venta_generada',
 ] as const;
 
-/** The two recovery flags are true only when the body says so, whatever the status. */
+/**
+ * The two recovery flags are true only when the body says so, whatever the status; the sale and its
+ * summary are read into their records once, here.
+ */
 export function conBanderasDeVenta(r: ResultadoTransaccion): ResultadoVentaGenerada {
-  if (!('requiere_caja' in r)) return r;
-  return { ...r, requiere_caja: r.requiere_caja === true, cliente_incompleto: r.cliente_incompleto === true };
+  // No usable answer: only its success and message.
+  if (!('requiere_caja' in r)) return { success: r.success, mensaje: r.mensaje };
+  return {
+    ...r,
+    requiere_caja: r.requiere_caja === true,
+    cliente_incompleto: r.cliente_incompleto === true,
+    consolidado: consolidadoVentaDe(r.consolidado),
+    venta: ventaRegistradaDe(r.venta),
+  };
 }

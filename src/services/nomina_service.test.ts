@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registrarPedidos } from '../test/pedidos_http';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
-import { payloadEmpleado } from '../utils/nomina';
+import { entradaNominaEmpleado } from '../utils/nomina';
 import { NominaService } from './nomina_service';
 
 const servidor = servidorDePrueba();
@@ -81,7 +81,7 @@ describe('NominaService writes', () => {
   it('liquidates with dias_default 30, the entries in order, and no idempotency key', async () => {
     const enviados = registrarPosts('/api/nomina/1/liquidar', () => HttpResponse.json({ mensaje: 'Listo' }));
     const entradas = [
-      payloadEmpleado(
+      entradaNominaEmpleado(
         8,
         {
           dias: 28,
@@ -95,7 +95,7 @@ describe('NominaService writes', () => {
         },
         { aporta_sena: false, aporta_arl: null },
       ),
-      payloadEmpleado(9, null, undefined),
+      entradaNominaEmpleado(9, null, undefined),
     ];
     expect(await NominaService.liquidar(1, 2026, 3, entradas)).toEqual({ success: true, message: 'Listo' });
     expect(enviados[0]?.clave).toBeNull();

@@ -1,4 +1,3 @@
-import { AuthNotifier } from '../providers/auth_provider';
 import { OperacionIdempotente } from './operacion_idempotente';
 import { reiniciarEstadosRegistrados } from './reinicio_de_sesion';
 import { anunciarFinDeSesion, conTokensExclusivos } from './sesion_entre_pestanas';
@@ -7,7 +6,8 @@ import { TokenService } from './token_service';
 function reiniciarEstadosDeSesion(): void {
   // No write of this session lends its key, or its pending state, to the next one.
   OperacionIdempotente.terminarTodas();
-  // Carts, cash state, branches, catalogues, logo and the flows' state: no business ever sees another's.
+  // The session map (the auth store registers its reset first), then carts, cash state, branches,
+  // catalogues, logo and the flows' state: no business ever sees another's.
   reiniciarEstadosRegistrados();
 }
 
@@ -23,8 +23,6 @@ export async function limpiarSesion(): Promise<void> {
   } finally {
     anunciarFinDeSesion();
   }
-  // The tokens are already gone; the session map must go even if the second deletion fails.
-  AuthNotifier.logout().catch(() => AuthNotifier.establecer(null));
   reiniciarEstadosDeSesion();
 }
 
@@ -34,6 +32,5 @@ export async function limpiarSesion(): Promise<void> {
  */
 export function limpiarSesionDeEstaPestana(): void {
   TokenService.vaciarMemoria();
-  AuthNotifier.establecer(null);
   reiniciarEstadosDeSesion();
 }

@@ -22,7 +22,8 @@ describe('VentaService.registrarVenta', () => {
   it.each([
     [
       '201 with a sale',
-      () => HttpResponse.json({ id_venta: 7, venta: { codigo_comercial: 'V-7' } }, { status: 201 }),
+      () =>
+        HttpResponse.json({ id_venta: 7, venta: { id_venta: 7, codigo_comercial: 'V-7' } }, { status: 201 }),
       {
         success: true,
         mensaje: null,
@@ -31,7 +32,8 @@ describe('VentaService.registrarVenta', () => {
         campos_faltantes: null,
         id_venta: 7,
         consolidado: null,
-        venta: { codigo_comercial: 'V-7' },
+        // Read once into its record; the receipt prints the map as it came.
+        venta: { idVenta: 7, codigoComercial: 'V-7', mapa: { id_venta: 7, codigo_comercial: 'V-7' } },
       },
     ],
     [
@@ -55,8 +57,19 @@ describe('VentaService.registrarVenta', () => {
     ],
     [
       '200 counts as success',
-      () => HttpResponse.json({ mensaje: 'Venta registrada', consolidado: { total_final: 9000 } }),
-      { success: true, mensaje: 'Venta registrada', consolidado: { total_final: 9000 } },
+      () =>
+        HttpResponse.json({
+          mensaje: 'Venta registrada',
+          id_venta: '8',
+          consolidado: { total_final: '9000' },
+        }),
+      {
+        success: true,
+        mensaje: 'Venta registrada',
+        id_venta: 8,
+        consolidado: { totalFinal: 9000, mapa: { total_final: '9000' } },
+        venta: null,
+      },
     ],
   ])('%s', async (_caso, respuesta, esperado) => {
     const claves: string[] = [];

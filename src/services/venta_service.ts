@@ -1,4 +1,10 @@
 // Sales endpoints of the point of sale: preview, registration and the paged history.
+import {
+  type ConsolidadoVenta,
+  consolidadoVentaDe,
+  type VentaRegistrada,
+  ventaRegistradaDe,
+} from '../models/venta_registrada';
 import { consulta } from '../utils/consulta';
 import { esMapa, idEntero, type Mapa } from '../utils/json';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../utils/negocio_sesion';
@@ -14,11 +20,11 @@ export interface ResultadoRegistroVenta {
   requiere_caja?: boolean;
   cliente_incompleto?: boolean;
   campos_faltantes?: unknown;
-  id_venta?: unknown;
-  /** Its `total_final` is the charged total. */
-  consolidado?: unknown;
-  /** The registered sale record, for the receipt. */
-  venta?: unknown;
+  id_venta?: number | null;
+  /** Its `totalFinal` is the charged total. */
+  consolidado?: ConsolidadoVenta | null;
+  /** The registered sale, for the receipt. */
+  venta?: VentaRegistrada | null;
 }
 
 export const POR_PAGINA_HISTORIAL = 50;
@@ -68,9 +74,9 @@ async function registrarVenta(body: Mapa, operacion?: OperacionIdempotente): Pro
       requiere_caja: cuerpo.requiere_caja === true,
       cliente_incompleto: cuerpo.cliente_incompleto === true,
       campos_faltantes: cuerpo.campos_faltantes ?? null,
-      id_venta: cuerpo.id_venta ?? null,
-      consolidado: cuerpo.consolidado ?? null,
-      venta: cuerpo.venta ?? null,
+      id_venta: idEntero(cuerpo.id_venta) ?? null,
+      consolidado: consolidadoVentaDe(cuerpo.consolidado),
+      venta: ventaRegistradaDe(cuerpo.venta),
     };
   } catch (e) {
     return { success: false, mensaje: `Error de conexión con el servidor: ${textoDeError(e)}` };

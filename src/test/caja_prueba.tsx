@@ -68,4 +68,4 @@ export function grabarPost(path: string, responder: (i: number) => Response) {
 }
 
 export const json = (cuerpo: unknown, status = 200) => HttpResponse.json(cuerpo as never, { status });
-export const sinConexion = () => HttpResponse.error();
+export const redCaida = () => HttpResponse.error();

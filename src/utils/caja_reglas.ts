@@ -3,7 +3,7 @@ import { conteo } from './cantidad';
 import { formatFechaSegura } from './fechas';
 import { idEntero, type Mapa } from './json';
 import { nombreMes } from './meses';
-import { numeroSuelto } from './numero_suelto';
+import { enteroSuelto, numeroSuelto } from './numero_suelto';
 import { redondearCentavos } from './redondeo';
 
 /**
@@ -100,10 +100,7 @@ export interface MetaCierreMensual {
   cantidadSesiones: number;
 }
 
-const entero = (v: unknown): number => {
-  const n = numeroSuelto(v);
-  return n === null ? 0 : Math.trunc(n);
-};
+const entero = (v: unknown): number => enteroSuelto(v, 0);
 
 export function metaCierreMensual(meta: Mapa): MetaCierreMensual {
   const cajas = meta.cajas_sin_cerrar;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { consolidadoVentaDe } from '../models/venta_registrada';
 import {
   cuerpoVenta,
   filasRetencion,
@@ -13,7 +14,8 @@ describe('checkout rules', () => {
     expect(filasRetencion({ valor_retencion: 0, valor_reteiva: 1200 })).toEqual([['ReteIVA', 1200]]);
     expect(filasRetencion(null)).toEqual([]);
     expect(totalACobrar({ total_final: 9000 }, 10000)).toBe(9000);
-    expect(totalACobrar({ total_final: '9000' }, 10000)).toBe(10000);
+    expect(totalACobrar({ total_final: '9000' }, 10000)).toBe(9000);
+    expect(totalACobrar({ total_final: 'nueve mil' }, 10000)).toBe(10000);
   });
 
   it('body: term only above 0, parts only when given, in their wire form', () => {
@@ -31,9 +33,10 @@ describe('checkout rules', () => {
     [{ total_final: 25000 }, 'Venta guardada correctamente · Total: $\u00a025.000'],
     [{}, 'Venta guardada correctamente'],
     [{ total_final: 'x' }, 'Venta guardada correctamente'],
+    [{ total_final: '25000' }, 'Venta guardada correctamente · Total: $\u00a025.000'],
     [null, 'Venta guardada correctamente'],
   ])('success message %j', (consolidado, esperado) => {
-    expect(mensajeVentaGuardada(consolidado)).toBe(esperado);
+    expect(mensajeVentaGuardada(consolidadoVentaDe(consolidado))).toBe(esperado);
   });
 
   it('lines beyond stock: summed per product, services skipped, off when not allowed', () => {

@@ -3,6 +3,7 @@
 import type { FormaPago } from './formas_pago';
 import { idEntero, type Mapa } from './json';
 import { formatoMoneda } from './moneda';
+import { numeroOCero } from './numero_suelto';
 import { retencionesPositivas, totalPrevisto } from './retenciones_cobro';
 
 /** The withholdings of a preview with a positive amount, in their fixed order. */
@@ -28,21 +29,15 @@ export function cuerpoVenta(
   return body;
 }
 
-/** The success message; a summary without a numeric final total shows no amount. */
-export function mensajeVentaGuardada(consolidado: unknown): string {
-  const total =
-    consolidado !== null && typeof consolidado === 'object'
-      ? (consolidado as Record<string, unknown>).total_final
-      : undefined;
-  const texto = typeof total === 'number' && Number.isFinite(total) ? formatoMoneda(total) : '';
-  return texto === '' ? 'Venta guardada correctamente' : `Venta guardada correctamente · Total: ${texto}`;
+/** The success message; a summary without a readable final total shows no amount. */
+export function mensajeVentaGuardada(consolidado: { totalFinal: number | null } | null | undefined): string {
+  const total = consolidado?.totalFinal ?? null;
+  return total === null
+    ? 'Venta guardada correctamente'
+    : `Venta guardada correctamente · Total: ${formatoMoneda(total)}`;
 }
 
 const fijo = (n: number) => (Number.isInteger(n) ? n.toFixed(0) : n.toFixed(2));
-const numero = (v: unknown) => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** One text per product sold beyond its stock, when negative stock is allowed; empty otherwise. */
 export function lineasSinExistencia(lineas: readonly Mapa[], permiteNegativo: boolean): string[] {
@@ -53,9 +48,9 @@ export function lineasSinExistencia(lineas: readonly Mapa[], permiteNegativo: bo
     if (id === undefined) continue;
     const previo = porProducto.get(id);
     porProducto.set(id, {
-      cantidad: (previo?.cantidad ?? 0) + numero(l.cantidad),
+      cantidad: (previo?.cantidad ?? 0) + numeroOCero(l.cantidad),
       nombre: l.nombre == null ? '-' : String(l.nombre),
-      stock: numero(l.stock_empaquetado) + numero(l.stock_menudeo),
+      stock: numeroOCero(l.stock_empaquetado) + numeroOCero(l.stock_menudeo),
     });
   }
   return [...porProducto.values()]

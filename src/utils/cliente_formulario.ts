@@ -1,6 +1,7 @@
 // Rules of the customer form: what opens it, what it requires and the save body it sends.
 import type { Mapa } from './json';
 import { formatoMiles } from './moneda';
+import { enteroSuelto } from './numero_suelto';
 import { PESOS, valorDe } from './numero_tecleado';
 
 export interface CamposCliente {
@@ -26,8 +27,7 @@ const nombreONulo = (v: unknown) => (typeof v === 'string' && v !== '' ? v : nul
 /** The form's starting values, from the customer being edited or empty for a new one. */
 export function camposIniciales(cliente?: Mapa | null): CamposCliente {
   const c = cliente ?? {};
-  const cupo =
-    typeof c.cupo_credito === 'number' && Number.isFinite(c.cupo_credito) ? Math.trunc(c.cupo_credito) : 0;
+  const cupo = enteroSuelto(c.cupo_credito, 0);
   return {
     identificacion: texto(c.identificacion),
     nombre: texto(c.nombre),

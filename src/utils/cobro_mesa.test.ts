@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { consolidadoVentaDe } from '../models/venta_registrada';
 import {
   chipSeleccionado,
   cuerpoCobro,
@@ -58,7 +59,8 @@ describe('totalCobro', () => {
       5000,
       100000,
     ],
-    ['a preview without a numeric total is ignored', { total_final: '95000' }, 10000, 0, 0, 10000],
+    ['a preview whose total cannot be read is ignored', { total_final: '95.000,00' }, 10000, 0, 0, 10000],
+    ['a total sent as a text is read as every number is', { total_final: '95000' }, 10000, 0, 0, 95000],
   ])('%s', (_caso, preview, consumo, envio, propina, total) => {
     expect(totalCobro(preview, consumo, envio, propina)).toBe(total);
   });
@@ -117,6 +119,6 @@ describe('texts', () => {
     [null, 'Mesa cobrada correctamente'],
     [{ total_final: 'x' }, 'Mesa cobrada correctamente'],
   ])('success with %j', (consolidado, texto) => {
-    expect(mensajeCobro(consolidado)).toBe(texto);
+    expect(mensajeCobro(consolidadoVentaDe(consolidado))).toBe(texto);
   });
 });

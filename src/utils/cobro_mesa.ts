@@ -55,10 +55,9 @@ export function textoPlatosSinEnviar(n: number): string {
 }
 
 /** The success toast of a charge; the total only when the summary carries a number. */
-export function mensajeCobro(consolidado: unknown): string {
-  const total =
-    consolidado !== null && typeof consolidado === 'object' ? (consolidado as Mapa).total_final : null;
-  return typeof total === 'number' && Number.isFinite(total)
+export function mensajeCobro(consolidado: { totalFinal: number | null } | null | undefined): string {
+  const total = consolidado?.totalFinal ?? null;
+  return total !== null
     ? `Mesa cobrada correctamente · Total: ${formatoMoneda.format(total)}`
     : 'Mesa cobrada correctamente';
 }

@@ -3,6 +3,7 @@
 import { esMapa, type Mapa } from './json';
 import { esModoNegocioValido, type ModoNegocio } from './modo_negocio';
 import { formatoMiles, formatoMoneda } from './moneda';
+import { numeroSuelto } from './numero_suelto';
 import { DIAS_PLAZO, tasa, valorDe } from './numero_tecleado';
 
 /** The ReteIVA rate, a percentage of the VAT. */
@@ -32,8 +33,7 @@ export const MODOS_NEGOCIO: Readonly<Record<ModoNegocio, { label: string; descri
 };
 
 const texto = (v: unknown): string => (v == null ? '' : String(v));
-const numero = (v: unknown, porDefecto: number): number =>
-  typeof v === 'number' && Number.isFinite(v) ? v : porDefecto;
+const numero = (v: unknown, porDefecto: number): number => numeroSuelto(v) ?? porDefecto;
 const entero = (v: unknown, porDefecto: number): number => Math.trunc(numero(v, porDefecto));
 
 export function modoDeConfig(config: Mapa): ModoNegocio {

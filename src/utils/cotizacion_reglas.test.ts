@@ -4,7 +4,6 @@ import {
   cuerpoCotizacion,
   diasDeCampo,
   fechaCorta,
-  fechaIsoLocal,
   indiceCatalogo,
   lineaDesdeDetalle,
   textoBarraCotizacion,
@@ -12,6 +11,7 @@ import {
   totalesCotizacion,
   vencimientoEn,
 } from './cotizacion_reglas';
+import { fechaHoraIsoLocal } from './fecha_iso';
 
 describe('totalesCotizacion', () => {
   it.each([
@@ -58,10 +58,10 @@ describe('validity', () => {
 
   it('expiry is local midnight plus the days, also across a month end', () => {
     const ahora = new Date(2025, 0, 30, 17, 45, 12, 345);
-    expect(fechaIsoLocal(vencimientoEn(0, ahora))).toBe('2025-01-30T00:00:00.000');
-    expect(fechaIsoLocal(vencimientoEn(2, ahora))).toBe('2025-02-01T00:00:00.000');
-    expect(fechaIsoLocal(vencimientoEn(-3, ahora))).toBe('2025-01-27T00:00:00.000');
-    expect(fechaIsoLocal(ahora)).toBe('2025-01-30T17:45:12.345');
+    expect(fechaHoraIsoLocal(vencimientoEn(0, ahora))).toBe('2025-01-30T00:00:00.000');
+    expect(fechaHoraIsoLocal(vencimientoEn(2, ahora))).toBe('2025-02-01T00:00:00.000');
+    expect(fechaHoraIsoLocal(vencimientoEn(-3, ahora))).toBe('2025-01-27T00:00:00.000');
+    expect(fechaHoraIsoLocal(ahora)).toBe('2025-01-30T17:45:12.345');
     expect(fechaCorta(vencimientoEn(2, ahora))).toBe('01/02/2025');
   });
 });

@@ -2,6 +2,7 @@
 // lines rebuilt from a saved quotation against the catalogue. Pure computation.
 
 import { type TotalesLineas, totalesDeLineas } from './carrito_totales';
+import { fechaHoraIsoLocal } from './fecha_iso';
 import type { Mapa } from './json';
 import { IVA_POR_DEFECTO, type LineaCarrito, numeroDe } from './linea_escaneada';
 import { formatoMoneda } from './moneda';
@@ -33,13 +34,6 @@ export function textoVigencia(dias: number): string {
 
 export function fechaCorta(d: Date): string {
   return `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
-/** Local date-time with milliseconds and no zone, e.g. 2025-03-01T00:00:00.000. */
-export function fechaIsoLocal(d: Date): string {
-  const anio = String(d.getFullYear()).padStart(4, '0');
-  const ms = String(d.getMilliseconds()).padStart(3, '0');
-  return `${anio}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}T${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}.${ms}`;
 }
 
 /** The notice of a closed quotation in the builder, or null when it is open. */
@@ -82,7 +76,7 @@ export function cuerpoCotizacion(e: EntradaCuerpo): Mapa {
     id_cliente: e.cliente?.id_cliente ?? null,
     concepto_retencion: e.conceptoRetencion ?? null,
     dias_validez: diasDeCampo(e.campoDias),
-    fecha_vencimiento: fechaIsoLocal(e.vencimiento),
+    fecha_vencimiento: fechaHoraIsoLocal(e.vencimiento),
     notas: notas === '' ? null : notas,
     productos: e.productos,
   };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  avisoCotizacionReleida,
+  avisoCuentaReleida,
+  avisoPeriodoReleido,
+  avisoUltimaVenta,
   desenlaceCobro,
-  estadoCotizacion,
-  estadoCuentaCobrada,
-  estadoPeriodo,
-  estadoUltimaVenta,
   type RespuestaCobro,
 } from './desenlace_cobro';
 
@@ -54,7 +54,7 @@ describe('fresh state after no answer', () => {
     [{ items: [] }, 'Todavía no hay ventas registradas.'],
     [{ items: [], error: true }, null],
   ])('last sale of %j', (pagina, esperado) => {
-    expect(estadoUltimaVenta(pagina)).toBe(esperado);
+    expect(avisoUltimaVenta(pagina)).toBe(esperado);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('fresh state after no answer', () => {
     ['anulada', 'Mesa 4: la cuenta figura como anulada.'],
     [null, null],
   ])('account %s', (estado, esperado) => {
-    expect(estadoCuentaCobrada('Mesa 4', estado)).toBe(esperado);
+    expect(avisoCuentaReleida('Mesa 4', estado)).toBe(esperado);
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('fresh state after no answer', () => {
     [{ estado: 'aceptada', estado_efectivo: 'vencida' }, 'COT-0003 sigue sin convertir (vencida).'],
     [null, null],
   ])('quotation %j', (detalle, esperado) => {
-    expect(estadoCotizacion('COT-0003', detalle)).toBe(esperado);
+    expect(avisoCotizacionReleida('COT-0003', detalle)).toBe(esperado);
   });
 
   it.each([
@@ -83,6 +83,6 @@ describe('fresh state after no answer', () => {
     [false, 'El período de CTR-0001 ya no está pendiente de aprobar: búscalo en el historial de ventas.'],
     [null, null],
   ])('billing period pending %s', (pendiente, esperado) => {
-    expect(estadoPeriodo('CTR-0001', pendiente)).toBe(esperado);
+    expect(avisoPeriodoReleido('CTR-0001', pendiente)).toBe(esperado);
   });
 });

@@ -41,7 +41,7 @@ export function desenlaceCobro(r: RespuestaCobro, reglas: ReglasDesenlace): Dese
 const texto = (v: unknown): string | null => (presente(v) && String(v) !== '' ? String(v) : null);
 
 /** The newest sale of the history page (sorted newest first), or what says there is none. */
-export function estadoUltimaVenta(pagina: Mapa): string | null {
+export function avisoUltimaVenta(pagina: Mapa): string | null {
   if (pagina.error === true) return null;
   const ultima = listaDeMapas(pagina.items)[0];
   if (ultima === undefined) return 'Todavía no hay ventas registradas.';
@@ -53,7 +53,7 @@ export function estadoUltimaVenta(pagina: Mapa): string | null {
 }
 
 /** A restaurant account read again: whether it now stands charged. */
-export function estadoCuentaCobrada(titulo: string, estado: string | null): string | null {
+export function avisoCuentaReleida(titulo: string, estado: string | null): string | null {
   if (estado === null) return null;
   if (estado === 'cerrada') return `${titulo}: la cuenta ya figura como cobrada.`;
   if (estado === 'abierta') return `${titulo}: la cuenta sigue abierta, sin cobrar.`;
@@ -61,7 +61,7 @@ export function estadoCuentaCobrada(titulo: string, estado: string | null): stri
 }
 
 /** A quotation read again: converted (with its sale when named) or still to convert. */
-export function estadoCotizacion(codigo: string, cot: Mapa | null): string | null {
+export function avisoCotizacionReleida(codigo: string, cot: Mapa | null): string | null {
   if (cot === null) return null;
   if (cot.estado === 'convertida') {
     const venta = texto(cot.codigo_venta_generada);
@@ -74,7 +74,7 @@ export function estadoCotizacion(codigo: string, cot: Mapa | null): string | nul
 }
 
 /** A billing period looked up among those still pending. */
-export function estadoPeriodo(codigo: string, pendiente: boolean | null): string | null {
+export function avisoPeriodoReleido(codigo: string, pendiente: boolean | null): string | null {
   if (pendiente === null) return null;
   return pendiente
     ? `El período de ${codigo} sigue pendiente de aprobar.`

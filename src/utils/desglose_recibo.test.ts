@@ -80,11 +80,16 @@ describe('DesgloseRecibo.de', () => {
     expect(DesgloseRecibo.de({ iva: 0.4 }).mostrarIva).toBe(true);
   });
 
+  it('reads an amount sent as a text the way every answer is read', () => {
+    expect(DesgloseRecibo.de({ total: '12500', detalles: [] }).totalDocumento).toBe(12500);
+  });
+
   it.each([
-    ['a text amount', { total: '100' }],
+    ['an amount that cannot be read', { total: '12.500,50' }],
+    ['an amount that is a map', { propina: { valor: 1 } }],
     ['a line that is not a map', { detalles: [3] }],
     ['a text line value', { detalles: [{ subtotal: 'x' }] }],
   ])('throws on %s', (_c, doc) => {
-    expect(() => DesgloseRecibo.de(doc)).toThrow();
+    expect(() => DesgloseRecibo.de(doc)).toThrow(/no es un número|no es un objeto/);
   });
 });

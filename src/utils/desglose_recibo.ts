@@ -2,6 +2,7 @@
 // taxable bases, VAT and the national consumption tax (INC) apart. Pure computation.
 import { valorSinIva } from './iva';
 import { esMapa, type Mapa } from './json';
+import { montoParaDocumento, numeroSuelto } from './numero_suelto';
 import { redondearPesos } from './redondeo';
 
 export interface LineaRecibo {
@@ -11,13 +12,9 @@ export interface LineaRecibo {
   readonly valorLinea: number;
 }
 
-/** A number under a key; missing or null gives the fallback, anything else that is not a number throws. */
-function numero(mapa: Mapa, clave: string, porDefecto = 0): number {
-  const v = mapa[clave];
-  if (v === undefined || v === null) return porDefecto;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new TypeError(`El valor de "${clave}" no es un número`);
-}
+/** A number under a key; missing or null gives the fallback, one that cannot be read stops the document. */
+const numero = (mapa: Mapa, clave: string, porDefecto = 0): number =>
+  montoParaDocumento(mapa[clave], clave, porDefecto);
 
 /** " (19%)" for a single positive rate, "" otherwise. */
 function _etiquetaTarifa(tasas: ReadonlySet<number>): string {
@@ -108,7 +105,7 @@ export class DesgloseRecibo {
       etiquetaConsumo: _etiquetaTarifa(tasasConsumo),
       totalDocumento: total,
       etiquetaIva: _etiquetaTarifa(tasasOtras),
-      porcentajeRetencion: typeof tarifa === 'number' ? tarifa : null,
+      porcentajeRetencion: numeroSuelto(tarifa),
     });
   }
 }

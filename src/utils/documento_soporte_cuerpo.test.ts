@@ -4,6 +4,9 @@ import {
   cuerpoDocumentoSoporte,
   diasCredito,
   lineasAEnviar,
+  retencionEstimada,
+  type TasasConcepto,
+  tipoGastoSugerido,
   totalDocumento,
 } from './documento_soporte_cuerpo';
 
@@ -70,5 +73,47 @@ describe('support-document form arithmetic', () => {
       dias_credito: 30,
       proveedor_declarante: true,
     });
+  });
+});
+
+const concepto = (c: Partial<TasasConcepto>): TasasConcepto => ({
+  base_pesos: 0,
+  rate_declarante: 0,
+  rate_no_declarante: 0,
+  ...c,
+});
+const HONORARIOS = concepto({ rate_declarante: 11, rate_no_declarante: 10 });
+const CON_BASE = concepto({ base_pesos: 99598, rate_declarante: 4 });
+
+describe('retencionEstimada', () => {
+  it.each([
+    ['honorarios at 10 % on 1.500.000', HONORARIOS, false, 1500000, 150000],
+    ['a declarant payee takes the other rate', HONORARIOS, true, 1500000, 165000],
+    ['a base equal to the threshold is withheld', CON_BASE, true, 99598, 3983.92],
+    ['one peso below it is not', CON_BASE, true, 99597, 0],
+    ['no rate for the payee kind', CON_BASE, false, 500000, 0],
+    ['3.5 % of 10', concepto({ rate_declarante: 3.5 }), true, 10, 0.35],
+    ['0.5 % of 3 rounds the half cent away from zero', concepto({ rate_declarante: 0.5 }), true, 3, 0.02],
+    ['no concept', null, true, 1000, 0],
+  ])('%s', (_c, c, declarante, base, esperado) => {
+    expect(retencionEstimada(c, declarante, base)).toBe(esperado);
+  });
+});
+
+describe('tipoGastoSugerido', () => {
+  it.each([
+    ['arrendamiento_inmuebles', 'arriendo'],
+    ['arrendamiento_muebles', 'arriendo'],
+    ['honorarios', 'honorarios'],
+    ['transporte_carga', 'transporte'],
+    ['transporte_pasajeros', 'transporte'],
+    ['servicios_generales', 'servicios'],
+    ['vigilancia_aseo', 'servicios'],
+    ['hoteles_restaurantes', 'servicios'],
+    ['compras', 'otro'],
+    ['toString', 'otro'],
+    [null, 'otro'],
+  ])('%s → %s', (codigo, tipo) => {
+    expect(tipoGastoSugerido(codigo)).toBe(tipo);
   });
 });

@@ -1,6 +1,8 @@
-// The support-document form's arithmetic and the body it sends.
+// The support-document form's arithmetic and the body it sends, its withholding estimate and the expense
+// type a withholding concept suggests.
 import type { Mapa } from './json';
 import { cantidad, DIAS_PLAZO, PESOS, valorDe } from './numero_tecleado';
+import { redondearCentavos } from './redondeo';
 
 /** The quantity of a support-document line. */
 export const CANTIDAD_DOCUMENTO = cantidad();
@@ -63,4 +65,42 @@ export function cuerpoDocumentoSoporte(d: DatosDocumentoSoporte): Mapa {
     retencion_concepto: d.concepto,
     proveedor_declarante: d.declarante,
   };
+}
+
+export type TipoGasto = 'arriendo' | 'honorarios' | 'servicios' | 'transporte' | 'otro';
+
+/** What the estimate reads of a withholding concept (the tax settings' `ConceptoRetencion`). */
+export interface TasasConcepto {
+  base_pesos: number;
+  rate_declarante: number;
+  rate_no_declarante: number;
+}
+
+/** The withholding the form shows before generating: base × rate %, to cents, from the concept's threshold. */
+export function retencionEstimada(
+  concepto: TasasConcepto | null | undefined,
+  declarante: boolean,
+  base: number,
+): number {
+  if (!concepto) return 0;
+  const tasa = (declarante ? concepto.rate_declarante : concepto.rate_no_declarante) ?? 0;
+  if (base < (concepto.base_pesos ?? 0)) return 0;
+  return redondearCentavos((base * tasa) / 100);
+}
+
+const GASTO_DE_CONCEPTO: Readonly<Record<string, TipoGasto>> = {
+  arrendamiento_inmuebles: 'arriendo',
+  arrendamiento_muebles: 'arriendo',
+  honorarios: 'honorarios',
+  transporte_carga: 'transporte',
+  transporte_pasajeros: 'transporte',
+  servicios_generales: 'servicios',
+  vigilancia_aseo: 'servicios',
+  hoteles_restaurantes: 'servicios',
+};
+
+export function tipoGastoSugerido(codigo: string | null | undefined): TipoGasto {
+  return (
+    (codigo && Object.hasOwn(GASTO_DE_CONCEPTO, codigo) ? GASTO_DE_CONCEPTO[codigo] : undefined) ?? 'otro'
+  );
 }

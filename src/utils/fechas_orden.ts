@@ -1,10 +1,10 @@
 // Dates of service orders as the business reads them: a zoned backend time is shown on Colombia's clock,
 // so the day an order is counted under "Hoy" and the day its card shows are the same.
 import { dosDigitos } from './fecha_iso';
-import { type CamposNegocio, camposDeInstante, camposNegocio } from './hora_negocio';
+import { type CamposFechaNegocio, camposDeInstante, camposNegocio } from './hora_negocio';
 
-const anio = (c: CamposNegocio) => String(c.anio).padStart(4, '0');
-const hora = (c: CamposNegocio) => `${dosDigitos(c.hora)}:${dosDigitos(c.minuto)}`;
+const anio = (c: CamposFechaNegocio) => String(c.anio).padStart(4, '0');
+const hora = (c: CamposFechaNegocio) => `${dosDigitos(c.hora)}:${dosDigitos(c.minuto)}`;
 
 /** "dd/MM · HH:mm" of the card; null when there is no readable scheduled date. */
 export function fechaTarjeta(texto: string | null): string | null {

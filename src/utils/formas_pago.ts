@@ -1,5 +1,6 @@
 // Payment parts of a charge and the rules on a list of them. Pure functions, no state.
 import { formatoMoneda } from './moneda';
+import { numeroOCero } from './numero_suelto';
 import { redondearCentavos, redondearPesos } from './redondeo';
 
 export const metodosPago = ['Efectivo', 'Transferencia', 'Datáfono'] as const;
@@ -96,10 +97,9 @@ export function textoCupoCredito(
   cliente: Record<string, unknown> | null | undefined,
   formato: (v: number) => string = formatoMoneda,
 ): string {
-  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  const cupo = num(cliente?.cupo_credito);
+  const cupo = numeroOCero(cliente?.cupo_credito);
   if (cupo <= 0) return 'Este cliente no tiene cupo de crédito definido.';
-  const debe = num(cliente?.saldo_pendiente);
+  const debe = numeroOCero(cliente?.saldo_pendiente);
   const disponible = Math.max(0, cupo - debe);
   return `Cupo disponible: ${formato(disponible)} (cupo ${formato(cupo)}, ya debe ${formato(debe)})`;
 }

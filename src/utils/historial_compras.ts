@@ -3,11 +3,11 @@
 import { leerFechaIso } from './fecha_iso';
 import { formatearFecha } from './fechas';
 
-export type TonoEstado = 'success' | 'warning' | 'error';
+export type TonoDian = 'success' | 'warning' | 'error';
 
 export interface EstadoDian {
   label: string;
-  kind: TonoEstado;
+  kind: TonoDian;
 }
 
 const ESTADOS_DIAN: Readonly<Record<string, EstadoDian>> = {

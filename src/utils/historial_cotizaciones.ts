@@ -14,7 +14,6 @@ export interface ResumenCotizaciones {
   tasaConversion: number;
 }
 
-const numero = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const efectivo = (f: Mapa) =>
   f.estado_efectivo === null || f.estado_efectivo === undefined ? null : String(f.estado_efectivo);
 
@@ -40,11 +39,11 @@ export function resumenDePagina(pagina: Mapa, ahora: Date): ResumenCotizaciones 
   const filas = Array.isArray(pagina.items) ? pagina.items.filter(esMapa) : [];
   const propio = resumenDeFilas(filas, ahora);
   const r = esMapa(pagina.resumen) ? pagina.resumen : {};
-  const delMes = numero(r.del_mes);
+  const delMes = numeroSuelto(r.del_mes);
   return {
     delMes: delMes === null ? propio.delMes : Math.trunc(delMes),
-    montoVigente: numero(r.monto_vigente) ?? propio.montoVigente,
-    tasaConversion: numero(r.tasa_conversion) ?? propio.tasaConversion,
+    montoVigente: numeroSuelto(r.monto_vigente) ?? propio.montoVigente,
+    tasaConversion: numeroSuelto(r.tasa_conversion) ?? propio.tasaConversion,
   };
 }
 

@@ -1,12 +1,8 @@
 // The home panel's dashboard answer: its parts, the failure text of a refused read and the date subtitle.
 import { decodificarJson, esMapa, listaDeMapas, type Mapa } from './json';
 import { nombreMes } from './meses';
-import { numeroSuelto } from './numero_suelto';
 
-/** A loose number of a backend map: a number, or a text in "." decimal form; anything else is 0. */
-export function numeroOCero(valor: unknown): number {
-  return numeroSuelto(valor) ?? 0;
-}
+export { numeroOCero } from './numero_suelto';
 
 export interface DatosDashboard {
   kpis: Mapa;

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   colorMetodoPago,
   cuartaCifraInventario,
-  entero,
   fechaVencimiento,
   fechaVentaLocal,
   participacionPorRama,
   TARJETA_CXC,
   TARJETA_CXP,
+  textoConteo,
   textoParticipacion,
   urgColor,
   urgLabel,
@@ -86,7 +86,12 @@ describe('figures', () => {
   });
 
   it('rounds counts to plain digits', () => {
-    expect([entero(12.6), entero(12.5), entero(null), entero(12_345)]).toEqual(['13', '13', '0', '12345']);
+    expect([textoConteo(12.6), textoConteo(12.5), textoConteo(null), textoConteo(12_345)]).toEqual([
+      '13',
+      '13',
+      '0',
+      '12345',
+    ]);
   });
 
   it.each([

@@ -22,7 +22,7 @@ export function colorMetodoPago(metodo: unknown): 'success' | 'info' | 'accent' 
 }
 
 /** A count in plain digits, rounded to the nearest integer ("13" for 12.6). */
-export function entero(valor: unknown): string {
+export function textoConteo(valor: unknown): string {
   return String(redondearMitadLejosDeCero(numeroOCero(valor)));
 }
 
@@ -37,8 +37,8 @@ export interface CifraInventario {
 export function cuartaCifraInventario(resumen: Mapa): CifraInventario {
   const enNegativo = Math.trunc(numeroOCero(resumen.en_negativo));
   const agotados = Math.trunc(numeroOCero(resumen.agotados));
-  if (enNegativo >= 1) return { caption: 'EN NEGATIVO', valor: entero(enNegativo), color: 'danger' };
-  return { caption: 'AGOTADOS', valor: entero(agotados), color: agotados >= 1 ? 'warning' : 'text' };
+  if (enNegativo >= 1) return { caption: 'EN NEGATIVO', valor: textoConteo(enNegativo), color: 'danger' };
+  return { caption: 'AGOTADOS', valor: textoConteo(agotados), color: agotados >= 1 ? 'warning' : 'text' };
 }
 
 /** A due date as written, "dd/MM/yyyy" (no zone conversion); "-" when missing or unreadable. */

@@ -24,7 +24,7 @@ export function horaNegocio(v: unknown): string {
 }
 
 /** Calendar and clock fields of a date as the business reads them. */
-export interface CamposNegocio {
+export interface CamposFechaNegocio {
   anio: number;
   mes: number;
   dia: number;
@@ -43,7 +43,7 @@ const camposBogota = new Intl.DateTimeFormat('en-US', {
 });
 
 /** The business's local fields of an instant, whatever the device's zone. */
-export function camposDeInstante(instante: Date): CamposNegocio {
+export function camposDeInstante(instante: Date): CamposFechaNegocio {
   const partes = camposBogota.formatToParts(instante);
   const valor = (tipo: Intl.DateTimeFormatPartTypes) => Number(partes.find((p) => p.type === tipo)?.value);
   return {
@@ -59,7 +59,7 @@ export function camposDeInstante(instante: Date): CamposNegocio {
  * The business's local fields of a backend date text: a zoned text is converted to Colombia's clock, one
  * without a zone already is the business's wall time. Null when it does not read as a date.
  */
-export function camposNegocio(v: unknown): CamposNegocio | null {
+export function camposNegocio(v: unknown): CamposFechaNegocio | null {
   const f = leerFechaIso(v);
   if (!f) return null;
   if (!f.conZona) return { anio: f.anio, mes: f.mes, dia: f.dia, hora: f.hora, minuto: f.minuto };

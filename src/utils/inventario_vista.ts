@@ -1,7 +1,7 @@
 // Figures and texts of the products and stock pages, worked out from the page answer.
 import type { PaginaInventario, Producto } from '../models/producto';
 import { conteo } from './cantidad';
-import { numeroSuelto } from './numero_suelto';
+import { numeroOCero, numeroSuelto } from './numero_suelto';
 
 export const UMBRAL_BAJO_STOCK = 5;
 export const MARGEN_MINIMO = 15;
@@ -52,8 +52,7 @@ export function stockMostrado(
 ): number {
   if (stockSede === null) return p.stock_actual ?? 0;
   const fila = p.id_producto === undefined ? undefined : stockSede.get(p.id_producto);
-  const total = fila?.stock_total;
-  return typeof total === 'number' && Number.isFinite(total) ? total : 0;
+  return numeroOCero(fila?.stock_total);
 }
 
 /** Branch stock rows keyed by product id; a failed read (null) gives an empty map. */

@@ -1,6 +1,7 @@
 // Money text. Every amount on screen goes through these formats; typed amounts are read by their kind
 // (numero_tecleado).
 import { crearFormatoNumerico, type FormatoNumerico } from './formato_numero';
+import { montoLeido, SIN_LECTURA } from './numero_suelto';
 import { redondearCentavos } from './redondeo';
 
 export {
@@ -39,3 +40,12 @@ export function formatoMonedaExacta(valor: number | null | undefined): string {
 
 /** Plain thousands with up to three fraction digits: "1.234.567", "1.234,568". */
 export const formatoMiles: FormatoNumerico = crearFormatoNumerico({ minimoDecimales: 0, maximoDecimales: 3 });
+
+/**
+ * An amount as it arrived, in whole pesos: a missing one reads `siFalta` (0), one that is there but cannot
+ * be read shows "—", never "$ 0".
+ */
+export function monedaLeida(valor: unknown, siFalta = 0): string {
+  const n = montoLeido(valor, siFalta);
+  return n === null ? SIN_LECTURA : formatoMoneda(n);
+}

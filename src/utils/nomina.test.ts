@@ -3,10 +3,10 @@ import { empleadoDe } from '../models/empleado';
 import { type NovedadesNomina, periodoNominaDe } from '../models/nomina';
 import { formatoMoneda } from './moneda';
 import {
+  entradaNominaEmpleado,
   estimadoHoras,
   lineaParafiscal,
   novedadesDeBorrador,
-  payloadEmpleado,
   resumenNovedades,
   tituloPeriodo,
 } from './nomina';
@@ -74,7 +74,7 @@ describe('estimadoHoras', () => {
 
 describe('payloadEmpleado', () => {
   it('without novelties: 30 days, zero amounts, neither horas nor parafiscales_extra', () => {
-    expect(payloadEmpleado(3, null, {})).toEqual({
+    expect(entradaNominaEmpleado(3, null, {})).toEqual({
       id_empleado: 3,
       dias: 30,
       devengados_extra: { comisiones: 0, bonificaciones: 0, otros_devengados: 0 },
@@ -83,7 +83,7 @@ describe('payloadEmpleado', () => {
   });
 
   it('keeps hours under a type the month no longer lists, drops a fraction of the days, sends set flags only', () => {
-    const e = payloadEmpleado(
+    const e = entradaNominaEmpleado(
       3,
       { ...NADA, dias: 27.9, horas: { VIEJO: 2 } },
       {

@@ -103,7 +103,7 @@ export interface EntradaEmpleadoNomina {
 }
 
 /** One employee's liquidation entry, keys in the backend's order; 30 days without novelties. */
-export function payloadEmpleado(
+export function entradaNominaEmpleado(
   idEmpleado: number,
   n: NovedadesNomina | null | undefined,
   ajustes: AjustesParafiscales | undefined,

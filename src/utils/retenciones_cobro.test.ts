@@ -11,6 +11,6 @@ describe('collection withholding rows', () => {
     expect(totalPrevisto(preview, 99)).toBe(0);
     expect(filasDeRetencion(null)).toEqual([]);
     expect(totalPrevisto({ valor_retencion: -5 }, 99)).toBe(99);
-    expect(filasDeRetencion({ valor_retencion: '25000' })).toEqual([]);
+    expect(filasDeRetencion({ valor_retencion: 'n/d' })).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The withholdings a customer practises on a collection, as the backend's preview gives them.
 import type { Mapa } from './json';
 import { formatoMoneda } from './moneda';
+import { numeroOCero, numeroSuelto } from './numero_suelto';
 
 /** Label and amount text of one withholding row. */
 export type FilaRetencion = readonly [string, string];
@@ -11,14 +12,12 @@ const RETENCIONES: ReadonlyArray<readonly [string, string]> = [
   ['ReteICA', 'valor_reteica'],
 ];
 
-// A value of another type (a text, say) shows no row rather than a wrong amount.
-const valor = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** The withholdings of a preview with a positive amount, in their fixed order, as (name, amount). */
 export function retencionesPositivas(preview: Mapa | null | undefined): [string, number][] {
   const filas: [string, number][] = [];
   for (const [nombre, clave] of RETENCIONES) {
-    const v = valor(preview?.[clave]);
+    // One that cannot be read shows no row rather than a wrong amount.
+    const v = numeroOCero(preview?.[clave]);
     if (v > 0) filas.push([nombre, v]);
   }
   return filas;
@@ -32,6 +31,5 @@ export function filasDeRetencion(preview: Mapa | null | undefined): FilaRetencio
 }
 
 export function totalPrevisto(preview: Mapa | null | undefined, totalPorDefecto: number): number {
-  const t = preview?.total_final;
-  return typeof t === 'number' && Number.isFinite(t) ? t : totalPorDefecto;
+  return numeroSuelto(preview?.total_final) ?? totalPorDefecto;
 }

@@ -1,6 +1,7 @@
 // Tax-rate keys of products, services and charge lines: the translation between a key and the fields
 // the backend stores (`iva_rate`, `tribute_id`, `iva_compra_rate`), and the suggestions made from a sale.
 import { esMapa, type Mapa } from './json';
+import { numeroSuelto } from './numero_suelto';
 
 export type Tarifa = 'iva_19' | 'iva_5' | 'iva_0' | 'inc_8';
 export type TarifaIva = Exclude<Tarifa, 'inc_8'>;
@@ -51,13 +52,7 @@ export function tributoDeTarifa(clave: string | null | undefined): 'INC' | 'IVA'
 }
 
 /** A number or numeric text as a decimal; null when absent or not a number. */
-function tasa(valor: unknown): number | null {
-  if (valor === null || valor === undefined) return null;
-  const texto = String(valor).trim();
-  if (texto === '') return null;
-  const n = Number(texto);
-  return Number.isFinite(n) ? n : null;
-}
+const tasa = (valor: unknown): number | null => numeroSuelto(valor);
 
 /** The first VAT key whose rate lies within 0.001 of `r`; "iva_19" when none does. */
 function tarifaIvaPorTasa(r: number): TarifaIva {

@@ -1,10 +1,8 @@
 // Texts and rows of one sale as its detail view and the history list show them.
 import { formatFechaSegura } from './fechas';
 import { esMapa, type Mapa } from './json';
-import { numeroSuelto } from './numero_suelto';
+import { numeroOCero, numeroSuelto } from './numero_suelto';
 import { redondearMitadLejosDeCero } from './redondeo';
-
-const num = (v: unknown): number => numeroSuelto(v) ?? 0;
 
 /** First character upper-case, the rest lower-case. */
 export function sentenceCase(texto: string): string {
@@ -37,10 +35,10 @@ export function filasOtrosTributos(venta: Mapa): FilaOtroTributo[] {
   const impuestos = Array.isArray(venta.impuestos) ? venta.impuestos.filter(esMapa) : [];
   const filas: FilaOtroTributo[] = [];
   for (const t of impuestos) {
-    const valor = num(t.valor);
+    const valor = numeroOCero(t.valor);
     if (!(valor > 0)) continue;
     let etiqueta = t.tributo === 'INC' ? 'Impuesto al consumo' : String(t.tributo ?? '');
-    const base = num(t.base);
+    const base = numeroOCero(t.base);
     if (base > 0) etiqueta += ` (${redondearMitadLejosDeCero((valor / base) * 100, 0)}%)`;
     filas.push({ etiqueta, valor });
   }
@@ -49,24 +47,26 @@ export function filasOtrosTributos(venta: Mapa): FilaOtroTributo[] {
 
 /** The VAT row hides only when VAT is 0 and another tax is shown instead. */
 export function mostrarFilaIva(venta: Mapa): boolean {
-  return num(venta.iva) !== 0 || filasOtrosTributos(venta).length === 0;
+  return numeroOCero(venta.iva) !== 0 || filasOtrosTributos(venta).length === 0;
 }
 
 export function tieneRetencionesNuevas(venta: Mapa): boolean {
-  return num(venta.valor_reteiva) > 0 || num(venta.valor_reteica) > 0;
+  return numeroOCero(venta.valor_reteiva) > 0 || numeroOCero(venta.valor_reteica) > 0;
 }
 
 /** Whether the document carries any withholding. */
 export function tieneRetencionesPracticadas(documento: Mapa): boolean {
   return (
-    num(documento.valor_retencion) > 0 || num(documento.valor_reteiva) > 0 || num(documento.valor_reteica) > 0
+    numeroOCero(documento.valor_retencion) > 0 ||
+    numeroOCero(documento.valor_reteiva) > 0 ||
+    numeroOCero(documento.valor_reteica) > 0
   );
 }
 
 /** Value of a sold line: its `subtotal`, else unit price times quantity. */
 export function totalLineaVenta(linea: Mapa): number {
   const subtotal = numeroSuelto(linea.subtotal);
-  return subtotal ?? num(linea.precio_unitario) * num(linea.cantidad);
+  return subtotal ?? numeroOCero(linea.precio_unitario) * numeroOCero(linea.cantidad);
 }
 
 /** "Retención" label of the breakdown. */

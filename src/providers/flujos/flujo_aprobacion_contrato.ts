@@ -8,7 +8,7 @@ import { type ConceptoRetencion, ConfigService } from '../../services/config_ser
 import { ContratoService, type ResultadoAprobacion } from '../../services/contrato_service';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { VentaService } from '../../services/venta_service';
-import { estadoPeriodo } from '../../utils/desenlace_cobro';
+import { avisoPeriodoReleido } from '../../utils/desenlace_cobro';
 import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import { idNegocioActual } from '../auth_provider';
 import { CajaNotifier } from '../caja_provider';
@@ -68,7 +68,7 @@ export const flujoAprobacion: FlujoAprobacion = {
   async releer(idGeneracion, nombre) {
     const pendientes = await ContratoService.fetchGeneraciones();
     if (pendientes.error) return null;
-    return estadoPeriodo(
+    return avisoPeriodoReleido(
       nombre,
       pendientes.items.some((g) => idEntero(g.id_generacion) === idGeneracion),
     );

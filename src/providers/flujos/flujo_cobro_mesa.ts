@@ -8,7 +8,7 @@ import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoCobro, SalonService } from '../../services/salon_service';
 import { VentaService } from '../../services/venta_service';
 import { cuerpoCobro, type DecisionCobro } from '../../utils/cobro_mesa';
-import { estadoCuentaCobrada } from '../../utils/desenlace_cobro';
+import { avisoCuentaReleida } from '../../utils/desenlace_cobro';
 import type { Mapa } from '../../utils/json';
 import { FACTURACION_SIN_LEER, type Facturacion, facturacionDe } from '../../utils/panel_cobro';
 import { CajaNotifier } from '../caja_provider';
@@ -70,7 +70,7 @@ class FlujoCobroMesa {
   /** After no answer: the account as the backend has it now, or null when it cannot be read. */
   async releerCuenta(idCuentaMesa: number, titulo: string): Promise<string | null> {
     const cuenta = await SalonService.fetchCuenta(idCuentaMesa);
-    return estadoCuentaCobrada(titulo, cuenta?.estado ?? null);
+    return avisoCuentaReleida(titulo, cuenta?.estado ?? null);
   }
 
   /** After `requiere_caja`: the cash state is read again before the guard looks at it. */

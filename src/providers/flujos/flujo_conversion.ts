@@ -6,7 +6,7 @@ import { ClienteService } from '../../services/cliente_service';
 import { CotizacionService, type ResultadoConversion } from '../../services/cotizacion_service';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { VentaService } from '../../services/venta_service';
-import { estadoCotizacion } from '../../utils/desenlace_cobro';
+import { avisoCotizacionReleida } from '../../utils/desenlace_cobro';
 import { clienteConIdentificacion } from '../../utils/historial_cotizaciones';
 import type { Mapa } from '../../utils/json';
 import { idNegocioActual } from '../auth_provider';
@@ -35,7 +35,7 @@ export const flujoConversion: FlujoConversion = {
   previsualizar: (id) => VentaService.previsualizarRuta(`/api/cotizaciones/${id}/previsualizar`, {}),
   convertir: (id, body) => envio.enviar(id, body),
   sinRespuesta: (id) => envio.sinRespuesta(id),
-  releer: async (id, nombre) => estadoCotizacion(nombre, await CotizacionService.fetchDetalle(id)),
+  releer: async (id, nombre) => avisoCotizacionReleida(nombre, await CotizacionService.fetchDetalle(id)),
   async cliente(identificacion) {
     const idNegocio = idNegocioActual();
     if (identificacion === '' || idNegocio === undefined) return null;

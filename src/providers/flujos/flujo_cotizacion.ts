@@ -173,6 +173,8 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
     store,
     /** The state now, for handlers outside React render. */
     estado: () => store.getState(),
+    /** Calls `oyente` with the state after every change; returns the function that stops it. */
+    alCambiar: (oyente: (estado: EstadoCotizacion) => void): (() => void) => store.subscribe(oyente),
     cotizacion: cot,
     /** Converted or void: read-only. Decided once, from the quotation given. */
     cerrada: cot?.cerrada ?? false,

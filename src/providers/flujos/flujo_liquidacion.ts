@@ -11,8 +11,8 @@ import { formatoMoneda } from '../../utils/moneda';
 import {
   type AjustesParafiscales,
   borradorDelMes,
+  entradaNominaEmpleado,
   novedadesDeBorrador,
-  payloadEmpleado,
   sinSalario,
 } from '../../utils/nomina';
 import { textoListaReleida } from '../../utils/sin_respuesta';
@@ -169,7 +169,7 @@ export function crearFlujoLiquidacion(
       cambiar({ liquidando: true });
       try {
         const entradas = incluidos(e).map((x) =>
-          payloadEmpleado(idDe(x), e.novedades.get(idDe(x)), e.ajustes.get(idDe(x))),
+          entradaNominaEmpleado(idDe(x), e.novedades.get(idDe(x)), e.ajustes.get(idDe(x))),
         );
         const r = await NominaService.liquidar(idNegocio, e.anio, e.mes, entradas);
         if (cerrado) return null;

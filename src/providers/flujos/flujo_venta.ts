@@ -6,7 +6,7 @@ import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoRegistroVenta, VentaService } from '../../services/venta_service';
 import { cuerpoVenta, lineasSinExistencia } from '../../utils/checkout';
-import { estadoUltimaVenta } from '../../utils/desenlace_cobro';
+import { avisoUltimaVenta } from '../../utils/desenlace_cobro';
 import type { FormaPago } from '../../utils/formas_pago';
 import type { Mapa } from '../../utils/json';
 import {
@@ -115,7 +115,7 @@ class FlujoVenta {
   /** After no answer: the newest sale of the history, or null when it cannot be read. */
   async releerUltimaVenta(sesion: SesionUsuario): Promise<string | null> {
     if (sesion.idNegocio === undefined) return null;
-    return estadoUltimaVenta(
+    return avisoUltimaVenta(
       await VentaService.fetchHistorialVentasPaginado(sesion.idNegocio, 1, '', 'fecha', false),
     );
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseSesionUsuario } from '../../models/sesion_usuario';
 import { limpiarSesion } from '../../services/sesion_cleanup';
-import { grabarPost, json, sinConexion } from '../../test/caja_prueba';
+import { grabarPost, json, redCaida } from '../../test/caja_prueba';
 import { servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { flujoAperturaCaja, flujoCierreCaja, flujoCierreMensual, flujoMovimientoCaja } from './flujos_caja';
@@ -16,7 +16,7 @@ beforeEach(() => {
 describe('cash write flows', () => {
   it('a write without an answer keeps the dialog open and its retry the key; an answer closes it', async () => {
     const r = grabarPost('/api/caja/5/cerrar', (i) =>
-      i === 0 ? sinConexion() : json({ error: 'Ya cerrada' }, 409),
+      i === 0 ? redCaida() : json({ error: 'Ya cerrada' }, 409),
     );
     servidor.use(r.handler);
     const flujo = flujoCierreCaja(5);
@@ -30,7 +30,7 @@ describe('cash write flows', () => {
   });
 
   it("a month's close is one operation across its dialogs, but never across sessions", async () => {
-    const r = grabarPost('/api/caja/1/cierre-mensual', () => sinConexion());
+    const r = grabarPost('/api/caja/1/cierre-mensual', () => redCaida());
     servidor.use(r.handler);
     const nada = () => {};
     await flujoCierreMensual(sesion, 2026, 11).cerrar('', nada);

@@ -5,21 +5,20 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { formatearFechaHora } from '../../utils/caja_reglas';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
-import { numeroSuelto } from '../../utils/numero_suelto';
+import { numeroOCero } from '../../utils/numero_suelto';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import '../../widgets/shared/pagina_lista.css';
 import './caja_movimientos.css';
 
 const texto = (v: unknown): string => (v === null || v === undefined || v === '' ? '-' : String(v));
-const monto = (v: unknown): number => numeroSuelto(v) ?? 0;
 
 const numerico = (contenido: string, color?: string): ReactNode => (
   <span style={{ ...EstilosTexto.figures, fontWeight: 700, color }}>{contenido}</span>
 );
 
 function celdas(f: Mapa): ReactNode[] {
-  const entrada = monto(f.entrada);
-  const salida = monto(f.salida);
+  const entrada = numeroOCero(f.entrada);
+  const salida = numeroOCero(f.salida);
   return [
     <span key="f" style={{ ...EstilosTexto.caption }}>
       {formatearFechaHora(f.fecha)}
@@ -30,12 +29,12 @@ function celdas(f: Mapa): ReactNode[] {
     </span>,
     numerico(entrada > 0 ? formatoMoneda(entrada) : '-', QueltaVars.success),
     numerico(salida > 0 ? formatoMoneda(salida) : '-', QueltaVars.danger),
-    numerico(formatoMoneda(monto(f.saldo))),
+    numerico(formatoMoneda(numeroOCero(f.saldo))),
   ];
 }
 
 function Tarjeta({ f }: { f: Mapa }) {
-  const entrada = monto(f.entrada);
+  const entrada = numeroOCero(f.entrada);
   const esEntrada = entrada > 0;
   return (
     <div className="q-lista-tarjeta">
@@ -65,9 +64,11 @@ function Tarjeta({ f }: { f: Mapa }) {
             color: esEntrada ? QueltaVars.success : QueltaVars.danger,
           }}
         >
-          {esEntrada ? `+ ${formatoMoneda(entrada)}` : `\u2212 ${formatoMoneda(monto(f.salida))}`}
+          {esEntrada ? `+ ${formatoMoneda(entrada)}` : `\u2212 ${formatoMoneda(numeroOCero(f.salida))}`}
         </p>
-        <p style={{ ...EstilosTexto.caption, margin: '2px 0 0' }}>Saldo: {formatoMoneda(monto(f.saldo))}</p>
+        <p style={{ ...EstilosTexto.caption, margin: '2px 0 0' }}>
+          Saldo: {formatoMoneda(numeroOCero(f.saldo))}
+        </p>
       </div>
     </div>
   );

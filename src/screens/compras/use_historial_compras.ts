@@ -6,7 +6,7 @@ import type { CompraRegistrada, PaginaCompras } from '../../models/compra';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { CompraService } from '../../services/compra_service';
 import { ordenTrasTocar } from '../../utils/historial_cotizaciones';
-import { numeroSuelto } from '../../utils/numero_suelto';
+import { enteroSuelto, numeroSuelto } from '../../utils/numero_suelto';
 import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
@@ -19,9 +19,6 @@ export interface CifrasCompras {
   totalIva: number;
   totalPendiente: number;
 }
-
-const entero = (v: unknown, porDefecto: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
 
 function cifrasDe(stats: Record<string, unknown>): CifrasCompras {
   return {
@@ -43,8 +40,8 @@ export function useHistorialCompras() {
     // A failed read comes as the empty page marked `error`: it replaces the rows.
     leer: (r) => ({
       filas: r.items,
-      total: entero(r.total, 0),
-      totalPaginas: entero(r.total_pages, 1),
+      total: enteroSuelto(r.total, 0),
+      totalPaginas: enteroSuelto(r.total_pages, 1),
       cifras: cifrasDe(r.stats),
       fallo: r.error === true,
     }),

@@ -104,7 +104,7 @@ export function useCotizacionesScreen(editada: Mapa | null) {
   // The fields follow the builder when it fills them (configuration, reset after a save).
   useEffect(
     () =>
-      flujo.store.subscribe((e) => {
+      flujo.alCambiar((e) => {
         dias.texto = e.campoDias;
         notas.texto = e.notas;
       }),

@@ -11,6 +11,7 @@ import {
   resumenDePagina,
 } from '../../utils/historial_cotizaciones';
 import { esMapa, type Mapa } from '../../utils/json';
+import { enteroSuelto } from '../../utils/numero_suelto';
 import { FACTURACION_SIN_LEER, type Facturacion, facturacionDe } from '../../utils/panel_cobro';
 import { TEXTO_MODAL_NO_CARGADO } from '../../widgets/shared/app_modal';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
@@ -30,9 +31,6 @@ interface Extras {
   errorRed: boolean;
 }
 
-const entero = (v: unknown, porDefecto: number) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : porDefecto;
-
 export function useHistorialCotizaciones() {
   const facturacion = useRef<Facturacion>(FACTURACION_SIN_LEER);
   const t = useListaServidor<Mapa, Consulta, Extras, PaginaCotizaciones>({
@@ -51,8 +49,8 @@ export function useHistorialCotizaciones() {
     },
     leer: (r) => ({
       filas: Array.isArray(r.items) ? r.items.filter(esMapa) : [],
-      total: entero(r.total, 0),
-      totalPaginas: entero(r.total_pages, 1),
+      total: enteroSuelto(r.total, 0),
+      totalPaginas: enteroSuelto(r.total_pages, 1),
       resumen: resumenDePagina(r, new Date()),
       fallo: r.error === true,
       errorRed: r.error_red === true,

@@ -14,6 +14,7 @@ import {
   type PaginaDocumentosSoporte,
   type ResultadoAccionDocumento,
 } from '../../services/documento_soporte_service';
+import { ProveedorService } from '../../services/proveedor_service';
 import type { AccionDocumento } from '../../utils/documento_soporte';
 import { formatoMoneda } from '../../utils/moneda';
 import { pedirMotivoAnulacion } from '../../widgets/documentos_soporte/anular_documento_modal';
@@ -24,8 +25,11 @@ import { type MetodoOfrecido, mostrarModalAbono } from '../../widgets/shared/mod
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useCarga } from '../../widgets/shared/use_carga';
 
-// What the form writes: a generation per open form, and the quick supplier form's save.
+// What the form reads (its payees and the withholding catalogue) and writes: a generation per open form,
+// and the quick supplier form's save.
 const OPERACIONES_FORMULARIO: OperacionesDocumento = {
+  leerPagadores: (idNegocio) => ProveedorService.fetchProveedores(idNegocio, 'ACTIVOS', 500),
+  leerCatalogoRetencion: () => DocumentoSoporteService.catalogoRetencion(),
   abrirGeneracion: flujoGeneracionDocumento,
   guardarProveedor,
 };

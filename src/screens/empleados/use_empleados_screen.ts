@@ -93,6 +93,7 @@ export function useEmpleadosScreen() {
       empleado: e,
       signal: signal(),
       guardarUsuario: UsuarioService.guardarUsuario,
+      leerEmpleados: EmpleadoService.fetchActivos,
     });
   };
 

@@ -5,6 +5,7 @@ import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
 import { NotaCreditoService } from '../../services/nota_credito_service';
 import { NotaDebitoService } from '../../services/nota_debito_service';
 import type { PaginaNotas } from '../../services/notas_service_base';
+import { numeroOCero } from '../../utils/numero_suelto';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useListaServidor } from '../../widgets/shared/use_lista_servidor';
 import type { ConsultaTabla } from '../../widgets/shared/use_tabla_servidor';
@@ -25,7 +26,7 @@ export function useNotasLista(tipo: TipoNota) {
       const filas = r.items.map(LECTOR[tipo]);
       return {
         filas,
-        total: typeof r.total === 'number' ? r.total : 0,
+        total: numeroOCero(r.total),
         totalPaginas: r.total_pages,
         sumaPagina: filas.reduce((s, n) => s + n.total, 0),
         fallo: r.error === true,

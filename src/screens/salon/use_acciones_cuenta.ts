@@ -13,7 +13,7 @@ import { mostrarCatalogoMesa } from '../../widgets/salon/catalogo_mesa_sheet';
 import {
   confirmarQuitarLinea,
   mostrarStepperCantidadNota,
-  pedirMotivoAnulacion,
+  pedirMotivoAnulacionLinea,
 } from '../../widgets/salon/dialogos_lineas';
 import { type EntradaMenuSalon, mostrarMenuSalon } from '../../widgets/salon/hojas_salon';
 import { ejecutarHaptico } from '../../widgets/shared/quelta_pressable';
@@ -82,7 +82,7 @@ export function useAccionesCuenta({ idCuentaMesa, cuenta, cargar, marcarCambio }
   }
 
   async function anularLinea(l: LineaCuenta, id: number) {
-    const motivo = await pedirMotivoAnulacion(l.nombre);
+    const motivo = await pedirMotivoAnulacionLinea(l.nombre);
     if (motivo === undefined) return;
     if (motivo === '') {
       QueltaToast.warning('El motivo es obligatorio');

@@ -3,6 +3,7 @@
 // left are dropped.
 import type { PaginaUsuarios, RolAsignable, Usuario } from '../../models/usuario';
 import { idNegocioActual } from '../../providers/auth_provider';
+import { EmpleadoService } from '../../services/empleado_service';
 import { type FiltroEstadoUsuarios, UsuarioService } from '../../services/usuario_service';
 import { UsuarioModal } from '../../widgets/fichas/usuario_modal';
 import { confirmarEliminacion } from '../../widgets/shared/confirmar_eliminacion';
@@ -55,6 +56,7 @@ export function useUsuariosScreen() {
       usuario,
       signal: signal(),
       guardarUsuario: UsuarioService.guardarUsuario,
+      leerEmpleados: EmpleadoService.fetchActivos,
     });
 
   const confirmarAccion = async (u: Usuario) => {

@@ -5,7 +5,7 @@ import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatFechaSegura } from '../../utils/fechas';
 import type { Mapa } from '../../utils/json';
-import { formatoMoneda } from '../../utils/moneda';
+import { formatoMoneda, monedaLeida } from '../../utils/moneda';
 import { numeroVenta, sentenceCase } from '../../utils/venta_detalle';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppButton } from '../../widgets/shared/app_button';
@@ -25,7 +25,7 @@ import './historial_ventas.css';
 const metodoDe = (v: Mapa) => sentenceCase(typeof v.metodo_pago === 'string' ? v.metodo_pago : '');
 const clienteDe = (v: Mapa) =>
   v.nombre_cliente === null || v.nombre_cliente === undefined ? 'Consumidor final' : String(v.nombre_cliente);
-const totalDe = (v: Mapa) => formatoMoneda.format(Number(v.total) || 0);
+const totalDe = (v: Mapa) => monedaLeida(v.total);
 
 function Badge({ venta }: { venta: Mapa }) {
   const b = estadoVenta(typeof venta.estado === 'string' ? venta.estado : null);

@@ -2,8 +2,8 @@
 // reading adds one unit), the fractionable filter, tap-to-add and the cart sheet.
 import { useCallback, useEffect } from 'react';
 import {
+  alEstablecerSesion,
   authAhora,
-  authProvider,
   idNegocioActual,
   permiteInventarioNegativoProvider,
   sesionActual,
@@ -76,8 +76,7 @@ export function useVentasScreen() {
   // empties the catalogue; ask again for what the field shows instead of waiting on the spinner.
   useEffect(
     () =>
-      authProvider.subscribe((actual, anterior) => {
-        if (actual.sesion === anterior.sesion || actual.sesion === null) return;
+      alEstablecerSesion(() => {
         // After the catalogue's own reset, which runs in the same notification.
         queueMicrotask(() => {
           if (montado.current) void CatalogoPosNotifier.buscar(buscador.texto.trim());

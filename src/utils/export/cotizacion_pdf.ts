@@ -6,6 +6,7 @@ import { DesgloseRecibo } from '../desglose_recibo';
 import { fechaCortaIso } from '../fecha_iso';
 import type { Mapa } from '../json';
 import { formatearCantidad, formatoMoneda } from '../moneda';
+import { numeroOCero } from '../numero_suelto';
 import { DocumentoPdf, FORMATO_A4 } from './documento_pdf';
 import { logoDocumento } from './logo_documento';
 import { nombreArchivoUnico } from './nombre_archivo';
@@ -198,8 +199,6 @@ function fila(etiqueta: string, valor: string): Content {
   };
 }
 
-const numero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 function _totales(cot: Mapa, d: DesgloseRecibo): Content {
   const filas: Content[] = [fila('Subtotal', formatoMoneda(d.subtotal))];
   if (d.mostrarIva) filas.push(fila(`IVA${d.etiquetaIva}`, formatoMoneda(d.iva)));
@@ -211,10 +210,10 @@ function _totales(cot: Mapa, d: DesgloseRecibo): Content {
     filas.push(fila(etiqueta, `- ${formatoMoneda(d.retencion)}`));
   }
   // Without these rows the printed amounts would not add up to the total.
-  if (numero(cot.valor_reteiva) > 0)
-    filas.push(fila('ReteIVA', `- ${formatoMoneda(numero(cot.valor_reteiva))}`));
-  if (numero(cot.valor_reteica) > 0)
-    filas.push(fila('ReteICA', `- ${formatoMoneda(numero(cot.valor_reteica))}`));
+  if (numeroOCero(cot.valor_reteiva) > 0)
+    filas.push(fila('ReteIVA', `- ${formatoMoneda(numeroOCero(cot.valor_reteiva))}`));
+  if (numeroOCero(cot.valor_reteica) > 0)
+    filas.push(fila('ReteICA', `- ${formatoMoneda(numeroOCero(cot.valor_reteica))}`));
   filas.push(
     {
       canvas: [{ type: 'line', x1: 0, y1: 0, x2: ANCHO_TOTALES, y2: 0, lineWidth: 1.2, lineColor: 'black' }],

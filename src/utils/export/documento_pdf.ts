@@ -1,14 +1,10 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { DocumentoImprimible, FormatoPagina } from '../../platform/impresion';
 import { cargarFuenteHelvetica } from './fuente_helvetica';
 import { enTrabajador, precalentarTrabajador } from './pdf_en_trabajador';
 import { definicionParaPdf } from './texto_pdf';
 
-/** A page format in points: width, height and margins (left, top, right, bottom). */
-export interface FormatoPagina {
-  ancho: number;
-  alto: number;
-  margenes: readonly [number, number, number, number];
-}
+export type { FormatoPagina } from '../../platform/impresion';
 
 export const MM = 72 / 25.4;
 
@@ -79,7 +75,7 @@ async function enEstaPagina(definicion: TDocumentDefinitions): Promise<Uint8Arra
  * and the font is Helvetica unless the definition names a style of its own. A page of height 'auto' (an
  * 80 mm roll) takes the height of its content plus its top and bottom margins when saved.
  */
-export class DocumentoPdf {
+export class DocumentoPdf implements DocumentoImprimible {
   readonly definicion: TDocumentDefinitions;
   private bytes: Uint8Array | undefined;
   private formatos: FormatoPagina[] | undefined;
@@ -101,6 +97,10 @@ export class DocumentoPdf {
   /** The laid-out page formats; empty before `guardar`. */
   paginas(): readonly FormatoPagina[] {
     return this.formatos ?? [];
+  }
+
+  formatoImprimible(): FormatoPagina {
+    return formatoImprimible(this);
   }
 }
 

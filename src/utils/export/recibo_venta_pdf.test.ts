@@ -192,7 +192,45 @@ describe('ReciboVentaPdf', () => {
     expect(grabadora.compartidos[1]?.nombreArchivo).toMatch(/^recibo__FV_10_2026_\d{8}_\d{6}\.pdf$/);
   });
 
-  it('a non-numeric amount fails the build for the caller to report', async () => {
-    await expect(construir({ ...VENTA, total: 'mucho' })).rejects.toThrow();
+  // An amount that is there but cannot be read never prints as "$ 0": the build stops, naming it.
+  it.each([
+    ['the total', { total: 'mucho' }, 'total'],
+    ['a payment', { pagos: [{ metodo: 'Efectivo', monto: '12.700,00' }] }, 'monto'],
+    ['the cash received', { pagos: [], efectivo_recibido: 'cincuenta mil' }, 'efectivo_recibido'],
+    ['the change', { pagos: [], cambio: {} }, 'cambio'],
+    [
+      "a modifier's price",
+      {
+        detalles: [
+          { nombre: 'Té', cantidad: 1, subtotal: 100, modificadores: [{ nombre: 'x', delta_precio: 'dos' }] },
+        ],
+      },
+      'delta_precio',
+    ],
+  ])('%s that cannot be read fails the build for the caller to report', async (_c, cambio, campo) => {
+    await expect(construir({ ...VENTA, ...cambio })).rejects.toThrow(
+      `El valor de "${campo}" no es un número`,
+    );
+  });
+
+  it('amounts sent as texts print as the numbers they are', async () => {
+    const venta = {
+      ...VENTA,
+      total: '22700',
+      pagos: [{ metodo: 'Efectivo', monto: '22700' }],
+      detalles: [
+        {
+          nombre: 'Té',
+          cantidad: '1',
+          subtotal: '22700',
+          modificadores: [{ nombre: 'Miel', delta_precio: '500' }],
+        },
+      ],
+    };
+    revisar(
+      await textoPdf(await construir(venta)),
+      ['TOTAL$ 22.700', 'Efectivo$ 22.700', '+ Miel (+$ 500)'],
+      ['$ 0'],
+    );
   });
 });

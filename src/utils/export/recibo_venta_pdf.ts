@@ -5,6 +5,7 @@ import { DesgloseRecibo } from '../desglose_recibo';
 import { dosDigitos, leerFechaIso } from '../fecha_iso';
 import { esMapa, type Mapa } from '../json';
 import { formatearCantidad, formatoMoneda } from '../moneda';
+import { montoParaDocumento } from '../numero_suelto';
 import { ANCHO_ROLLO_80, DocumentoPdf, MM } from './documento_pdf';
 import { logoDocumento } from './logo_documento';
 import { nombreArchivoUnico, segmentoArchivo } from './nombre_archivo';
@@ -22,7 +23,7 @@ const ANCHO_VALOR_INFO = ANCHO_TEXTO - 60;
 // The left column of a row whose right column holds an amount.
 const ANCHO_CON_MONTO = ANCHO_TEXTO - 60;
 
-const _fmt = (v: unknown) => formatoMoneda(typeof v === 'number' ? v : 0);
+const _fmt = (v: number) => formatoMoneda(v);
 const presente = (v: unknown) => v !== undefined && v !== null;
 const texto = (v: unknown) => (presente(v) ? String(v) : '');
 const espacio = (alto: number): Content => ({ text: '', margin: [0, 0, 0, alto], fontSize: 1 });
@@ -173,7 +174,8 @@ function _infoVenta(venta: Mapa): Content[] {
 
 function _lineaModificador(m: unknown): Content {
   const mod = esMapa(m) ? m : {};
-  const delta = typeof mod.delta_precio === 'number' ? mod.delta_precio : 0;
+  // A missing delta is no price change; one that cannot be read stops the receipt.
+  const delta = montoParaDocumento(mod.delta_precio, 'delta_precio');
   const precio = delta !== 0 ? ` (${delta > 0 ? '+' : ''}${_fmt(delta)})` : '';
   return {
     text: textoPartible(`+ ${texto(mod.nombre)}${precio}`, 6.5, ANCHO_TEXTO - 4),
@@ -287,7 +289,7 @@ function _bloquePago(venta: Mapa): Content[] {
             fontSize: 7.5,
             color: GRIS,
           },
-          { text: _fmt(p.monto), fontSize: 7.5 },
+          { text: _fmt(montoParaDocumento(p.monto, 'monto')), fontSize: 7.5 },
           2,
         ),
       );
@@ -300,8 +302,8 @@ function _bloquePago(venta: Mapa): Content[] {
   } else if (pagos.length === 0 && presente(venta.efectivo_recibido)) {
     contenido.push(
       espacio(3),
-      _lineaTotal('Recibido', _fmt(venta.efectivo_recibido)),
-      _lineaTotal('Cambio', _fmt(venta.cambio)),
+      _lineaTotal('Recibido', _fmt(montoParaDocumento(venta.efectivo_recibido, 'efectivo_recibido'))),
+      _lineaTotal('Cambio', _fmt(montoParaDocumento(venta.cambio, 'cambio'))),
     );
   }
   return [espacio(6), caja(contenido, [6, 5, 6, 5])];

@@ -141,6 +141,20 @@ describe('A4', () => {
     expect(lineas).toContain('Arqueo de caja (FALTANTE DE $ 12.500)');
     expect(lineas).toContain('Saldo contado (cajero) $ 92.500');
   });
+
+  it.each([false, true])(
+    'refuses a figure that cannot be read rather than print it as 0 (roll: %s)',
+    async (tirilla) => {
+      const data = ReporteData.fromJson({
+        titulo: 'Ventas',
+        columnas: [col('p', 'Producto'), col('total', 'Total', 'moneda', 'der')],
+        filas: [{ p: 'Arroz', total: '12.500,00' }],
+      });
+      await expect(ReportePdf.documento(data, null, 'Q', tirilla)).rejects.toThrow(
+        'El valor de "Total" no es un número',
+      );
+    },
+  );
 });
 
 describe('A4 grid', () => {

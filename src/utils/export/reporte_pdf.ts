@@ -5,6 +5,7 @@ import type { Content } from 'pdfmake/interfaces';
 import type { ReporteData } from '../../models/reporte_data';
 import { compartirDocumento, imprimirDocumento } from '../../platform/impresion';
 import { dosDigitos } from '../fecha_iso';
+import { MontoIlegible } from '../numero_suelto';
 import { ANCHO_ROLLO_80, DocumentoPdf } from './documento_pdf';
 import { CAJA_VACIA, logoDocumento } from './logo_documento';
 import { cargarMetricasHelvetica, type MetricasHelvetica } from './metricas_helvetica';
@@ -110,6 +111,8 @@ async function documento(
   tirilla: boolean,
   ahora: Date = new Date(),
 ): Promise<DocumentoPdf> {
+  const ilegible = data.cifraIlegible;
+  if (ilegible !== null) throw new MontoIlegible(ilegible);
   const d = tirilla ? ROLLO : A4;
   const a: Armado = { d, metricas: tirilla ? null : await cargarMetricasHelvetica(), pausa: crearPausa() };
   const contenido: Content[] = [encabezado(d, data, logo, encabezadoNegocio), espacio(d.trasEncabezado)];

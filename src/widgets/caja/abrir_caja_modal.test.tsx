@@ -13,7 +13,7 @@ import {
   grabarPost,
   json,
   montar,
-  sinConexion,
+  redCaida,
   toasts,
 } from '../../test/caja_prueba';
 import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
@@ -126,7 +126,7 @@ describe('abrirCajaModal', () => {
 
   it('a retry after a lost connection sends the same key; a changed body gets a new one', async () => {
     baseSugerida({ base_sugerida: 100000, origen: 'configuracion' });
-    const abrir = grabarPost('/api/caja/abrir', (i) => (i < 2 ? sinConexion() : json({ caja: turno }, 201)));
+    const abrir = grabarPost('/api/caja/abrir', (i) => (i < 2 ? redCaida() : json({ caja: turno }, 201)));
     servidor.use(abrir.handler, ...lecturasDeCaja(1).handlers);
     const { hecho } = await abrirModal();
     const boton = screen.getByRole('button', { name: 'Abrir' });

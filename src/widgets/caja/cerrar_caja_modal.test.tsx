@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { cajaProvider } from '../../providers/caja_provider';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
-import { escenarioCaja, grabarPost, json, montar, sinConexion, toasts } from '../../test/caja_prueba';
+import { escenarioCaja, grabarPost, json, montar, redCaida, toasts } from '../../test/caja_prueba';
 import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
 import { servidorDePrueba } from '../../test/servidor_http';
 import { cerrarCajaModal } from './cerrar_caja_modal';
@@ -58,9 +58,7 @@ describe('cerrarCajaModal', () => {
   });
 
   it('a close is retried with the same key after a lost connection, then empties the shift', async () => {
-    const cierre = grabarPost('/api/caja/5/cerrar', (i) =>
-      i === 0 ? sinConexion() : json({ caja: {} }, 200),
-    );
+    const cierre = grabarPost('/api/caja/5/cerrar', (i) => (i === 0 ? redCaida() : json({ caja: {} }, 200)));
     servidor.use(cierre.handler, ...lecturasDeCaja(1, { caja: turno, pendiente: mes }).handlers);
     await abrirModal();
     await userEvent.type(contado(), '149.000');

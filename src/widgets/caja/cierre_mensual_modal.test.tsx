@@ -10,7 +10,7 @@ import {
   grabarPost,
   json,
   montar,
-  sinConexion,
+  redCaida,
   toasts,
 } from '../../test/caja_prueba';
 import { lecturasDeCaja } from '../../test/pantalla_de_prueba';
@@ -103,7 +103,7 @@ describe('cierreMensualModal', () => {
   it('a close left without an answer keeps its key for the next dialog of that month', async () => {
     preview({ totales, meta: { puede_cerrar: true } });
     const cierre = grabarPost('/api/caja/1/cierre-mensual', (i) =>
-      i === 0 ? sinConexion() : json({ error: 'El mes ya está cerrado' }, 409),
+      i === 0 ? redCaida() : json({ error: 'El mes ya está cerrado' }, 409),
     );
     servidor.use(cierre.handler);
     const n = montar();

@@ -4,9 +4,9 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { sesionActual } from '../../providers/auth_provider';
 import {
+  alCambiarCatalogoPos,
   CatalogoPosNotifier,
   catalogoPosActual,
-  catalogoPosProvider,
 } from '../../providers/catalogo_pos_provider';
 import type { Mapa } from '../../utils/json';
 import { useControladorTexto } from '../shared/controlador_texto';
@@ -75,7 +75,7 @@ export function useBusquedaCatalogoPos(onEscaneado: (producto: Mapa) => void, mo
   // The catalogue's exact barcode match for the text in the field adds one unit, once per reading.
   useEffect(
     () =>
-      catalogoPosProvider.subscribe(() => {
+      alCambiarCatalogoPos(() => {
         const match = CatalogoPosNotifier.tomarCoincidencia(buscador.texto);
         if (match !== null) _agregarPorLector(match);
       }),

@@ -2,6 +2,7 @@
 // `useBusquedaPaginada` over the customer list), and closes with the tapped customer, or with a newly
 // registered one once the backend finds it.
 
+import { POR_PAGINA_CLIENTES } from '../../models/cliente';
 import { useRuta } from '../../platform/navegador';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
@@ -15,7 +16,6 @@ import { type PaginaBusqueda, useBusquedaPaginada } from '../shared/use_busqueda
 import { abrirFormularioClienteNuevo } from './cliente_nuevo';
 import '../shared/marco_selector.css';
 
-export const POR_PAGINA_CLIENTES = 20;
 const ESTADO_ACTIVOS = 'ACTIVOS';
 
 function leerPagina(respuesta: unknown): PaginaBusqueda<Mapa> {

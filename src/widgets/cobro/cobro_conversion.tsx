@@ -6,8 +6,7 @@ import { Hapticos } from '../../platform/hapticos';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { cuerpoConversion, esConsumidorFinal } from '../../utils/historial_cotizaciones';
 import type { Mapa } from '../../utils/json';
-import { formatoMoneda } from '../../utils/moneda';
-import { numeroSuelto } from '../../utils/numero_suelto';
+import { formatoMoneda, monedaLeida } from '../../utils/moneda';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { bloqueoCobro, type Facturacion, facturarElectronicamente } from '../../utils/panel_cobro';
 import type { FilaRetencion } from '../../utils/retenciones_cobro';
@@ -38,7 +37,7 @@ export interface DatosConversion {
   fe: Facturacion;
 }
 
-const pesos = (v: unknown) => formatoMoneda.format(numeroSuelto(v) ?? 0);
+const pesos = (v: unknown) => monedaLeida(v);
 
 function Fila({ etiqueta, valor }: { etiqueta: string; valor: string }) {
   return (

@@ -6,7 +6,7 @@ import type { FlujoConversion } from '../../providers/flujos/flujo_conversion';
 import type { ResultadoConversion } from '../../services/cotizacion_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { fechaCortaIso } from '../../utils/fecha_iso';
-import { esMapa, idEntero, type Mapa } from '../../utils/json';
+import { idEntero, type Mapa } from '../../utils/json';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import type { Facturacion } from '../../utils/panel_cobro';
 import { filasDeRetencion, totalPrevisto } from '../../utils/retenciones_cobro';
@@ -117,10 +117,8 @@ async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: Conver
     clienteACompletar: () => conversion.cliente(texto(cot.identificacion_cliente)),
     exito: {
       mensaje: (x) => {
-        const venta = esMapa(x.venta) ? x.venta.codigo_comercial : undefined;
-        return venta === null || venta === undefined
-          ? 'Cotización convertida'
-          : `Cotización convertida · Venta ${String(venta)}`;
+        const venta = x.venta?.codigoComercial ?? null;
+        return venta === null ? 'Cotización convertida' : `Cotización convertida · Venta ${venta}`;
       },
       despues: ctx.recargar,
     },

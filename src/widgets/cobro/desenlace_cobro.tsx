@@ -4,10 +4,11 @@
 // its own texts and what it does around them. After no answer the notice reads the record again; closed
 // without that fresh state, the road's next charge of the same record reads again instead of sending
 // (`cobroListo`), as every other write that tells a lost answer does.
+import type { ConsolidadoVenta, VentaRegistrada } from '../../models/venta_registrada';
 import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { desenlaceCobro } from '../../utils/desenlace_cobro';
-import { esMapa, type Mapa } from '../../utils/json';
+import type { Mapa } from '../../utils/json';
 import { exigeCajaAbierta, pedirAperturaDeCaja } from '../caja/exige_caja_abierta';
 import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -20,8 +21,8 @@ export interface ResultadoDeCobro {
   requiere_caja?: boolean;
   cliente_incompleto?: boolean;
   id_venta_generada?: unknown;
-  venta?: unknown;
-  consolidado?: unknown;
+  venta?: VentaRegistrada | null;
+  consolidado?: ConsolidadoVenta | null;
 }
 
 export interface RutaCobro<R extends ResultadoDeCobro> {
@@ -118,7 +119,7 @@ export async function atenderCobro<R extends ResultadoDeCobro>(r: R, ruta: RutaC
     case 'exito': {
       ruta.exito.antes?.();
       const mensaje = ruta.exito.mensaje(r);
-      if (ruta.exito.recibo !== undefined && esMapa(r.venta))
+      if (ruta.exito.recibo !== undefined && r.venta)
         ofrecerReciboVenta(r.venta, ruta.exito.recibo, logoParaImprimir(), mensaje);
       else QueltaToast.success(mensaje);
       ruta.exito.despues?.();

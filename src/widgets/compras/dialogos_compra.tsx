@@ -25,7 +25,7 @@ import './compras.css';
 const TARIFAS_RETENCION = [2.5, 3.5, 4.0, 6.0, 11.0] as const;
 
 /** A rate with a decimal point and at least one decimal: 2.5, 4.0, 11.0. */
-export function textoTarifa(tasa: number): string {
+export function textoTasaRetencion(tasa: number): string {
   return Number.isInteger(tasa) ? tasa.toFixed(1) : String(tasa);
 }
 
@@ -39,7 +39,7 @@ function OpcionesTarifa() {
         return (
           <li key={t}>
             <QueltaPressable
-              semanticLabel={`Tarifa del ${textoTarifa(t)}%`}
+              semanticLabel={`Tarifa del ${textoTasaRetencion(t)}%`}
               className="q-rc-tarifa"
               radius={10}
               onTap={() => {
@@ -50,7 +50,7 @@ function OpcionesTarifa() {
             >
               <span className="q-rc-tarifa__caja" data-elegida={elegida}>
                 <Icono codigo={elegida ? 0xeb08 : 0xe18a} peso={elegida ? 'fill' : 'regular'} tamano={18} />
-                {`Tarifa del ${textoTarifa(t)}% (Compras/Servicios)`}
+                {`Tarifa del ${textoTasaRetencion(t)}% (Compras/Servicios)`}
               </span>
             </QueltaPressable>
           </li>

@@ -26,7 +26,7 @@ import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
-import { mostrarPagoCompra, mostrarTarifaRetencion, textoTarifa } from './dialogos_compra';
+import { mostrarPagoCompra, mostrarTarifaRetencion, textoTasaRetencion } from './dialogos_compra';
 import { mostrarEditorLineaCompra } from './editor_item_compra';
 import './compras.css';
 
@@ -140,7 +140,7 @@ function Totales() {
           onTap={activa ? () => void mostrarTarifaRetencion() : undefined}
         >
           <span className="q-rc-chip" data-activa={activa}>
-            {`Tarifa: ${textoTarifa(e.porcentajeRetefuente)}% ✎`}
+            {`Tarifa: ${textoTasaRetencion(e.porcentajeRetefuente)}% ✎`}
           </span>
         </QueltaPressable>
         <strong className="q-rc-retencion__valor" data-activa={activa}>

@@ -22,7 +22,7 @@ import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
 import { type AperturaEditor, mostrarEditorConfig } from './marco_editor_config';
-import { AvisoContable, BotonCerrar, ICONO_AVISO, Punto, SwitchRow } from './piezas_configuracion';
+import { AvisoContable, BotonCerrar, ICONO_AVISO, SwitchRow, Vineta } from './piezas_configuracion';
 
 function Caja({ valores }: { valores: { base: ControladorNumero } }) {
   return (
@@ -61,11 +61,11 @@ async function advertirInventarioNegativo(): Promise<boolean> {
           El sistema dejará registrar salidas de mercancía que no tiene en existencia. La venta no se detiene,
           pero el inventario queda en rojo hasta que lo regularices.
         </AvisoContable>
-        <Punto>
+        <Vineta>
           El valor del inventario y el costo de venta dejan de cuadrar con lo que hay físicamente en bodega.
-        </Punto>
-        <Punto>La utilidad del período sale distorsionada mientras existan cantidades negativas.</Punto>
-        <Punto>Cada faltante se corrige con un ajuste de inventario cuando entre la mercancía.</Punto>
+        </Vineta>
+        <Vineta>La utilidad del período sale distorsionada mientras existan cantidades negativas.</Vineta>
+        <Vineta>Cada faltante se corrige con un ajuste de inventario cuando entre la mercancía.</Vineta>
         <p className="q-cf-nota">Solo el dueño del negocio puede activar o desactivar este ajuste.</p>
       </div>
     ),

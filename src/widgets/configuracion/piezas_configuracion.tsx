@@ -47,7 +47,7 @@ export function AvisoContable({ children }: { children: ReactNode }) {
   );
 }
 
-export function Punto({ children }: { children: ReactNode }) {
+export function Vineta({ children }: { children: ReactNode }) {
   return <p className="q-cf-punto">{children}</p>;
 }
 

@@ -3,7 +3,7 @@
 // customer) or its message. One road per period at a time: a second tap never opens a second dialog. Every
 // request goes through the approval's flow, which the contracts screen hands in.
 import { useRef, useState } from 'react';
-import { codigoDeVenta, type Generacion } from '../../models/contrato';
+import type { Generacion } from '../../models/contrato';
 import type { FlujoAprobacion } from '../../providers/flujos/flujo_aprobacion_contrato';
 import type { ResultadoAprobacion } from '../../services/contrato_service';
 import {
@@ -154,7 +154,7 @@ async function ejecutarAprobacion(
     clienteACompletar: async () => (idContrato === undefined ? null : flujo.cliente(idContrato, vigente)),
     exito: {
       mensaje: (x) => {
-        const venta = codigoDeVenta(x.venta);
+        const venta = x.venta?.codigoComercial ?? null;
         return venta === null ? 'Generación aprobada' : `Generación aprobada · Venta ${venta}`;
       },
       despues: () => {

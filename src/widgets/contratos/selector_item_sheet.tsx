@@ -12,11 +12,12 @@ import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import { AppSearchField, AppSearchResultTile } from '../shared/search_dropdown';
 import './contratos.css';
+import { numeroOCero } from '../../utils/numero_suelto';
 
 const ICONO_SERVICIO = 0xe5d4;
 const ICONO_PRODUCTO = 0xe390;
 
-const precio = (item: Mapa) => (typeof item.precio_venta === 'number' ? item.precio_venta : 0);
+const precio = (item: Mapa) => numeroOCero(item.precio_venta);
 
 function SelectorItemSheet() {
   const { cerrar } = useRuta();

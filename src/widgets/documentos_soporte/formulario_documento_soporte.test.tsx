@@ -6,6 +6,8 @@ import type { EstadoNavegador } from '../../platform/navegador';
 import { cajaProvider, reiniciarCaja } from '../../providers/caja_provider';
 import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
 import { flujoGeneracionDocumento } from '../../providers/flujos/flujos_documento_soporte';
+import { DocumentoSoporteService } from '../../services/documento_soporte_service';
+import { ProveedorService } from '../../services/proveedor_service';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { abrirEnAct, montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
@@ -60,7 +62,12 @@ afterEach(() => {
 
 async function abrir() {
   const cerrado = abrirEnAct(() =>
-    mostrarFormularioDocumentoSoporte({ abrirGeneracion: flujoGeneracionDocumento, guardarProveedor }),
+    mostrarFormularioDocumentoSoporte({
+      leerPagadores: (idNegocio) => ProveedorService.fetchProveedores(idNegocio, 'ACTIVOS', 500),
+      leerCatalogoRetencion: () => DocumentoSoporteService.catalogoRetencion(),
+      abrirGeneracion: flujoGeneracionDocumento,
+      guardarProveedor,
+    }),
   );
   const dialogo = await screen.findByRole('dialog', { name: 'Generar documento soporte' });
   await within(dialogo).findByLabelText('PROVEEDOR O ARRENDADOR');

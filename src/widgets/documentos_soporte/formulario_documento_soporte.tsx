@@ -1,7 +1,8 @@
 // The support-document form: whom the business paid, what, the withholding and expense type, how it was
 // paid, and the summary with its warnings. It closes its modal with true after a generation.
-import type { TipoGasto } from '../../services/documento_soporte_service';
+
 import { QueltaVars } from '../../theme/quelta_colors';
+import type { TipoGasto } from '../../utils/documento_soporte_cuerpo';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';

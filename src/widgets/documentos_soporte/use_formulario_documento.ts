@@ -1,23 +1,20 @@
 // State of the support-document form: payees and withholding catalogue, the lines, the withholding and
 // payment choices, and the generation (one idempotent operation for the open form).
 import { useEffect, useRef, useState } from 'react';
-import type { Proveedor } from '../../models/proveedor';
+import type { PaginaProveedores, Proveedor } from '../../models/proveedor';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { cajaAbiertaProvider, useCaja } from '../../providers/caja_provider';
 import type { GeneracionDocumento } from '../../providers/flujos/flujos_documento_soporte';
 import type { ConceptoRetencion } from '../../services/config_service';
-import {
-  DocumentoSoporteService,
-  retencionEstimada,
-  type TipoGasto,
-  tipoGastoSugerido,
-} from '../../services/documento_soporte_service';
-import { ProveedorService } from '../../services/proveedor_service';
+import type { CatalogoRetencion } from '../../services/documento_soporte_service';
 import {
   CANTIDAD_DOCUMENTO,
   cuerpoDocumentoSoporte,
   type LineaTexto,
   lineasAEnviar,
+  retencionEstimada,
+  type TipoGasto,
+  tipoGastoSugerido,
   totalDocumento,
 } from '../../utils/documento_soporte_cuerpo';
 import { formatoMoneda } from '../../utils/moneda';
@@ -52,8 +49,12 @@ export class LineaDocumento {
   }
 }
 
-/** The form's writes, as the support-documents screen hands them. */
+/** The form's reads and writes, as the support-documents screen hands them. */
 export interface OperacionesDocumento {
+  /** The business's active suppliers (the form offers those not obliged to invoice). */
+  leerPagadores: (idNegocio: number) => Promise<PaginaProveedores>;
+  /** The withholding concepts and the UVT. */
+  leerCatalogoRetencion: () => Promise<CatalogoRetencion>;
   /** The generation of one open form, made as it opens (a retry after no answer reuses its key). */
   abrirGeneracion: (idNegocio: number) => GeneracionDocumento;
   /** The quick supplier form's save. */
@@ -91,10 +92,8 @@ export function useFormularioDocumento(o: OperacionesDocumento, onCerrar: (gener
   const aElegir = useRef<string | undefined>(undefined);
   const carga = useCarga({
     pedir: async () => ({
-      pagina:
-        idNegocio === undefined ? null : await ProveedorService.fetchProveedores(idNegocio, 'ACTIVOS', 500),
-      catalogo:
-        conceptosVivos.current.length === 0 ? await DocumentoSoporteService.catalogoRetencion() : null,
+      pagina: idNegocio === undefined ? null : await o.leerPagadores(idNegocio),
+      catalogo: conceptosVivos.current.length === 0 ? await o.leerCatalogoRetencion() : null,
     }),
     leer: ({ pagina, catalogo }) => {
       const lista = (pagina?.proveedores ?? []).filter((p) => p.obligado_facturar === false);

@@ -10,7 +10,7 @@ import {
   grabarPost,
   json,
   montar,
-  sinConexion,
+  redCaida,
   toasts,
 } from '../../test/caja_prueba';
 import { servidorDePrueba } from '../../test/servidor_http';
@@ -93,8 +93,8 @@ describe('EmpleadoModal', () => {
   });
 
   it('a save without answer reloads the caller, stays open and a refusal shows the fallback text', async () => {
-    const respuestas = [sinConexion, () => json({}, 422)];
-    const post = grabarPost('/api/empleados/', (i) => (respuestas[i] ?? sinConexion)());
+    const respuestas = [redCaida, () => json({}, 422)];
+    const post = grabarPost('/api/empleados/', (i) => (respuestas[i] ?? redCaida)());
     servidor.use(post.handler);
     const recargar = vi.fn();
     const e = empleadoDe({

@@ -11,7 +11,7 @@ import {
   grabarPost,
   json,
   montar,
-  sinConexion,
+  redCaida,
   toasts,
 } from '../../test/caja_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -34,7 +34,7 @@ function abrir(producto?: Mapa) {
 describe('ProductoModal', () => {
   it('new product: warns without name, then registers with the typed price and retries after no answer with the same key', async () => {
     const post = grabarPost('/api/productos/', (i) =>
-      i === 0 ? sinConexion() : json({ mensaje: 'Creado' }, 201),
+      i === 0 ? redCaida() : json({ mensaje: 'Creado' }, 201),
     );
     servidor.use(post.handler);
     const { guardados, cerrado } = abrir();

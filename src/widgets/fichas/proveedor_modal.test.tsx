@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { proveedorDesdeMapa } from '../../models/proveedor';
 import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
-import { escenarioCaja, grabarPost, json, montar, sinConexion, toasts } from '../../test/caja_prueba';
+import { escenarioCaja, grabarPost, json, montar, redCaida, toasts } from '../../test/caja_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
 import type { Mapa } from '../../utils/json';
 import type { CuerpoProveedor } from '../../utils/proveedor_formulario';
@@ -25,10 +25,10 @@ describe('ProveedorModal, new supplier', () => {
     const respuestas = [
       () => json({ error: 'Ya existe un proveedor con ese NIT' }, 200),
       () => json({ message: 'creado' }, 200),
-      sinConexion,
+      redCaida,
       () => json({ id_proveedor: 40 }, 201),
     ];
-    const post = grabarPost('/api/proveedores/', (i) => (respuestas[i] ?? sinConexion)());
+    const post = grabarPost('/api/proveedores/', (i) => (respuestas[i] ?? redCaida)());
     servidor.use(post.handler);
     const { guardados, cerrado } = abrir();
     const form = await screen.findByRole('dialog', { name: 'Nuevo proveedor' });

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { empleadoDe } from '../../models/empleado';
 import { type RolAsignable, usuarioDe } from '../../models/usuario';
+import { EmpleadoService } from '../../services/empleado_service';
 import { UsuarioService } from '../../services/usuario_service';
 import { administrador, escenarioCaja, grabarPost, json, montar, toasts } from '../../test/caja_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -23,6 +24,7 @@ function abrir(opciones: Partial<OpcionesUsuarioModal> = {}, roles = ROLES) {
   montar();
   void UsuarioModal.show(() => guardados++, roles, {
     guardarUsuario: UsuarioService.guardarUsuario,
+    leerEmpleados: EmpleadoService.fetchActivos,
     ...opciones,
   });
   return { guardados: () => guardados };

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import type { Empleado } from '../../models/empleado';
 import type { RolAsignable, Usuario } from '../../models/usuario';
 import { idNegocioActual, sesionActual } from '../../providers/auth_provider';
-import { EmpleadoService } from '../../services/empleado_service';
 import type { ResultadoUsuario } from '../../services/usuario_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { cuerpoCreacion, cuerpoEdicion, type DatosCuenta } from '../../utils/cuenta_formulario';
@@ -46,10 +45,10 @@ function InfoVinculo({ nombre, cargo }: { nombre: string; cargo: string }) {
 }
 
 /** The active employees without an account, in the backend's order; none on a failed load. */
-async function empleadosSinCuenta(): Promise<Empleado[]> {
+async function empleadosSinCuenta(leer: OpcionesUsuarioModal['leerEmpleados']): Promise<Empleado[]> {
   const idNegocio = idNegocioActual();
   if (idNegocio === undefined) return [];
-  const r = await EmpleadoService.fetchEmpleados(idNegocio, 'ACTIVOS', 200, { page: 1 });
+  const r = await leer(idNegocio);
   return (r?.empleados ?? []).filter((e) => !e.tiene_acceso);
 }
 
@@ -60,6 +59,7 @@ function CuerpoCuenta({
   edicion,
   propia,
   empleado,
+  leerEmpleados,
 }: {
   c: Campos;
   e: Elecciones;
@@ -67,12 +67,16 @@ function CuerpoCuenta({
   edicion: boolean;
   propia: boolean;
   empleado: Empleado | null;
+  leerEmpleados: OpcionesUsuarioModal['leerEmpleados'];
 }) {
   const [, redibujar] = useState(0);
   const [mostrar, setMostrar] = useState(false);
   const eligeEmpleado = !edicion && empleado === null;
   // The employees without an account, read only when one may be linked.
-  const empleados = useCarga({ pedir: () => (eligeEmpleado ? empleadosSinCuenta() : null) }, eligeEmpleado);
+  const empleados = useCarga(
+    { pedir: () => (eligeEmpleado ? empleadosSinCuenta(leerEmpleados) : null) },
+    eligeEmpleado,
+  );
   const lista = { cargando: eligeEmpleado && empleados.cargando, empleados: empleados.datos ?? [] };
   const cambiar = (cambio: Partial<Elecciones>) => {
     Object.assign(e, cambio);
@@ -173,6 +177,8 @@ export interface OpcionesUsuarioModal {
   signal?: AbortSignal;
   /** The save as the calling screen sends it: a new account when `idUsuario` is null. */
   guardarUsuario: (cuerpo: Mapa, idUsuario: number | null) => Promise<ResultadoUsuario>;
+  /** The business's active employees, read by the calling screen, for a new account to link to. */
+  leerEmpleados: (idNegocio: number) => Promise<{ empleados: readonly Empleado[] } | null>;
 }
 
 export const UsuarioModal = {
@@ -180,7 +186,7 @@ export const UsuarioModal = {
   async show(
     onGuardado: () => void,
     roles: readonly RolAsignable[],
-    { usuario = null, empleado = null, signal, guardarUsuario }: OpcionesUsuarioModal,
+    { usuario = null, empleado = null, signal, guardarUsuario, leerEmpleados }: OpcionesUsuarioModal,
   ): Promise<void> {
     const edicion = usuario !== null;
     const propia =
@@ -235,7 +241,17 @@ export const UsuarioModal = {
       subtitle: subtitulo,
       width: 480,
       barrierDismissible: false,
-      body: <CuerpoCuenta c={c} e={e} roles={roles} edicion={edicion} propia={propia} empleado={empleado} />,
+      body: (
+        <CuerpoCuenta
+          c={c}
+          e={e}
+          roles={roles}
+          edicion={edicion}
+          propia={propia}
+          empleado={empleado}
+          leerEmpleados={leerEmpleados}
+        />
+      ),
       label: edicion ? 'Guardar' : 'Crear cuenta',
       guardar,
       controladores: Object.values(c),

@@ -7,12 +7,12 @@ import { numeroOCero } from '../../utils/home_datos';
 import {
   colorMetodoPago,
   cuartaCifraInventario,
-  entero,
   fechaVencimiento,
   fechaVentaLocal,
   MAX_FILAS_VENCIMIENTO,
   participacionPorRama,
   type TarjetaVencimientos,
+  textoConteo,
   textoParticipacion,
   urgColor,
   urgLabel,
@@ -91,7 +91,7 @@ export function ResumenInventarioCard({ resumen, fmt }: { resumen: Mapa; fmt: Fo
     <HomeTile etiqueta="RESUMEN DE INVENTARIO">
       <EtiquetaSeccion titulo="RESUMEN DE INVENTARIO" color={QueltaVars.accent} trailing="AL COSTO" />
       <div className="q-home-cifras">
-        <Cifra caption="PRODUCTOS" valor={entero(resumen.productos)} />
+        <Cifra caption="PRODUCTOS" valor={textoConteo(resumen.productos)} />
         <Cifra caption="UNIDADES EN STOCK" valor={formatearCantidad(numeroOCero(resumen.unidades))} />
         <Cifra caption="VALOR DEL INVENTARIO" valor={fmt(numeroOCero(resumen.valor_costo))} />
         <Cifra caption={cuarta.caption} valor={cuarta.valor} color={cuarta.color} />

@@ -21,8 +21,9 @@ import { mostrarStepperCantidadNota } from './dialogos_lineas';
 import { mostrarSelectorModificadores } from './selector_modificadores';
 import '../shared/pagina_detalle.css';
 import './cuenta_mesa.css';
+import { numeroOCero } from '../../utils/numero_suelto';
 
-const precio = (item: Mapa) => (typeof item.precio_venta === 'number' ? item.precio_venta : 0);
+const precio = (item: Mapa) => numeroOCero(item.precio_venta);
 const entero = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
 
 /** What the sheet asks of the account screen. */

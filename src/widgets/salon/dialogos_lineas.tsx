@@ -141,7 +141,7 @@ function BotonAnular({ motivo }: { motivo: ControladorTexto }) {
 }
 
 /** The trimmed reason for voiding a sent line; nothing when cancelled. */
-export async function pedirMotivoAnulacion(nombre: string | null): Promise<string | undefined> {
+export async function pedirMotivoAnulacionLinea(nombre: string | null): Promise<string | undefined> {
   const motivo = new ControladorTexto();
   const ok = await AppAdaptiveModal.show<boolean>({
     title: 'Anular línea',

@@ -79,7 +79,7 @@ export function ponerLineas(f: FormaServicio, lineas: InsumoDraft[]): void {
   for (const d of lineas) f.receta.cantidades.poner(d.idProducto, cantidadInsumo(d.cantidad));
 }
 
-export function agregarLinea(f: FormaServicio, d: InsumoDraft): void {
+export function agregarInsumo(f: FormaServicio, d: InsumoDraft): void {
   f.receta.lineas = [...f.receta.lineas, d];
   f.receta.cantidades.poner(d.idProducto, cantidadInsumo(d.cantidad));
 }

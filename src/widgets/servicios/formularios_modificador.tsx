@@ -21,7 +21,7 @@ import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
 import { CampoTexto } from './campos_servicio';
-import { Nota, SwitchTile } from './piezas_servicio';
+import { Aclaracion, SwitchTile } from './piezas_servicio';
 
 const NOTA_GRUPO_NUEVO =
   'Máximo 1 lo vuelve excluyente (una sola opción). Para hacerlo obligatorio, agrégale opciones y edítalo: mínimo 1 o más.';
@@ -60,7 +60,7 @@ export async function formularioGrupoModificador(grupo?: GrupoModificador): Prom
           <CampoTexto label="MÍNIMO A ELEGIR" hint="0" controller={minimo} />
           <CampoTexto label="MÁXIMO (VACÍO = SIN TOPE)" hint="Sin tope" controller={maximo} />
         </div>
-        <Nota>{nuevo ? NOTA_GRUPO_NUEVO : NOTA_GRUPO_EXISTENTE}</Nota>
+        <Aclaracion>{nuevo ? NOTA_GRUPO_NUEVO : NOTA_GRUPO_EXISTENTE}</Aclaracion>
       </div>
     ),
     actions: [
@@ -110,7 +110,7 @@ function CuerpoOpcion({
           setActiva(v);
         }}
       />
-      <Nota>{'Déjalo en 0 si esta opción no cambia el precio (ej. "sin cebolla").'}</Nota>
+      <Aclaracion>{'Déjalo en 0 si esta opción no cambia el precio (ej. "sin cebolla").'}</Aclaracion>
     </div>
   );
 }

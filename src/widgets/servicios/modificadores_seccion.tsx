@@ -12,7 +12,7 @@ import { AppStatusBadge } from '../shared/app_status_badge';
 import { QueltaToast } from '../shared/quelta_toast';
 import { type FormaServicio, idDelServicio } from './forma_servicio';
 import { formularioGrupoModificador, formularioOpcionModificador } from './formularios_modificador';
-import { BannerError, Interruptor, Nota } from './piezas_servicio';
+import { Aclaracion, BannerError, Interruptor } from './piezas_servicio';
 
 /** After a write: reload on success (a failed reload leaves the list as it was), else the error toast. */
 async function tras(f: FormaServicio, r: ResultadoEscritura, textoFallo: string): Promise<void> {
@@ -141,7 +141,7 @@ function TarjetaGrupo({ f, g }: { f: FormaServicio; g: GrupoModificador }) {
       </div>
       <p className="q-srv-nota">{reglaGrupo(g.minSelecciones, g.maxSelecciones)}</p>
       {g.opciones.length === 0 ? (
-        <Nota>Sin opciones todavía.</Nota>
+        <Aclaracion>Sin opciones todavía.</Aclaracion>
       ) : (
         g.opciones.map((o, i) => <FilaOpcion key={o.idModificador ?? `sin-id-${i}`} f={f} o={o} />)
       )}
@@ -160,10 +160,10 @@ function TarjetaGrupo({ f, g }: { f: FormaServicio; g: GrupoModificador }) {
 export function ModificadoresSeccion({ f }: { f: FormaServicio }) {
   if (f.servicio === null) {
     return (
-      <Nota>
+      <Aclaracion>
         Guarda el servicio primero — cada grupo y opción se crea con su propia llamada, así que hace falta el
         id de este plato.
-      </Nota>
+      </Aclaracion>
     );
   }
   if (f.modificadores.fallo) {
@@ -178,7 +178,7 @@ export function ModificadoresSeccion({ f }: { f: FormaServicio }) {
   return (
     <>
       {grupos.length === 0 ? (
-        <Nota>Este plato todavía no tiene grupos de modificadores.</Nota>
+        <Aclaracion>Este plato todavía no tiene grupos de modificadores.</Aclaracion>
       ) : (
         <div className="q-srv-lista">
           {grupos.map((g, i) => (

@@ -10,7 +10,7 @@ export function Caption({ children }: { children: ReactNode }) {
   return <p className="q-srv-caption">{children}</p>;
 }
 
-export function Nota({ children }: { children: ReactNode }) {
+export function Aclaracion({ children }: { children: ReactNode }) {
   return <p className="q-srv-nota">{children}</p>;
 }
 

@@ -15,8 +15,8 @@ import { AppRowActionButton } from '../shared/app_row_action';
 import { CampoNumero } from '../shared/campo_numero';
 import { AppDropdownField } from '../shared/form_fields';
 import { QueltaToast } from '../shared/quelta_toast';
-import { agregarLinea, type FormaServicio, idDelServicio, ponerLineas, quitarLinea } from './forma_servicio';
-import { BannerError, Nota, SwitchTile } from './piezas_servicio';
+import { agregarInsumo, type FormaServicio, idDelServicio, ponerLineas, quitarLinea } from './forma_servicio';
+import { Aclaracion, BannerError, SwitchTile } from './piezas_servicio';
 
 async function reintentarReceta(f: FormaServicio): Promise<void> {
   const id = idDelServicio(f);
@@ -37,7 +37,7 @@ function Selector({ f }: { f: FormaServicio }) {
   const agregar = () => {
     const p = f.productos.find((x) => x.id_producto === f.receta.elegido);
     if (f.receta.elegido === null || p?.id_producto === undefined) return;
-    agregarLinea(f, nuevoInsumo(p.id_producto, p.nombre, p.ultimo_costo_neto));
+    agregarInsumo(f, nuevoInsumo(p.id_producto, p.nombre, p.ultimo_costo_neto));
     f.receta.elegido = null;
     f.redibujar();
   };
@@ -62,7 +62,8 @@ function Selector({ f }: { f: FormaServicio }) {
 }
 
 function Lineas({ f }: { f: FormaServicio }) {
-  if (f.receta.lineas.length === 0) return <Nota>Este servicio todavía no tiene insumos en su receta.</Nota>;
+  if (f.receta.lineas.length === 0)
+    return <Aclaracion>Este servicio todavía no tiene insumos en su receta.</Aclaracion>;
   const cambiar = () => f.redibujar();
   return (
     <div className="q-srv-lista">
@@ -113,10 +114,10 @@ function Lineas({ f }: { f: FormaServicio }) {
               }}
             />
             {!d.descontarAlVender && (
-              <Nota>
+              <Aclaracion>
                 Apagado: este insumo cuenta para costear el servicio pero NO descuenta stock solo — útil
                 cuando el consumo real se registra aparte (p. ej. en la orden de servicio).
-              </Nota>
+              </Aclaracion>
             )}
             <p className="q-srv-formula">{formulaLinea(d)}</p>
           </div>
@@ -138,10 +139,10 @@ function Resumen({ f }: { f: FormaServicio }) {
         <span>COSTO TOTAL DEL SERVICIO</span>
         <strong>{formatoMoneda.format(r.total)}</strong>
       </div>
-      <Nota>
+      <Aclaracion>
         Mano de obra + costo indirecto + Σ(cantidad × costo neto de cada insumo) — el margen de este servicio
         se calcula sobre este número.
-      </Nota>
+      </Aclaracion>
     </section>
   );
 }
@@ -158,7 +159,9 @@ export function RecetaSeccion({ f }: { f: FormaServicio }) {
   }
   return (
     <>
-      {nuevo && <Nota>Arma la receta ahora si quieres — se guarda al registrar el servicio.</Nota>}
+      {nuevo && (
+        <Aclaracion>Arma la receta ahora si quieres — se guarda al registrar el servicio.</Aclaracion>
+      )}
       <Selector f={f} />
       <Lineas f={f} />
       <Resumen f={f} />

@@ -12,7 +12,7 @@ import {
   grabarPost,
   json,
   montar,
-  sinConexion,
+  redCaida,
   toasts,
 } from '../../test/caja_prueba';
 import { api, servidorDePrueba } from '../../test/servidor_http';
@@ -55,7 +55,7 @@ const escribir = async (campo: HTMLElement, texto: string) => {
 describe('ServicioModal: a new service', () => {
   it('checks the prices, builds a recipe with its cost, retries a lost creation with the same key, and says when the recipe could not be saved', async () => {
     const post = grabarPost('/api/servicios/', (i) =>
-      i === 0 ? sinConexion() : json({ mensaje: 'Creado' }, 201),
+      i === 0 ? redCaida() : json({ mensaje: 'Creado' }, 201),
     );
     servidor.use(post.handler);
     const guardados = abrir();
@@ -185,7 +185,7 @@ describe('ServicioModal: a quick category whose answer is lost', () => {
     const s = categoriasDelServidor();
     const post = grabarPost('/api/servicios/categorias', () => {
       s.lista.push({ id_categoria: 8, nombre: 'Guayas' });
-      return sinConexion();
+      return redCaida();
     });
     servidor.use(post.handler);
     const { f, c } = await nuevaCategoria('Guayas');
@@ -200,7 +200,7 @@ describe('ServicioModal: a quick category whose answer is lost', () => {
       if (i === 0) {
         s.lista.push({ id_categoria: 8, nombre: 'Guayas' });
         s.estado.falla = true;
-        return sinConexion();
+        return redCaida();
       }
       s.estado.falla = false;
       return json({ error: 'Ya existe una categoría con ese nombre' }, 409);

@@ -28,7 +28,7 @@ import { crearCategoriaRapida } from './categoria_rapida';
 import { controladoresDe, type FormaServicio, numerosDe, ponerLineas, textosDe } from './forma_servicio';
 import { ModificadoresSeccion } from './modificadores_seccion';
 import type { OperacionesServicio } from './operaciones_servicio';
-import { CajaInfo, Caption, Nota } from './piezas_servicio';
+import { Aclaracion, CajaInfo, Caption } from './piezas_servicio';
 import { RecetaSeccion } from './receta_seccion';
 import './servicio_modal.css';
 import LARGOS_TEXTO from '../../utils/largos_texto.json';
@@ -133,7 +133,7 @@ function CuerpoServicio({ f }: { f: FormaServicio }) {
       <Categoria f={f} />
       <Cobro f={f} />
       <Caption>COSTO</Caption>
-      <Nota>{NOTA_COSTO}</Nota>
+      <Aclaracion>{NOTA_COSTO}</Aclaracion>
       <div className="q-srv-fila">
         <CampoTexto label="COSTO MANO DE OBRA" hint="0" controller={f.t.manoObra} onChanged={redibujar} />
         <CampoTexto label="COSTO INDIRECTO" hint="0" controller={f.t.indirecto} onChanged={redibujar} />

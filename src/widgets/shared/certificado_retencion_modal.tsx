@@ -2,8 +2,8 @@
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, type Mapa } from '../../utils/json';
-import { formatoMoneda } from '../../utils/moneda';
-import { numeroSuelto } from '../../utils/numero_suelto';
+import { monedaLeida } from '../../utils/moneda';
+import { numeroOCero } from '../../utils/numero_suelto';
 import { AppButton } from './app_button';
 import { AppAdaptiveModal, useCerrarModal } from './app_modal';
 import { QueltaToast } from './quelta_toast';
@@ -21,8 +21,8 @@ export const etiquetaTipoRetencion = (tipo: string): string =>
 
 const mapa = (v: unknown): Mapa => (esMapa(v) ? v : {});
 const texto = (v: unknown): string => (v === null || v === undefined ? '-' : String(v));
-// A missing or non-numeric amount shows as 0 rather than keeping the modal from opening.
-const pesos = (v: unknown) => formatoMoneda.format(numeroSuelto(v) ?? 0);
+// A missing amount shows as 0, one that cannot be read as "—": neither keeps the modal from opening.
+const pesos = (v: unknown) => monedaLeida(v);
 
 /** NIT of the withholder, with its check digit when there is one. */
 export function nitConDv(retenedor: Mapa): string {
@@ -31,7 +31,7 @@ export function nitConDv(retenedor: Mapa): string {
 }
 
 /** The rate as the number arrived, in plain decimal notation. */
-const tarifa = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '0');
+const tarifa = (v: unknown): string => String(numeroOCero(v));
 
 function Par({ etiqueta, valor, fuerte }: { etiqueta: string; valor: string; fuerte?: boolean }) {
   const peso = fuerte ? 600 : undefined;

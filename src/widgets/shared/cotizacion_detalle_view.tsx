@@ -4,7 +4,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { fechaCortaIso } from '../../utils/fecha_iso';
 import { formatFechaSegura } from '../../utils/fechas';
 import { esMapa, type Mapa } from '../../utils/json';
-import { formatearCantidad, formatoMoneda } from '../../utils/moneda';
+import { formatearCantidad, formatoMoneda, monedaLeida } from '../../utils/moneda';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { etiquetaRetencion, totalLineaVenta } from '../../utils/venta_detalle';
 import { AppStatusBadge } from './app_status_badge';
@@ -13,7 +13,7 @@ import './textos.css';
 import './cotizacion_detalle.css';
 
 const num = (v: unknown) => numeroSuelto(v) ?? 0;
-const pesos = (v: unknown) => formatoMoneda.format(num(v));
+const pesos = (v: unknown) => monedaLeida(v);
 const presente = (v: unknown) => v !== null && v !== undefined;
 
 /** The state's label and theme colour: `estado_efectivo`, else `estado`. */

@@ -90,7 +90,8 @@ describe('CertificadoRetencionModal', () => {
     expect(screen.getByText('Base $ 1.000.000 · tarifa 0.966%')).toBeInTheDocument();
     expect(screen.getByText('especial')).toBeInTheDocument();
     expect(screen.getByText('RETENIDO (el cliente)')).toBeInTheDocument();
-    expect(screen.getByText('TOTAL RETENIDO').nextSibling).toHaveTextContent('$ 0');
+    // A total that cannot be read shows "—", never "$ 0".
+    expect(screen.getByText('TOTAL RETENIDO').nextSibling).toHaveTextContent('—');
   });
 
   it('no certificate is an error toast; an answer after the screen left shows nothing', async () => {

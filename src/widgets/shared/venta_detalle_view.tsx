@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { conOpacidad, QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, type Mapa } from '../../utils/json';
-import { formatoMoneda } from '../../utils/moneda';
+import { formatoMoneda, monedaLeida } from '../../utils/moneda';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import {
   etiquetaRetencion,
@@ -28,7 +28,7 @@ export function estadoVenta(estado: string | null | undefined): BadgeEstado | nu
 }
 
 const num = (v: unknown) => numeroSuelto(v) ?? 0;
-const pesos = (v: unknown) => formatoMoneda.format(num(v));
+const pesos = (v: unknown) => monedaLeida(v);
 const lista = (v: unknown): Mapa[] => (Array.isArray(v) ? v.filter(esMapa) : []);
 
 function Divisor() {

@@ -1,6 +1,7 @@
 // Gallery sample: the business logo trimmed of its blank margins by the browser's decoder and canvas.
 import { useEffect, useState } from 'react';
-import { codificarPng, decodificarImagen, recortarMargenes } from '../../../platform/imagen';
+import { codificarPng, decodificarImagen } from '../../../platform/imagen';
+import { recortarMargenes } from '../../../providers/recorte_margenes';
 import { EstilosTexto } from '../../../theme/estilos_texto';
 
 interface Caso {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ImagenPlataforma, type PixelesImagen, recortarMargenes } from './imagen';
+import type { ImagenPlataforma, PixelesImagen } from '../platform/imagen';
+import { recortarMargenes } from './recorte_margenes';
 
 const ORIGINAL = new Uint8Array([1, 2, 3]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
