@@ -1,8 +1,9 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type PermisosSesion, parseSesionUsuario, type SesionUsuario } from '../models/sesion_usuario';
+import { EscriturasPendientes } from '../services/escrituras_pendientes';
 import { TokenService } from '../services/token_service';
-import { esMapa, type Mapa } from '../utils/json';
+import { esMapa, idEntero, type Mapa } from '../utils/json';
 import { MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
 
 export interface EstadoAuth {
@@ -38,7 +39,10 @@ export function useAuth<T>(selector: (estado: EstadoAuth) => T): T {
 export const AuthNotifier = {
   /** Sets the session from the backend's `usuario` map (null: nobody is signed in). */
   establecer(usuario: Mapa | null): void {
-    authProvider.setState({ sesion: sesionDe(usuario) });
+    const sesion = sesionDe(usuario);
+    authProvider.setState({ sesion });
+    // Writes left without an answer belong to one account and business.
+    void EscriturasPendientes.abrir(idEntero(sesion?.mapa.id_usuario) ?? null, sesion?.idNegocio ?? null);
   },
   async logout(): Promise<void> {
     await TokenService.deleteToken();

@@ -1,4 +1,5 @@
 import { AuthNotifier } from '../providers/auth_provider';
+import { EscriturasPendientes } from './escrituras_pendientes';
 import { OperacionIdempotente } from './operacion_idempotente';
 import { reiniciarEstadosRegistrados } from './reinicio_de_sesion';
 import { anunciarFinDeSesion, conTokensExclusivos } from './sesion_entre_pestanas';
@@ -26,6 +27,8 @@ export async function limpiarSesion(): Promise<void> {
   // The tokens are already gone; the session map must go even if the second deletion fails.
   AuthNotifier.logout().catch(() => AuthNotifier.establecer(null));
   reiniciarEstadosDeSesion();
+  // Nothing pending of this account is kept on the device.
+  await EscriturasPendientes.cerrar(true);
 }
 
 /**
@@ -36,4 +39,5 @@ export function limpiarSesionDeEstaPestana(): void {
   TokenService.vaciarMemoria();
   AuthNotifier.establecer(null);
   reiniciarEstadosDeSesion();
+  void EscriturasPendientes.cerrar(false);
 }

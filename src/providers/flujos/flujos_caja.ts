@@ -16,6 +16,7 @@ import { formatoMoneda } from '../../utils/moneda';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
+import { lector, releerCon } from './relecturas';
 
 /** The answer of a cash write and whether its dialog stays open (marked when no final answer came). */
 export interface DesenlaceCaja extends MarcaSinRespuesta {
@@ -104,14 +105,20 @@ export function flujoMovimientoCaja(sesion: SesionUsuario | null, idCajaSesion: 
               op,
             ),
           ),
-    releer: (): Promise<string | null> =>
-      releerCaja(
-        idNegocio,
-        (c) => (c ? `Caja actual: ${cifras(c)}.` : 'La caja de este turno ya no está abierta.'),
-        idCajaSesion,
-      ),
+    releer: releerCon(LECTOR_MOVIMIENTO, { idNegocio: idNegocio ?? null, idCajaSesion }),
   };
 }
+
+/** The shift's figures after a movement that got no answer. */
+export const LECTOR_MOVIMIENTO = lector(
+  'caja.movimiento',
+  (d: { idNegocio: number | null; idCajaSesion: number }) =>
+    releerCaja(
+      d.idNegocio ?? undefined,
+      (c) => (c ? `Caja actual: ${cifras(c)}.` : 'La caja de este turno ya no está abierta.'),
+      d.idCajaSesion,
+    ),
+);
 
 /** One close dialog of shift `idCajaSesion`. */
 export function flujoCierreCaja(idCajaSesion: number, sesion: SesionUsuario | null = null) {

@@ -1,0 +1,242 @@
+// Keyed writes that went out and got no final answer, kept on the device for the signed-in account and
+// business until their outcome is known, so a reload does not forget them: the same operation sent again
+// (same path, same body but for the time fields the client fills) goes with the remembered key, and the next
+// start tells the person before anything is repeated. The record holds no secret: the path, a hash of the
+// body, the key, the notice's words and how to read the record again.
+import { almacenSeguro } from '../platform/almacen_seguro';
+
+/** The backend's answer to a key whose first request it is still working on: no outcome yet. */
+export function enProceso(r: { status: number; texto: string }): boolean {
+  return r.status === 409 && /ya se est[aá] procesando/i.test(r.texto);
+}
+
+export type DatosLectura = Readonly<Record<string, string | number | null>>;
+
+/** How to read a record's fresh state on a later start: a reader's name and its plain data. */
+export interface LecturaGuardada {
+  nombre: string;
+  datos: DatosLectura;
+}
+
+export interface EscrituraPendiente {
+  cuenta: number;
+  negocio: number;
+  ruta: string;
+  huella: string;
+  clave: string;
+  /** When it was first sent (ms). */
+  desde: number;
+  /** The client-filled time fields of the first body (path → value), sent again as they were. */
+  tiempos: Record<string, string>;
+  /** The notice's own words ("el movimiento de $ 25.000"); null until its notice was shown. */
+  que: string | null;
+  lectura: LecturaGuardada | null;
+  /** Its notice was shown on a later start: it is not shown again, its key stays for a resend. */
+  avisada: boolean;
+}
+
+const NOMBRE = 'escrituras_pendientes';
+export const VIGENCIA_MS = 86_400_000;
+
+// A time the client fills with the current moment (`Date#toJSON`); a typed date or time never has this form.
+const INSTANTE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+type Camino = readonly (string | number)[];
+
+function instantesDe(v: unknown, camino: Camino, fuera: Map<string, string>): void {
+  if (typeof v === 'string' && INSTANTE.test(v)) fuera.set(JSON.stringify(camino), v);
+  else if (Array.isArray(v)) {
+    for (const [i, x] of v.entries()) instantesDe(x, [...camino, i], fuera);
+  } else if (typeof v === 'object' && v !== null) {
+    for (const [k, x] of Object.entries(v)) instantesDe(x, [...camino, k], fuera);
+  }
+}
+
+function sinInstantes(v: unknown): unknown {
+  if (typeof v === 'string') return INSTANTE.test(v) ? '' : v;
+  if (Array.isArray(v)) return v.map(sinInstantes);
+  if (typeof v === 'object' && v !== null)
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, sinInstantes(x)]));
+  return v;
+}
+
+function conInstantes(v: unknown, tiempos: Record<string, string>, camino: Camino = []): unknown {
+  const guardado = tiempos[JSON.stringify(camino)];
+  if (typeof v === 'string' && INSTANTE.test(v) && guardado !== undefined) return guardado;
+  if (Array.isArray(v)) return v.map((x, i) => conInstantes(x, tiempos, [...camino, i]));
+  if (typeof v === 'object' && v !== null)
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [k, conInstantes(x, tiempos, [...camino, k])]),
+    );
+  return v;
+}
+
+/** The body's fingerprint: a hash of it with the client-filled times left out. */
+export async function huellaDe(cuerpo: unknown): Promise<string> {
+  const texto = JSON.stringify(sinInstantes(cuerpo) ?? null);
+  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(texto));
+  return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function esPendiente(v: unknown): v is EscrituraPendiente {
+  if (typeof v !== 'object' || v === null) return false;
+  const e = v as Partial<EscrituraPendiente>;
+  return (
+    typeof e.cuenta === 'number' &&
+    typeof e.negocio === 'number' &&
+    typeof e.ruta === 'string' &&
+    typeof e.huella === 'string' &&
+    typeof e.clave === 'string' &&
+    typeof e.desde === 'number' &&
+    typeof e.tiempos === 'object' &&
+    e.tiempos !== null
+  );
+}
+
+interface Ambito {
+  cuenta: number;
+  negocio: number;
+}
+
+let ambito: Ambito | null = null;
+let entradas: EscrituraPendiente[] = [];
+let carga: Promise<void> = Promise.resolve();
+let guardado: Promise<void> = Promise.resolve();
+// The last write of this tab left without an answer: its notice lends it its words.
+let ultima: string | null = null;
+let reloj: () => number = Date.now;
+
+const vigente = (e: EscrituraPendiente) =>
+  ambito !== null &&
+  e.cuenta === ambito.cuenta &&
+  e.negocio === ambito.negocio &&
+  reloj() - e.desde < VIGENCIA_MS;
+
+function guardar(): Promise<void> {
+  const copia = JSON.stringify(entradas);
+  guardado = guardado
+    .then(() =>
+      entradas.length === 0 ? almacenSeguro().borrar(NOMBRE) : almacenSeguro().escribir(NOMBRE, copia),
+    )
+    .catch(() => {
+      // Storage unavailable: the write is still remembered for this page.
+    });
+  return guardado;
+}
+
+async function leerGuardadas(): Promise<EscrituraPendiente[]> {
+  try {
+    const texto = await almacenSeguro().leer(NOMBRE);
+    const v: unknown = texto === null ? [] : JSON.parse(texto);
+    return Array.isArray(v) ? v.filter(esPendiente) : [];
+  } catch {
+    return [];
+  }
+}
+
+function buscar(ruta: string, huella: string): EscrituraPendiente | undefined {
+  return entradas.find((e) => vigente(e) && e.ruta === ruta && e.huella === huella);
+}
+
+export const EscriturasPendientes = {
+  /**
+   * The signed-in account and business (null: nobody). What is stored for anyone else, or is a day old,
+   * is dropped as it is read.
+   */
+  abrir(cuenta: number | null, negocio: number | null): Promise<void> {
+    const nuevo = cuenta === null || negocio === null ? null : { cuenta, negocio };
+    if (nuevo?.cuenta === ambito?.cuenta && nuevo?.negocio === ambito?.negocio) return carga;
+    ambito = nuevo;
+    entradas = [];
+    ultima = null;
+    if (nuevo === null) return carga;
+    carga = (async () => {
+      const leidas = await leerGuardadas();
+      if (ambito !== nuevo) return;
+      entradas = leidas.filter(vigente);
+      if (entradas.length !== leidas.length) await guardar();
+    })();
+    return carga;
+  },
+
+  /** The key and body to send: a pending write's key and times when this is the same operation again. */
+  async antesDeEnviar<T>(ruta: string, cuerpo: T, clave: string): Promise<{ clave: string; cuerpo: T }> {
+    await carga;
+    if (ambito === null) return { clave, cuerpo };
+    const e = buscar(ruta, await huellaDe(cuerpo));
+    return e ? { clave: e.clave, cuerpo: conInstantes(cuerpo, e.tiempos) as T } : { clave, cuerpo };
+  },
+
+  /** After an attempt: a final answer forgets the write, none (or "still processing") keeps it. */
+  async anotar(ruta: string, cuerpo: unknown, clave: string, final: boolean): Promise<void> {
+    const a = ambito;
+    if (a === null) return;
+    const huella = await huellaDe(cuerpo);
+    const previa = entradas.find((e) => e.clave === clave || (e.ruta === ruta && e.huella === huella));
+    if (final) {
+      if (!previa) return;
+      entradas = entradas.filter((e) => e !== previa);
+      if (ultima === previa.clave) ultima = null;
+      await guardar();
+      return;
+    }
+    ultima = clave;
+    if (previa) return;
+    const tiempos = new Map<string, string>();
+    instantesDe(cuerpo, [], tiempos);
+    entradas = [
+      ...entradas,
+      {
+        ...a,
+        ruta,
+        huella,
+        clave,
+        desde: reloj(),
+        tiempos: Object.fromEntries(tiempos),
+        que: null,
+        lectura: null,
+        avisada: false,
+      },
+    ];
+    await guardar();
+  },
+
+  /** The notice of this tab's last write without an answer is showing: its words and reader are kept. */
+  describirUltima(que: string, lectura: LecturaGuardada | null): void {
+    const e = entradas.find((x) => x.clave === ultima);
+    if (!e || e.que !== null) return;
+    entradas = entradas.map((x) => (x === e ? { ...x, que, lectura } : x));
+    void guardar();
+  },
+
+  /** The pending writes of this account and business whose notice a start has not shown yet, oldest first. */
+  async porAvisar(): Promise<EscrituraPendiente[]> {
+    await carga;
+    return entradas.filter((e) => vigente(e) && !e.avisada);
+  },
+
+  marcarAvisada(clave: string): Promise<void> {
+    entradas = entradas.map((e) => (e.clave === clave ? { ...e, avisada: true } : e));
+    return guardar();
+  },
+
+  /**
+   * The session ended. On sign-out on this device (`borrar`) the stored records go too; a session ended
+   * from another tab leaves storage to that tab.
+   */
+  async cerrar(borrar: boolean): Promise<void> {
+    ambito = null;
+    entradas = [];
+    ultima = null;
+    if (borrar) await guardar();
+  },
+
+  /** Tests: the clock, and a fresh start as after a reload. */
+  probar(ahora: () => number = Date.now): void {
+    reloj = ahora;
+    ambito = null;
+    entradas = [];
+    ultima = null;
+    carga = Promise.resolve();
+  },
+};
