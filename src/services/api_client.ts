@@ -1,5 +1,5 @@
 import { decodificarJson, esMapa } from '../utils/json';
-import { EscriturasPendientes, enProceso } from './escrituras_pendientes';
+import { EscriturasPendientes, respuestaFinal } from './escrituras_pendientes';
 import { conTokensExclusivos } from './sesion_entre_pestanas';
 import { TokenService } from './token_service';
 
@@ -260,7 +260,7 @@ export const ApiClient: ClienteApi = {
       await EscriturasPendientes.anotar(path, cuerpo, clave, false);
       throw e;
     }
-    await EscriturasPendientes.anotar(path, cuerpo, clave, !enProceso(r));
+    await EscriturasPendientes.anotar(path, cuerpo, clave, respuestaFinal(r));
     return r;
   },
   put: (path, body) => conRefresh('PUT', path, JSON.stringify(body), ESPERA_POR_DEFECTO_MS),

@@ -10,6 +10,20 @@ export function enProceso(r: { status: number; texto: string }): boolean {
   return r.status === 409 && /ya se est[aá] procesando/i.test(r.texto);
 }
 
+/**
+ * An answer that ends a write: a JSON body that is not "still processing". A body that is not JSON (a
+ * gateway's error page) tells nothing of the write, as no answer at all.
+ */
+export function respuestaFinal(r: { status: number; texto: string }): boolean {
+  if (r.texto.trim() === '' || enProceso(r)) return false;
+  try {
+    JSON.parse(r.texto);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export type DatosLectura = Readonly<Record<string, string | number | null>>;
 
 /** How to read a record's fresh state on a later start: a reader's name and its plain data. */
@@ -38,8 +52,10 @@ export interface EscrituraPendiente {
 const NOMBRE = 'escrituras_pendientes';
 export const VIGENCIA_MS = 86_400_000;
 
-// A time the client fills with the current moment (`Date#toJSON`); a typed date or time never has this form.
-const INSTANTE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+// A moment to the millisecond, as the client fills it from the clock (a form opened "now", a due date days
+// from now). Only its day tells one operation from another: a date the person picks changes the day.
+const INSTANTE = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}:\d{2}\.\d{3}(Z|[+-]\d{2}:\d{2})?$/;
+const diaDe = (v: string): string | undefined => INSTANTE.exec(v)?.[1];
 
 type Camino = readonly (string | number)[];
 
@@ -53,7 +69,7 @@ function instantesDe(v: unknown, camino: Camino, fuera: Map<string, string>): vo
 }
 
 function sinInstantes(v: unknown): unknown {
-  if (typeof v === 'string') return INSTANTE.test(v) ? '' : v;
+  if (typeof v === 'string') return diaDe(v) ?? v;
   if (Array.isArray(v)) return v.map(sinInstantes);
   if (typeof v === 'object' && v !== null)
     return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, sinInstantes(x)]));
@@ -62,7 +78,7 @@ function sinInstantes(v: unknown): unknown {
 
 function conInstantes(v: unknown, tiempos: Record<string, string>, camino: Camino = []): unknown {
   const guardado = tiempos[JSON.stringify(camino)];
-  if (typeof v === 'string' && INSTANTE.test(v) && guardado !== undefined) return guardado;
+  if (typeof v === 'string' && guardado !== undefined && diaDe(v) === diaDe(guardado)) return guardado;
   if (Array.isArray(v)) return v.map((x, i) => conInstantes(x, tiempos, [...camino, i]));
   if (typeof v === 'object' && v !== null)
     return Object.fromEntries(
@@ -71,7 +87,7 @@ function conInstantes(v: unknown, tiempos: Record<string, string>, camino: Camin
   return v;
 }
 
-/** The body's fingerprint: a hash of it with the client-filled times left out. */
+/** The body's fingerprint: a hash of it with the client-filled times cut to their day. */
 export async function huellaDe(cuerpo: unknown): Promise<string> {
   const texto = JSON.stringify(sinInstantes(cuerpo) ?? null);
   const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(texto));
@@ -113,11 +129,10 @@ const vigente = (e: EscrituraPendiente) =>
   reloj() - e.desde < VIGENCIA_MS;
 
 function guardar(): Promise<void> {
-  const copia = JSON.stringify(entradas);
+  const copia = entradas.length === 0 ? null : JSON.stringify(entradas);
+  const almacen = almacenSeguro();
   guardado = guardado
-    .then(() =>
-      entradas.length === 0 ? almacenSeguro().borrar(NOMBRE) : almacenSeguro().escribir(NOMBRE, copia),
-    )
+    .then(() => (copia === null ? almacen.borrar(NOMBRE) : almacen.escribir(NOMBRE, copia)))
     .catch(() => {
       // Storage unavailable: the write is still remembered for this page.
     });
@@ -151,6 +166,8 @@ export const EscriturasPendientes = {
     ultima = null;
     if (nuevo === null) return carga;
     carga = (async () => {
+      // This tab's own last writes land first.
+      await guardado;
       const leidas = await leerGuardadas();
       if (ambito !== nuevo) return;
       entradas = leidas.filter(vigente);
