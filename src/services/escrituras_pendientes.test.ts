@@ -133,7 +133,7 @@ describe('keyed POSTs through the client', () => {
   it('a lost answer, "still processing" and a gateway page keep the first key past a reload; the final answer ends it', async () => {
     tokensDePrueba({ access_token: 'a', refresh_token: 'r' });
     const claves: Array<string | null> = [];
-    const respuestas = [
+    const respuestas: Array<() => Response> = [
       () => HttpResponse.error(),
       () => HttpResponse.json({ error: 'Esta operación ya se está procesando' }, { status: 409 }),
       () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }),
@@ -143,7 +143,7 @@ describe('keyed POSTs through the client', () => {
     servidor.use(
       http.post(api(RUTA), ({ request }) => {
         claves.push(request.headers.get('idempotency-key'));
-        return (respuestas[claves.length - 1] ?? respuestas[4])();
+        return (respuestas[claves.length - 1] ?? (() => HttpResponse.json({ ok: true })))();
       }),
     );
 

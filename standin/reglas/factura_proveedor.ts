@@ -1,17 +1,10 @@
 // A supplier's invoice number names one invoice of that supplier: a purchase registered with it already
 // stands for that invoice, so registering it again would count its stock and its payment twice.
 
-interface CompraConFactura {
-  id_proveedor: number;
-  numero_factura: string;
-  codigo_comercial: string;
-  estado?: string;
-}
-
-const normal = (factura: string) => factura.trim().toUpperCase();
+const normal = (factura: unknown) => (typeof factura === 'string' ? factura.trim().toUpperCase() : '');
 
 /** The purchase of `idProveedor` already registered with `factura`, if any (a voided one does not count). */
-export function compraDeLaFactura<C extends CompraConFactura>(
+export function compraDeLaFactura<C extends Record<string, unknown>>(
   compras: readonly C[],
   idProveedor: number,
   factura: string,
