@@ -4,6 +4,7 @@ import {
   agregarAlCarrito,
   aviso,
   carrito,
+  cerrarSesion,
   ingresar,
   irACaja,
   irASeccionVentas,
@@ -908,6 +909,33 @@ for (const f of FLUJOS.filter((x) => x.trasRecarga)) {
     await api.cerrar();
   });
 }
+
+test('signing out forgets a write left without an answer: no notice, and the next one is a new operation', async ({
+  page,
+}) => {
+  const f = FLUJOS.find((x) => x.nombre === 'movimiento de caja') as FlujoDinero;
+  const api = await sesionApi(f.usuario);
+  await f.preparar?.(api);
+  await ingresar(page, f.usuario);
+  const claves = await perderPrimeraRespuesta(page, f.ruta);
+  await f.preparado(page);
+  await f.intentar(page);
+  await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+  await f.conservado(page);
+  const dialogo = page.getByRole('dialog', { name: 'Registrar movimiento' });
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialogo).toBeHidden();
+
+  await cerrarSesion(page);
+  await ingresar(page, f.usuario);
+  await f.preparado(page);
+  await expect(avisoSinRespuesta(page)).toHaveCount(0);
+  await f.intentar(page);
+  await expect(aviso(page, f.exito)).toBeVisible();
+  expect(claves).toHaveLength(2);
+  expect(claves[1]).not.toBe(claves[0]);
+  await api.cerrar();
+});
 
 test('a second purchase with the same supplier invoice is refused by name and the form stays', async ({
   page,

@@ -252,15 +252,15 @@ export const ApiClient: ClienteApi = {
     const propia = opciones?.idempotencyKey;
     if (propia === undefined) return conRefresh('POST', path, JSON.stringify(body), espera);
     // A keyed write left without an answer earlier (maybe before a reload) goes again under its first key.
-    const { clave, cuerpo } = await EscriturasPendientes.antesDeEnviar(path, body, propia);
+    const { clave, cuerpo } = await EscriturasPendientes.alEnviar(path, body, propia);
     let r: RespuestaApi;
     try {
       r = await conRefresh('POST', path, JSON.stringify(cuerpo), espera, clave);
     } catch (e) {
-      await EscriturasPendientes.anotar(path, cuerpo, clave, false);
+      await EscriturasPendientes.alResponder(clave, false);
       throw e;
     }
-    await EscriturasPendientes.anotar(path, cuerpo, clave, respuestaFinal(r));
+    await EscriturasPendientes.alResponder(clave, respuestaFinal(r));
     return r;
   },
   put: (path, body) => conRefresh('PUT', path, JSON.stringify(body), ESPERA_POR_DEFECTO_MS),

@@ -26,7 +26,10 @@ beforeEach(async () => {
 });
 
 describe('what a reload remembers of a write with no final answer', () => {
-  const perdida = () => EscriturasPendientes.anotar(RUTA, CUERPO, 'fe-primera', false);
+  const perdida = async () => {
+    await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-primera');
+    await EscriturasPendientes.alResponder('fe-primera', false);
+  };
 
   it.each<[string, () => Promise<unknown>, unknown, string]>([
     ['the same operation again', recargar, CUERPO, 'fe-primera'],
@@ -54,7 +57,7 @@ describe('what a reload remembers of a write with no final answer', () => {
     [
       'its final answer in between',
       async () => {
-        await EscriturasPendientes.anotar(RUTA, CUERPO, 'fe-primera', true);
+        await EscriturasPendientes.alResponder('fe-primera', true);
         await recargar();
       },
       CUERPO,
@@ -73,30 +76,37 @@ describe('what a reload remembers of a write with no final answer', () => {
   ])('%s', async (_caso, entre, cuerpo, clave) => {
     await perdida();
     await entre();
-    expect((await EscriturasPendientes.antesDeEnviar(RUTA, cuerpo, 'fe-nueva')).clave).toBe(clave);
+    expect((await EscriturasPendientes.alEnviar(RUTA, cuerpo, 'fe-nueva')).clave).toBe(clave);
+  });
+
+  it('a tab closed while the write was in flight leaves its key, and owes no notice nobody was shown', async () => {
+    await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-primera');
+    await recargar();
+    expect(await EscriturasPendientes.porAvisar()).toEqual([]);
+    expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-nueva')).clave).toBe('fe-primera');
   });
 
   it('a moment the client filled from the clock is sent again as it was; a date moved to another day is another operation', async () => {
     const cotizacion = (vence: string) => ({ id_negocio: 1, total: 7400, vencimiento: vence });
-    await EscriturasPendientes.anotar(
+    await EscriturasPendientes.alEnviar(
       '/api/cotizaciones/registrar',
       cotizacion('2027-01-11T15:00:01.250Z'),
       'fe-primera',
-      false,
     );
     await recargar();
     // Reopened an hour later: same day, another moment.
     expect(
-      await EscriturasPendientes.antesDeEnviar(
+      await EscriturasPendientes.alEnviar(
         '/api/cotizaciones/registrar',
         cotizacion('2027-01-11T16:02:07.004Z'),
         'fe-nueva',
       ),
     ).toEqual({ clave: 'fe-primera', cuerpo: cotizacion('2027-01-11T15:00:01.250Z') });
     const otroDia = cotizacion('2027-01-12T16:02:07.004Z');
-    expect(
-      await EscriturasPendientes.antesDeEnviar('/api/cotizaciones/registrar', otroDia, 'fe-nueva'),
-    ).toEqual({ clave: 'fe-nueva', cuerpo: otroDia });
+    expect(await EscriturasPendientes.alEnviar('/api/cotizaciones/registrar', otroDia, 'fe-nueva')).toEqual({
+      clave: 'fe-nueva',
+      cuerpo: otroDia,
+    });
   });
 
   it('owes one notice per pending write of the account, with its words, until a start shows it', async () => {

@@ -176,29 +176,17 @@ export const EscriturasPendientes = {
     return carga;
   },
 
-  /** The key and body to send: a pending write's key and times when this is the same operation again. */
-  async antesDeEnviar<T>(ruta: string, cuerpo: T, clave: string): Promise<{ clave: string; cuerpo: T }> {
+  /**
+   * Before a keyed POST goes out: the key and body to send (a pending write's own key and times when this is
+   * the same operation again), kept as pending until its answer, so a tab that dies meanwhile leaves it too.
+   */
+  async alEnviar<T>(ruta: string, cuerpo: T, clave: string): Promise<{ clave: string; cuerpo: T }> {
     await carga;
-    if (ambito === null) return { clave, cuerpo };
-    const e = buscar(ruta, await huellaDe(cuerpo));
-    return e ? { clave: e.clave, cuerpo: conInstantes(cuerpo, e.tiempos) as T } : { clave, cuerpo };
-  },
-
-  /** After an attempt: a final answer forgets the write, none (or "still processing") keeps it. */
-  async anotar(ruta: string, cuerpo: unknown, clave: string, final: boolean): Promise<void> {
     const a = ambito;
-    if (a === null) return;
+    if (a === null) return { clave, cuerpo };
     const huella = await huellaDe(cuerpo);
-    const previa = entradas.find((e) => e.clave === clave || (e.ruta === ruta && e.huella === huella));
-    if (final) {
-      if (!previa) return;
-      entradas = entradas.filter((e) => e !== previa);
-      if (ultima === previa.clave) ultima = null;
-      await guardar();
-      return;
-    }
-    ultima = clave;
-    if (previa) return;
+    const previa = buscar(ruta, huella);
+    if (previa) return { clave: previa.clave, cuerpo: conInstantes(cuerpo, previa.tiempos) as T };
     const tiempos = new Map<string, string>();
     instantesDe(cuerpo, [], tiempos);
     entradas = [
@@ -216,6 +204,20 @@ export const EscriturasPendientes = {
       },
     ];
     await guardar();
+    return { clave, cuerpo };
+  },
+
+  /** After the attempt under `clave`: a final answer forgets the write, none (or "still processing") keeps it. */
+  async alResponder(clave: string, final: boolean): Promise<void> {
+    const e = entradas.find((x) => x.clave === clave);
+    if (!e) return;
+    if (!final) {
+      ultima = clave;
+      return;
+    }
+    entradas = entradas.filter((x) => x !== e);
+    if (ultima === clave) ultima = null;
+    await guardar();
   },
 
   /** The notice of this tab's last write without an answer is showing: its words and reader are kept. */
@@ -226,10 +228,13 @@ export const EscriturasPendientes = {
     void guardar();
   },
 
-  /** The pending writes of this account and business whose notice a start has not shown yet, oldest first. */
+  /**
+   * The pending writes of this account and business whose notice a start owes, oldest first: those a
+   * notice told of and no start has shown yet. (One never told, as a tab closed in flight, keeps its key.)
+   */
   async porAvisar(): Promise<EscrituraPendiente[]> {
     await carga;
-    return entradas.filter((e) => vigente(e) && !e.avisada);
+    return entradas.filter((e) => vigente(e) && e.que !== null && !e.avisada);
   },
 
   marcarAvisada(clave: string): Promise<void> {

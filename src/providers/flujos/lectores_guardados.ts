@@ -1,10 +1,15 @@
 // Every reader a pending write may name, loaded only when a start has notices to show.
 import type { DatosLectura, LecturaGuardada } from '../../services/escrituras_pendientes';
 import { LECTOR_SALDO_CXC, LECTOR_SALDO_CXP } from './flujo_abono';
+import { LECTOR_AJUSTES_MOTIVO } from './flujo_ajuste';
+import { LECTOR_PERIODO } from './flujo_aprobacion_contrato';
+import { LECTOR_CUENTA_MESA } from './flujo_cobro_mesa';
 import { LECTOR_COMPRAS_FACTURA } from './flujo_compra';
+import { LECTOR_CONSUMO_ORDEN } from './flujo_consumo_orden';
+import { LECTOR_CONVERSION } from './flujo_conversion';
 import { LECTOR_COTIZACIONES } from './flujo_cotizacion';
 import { LECTOR_ULTIMA_VENTA } from './flujo_venta';
-import { LECTOR_MOVIMIENTO } from './flujos_caja';
+import { LECTOR_APERTURA, LECTOR_CIERRE, LECTOR_CIERRE_MENSUAL, LECTOR_MOVIMIENTO } from './flujos_caja';
 import { LECTOR_DOCUMENTOS_PROVEEDOR, LECTOR_SALDO_DOCUMENTO } from './flujos_documento_soporte';
 import { LECTOR_NOTAS } from './flujos_nota';
 import { LECTOR_CONTRATOS_CLIENTE } from './relectura_contratos';
@@ -15,7 +20,15 @@ type LectorGuardado = Lector<DatosLectura>;
 
 const LECTORES = new Map<string, LectorGuardado>(
   [
+    LECTOR_APERTURA,
     LECTOR_MOVIMIENTO,
+    LECTOR_CIERRE,
+    LECTOR_CIERRE_MENSUAL,
+    LECTOR_PERIODO,
+    LECTOR_CONVERSION,
+    LECTOR_CUENTA_MESA,
+    LECTOR_AJUSTES_MOTIVO,
+    LECTOR_CONSUMO_ORDEN,
     LECTOR_ULTIMA_VENTA,
     LECTOR_NOTAS,
     LECTOR_SALDO_CXC,
