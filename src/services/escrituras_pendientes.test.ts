@@ -86,6 +86,17 @@ describe('what a reload remembers of a write with no final answer', () => {
     expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-nueva')).clave).toBe('fe-primera');
   });
 
+  it('the same body sent again while the first is still in flight here is another operation', async () => {
+    await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-primera');
+    expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-segunda')).clave).toBe('fe-segunda');
+    // Its own retry keeps its key.
+    expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-primera')).clave).toBe('fe-primera');
+    await EscriturasPendientes.alResponder('fe-primera', false);
+    await EscriturasPendientes.alResponder('fe-segunda', true);
+    // Once the first is known to be unanswered, the same body is its repeat.
+    expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-tercera')).clave).toBe('fe-primera');
+  });
+
   it('a moment the client filled from the clock is sent again as it was; a date moved to another day is another operation', async () => {
     const cotizacion = (vence: string) => ({ id_negocio: 1, total: 7400, vencimiento: vence });
     await EscriturasPendientes.alEnviar(

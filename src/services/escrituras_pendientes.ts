@@ -120,6 +120,9 @@ let carga: Promise<void> = Promise.resolve();
 let guardado: Promise<void> = Promise.resolve();
 // The last write of this tab left without an answer: its notice lends it its words.
 let ultima: string | null = null;
+// Keys this tab has sent and not yet heard back about: another write with the same body sent meanwhile is
+// its own operation (two equal lines added in a row), not a repeat of this one.
+const enVuelo = new Set<string>();
 let reloj: () => number = Date.now;
 
 const vigente = (e: EscrituraPendiente) =>
@@ -186,7 +189,11 @@ export const EscriturasPendientes = {
     if (a === null) return { clave, cuerpo };
     const huella = await huellaDe(cuerpo);
     const previa = buscar(ruta, huella);
-    if (previa) return { clave: previa.clave, cuerpo: conInstantes(cuerpo, previa.tiempos) as T };
+    if (previa && (previa.clave === clave || !enVuelo.has(previa.clave))) {
+      enVuelo.add(previa.clave);
+      return { clave: previa.clave, cuerpo: conInstantes(cuerpo, previa.tiempos) as T };
+    }
+    enVuelo.add(clave);
     const tiempos = new Map<string, string>();
     instantesDe(cuerpo, [], tiempos);
     entradas = [
@@ -209,6 +216,7 @@ export const EscriturasPendientes = {
 
   /** After the attempt under `clave`: a final answer forgets the write, none (or "still processing") keeps it. */
   async alResponder(clave: string, final: boolean): Promise<void> {
+    enVuelo.delete(clave);
     const e = entradas.find((x) => x.clave === clave);
     if (!e) return;
     if (!final) {
@@ -259,6 +267,7 @@ export const EscriturasPendientes = {
     ambito = null;
     entradas = [];
     ultima = null;
+    enVuelo.clear();
     carga = Promise.resolve();
   },
 };
