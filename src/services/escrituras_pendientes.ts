@@ -1,8 +1,8 @@
-// Keyed writes that went out and got no final answer, kept on the device for the signed-in account and
-// business until their outcome is known, so a reload does not forget them: the same operation sent again
-// (same path, same body but for the time fields the client fills) goes with the remembered key, and the next
-// start tells the person before anything is repeated. The record holds no secret: the path, a hash of the
-// body, the key, the notice's words and how to read the record again.
+// Keyed writes sent and not finally answered, kept on the device for the signed-in account and business
+// until their outcome is known, so a reload does not forget them: the same operation sent again (same path,
+// same body but for the moments the client fills from the clock) goes with the remembered key, and the next
+// start shows the notice of each before anything is repeated. The record holds no secret and no body: the
+// path, a hash of the body, the key, the notice's words and how to read the record again.
 import { almacenSeguro } from '../platform/almacen_seguro';
 
 /** The backend's answer to a key whose first request it is still working on: no outcome yet. */
