@@ -250,7 +250,10 @@ export const ApiClient: ClienteApi = {
   post: async (path, body, opciones) => {
     const espera = opciones?.espera ?? ESPERA_POR_DEFECTO_MS;
     const propia = opciones?.idempotencyKey;
-    if (propia === undefined) return conRefresh('POST', path, JSON.stringify(body), espera);
+    if (propia === undefined) {
+      EscriturasPendientes.otroEnvio();
+      return conRefresh('POST', path, JSON.stringify(body), espera);
+    }
     // A keyed write left without an answer earlier (maybe before a reload) goes again under its first key.
     const { clave, cuerpo } = await EscriturasPendientes.alEnviar(path, body, propia);
     let r: RespuestaApi;

@@ -139,6 +139,14 @@ describe('what a reload remembers of a write with no final answer', () => {
     expect(await EscriturasPendientes.porAvisar()).toEqual([]);
   });
 
+  it('a notice after a POST without a key is not taken for the last keyed write', async () => {
+    await perdida();
+    EscriturasPendientes.otroEnvio();
+    EscriturasPendientes.describirUltima('el cálculo de la nómina', null);
+    await recargar();
+    expect(await EscriturasPendientes.porAvisar()).toEqual([]);
+  });
+
   it('stores neither the body nor anything of another account once that one signs in', async () => {
     await perdida();
     const guardado = almacen.valores.get('escrituras_pendientes') ?? '';

@@ -184,6 +184,7 @@ export const EscriturasPendientes = {
    * the same operation again), kept as pending until its answer, so a tab that dies meanwhile leaves it too.
    */
   async alEnviar<T>(ruta: string, cuerpo: T, clave: string): Promise<{ clave: string; cuerpo: T }> {
+    ultima = null;
     await carga;
     const a = ambito;
     if (a === null) return { clave, cuerpo };
@@ -228,7 +229,15 @@ export const EscriturasPendientes = {
     await guardar();
   },
 
-  /** The notice of this tab's last write without an answer is showing: its words and reader are kept. */
+  /** A POST without a key went out: a notice from now on is not about the last keyed write. */
+  otroEnvio(): void {
+    ultima = null;
+  },
+
+  /**
+   * A notice is showing: when the last POST of this tab was a keyed write left without an answer, the notice
+   * is about it, and its words and reader are kept with it.
+   */
   describirUltima(que: string, lectura: LecturaGuardada | null): void {
     const e = entradas.find((x) => x.clave === ultima);
     if (!e || e.que !== null) return;
