@@ -4,6 +4,7 @@ import {
   agregarAlCarrito,
   aviso,
   carrito,
+  cerrarSesion,
   ingresar,
   irACaja,
   irASeccionVentas,
@@ -51,6 +52,8 @@ interface FlujoDinero {
   registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
   /** The backend takes no key here: a repeat is harmless by the record's own state (checked by the count). */
   sinClave?: true;
+  /** Nothing in the record's own state refuses a repeat: only the remembered key keeps it single after a reload. */
+  trasRecarga?: true;
 }
 
 /**
@@ -245,6 +248,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'movimiento de caja',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/caja\/\d+\/movimiento$/,
     preparar: abrirTurno,
@@ -298,6 +302,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'venta en efectivo',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/ventas\/registrar$/,
     preparar: abrirTurno,
@@ -357,6 +362,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'nota crédito parcial',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/notas-credito\/crear$/,
     ...dialogoCaja(async (page) => {
@@ -381,6 +387,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'nota débito',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/notas-debito\/crear$/,
     ...dialogoCaja(async (page) => {
@@ -402,6 +409,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'abono a cuenta por cobrar',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/ventas\/cobrar$/,
     // The account collected: the first of the list, which stays first after a part payment.
@@ -433,6 +441,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'pago a cuenta por pagar',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/compras\/pagar$/,
     // The payable paid: the first of the list, which stays first after a part payment.
@@ -464,6 +473,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'documento soporte pagado con la caja',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/documentos-soporte\/registro$/,
     preparar: abrirTurno,
@@ -476,6 +486,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'pago de documento soporte a crédito',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/compras\/pagar$/,
     preparar: async (api) => {
@@ -532,6 +543,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'registro de cotización',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/cotizaciones\/registrar$/,
     preparado: async (page) => {
@@ -661,6 +673,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'compra de contado',
+    trasRecarga: true,
     usuario: 'admin.comercio',
     ruta: /\/api\/compras\/registro$/,
     preparado: async (page) => {
@@ -722,6 +735,7 @@ const FLUJOS: FlujoDinero[] = [
   },
   {
     nombre: 'registro de contrato',
+    trasRecarga: true,
     usuario: 'admin.servicios',
     ruta: /\/api\/contratos$/,
     // The contracts there were before: the count reads how many the attempts added.
@@ -862,6 +876,92 @@ for (const f of FLUJOS.filter((x) => !x.sinClave)) {
     await api.cerrar();
   });
 }
+
+for (const f of FLUJOS.filter((x) => x.trasRecarga)) {
+  test(`${f.nombre}: a lost answer, a reload and the same operation again apply it once`, async ({
+    page,
+  }) => {
+    const api = await sesionApi(f.usuario);
+    const idCaja = await f.preparar?.(api);
+    await ingresar(page, f.usuario);
+    const claves = await perderPrimeraRespuesta(page, f.ruta);
+    await f.preparado(page);
+    await f.intentar(page);
+    await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+    await f.conservado(page);
+
+    // The tab is reloaded (a phone dropped it): before anything can be sent again, the notice is back
+    // with the record read again.
+    await page.reload();
+    await expect(avisoSinRespuesta(page)).toBeVisible();
+    await f.releido?.(page, api, idCaja);
+    await revisarMaqueta(page);
+    await cerrarAvisoSinRespuesta(page);
+    // Shown once: moving on does not bring it back.
+    await f.preparado(page);
+    await expect(avisoSinRespuesta(page)).toHaveCount(0);
+
+    await f.intentar(page);
+    await expect(aviso(page, f.exito)).toBeVisible();
+    expect(claves).toHaveLength(2);
+    expect(claves[1]).toBe(claves[0]);
+    expect(await f.registros(api, idCaja)).toBe(1);
+    await api.cerrar();
+  });
+}
+
+test('signing out forgets a write left without an answer: no notice, and the next one is a new operation', async ({
+  page,
+}) => {
+  const f = FLUJOS.find((x) => x.nombre === 'movimiento de caja') as FlujoDinero;
+  const api = await sesionApi(f.usuario);
+  await f.preparar?.(api);
+  await ingresar(page, f.usuario);
+  const claves = await perderPrimeraRespuesta(page, f.ruta);
+  await f.preparado(page);
+  await f.intentar(page);
+  await expect(aviso(page, f.sinRespuesta)).toBeVisible();
+  await f.conservado(page);
+  const dialogo = page.getByRole('dialog', { name: 'Registrar movimiento' });
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialogo).toBeHidden();
+
+  await cerrarSesion(page);
+  await ingresar(page, f.usuario);
+  await f.preparado(page);
+  await expect(avisoSinRespuesta(page)).toHaveCount(0);
+  await f.intentar(page);
+  await expect(aviso(page, f.exito)).toBeVisible();
+  expect(claves).toHaveLength(2);
+  expect(claves[1]).not.toBe(claves[0]);
+  await api.cerrar();
+});
+
+test('a second purchase with the same supplier invoice is refused by name and the form stays', async ({
+  page,
+}) => {
+  const f = FLUJOS.find((x) => x.nombre === 'compra de contado') as FlujoDinero;
+  const api = await sesionApi(f.usuario);
+  await ingresar(page, f.usuario);
+  await f.preparado(page);
+  await f.intentar(page);
+  await expect(aviso(page, f.exito)).toBeVisible();
+  const p = await api.get('/api/compras/1?page=1&per_page=5&search=FV-77001&sort_by=fecha&ascending=false');
+  const codigo = String((p.items as Array<Record<string, unknown>>)[0]?.codigo_comercial);
+
+  await f.preparado(page);
+  await f.intentar(page);
+  await expect(
+    aviso(page, `La factura FV-77001 de LÁCTEOS DEL VALLE S.A.S. ya está registrada en la compra ${codigo}.`),
+  ).toBeVisible();
+  await revisarMaqueta(page);
+  // A refusal is a final answer: no notice, and the purchase is there to mend.
+  await expect(avisoSinRespuesta(page)).toHaveCount(0);
+  await expect(resumenCompra(page)).toContainText(SALCHICHAS);
+  await expect(resumenCompra(page).getByLabel('Nro. Factura Proveedor')).toHaveValue('FV-77001');
+  expect(await f.registros(api, undefined)).toBe(1);
+  await api.cerrar();
+});
 
 test('cierre mensual: a dialog dismissed while its close is in flight leaves the key to the next one', async ({
   page,

@@ -3,12 +3,14 @@
 import { useEffect } from 'react';
 import { Navegador } from '../platform/navegador';
 import { AuthNotifier } from '../providers/auth_provider';
+import { describirAviso } from '../providers/flujos/relecturas';
 import { usePreferencias } from '../providers/preferencias_provider';
 import { ApiClient } from '../services/api_client';
 import { alCambiarSesionEnOtraPestana } from '../services/sesion_entre_pestanas';
 import { QueltaTema } from '../theme/quelta_tema';
 import { precargarModales } from '../widgets/shared/app_modal';
 import { AvancePdf } from '../widgets/shared/avance_pdf';
+import { alAvisar } from '../widgets/shared/aviso_sin_respuesta';
 import { QueltaToastHost } from '../widgets/shared/quelta_toast';
 import { SplashRouter } from '../widgets/splash_router';
 import { useEscaladoTexto } from './escalado_texto';
@@ -20,6 +22,8 @@ ApiClient.onPasswordPendiente = () => AuthNotifier.marcarDebeCambiarPassword();
 ApiClient.onSesionExpirada = () => {
   void manejarSesionExpirada().catch(() => {});
 };
+// A write left without an answer keeps its notice's words, for the next start to show them again.
+alAvisar(describirAviso);
 
 export function QueltaApp() {
   const temaModo = usePreferencias((p) => p.temaModo);

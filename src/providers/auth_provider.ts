@@ -1,9 +1,10 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { type PermisosSesion, parseSesionUsuario, type SesionUsuario } from '../models/sesion_usuario';
+import { EscriturasPendientes } from '../services/escrituras_pendientes';
 import { alTerminarSesion } from '../services/reinicio_de_sesion';
 import { TokenService } from '../services/token_service';
-import { esMapa, type Mapa } from '../utils/json';
+import { esMapa, idEntero, type Mapa } from '../utils/json';
 import { MODO_NEGOCIO_POR_DEFECTO, type ModoNegocio } from '../utils/modo_negocio';
 import { OrdenRespuestas } from './orden_respuestas';
 
@@ -17,7 +18,7 @@ export interface EstadoAuth {
 
 export const authProvider = createStore<EstadoAuth>(() => ({ sesion: null }));
 // The session clean-up (services/sesion_cleanup) forgets the session map with every other session state.
-alTerminarSesion(() => authProvider.setState({ sesion: null }));
+alTerminarSesion(() => AuthNotifier.establecer(null));
 
 const sesionDe = (usuario: Mapa | null): SesionUsuario | null =>
   usuario ? parseSesionUsuario(usuario) : null;
@@ -53,10 +54,17 @@ export function useAuth<T>(selector: (estado: EstadoAuth) => T): T {
 // password, a new business mode).
 const orden = new OrdenRespuestas();
 
+function ponerSesion(usuario: Mapa | null): void {
+  const sesion = sesionDe(usuario);
+  authProvider.setState({ sesion });
+  // Writes left without an answer belong to one account and business.
+  void EscriturasPendientes.abrir(idEntero(sesion?.mapa.id_usuario) ?? null, sesion?.idNegocio ?? null);
+}
+
 export const AuthNotifier = {
   /** Sets the session from the backend's `usuario` map (null: nobody is signed in). */
   establecer(usuario: Mapa | null): void {
-    orden.ahora(() => authProvider.setState({ sesion: sesionDe(usuario) }));
+    orden.ahora(() => ponerSesion(usuario));
   },
   /**
    * Checks the signed-in session again with `leer` and takes the backend's `usuario` map, unless the
@@ -66,7 +74,7 @@ export const AuthNotifier = {
     const turno = orden.lectura();
     const usuario = await leer().catch(() => null);
     if (usuario === null) orden.soltar(turno);
-    else orden.aplicar(turno, () => authProvider.setState({ sesion: sesionDe(usuario) }));
+    else orden.aplicar(turno, () => ponerSesion(usuario));
   },
   async logout(): Promise<void> {
     await TokenService.deleteToken();

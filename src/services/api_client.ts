@@ -1,4 +1,5 @@
 import { decodificarJson, esMapa } from '../utils/json';
+import { EscriturasPendientes, respuestaFinal } from './escrituras_pendientes';
 import { conTokensExclusivos } from './sesion_entre_pestanas';
 import { TokenService } from './token_service';
 
@@ -246,14 +247,25 @@ interface ClienteApi {
 /** The one path to the backend: bearer token, 20 s wait, one shared renewal and one resend on 401. */
 export const ApiClient: ClienteApi = {
   get: (path) => conRefresh('GET', path, undefined, ESPERA_POR_DEFECTO_MS),
-  post: (path, body, opciones) =>
-    conRefresh(
-      'POST',
-      path,
-      JSON.stringify(body),
-      opciones?.espera ?? ESPERA_POR_DEFECTO_MS,
-      opciones?.idempotencyKey,
-    ),
+  post: async (path, body, opciones) => {
+    const espera = opciones?.espera ?? ESPERA_POR_DEFECTO_MS;
+    const propia = opciones?.idempotencyKey;
+    if (propia === undefined) {
+      EscriturasPendientes.otroEnvio();
+      return conRefresh('POST', path, JSON.stringify(body), espera);
+    }
+    // A keyed write left without an answer earlier (maybe before a reload) goes again under its first key.
+    const { clave, cuerpo } = await EscriturasPendientes.alEnviar(path, body, propia);
+    let r: RespuestaApi;
+    try {
+      r = await conRefresh('POST', path, JSON.stringify(cuerpo), espera, clave);
+    } catch (e) {
+      await EscriturasPendientes.alResponder(clave, false);
+      throw e;
+    }
+    await EscriturasPendientes.alResponder(clave, respuestaFinal(r));
+    return r;
+  },
   put: (path, body) => conRefresh('PUT', path, JSON.stringify(body), ESPERA_POR_DEFECTO_MS),
   delete: (path) => conRefresh('DELETE', path, undefined, ESPERA_POR_DEFECTO_MS),
   nuevaClaveIdempotencia: () => `fe-${microsegundos()}-${aleatorioHex()}`,

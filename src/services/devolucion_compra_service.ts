@@ -13,7 +13,8 @@ import {
 import { consulta } from '../utils/consulta';
 import { esMapa, listaDeMapas, type Mapa } from '../utils/json';
 import { ApiClient } from './api_client';
-import { enProceso, type OperacionIdempotente } from './operacion_idempotente';
+import { enProceso } from './escrituras_pendientes';
+import type { OperacionIdempotente } from './operacion_idempotente';
 import { cuerpoJsonObligatorio, mapaSi200, textoDeError } from './respuesta';
 
 export interface ResultadoDevolucion {

@@ -1,13 +1,6 @@
 import type { MarcaSinRespuesta } from '../utils/sin_respuesta';
 import { ApiClient, type RespuestaApi } from './api_client';
-
-/**
- * The backend's answer to a key whose first request it is still working on (409 "Esta operación ya se está
- * procesando"): no outcome yet, so the operation and its key must survive it. Other 409s are refusals.
- */
-export function enProceso(r: Pick<RespuestaApi, 'status' | 'texto'>): boolean {
-  return r.status === 409 && /ya se est[aá] procesando/i.test(r.texto);
-}
+import { enProceso } from './escrituras_pendientes';
 
 // Bumped when a session ends: an operation begun in an earlier session never lends its key to the next.
 let sesionActual = 0;
@@ -15,7 +8,8 @@ let sesionActual = 0;
 /**
  * One logical write that carries an Idempotency-Key. A retry of the same body after no answer (time-out,
  * lost connection) or after "still processing" reuses the key, so the backend applies it once; any final
- * answer, a changed body or the end of the session starts a new operation with a new key.
+ * answer, a changed body or the end of the session starts a new operation with a new key. (A write left
+ * without an answer is also remembered past a reload: `EscriturasPendientes`, at the `ApiClient`.)
  */
 export class OperacionIdempotente {
   private clave: string | null = null;

@@ -1,3 +1,4 @@
+import { EscriturasPendientes } from './escrituras_pendientes';
 import { OperacionIdempotente } from './operacion_idempotente';
 import { reiniciarEstadosRegistrados } from './reinicio_de_sesion';
 import { anunciarFinDeSesion, conTokensExclusivos } from './sesion_entre_pestanas';
@@ -24,6 +25,8 @@ export async function limpiarSesion(): Promise<void> {
     anunciarFinDeSesion();
   }
   reiniciarEstadosDeSesion();
+  // Nothing pending of this account is kept on the device.
+  await EscriturasPendientes.cerrar(true);
 }
 
 /**
@@ -33,4 +36,5 @@ export async function limpiarSesion(): Promise<void> {
 export function limpiarSesionDeEstaPestana(): void {
   TokenService.vaciarMemoria();
   reiniciarEstadosDeSesion();
+  void EscriturasPendientes.cerrar(false);
 }

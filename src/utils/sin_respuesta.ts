@@ -2,6 +2,8 @@
 // backend's "still processing"): it may have been applied, so the screen re-reads the record and says so
 // before it offers the retry.
 
+import { formatoMoneda } from './moneda';
+
 export interface MarcaSinRespuesta {
   sinRespuesta?: true;
 }
@@ -9,6 +11,12 @@ export interface MarcaSinRespuesta {
 /** True when the write may have been applied and no final answer says whether it was. */
 export function sinRespuestaFinal(r: MarcaSinRespuesta | null | undefined): boolean {
   return r?.sinRespuesta === true;
+}
+
+/** An open balance read again: what is left, or that nothing is (the account left the list). */
+export function textoSaldoReleido(saldo: number | undefined): string {
+  const fuera = saldo === undefined ? ' (la cuenta ya no tiene saldo pendiente)' : '';
+  return `Saldo actual de la cuenta: ${formatoMoneda(saldo ?? 0)}${fuera}`;
 }
 
 /**

@@ -6,6 +6,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import iconoMarca from '../assets/branding/quelta_icon.svg';
 import { type EstadoNavegador, useNavegador, useRuta } from '../platform/navegador';
 import { AuthNotifier, idNegocioActual, modoNegocioProvider, useAuth } from '../providers/auth_provider';
+import { avisoMostrado, avisosPendientes } from '../providers/flujos/relecturas';
 import { visibilidadDe } from '../providers/seccion_visible_provider';
 import { SedeNotifier, sedesActuales } from '../providers/sede_provider';
 import { AppMotion } from '../responsive/app_motion';
@@ -22,6 +23,7 @@ import {
 } from '../utils/navegacion_shell';
 import { MasScreen } from './mas_screen';
 import { ProveedorCajonNavegacion } from './shared/app_page_scaffold';
+import { avisarSinRespuesta } from './shared/aviso_sin_respuesta';
 import { QueltaRail, type QueltaRailItem } from './shared/quelta_rail';
 import { QueltaTabBar } from './shared/quelta_tab_bar';
 import { useMontado } from './shared/use_montado';
@@ -130,6 +132,26 @@ function useCargaDeSedes(): void {
   }, []);
 }
 
+/**
+ * Writes left without an answer before this start (a reload, a closed tab): each one's notice, with its
+ * record read again, before the person can send it again.
+ */
+function useAvisosPendientes(): void {
+  useEffect(() => {
+    let vivo = true;
+    void (async () => {
+      for (const a of await avisosPendientes()) {
+        if (!vivo) return;
+        await avisarSinRespuesta(a);
+        await avisoMostrado(a.clave);
+      }
+    })().catch(() => {});
+    return () => {
+      vivo = false;
+    };
+  }, []);
+}
+
 /** Log-out of the shell: the session is cleared on this device, then the login screen with no way back. */
 function useLogout(navegador: EstadoNavegador): () => void {
   const montado = useMontado();
@@ -156,6 +178,7 @@ export function AppShellMobile({ body, seccionActual, onNavegar }: AppShellMobil
   const modelo = useModeloNavegacion();
   const logout = useLogout(navegador);
   useCargaDeSedes();
+  useAvisosPendientes();
 
   const medio = breakpoint === AppBreakpoint.medium;
   // The drawer belongs to the medium layout only.

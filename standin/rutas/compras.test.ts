@@ -132,6 +132,32 @@ describe('purchase registration', () => {
     ).toBe(1);
   });
 
+  it('refuses a supplier invoice already registered, naming its purchase; another supplier may use the number', async () => {
+    const s = await sesion();
+    const idProducto = (await s.producto()).id_producto;
+    const [uno, otro] = (
+      (await s.get('/api/proveedores/1?page=1&limit=100&filtroEstado=ACTIVOS')).proveedores as Mapa[]
+    ).map((p) => p.id_proveedor);
+    const primera = await s.post(
+      '/api/compras/registro',
+      cuerpo(idProducto, uno, { numero_factura: 'FV-9001' }),
+    );
+    expect(primera.status).toBe(201);
+    // A new key, the same invoice typed another way.
+    const repetida = await s.post(
+      '/api/compras/registro',
+      cuerpo(idProducto, uno, { numero_factura: ' fv-9001 ' }),
+      'clave-otra',
+    );
+    expect(repetida.status).toBe(409);
+    expect(repetida.cuerpo.error).toMatch(
+      new RegExp(`^La factura fv-9001 de .+ ya está registrada en la compra ${primera.cuerpo.codigo}\\.$`),
+    );
+    expect(
+      (await s.post('/api/compras/registro', cuerpo(idProducto, otro, { numero_factura: 'FV-9001' }))).status,
+    ).toBe(201);
+  });
+
   it.each([
     ['paid from the register without an open shift', { pagada_con_caja: true }, 409, /caja abierta/],
     ['totals that do not add up', { total_final: 30000 }, 422, /totales/],

@@ -7,6 +7,7 @@ import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
 import { costoNeto, cuadra, type LineaCompraStandin, totalesCompra } from '../reglas/compras';
+import { compraDeLaFactura, mensajeFacturaRepetida } from '../reglas/factura_proveedor';
 import { instanteDeTextoLocal, textoLocal } from '../reglas/hora_local';
 import { leerMonto } from '../reglas/montos';
 import { centavos, pesos } from '../reglas/redondeo';
@@ -104,6 +105,11 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     if (!proveedor?.activo) return c.json({ error: 'Proveedor no encontrado o inactivo' }, 422);
     const factura = typeof b.numero_factura === 'string' ? b.numero_factura.trim() : '';
     if (factura === '') return c.json({ error: 'El número de factura del proveedor es obligatorio' }, 422);
+    const repetida = compraDeLaFactura(compras.compras(u.idNegocio), proveedor.id_proveedor, factura);
+    if (repetida) {
+      const error = mensajeFacturaRepetida(factura, proveedor.nombre_empresa, repetida.codigo_comercial);
+      return c.json({ error }, 409);
+    }
     const productos = catalogo.items(u.idNegocio).filter((i) => i.tipo_item === 'producto');
     const lineas = lineasDe(b.productos, productos);
     if (typeof lineas === 'string') return c.json({ error: lineas }, 422);

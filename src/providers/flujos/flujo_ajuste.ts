@@ -24,6 +24,7 @@ import { numeroSuelto } from '../../utils/numero_suelto';
 import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import { authProvider } from '../auth_provider';
 import { puedeElegirSedeProvider, sedeProviderState, sedeUsuarioProvider } from '../sede_provider';
+import { lector, type ReleerGuardable, releerCon } from './relecturas';
 
 export type ResultadoAgregar = 'agregado' | 'duplicado';
 
@@ -85,6 +86,21 @@ async function stockDeSede(
   }
   return mapa;
 }
+
+/** The branch's adjustments with a reason, read again after a batch that got no answer. */
+export const LECTOR_AJUSTES_MOTIVO = lector(
+  'ajuste.motivo',
+  async ({ idNegocio, idSede, motivo }: { idNegocio: number; idSede: number | null; motivo: string }) => {
+    const p = await ProductoService.fetchAjustes(idNegocio, idSede, 1, motivo);
+    if (p.error) return null;
+    const iguales = p.items.filter((a) => a.motivo.trim() === motivo);
+    return textoListaReleida(
+      `Ajustes con el motivo «${motivo}»`,
+      `No hay ningún ajuste con el motivo «${motivo}».`,
+      iguales.map((a) => a.codigoComercial),
+    );
+  },
+);
 
 export class ControladorAjuste {
   private e: EstadoAjuste = INICIAL;
@@ -317,17 +333,12 @@ export class ControladorAjuste {
    * The branch's adjustments with this reason, read again after a batch that got no answer; null when
    * they could not be read.
    */
-  async releer(): Promise<string | null> {
-    const motivo = this.e.motivo.trim();
-    const idSede = this.multisede ? this.e.idSede : null;
-    const p = await ProductoService.fetchAjustes(this.idNegocio, idSede, 1, motivo);
-    if (p.error) return null;
-    const iguales = p.items.filter((a) => a.motivo.trim() === motivo);
-    return textoListaReleida(
-      `Ajustes con el motivo «${motivo}»`,
-      `No hay ningún ajuste con el motivo «${motivo}».`,
-      iguales.map((a) => a.codigoComercial),
-    );
+  releer(): ReleerGuardable {
+    return releerCon(LECTOR_AJUSTES_MOTIVO, {
+      idNegocio: this.idNegocio,
+      idSede: this.multisede ? this.e.idSede : null,
+      motivo: this.e.motivo.trim(),
+    });
   }
 
   dispose(): void {

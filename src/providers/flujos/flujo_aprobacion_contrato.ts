@@ -13,6 +13,7 @@ import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import { idNegocioActual } from '../auth_provider';
 import { CajaNotifier } from '../caja_provider';
 import { crearEnvioPorId } from './envio_por_id';
+import { lector, releerCon } from './relecturas';
 
 const envio = crearEnvioPorId<ResultadoAprobacion>((id, body, op) =>
   ContratoService.aprobarGeneracion(id, body, op),
@@ -40,12 +41,25 @@ export interface FlujoAprobacion {
   /** The period's last approval got no final answer: its sale may have been registered. */
   sinRespuesta(idGeneracion: number): boolean;
   /** After no answer: whether the period is still pending (`nombre` names it), or null when unread. */
-  releer(idGeneracion: number, nombre: string): Promise<string | null>;
+  releer(idGeneracion: number, nombre: string): () => Promise<string | null>;
   /** The customer with the contract's identification, or none to open. */
   cliente(idContrato: number, vigente: () => boolean): Promise<Mapa | null>;
   /** After `requiere_caja`: the cash state is read again. */
   recargarCaja(): Promise<void>;
 }
+
+/** Whether a contract's period is still pending after an approval that got no answer. */
+export const LECTOR_PERIODO = lector(
+  'contrato.periodo',
+  async ({ idGeneracion, nombre }: { idGeneracion: number; nombre: string }) => {
+    const pendientes = await ContratoService.fetchGeneraciones();
+    if (pendientes.error) return null;
+    return avisoPeriodoReleido(
+      nombre,
+      pendientes.items.some((g) => idEntero(g.id_generacion) === idGeneracion),
+    );
+  },
+);
 
 export const flujoAprobacion: FlujoAprobacion = {
   async unaALaVez(idGeneracion, paso) {
@@ -65,14 +79,7 @@ export const flujoAprobacion: FlujoAprobacion = {
     ),
   aprobar: (id, body) => envio.enviar(id, body),
   sinRespuesta: (id) => envio.sinRespuesta(id),
-  async releer(idGeneracion, nombre) {
-    const pendientes = await ContratoService.fetchGeneraciones();
-    if (pendientes.error) return null;
-    return avisoPeriodoReleido(
-      nombre,
-      pendientes.items.some((g) => idEntero(g.id_generacion) === idGeneracion),
-    );
-  },
+  releer: (idGeneracion, nombre) => releerCon(LECTOR_PERIODO, { idGeneracion, nombre }),
   async cliente(idContrato, vigente) {
     const detalle = await ContratoService.fetchDetalle(idContrato);
     if (detalle === null || !vigente()) return null;

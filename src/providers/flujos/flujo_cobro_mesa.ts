@@ -12,6 +12,7 @@ import { avisoCuentaReleida } from '../../utils/desenlace_cobro';
 import type { Mapa } from '../../utils/json';
 import { FACTURACION_SIN_LEER, type Facturacion, facturacionDe } from '../../utils/panel_cobro';
 import { CajaNotifier } from '../caja_provider';
+import { lector, type ReleerGuardable, releerCon } from './relecturas';
 
 class FlujoCobroMesa {
   private enCurso = false;
@@ -68,9 +69,8 @@ class FlujoCobroMesa {
   }
 
   /** After no answer: the account as the backend has it now, or null when it cannot be read. */
-  async releerCuenta(idCuentaMesa: number, titulo: string): Promise<string | null> {
-    const cuenta = await SalonService.fetchCuenta(idCuentaMesa);
-    return avisoCuentaReleida(titulo, cuenta?.estado ?? null);
+  releerCuenta(idCuentaMesa: number, titulo: string): ReleerGuardable {
+    return releerCon(LECTOR_CUENTA_MESA, { idCuentaMesa, titulo });
   }
 
   /** After `requiere_caja`: the cash state is read again before the guard looks at it. */
@@ -78,6 +78,15 @@ class FlujoCobroMesa {
     if (sesion?.idNegocio !== undefined) await CajaNotifier.cargar(sesion.idNegocio);
   }
 }
+
+/** A table's account after a charge that got no answer. */
+export const LECTOR_CUENTA_MESA = lector(
+  'mesa.cuenta',
+  async ({ idCuentaMesa, titulo }: { idCuentaMesa: number; titulo: string }) => {
+    const cuenta = await SalonService.fetchCuenta(idCuentaMesa);
+    return avisoCuentaReleida(titulo, cuenta?.estado ?? null);
+  },
+);
 
 let flujo = new FlujoCobroMesa();
 

@@ -13,6 +13,7 @@ import {
   type CuerpoCompra,
   carritoCompraProvider,
 } from '../carrito_compra_provider';
+import { lector, releerCon } from './relecturas';
 
 class FlujoCompra {
   /** False once its session has ended: nothing more is registered or emptied. */
@@ -54,20 +55,23 @@ class FlujoCompra {
  * The purchases registered with the supplier's invoice `factura`, read again after a registration that got
  * no answer; null when they could not be read.
  */
-export async function releerComprasDeFactura(
-  idNegocio: number | undefined,
-  factura: string,
-): Promise<string | null> {
-  if (idNegocio === undefined) return null;
-  const p = await CompraService.fetchComprasPaginado(idNegocio, 1, factura, 'fecha', false);
-  if (p.error) return null;
-  const suyas = p.items.filter((c) => (c.numero_factura ?? '') === factura);
-  return textoListaReleida(
-    `Compras registradas con la factura ${factura}`,
-    `No hay ninguna compra registrada con la factura ${factura}.`,
-    suyas.map((c) => `${c.codigo_comercial ?? '-'} (${formatoMoneda(c.total_final)})`),
-  );
-}
+export const releerComprasDeFactura = (idNegocio: number | undefined, factura: string) =>
+  releerCon(LECTOR_COMPRAS_FACTURA, { idNegocio: idNegocio ?? null, factura });
+
+export const LECTOR_COMPRAS_FACTURA = lector(
+  'compra.factura',
+  async ({ idNegocio, factura }: { idNegocio: number | null; factura: string }) => {
+    if (idNegocio === null) return null;
+    const p = await CompraService.fetchComprasPaginado(idNegocio, 1, factura, 'fecha', false);
+    if (p.error) return null;
+    const suyas = p.items.filter((c) => (c.numero_factura ?? '') === factura);
+    return textoListaReleida(
+      `Compras registradas con la factura ${factura}`,
+      `No hay ninguna compra registrada con la factura ${factura}.`,
+      suyas.map((c) => `${c.codigo_comercial ?? '-'} (${formatoMoneda(c.total_final)})`),
+    );
+  },
+);
 
 let flujo = new FlujoCompra();
 

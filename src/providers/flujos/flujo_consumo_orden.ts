@@ -7,6 +7,7 @@ import { OrdenServicioService, type ResultadoOrden } from '../../services/orden_
 import { formatearCantidad } from '../../utils/cantidad';
 import type { Mapa } from '../../utils/json';
 import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
+import { lector, releerCon } from './relecturas';
 
 /** The supplies the order has registered now, as one sentence. */
 export function textoConsumoReleido(registrados: readonly ConsumoRegistrado[]): string {
@@ -17,6 +18,13 @@ export function textoConsumoReleido(registrados: readonly ConsumoRegistrado[]): 
     5,
   );
 }
+
+/** The order's supplies after a registration that got no answer. */
+export const LECTOR_CONSUMO_ORDEN = lector('orden.consumo', async ({ idOrden }: { idOrden: number }) => {
+  // Only told: the row stays for the retry, which the backend knows by its key.
+  const consumo = await OrdenServicioService.fetchConsumoInsumos(idOrden);
+  return consumo === null ? null : textoConsumoReleido(consumo.registrados);
+});
 
 /** The registration body: the suggestion's product and origin service (only when it has one). */
 export function cuerpoRegistroConsumo(s: InsumoSugerido, cantidad: number): Mapa {
@@ -30,6 +38,7 @@ const SIN_ID: ResultadoOrden = { success: false, mensaje: 'Error en la transacci
 export function crearFlujoConsumo(idOrden: number) {
   const registro = new OperacionIdempotente();
   return {
+    releerConsumo: releerCon(LECTOR_CONSUMO_ORDEN, { idOrden }),
     registrar: (s: InsumoSugerido, cantidad: number): Promise<ResultadoOrden & MarcaSinRespuesta> =>
       OrdenServicioService.registrarConsumoInsumo(idOrden, cuerpoRegistroConsumo(s, cantidad), registro).then(
         (r) => marcarSinRespuesta(r, registro),

@@ -12,6 +12,7 @@ import type { Mapa } from '../../utils/json';
 import { idNegocioActual } from '../auth_provider';
 import { CajaNotifier } from '../caja_provider';
 import { crearEnvioPorId } from './envio_por_id';
+import { lector, releerCon } from './relecturas';
 
 const envio = crearEnvioPorId<ResultadoConversion>((id, body, op) =>
   CotizacionService.convertirEnVenta(id, body, op),
@@ -24,18 +25,25 @@ export interface FlujoConversion {
   /** The quotation's last conversion got no final answer: the sale may have been registered. */
   sinRespuesta(idCotizacion: number): boolean;
   /** After no answer: the quotation as the backend has it now (`nombre` names it), or null when unread. */
-  releer(idCotizacion: number, nombre: string): Promise<string | null>;
+  releer(idCotizacion: number, nombre: string): () => Promise<string | null>;
   /** The customer with exactly this identification, or none to open. */
   cliente(identificacion: string): Promise<Mapa | null>;
   /** After `requiere_caja`: the cash state is read again. */
   recargarCaja(): Promise<void>;
 }
 
+/** The quotation after a conversion that got no answer. */
+export const LECTOR_CONVERSION = lector(
+  'cotizacion.conversion',
+  async ({ id, nombre }: { id: number; nombre: string }) =>
+    avisoCotizacionReleida(nombre, await CotizacionService.fetchDetalle(id)),
+);
+
 export const flujoConversion: FlujoConversion = {
   previsualizar: (id) => VentaService.previsualizarRuta(`/api/cotizaciones/${id}/previsualizar`, {}),
   convertir: (id, body) => envio.enviar(id, body),
   sinRespuesta: (id) => envio.sinRespuesta(id),
-  releer: async (id, nombre) => avisoCotizacionReleida(nombre, await CotizacionService.fetchDetalle(id)),
+  releer: (id, nombre) => releerCon(LECTOR_CONVERSION, { id, nombre }),
   async cliente(identificacion) {
     const idNegocio = idNegocioActual();
     if (identificacion === '' || idNegocio === undefined) return null;

@@ -22,6 +22,7 @@ import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { numeroSuelto } from '../../utils/numero_suelto';
 import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import { lineaCarritoAPayload } from '../carrito_provider';
+import { lector, releerCon } from './relecturas';
 
 export interface EstadoCotizacion {
   readonly cliente: Mapa | null;
@@ -263,17 +264,23 @@ export type FlujoCotizacion = ReturnType<typeof crearFlujoCotizacion>;
  * The business's latest quotations, read again after a save that got no answer: one sentence, or null when
  * they could not be read.
  */
-export async function releerUltimasCotizaciones(idNegocio: number | undefined): Promise<string | null> {
-  if (idNegocio === undefined) return null;
-  const p = await CotizacionService.fetchHistorialPaginado(idNegocio);
-  if (p.error) return null;
-  const items = Array.isArray(p.items) ? p.items.filter(esMapa) : [];
-  return textoListaReleida(
-    'Últimas cotizaciones registradas',
-    'No hay cotizaciones registradas.',
-    items.map(
-      (m) =>
-        `${texto(m.codigo_comercial) || '-'} (${texto(m.nombre_cliente) || 'sin cliente'}, ${formatoMoneda(numeroSuelto(m.total) ?? 0)})`,
-    ),
-  );
-}
+export const releerUltimasCotizaciones = (idNegocio: number | undefined) =>
+  releerCon(LECTOR_COTIZACIONES, { idNegocio: idNegocio ?? null });
+
+export const LECTOR_COTIZACIONES = lector(
+  'cotizacion.ultimas',
+  async ({ idNegocio }: { idNegocio: number | null }) => {
+    if (idNegocio === null) return null;
+    const p = await CotizacionService.fetchHistorialPaginado(idNegocio);
+    if (p.error) return null;
+    const items = Array.isArray(p.items) ? p.items.filter(esMapa) : [];
+    return textoListaReleida(
+      'Últimas cotizaciones registradas',
+      'No hay cotizaciones registradas.',
+      items.map(
+        (m) =>
+          `${texto(m.codigo_comercial) || '-'} (${texto(m.nombre_cliente) || 'sin cliente'}, ${formatoMoneda(numeroSuelto(m.total) ?? 0)})`,
+      ),
+    );
+  },
+);

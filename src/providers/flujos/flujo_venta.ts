@@ -17,6 +17,7 @@ import {
 } from '../../utils/panel_cobro';
 import { CajaNotifier } from '../caja_provider';
 import { buildPayload, type CarritoState, carritoProvider } from '../carrito_provider';
+import { lector, type ReleerGuardable, releerCon } from './relecturas';
 
 /** What the cashier confirmed in the modal. */
 export interface DecisionVenta {
@@ -113,11 +114,8 @@ class FlujoVenta {
   }
 
   /** After no answer: the newest sale of the history, or null when it cannot be read. */
-  async releerUltimaVenta(sesion: SesionUsuario): Promise<string | null> {
-    if (sesion.idNegocio === undefined) return null;
-    return avisoUltimaVenta(
-      await VentaService.fetchHistorialVentasPaginado(sesion.idNegocio, 1, '', 'fecha', false),
-    );
+  releerUltimaVenta(sesion: SesionUsuario): ReleerGuardable {
+    return releerCon(LECTOR_ULTIMA_VENTA, { idNegocio: sesion.idNegocio ?? null });
   }
 
   /** After `requiere_caja`: the cash state is read again before the guard looks at it. */
@@ -125,6 +123,14 @@ class FlujoVenta {
     if (sesion.idNegocio !== undefined) await CajaNotifier.cargar(sesion.idNegocio);
   }
 }
+
+export const LECTOR_ULTIMA_VENTA = lector(
+  'venta.ultima',
+  async ({ idNegocio }: { idNegocio: number | null }) =>
+    idNegocio === null
+      ? null
+      : avisoUltimaVenta(await VentaService.fetchHistorialVentasPaginado(idNegocio, 1, '', 'fecha', false)),
+);
 
 let flujo = new FlujoVenta();
 

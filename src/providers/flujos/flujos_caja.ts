@@ -16,6 +16,7 @@ import { formatoMoneda } from '../../utils/moneda';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
+import { lector, releerCon } from './relecturas';
 
 /** The answer of a cash write and whether its dialog stays open (marked when no final answer came). */
 export interface DesenlaceCaja extends MarcaSinRespuesta {
@@ -78,12 +79,16 @@ export function flujoAperturaCaja(sesion: SesionUsuario | null) {
       idNegocio === undefined
         ? SIN_NEGOCIO
         : enviar(operacion, (op) => CajaNotifier.abrir(idNegocio, idSede, notas, baseInicial, op)),
-    releer: (): Promise<string | null> =>
-      releerCaja(idNegocio, (c) =>
-        c ? `Hay una caja abierta con base ${formatoMoneda(c.baseInicial)}.` : 'No hay ninguna caja abierta.',
-      ),
+    releer: releerCon(LECTOR_APERTURA, { idNegocio: idNegocio ?? null }),
   };
 }
+
+/** Whether a shift is open after an opening that got no answer. */
+export const LECTOR_APERTURA = lector('caja.apertura', (d: { idNegocio: number | null }) =>
+  releerCaja(d.idNegocio ?? undefined, (c) =>
+    c ? `Hay una caja abierta con base ${formatoMoneda(c.baseInicial)}.` : 'No hay ninguna caja abierta.',
+  ),
+);
 
 /** One movement dialog of shift `idCajaSesion`. */
 export function flujoMovimientoCaja(sesion: SesionUsuario | null, idCajaSesion: number) {
@@ -104,14 +109,20 @@ export function flujoMovimientoCaja(sesion: SesionUsuario | null, idCajaSesion: 
               op,
             ),
           ),
-    releer: (): Promise<string | null> =>
-      releerCaja(
-        idNegocio,
-        (c) => (c ? `Caja actual: ${cifras(c)}.` : 'La caja de este turno ya no está abierta.'),
-        idCajaSesion,
-      ),
+    releer: releerCon(LECTOR_MOVIMIENTO, { idNegocio: idNegocio ?? null, idCajaSesion }),
   };
 }
+
+/** The shift's figures after a movement that got no answer. */
+export const LECTOR_MOVIMIENTO = lector(
+  'caja.movimiento',
+  (d: { idNegocio: number | null; idCajaSesion: number }) =>
+    releerCaja(
+      d.idNegocio ?? undefined,
+      (c) => (c ? `Caja actual: ${cifras(c)}.` : 'La caja de este turno ya no está abierta.'),
+      d.idCajaSesion,
+    ),
+);
 
 /** One close dialog of shift `idCajaSesion`. */
 export function flujoCierreCaja(idCajaSesion: number, sesion: SesionUsuario | null = null) {
@@ -120,17 +131,19 @@ export function flujoCierreCaja(idCajaSesion: number, sesion: SesionUsuario | nu
   return {
     cerrar: (notas: string, saldoContado: number): Promise<DesenlaceCaja> =>
       enviar(operacion, (op) => CajaNotifier.cerrar(idCajaSesion, notas, saldoContado, op)),
-    releer: (): Promise<string | null> =>
-      releerCaja(
-        idNegocio,
-        (c) =>
-          c
-            ? `La caja sigue abierta: ${cifras(c)}.`
-            : 'La caja ya no está abierta: el cierre quedó registrado.',
-        idCajaSesion,
-      ),
+    releer: releerCon(LECTOR_CIERRE, { idNegocio: idNegocio ?? null, idCajaSesion }),
   };
 }
+
+/** Whether the shift is still open after a close that got no answer. */
+export const LECTOR_CIERRE = lector('caja.cierre', (d: { idNegocio: number | null; idCajaSesion: number }) =>
+  releerCaja(
+    d.idNegocio ?? undefined,
+    (c) =>
+      c ? `La caja sigue abierta: ${cifras(c)}.` : 'La caja ya no está abierta: el cierre quedó registrado.',
+    d.idCajaSesion,
+  ),
+);
 
 // A month is closed once, so its close is one operation whichever dialog sends it: when a close got no
 // answer and the dialog was dismissed, the close sent from the next dialog of that month reuses its key.
@@ -162,14 +175,20 @@ export function flujoCierreMensual(sesion: SesionUsuario | null, anio: number, m
       // The cash state is app-wide: it follows the backend's pending month even when the screen has gone.
       if (d.resultado.success) await CajaNotifier.cargar(idNegocio);
     },
-    releer: (): Promise<string | null> =>
-      releerCaja(idNegocio, (_c, p) =>
-        p?.anio === anio && p.mes === mes
-          ? 'El mes sigue pendiente de cierre.'
-          : 'El mes ya no está pendiente: el cierre quedó registrado.',
-      ),
+    releer: releerCon(LECTOR_CIERRE_MENSUAL, { idNegocio: idNegocio ?? null, anio, mes }),
   };
 }
+
+/** Whether the month is still pending after a monthly close that got no answer. */
+export const LECTOR_CIERRE_MENSUAL = lector(
+  'caja.cierre_mensual',
+  (d: { idNegocio: number | null; anio: number; mes: number }) =>
+    releerCaja(d.idNegocio ?? undefined, (_c, p) =>
+      p?.anio === d.anio && p.mes === d.mes
+        ? 'El mes sigue pendiente de cierre.'
+        : 'El mes ya no está pendiente: el cierre quedó registrado.',
+    ),
+);
 
 /** Nothing of one session's cash writes reaches the next. */
 export function reiniciarFlujosCaja(): void {

@@ -15,6 +15,7 @@ import { formatoMoneda } from '../../utils/moneda';
 import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
 import { registrarPagoCxp } from './flujo_abono';
+import { lector, releerCon } from './relecturas';
 
 /** The generation of one open form: its send and the payee's documents read again after no answer. */
 export type GeneracionDocumento = ReturnType<typeof flujoGeneracionDocumento>;
@@ -29,18 +30,37 @@ export function flujoGeneracionDocumento(idNegocio: number) {
       return marcarSinRespuesta(r, operacion);
     },
     /** The payee's documents as the backend has them now; null when they could not be read. */
-    async releer(idProveedor: number): Promise<string | null> {
-      const p = await DocumentoSoporteService.listar(idNegocio);
-      if (p.error) return null;
-      const suyos = p.items.filter((m) => m.id_proveedor === idProveedor).map(documentoSoporteDe);
-      return textoListaReleida(
-        'Documentos soporte de este proveedor',
-        'Este proveedor no tiene documentos soporte.',
-        suyos.map((d) => `${d.codigo ?? '-'} (${formatoMoneda(d.total)})`),
-      );
-    },
+    releer: (idProveedor: number) => releerCon(LECTOR_DOCUMENTOS_PROVEEDOR, { idNegocio, idProveedor }),
   };
 }
+
+export const LECTOR_DOCUMENTOS_PROVEEDOR = lector(
+  'documento_soporte.proveedor',
+  async ({ idNegocio, idProveedor }: { idNegocio: number; idProveedor: number }) => {
+    const p = await DocumentoSoporteService.listar(idNegocio);
+    if (p.error) return null;
+    const suyos = p.items.filter((m) => m.id_proveedor === idProveedor).map(documentoSoporteDe);
+    return textoListaReleida(
+      'Documentos soporte de este proveedor',
+      'Este proveedor no tiene documentos soporte.',
+      suyos.map((d) => `${d.codigo ?? '-'} (${formatoMoneda(d.total)})`),
+    );
+  },
+);
+
+/** A document's balance after a payment on it that got no answer. */
+export const LECTOR_SALDO_DOCUMENTO = lector(
+  'documento_soporte.saldo',
+  async ({ idNegocio, idDocumento }: { idNegocio: number; idDocumento: number }) => {
+    const p = await DocumentoSoporteService.listar(idNegocio);
+    if (p.error) return null;
+    const d = p.items.map(documentoSoporteDe).find((x) => x.id === idDocumento);
+    return d ? textoSaldoDocumento(d) : null;
+  },
+);
+
+export const textoSaldoDocumento = (d: { codigo?: string | null; saldoPendiente: number }): string =>
+  `Saldo actual de ${d.codigo ?? 'el documento'}: ${formatoMoneda(d.saldoPendiente)}`;
 
 /** One confirmed void; a document paid from the register gives its cash back, so the state is reloaded whatever the answer. */
 export async function anularDocumentoSoporte(

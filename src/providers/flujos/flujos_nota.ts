@@ -12,6 +12,7 @@ import { type LineaDevolvible, lineasDevolvibles, yaAbonado } from '../../utils/
 import { type MetodoCobro, metodoCobroEnviado } from '../../utils/nota_debito';
 import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
+import { lector, releerCon } from './relecturas';
 
 /** What both forms send besides their lines. */
 export interface DatosNota {
@@ -37,22 +38,35 @@ export interface DatosNotaDebito extends DatosNota {
  * The notes of `venta` as the backend has them now, after a note that got no answer: one sentence, or null
  * when they could not be read.
  */
-async function releerNotas(
-  servicio: Pick<typeof NotaDebitoService, 'fetchNotasPaginado'>,
-  idNegocio: number,
-  venta: Mapa,
-  tipo: 'crédito' | 'débito',
-): Promise<string | null> {
-  const codigoVenta = venta.codigo_comercial == null ? '' : String(venta.codigo_comercial);
-  const p = await servicio.fetchNotasPaginado(idNegocio, 1, codigoVenta);
-  if (p.error) return null;
-  const notas = p.items
-    .map(tipo === 'crédito' ? notaCreditoDe : notaDebitoDe)
-    .filter((n) => n.codigoVenta === codigoVenta);
-  if (notas.length === 0) return `La venta ${codigoVenta} no tiene notas ${tipo}.`;
-  const lista = notas.map((n) => `${n.codigo ?? '-'} (${formatoMoneda(n.total)})`).join(', ');
-  return `Notas ${tipo} de la venta ${codigoVenta}: ${lista}.`;
-}
+export const LECTOR_NOTAS = lector(
+  'venta.notas',
+  async ({
+    idNegocio,
+    codigoVenta,
+    tipo,
+  }: {
+    idNegocio: number;
+    codigoVenta: string;
+    tipo: 'crédito' | 'débito';
+  }): Promise<string | null> => {
+    const servicio = tipo === 'crédito' ? NotaCreditoService : NotaDebitoService;
+    const p = await servicio.fetchNotasPaginado(idNegocio, 1, codigoVenta);
+    if (p.error) return null;
+    const notas = p.items
+      .map(tipo === 'crédito' ? notaCreditoDe : notaDebitoDe)
+      .filter((n) => n.codigoVenta === codigoVenta);
+    if (notas.length === 0) return `La venta ${codigoVenta} no tiene notas ${tipo}.`;
+    const lista = notas.map((n) => `${n.codigo ?? '-'} (${formatoMoneda(n.total)})`).join(', ');
+    return `Notas ${tipo} de la venta ${codigoVenta}: ${lista}.`;
+  },
+);
+
+const releerNotas = (idNegocio: number, venta: Mapa, tipo: 'crédito' | 'débito') =>
+  releerCon(LECTOR_NOTAS, {
+    idNegocio,
+    codigoVenta: venta.codigo_comercial == null ? '' : String(venta.codigo_comercial),
+    tipo,
+  });
 
 /** A registered note that moved register cash (a cash refund, a charge collected in cash) reloads the cash state. */
 async function conCajaAlDia(
@@ -90,7 +104,7 @@ export function flujoNotaCredito(idNegocio: number, venta: Mapa) {
         NotaCreditoService.crear(body, operacion),
       ).then((r) => marcarSinRespuesta(r, operacion));
     },
-    releer: (): Promise<string | null> => releerNotas(NotaCreditoService, idNegocio, venta, 'crédito'),
+    releer: releerNotas(idNegocio, venta, 'crédito'),
   };
 }
 
@@ -116,6 +130,6 @@ export function flujoNotaDebito(idNegocio: number, venta: Mapa) {
         NotaDebitoService.crear(body, operacion),
       ).then((r) => marcarSinRespuesta(r, operacion));
     },
-    releer: (): Promise<string | null> => releerNotas(NotaDebitoService, idNegocio, venta, 'débito'),
+    releer: releerNotas(idNegocio, venta, 'débito'),
   };
 }

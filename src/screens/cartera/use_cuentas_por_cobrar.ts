@@ -1,7 +1,8 @@
 // State of the receivables: the customers' open balances, their due-bucket totals, and a collection.
 import { type CuentaPorCobrar, leerCuentaPorCobrar } from '../../models/cuenta_por_cobrar';
 import { sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
-import { registrarAbonoCxc } from '../../providers/flujos/flujo_abono';
+import { LECTOR_SALDO_CXC, registrarAbonoCxc } from '../../providers/flujos/flujo_abono';
+import { releerCon } from '../../providers/flujos/relecturas';
 import { VentaDetalleService } from '../../services/venta_detalle_service';
 import { formatoMoneda } from '../../utils/moneda';
 import { type FuenteSaldos, useSaldosAbiertos } from '../../widgets/shared/use_saldos_abiertos';
@@ -25,6 +26,7 @@ const CUENTAS_POR_COBRAR: FuenteSaldos<CuentaPorCobrar> = {
   exito: (monto) => `Abono de ${monto} registrado con éxito`,
   fallo: 'No se pudo registrar el abono',
   que: 'el abono',
+  lectura: (idNegocio, id) => releerCon(LECTOR_SALDO_CXC, { idNegocio, id }).lectura,
 };
 
 export const useCuentasPorCobrar = () =>

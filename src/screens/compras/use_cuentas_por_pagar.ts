@@ -1,7 +1,8 @@
 // State of the payables: the open balances owed to suppliers, their due-bucket totals, and a payment.
 import { type CuentaPorPagar, leerCuentaPorPagar } from '../../models/cuenta_por_pagar';
 import { sesionUsuarioProvider, useAuth } from '../../providers/auth_provider';
-import { registrarPagoCxp } from '../../providers/flujos/flujo_abono';
+import { LECTOR_SALDO_CXP, registrarPagoCxp } from '../../providers/flujos/flujo_abono';
+import { releerCon } from '../../providers/flujos/relecturas';
 import { CompraService } from '../../services/compra_service';
 import { formatoMoneda } from '../../utils/moneda';
 import { type FuenteSaldos, useSaldosAbiertos } from '../../widgets/shared/use_saldos_abiertos';
@@ -22,6 +23,7 @@ const CUENTAS_POR_PAGAR: FuenteSaldos<CuentaPorPagar> = {
   exito: (monto) => `Pago de ${monto} registrado con éxito`,
   fallo: 'No se pudo registrar el pago',
   que: 'el pago',
+  lectura: (idNegocio, id) => releerCon(LECTOR_SALDO_CXP, { idNegocio, id }).lectura,
 };
 
 export const useCuentasPorPagar = () => useSaldosAbiertos(CUENTAS_POR_PAGAR, useAuth(sesionUsuarioProvider));

@@ -4,11 +4,13 @@
 // notes, a terminated one nothing.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ContratoDetalle, contratoDetalleDe, contratoResumenDe } from '../../models/contrato';
+import { type ContratoDetalle, contratoDetalleDe } from '../../models/contrato';
 import { useRuta } from '../../platform/navegador';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { lineaCarritoAPayload } from '../../providers/carrito_provider';
 import { CatalogoNotifier, catalogoActual } from '../../providers/catalogo_provider';
+import { LECTOR_CONTRATOS_CLIENTE } from '../../providers/flujos/relectura_contratos';
+import { releerCon } from '../../providers/flujos/relecturas';
 import { ContratoService } from '../../services/contrato_service';
 import { FacturacionElectronicaService, feDisponible } from '../../services/facturacion_electronica_service';
 import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
@@ -22,10 +24,9 @@ import {
   faltaParaGuardar,
 } from '../../utils/contratos';
 import { indiceCatalogo, lineaDesdeDetalle } from '../../utils/cotizacion_reglas';
-import { esMapa, type Mapa } from '../../utils/json';
+import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
-import { textoListaReleida } from '../../utils/sin_respuesta';
 import { useControladorNumero, useLecturaDe } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
@@ -201,18 +202,6 @@ export function useContratoDetalle(idContrato: number | null) {
     };
   };
 
-  /** The customer's contracts as the backend has them now, after a registration that got no answer. */
-  const releerContratos = async (idCliente: unknown): Promise<string | null> => {
-    const l = await ContratoService.fetchContratos('');
-    if (l.error) return null;
-    const suyos = l.items.filter((m) => m.id_cliente === idCliente).map(contratoResumenDe);
-    return textoListaReleida(
-      'Contratos de este cliente',
-      'Este cliente no tiene contratos registrados.',
-      suyos.map((c) => `${c.codigo ?? '-'} (${c.estado || 'sin estado'})`),
-    );
-  };
-
   const guardar = async (): Promise<void> => {
     if (!(await guardia.listo()) || !montado.current) return;
     const x = actual.current;
@@ -248,7 +237,7 @@ export function useContratoDetalle(idContrato: number | null) {
       cambiar({ guardando: true });
       await guardia.tras(marcarSinRespuesta(r, operacion), () => ({
         que: 'el registro del contrato',
-        releer: () => releerContratos(f.cliente?.id_cliente),
+        releer: releerCon(LECTOR_CONTRATOS_CLIENTE, { idCliente: idEntero(f.cliente?.id_cliente) ?? null }),
       }));
       if (montado.current) cambiar({ guardando: false });
       return;

@@ -81,7 +81,7 @@ export function useCotizacionesScreen(editada: Mapa | null) {
       // It may have been saved: the latest quotations are read again before the retry is offered.
       await guardia.tras(r, () => ({
         que: 'el registro de la cotización',
-        releer: () => releerUltimasCotizaciones(sesion?.idNegocio),
+        releer: releerUltimasCotizaciones(sesion?.idNegocio),
       }));
       if (r.compartir !== null && sesion !== null) {
         try {

@@ -7,8 +7,11 @@ import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
 import {
   anularDocumentoSoporte,
   flujoGeneracionDocumento,
+  LECTOR_SALDO_DOCUMENTO,
   pagarDocumentoSoporte,
+  textoSaldoDocumento,
 } from '../../providers/flujos/flujos_documento_soporte';
+import { conLectura, releerCon } from '../../providers/flujos/relecturas';
 import {
   DocumentoSoporteService,
   type PaginaDocumentosSoporte,
@@ -108,13 +111,14 @@ export function useDocumentosSoporte() {
     // It may have gone through: the document's fresh balance is shown before the retry is offered.
     await guardia.current.tras(r, () => ({
       que: `el pago de ${formatoMoneda(elegido.monto)}`,
-      releer: async () => {
-        const ahora = (leidos ?? (await cargar()))?.find((x) => x.id === d.id);
-        leidos = null;
-        return ahora
-          ? `Saldo actual de ${ahora.codigo ?? 'el documento'}: ${formatoMoneda(ahora.saldoPendiente)}`
-          : null;
-      },
+      releer: conLectura(
+        async () => {
+          const ahora = (leidos ?? (await cargar()))?.find((x) => x.id === d.id);
+          leidos = null;
+          return ahora ? textoSaldoDocumento(ahora) : null;
+        },
+        d.id === undefined ? null : releerCon(LECTOR_SALDO_DOCUMENTO, { idNegocio, idDocumento: d.id }),
+      ),
     }));
   };
 

@@ -8,7 +8,7 @@ import type {
   OrdenServicio,
 } from '../../models/orden_servicio';
 import { puedeProvider, useAuth } from '../../providers/auth_provider';
-import { crearFlujoConsumo, textoConsumoReleido } from '../../providers/flujos/flujo_consumo_orden';
+import { crearFlujoConsumo } from '../../providers/flujos/flujo_consumo_orden';
 import { OrdenServicioService, type ResultadoOrden } from '../../services/orden_servicio_service';
 import {
   etiquetaEstadoOrden,
@@ -160,14 +160,7 @@ export function useOrdenServicioDetalle(idOrden: number) {
       if (!r.success) {
         QueltaToast.error(r.mensaje ?? 'Error en la transacción');
         // It may have been deducted: the order's supplies are read again before the retry is offered.
-        await guardia.tras(r, () => ({
-          que: 'el consumo del insumo',
-          releer: async () => {
-            // Only told: the row stays for the retry, which the backend knows by its key.
-            const consumo = await OrdenServicioService.fetchConsumoInsumos(idOrden);
-            return consumo === null ? null : textoConsumoReleido(consumo.registrados);
-          },
-        }));
+        await guardia.tras(r, () => ({ que: 'el consumo del insumo', releer: flujo.releerConsumo }));
         return;
       }
       cambiado.current = true;

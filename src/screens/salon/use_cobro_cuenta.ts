@@ -55,7 +55,7 @@ export function useCobroCuenta({ idCuentaMesa, cuenta, titulo, marcarCambio, cer
         despues: cerrarPantalla,
       },
       rechazo: 'Error al cobrar',
-      perdida: { que: `el cobro de ${titulo}`, releer: () => flujo.releerCuenta(idCuentaMesa, titulo) },
+      perdida: { que: `el cobro de ${titulo}`, releer: flujo.releerCuenta(idCuentaMesa, titulo) },
     });
   }
 

@@ -129,7 +129,7 @@ async function ejecutarConversion(id: number, cot: Mapa, body: Mapa, ctx: Conver
     rechazo: 'No se pudo convertir la cotización',
     perdida: {
       que: codigo === '' ? 'el cobro de la cotización' : `el cobro de ${codigo}`,
-      releer: () => conversion.releer(id, codigo === '' ? 'La cotización' : codigo),
+      releer: conversion.releer(id, codigo === '' ? 'La cotización' : codigo),
     },
   });
 }

@@ -170,7 +170,7 @@ export async function finalizarVenta(
       recibo: sesion.mapa,
     },
     rechazo: 'Error',
-    perdida: { que: 'el cobro de la venta', releer: () => flujo.releerUltimaVenta(sesion) },
+    perdida: { que: 'el cobro de la venta', releer: flujo.releerUltimaVenta(sesion) },
   });
 }
 

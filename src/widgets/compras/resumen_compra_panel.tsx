@@ -184,7 +184,7 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
       QueltaToast.error(r.error !== '' ? r.error : 'Error');
       await guardia.tras(r, () => ({
         que: `el registro de la compra${factura === '' ? '' : ` con la factura ${factura}`}`,
-        releer: () => releerComprasDeFactura(sesion?.idNegocio, factura),
+        releer: releerComprasDeFactura(sesion?.idNegocio, factura),
       }));
     }
   };

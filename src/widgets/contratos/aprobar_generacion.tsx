@@ -167,7 +167,7 @@ async function ejecutarAprobacion(
       if (vigente()) ctx.recargarGeneraciones();
     },
     rechazo: 'No se pudo aprobar la generación',
-    perdida: { que: `el cobro del período de ${codigo}`, releer: () => flujo.releer(id, codigo) },
+    perdida: { que: `el cobro del período de ${codigo}`, releer: flujo.releer(id, codigo) },
   });
 }
 

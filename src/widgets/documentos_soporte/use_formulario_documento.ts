@@ -195,7 +195,7 @@ export function useFormularioDocumento(o: OperacionesDocumento, onCerrar: (gener
     setGuardando(true);
     await guardia.tras(r, () => ({
       que: `el documento soporte de ${formatoMoneda(aPagar)}`,
-      releer: () => flujo.releer(idProveedor),
+      releer: flujo.releer(idProveedor),
     }));
     if (montado.current) setGuardando(false);
   };

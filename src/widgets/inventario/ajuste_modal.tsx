@@ -102,7 +102,7 @@ async function aplicarAjuste(c: ControladorAjuste, guardia: GuardiaReintento): P
     return true;
   }
   QueltaToast.error(r.message !== '' ? r.message : 'No se pudo registrar el ajuste');
-  await guardia.tras(r, () => ({ que: 'el ajuste de inventario', releer: () => c.releer() }));
+  await guardia.tras(r, () => ({ que: 'el ajuste de inventario', releer: c.releer() }));
   return false;
 }
 

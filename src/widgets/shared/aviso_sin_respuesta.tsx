@@ -1,6 +1,6 @@
 // What the user is told when a write got no answer: it may have gone through, and here is the record as the
-// backend has it now, read again inside the notice before the retry is offered. Keys live in memory only,
-// so after a reload the fresh state is all that tells a retry from a second write.
+// backend has it now, read again inside the notice before the retry is offered. The app lends each notice's
+// words to the write it is about, so the next start can show it again after a reload (`alAvisar`).
 //
 // Use: `avisarSinRespuesta({ que, releer })` resolves true once the fresh state was shown, false when the
 // notice was closed without it. `GuardiaReintento` (guardia_reintento.ts) holds the retry back until then.
@@ -97,11 +97,20 @@ function Principal({ relectura }: { relectura: Relectura }) {
   return <AppButton.primary label="Entendido" enabled={l.fase === 'leida'} onPressed={() => cerrar(true)} />;
 }
 
+let oyente: ((aviso: AvisoSinRespuesta) => void) | null = null;
+
+/** `o` hears every notice as it opens (the app keeps its words with the pending write). */
+export function alAvisar(o: ((aviso: AvisoSinRespuesta) => void) | null): void {
+  oyente = o;
+}
+
 /**
  * Shows the notice and re-reads the record inside it; true once the fresh state was shown and the user
  * closed the notice, false when it was closed without it. Only its own buttons close it.
  */
-export async function avisarSinRespuesta({ que, releer }: AvisoSinRespuesta): Promise<boolean> {
+export async function avisarSinRespuesta(aviso: AvisoSinRespuesta): Promise<boolean> {
+  const { que, releer } = aviso;
+  oyente?.(aviso);
   const relectura = new Relectura(releer);
   const r = await AppAdaptiveModal.show<boolean>({
     title: 'Sin respuesta del servidor',

@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { formatoMoneda } from '../../utils/moneda';
-import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
+import { type MarcaSinRespuesta, textoSaldoReleido } from '../../utils/sin_respuesta';
 import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/vencimientos';
 import { GuardiaReintento } from './guardia_reintento';
 import { mostrarModalAbono, type TextosModalAbono } from './modal_abono';
@@ -43,6 +43,8 @@ export interface FuenteSaldos<C extends SaldoAbierto> {
   fallo: string;
   /** "el abono" / "el pago": what a lost answer may have registered. */
   que: string;
+  /** How a later start reads the account again (a reader's name and plain data), kept with the notice. */
+  lectura?: (idNegocio: number, id: number) => { nombre: string; datos: Readonly<Record<string, unknown>> };
 }
 
 /** `sesion` is the signed-in user (the screen reads it); without one nothing is read. */
@@ -95,14 +97,18 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
     }
     QueltaToast.error(r.error !== '' ? r.error : f.current.fallo);
     // It may have gone through: the fresh balance is shown before the retry is offered.
+    const idNegocio = s.current?.idNegocio;
+    const lectura = idNegocio === undefined ? undefined : f.current.lectura?.(idNegocio, id);
     await guardia.current.tras(r, () => ({
       que: `${f.current.que} de ${formatoMoneda(elegido.monto)}`,
-      releer: async () => {
-        const filas = await cargar();
-        if (filas === null) return null;
-        const ahora = filas.find((x) => f.current.idDe(x) === id);
-        return `Saldo actual de la cuenta: ${formatoMoneda(ahora?.saldo ?? 0)}${ahora ? '' : ' (la cuenta ya no tiene saldo pendiente)'}`;
-      },
+      releer: Object.assign(
+        async () => {
+          const filas = await cargar();
+          if (filas === null) return null;
+          return textoSaldoReleido(filas.find((x) => f.current.idDe(x) === id)?.saldo);
+        },
+        lectura ? { lectura } : {},
+      ),
     }));
   };
 
