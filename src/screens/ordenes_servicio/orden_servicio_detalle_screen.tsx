@@ -15,6 +15,7 @@ import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
 import { AppTextField } from '../../widgets/shared/app_text_field';
 import type { ControladorTexto } from '../../widgets/shared/controlador_texto';
 import { Icono } from '../../widgets/shared/icono';
+import { RanuraToasts } from '../../widgets/shared/quelta_toast';
 import { AppCard } from '../../widgets/shared/quelta_surface';
 import { estadoVisual } from './estado_visual';
 import { useOrdenServicioDetalle } from './use_orden_servicio_detalle';
@@ -119,7 +120,7 @@ function SeccionNotas({
 export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
   const d = useOrdenServicioDetalle(idOrden);
   const { estado, editable } = d;
-  const { cerrar } = useRuta();
+  const { cerrar, saliendo } = useRuta();
   const orden = estado.orden;
   const badge = orden ? estadoVisual(orden.estado) : null;
   const paso = orden && editable ? pasoEstadoOrden(orden.estado) : null;
@@ -189,6 +190,7 @@ export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
         {badge && <AppStatusBadge label={badge.label} color={badge.color} />}
       </header>
       <main className="q-detalle__cuerpo">{cuerpo}</main>
+      <RanuraToasts activa={!saliendo} pagina />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { AppKpiPageDots } from './app_kpi_card';
 import { AppTooltip } from './app_row_action';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
+import { RanuraToasts } from './quelta_toast';
 import './app_page_scaffold.css';
 
 /** Opens the navigation drawer of the surrounding shell; null where the page has no drawer. */
@@ -174,6 +175,7 @@ export function AppPageScaffold({
           </div>
         )}
       </div>
+      <RanuraToasts activa={!ruta?.saliendo} pagina />
     </div>
   );
 }

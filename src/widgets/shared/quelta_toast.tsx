@@ -3,6 +3,7 @@
 import { type PointerEvent as EventoPuntero, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Hapticos } from '../../platform/hapticos';
+import { useRutaOpcional } from '../../platform/navegador';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
@@ -253,10 +254,17 @@ function suscribir(oyente: () => void): () => void {
 }
 const leer = () => entradas;
 
-// The toast places of the open modals, the topmost last. While a modal is open its toasts are drawn inside
-// it, in a place of their own: floating over the page they would sit on the modal's buttons and, outside the
-// modal, be hidden from screen readers.
-let ranuras: readonly HTMLElement[] = [];
+// The toast places of the shown frames: the open modals and the pages. Toasts are drawn in the place of the
+// frame in front, in the flow between its body and its buttons: floating over it they would sit on its
+// controls (a page's action bar, a modal's buttons) and, outside an open modal, be hidden from screen readers.
+// The frame in front is the one of the latest route; within a route, the latest place taken.
+interface Ranura {
+  el: HTMLElement;
+  ruta: number;
+  orden: number;
+}
+let ranuras: readonly Ranura[] = [];
+let siguienteOrden = 0;
 const oyentesRanura = new Set<() => void>();
 function suscribirRanuras(oyente: () => void): () => void {
   oyentesRanura.add(oyente);
@@ -265,30 +273,48 @@ function suscribirRanuras(oyente: () => void): () => void {
   };
 }
 const leerRanuras = () => ranuras;
-function fijarRanuras(nuevas: readonly HTMLElement[]): void {
+function fijarRanuras(nuevas: readonly Ranura[]): void {
   ranuras = nuevas;
   for (const o of oyentesRanura) o();
 }
+function ranuraAlFrente(lista: readonly Ranura[]): HTMLElement | undefined {
+  let mejor: Ranura | undefined;
+  for (const r of lista) {
+    if (!mejor || r.ruta > mejor.ruta || (r.ruta === mejor.ruta && r.orden > mejor.orden)) mejor = r;
+  }
+  return mejor?.el;
+}
 
-/** The place of a modal frame where toasts are shown while it is open (not while it is closing). */
-export function RanuraToasts({ activa }: { activa: boolean }) {
+/**
+ * The place of a frame (a modal between its body and its buttons, a page above its bottom bar) where toasts
+ * are shown while it is in front; `activa` false while it is closing.
+ */
+export function RanuraToasts({ activa, pagina = false }: { activa: boolean; pagina?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  const ruta = useRutaOpcional()?.id ?? -1;
   useEffect(() => {
     const el = ref.current;
     if (!activa || !el) return;
-    fijarRanuras([...ranuras, el]);
-    return () => fijarRanuras(ranuras.filter((r) => r !== el));
-  }, [activa]);
+    const propia = { el, ruta, orden: siguienteOrden++ };
+    fijarRanuras([...ranuras, propia]);
+    return () => fijarRanuras(ranuras.filter((r) => r !== propia));
+  }, [activa, ruta]);
   // The sheet must not take a drag that starts on a toast for its own.
-  return <div ref={ref} className="q-toasts-ranura" data-vaul-no-drag="" />;
+  return (
+    <div
+      ref={ref}
+      className={pagina ? 'q-toasts-ranura q-toasts-ranura--pagina' : 'q-toasts-ranura'}
+      data-vaul-no-drag=""
+    />
+  );
 }
 
 /** The one toast host of the app, drawn in a portal above every route. */
 export function QueltaToastHost() {
   const lista = useSyncExternalStore(suscribir, leer, leer);
-  const ranura = useSyncExternalStore(suscribirRanuras, leerRanuras, leerRanuras).at(-1);
-  // Only toasts go into a modal, never an empty region of their own.
-  const enModal = lista.length > 0 ? ranura : undefined;
+  const ranura = ranuraAlFrente(useSyncExternalStore(suscribirRanuras, leerRanuras, leerRanuras));
+  // Only toasts go into a frame, never an empty region of their own.
+  const enRanura = lista.length > 0 ? ranura : undefined;
   useEffect(() => {
     const host = { montado: true };
     hosts.add(host);
@@ -299,11 +325,11 @@ export function QueltaToastHost() {
   }, []);
   if (typeof document === 'undefined') return null;
   return createPortal(
-    <section className={enModal ? 'q-toasts q-toasts--en-modal' : 'q-toasts'} aria-label="Notificaciones">
+    <section className={enRanura ? 'q-toasts q-toasts--en-ranura' : 'q-toasts'} aria-label="Notificaciones">
       {lista.map((e) => (
         <TarjetaToast key={e.id} entrada={e} onDescartar={quitar} />
       ))}
     </section>,
-    enModal ?? document.body,
+    enRanura ?? document.body,
   );
 }
