@@ -35,17 +35,19 @@ for (const [nombre, tamano] of TAMANOS) {
       await entrarComo(page, 'admin.comercio');
       const saludo = toast(page, /(Hola|Bienvenid[ao]), /);
       await sostener(page, saludo);
-      await revisarMaqueta(page);
-      const cuerpo = await page.locator('.q-scaffold').first().boundingBox();
+      const pagina = await page.locator('.q-scaffold').first().boundingBox();
+      const contenido = await page.locator('.q-scaffold__cuerpo').first().boundingBox();
       const caja = await saludo.boundingBox();
-      if (!cuerpo || !caja) throw new Error('sin página');
-      // Within the page's own column: right of the rail on a desktop.
-      expect(caja.x).toBeGreaterThanOrEqual(cuerpo.x);
-      const barra = page.getByRole('navigation', { name: 'Navegación principal' });
+      if (!pagina || !contenido || !caja) throw new Error('sin página');
+      // Within the page's own column (right of the rail on a desktop), below the scrolling content, whatever
+      // it holds: the toast takes a room of its own.
+      expect(caja.x).toBeGreaterThanOrEqual(pagina.x);
+      expect(caja.y).toBeGreaterThanOrEqual(contenido.y + contenido.height - 1);
       if (nombre === 'phone') {
-        const tabs = await barra.boundingBox();
+        const tabs = await page.getByRole('navigation', { name: 'Navegación principal' }).boundingBox();
         expect(caja.y + caja.height).toBeLessThanOrEqual(tabs?.y ?? 0);
       }
+      await revisarMaqueta(page);
       await page.mouse.up();
       await expect(saludo).toHaveCount(0);
       expect(errores).toEqual([]);
