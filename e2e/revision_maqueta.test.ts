@@ -211,6 +211,20 @@ test.describe('the layout check', () => {
     ]);
   });
 
+  test('reports a field hint cut with no ellipsis, and lets a fitting or ellipsised hint through', async ({
+    page,
+  }) => {
+    const campo = (estilo: string, valor = '') =>
+      `<input aria-label="Buscar" placeholder="Buscar producto o servicio, o escanear código de barras..." value="${valor}" style="display:block;width:160px;font:14px sans-serif;${estilo}">`;
+    const faltas = await pagina(
+      page,
+      `${campo('')}${campo('text-overflow:ellipsis')}${campo('width:600px')}${campo('', 'Arroz')}`,
+    );
+    expect(faltas).toEqual([
+      '[light] texto de ayuda cortado sin puntos suspensivos: input "Buscar" «Buscar producto o servicio, o escanear c»',
+    ]);
+  });
+
   test('reports a toast over a control of an open dialog or outside it, and lets one in its own place through', async ({
     page,
   }) => {

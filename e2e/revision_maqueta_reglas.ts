@@ -1,10 +1,10 @@
 /**
  * The layout check's rules about what lies next to what: texts of one row (or a chart's labels) that run
- * together, controls squeezed below their own size, field boxes far taller than their field, toasts over a
- * control or outside an open dialog, text that leaves its tile or card, and text cut by a rounded corner.
- * Run in the page by `revisarEnPagina`, which hands over its helpers; self-contained otherwise (Playwright
- * serialises it). Distances are measured in the text's own font size, so the rules read the same on every
- * browser build.
+ * together, controls squeezed below their own size, field boxes far taller than their field, field hints cut
+ * with no ellipsis, toasts over a control or outside an open dialog, text that leaves its tile or card, and
+ * text cut by a rounded corner. Run in the page by `revisarEnPagina`, which hands over its helpers;
+ * self-contained otherwise (Playwright serialises it). Distances are measured in the text's own font size, so
+ * the rules read the same on every browser build.
  */
 export interface AyudasRevision {
   tol: number;
@@ -300,6 +300,25 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
         );
       break;
     }
+  }
+
+  // 4b. A field's hint wider than the field, cut with no ellipsis ("Buscar producto o servicio, o").
+  const regla = document.createElement('canvas').getContext('2d');
+  for (const campo of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+    if (!regla || campo.value !== '' || campo.placeholder.trim() === '' || !visible(campo)) continue;
+    const cs = getComputedStyle(campo, '::placeholder');
+    regla.font = cs.font;
+    regla.letterSpacing = cs.letterSpacing === 'normal' ? '0px' : cs.letterSpacing;
+    const ancho = regla.measureText(campo.placeholder).width;
+    const propio = getComputedStyle(campo);
+    const caja =
+      campo.clientWidth -
+      (Number.parseFloat(propio.paddingLeft) || 0) -
+      (Number.parseFloat(propio.paddingRight) || 0);
+    if (ancho > caja + tol && propio.textOverflow !== 'ellipsis')
+      faltas.push(
+        `texto de ayuda cortado sin puntos suspensivos: ${nombre(campo)} «${campo.placeholder.slice(0, 40)}»`,
+      );
   }
 
   // 5. Toasts over an enabled control of the page or of an open dialog, or outside the open dialog (then no
