@@ -131,9 +131,11 @@ function BotonCancelar({ c }: { c: ControladorAjuste }) {
 
 /** Brings the first refused quantity into view, with its hint, and puts the cursor in it. */
 function irACantidadRefusada(id: number): void {
-  const campo = document
-    .getElementById(`linea-ajuste-${String(id)}`)
-    ?.querySelector<HTMLInputElement>('input[aria-invalid="true"]');
+  // The card of a phone, or the product's cell of a wide row: the field is in its row.
+  const linea = document.getElementById(`linea-ajuste-${String(id)}`);
+  const campo = (linea?.closest('[role="row"]') ?? linea)?.querySelector<HTMLInputElement>(
+    'input[aria-invalid="true"]',
+  );
   if (!campo) return;
   const aviso = document.getElementById(campo.getAttribute('aria-describedby') ?? '');
   campo.focus({ preventScroll: true });

@@ -125,7 +125,11 @@ export function AppPageHeader({
       className="q-scaffold__cabecera"
       style={{ paddingLeft: gutter, paddingRight: gutter, ['--q-gutter' as string]: `${gutter}px` }}
     >
-      <div className="q-scaffold__fila" data-animar={animar}>
+      <div
+        className="q-scaffold__fila"
+        data-animar={animar}
+        data-subtitulo-ancho={isCompact && subtitle !== undefined && actions.length > 0}
+      >
         {abrirCajon && <BotonMenu onTocar={abrirCajon} />}
         <div className="q-scaffold__titulos">
           <h1
