@@ -120,7 +120,7 @@ function SeccionNotas({
 export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
   const d = useOrdenServicioDetalle(idOrden);
   const { estado, editable } = d;
-  const { cerrar, saliendo } = useRuta();
+  const { cerrar } = useRuta();
   const orden = estado.orden;
   const badge = orden ? estadoVisual(orden.estado) : null;
   const paso = orden && editable ? pasoEstadoOrden(orden.estado) : null;
@@ -190,7 +190,7 @@ export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
         {badge && <AppStatusBadge label={badge.label} color={badge.color} />}
       </header>
       <main className="q-detalle__cuerpo">{cuerpo}</main>
-      <RanuraToasts activa={!saliendo} pagina />
+      <RanuraToasts pagina />
     </div>
   );
 }

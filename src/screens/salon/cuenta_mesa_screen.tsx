@@ -92,7 +92,7 @@ function Cuerpo({
 
 export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps) {
   const { estado, cargar, marcarCambio, huboCambios } = useCuentaMesa(idCuentaMesa);
-  const { cerrar, saliendo } = useRuta();
+  const { cerrar } = useRuta();
   const cuenta = estado.cuenta;
   const tipoPedido = cuenta?.tipoPedido ?? 'mesa';
   const estadoCuenta = cuenta?.estado ?? 'abierta';
@@ -157,7 +157,7 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
           }}
         />
       </main>
-      <RanuraToasts activa={!saliendo} pagina />
+      <RanuraToasts pagina />
       {listo && estadoCuenta === 'abierta' && (
         <BarraInferior
           total={totalParcial(cuenta)}

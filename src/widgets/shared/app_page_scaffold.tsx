@@ -179,7 +179,7 @@ export function AppPageScaffold({
           </div>
         )}
       </div>
-      <RanuraToasts activa={!ruta?.saliendo} pagina />
+      <RanuraToasts pagina />
     </div>
   );
 }

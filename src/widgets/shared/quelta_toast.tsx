@@ -3,7 +3,7 @@
 import { type PointerEvent as EventoPuntero, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Hapticos } from '../../platform/hapticos';
-import { useRutaOpcional } from '../../platform/navegador';
+import { type EstadoNavegador, useRutaOpcional } from '../../platform/navegador';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
@@ -257,29 +257,44 @@ const leer = () => entradas;
 // The toast places of the shown frames: the open modals and the pages. Toasts are drawn in the place of the
 // frame in front, in the flow between its body and its buttons: floating over it they would sit on its
 // controls (a page's action bar, a modal's buttons) and, outside an open modal, be hidden from screen readers.
-// The frame in front is the one of the latest route; within a route, the latest place taken.
+// Only the route on top offers its place; when it has none (a sheet of its own make), toasts float over the
+// screen. The choice follows the navigator itself, so a toast leaves a page in the same frame a modal opens
+// over it: a live region still inside the page would keep the page readable behind the modal.
 interface Ranura {
   el: HTMLElement;
   ruta: number;
+  navegador: EstadoNavegador | null;
   orden: number;
 }
 let ranuras: readonly Ranura[] = [];
 let siguienteOrden = 0;
 const oyentesRanura = new Set<() => void>();
-function suscribirRanuras(oyente: () => void): () => void {
-  oyentesRanura.add(oyente);
-  return () => {
-    oyentesRanura.delete(oyente);
-  };
-}
-const leerRanuras = () => ranuras;
 function fijarRanuras(nuevas: readonly Ranura[]): void {
   ranuras = nuevas;
   for (const o of oyentesRanura) o();
 }
-function ranuraAlFrente(lista: readonly Ranura[]): HTMLElement | undefined {
+function suscribirFrente(oyente: () => void): () => void {
+  const bajas = new Map<EstadoNavegador, () => void>();
+  const mirar = () => {
+    for (const r of ranuras)
+      if (r.navegador && !bajas.has(r.navegador)) bajas.set(r.navegador, r.navegador.suscribir(oyente));
+  };
+  const alCambiar = () => {
+    mirar();
+    oyente();
+  };
+  oyentesRanura.add(alCambiar);
+  mirar();
+  return () => {
+    oyentesRanura.delete(alCambiar);
+    for (const baja of bajas.values()) baja();
+  };
+}
+/** The place of the route on top (the latest taken, when it has several); none when it has no place. */
+function leerFrente(): HTMLElement | undefined {
   let mejor: Ranura | undefined;
-  for (const r of lista) {
+  for (const r of ranuras) {
+    if (r.navegador && r.navegador.tope?.id !== r.ruta) continue;
     if (!mejor || r.ruta > mejor.ruta || (r.ruta === mejor.ruta && r.orden > mejor.orden)) mejor = r;
   }
   return mejor?.el;
@@ -287,18 +302,21 @@ function ranuraAlFrente(lista: readonly Ranura[]): HTMLElement | undefined {
 
 /**
  * The place of a frame (a modal between its body and its buttons, a page above its bottom bar) where toasts
- * are shown while it is in front; `activa` false while it is closing.
+ * are shown while it is in front; `activa` false while it is closing (by default, while its route leaves).
  */
-export function RanuraToasts({ activa, pagina = false }: { activa: boolean; pagina?: boolean }) {
+export function RanuraToasts({ activa: dada, pagina = false }: { activa?: boolean; pagina?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const ruta = useRutaOpcional()?.id ?? -1;
+  const r = useRutaOpcional();
+  const activa = dada ?? !r?.saliendo;
+  const ruta = r?.id ?? -1;
+  const navegador = r?.navegador ?? null;
   useEffect(() => {
     const el = ref.current;
     if (!activa || !el) return;
-    const propia = { el, ruta, orden: siguienteOrden++ };
+    const propia = { el, ruta, navegador, orden: siguienteOrden++ };
     fijarRanuras([...ranuras, propia]);
-    return () => fijarRanuras(ranuras.filter((r) => r !== propia));
-  }, [activa, ruta]);
+    return () => fijarRanuras(ranuras.filter((x) => x !== propia));
+  }, [activa, ruta, navegador]);
   // The sheet must not take a drag that starts on a toast for its own.
   return (
     <div
@@ -312,7 +330,7 @@ export function RanuraToasts({ activa, pagina = false }: { activa: boolean; pagi
 /** The one toast host of the app, drawn in a portal above every route. */
 export function QueltaToastHost() {
   const lista = useSyncExternalStore(suscribir, leer, leer);
-  const ranura = ranuraAlFrente(useSyncExternalStore(suscribirRanuras, leerRanuras, leerRanuras));
+  const ranura = useSyncExternalStore(suscribirFrente, leerFrente, leerFrente);
   // Only toasts go into a frame, never an empty region of their own.
   const enRanura = lista.length > 0 ? ranura : undefined;
   useEffect(() => {
