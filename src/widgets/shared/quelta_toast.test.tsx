@@ -155,3 +155,15 @@ describe('the place of the frame in front', () => {
     nav.desconectarHistorial();
   });
 });
+
+it('a toast drawn again in another frame keeps its own time', () => {
+  const nav = montarNavegador(() => <RanuraToasts pagina />);
+  act(() => QueltaToast.success('Hola, Alex'));
+  act(() => vi.advanceTimersByTime(2000));
+  act(() => {
+    void nav.push({ tipo: 'hoja', nombre: 'cobro', construir: () => <p>Cobro</p> });
+  });
+  act(() => vi.advanceTimersByTime(200 + 160));
+  expect(mensajes()).toEqual([]);
+  nav.desconectarHistorial();
+});

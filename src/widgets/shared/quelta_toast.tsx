@@ -29,10 +29,14 @@ const MAXIMO = 3;
 let entradas: readonly EntradaToast[] = [];
 let siguienteId = 0;
 const oyentes = new Set<() => void>();
+// When each shown toast closes by itself (absent while a finger holds it). A card drawn again in another
+// frame's place (a page, then the modal over it) goes on with its own time and does not enter again.
+const vencimientos = new Map<number, number>();
 const hosts = new Set<{ montado: boolean }>();
 
 function publicar(nuevas: readonly EntradaToast[]): void {
   entradas = nuevas;
+  for (const id of vencimientos.keys()) if (!nuevas.some((e) => e.id === id)) vencimientos.delete(id);
   for (const o of oyentes) o();
 }
 
@@ -81,6 +85,7 @@ export const QueltaToast = {
 /** Tests: forget every toast and restart the ids. */
 export function reiniciarToasts(): void {
   siguienteId = 0;
+  vencimientos.clear();
   publicar([]);
 }
 
@@ -106,7 +111,9 @@ function TarjetaToast({
   entrada: EntradaToast;
   onDescartar: (id: number) => void;
 }) {
-  const [fase, setFase] = useState<'entrando' | 'visible' | 'saliendo'>('entrando');
+  const [fase, setFase] = useState<'entrando' | 'visible' | 'saliendo'>(() =>
+    vencimientos.has(entrada.id) ? 'visible' : 'entrando',
+  );
   const temporizador = useRef<number | null>(null);
   const montado = useMontado();
   const gesto = useRef<{
@@ -119,9 +126,13 @@ function TarjetaToast({
   } | null>(null);
   const v = VARIANTES[entrada.variant];
 
-  const cancelar = () => {
+  const pausar = () => {
     if (temporizador.current !== null) window.clearTimeout(temporizador.current);
     temporizador.current = null;
+  };
+  const cancelar = () => {
+    pausar();
+    vencimientos.delete(entrada.id);
   };
   const descartar = () => {
     cancelar();
@@ -131,10 +142,12 @@ function TarjetaToast({
       if (montado.current) onDescartar(entrada.id);
     }, 160);
   };
-  const iniciar = () => {
-    cancelar();
-    temporizador.current = window.setTimeout(descartar, duracionToast(entrada.variant, entrada.actionLabel));
+  const programar = (ms: number) => {
+    pausar();
+    vencimientos.set(entrada.id, Date.now() + ms);
+    temporizador.current = window.setTimeout(descartar, ms);
   };
+  const iniciar = () => programar(duracionToast(entrada.variant, entrada.actionLabel));
   const descartarManual = () => {
     Hapticos.seleccion();
     descartar();
@@ -143,10 +156,12 @@ function TarjetaToast({
   // biome-ignore lint/correctness/useExhaustiveDependencies: one entrance and one timer per card
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => setFase((f) => (f === 'entrando' ? 'visible' : f)));
-    iniciar();
+    const vence = vencimientos.get(entrada.id);
+    if (vence === undefined) iniciar();
+    else programar(Math.max(0, vence - Date.now()));
     return () => {
       cancelAnimationFrame(cuadro);
-      cancelar();
+      pausar();
     };
   }, []);
 
