@@ -63,18 +63,20 @@ for (const p of PANTALLAS) {
       await entrarComo(page, 'admin.comercio');
       await abrirSeccion(page, 'Empleados', { grupo: 'PERSONAL / RRHH' });
       await page.getByPlaceholder('Buscar por nombre, documento o cargo...').fill('Jiménez Arango');
+      // Phones show cards, whose name has a line of its own.
+      if (p.ancho >= 600) {
+        const celda = page.getByRole('cell', { name: /^[A-ZÁÉÍÓÚÑ ]+ JIMÉNEZ ARANGO$/ }).first();
+        await expect(celda).toBeVisible();
+        const nombre = (await celda.textContent()) ?? '';
+        const texto = celda.locator('> *');
+        expect(await celdasEnVariasLineas(page)).toEqual([]);
+        // Cut with an ellipsis where the column is short; the pointer then shows the whole name.
+        await celda.hover();
+        const cortado = (await textosCortados(texto)).length > 0;
+        if (cortado) await expect(texto).toHaveAttribute('title', nombre);
+        await expect(celda).toHaveAccessibleName(nombre);
+      }
       await revisarMaqueta(page);
-      if (p.ancho < 600) return; // phones show cards, whose name has a line of its own
-      const celda = page.getByRole('cell', { name: /^[A-ZÁÉÍÓÚÑ ]+ JIMÉNEZ ARANGO$/ }).first();
-      await expect(celda).toBeVisible();
-      const nombre = (await celda.textContent()) ?? '';
-      const texto = celda.locator('> *');
-      expect(await celdasEnVariasLineas(page)).toEqual([]);
-      // Cut with an ellipsis where the column is short; the pointer then shows the whole name.
-      await celda.hover();
-      const cortado = (await textosCortados(texto)).length > 0;
-      if (cortado) await expect(texto).toHaveAttribute('title', nombre);
-      await expect(celda).toHaveAccessibleName(nombre);
     });
   });
 }
