@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { revisarMaqueta, textosCortados } from './revision_maqueta';
 import { abrirSeccion, entrarComo, reiniciarStandin } from './sesion';
 
@@ -64,6 +64,20 @@ class Recorrido {
       : editor.getByLabel(`Cantidad nueva de ${PRODUCTO}`);
   }
 }
+
+/** Whether a field's hint is wider than the field. */
+const ayudaQueNoCabe = (campo: Locator) =>
+  campo.evaluate((e: HTMLInputElement) => {
+    const regla = document.createElement('canvas').getContext('2d');
+    if (!regla) return true;
+    const cs = getComputedStyle(e, '::placeholder');
+    regla.font = cs.font;
+    regla.letterSpacing = cs.letterSpacing === 'normal' ? '0px' : cs.letterSpacing;
+    const propio = getComputedStyle(e);
+    const caja =
+      e.clientWidth - Number.parseFloat(propio.paddingLeft) - Number.parseFloat(propio.paddingRight);
+    return regla.measureText(e.placeholder).width > caja + 1;
+  });
 
 const tamanos = [
   { nombre: 'teléfono', viewport: { width: 390, height: 844 }, telefono: true },
@@ -136,6 +150,38 @@ for (const t of tamanos) {
       await expect(nombres).toHaveCount(2);
       expect(await textosCortados(nombres)).toEqual([]);
       await revisarMaqueta(page);
+    });
+
+    test('una cantidad rechazada se señala junto a "Aplicar", que lleva a su aviso', async ({ page }) => {
+      const r = new Recorrido(page, t.telefono);
+      await r.entrar();
+      await r.ir('Ajuste de inventario', 'Ajustes de inventario');
+      const editor = await r.nuevoAjusteConProducto();
+      const motivo = editor.getByLabel('MOTIVO / JUSTIFICACIÓN');
+      // The motive's hint is read whole, or ends in an ellipsis where the field is short (a phone's sheet).
+      if (await ayudaQueNoCabe(motivo)) await expect(motivo).toHaveCSS('text-overflow', 'ellipsis');
+      await motivo.fill('Conteo de bodega norte');
+      const cantidad = r.campoCantidad(editor);
+      await cantidad.pressSequentially('13,8,1');
+      const aviso = editor.getByText('Solo una coma decimal');
+      await expect(aviso).toBeAttached();
+      await expect(editor.getByRole('button', { name: 'Aplicar ajuste (0 productos)' })).toBeDisabled();
+      // Back at the top of the editor, where a person looks for the reason before tapping "Aplicar".
+      await motivo.focus();
+      await editor.evaluate((d) => {
+        for (const e of d.querySelectorAll<HTMLElement>('*')) if (e.scrollTop > 0) e.scrollTop = 0;
+      });
+      const revisar = editor.getByRole('button', { name: 'Revisa 1 cantidad' });
+      await expect(revisar).toBeInViewport();
+      await revisarMaqueta(page);
+      await revisar.click();
+      await expect(aviso).toBeInViewport();
+      await expect(cantidad).toBeFocused();
+
+      await cantidad.press('Backspace');
+      await cantidad.press('Backspace');
+      await expect(revisar).toHaveCount(0);
+      await expect(editor.getByRole('button', { name: 'Aplicar ajuste (1 producto)' })).toBeEnabled();
     });
 
     test('una lectura fallida del stock de la sede deja "Aplicar" deshabilitado hasta reintentar', async ({

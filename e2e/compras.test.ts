@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type SesionApi, sesionApi } from './fallos_apoyo';
-import { revisarMaqueta } from './revision_maqueta';
+import { revisarMaqueta, textosCortados } from './revision_maqueta';
 import { abrirSeccion, entrarComo, reiniciarStandin } from './sesion';
 
 const PROVEEDOR = 'LÁCTEOS DEL VALLE S.A.S.';
@@ -92,6 +92,11 @@ for (const t of tamanos) {
       await expect(
         resumen.getByRole('list', { name: 'Productos de la compra' }).getByRole('listitem'),
       ).toHaveCount(2);
+      // Each row's unit cost keeps its " c/u", under the quantity when the row is narrow.
+      const detalles = resumen.locator('.q-rc-linea__detalle');
+      await expect(detalles.first()).toContainText(/ c\/u$/);
+      expect(await textosCortados(detalles.locator('*'))).toEqual([]);
+      expect(await textosCortados(detalles)).toEqual([]);
       await resumen.getByLabel('Nro. Factura Proveedor').fill('FV-30211');
       await revisarMaqueta(page);
       await resumen.getByRole('button', { name: 'Continuar al pago' }).click();

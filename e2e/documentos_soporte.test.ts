@@ -42,6 +42,25 @@ for (const p of PANTALLAS) {
     await expect(payee.locator('option').nth(1)).toBeAttached();
     await payee.selectOption({ index: 1 });
     await revisarMaqueta(page);
+    // "Agregar línea" is a text button in the accent colour, also under the pointer.
+    const agregar = form.getByRole('button', { name: 'Agregar línea' });
+    const colores = () =>
+      agregar.evaluate((b) => {
+        const muestra = document.createElement('span');
+        muestra.style.color = 'var(--q-accent)';
+        b.append(muestra);
+        const acento = getComputedStyle(muestra).color;
+        muestra.remove();
+        return { boton: getComputedStyle(b).color, acento };
+      });
+    const igualAlAcento = () =>
+      expect.poll(async () => {
+        const c = await colores();
+        return c.boton === c.acento;
+      });
+    await igualAlAcento().toBe(true);
+    await agregar.hover();
+    await igualAlAcento().toBe(true);
     await form.getByLabel('DESCRIPCIÓN').fill('Asesoría contable diciembre');
     await form.getByLabel('VALOR').fill('1500000');
     await form.getByLabel('CONCEPTO').selectOption({ label: 'Honorarios y comisiones' });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { conDinero, DINERO } from './dinero';
 import { GALERIA_URL } from './galeria';
-import { revisarMaqueta } from './revision_maqueta';
+import { revisarMaqueta, textosCortados } from './revision_maqueta';
 import { entrarComo, reiniciarStandin, vigilarErrores } from './sesion';
 
 const TELEFONO = { width: 390, height: 844 };
@@ -227,3 +227,40 @@ test('after a reset the home figures are the totals of the receivables and payab
     .click();
   await expect(page.locator('.q-kpi').filter({ hasText: 'Deuda total' })).toContainText(porPagar ?? '-');
 });
+
+/**
+ * A month of sales whose entry 26 is today (local date) and entry 27 a 28th: the day beside today carries a
+ * fixed label. The other entries sit in a month long gone, so none of them reads as today.
+ */
+function mesConHoyAntesDel28(): Record<string, unknown>[] {
+  const hoy = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Bogota' }).format(new Date());
+  return Array.from({ length: 31 }, (_, j) => ({
+    fecha: j === 26 ? hoy : `2000-01-${String(j + 1).padStart(2, '0')}`,
+    total: 1_234_567 + j * 10_000,
+    count: 15,
+  }));
+}
+
+for (const [nombre, viewport] of [
+  ['phone', TELEFONO],
+  ['desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`the chart keeps its whole title and its day labels apart (${nombre})`, async ({ page }) => {
+    await page.route('**/api/dashboard/**', async (ruta) => {
+      const respuesta = await ruta.fetch();
+      const cuerpo = (await respuesta.json()) as Record<string, unknown>;
+      await ruta.fulfill({
+        response: respuesta,
+        json: { ...cuerpo, ventas_mes_dias: mesConHoyAntesDel28() },
+      });
+    });
+    const errores = await entrar(page, 'admin.comercio', viewport);
+    const tarjeta = page.getByRole('region', { name: 'INGRESOS — MES ACTUAL' });
+    await expect(tarjeta).toContainText('465 ventas');
+    // The right-hand total gives way first: the title is never cut while it has room.
+    await expect.poll(() => textosCortados(tarjeta.getByRole('heading'))).toEqual([]);
+    await expect(tarjeta.locator('text[data-dia="1"]')).toBeVisible();
+    await revisarMaqueta(page);
+    expect(errores).toEqual([]);
+  });
+}

@@ -16,6 +16,12 @@ for (const [nombre, viewport] of [
     const login = new PaginaLogin(page);
     await login.abrir();
     await revisarMaqueta(page);
+    // Password managers pair the user name with the password by these.
+    await expect(page.getByLabel('NOMBRE DE USUARIO')).toHaveAttribute('autocomplete', 'username');
+    await expect(page.getByLabel('CONTRASEÑA', { exact: true })).toHaveAttribute(
+      'autocomplete',
+      'current-password',
+    );
     await login.ingresar('  admin.comercio  ');
     await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
     // The session survives a reload: the splash verifies the stored token.

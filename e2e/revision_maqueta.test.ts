@@ -110,7 +110,9 @@ test.describe('the layout check', () => {
     ]);
   });
 
-  test('reports texts of one row that run together, and lets spaced neighbours through', async ({ page }) => {
+  test('reports texts of one row or chart labels that run together, and lets spaced neighbours through', async ({
+    page,
+  }) => {
     const faltas = await pagina(
       page,
       `<div role="row" style="display:flex;width:400px">
@@ -125,11 +127,16 @@ test.describe('the layout check', () => {
        <div style="display:flex;align-items:center;gap:8px;width:400px">
          <span>Luis Gómez</span><span style="background:#dde;padding:2px 6px">Mesero</span>
        </div>
-       <p style="width:400px">Una frase <b>con</b> <i>palabras</i> juntas en un párrafo.</p>`,
+       <p style="width:400px">Una frase <b>con</b> <i>palabras</i> juntas en un párrafo.</p>
+       <svg width="200" height="30" style="font:9px sans-serif">
+         <text x="20" y="20" text-anchor="middle">27</text><text x="29" y="20" text-anchor="middle">28</text>
+         <text x="80" y="20" text-anchor="middle">14</text><text x="110" y="20" text-anchor="middle">21</text>
+       </svg>`,
     );
     expect(faltas).toEqual([
       expect.stringMatching(/^\[light\] textos juntos \(-?\d+ px\): «SALDO» y «ACCIONES»$/),
       expect.stringMatching(/^\[light\] textos juntos \(0 px\): «Ana Pérez» y «Cajero»$/),
+      expect.stringMatching(/^\[light\] textos juntos \(-?\d+ px\): «27» y «28»$/),
     ]);
   });
 
@@ -204,6 +211,20 @@ test.describe('the layout check', () => {
     ]);
   });
 
+  test('reports a field hint cut with no ellipsis, and lets a fitting or ellipsised hint through', async ({
+    page,
+  }) => {
+    const campo = (estilo: string, valor = '') =>
+      `<input aria-label="Buscar" placeholder="Buscar producto o servicio, o escanear código de barras..." value="${valor}" style="display:block;width:160px;font:14px sans-serif;${estilo}">`;
+    const faltas = await pagina(
+      page,
+      `${campo('')}${campo('text-overflow:ellipsis')}${campo('width:600px')}${campo('', 'Arroz')}`,
+    );
+    expect(faltas).toEqual([
+      '[light] texto de ayuda cortado sin puntos suspensivos: input "Buscar" «Buscar producto o servicio, o escanear c»',
+    ]);
+  });
+
   test('reports a toast over a control of an open dialog or outside it, and lets one in its own place through', async ({
     page,
   }) => {
@@ -226,5 +247,20 @@ test.describe('the layout check', () => {
       dialogo('<div role="status" style="height:44px;flex:none">Cliente guardado</div>'),
     );
     expect(dentro).toEqual([]);
+  });
+
+  test('reports a toast over a control of the page, and lets one over plain text or a disabled control through', async ({
+    page,
+  }) => {
+    const barra = `<div style="position:fixed;left:0;right:0;bottom:0;height:56px;display:flex">
+         <button style="width:180px;height:48px">Enviar a cocina</button>
+         <button disabled style="width:180px;height:48px">Cobrar</button>
+       </div>`;
+    const toast = (abajo: number, izquierda: number) =>
+      `<div role="status" style="position:fixed;left:${izquierda}px;width:150px;bottom:${abajo}px;height:44px">Hola, Alex</div>`;
+    expect(await pagina(page, `<p>Mesa 4</p>${barra}${toast(20, 10)}`)).toEqual([
+      '[light] aviso sobre un control: button "Enviar a cocina" bajo «Hola, Alex»',
+    ]);
+    expect(await pagina(page, `<p>Mesa 4</p>${barra}${toast(20, 200)}${toast(70, 10)}`)).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 /**
- * The layout check's rules about what lies next to what: texts of one row that run together, controls
- * squeezed below their own size, field boxes far taller than their field, toasts over a dialog's controls or
- * outside it, text that leaves its tile or card, and text cut by a rounded corner. Run in the page by `revisarEnPagina`, which hands over
- * its helpers; self-contained otherwise (Playwright serialises it). Distances are measured in the text's own
- * font size, so the rules read the same on every browser build.
+ * The layout check's rules about what lies next to what: texts of one row (or a chart's labels) that run
+ * together, controls squeezed below their own size, field boxes far taller than their field, field hints cut
+ * with no ellipsis, toasts over a control or outside an open dialog, text that leaves its tile or card, and
+ * text cut by a rounded corner. Run in the page by `revisarEnPagina`, which hands over its helpers;
+ * self-contained otherwise (Playwright serialises it). Distances are measured in the text's own font size, so
+ * the rules read the same on every browser build.
  */
 export interface AyudasRevision {
   tol: number;
@@ -106,7 +107,9 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
   for (let n = caminante.nextNode(); n; n = caminante.nextNode()) {
     const texto = (n.textContent ?? '').trim();
     const el = n.parentElement;
-    if (texto === '' || !el || el instanceof SVGElement) continue;
+    // A chart's labels are texts of a drawing, each its own box: measured by their element.
+    const deGrafico = el instanceof SVGTextContentElement;
+    if (texto === '' || !el || (el instanceof SVGElement && !deGrafico)) continue;
     if (el.closest('script, style, noscript, title, [data-sin-revision], .q-icono')) continue;
     if (/^[\uE000-\uF8FF]+$/.test(texto) || !visible(el)) continue;
     // The ink only: spaces kept at either end (white-space: pre) are room, not text.
@@ -114,6 +117,11 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
     const rango = document.createRange();
     rango.setStart(n, crudo.search(/\S/));
     rango.setEnd(n, crudo.trimEnd().length);
+    if (deGrafico) {
+      const r = el.getBoundingClientRect();
+      if (r.width >= 1 && r.height >= 1) trozos.push({ el, bloque: el, r, vista: r, fs: fuente(el), texto });
+      continue;
+    }
     for (const r of rango.getClientRects()) {
       if (r.width < 1 || r.height < 1) continue;
       let vista = r;
@@ -294,7 +302,27 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
     }
   }
 
-  // 5. Toasts over an enabled control of an open dialog, or outside the dialog (then no screen reader hears them).
+  // 4b. A field's hint wider than the field, cut with no ellipsis ("Buscar producto o servicio, o").
+  const regla = document.createElement('canvas').getContext('2d');
+  for (const campo of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+    if (!regla || campo.value !== '' || campo.placeholder.trim() === '' || !visible(campo)) continue;
+    const cs = getComputedStyle(campo, '::placeholder');
+    regla.font = cs.font;
+    regla.letterSpacing = cs.letterSpacing === 'normal' ? '0px' : cs.letterSpacing;
+    const ancho = regla.measureText(campo.placeholder).width;
+    const propio = getComputedStyle(campo);
+    const caja =
+      campo.clientWidth -
+      (Number.parseFloat(propio.paddingLeft) || 0) -
+      (Number.parseFloat(propio.paddingRight) || 0);
+    if (ancho > caja + tol && propio.textOverflow !== 'ellipsis')
+      faltas.push(
+        `texto de ayuda cortado sin puntos suspensivos: ${nombre(campo)} «${campo.placeholder.slice(0, 40)}»`,
+      );
+  }
+
+  // 5. Toasts over an enabled control of the page or of an open dialog, or outside the open dialog (then no
+  // screen reader hears them).
   const dialogos = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter((d) =>
     d.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
   );
@@ -315,22 +343,23 @@ export function reglasDeVecinos(a: AyudasRevision): string[] {
       flota(t),
   );
   const arriba = dialogos.at(-1);
+  // The controls a person can reach: those of the open dialogs, or of the page when none is open (the page
+  // behind a modal is hidden by `visible`).
+  const controles = [...document.querySelectorAll(a.interactivo)].filter(
+    (c) => visible(c) && !c.closest('[aria-disabled="true"], :disabled'),
+  );
   for (const t of avisos) {
     const rt = t.getBoundingClientRect();
-    if (arriba && !arriba.contains(t))
-      faltas.push(`aviso fuera del diálogo abierto: «${(t.textContent ?? '').trim().slice(0, 40)}»`);
-    for (const d of dialogos) {
-      for (const c of d.querySelectorAll(a.interactivo)) {
-        if (t.contains(c) || c.contains(t) || !visible(c) || c.closest('[aria-disabled="true"], :disabled'))
-          continue;
-        const rc = c.getBoundingClientRect();
-        const x = Math.min(rt.right, rc.right) - Math.max(rt.left, rc.left);
-        const y = Math.min(rt.bottom, rc.bottom) - Math.max(rt.top, rc.top);
-        if (x > tol && y > tol)
-          faltas.push(
-            `aviso sobre un control del diálogo: ${nombre(c)} bajo «${(t.textContent ?? '').trim().slice(0, 40)}»`,
-          );
-      }
+    const mensaje = (t.textContent ?? '').trim().slice(0, 40);
+    if (arriba && !arriba.contains(t)) faltas.push(`aviso fuera del diálogo abierto: «${mensaje}»`);
+    for (const c of controles) {
+      if (t.contains(c) || c.contains(t)) continue;
+      const rc = c.getBoundingClientRect();
+      const x = Math.min(rt.right, rc.right) - Math.max(rt.left, rc.left);
+      const y = Math.min(rt.bottom, rc.bottom) - Math.max(rt.top, rc.top);
+      if (x <= tol || y <= tol) continue;
+      const enDialogo = dialogos.some((d) => d.contains(c));
+      faltas.push(`aviso sobre un control${enDialogo ? ' del diálogo' : ''}: ${nombre(c)} bajo «${mensaje}»`);
     }
   }
   return faltas;

@@ -320,9 +320,9 @@ export function useRuta(): { id: number; saliendo: boolean; cerrar: (valor?: unk
 }
 
 /** The route this component is drawn in with its navigator, or null outside any route. */
-export function useRutaOpcional(): { id: number; navegador: EstadoNavegador } | null {
+export function useRutaOpcional(): { id: number; saliendo: boolean; navegador: EstadoNavegador } | null {
   const c = useContext(ContextoRutaActual);
-  return c ? { id: c.ruta.id, navegador: c.navegador } : null;
+  return c ? { id: c.ruta.id, saliendo: c.ruta.saliendo, navegador: c.navegador } : null;
 }
 
 export interface NavegadorProps {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type AjusteLinea, lineaDesdeProducto } from '../models/ajuste';
 import { productoDe } from '../models/producto';
-import { cuerpoLote, etiquetaAplicar, textoAjusteAplicado, totalesAjuste } from './ajuste_inventario';
+import {
+  cuerpoLote,
+  etiquetaAplicar,
+  textoAjusteAplicado,
+  textoRevisarCantidades,
+  totalesAjuste,
+} from './ajuste_inventario';
 import { cantidadesPorUnidad } from './cantidad';
 
 const linea = (id: number, cambios: Partial<AjusteLinea>): AjusteLinea => ({
@@ -102,5 +108,12 @@ describe('texts', () => {
     [3, 'Aplicar ajuste (3 productos)'],
   ])('apply button for %d lines', (n, texto) => {
     expect(etiquetaAplicar(n)).toBe(texto);
+  });
+
+  it.each([
+    [1, 'Revisa 1 cantidad'],
+    [2, 'Revisa 2 cantidades'],
+  ])('refused quantities: %d', (n, texto) => {
+    expect(textoRevisarCantidades(n)).toBe(texto);
   });
 });

@@ -85,6 +85,9 @@ export function cuerpoLote(d: DatosLote): Mapa {
 /** "Aplicar ajuste (3 productos)". */
 export const etiquetaAplicar = (n: number) => `Aplicar ajuste (${conteo(n, 'producto')})`;
 
+/** Beside a disabled "Aplicar" held back by refused quantities: "Revisa 1 cantidad", "Revisa 2 cantidades". */
+export const textoRevisarCantidades = (n: number) => `Revisa ${conteo(n, 'cantidad', 'cantidades')}`;
+
 /** "Ajuste AJ-0007 registrado · 1 producto", or "3 ajustes aplicados" without a code. */
 export function textoAjusteAplicado(codigo: string | null, aplicados: number): string {
   if (codigo !== null && codigo !== '')

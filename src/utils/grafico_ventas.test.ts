@@ -90,6 +90,16 @@ describe('day labels and dots', () => {
     expect(etiquetaDiaVisible(dia, j, hoy, sel)).toBe(etiqueta || j === sel);
     expect(llevaPunto(dia, j, hoy, sel)).toBe(punto);
   });
+
+  it.each([
+    ['the 28th beside today on the 27th, days 8.7 apart', 28, 27, 26, 8.7, false],
+    ['the same days with room between them', 28, 27, 26, 30, true],
+    ['the 1st beside today on the 2nd', 1, 0, 1, 8.7, false],
+    ['the 21st two days before today', 21, 20, 22, 8.7, true],
+    ['a short label that is today itself', 28, 27, 27, 8.7, true],
+  ])('%s', (_caso, dia, j, hoy, paso, visible) => {
+    expect(etiquetaDiaVisible(dia, j, hoy, null, paso)).toBe(visible);
+  });
 });
 
 describe('tooltip', () => {

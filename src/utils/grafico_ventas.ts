@@ -64,9 +64,24 @@ export function geometriaGrafico(ancho: number, alto: number, serie: readonly Ma
 /** Day of the month of an entry whose `fecha` parses, else null. */
 export const diaDelMes = (entrada: Mapa): number | null => leerFechaIso(entrada.fecha)?.dia ?? null;
 
-/** Day labels stand on day 1 and multiples of 7, today and the selected entry. */
-export function etiquetaDiaVisible(dia: number, j: number, hoy: number, sel: number | null): boolean {
-  return dia === 1 || dia % 7 === 0 || j === hoy || j === sel;
+/** Below this distance between neighbouring days, two labels of two figures run into each other. */
+export const PASO_MINIMO_ETIQUETAS = 14;
+
+/**
+ * Day labels stand on day 1 and multiples of 7, today and the selected entry. `paso` is the distance between
+ * neighbouring days: when it is too short, the fixed label beside today's gives way to it (today on the 27th
+ * hides the 28th on a phone).
+ */
+export function etiquetaDiaVisible(
+  dia: number,
+  j: number,
+  hoy: number,
+  sel: number | null,
+  paso = Number.POSITIVE_INFINITY,
+): boolean {
+  if (j === hoy || j === sel) return true;
+  if (dia !== 1 && dia % 7 !== 0) return false;
+  return Math.abs(j - hoy) !== 1 || paso >= PASO_MINIMO_ETIQUETAS;
 }
 
 /** Dots (only up to today) on the selected entry, today and the first day of a month. */

@@ -11,6 +11,7 @@ import { AppTooltip } from '../../widgets/shared/app_row_action';
 import { AppStatusBadge } from '../../widgets/shared/app_status_badge';
 import { AppTextField } from '../../widgets/shared/app_text_field';
 import { Icono } from '../../widgets/shared/icono';
+import { RanuraToasts } from '../../widgets/shared/quelta_toast';
 import { SeccionLineas } from './contrato_lineas';
 import {
   SeccionCliente,
@@ -204,6 +205,7 @@ export function ContratoDetalleScreen({ idContrato }: { idContrato: number | nul
     <div className="q-ctr-detalle">
       <Barra s={s} />
       <main className="q-ctr-detalle__cuerpo">{cuerpo}</main>
+      <RanuraToasts pagina />
     </div>
   );
 }

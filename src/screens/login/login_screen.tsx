@@ -66,6 +66,7 @@ export function LoginScreen() {
                 label="NOMBRE DE USUARIO"
                 hint="Usuario"
                 controller={usuario}
+                autoComplete="username"
                 textInputAction="next"
                 validator={requeridoSinBlancos}
               />

@@ -16,6 +16,7 @@ import { AppTextField } from '../../widgets/shared/app_text_field';
 import type { ControladorTexto } from '../../widgets/shared/controlador_texto';
 import { Icono } from '../../widgets/shared/icono';
 import { AppCard } from '../../widgets/shared/quelta_surface';
+import { RanuraToasts } from '../../widgets/shared/quelta_toast';
 import { estadoVisual } from './estado_visual';
 import { useOrdenServicioDetalle } from './use_orden_servicio_detalle';
 import '../../widgets/shared/pagina_detalle.css';
@@ -189,6 +190,7 @@ export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
         {badge && <AppStatusBadge label={badge.label} color={badge.color} />}
       </header>
       <main className="q-detalle__cuerpo">{cuerpo}</main>
+      <RanuraToasts pagina />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import {
   EncabezadoTabla,
   PanelResumen,
 } from '../../widgets/reportes/reporte_viewer_partes';
-import { QueltaToast } from '../../widgets/shared/quelta_toast';
+import { QueltaToast, RanuraToasts } from '../../widgets/shared/quelta_toast';
 import { useMontado } from '../../widgets/shared/use_montado';
 import '../../widgets/reportes/reportes.css';
 
@@ -100,6 +100,7 @@ export function ReporteViewerScreen(p: ReporteViewerScreenProps) {
           )}
         </div>
       </div>
+      <RanuraToasts pagina />
     </div>
   );
 }

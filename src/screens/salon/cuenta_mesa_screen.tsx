@@ -14,6 +14,7 @@ import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppTooltip } from '../../widgets/shared/app_row_action';
 import { Icono } from '../../widgets/shared/icono';
+import { RanuraToasts } from '../../widgets/shared/quelta_toast';
 import { tandasDeCuenta, useAccionesCuenta } from './use_acciones_cuenta';
 import { useCobroCuenta } from './use_cobro_cuenta';
 import { type EstadoCuentaMesa, useCuentaMesa } from './use_cuenta_mesa';
@@ -156,6 +157,7 @@ export function CuentaMesaScreen({ idCuentaMesa, nombre }: CuentaMesaScreenProps
           }}
         />
       </main>
+      <RanuraToasts pagina />
       {listo && estadoCuenta === 'abierta' && (
         <BarraInferior
           total={totalParcial(cuenta)}

@@ -61,7 +61,8 @@ const FilaLinea = memo(function FilaLinea({ linea, indice }: { linea: LineaCompr
       <span className="q-rc-linea__textos">
         <span className="q-rc-linea__nombre">{linea.nombre}</span>
         <span className="q-rc-linea__detalle">
-          {`CANT: ${formatearCantidad(linea.cantidad)}  ·  ${invoiceFormat(linea.costo)} c/u`}
+          {`CANT: ${formatearCantidad(linea.cantidad)}  ·  `}
+          <span className="q-rc-linea__costo">{`${invoiceFormat(linea.costo)} c/u`}</span>
         </span>
       </span>
       <strong className="q-rc-linea__total">{invoiceFormat(linea.total)}</strong>

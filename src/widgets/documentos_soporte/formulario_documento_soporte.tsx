@@ -149,7 +149,7 @@ function FormularioDocumentoSoporte({ o }: { o: OperacionesDocumento }) {
           </div>
         </div>
       ))}
-      <div>
+      <div className="q-ds-agregar">
         <AppButton.ghost small label="Agregar línea" onPressed={f.agregarLinea} />
       </div>
       <AppTextField

@@ -74,6 +74,7 @@ function Lienzo({ serie, ancho, sel, progreso, colores }: PropsLienzo) {
   const puntos = serie.slice(0, hoy + 1).map((e, i) => ({ x: g.xDe(i), y: g.yDe(numeroOCero(e.total)) }));
   const lineas = [0, 1, 2, 3].map((j) => ({ j, y: MARGEN_SUP + g.alturaPlot * (1 - j / 3) }));
   const visibleHasta = Math.min(Math.max(progreso, 0), 1) * g.anchoPlot;
+  const paso = n > 1 ? g.anchoPlot / (n - 1) : g.anchoPlot;
   return (
     <svg width={ancho} height={ALTO} role="img" aria-label="Ingresos diarios del mes">
       <defs>
@@ -163,7 +164,7 @@ function Lienzo({ serie, ancho, sel, progreso, colores }: PropsLienzo) {
         })}
         {serie.map((e, j) => {
           const dia = diaDelMes(e);
-          if (dia == null || !etiquetaDiaVisible(dia, j, hoy, sel)) return null;
+          if (dia == null || !etiquetaDiaVisible(dia, j, hoy, sel, paso)) return null;
           const destacado = j === sel || j === hoy;
           return (
             <text

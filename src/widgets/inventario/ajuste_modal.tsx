@@ -2,12 +2,17 @@
 // handlers that turn taps into controller operations with their toasts and questions.
 import { useState, useSyncExternalStore } from 'react';
 import type { AjusteLinea } from '../../models/ajuste';
-import { stockResultante } from '../../models/ajuste';
+import { avisoCantidad, stockResultante } from '../../models/ajuste';
 import type { Producto } from '../../models/producto';
 import { idNegocioActual } from '../../providers/auth_provider';
 import { ControladorAjuste } from '../../providers/flujos/flujo_ajuste';
 import { QueltaVars } from '../../theme/quelta_colors';
-import { etiquetaAplicar, textoAjusteAplicado, textoSinGuardar } from '../../utils/ajuste_inventario';
+import {
+  etiquetaAplicar,
+  textoAjusteAplicado,
+  textoRevisarCantidades,
+  textoSinGuardar,
+} from '../../utils/ajuste_inventario';
 import { formatearCantidad } from '../../utils/cantidad';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
@@ -124,24 +129,52 @@ function BotonCancelar({ c }: { c: ControladorAjuste }) {
   );
 }
 
+/** Brings the first refused quantity into view, with its hint, and puts the cursor in it. */
+function irACantidadRefusada(id: number): void {
+  // The card of a phone, or the product's cell of a wide row: the field is in its row.
+  const linea = document.getElementById(`linea-ajuste-${String(id)}`);
+  const campo = (linea?.closest('[role="row"]') ?? linea)?.querySelector<HTMLInputElement>(
+    'input[aria-invalid="true"]',
+  );
+  if (!campo) return;
+  const aviso = document.getElementById(campo.getAttribute('aria-describedby') ?? '');
+  campo.focus({ preventScroll: true });
+  (aviso ?? campo).scrollIntoView({ behavior: 'smooth', block: 'center' });
+}
+
 function BotonAplicar({ c }: { c: ControladorAjuste }) {
   const cerrar = useCerrarModal();
   const [guardia] = useState(() => new GuardiaReintento());
   useSyncExternalStore(c.suscribir, () => c.estado);
   const n = c.lineasValidas.length;
+  // A refused quantity's hint may lie out of sight: the reason the button waits is told beside it.
+  const refusadas = c.estado.lineas.filter((l) => avisoCantidad(l) !== null);
+  const primera = refusadas[0];
   return (
-    <AppButton.primary
-      label={etiquetaAplicar(n)}
-      icon={0xe184}
-      isLoading={c.estado.aplicando}
-      onPressedAsync={
-        c.puedeAplicar
-          ? async () => {
-              if (await aplicarAjuste(c, guardia)) cerrar(true);
-            }
-          : undefined
-      }
-    />
+    <>
+      {primera && (
+        <span className="q-aj-revisar">
+          <AppButton.ghost
+            small
+            label={textoRevisarCantidades(refusadas.length)}
+            icon={{ codigo: 0xe4e0, peso: 'fill' }}
+            onPressed={() => irACantidadRefusada(primera.idProducto)}
+          />
+        </span>
+      )}
+      <AppButton.primary
+        label={etiquetaAplicar(n)}
+        icon={0xe184}
+        isLoading={c.estado.aplicando}
+        onPressedAsync={
+          c.puedeAplicar
+            ? async () => {
+                if (await aplicarAjuste(c, guardia)) cerrar(true);
+              }
+            : undefined
+        }
+      />
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 // The wide form of every paged list: a card with a sortable header and rows of cell components.
 // biome-ignore-all lint/a11y/useSemanticElements: rows are flex boxes (and may be virtual), so ARIA table roles
 // biome-ignore-all lint/a11y/useFocusableInteractive: only rows with a tap are focusable; headers sort via their button
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Hapticos } from '../../platform/hapticos';
 import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -149,6 +149,20 @@ function Cabecera(p: AppDataTableProps & { alineaciones: AlineacionColumna[] }) 
   );
 }
 
+/**
+ * A text cell keeps one line and ends in an ellipsis; under the pointer, a cut one shows its whole text as a
+ * tooltip (screen readers read it whole anyway: the cut is only drawn). Measured at that moment, so a column
+ * that widens with the window drops the tooltip it no longer needs.
+ */
+function tooltipDeCeldaCortada(e: PointerEvent<HTMLDivElement>): void {
+  const celda = e.target instanceof Element ? e.target.closest('.q-tabla__celda') : null;
+  const texto = celda?.firstElementChild;
+  if (!(texto instanceof HTMLElement) || texto.childElementCount > 0) return;
+  const cortado = texto.scrollWidth > texto.clientWidth + 1;
+  if (cortado) texto.title = texto.textContent ?? '';
+  else texto.removeAttribute('title');
+}
+
 function Fila({
   celdas,
   flexes,
@@ -177,6 +191,7 @@ function Fila({
       data-divisor={indice > 0}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
+      onPointerOver={tooltipDeCeldaCortada}
       onKeyDown={(e) => {
         if (onTap && (e.key === 'Enter' || e.key === ' ')) {
           e.preventDefault();

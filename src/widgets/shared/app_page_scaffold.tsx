@@ -11,6 +11,7 @@ import { AppKpiPageDots } from './app_kpi_card';
 import { AppTooltip } from './app_row_action';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
+import { RanuraToasts } from './quelta_toast';
 import './app_page_scaffold.css';
 
 /** Opens the navigation drawer of the surrounding shell; null where the page has no drawer. */
@@ -124,7 +125,11 @@ export function AppPageHeader({
       className="q-scaffold__cabecera"
       style={{ paddingLeft: gutter, paddingRight: gutter, ['--q-gutter' as string]: `${gutter}px` }}
     >
-      <div className="q-scaffold__fila" data-animar={animar}>
+      <div
+        className="q-scaffold__fila"
+        data-animar={animar}
+        data-subtitulo-ancho={isCompact && subtitle !== undefined && actions.length > 0}
+      >
         {abrirCajon && <BotonMenu onTocar={abrirCajon} />}
         <div className="q-scaffold__titulos">
           <h1
@@ -174,6 +179,7 @@ export function AppPageScaffold({
           </div>
         )}
       </div>
+      <RanuraToasts pagina />
     </div>
   );
 }

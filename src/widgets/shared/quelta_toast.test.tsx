@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { grabarHapticos } from '../../platform/hapticos';
+import { montarNavegador } from '../../test/navegador_de_prueba';
 import { QueltaToast, QueltaToastHost, RanuraToasts, reiniciarToasts } from './quelta_toast';
 
 const mensajes = () =>
@@ -126,4 +127,43 @@ describe('QueltaToast', () => {
     render(<QueltaToastHost />);
     expect(mensajes()).not.toContain('tarde');
   });
+});
+
+describe('the place of the frame in front', () => {
+  const enPagina = () => document.querySelector('.q-toasts-ranura--pagina [role="status"]');
+  const flotando = () => document.querySelector('body > .q-toasts [role="status"]');
+
+  it('a page holds its toasts while on top, and lets them float under a route that has no place', () => {
+    const nav = montarNavegador(() => (
+      <div>
+        <button type="button">Enviar a cocina</button>
+        <RanuraToasts pagina />
+      </div>
+    ));
+    act(() => QueltaToast.error('Error de conexión'));
+    expect(enPagina()).not.toBeNull();
+    // A sheet of its own make on top: the page behind it must not keep the toast.
+    act(() => {
+      void nav.push({ tipo: 'hoja', nombre: 'cobro', construir: () => <p>Cobro</p> });
+    });
+    expect(enPagina()).toBeNull();
+    expect(flotando()?.textContent).toContain('Error de conexión');
+    act(() => {
+      nav.pop();
+    });
+    expect(enPagina()?.textContent).toContain('Error de conexión');
+    nav.desconectarHistorial();
+  });
+});
+
+it('a toast drawn again in another frame keeps its own time', () => {
+  const nav = montarNavegador(() => <RanuraToasts pagina />);
+  act(() => QueltaToast.success('Hola, Alex'));
+  act(() => vi.advanceTimersByTime(2000));
+  act(() => {
+    void nav.push({ tipo: 'hoja', nombre: 'cobro', construir: () => <p>Cobro</p> });
+  });
+  act(() => vi.advanceTimersByTime(200 + 160));
+  expect(mensajes()).toEqual([]);
+  nav.desconectarHistorial();
 });

@@ -3,6 +3,7 @@
 import { type PointerEvent as EventoPuntero, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Hapticos } from '../../platform/hapticos';
+import { type EstadoNavegador, useRutaOpcional } from '../../platform/navegador';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
@@ -28,10 +29,14 @@ const MAXIMO = 3;
 let entradas: readonly EntradaToast[] = [];
 let siguienteId = 0;
 const oyentes = new Set<() => void>();
+// When each shown toast closes by itself (absent while a finger holds it). A card drawn again in another
+// frame's place (a page, then the modal over it) goes on with its own time and does not enter again.
+const vencimientos = new Map<number, number>();
 const hosts = new Set<{ montado: boolean }>();
 
 function publicar(nuevas: readonly EntradaToast[]): void {
   entradas = nuevas;
+  for (const id of vencimientos.keys()) if (!nuevas.some((e) => e.id === id)) vencimientos.delete(id);
   for (const o of oyentes) o();
 }
 
@@ -80,6 +85,7 @@ export const QueltaToast = {
 /** Tests: forget every toast and restart the ids. */
 export function reiniciarToasts(): void {
   siguienteId = 0;
+  vencimientos.clear();
   publicar([]);
 }
 
@@ -105,7 +111,9 @@ function TarjetaToast({
   entrada: EntradaToast;
   onDescartar: (id: number) => void;
 }) {
-  const [fase, setFase] = useState<'entrando' | 'visible' | 'saliendo'>('entrando');
+  const [fase, setFase] = useState<'entrando' | 'visible' | 'saliendo'>(() =>
+    vencimientos.has(entrada.id) ? 'visible' : 'entrando',
+  );
   const temporizador = useRef<number | null>(null);
   const montado = useMontado();
   const gesto = useRef<{
@@ -118,9 +126,13 @@ function TarjetaToast({
   } | null>(null);
   const v = VARIANTES[entrada.variant];
 
-  const cancelar = () => {
+  const pausar = () => {
     if (temporizador.current !== null) window.clearTimeout(temporizador.current);
     temporizador.current = null;
+  };
+  const cancelar = () => {
+    pausar();
+    vencimientos.delete(entrada.id);
   };
   const descartar = () => {
     cancelar();
@@ -130,10 +142,12 @@ function TarjetaToast({
       if (montado.current) onDescartar(entrada.id);
     }, 160);
   };
-  const iniciar = () => {
-    cancelar();
-    temporizador.current = window.setTimeout(descartar, duracionToast(entrada.variant, entrada.actionLabel));
+  const programar = (ms: number) => {
+    pausar();
+    vencimientos.set(entrada.id, Date.now() + ms);
+    temporizador.current = window.setTimeout(descartar, ms);
   };
+  const iniciar = () => programar(duracionToast(entrada.variant, entrada.actionLabel));
   const descartarManual = () => {
     Hapticos.seleccion();
     descartar();
@@ -142,10 +156,12 @@ function TarjetaToast({
   // biome-ignore lint/correctness/useExhaustiveDependencies: one entrance and one timer per card
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => setFase((f) => (f === 'entrando' ? 'visible' : f)));
-    iniciar();
+    const vence = vencimientos.get(entrada.id);
+    if (vence === undefined) iniciar();
+    else programar(Math.max(0, vence - Date.now()));
     return () => {
       cancelAnimationFrame(cuadro);
-      cancelar();
+      pausar();
     };
   }, []);
 
@@ -253,42 +269,85 @@ function suscribir(oyente: () => void): () => void {
 }
 const leer = () => entradas;
 
-// The toast places of the open modals, the topmost last. While a modal is open its toasts are drawn inside
-// it, in a place of their own: floating over the page they would sit on the modal's buttons and, outside the
-// modal, be hidden from screen readers.
-let ranuras: readonly HTMLElement[] = [];
-const oyentesRanura = new Set<() => void>();
-function suscribirRanuras(oyente: () => void): () => void {
-  oyentesRanura.add(oyente);
-  return () => {
-    oyentesRanura.delete(oyente);
-  };
+// The toast places of the shown frames: the open modals and the pages. Toasts are drawn in the place of the
+// frame in front, in the flow between its body and its buttons: floating over it they would sit on its
+// controls (a page's action bar, a modal's buttons) and, outside an open modal, be hidden from screen readers.
+// Only the route on top offers its place; when it has none (a sheet of its own make), toasts float over the
+// screen. The choice follows the navigator itself, so a toast leaves a page in the same frame a modal opens
+// over it: a live region still inside the page would keep the page readable behind the modal.
+interface Ranura {
+  el: HTMLElement;
+  ruta: number;
+  navegador: EstadoNavegador | null;
+  orden: number;
 }
-const leerRanuras = () => ranuras;
-function fijarRanuras(nuevas: readonly HTMLElement[]): void {
+let ranuras: readonly Ranura[] = [];
+let siguienteOrden = 0;
+const oyentesRanura = new Set<() => void>();
+function fijarRanuras(nuevas: readonly Ranura[]): void {
   ranuras = nuevas;
   for (const o of oyentesRanura) o();
 }
+function suscribirFrente(oyente: () => void): () => void {
+  const bajas = new Map<EstadoNavegador, () => void>();
+  const mirar = () => {
+    for (const r of ranuras)
+      if (r.navegador && !bajas.has(r.navegador)) bajas.set(r.navegador, r.navegador.suscribir(oyente));
+  };
+  const alCambiar = () => {
+    mirar();
+    oyente();
+  };
+  oyentesRanura.add(alCambiar);
+  mirar();
+  return () => {
+    oyentesRanura.delete(alCambiar);
+    for (const baja of bajas.values()) baja();
+  };
+}
+/** The place of the route on top (the latest taken, when it has several); none when it has no place. */
+function leerFrente(): HTMLElement | undefined {
+  let mejor: Ranura | undefined;
+  for (const r of ranuras) {
+    if (r.navegador && r.navegador.tope?.id !== r.ruta) continue;
+    if (!mejor || r.ruta > mejor.ruta || (r.ruta === mejor.ruta && r.orden > mejor.orden)) mejor = r;
+  }
+  return mejor?.el;
+}
 
-/** The place of a modal frame where toasts are shown while it is open (not while it is closing). */
-export function RanuraToasts({ activa }: { activa: boolean }) {
+/**
+ * The place of a frame (a modal between its body and its buttons, a page above its bottom bar) where toasts
+ * are shown while it is in front; `activa` false while it is closing (by default, while its route leaves).
+ */
+export function RanuraToasts({ activa: dada, pagina = false }: { activa?: boolean; pagina?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  const r = useRutaOpcional();
+  const activa = dada ?? !r?.saliendo;
+  const ruta = r?.id ?? -1;
+  const navegador = r?.navegador ?? null;
   useEffect(() => {
     const el = ref.current;
     if (!activa || !el) return;
-    fijarRanuras([...ranuras, el]);
-    return () => fijarRanuras(ranuras.filter((r) => r !== el));
-  }, [activa]);
+    const propia = { el, ruta, navegador, orden: siguienteOrden++ };
+    fijarRanuras([...ranuras, propia]);
+    return () => fijarRanuras(ranuras.filter((x) => x !== propia));
+  }, [activa, ruta, navegador]);
   // The sheet must not take a drag that starts on a toast for its own.
-  return <div ref={ref} className="q-toasts-ranura" data-vaul-no-drag="" />;
+  return (
+    <div
+      ref={ref}
+      className={pagina ? 'q-toasts-ranura q-toasts-ranura--pagina' : 'q-toasts-ranura'}
+      data-vaul-no-drag=""
+    />
+  );
 }
 
 /** The one toast host of the app, drawn in a portal above every route. */
 export function QueltaToastHost() {
   const lista = useSyncExternalStore(suscribir, leer, leer);
-  const ranura = useSyncExternalStore(suscribirRanuras, leerRanuras, leerRanuras).at(-1);
-  // Only toasts go into a modal, never an empty region of their own.
-  const enModal = lista.length > 0 ? ranura : undefined;
+  const ranura = useSyncExternalStore(suscribirFrente, leerFrente, leerFrente);
+  // Only toasts go into a frame, never an empty region of their own.
+  const enRanura = lista.length > 0 ? ranura : undefined;
   useEffect(() => {
     const host = { montado: true };
     hosts.add(host);
@@ -299,11 +358,11 @@ export function QueltaToastHost() {
   }, []);
   if (typeof document === 'undefined') return null;
   return createPortal(
-    <section className={enModal ? 'q-toasts q-toasts--en-modal' : 'q-toasts'} aria-label="Notificaciones">
+    <section className={enRanura ? 'q-toasts q-toasts--en-ranura' : 'q-toasts'} aria-label="Notificaciones">
       {lista.map((e) => (
         <TarjetaToast key={e.id} entrada={e} onDescartar={quitar} />
       ))}
     </section>,
-    enModal ?? document.body,
+    enRanura ?? document.body,
   );
 }
