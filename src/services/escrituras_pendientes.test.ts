@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type AlmacenEnMemoria, crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { ApiClient } from './api_client';
-import { EscriturasPendientes, VIGENCIA_MS } from './escrituras_pendientes';
+import { EscriturasPendientes, huellaDe, VIGENCIA_MS } from './escrituras_pendientes';
 
 const servidor = servidorDePrueba();
 const RUTA = '/api/caja/12/movimiento';
@@ -185,5 +185,19 @@ describe('keyed POSTs through the client', () => {
     expect((await ApiClient.post(RUTA, CUERPO, { idempotencyKey: 'fe-4' })).status).toBe(200);
     await ApiClient.post(RUTA, CUERPO, { idempotencyKey: 'fe-5' });
     expect(claves).toEqual(['fe-1', 'fe-1', 'fe-1', 'fe-1', 'fe-5']);
+  });
+});
+
+describe('the fingerprint without WebCrypto', () => {
+  it('still tells one body from another, and equal bodies apart from their moments', async () => {
+    const subtle = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle');
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+    try {
+      const a = await huellaDe({ monto: 25000, fecha: '2026-12-27T10:00:00.000Z' });
+      expect(await huellaDe({ monto: 25000, fecha: '2026-12-27T18:30:00.000Z' })).toBe(a);
+      expect(await huellaDe({ monto: 25001, fecha: '2026-12-27T10:00:00.000Z' })).not.toBe(a);
+    } finally {
+      if (subtle) Object.defineProperty(globalThis.crypto, 'subtle', subtle);
+    }
   });
 });

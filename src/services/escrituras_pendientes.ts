@@ -87,9 +87,25 @@ function conInstantes(v: unknown, tiempos: Record<string, string>, camino: Camin
   return v;
 }
 
-/** The body's fingerprint: a hash of it with the client-filled times cut to their day. */
+/** Two 32-bit FNV-1a passes: where the page has no WebCrypto (plain HTTP from another device). */
+function huellaSencilla(texto: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193) >>> 0;
+    b = Math.imul(b ^ c, 0x811c9dc5) >>> 0;
+  }
+  return `f${a.toString(16).padStart(8, '0')}${b.toString(16).padStart(8, '0')}${texto.length}`;
+}
+
+/**
+ * The body's fingerprint: a hash of it with the client-filled times cut to their day. Without WebCrypto
+ * (then nothing outlives the page anyway) a plain hash still tells one body from another within the page.
+ */
 export async function huellaDe(cuerpo: unknown): Promise<string> {
   const texto = JSON.stringify(sinInstantes(cuerpo) ?? null);
+  if (typeof crypto === 'undefined' || crypto.subtle === undefined) return huellaSencilla(texto);
   const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(texto));
   return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
 }
