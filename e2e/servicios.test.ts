@@ -263,7 +263,11 @@ for (const p of PANTALLAS) {
       await revisarMaqueta(page);
       // The list was read again, and that read was lost (soft: what the person sees is checked below).
       expect.soft(lecturaPerdida).toBe(true);
-      await expect(categoria.locator('option')).toHaveCount(ofrecidas);
+      // The form sits under the quick dialog, hidden from the accessibility tree while that one is open.
+      const formDebajo = page.getByRole('dialog', { name: 'Nuevo servicio', includeHidden: true });
+      await expect(formDebajo.getByLabel('CATEGORÍA', { exact: true }).locator('option')).toHaveCount(
+        ofrecidas,
+      );
 
       // The retry answers 409: the name is taken, by the category stored a moment ago.
       const reintento = page.waitForResponse(
