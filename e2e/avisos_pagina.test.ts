@@ -1,13 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
-import { abrirSeccionConAtajo, entrarComo, reiniciarStandin, tituloPagina, vigilarErrores } from './sesion';
+import {
+  abrirSeccionConAtajo,
+  entrarComo,
+  PANTALLAS,
+  reiniciarStandin,
+  tituloPagina,
+  vigilarErrores,
+} from './sesion';
 
 // Toasts outside dialogs: in the frame in front, above its bottom bar, never over a control of the page.
-const TAMANOS = [
-  ['phone', { width: 390, height: 844 }],
-  ['desktop', { width: 1280, height: 800 }],
-] as const;
-
 test.beforeEach(async () => {
   await reiniciarStandin();
 });
@@ -24,9 +26,9 @@ async function sostener(page: Page, t: Locator): Promise<void> {
   await page.mouse.down();
 }
 
-for (const [nombre, tamano] of TAMANOS) {
-  test.describe(`on a ${nombre}`, () => {
-    test.use({ viewport: tamano });
+for (const p of PANTALLAS) {
+  test.describe(`on a ${p.nombre}`, () => {
+    test.use({ viewport: { width: p.ancho, height: p.alto } });
 
     test('the sign-in greeting sits in the home page, above the tab bar and beside the rail', async ({
       page,
@@ -43,7 +45,7 @@ for (const [nombre, tamano] of TAMANOS) {
       // it holds: the toast takes a room of its own.
       expect(caja.x).toBeGreaterThanOrEqual(pagina.x);
       expect(caja.y).toBeGreaterThanOrEqual(contenido.y + contenido.height - 1);
-      if (nombre === 'phone') {
+      if (p.nombre === 'phone') {
         const tabs = await page.getByRole('navigation', { name: 'Navegación principal' }).boundingBox();
         expect(caja.y + caja.height).toBeLessThanOrEqual(tabs?.y ?? 0);
       }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { grabarImpresiones, impresiones } from './impresiones';
 import { revisarMaqueta } from './revision_maqueta';
 import { abrirSeccion, aviso, iniciarSesion, reiniciarStandin, tituloPagina, vigilarErrores } from './sesion';
 
@@ -7,19 +8,7 @@ const VENTA = 'TLE-00410';
 
 test.beforeEach(async ({ page }) => {
   await reiniciarStandin();
-  // Printing a real PDF crashes headless Chromium: the print frame's print call is recorded instead.
-  await page.addInitScript(() => {
-    const original = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
-    const impresos: string[] = [];
-    Object.assign(window, { __impresos: impresos });
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      get(this: HTMLIFrameElement) {
-        const w = original?.get?.call(this) as Window | null;
-        if (w) w.print = () => impresos.push(this.title);
-        return w;
-      },
-    });
-  });
+  await grabarImpresiones(page);
 });
 
 /** Every map of the answer that is the sale gets `total` as a text no reader can take. */
@@ -65,6 +54,6 @@ test('a sale whose total cannot be read shows "—" and its receipt refuses to p
   await revisarMaqueta(page);
   await modal.getByRole('button', { name: 'Imprimir' }).click();
   await expect(aviso(page, 'No se pudo imprimir: El valor de "total" no es un número')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __impresos: string[] }).__impresos)).toEqual([]);
+  expect(await impresiones(page)).toEqual([]);
   expect(errores).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { grabarImpresiones, impresiones } from './impresiones';
 import { revisarMaqueta } from './revision_maqueta';
 import { abrirSeccion, iniciarSesion, reiniciarStandin, tituloPagina, vigilarErrores } from './sesion';
 
@@ -9,19 +10,7 @@ const CON_RETENCION = 'TLE-00418';
 
 test.beforeEach(async ({ page }) => {
   await reiniciarStandin();
-  // Printing a real PDF crashes headless Chromium: the print frame's print call is recorded instead.
-  await page.addInitScript(() => {
-    const original = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
-    const impresos: string[] = [];
-    Object.assign(window, { __impresos: impresos });
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      get(this: HTMLIFrameElement) {
-        const w = original?.get?.call(this) as Window | null;
-        if (w) w.print = () => impresos.push(this.title);
-        return w;
-      },
-    });
-  });
+  await grabarImpresiones(page);
 });
 
 async function abrirHistorial(page: Page, usuario = 'admin.comercio') {
@@ -59,9 +48,7 @@ test('find a sale, print its receipt, void half of it and then the rest', async 
   await expect(modal.getByTestId('linea-venta')).toHaveCount(2);
   await revisarMaqueta(page);
   await modal.getByRole('button', { name: 'Imprimir' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __impresos: string[] }).__impresos))
-    .toEqual([`Recibo ${VENTA_DEMO}`]);
+  await expect.poll(() => impresiones(page)).toEqual([`Recibo ${VENTA_DEMO}`]);
 
   // Half of it: two of the four units of the first line, one of the two of the second.
   await modal.getByRole('button', { name: 'Anular venta' }).click();
