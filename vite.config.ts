@@ -4,6 +4,51 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const STANDIN_DEFAULT = 'http://127.0.0.1:8787';
 
+// Instants where Bogotá (UTC-5) and UTC disagree on the day, the month or the year, and the first hours of a
+// month before its first sale. The date-sensitive suites run again at each, so a rule that mixes the
+// business's day with the machine's fails at any hour the suite runs.
+const INSTANTES = [
+  ['19:00 Bogotá', '2026-12-29T00:00:00Z'],
+  ['23:59 Bogotá', '2026-12-29T04:59:00Z'],
+  ['22:30 Bogotá, 31 dic', '2027-01-01T03:30:00Z'],
+  ['01:00 Bogotá, 1 ene', '2027-01-01T06:00:00Z'],
+  ['23:00 Bogotá, 28 feb', '2027-03-01T04:00:00Z'],
+  ['10:00 Bogotá', '2026-12-28T15:00:00Z'],
+] as const;
+
+// Stand-in routes and rules that read "today", and the client's date helpers and dated flows.
+const FECHAS_STANDIN = [
+  'standin/reglas/{fechas,hora_local,contratos,ordenes_servicio,documento_soporte}.test.ts',
+  'standin/rutas/{contratos,nomina,cartera,reportes,caja,dashboard,compras,ventas_registro}.test.ts',
+  'standin/rutas/{documentos_soporte,notas,ordenes_servicio,empleados,cotizaciones}.test.ts',
+];
+const FECHAS_CLIENTE = [
+  'src/utils/{fecha_iso,fechas,fechas_orden,hora_negocio,meses,vencimientos,cotizacion_reglas}.test.ts',
+  'src/utils/export/nombre_archivo.test.ts',
+  'src/providers/flujos/{flujo_cotizacion,flujo_liquidacion}.test.ts',
+  'src/providers/carrito_compra_provider.test.ts',
+];
+
+const proyectosDeReloj = INSTANTES.flatMap(([nombre, instante]) => [
+  {
+    extends: true as const,
+    test: {
+      name: `standin ${nombre}`,
+      include: FECHAS_STANDIN,
+      pool: 'forks' as const,
+      env: { TZ: 'UTC', RELOJ_FIJO: instante },
+    },
+  },
+  {
+    extends: true as const,
+    test: {
+      name: `app ${nombre}`,
+      include: FECHAS_CLIENTE,
+      env: { RELOJ_FIJO: instante },
+    },
+  },
+]);
+
 // The production page gets a strict CSP whose connect-src is the API origin only.
 function cspPlugin(apiOrigin: string): Plugin {
   const csp = [
@@ -45,7 +90,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: false },
     test: {
       environment: 'jsdom',
-      setupFiles: ['src/test/setup.ts'],
+      setupFiles: ['src/test/reloj_fijo.ts', 'src/test/setup.ts'],
       projects: [
         {
           extends: true,
@@ -65,6 +110,7 @@ export default defineConfig(({ mode }) => {
             env: { TZ: 'UTC' },
           },
         },
+        ...proyectosDeReloj,
       ],
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
       pool: 'threads',

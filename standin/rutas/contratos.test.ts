@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { appDePrueba } from '../prueba_app';
+import { textoLocal } from '../reglas/hora_local';
 
 type Mapa = Record<string, unknown>;
 
@@ -24,12 +25,12 @@ async function sesion(usuario = 'admin.servicios') {
 const items = (c: Mapa) => c.items as Mapa[];
 
 function cuerpoContrato(servicio: Mapa, extra: Mapa = {}): Mapa {
-  const hoy = new Date();
-  const local = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
+  // The business's day, as the stand-in takes it, whatever the process zone.
+  const local = textoLocal(new Date()).slice(0, 10);
   return {
     id_cliente: 41,
     periodicidad: 'mensual',
-    dia_corte: hoy.getDate(),
+    dia_corte: Number(local.slice(8)),
     fecha_inicio: `${local}T08:30:00.000`,
     fecha_fin: null,
     tipo_venta: 'Contado',

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { extraerDashboard } from '../../src/utils/home_datos';
 import { appDePrueba } from '../prueba_app';
+import { textoLocal } from '../reglas/hora_local';
 
 describe('GET /api/dashboard/{idNegocio}', () => {
   it.each([
@@ -63,10 +64,10 @@ describe('the dashboard reads the records the lists and reports show', () => {
     const codigos = ((historial.items ?? historial.ventas) as Mapa[]).map((v) => v.codigo_comercial);
     expect(d.ultimasVentas.map((v) => v.codigo_comercial)).toEqual(codigos);
 
-    const hoy = d.ventasDias.find((e, i, xs) => num(e.total) > 0 && xs.slice(i + 1).every((f) => !f.total));
-    const dia = String(hoy?.fecha);
+    // The business's day, as the dashboard takes it: early on the 1st the month has no sale yet.
+    const hoy = textoLocal(new Date()).slice(0, 10);
     const reporte = await get(
-      `/api/reportes/ventas?id_negocio=${id}&agrupar=general&desde=${dia.slice(0, 8)}01&hasta=${dia}`,
+      `/api/reportes/ventas?id_negocio=${id}&agrupar=general&desde=${hoy.slice(0, 8)}01&hasta=${hoy}`,
     );
     expect(d.kpis.ventas_mes).toBe((reporte.totales as Mapa).total);
     expect(d.kpis.ventas_mes).toBe(d.ventasDias.reduce((s, e) => s + num(e.total), 0));
