@@ -87,7 +87,8 @@ export default defineConfig(({ mode }) => {
     },
     server: { port: 5173, strictPort: true, host: 'localhost' },
     preview: { port: 4173, strictPort: true, host: 'localhost' },
-    build: { target: 'es2022', sourcemap: false },
+    // The manifest lets the byte budgets of each section's first download be read from the build itself.
+    build: { target: 'es2022', sourcemap: false, manifest: true },
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/reloj_fijo.ts', 'src/test/setup.ts'],

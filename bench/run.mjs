@@ -14,16 +14,16 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { rutaChromium as rutaDelChromium } from '../scripts/chromium_sistema.ts';
 import { crearCatalogoSemilla } from '../standin/semilla_catalogo.ts';
 import { medirPdfs } from './pdf.bench.mjs';
+import { PRESUPUESTO_BYTES, pesarPrimeraCarga } from './pesos.ts';
 import { medirEscaneoEnPantalla } from './pos.bench.mjs';
 import { medirProductosEnPantalla } from './productos.bench.mjs';
 import { REFERENCIA } from './referencias.mjs';
 import { crearResultado, cuantil, kb } from './resultado.mjs';
-import { descargasDeSecciones } from './secciones.mjs';
+import { descargasDeSecciones } from './secciones.ts';
 import {
   medirCocina,
   medirEscaneo,
@@ -114,44 +114,11 @@ async function primeraCarga(
   listo = (page) => page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor(),
 ) {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 823 }, locale: 'es-CO' });
-  const page = await contexto.newPage();
-  const respuestas = [];
-  page.on('response', (r) => respuestas.push(r));
-  await page.goto(`${origen}/`, { waitUntil: 'networkidle' });
-  await listo(page);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForLoadState('networkidle');
-  // What the page asked for only after its load event: the idle prefetch, which the first paint never waits for.
-  const trasCarga = new Set(
-    await page.evaluate(() => {
-      const nav = performance.getEntriesByType('navigation')[0];
-      const carga = nav && nav.loadEventStart > 0 ? nav.loadEventStart : Number.POSITIVE_INFINITY;
-      return performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime >= carga)
-        .map((e) => e.name);
-    }),
-  );
-  const porTipo = { js: 0, jsOcioso: 0, css: 0, fuentes: 0, otros: 0 };
-  for (const r of respuestas) {
-    const url = new URL(r.url());
-    if (url.origin !== origen) continue;
-    const cuerpo = await r.body().catch(() => Buffer.alloc(0));
-    if (url.pathname.endsWith('.js') && trasCarga.has(r.url())) porTipo.jsOcioso += gzipSync(cuerpo).length;
-    else if (url.pathname.endsWith('.js')) porTipo.js += gzipSync(cuerpo).length;
-    else if (url.pathname.endsWith('.css')) porTipo.css += gzipSync(cuerpo).length;
-    // woff2 is compressed already: its bytes are what travels.
-    else if (/\.(woff2?|ttf)$/.test(url.pathname)) porTipo.fuentes += cuerpo.length;
-    else porTipo.otros += gzipSync(cuerpo).length;
+  try {
+    return await pesarPrimeraCarga(await contexto.newPage(), origen, listo);
+  } finally {
+    await contexto.close();
   }
-  const pedidos = respuestas.length;
-  // The theme's stylesheet is written by script into a <style>: count it with the CSS.
-  const cssEnLinea = await page.evaluate(() =>
-    [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').join(''),
-  );
-  porTipo.css += gzipSync(Buffer.from(cssEnLinea)).length;
-  await contexto.close();
-  return { ...porTipo, pedidos };
 }
 
 function lighthouse(n, origen = base) {
@@ -266,7 +233,7 @@ try {
       texto: 'login: JavaScript gzip hasta el evento load',
       valor: c.js,
       unidad: 'bytes',
-      meta: { max: 100 * 1024 },
+      meta: { max: PRESUPUESTO_BYTES.loginJs },
       piso: pisoJs,
     });
     nota(`login: JavaScript precargado en reposo tras la carga ${kb(c.jsOcioso)} gzip`);
@@ -275,7 +242,7 @@ try {
       texto: `login: CSS ${kb(c.css)} gzip + fuentes ${kb(c.fuentes)}`,
       valor: c.css + c.fuentes,
       unidad: 'bytes',
-      meta: { max: 120 * 1024 },
+      meta: { max: PRESUPUESTO_BYTES.loginCssFuentes },
     });
     nota(
       `login: ${c.pedidos} pedidos${cargas.some((x) => x.pedidos !== c.pedidos) ? ' (varía entre cargas)' : ''}`,
@@ -291,7 +258,7 @@ try {
           texto,
           valor: bytes,
           unidad: 'bytes',
-          meta: { max: 30 * 1024 },
+          meta: { max: PRESUPUESTO_BYTES.seccion },
         });
     }
 

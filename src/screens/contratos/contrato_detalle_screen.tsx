@@ -4,7 +4,7 @@ import { puedeProvider, useAuth } from '../../providers/auth_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { accionesDeEstado, estadoVisualContrato, fmtFecha, yaPaso } from '../../utils/contratos';
 import { fechaCortaIso } from '../../utils/fecha_iso';
-import { mostrarEditorProducto } from '../../widgets/catalogo/producto_editor_modal';
+import { mostrarEditorProducto } from '../../widgets/catalogo/editor_producto';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppLoader } from '../../widgets/shared/app_loader';
 import { AppTooltip } from '../../widgets/shared/app_row_action';

@@ -11,7 +11,7 @@ import { NegocioService } from '../../services/negocio_service';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
-import { mostrarEditorProducto } from '../../widgets/catalogo/producto_editor_modal';
+import { mostrarEditorProducto } from '../../widgets/catalogo/editor_producto';
 import { useBusquedaCatalogoPos } from '../../widgets/catalogo/use_busqueda_catalogo_pos';
 import { ControladorNumero } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';

@@ -15,7 +15,7 @@ import { ConfigService } from '../../services/config_service';
 import { precargarPdfMakeEnReposo } from '../../utils/export/documento_pdf';
 import type { Mapa } from '../../utils/json';
 import { formatearCantidad } from '../../utils/moneda';
-import { mostrarEditorProducto } from '../../widgets/catalogo/producto_editor_modal';
+import { mostrarEditorProducto } from '../../widgets/catalogo/editor_producto';
 import { useBusquedaCatalogoPos } from '../../widgets/catalogo/use_busqueda_catalogo_pos';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useCarga } from '../../widgets/shared/use_carga';

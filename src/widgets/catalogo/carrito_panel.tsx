@@ -18,7 +18,7 @@ import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import { mostrarEditorProducto } from './producto_editor_modal';
+import { mostrarEditorProducto } from './editor_producto';
 import './catalogo.css';
 
 export interface ClienteSelectorProps {

@@ -16,7 +16,7 @@ import {
 import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { formatoMoneda } from '../../utils/moneda';
 import { type AccionesLinea, ClienteSelector, LineaCarritoFila } from '../catalogo/carrito_panel';
-import { mostrarEditorProducto } from '../catalogo/producto_editor_modal';
+import { mostrarEditorProducto } from '../catalogo/editor_producto';
 import { AppButton } from '../shared/app_button';
 import { AppTextField } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
