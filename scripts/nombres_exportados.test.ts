@@ -32,6 +32,7 @@ const MISMO_SENTIDO: Readonly<Record<string, string>> = {
   eliminarLinea: 'a cart removes line i',
   AccionesFila: "a list section's row buttons, each section its own",
   HomePanel: 'the home panel, and the dashboard fetching it on first use',
+  mostrarEditorProducto: 'the line editor, and the loader fetching it on first use',
   ESPERA_BUSQUEDA_MS: 'the pause after the last key before a search asks',
   PesoIcono: "an icon font's weight, in the shell's model and in the kit's icon",
   diasCredito: 'the credit days read from their typed text',
