@@ -70,10 +70,15 @@ for (const p of PANTALLAS) {
         const nombre = (await celda.textContent()) ?? '';
         const texto = celda.locator('> *');
         expect(await celdasEnVariasLineas(page)).toEqual([]);
-        // Cut with an ellipsis where the column is short; the pointer then shows the whole name.
-        await celda.hover();
-        const cortado = (await textosCortados(texto)).length > 0;
-        if (cortado) await expect(texto).toHaveAttribute('title', nombre);
+        // Cut with an ellipsis where the column is short; the pointer then shows the whole name. The list
+        // may still be settling after the search (a scroll bar coming or going changes the column), so the
+        // pointer comes again until what it finds holds.
+        await expect(async () => {
+          await page.mouse.move(0, 0);
+          await celda.hover();
+          const cortado = (await textosCortados(texto)).length > 0;
+          expect(await texto.getAttribute('title')).toBe(cortado ? nombre : null);
+        }).toPass();
         await expect(celda).toHaveAccessibleName(nombre);
       }
       await revisarMaqueta(page);
