@@ -215,7 +215,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasMunicipios(app, ctx);
   registrarRutasTarifasIca(app, ctx, { tarifasIca });
   registrarRutasVentasHistorial(app, ctx, { ventas });
-  registrarRutasNotas(app, ctx, { ventas, notas });
+  registrarRutasNotas(app, ctx, { ventas, notas, catalogo, stock });
   registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores, compras });
   registrarRutasFacturacion(app, ctx, { facturacion });
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock, facturacion });

@@ -10,6 +10,7 @@ import { costoNeto, cuadra, type LineaCompraStandin, totalesCompra } from '../re
 import { compraDeLaFactura, mensajeFacturaRepetida } from '../reglas/factura_proveedor';
 import { instanteDeTextoLocal, textoLocal } from '../reglas/hora_local';
 import { leerMonto } from '../reglas/montos';
+import { esMetodoDeAbono, esPagoEnEfectivo } from '../reglas/pagos';
 import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { anotarEnTurno, turnoAbiertoDe } from './caja';
@@ -250,13 +251,30 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     if (monto > cxp.saldo_pendiente + 0.5) {
       return c.json({ success: false, error: 'El monto supera el saldo pendiente' }, 422);
     }
+    const metodo = b?.metodo_pago === undefined ? 'Efectivo' : b.metodo_pago;
+    if (!esMetodoDeAbono(metodo)) return c.json({ success: false, error: 'Método de pago no válido' }, 422);
     rebajarSaldoCxp(compras, cxp.id_cxp, monto);
     compras.agregarPago({
       id_cxp: cxp.id_cxp,
       fecha_pago: textoLocal(new Date()),
-      metodo_pago: typeof b?.metodo_pago === 'string' ? b.metodo_pago : 'Efectivo',
+      metodo_pago: metodo,
       monto,
     });
+    // Cash paid while the user works a shift leaves its drawer.
+    const turno = esPagoEnEfectivo(metodo) ? turnoAbiertoDe(ctx, u) : undefined;
+    if (turno) {
+      anotarEnTurno(
+        ctx,
+        turno.id_caja_sesion,
+        {
+          tipo: 'salida',
+          monto,
+          concepto: `Pago ${String(cxp.codigo_compra ?? cxp.numero_factura ?? '')} · ${String(cxp.nombre_proveedor ?? '')}`,
+          origen: cxp.id_documento_soporte === undefined ? 'Cuentas por pagar' : 'Documento soporte',
+        },
+        'pago_proveedor',
+      );
+    }
     return c.json({ success: true, mensaje: 'Pago registrado con éxito', nuevo_saldo: cxp.saldo_pendiente });
   });
 

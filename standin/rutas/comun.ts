@@ -1,5 +1,8 @@
 import type { Context } from 'hono';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import { textoPlano } from '../reglas/textos';
+
+export { textoPlano };
 
 /** The signed-in user, or the 401 answer to return. */
 export function exigirUsuario(ctx: ContextoStandin, c: Context): UsuarioStandin | Response {
@@ -59,13 +62,6 @@ export async function cuerpoMapa(c: Context): Promise<Record<string, unknown> | 
     return undefined;
   }
 }
-
-/** Lower case without accents, for searches. */
-export const textoPlano = (v: unknown): string =>
-  (v == null ? '' : String(v))
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
 
 /** Whether every word of the search is found in one of the fields. */
 export function coincideBusqueda(busqueda: string | undefined, campos: readonly unknown[]): boolean {
