@@ -70,6 +70,16 @@ export function registrarRutasCaja(
     const t = id === undefined ? undefined : cajas.buscar(id, u.idNegocio);
     return t ? { u, t } : noEncontrada(c);
   };
+  /** The shift of the path when the caller may move its money or close it: its owner, or a supervisor
+   * or administrator of its business. */
+  const turnoPropio = (c: Context): { u: UsuarioStandin; t: TurnoStandin } | Response => {
+    const r = turnoDeRuta(c);
+    if (r instanceof Response) return r;
+    const encargado = esAdministrador(r.u) || r.u.usuario.rol === 'supervisor';
+    if (r.t.id_usuario !== r.u.idUsuario && !encargado)
+      return c.json({ error: 'Solo quien abrió la caja o un supervisor puede operarla' }, 403);
+    return r;
+  };
 
   app.get('/api/caja/:idNegocio/actual', (c) => {
     const u = exigirNegocio(ctx, c, c.req.param('idNegocio'));
@@ -149,7 +159,7 @@ export function registrarRutasCaja(
   });
 
   app.post('/api/caja/:idCajaSesion/movimiento', async (c) => {
-    const r = turnoDeRuta(c);
+    const r = turnoPropio(c);
     if (r instanceof Response) return r;
     const { t } = r;
     if (t.fecha_cierre !== null) return c.json({ error: 'La caja ya está cerrada' }, 409);
@@ -157,7 +167,9 @@ export function registrarRutasCaja(
     const { tipo, categoria, concepto, monto } = cuerpo ?? {};
     if (tipo !== 'entrada' && tipo !== 'salida')
       return c.json({ error: 'Tipo de movimiento no válido' }, 400);
-    if (typeof categoria !== 'string' || categoria.trim() === '') {
+    // A manual entry is another income, a manual exit an expense.
+    const esperada = tipo === 'entrada' ? 'otro_ingreso' : 'gasto';
+    if (categoria !== esperada) {
       return c.json({ error: 'Categoría no válida' }, 400);
     }
     if (typeof concepto !== 'string' || concepto.trim() === '') {
@@ -168,7 +180,7 @@ export function registrarRutasCaja(
     t.movimientos.push({
       fecha: textoLocal(cajas.ahora()),
       tipo,
-      categoria,
+      categoria: esperada,
       origen: 'Manual',
       concepto: concepto.trim(),
       monto,
@@ -186,7 +198,7 @@ export function registrarRutasCaja(
   });
 
   app.post('/api/caja/:idCajaSesion/cerrar', async (c) => {
-    const r = turnoDeRuta(c);
+    const r = turnoPropio(c);
     if (r instanceof Response) return r;
     const { t } = r;
     if (t.fecha_cierre !== null) return c.json({ error: 'La caja ya está cerrada' }, 409);

@@ -15,7 +15,7 @@ import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
 import { anotarEnTurno, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
-import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
+import { coincideBusqueda, cuerpoMapa, entradaPropia, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 import type { StockSedes } from './sedes';
 
 interface Dependencias {
@@ -304,7 +304,7 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     const filtradas = todas.filter((x) =>
       coincideBusqueda(busqueda, [x.codigo_comercial, x.numero_factura, x.nombre_proveedor]),
     );
-    const orden = ORDEN[c.req.query('sort_by') ?? 'fecha'] ?? ORDEN.fecha!;
+    const orden = entradaPropia(ORDEN, c.req.query('sort_by') ?? 'fecha') ?? ORDEN.fecha!;
     const signo = c.req.query('ascending') === 'true' ? 1 : -1;
     const ordenadas = [...filtradas].sort((a, b) => signo * orden(a, b) || b.id_compra - a.id_compra);
     const totalPaginas = Math.max(1, Math.ceil(ordenadas.length / porPagina));

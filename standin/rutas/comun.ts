@@ -47,6 +47,14 @@ export function puede(u: UsuarioStandin, seccion: string, accion: string): boole
   return Array.isArray(acciones) && acciones.includes(accion);
 }
 
+/** Whether a rights map (section → actions) gives anything the user does not hold. */
+export function excedeDerechos(
+  u: UsuarioStandin,
+  permisos: Readonly<Record<string, readonly string[]>>,
+): boolean {
+  return Object.entries(permisos).some(([seccion, acciones]) => acciones.some((a) => !puede(u, seccion, a)));
+}
+
 export function sinPermiso(c: Context): Response {
   return c.json({ error: 'No tiene permiso para realizar esta acción' }, 403);
 }
@@ -70,4 +78,9 @@ export function coincideBusqueda(busqueda: string | undefined, campos: readonly 
     .filter(Boolean);
   const planos = campos.map(textoPlano);
   return palabras.every((p) => planos.some((campo) => campo.includes(p)));
+}
+
+/** A map's own entry for a key from outside (a sort key), never one it inherits (`__proto__`). */
+export function entradaPropia<T>(mapa: Readonly<Record<string, T>>, clave: string): T | undefined {
+  return Object.hasOwn(mapa, clave) ? mapa[clave] : undefined;
 }

@@ -57,6 +57,9 @@ const MOTIVOS_DEBITO = [
   { codigo: 4, nombre: 'Otros' },
 ];
 
+/** The rates a charge line may carry: VAT 19, 5 or 0 %, or the 8 % consumption tax. */
+const TASAS_NOTA = new Set([0.19, 0.05, 0, 0.08]);
+
 /** Ids are unique across businesses; each business numbers its own notes of each kind. */
 function numeracion(notas: NotasStandin, lista: readonly Nota[], idNegocio: number) {
   const id = Math.max(0, ...notas.credito.map((n) => n.id), ...notas.debito.map((n) => n.id)) + 1;
@@ -266,7 +269,7 @@ export function registrarRutasNotas(
         i.concepto.trim() === '' ||
         !(cantidad > 0) ||
         !(valor > 0) ||
-        !(tasa >= 0)
+        !TASAS_NOTA.has(tasa)
       ) {
         return c.json({ success: false, error: 'Línea de la nota no válida' }, 422);
       }
@@ -278,7 +281,7 @@ export function registrarRutasNotas(
         cantidad,
         subtotal: valor,
         iva: centavos(valor - valor / (1 + tasa)),
-        tributo: i.tributo,
+        tributo: i.tributo === 'INC' || tasa === 0.08 ? 'INC' : 'IVA',
       });
     }
     const metodo = cuerpo?.metodo_cobro;

@@ -155,6 +155,7 @@ function modificadoresElegidos(grupos: GrupoSemilla[], ids: unknown): LineaSalon
   if (ids === undefined) return [];
   if (!Array.isArray(ids)) return 'Los modificadores no son válidos';
   const elegidos: LineaSalon['modificadores'] = [];
+  if (new Set(ids).size !== ids.length) return 'Un modificador está repetido';
   for (const id of ids) {
     const opcion = grupos.flatMap((g) => g.opciones).find((o) => o.id_modificador === id);
     if (!opcion) return 'Un modificador no pertenece a este plato';
@@ -195,14 +196,15 @@ function registrarLineas(
         ? modificadoresElegidos(servicios.grupos(item, false), it.modificadores)
         : [];
       if (typeof modificadores === 'string') return c.json({ error: modificadores }, 400);
-      const extra = modificadores.reduce((s, m) => s + m.delta_precio, 0);
+      const precio = (Number(item.precio_venta) || 0) + modificadores.reduce((s, m) => s + m.delta_precio, 0);
+      if (precio < 0) return c.json({ error: 'El precio con los modificadores no puede ser negativo' }, 400);
       nuevas.push({
         id_detalle_cuenta_mesa: r.d.siguiente.linea++,
         tipo_item: esServicio ? 'servicio' : 'producto',
         [clave]: it[clave],
         nombre: String(item.nombre),
         cantidad,
-        precio_unitario: (Number(item.precio_venta) || 0) + extra,
+        precio_unitario: precio,
         estado_linea: 'pedida',
         numero_tanda: null,
         nota_libre: typeof it.nota_libre === 'string' && it.nota_libre.trim() ? it.nota_libre.trim() : null,
