@@ -52,8 +52,10 @@ export function faltaDeFigura(clave: string, v: unknown): string | null {
   if (!f || v === undefined || (v === null && f.nulo)) return null;
   const Nombre = mayuscula(f.nombre);
   if (typeof v !== 'number' || !Number.isFinite(v)) return `${Nombre} no es un valor válido`;
-  if (v > f.maximo) return `${Nombre} supera el máximo permitido (${f.maximo})`;
-  if (v < f.minimo) return `${Nombre} no puede ser menor que ${f.minimo}`;
+  const plural = f.nombre.startsWith('los ');
+  if (v > f.maximo) return `${Nombre} ${plural ? 'superan' : 'supera'} el máximo permitido (${f.maximo})`;
+  if (v < f.minimo)
+    return `${Nombre} no ${plural ? 'pueden ser menores' : 'puede ser menor'} que ${f.minimo}`;
   if (decimalesDe(v) > f.decimales)
     return f.decimales === 0
       ? `${Nombre} debe ser un número entero`
