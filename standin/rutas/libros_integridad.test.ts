@@ -4,11 +4,8 @@ import { conLibros } from '../prueba_libros';
 
 type Mapa = Record<string, unknown>;
 
-const anidado = (n: number): unknown => {
-  let v: unknown = 'IVA';
-  for (let i = 0; i < n; i++) v = [v];
-  return v;
-};
+// Written as text: building it as a value would overflow the test's own stack.
+const anidado = (n: number) => `${'['.repeat(n)}"IVA"${']'.repeat(n)}`;
 
 describe('no half write, no broken read', () => {
   it.each<[string, (linea: Mapa) => Mapa, string]>([
@@ -52,13 +49,20 @@ describe('no half write, no broken read', () => {
     const l = await conLibros();
     await l.abrirCaja();
     const venta = await l.ventaEnEfectivo(await l.producto(), 1);
-    const r = await l.llamar('/api/notas-debito/crear', {
+    const cuerpo = JSON.stringify({
       id_negocio: 1,
       id_venta: venta.id_venta,
       motivo_codigo: 2,
       metodo_cobro: 'no_efectivo',
-      items: [{ concepto: 'Envío', cantidad: 1, valor_total: 100, iva_rate: 0.19, tributo: anidado(5000) }],
+      items: [{ concepto: 'Envío', cantidad: 1, valor_total: 100, iva_rate: 0.19, tributo: '@' }],
+    }).replace('"@"', anidado(50_000));
+    const envio = await l.pedir('/api/notas-debito/crear', {
+      method: 'POST',
+      token: l.sesion.access_token,
+      headers: { 'Content-Type': 'application/json' },
+      body: cuerpo,
     });
+    const r = { status: envio.status, cuerpo: await envio.json() };
     expect(r).toEqual({ status: 422, cuerpo: { error: 'La solicitud tiene demasiados niveles anidados' } });
     expect((await l.llamar('/api/notas-debito/1')).status).toBe(200);
   });
