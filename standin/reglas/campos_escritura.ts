@@ -141,9 +141,9 @@ function faltaEn(clave: string, v: unknown, profundidad: number, hoy: string): s
     }
     const t = leerTexto(v, nombreDe(clave), largoDe(clave));
     if (t !== null && typeof t === 'object') return t.error;
-    return tieneControl(v, NOMBRES_CORTOS.has(clave))
-      ? `${mayuscula(nombreDe(clave))} tiene caracteres que no se pueden imprimir`
-      : null;
+    if (!tieneControl(v, NOMBRES_CORTOS.has(clave))) return null;
+    const nombre = nombreDe(clave);
+    return `${mayuscula(nombre)} ${/^l[oa]s /.test(nombre) ? 'tienen' : 'tiene'} caracteres que no se pueden imprimir`;
   }
   if (typeof v !== 'object' || v === null) return faltaDeFigura(clave, v);
   if (profundidad >= PROFUNDIDAD_MAXIMA) return MENSAJE_PROFUNDIDAD;

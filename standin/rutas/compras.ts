@@ -9,7 +9,7 @@ import type { DatosBase } from '../datos_base';
 import { costoNeto, cuadra, type LineaCompraStandin, totalesCompra } from '../reglas/compras';
 import { compraDeLaFactura, mensajeFacturaRepetida } from '../reglas/factura_proveedor';
 import { instanteDeTextoLocal, textoLocal } from '../reglas/hora_local';
-import { leerMonto } from '../reglas/montos';
+import { leerMonto, MAXIMO_PESOS } from '../reglas/montos';
 import { esMetodoDeAbono, esPagoEnEfectivo } from '../reglas/pagos';
 import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
@@ -122,6 +122,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     if ([descuento, flete, retencion].some(Number.isNaN))
       return c.json({ error: 'Valores de la compra no válidos' }, 422);
     const t = totalesCompra(lineas, descuento, flete, retencion);
+    if (t.total < 0) return c.json({ error: 'La retención no puede superar el total de la compra' }, 422);
+    if (Math.max(t.subtotal, t.total + retencion) > MAXIMO_PESOS)
+      return c.json({ error: 'El total de la compra supera el máximo permitido' }, 422);
     if (!numero(b.total_final) || !cuadra(t.total, b.total_final) || !cuadra(t.iva, Number(b.impuesto_iva))) {
       return c.json({ error: 'Los totales no coinciden con los productos de la compra' }, 422);
     }

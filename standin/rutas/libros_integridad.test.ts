@@ -92,11 +92,30 @@ describe('no half write, no broken read', () => {
 
   it('reports a credit sale as credit, not cash', async () => {
     const l = await conLibros();
-    const r = (await l.llamar('/api/reportes/ventas?id_negocio=1&agrupar=metodo')).cuerpo;
-    const filas = r.filas as Mapa[];
-    expect(filas.map((f) => f.metodo)).toContain('Crédito');
-    const sumaTotal = filas.reduce((s, f) => s + (f.total as number), 0);
-    expect(Math.round(sumaTotal)).toBe(Math.round((r.totales as Mapa).total as number));
+    await l.abrirCaja();
+    const porMetodo = async () => {
+      const r = (await l.llamar('/api/reportes/ventas?id_negocio=1&agrupar=metodo')).cuerpo;
+      const filas = r.filas as Mapa[];
+      const total = (m: string) => (filas.find((f) => f.metodo === m)?.total as number | undefined) ?? 0;
+      return { efectivo: total('Efectivo'), credito: total('Crédito'), todo: (r.totales as Mapa).total };
+    };
+    const antes = await porMetodo();
+    const p = await l.producto();
+    const venta = await l.llamar('/api/ventas/registrar', {
+      id_negocio: 1,
+      id_cliente: 1,
+      metodo_pago: 'Efectivo',
+      tipo_venta: 'Crédito',
+      dias_credito: 30,
+      productos: [l.linea(p, 2)],
+      facturar_electronicamente: false,
+    });
+    expect(venta.status).toBe(201);
+    const total = (venta.cuerpo.venta as Mapa).total as number;
+    const despues = await porMetodo();
+    expect(despues.efectivo).toBe(antes.efectivo);
+    expect(despues.credito).toBeCloseTo(antes.credito + total, 2);
+    expect(despues.todo).toBeCloseTo((antes.todo as number) + total, 2);
   });
 
   it('finds "aguila" as it finds "águila"', async () => {
