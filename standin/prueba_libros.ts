@@ -49,3 +49,20 @@ export async function conLibros(username = 'admin.comercio') {
   };
   return { ...prueba, sesion, llamar, abrirCaja, esperado, stock, producto, linea, ventaEnEfectivo };
 }
+
+/** A new employee of business 1, as the employee form sends it. */
+export const empleadoNuevo = (extra: Mapa = {}): Mapa => ({
+  id_negocio: 1,
+  nombres: 'Mario',
+  apellidos: 'Pérez',
+  tipo_documento: 'CC',
+  numero_documento: '99887766',
+  genero: 'otro',
+  tipo_contrato: 'indefinido',
+  estado_laboral: 'activo',
+  tipo_cuenta: 'ahorros',
+  salario_base: 1_750_000,
+  fecha_nacimiento: null,
+  fecha_ingreso: '2026-02-01',
+  ...extra,
+});

@@ -3,6 +3,7 @@ import { type CajasStandin, cifrasTurno, crearCajas, mesCaja, textoLocal } from 
 import { cajaWire, detalleTurno, previewCierre } from '../caja_reportes';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
+import { esPagoEnEfectivo } from '../reglas/pagos';
 import type { MovimientoTurno, TurnoStandin } from '../semilla_caja';
 import { cuerpoMapa, esAdministrador, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
@@ -12,6 +13,19 @@ const registros = new WeakMap<ContextoStandin, CajasStandin>();
 /** The open shift the user sells in (the one they opened, else their branch's), or undefined. */
 export function turnoAbiertoDe(ctx: ContextoStandin, u: UsuarioStandin): Readonly<TurnoStandin> | undefined {
   return registros.get(ctx)?.turnoDeUsuario(u);
+}
+
+/** A payment on an account in cash, made while the user works a shift, moves that shift's drawer; other
+ * methods, or no open shift, leave every drawer as it is. */
+export function anotarAbonoEnEfectivo(
+  ctx: ContextoStandin,
+  u: UsuarioStandin,
+  metodo: string,
+  movimiento: Pick<MovimientoTurno, 'tipo' | 'monto' | 'concepto' | 'origen'>,
+  categoria: string,
+): void {
+  const turno = esPagoEnEfectivo(metodo) ? turnoAbiertoDe(ctx, u) : undefined;
+  if (turno) anotarEnTurno(ctx, turno.id_caja_sesion, movimiento, categoria);
 }
 
 /** The answer of a money-taking route when the user has no open shift. */

@@ -5,8 +5,8 @@ import type { AbonosStandin } from '../almacenes/abonos_cxc';
 import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
 import { leerMonto } from '../reglas/montos';
-import { esMetodoDeAbono, esPagoEnEfectivo } from '../reglas/pagos';
-import { anotarEnTurno, turnoAbiertoDe } from './caja';
+import { esMetodoDeAbono } from '../reglas/pagos';
+import { anotarAbonoEnEfectivo } from './caja';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
@@ -121,20 +121,18 @@ export function registrarRutasCartera(app: Hono, ctx: ContextoStandin, deps: Dep
       id_usuario: u.idUsuario,
     });
     // Cash collected while the user works a shift enters its drawer.
-    const turno = esPagoEnEfectivo(metodo) ? turnoAbiertoDe(ctx, u) : undefined;
-    if (turno) {
-      anotarEnTurno(
-        ctx,
-        turno.id_caja_sesion,
-        {
-          tipo: 'entrada',
-          monto,
-          concepto: `Abono ${String(venta.codigo_comercial ?? `#${venta.id_venta}`)} · ${String(venta.nombre_cliente ?? 'Cliente')}`,
-          origen: 'Cuentas por cobrar',
-        },
-        'abono',
-      );
-    }
+    anotarAbonoEnEfectivo(
+      ctx,
+      u,
+      metodo,
+      {
+        tipo: 'entrada',
+        monto,
+        concepto: `Abono ${String(venta.codigo_comercial ?? `#${venta.id_venta}`)} · ${String(venta.nombre_cliente ?? 'Cliente')}`,
+        origen: 'Cuentas por cobrar',
+      },
+      'abono',
+    );
     return c.json({ success: true, mensaje: 'Abono registrado con éxito', nuevo_saldo: nuevo });
   });
 }

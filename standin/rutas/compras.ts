@@ -10,10 +10,10 @@ import { costoNeto, cuadra, type LineaCompraStandin, totalesCompra } from '../re
 import { compraDeLaFactura, mensajeFacturaRepetida } from '../reglas/factura_proveedor';
 import { instanteDeTextoLocal, textoLocal } from '../reglas/hora_local';
 import { leerMonto, MAXIMO_PESOS } from '../reglas/montos';
-import { esMetodoDeAbono, esPagoEnEfectivo } from '../reglas/pagos';
+import { esMetodoDeAbono } from '../reglas/pagos';
 import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
-import { anotarEnTurno, turnoAbiertoDe } from './caja';
+import { anotarAbonoEnEfectivo, anotarEnTurno, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
 import { coincideBusqueda, cuerpoMapa, entradaPropia, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 import type { StockSedes } from './sedes';
@@ -264,20 +264,18 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
       monto,
     });
     // Cash paid while the user works a shift leaves its drawer.
-    const turno = esPagoEnEfectivo(metodo) ? turnoAbiertoDe(ctx, u) : undefined;
-    if (turno) {
-      anotarEnTurno(
-        ctx,
-        turno.id_caja_sesion,
-        {
-          tipo: 'salida',
-          monto,
-          concepto: `Pago ${String(cxp.codigo_compra ?? cxp.numero_factura ?? '')} · ${String(cxp.nombre_proveedor ?? '')}`,
-          origen: cxp.id_documento_soporte === undefined ? 'Cuentas por pagar' : 'Documento soporte',
-        },
-        'pago_proveedor',
-      );
-    }
+    anotarAbonoEnEfectivo(
+      ctx,
+      u,
+      metodo,
+      {
+        tipo: 'salida',
+        monto,
+        concepto: `Pago ${String(cxp.codigo_compra ?? cxp.numero_factura ?? '')} · ${String(cxp.nombre_proveedor ?? '')}`,
+        origen: cxp.id_documento_soporte === undefined ? 'Cuentas por pagar' : 'Documento soporte',
+      },
+      'pago_proveedor',
+    );
     return c.json({ success: true, mensaje: 'Pago registrado con éxito', nuevo_saldo: cxp.saldo_pendiente });
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { conLibros } from '../prueba_libros';
+import { conLibros, empleadoNuevo } from '../prueba_libros';
 
 type Mapa = Record<string, unknown>;
 
@@ -121,20 +121,7 @@ describe('rights a caller does not hold', () => {
 
   it('an employee is placed only in a branch of its own business', async () => {
     const l = await conLibros();
-    const r = await l.llamar('/api/empleados/', {
-      id_negocio: 1,
-      nombres: 'Mario',
-      apellidos: 'Pérez',
-      tipo_documento: 'CC',
-      numero_documento: '99887766',
-      genero: 'otro',
-      tipo_contrato: 'indefinido',
-      estado_laboral: 'activo',
-      tipo_cuenta: 'ahorros',
-      salario_base: 1_750_000,
-      fecha_ingreso: '2026-02-01',
-      id_sede: 5,
-    });
+    const r = await l.llamar('/api/empleados/', empleadoNuevo({ id_sede: 5 }));
     expect(r).toEqual({ status: 422, cuerpo: { error: 'La sede no pertenece a este negocio' } });
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { conLibros } from '../prueba_libros';
+import { conLibros, empleadoNuevo } from '../prueba_libros';
 import { mesActualBogota } from '../semilla_nomina';
 
 type Mapa = Record<string, unknown>;
@@ -101,21 +101,7 @@ describe('figures a backend refuses', () => {
 });
 
 describe('the body gate', () => {
-  const empleado = (extra: Mapa) => ({
-    id_negocio: 1,
-    nombres: 'Mario',
-    apellidos: 'Pérez',
-    tipo_documento: 'CC',
-    numero_documento: '99887766',
-    genero: 'otro',
-    tipo_contrato: 'indefinido',
-    estado_laboral: 'activo',
-    tipo_cuenta: 'ahorros',
-    salario_base: 0,
-    fecha_nacimiento: null,
-    fecha_ingreso: '2026-12-01T00:00:00.000',
-    ...extra,
-  });
+  const empleado = (extra: Mapa) => empleadoNuevo({ fecha_ingreso: '2026-12-01T00:00:00.000', ...extra });
 
   it.each<[string, string, string, Mapa, string]>([
     [
