@@ -20,8 +20,9 @@ interface Figura {
 }
 
 const FIGURAS: Readonly<Record<string, Figura>> = {
-  // Whether a quantity may be zero or negative is each route's rule.
-  cantidad: { nombre: 'la cantidad', minimo: -1_000_000, maximo: 1_000_000, decimales: 3 },
+  // Whether a quantity may be zero, negative or a fraction is each route's rule; a retail fraction 1/N
+  // comes rounded to five decimals.
+  cantidad: { nombre: 'la cantidad', minimo: -1_000_000, maximo: 1_000_000, decimales: 5 },
   dias_credito: { nombre: 'los días de crédito', minimo: 0, maximo: 3650, decimales: 0, nulo: true },
   iva_rate: { nombre: 'la tarifa de IVA', minimo: 0, maximo: 1, decimales: 4, nulo: true },
   tarifa_por_mil: { nombre: 'la tarifa por mil', minimo: 0, maximo: 1000, decimales: 3, nulo: true },

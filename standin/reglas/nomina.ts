@@ -124,9 +124,9 @@ const montoDeNovedad = (v: unknown): number | undefined => {
 };
 
 /** Why a worked-out payslip cannot be kept: more earned than the money columns hold, or a negative net. */
-export function faltaDelComprobante(c: { total_devengado: number; neto_pagar: number }): string | null {
-  if (c.total_devengado > MAXIMO_PESOS) return 'lo devengado supera el máximo permitido';
-  if (c.neto_pagar < 0) return 'las deducciones superan lo devengado';
+export function faltaDelComprobante(c: Readonly<Record<string, unknown>>): string | null {
+  if (Number(c.total_devengado) > MAXIMO_PESOS) return 'lo devengado supera el máximo permitido';
+  if (Number(c.neto_pagar) < 0) return 'las deducciones superan lo devengado';
   return null;
 }
 

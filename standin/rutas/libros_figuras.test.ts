@@ -98,6 +98,25 @@ describe('figures a backend refuses', () => {
     ]);
     expect(conCentavos.status).toBe(201);
   });
+
+  it('a third of a retail product sells as the editor rounds it, to five decimals', async () => {
+    const l = await conLibros();
+    await l.abrirCaja();
+    const catalogo = (await l.llamar('/api/catalogo/1?page=1&solo_fraccionables=1')).cuerpo;
+    const items = (catalogo.productos ?? catalogo.items) as Mapa[];
+    const p = items.find((i) => i.permite_menudeo === true && (i.stock_actual as number) > 1) as Mapa;
+    const total = Math.round((p.precio_venta as number) / 3);
+    const r = await l.llamar('/api/ventas/registrar', {
+      id_negocio: 1,
+      metodo_pago: 'Efectivo',
+      tipo_venta: 'Contado',
+      productos: [
+        { ...l.linea(p, 0.33333), es_menudeo: true, total_linea: total, precio_unitario: total / 0.33333 },
+      ],
+      pagos: [{ metodo: 'Efectivo', monto: total }],
+    });
+    expect(r.status).toBe(201);
+  });
 });
 
 describe('the body gate', () => {
@@ -177,22 +196,26 @@ describe('the body gate', () => {
     expect(r.status).toBe(201);
   });
 
-  it.each<[string, Mapa, string]>([
-    ['a quantity of 1e300', { cantidad: 1e300 }, 'La cantidad supera el máximo permitido (1000000)'],
-    ['a quantity of 0.0001', { cantidad: 0.0001 }, 'La cantidad admite a lo sumo 3 decimales'],
-  ])('a table order with %s is refused and the account keeps its lines', async (_c, cambio, error) => {
-    const l = await conLibros('admin.restaurante');
-    const cuenta = async () => ((await l.llamar('/api/salon/cuentas/7')).cuerpo.cuenta as Mapa).lineas;
-    const antes = await cuenta();
-    const catalogo = (await l.llamar('/api/catalogo/4?incluir=producto,servicio'))
-      .cuerpo as unknown as Mapa[];
-    const bebida = catalogo.find((i) => i.tipo_item === 'producto') as Mapa;
-    const r = await l.llamar('/api/salon/cuentas/7/lineas', {
-      items: [{ tipo_item: 'producto', id_producto: bebida.id_producto, cantidad: 1, ...cambio }],
-    });
-    expect(r).toEqual({ status: 422, cuerpo: { error } });
-    expect(await cuenta()).toEqual(antes);
-  });
+  it.each<[string, number, number, string]>([
+    ['1e300', 1e300, 422, 'La cantidad supera el máximo permitido (1000000)'],
+    ['0.0001', 0.0001, 400, 'Un ítem del pedido no es válido'],
+    ['half a portion', 0.5, 400, 'Un ítem del pedido no es válido'],
+  ])(
+    'a table order of %s is refused and the account keeps its lines',
+    async (_c, cantidad, status, error) => {
+      const l = await conLibros('admin.restaurante');
+      const cuenta = async () => ((await l.llamar('/api/salon/cuentas/7')).cuerpo.cuenta as Mapa).lineas;
+      const antes = await cuenta();
+      const catalogo = (await l.llamar('/api/catalogo/4?incluir=producto,servicio'))
+        .cuerpo as unknown as Mapa[];
+      const bebida = catalogo.find((i) => i.tipo_item === 'producto') as Mapa;
+      const r = await l.llamar('/api/salon/cuentas/7/lineas', {
+        items: [{ tipo_item: 'producto', id_producto: bebida.id_producto, cantidad }],
+      });
+      expect(r).toEqual({ status, cuerpo: { error } });
+      expect(await cuenta()).toEqual(antes);
+    },
+  );
 
   it.each<[string, string, (n: number) => Mapa]>([
     [

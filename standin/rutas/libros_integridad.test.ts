@@ -20,9 +20,9 @@ describe('no half write, no broken read', () => {
       'La cantidad supera el máximo permitido (1000000)',
     ],
     [
-      'a quantity of 0.0001',
-      (linea) => ({ productos: [{ ...linea, cantidad: 0.0001 }] }),
-      'La cantidad admite a lo sumo 3 decimales',
+      'a quantity of 0.000001',
+      (linea) => ({ productos: [{ ...linea, cantidad: 0.000001 }] }),
+      'La cantidad admite a lo sumo 5 decimales',
     ],
     [
       '5,000 lines',

@@ -11,6 +11,10 @@ import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 const centavos = (v: number) => Math.round(v * 100) / 100;
 const valorLinea = (l: LineaSalon) => centavos(l.cantidad * l.precio_unitario);
 
+/** A table line's quantity: whole portions, as the waiter's stepper gives them. */
+const porcionesDe = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined;
+
 /** The account's running total: every line but the voided ones, plus the fee of a delivery. */
 export function totalCuenta(c: CuentaSalon): number {
   const consumo = c.lineas.filter((l) => l.estado_linea !== 'anulada').reduce((s, l) => s + valorLinea(l), 0);
@@ -190,7 +194,7 @@ function registrarLineas(
       const item = catalogo
         .items(r.u.idNegocio)
         .find((x) => x.tipo_item === (esServicio ? 'servicio' : 'producto') && x[clave] === it[clave]);
-      const cantidad = typeof it?.cantidad === 'number' && it.cantidad > 0 ? it.cantidad : undefined;
+      const cantidad = porcionesDe(it?.cantidad);
       if (!item || cantidad === undefined) return c.json({ error: 'Un ítem del pedido no es válido' }, 400);
       const modificadores = esServicio
         ? modificadoresElegidos(servicios.grupos(item, false), it.modificadores)
@@ -221,8 +225,7 @@ function registrarLineas(
     if (r instanceof Response) return r;
     if (r.linea.estado_linea !== 'pedida') return c.json({ error: 'La línea ya fue enviada a cocina' }, 409);
     const cuerpo = (await cuerpoMapa(c)) ?? {};
-    if (typeof cuerpo.cantidad !== 'number' || cuerpo.cantidad <= 0)
-      return c.json({ error: 'Cantidad no válida' }, 400);
+    if (porcionesDe(cuerpo.cantidad) === undefined) return c.json({ error: 'Cantidad no válida' }, 400);
     r.linea.cantidad = cuerpo.cantidad;
     r.linea.nota_libre = typeof cuerpo.nota_libre === 'string' ? cuerpo.nota_libre : null;
     return c.json({ message: 'Línea actualizada correctamente' });
