@@ -225,8 +225,9 @@ function registrarLineas(
     if (r instanceof Response) return r;
     if (r.linea.estado_linea !== 'pedida') return c.json({ error: 'La línea ya fue enviada a cocina' }, 409);
     const cuerpo = (await cuerpoMapa(c)) ?? {};
-    if (porcionesDe(cuerpo.cantidad) === undefined) return c.json({ error: 'Cantidad no válida' }, 400);
-    r.linea.cantidad = cuerpo.cantidad;
+    const cantidad = porcionesDe(cuerpo.cantidad);
+    if (cantidad === undefined) return c.json({ error: 'Cantidad no válida' }, 400);
+    r.linea.cantidad = cantidad;
     r.linea.nota_libre = typeof cuerpo.nota_libre === 'string' ? cuerpo.nota_libre : null;
     return c.json({ message: 'Línea actualizada correctamente' });
   });
