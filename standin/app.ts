@@ -209,13 +209,13 @@ export function crearApp(config: StandinConfig) {
   registrarRutasAjustes(app, ctx, { ajustes, catalogo, stock, datos });
   registrarRutasClientes(app, ctx, { clientes, ventas });
   registrarRutasProveedores(app, ctx, { proveedores });
-  registrarRutasEmpleados(app, ctx, { empleados });
+  registrarRutasEmpleados(app, ctx, { empleados, datos });
   registrarRutasNomina(app, ctx, { nomina, empleados });
   const cajas = registrarRutasCaja(app, ctx, { datos });
   registrarRutasMunicipios(app, ctx);
   registrarRutasTarifasIca(app, ctx, { tarifasIca });
   registrarRutasVentasHistorial(app, ctx, { ventas });
-  registrarRutasNotas(app, ctx, { ventas, notas });
+  registrarRutasNotas(app, ctx, { ventas, notas, catalogo, stock });
   registrarRutasDocumentosSoporte(app, ctx, { documentos: documentosSoporte, proveedores, compras });
   registrarRutasFacturacion(app, ctx, { facturacion });
   registrarRutasVentasRegistro(app, ctx, { ventas, catalogo, clientes, stock, facturacion });
@@ -226,7 +226,7 @@ export function crearApp(config: StandinConfig) {
   registrarRutasServicios(app, ctx, { catalogo, servicios, ventas });
   registrarRutasReportes(app, ctx, { ventas, catalogo, proveedores, datos, cajas, compras });
   registrarRutasAuditoria(app, ctx, { auditoria });
-  registrarRutasUsuarios(app, ctx, { datos, roles, empleados });
+  registrarRutasUsuarios(app, ctx, { datos, roles, empleados, sesiones });
   registrarRutasRoles(app, ctx, { datos, roles });
   registrarRutasCotizaciones(app, ctx, { cotizaciones, catalogo, clientes });
   registrarRutasCertificadoRetencion(app, ctx, { ventas, cotizaciones, datos });

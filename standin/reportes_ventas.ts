@@ -29,6 +29,10 @@ const vigentes = (ventas: readonly VentaStandin[], f: FiltroVentas) =>
       (f.idSede === undefined || v.id_sede === f.idSede),
   );
 
+/** How a sale was paid, as the reports group it: a credit sale is credit whatever its method says. */
+const metodoDe = (v: VentaStandin): string | null =>
+  v.tipo_venta === 'Crédito' ? 'Crédito' : ((v.metodo_pago as string | null | undefined) ?? null);
+
 const lineasDe = (v: VentaStandin): Mapa[] =>
   Array.isArray(v.detalles) ? v.detalles.filter((d): d is Mapa => typeof d === 'object' && d !== null) : [];
 const totalLinea = (d: Mapa) => num(d.total_linea ?? d.subtotal);
@@ -45,7 +49,7 @@ function filasPorVenta(ventas: readonly VentaStandin[]): Mapa[] {
     fecha: v.fecha,
     codigo: v.codigo_comercial ?? `#${v.id_venta}`,
     cliente: v.nombre_cliente ?? 'Consumidor final',
-    metodo: v.metodo_pago ?? null,
+    metodo: metodoDe(v),
     vendedor: v.nombre_usuario ?? null,
     total: num(v.total),
     detalle: lineasDe(v).map((d) => ({
@@ -163,7 +167,8 @@ export function reporteVentas(
   };
   const g = grupos[agruparPor];
   if (g) {
-    const filas = [...agrupar(ventas, (v) => String(v[g.clave] ?? ''))].map(([k, vs]) => ({
+    const valorDe = (v: VentaStandin) => (g.clave === 'metodo_pago' ? metodoDe(v) : v[g.clave]);
+    const filas = [...agrupar(ventas, (v) => String(valorDe(v) ?? ''))].map(([k, vs]) => ({
       ...g.fila(vs, k),
       ventas: vs.length,
       total: suma(vs, (v) => num(v.total)),
@@ -220,7 +225,7 @@ export function detalleVentas(
       case 'dia':
         return String(v.fecha).slice(0, 10) === valor;
       case 'metodo':
-        return v.metodo_pago === valor;
+        return metodoDe(v) === valor;
       case 'id_producto':
       case 'id_servicio':
         return lineasDe(v).some((d) => String(d[clave]) === valor);

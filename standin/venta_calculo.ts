@@ -58,7 +58,11 @@ export function lineasDe(
     if (!item || cantidad === undefined || cantidad <= 0 || total === undefined || total < 0) {
       return 'Línea de venta no válida';
     }
-    const tasa = num(l.iva_rate) ?? num(item.iva_rate) ?? 0.19;
+    // Only a product sold by the fraction takes part of a unit.
+    if (!servicio && !Number.isInteger(cantidad) && item.permite_menudeo !== true)
+      return `${String(item.nombre ?? 'El producto')} no se vende por fracciones`;
+    // The rate is the catalogue's, whatever the line says.
+    const tasa = num(item.iva_rate) ?? 0.19;
     const totalLinea = pesos(total);
     lineas.push({
       id_detalle: primerIdDetalle + lineas.length,

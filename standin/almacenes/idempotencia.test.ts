@@ -9,14 +9,17 @@ import { crearIdempotencia } from './idempotencia';
 const CAJERA = { idUsuario: 7, idNegocio: 1, idSede: 1, username: 'cajera', usuario: {} };
 
 /** A stand-in with one counting POST route behind the idempotency middleware. */
-function conContador(conUsuario = true) {
+function conContador(conUsuario = true, ahora: () => number = Date.now) {
   const app = new Hono();
   let veces = 0;
-  const h = crearIdempotencia({
-    config: leerConfig({}),
-    usuarioActual: () => (conUsuario ? CAJERA : undefined),
-    alReiniciar: () => {},
-  });
+  const h = crearIdempotencia(
+    {
+      config: leerConfig({}),
+      usuarioActual: () => (conUsuario ? CAJERA : undefined),
+      alReiniciar: () => {},
+    },
+    ahora,
+  );
   app.use('/contar/*', h.middleware);
   app.post('/contar/:x', async (c) => {
     veces += 1;
@@ -32,6 +35,30 @@ function conContador(conUsuario = true) {
 }
 
 describe('idempotency middleware', () => {
+  it('takes keys up to 255 characters and refuses longer ones before the handler runs', async () => {
+    const s = conContador();
+    const larga = await s.post('k'.repeat(256), { total: 1 });
+    expect(larga.status).toBe(422);
+    expect(await larga.json()).toEqual({ error: 'La clave de idempotencia admite a lo sumo 255 caracteres' });
+    expect(s.veces()).toBe(0);
+    await s.post('k'.repeat(255), { total: 1 });
+    await s.post('k'.repeat(255), { total: 1 });
+    expect(s.veces()).toBe(1);
+  });
+
+  it('keeps an answer one day: a retry within it is replayed, a later one runs again', async () => {
+    let reloj = Date.UTC(2026, 11, 1, 15);
+    const s = conContador(true, () => reloj);
+    await s.post('dia', { total: 1 });
+    reloj += 24 * 3_600_000 - 1;
+    await s.post('dia', { total: 1 });
+    expect(s.veces()).toBe(1);
+    reloj += 1;
+    const otraVez = await s.post('dia', { total: 1 });
+    expect(s.veces()).toBe(2);
+    expect(await otraVez.json()).toEqual({ veces: 2, cuerpo: { total: 1 } });
+  });
+
   it('replays the first answer for the same key and body without running the handler', async () => {
     const s = conContador();
     const primera = await s.post('fe-1-a', { total: 5000 });

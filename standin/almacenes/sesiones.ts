@@ -5,6 +5,8 @@ const DIAS_RENOVACION = 30;
 interface Emitido {
   idUsuario: number;
   expira: number;
+  /** An access token's refresh token, issued with it. */
+  par?: string;
 }
 
 /** Access and refresh tokens of the stand-in. Refresh tokens rotate: each can be used once. */
@@ -13,6 +15,8 @@ export interface Sesiones {
   /** Spends a refresh token and issues a new pair; undefined when it is unknown, spent or expired. */
   renovar(refreshToken: string): { access_token: string; refresh_token: string } | undefined;
   usuarioDeAcceso(accessToken: string): number | undefined;
+  /** Ends every session of the user (its access and refresh tokens) but the one of `salvo`, an access token. */
+  terminarDe(idUsuario: number, salvo?: string): void;
   /** Ends the life of every access token issued so far (refresh tokens stay valid). */
   caducarAccesos(): void;
   reiniciar(): void;
@@ -27,7 +31,11 @@ export function crearSesiones(accessTtlSegundos: number, ahora: () => number = D
     emitir(idUsuario) {
       const access_token = token();
       const refresh_token = token();
-      accesos.set(access_token, { idUsuario, expira: ahora() + accessTtlSegundos * 1000 });
+      accesos.set(access_token, {
+        idUsuario,
+        expira: ahora() + accessTtlSegundos * 1000,
+        par: refresh_token,
+      });
       renovaciones.set(refresh_token, { idUsuario, expira: ahora() + DIAS_RENOVACION * 86_400_000 });
       return { access_token, refresh_token };
     },
@@ -45,6 +53,11 @@ export function crearSesiones(accessTtlSegundos: number, ahora: () => number = D
         return undefined;
       }
       return a.idUsuario;
+    },
+    terminarDe(idUsuario, salvo) {
+      const queda = salvo === undefined ? undefined : accesos.get(salvo)?.par;
+      for (const [t, e] of accesos) if (e.idUsuario === idUsuario && t !== salvo) accesos.delete(t);
+      for (const [t, e] of renovaciones) if (e.idUsuario === idUsuario && t !== queda) renovaciones.delete(t);
     },
     caducarAccesos() {
       accesos = new Map();

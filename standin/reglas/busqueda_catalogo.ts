@@ -1,20 +1,20 @@
-// The backend's catalogue search: every word of the search in the name, a code or the barcode.
+// The backend's catalogue search: every word of the search in the name, a code or the barcode, accents
+// and capitals aside.
+import { textoPlano } from './textos';
 
 type Item = Record<string, unknown>;
 
 export const POR_PAGINA = 30;
-
-const texto = (v: unknown): string => (v == null ? '' : String(v).toLowerCase());
 
 export function buscarEnCatalogo<T extends Item>(
   items: readonly T[],
   busqueda: string,
   soloFraccionables: boolean,
 ): T[] {
-  const palabras = busqueda.toLowerCase().split(/\s+/).filter(Boolean);
+  const palabras = textoPlano(busqueda).split(/\s+/).filter(Boolean);
   return items.filter((i) => {
     if (soloFraccionables && i.permite_menudeo !== true) return false;
-    const campos = [i.nombre, i.codigo_comercial, i.referencia, i.codigo_barras].map(texto);
+    const campos = [i.nombre, i.codigo_comercial, i.referencia, i.codigo_barras].map(textoPlano);
     return palabras.every((p) => campos.some((c) => c.includes(p)));
   });
 }

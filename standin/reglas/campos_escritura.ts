@@ -2,6 +2,16 @@
 // through the date reader and every text through the text reader, at its column's length. A body that
 // fails is refused whole, so nothing of it is stored.
 import { leerFecha } from './fechas';
+import {
+  ELEMENTOS_MAXIMOS,
+  faltaDeFigura,
+  faltaDeOrdenFechas,
+  MENSAJE_ELEMENTOS,
+  MENSAJE_PROFUNDIDAD,
+  PROFUNDIDAD_MAXIMA,
+  tieneControl,
+} from './figuras';
+import { textoLocal } from './hora_local';
 import { leerMonto, mayuscula } from './montos';
 import { LARGO_EMAIL, LARGO_NOMBRE, LARGO_TEXTO, leerTexto } from './textos';
 
@@ -123,22 +133,33 @@ const esFecha = (clave: string) =>
   /^fecha(_|$)/.test(clave) || clave === 'desde' || clave === 'hasta' || /^periodo_(inicio|fin)$/.test(clave);
 
 /** The first fault of a value found under `clave`, looking into lists and maps. */
-function faltaEn(clave: string, v: unknown, profundidad: number): string | null {
+function faltaEn(clave: string, v: unknown, profundidad: number, hoy: string): string | null {
   if (typeof v === 'string') {
     if (esFecha(clave) && v !== '') {
       const f = leerFecha(v, nombreDe(clave));
       if (typeof f !== 'string') return f.error;
     }
     const t = leerTexto(v, nombreDe(clave), largoDe(clave));
-    return t !== null && typeof t === 'object' ? t.error : null;
+    if (t !== null && typeof t === 'object') return t.error;
+    if (!tieneControl(v, NOMBRES_CORTOS.has(clave))) return null;
+    const nombre = nombreDe(clave);
+    return `${mayuscula(nombre)} ${/^l[oa]s /.test(nombre) ? 'tienen' : 'tiene'} caracteres que no se pueden imprimir`;
   }
-  if (profundidad > 6 || typeof v !== 'object' || v === null) return null;
-  const entradas = Array.isArray(v) ? v.map((x) => [clave, x] as const) : Object.entries(v);
-  for (const [k, x] of entradas) {
-    const falta = faltaEn(k, x, profundidad + 1);
+  if (typeof v !== 'object' || v === null) return faltaDeFigura(clave, v);
+  if (profundidad >= PROFUNDIDAD_MAXIMA) return MENSAJE_PROFUNDIDAD;
+  if (Array.isArray(v)) {
+    if (v.length > ELEMENTOS_MAXIMOS) return MENSAJE_ELEMENTOS;
+    for (const x of v) {
+      const falta = faltaEn(clave, x, profundidad + 1, hoy);
+      if (falta) return falta;
+    }
+    return null;
+  }
+  for (const [k, x] of Object.entries(v)) {
+    const falta = faltaEn(k, x, profundidad + 1, hoy);
     if (falta) return falta;
   }
-  return null;
+  return faltaDeOrdenFechas(v as Record<string, unknown>, hoy);
 }
 
 /** The values a key names in a body: its own, or, for "lista[].clave", the key of each item of the list. */
@@ -172,15 +193,19 @@ export function faltaDelCuerpo(ruta: string, cuerpo: unknown): string | null {
       }
     }
   }
-  return faltaEn('', cuerpo, 0);
+  return faltaEn('', cuerpo, 0, textoLocal(new Date()).slice(0, 10));
 }
 
-/** Why a query is refused (a 422): a period bound that is not a day of the calendar. */
+/** Why a query is refused (a 422): a period bound that is not a bare day of the calendar, or a period
+ * that ends before it starts. */
 export function faltaDeConsulta(consulta: Record<string, string>): string | null {
   for (const [clave, v] of Object.entries(consulta)) {
     if (!esFecha(clave) || v === '') continue;
     const f = leerFecha(v, nombreDe(clave));
     if (typeof f !== 'string') return f.error;
+    if (f !== v) return `${mayuscula(nombreDe(clave))} debe tener la forma AAAA-MM-DD`;
   }
+  const { desde, hasta } = consulta;
+  if (desde && hasta && desde > hasta) return 'La fecha inicial no puede ser posterior a la fecha final';
   return null;
 }

@@ -17,6 +17,9 @@ interface Regla {
   calculado?: boolean;
 }
 
+/** Whether an amount is a whole number of cents (a float's last digits aside). */
+export const enCentavos = (v: number): boolean => Math.abs(Math.round(v * 100) - v * 100) <= 1e-6;
+
 /** The text with its first letter in capitals, to open a message with a field's name. */
 export const mayuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
@@ -31,7 +34,6 @@ export function leerMonto(
   if (positivo && v === 0) return `${Nombre} debe ser mayor que cero`;
   if (v > MAXIMO_PESOS) return `${Nombre} supera el máximo permitido`;
   if (entero && !Number.isInteger(v)) return `${Nombre} debe ser un valor en pesos, sin centavos`;
-  if (!entero && !calculado && Math.abs(Math.round(v * 100) - v * 100) > 1e-6)
-    return `${Nombre} admite a lo sumo dos decimales`;
+  if (!entero && !calculado && !enCentavos(v)) return `${Nombre} admite a lo sumo dos decimales`;
   return v;
 }

@@ -1,6 +1,8 @@
 // The stand-in's own payroll: a few fixed rules, enough for realistic demo figures. The real backend's law
 // tables (IBC caps, the 40 % rule, solidarity fund brackets, withholding tables) are not modelled.
 
+import { enCentavos, MAXIMO_PESOS } from './montos';
+
 export const SMMLV = 1_423_500;
 export const AUXILIO_TRANSPORTE = 200_000;
 export const HORAS_MES = 220;
@@ -115,6 +117,19 @@ function conNovedades(n: NovedadesStandin): boolean {
 const numeroNoNegativo = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined;
 
+/** A reported amount: not negative, in cents at most, within the money columns. */
+const montoDeNovedad = (v: unknown): number | undefined => {
+  const x = numeroNoNegativo(v);
+  return x !== undefined && x <= MAXIMO_PESOS && enCentavos(x) ? x : undefined;
+};
+
+/** Why a worked-out payslip cannot be kept: more earned than the money columns hold, or a negative net. */
+export function faltaDelComprobante(c: Readonly<Record<string, unknown>>): string | null {
+  if (Number(c.total_devengado) > MAXIMO_PESOS) return 'lo devengado supera el máximo permitido';
+  if (Number(c.neto_pagar) < 0) return 'las deducciones superan lo devengado';
+  return null;
+}
+
 /** An entry of the liquidation body read into novelties, or the text of what is wrong with it. */
 export function novedadesDeEntrada(e: Record<string, unknown>): NovedadesStandin | string {
   const dias = e.dias;
@@ -133,7 +148,7 @@ export function novedadesDeEntrada(e: Record<string, unknown>): NovedadesStandin
     const m = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
     const r: Record<string, number> = {};
     for (const k of claves) {
-      const x = m[k] === undefined ? 0 : numeroNoNegativo(m[k]);
+      const x = m[k] === undefined ? 0 : montoDeNovedad(m[k]);
       if (x === undefined) return `Valor no válido para ${k}`;
       r[k] = x;
     }

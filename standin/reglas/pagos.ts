@@ -9,6 +9,12 @@ export interface Pago {
 
 const METODOS = new Set(['Efectivo', 'Transferencia', 'Datáfono']);
 
+/** Methods a payment on an account (receivable or payable) is made with; "OTRO: …" carries its detail. */
+const METODOS_ABONO = new Set(['Efectivo', 'Transferencia', 'Datáfono', 'Otro']);
+
+export const esMetodoDeAbono = (v: unknown): v is string =>
+  typeof v === 'string' && (METODOS_ABONO.has(v) || /^OTRO: \S/.test(v));
+
 export function esPagoEnEfectivo(metodo: string): boolean {
   return ['efectivo', 'contado', 'cash'].includes(metodo.trim().toLowerCase());
 }

@@ -19,3 +19,10 @@ export function leerTexto(v: unknown, nombre: string, maximo: number): string | 
   if (v.length > maximo) return { error: `${mayuscula(nombre)} admite a lo sumo ${maximo} caracteres` };
   return v;
 }
+
+/** Lower case without accents, for searches. */
+export const textoPlano = (v: unknown): string =>
+  (v == null ? '' : String(v))
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');

@@ -63,6 +63,8 @@ export function registrarRutasAuth(
     }
     guardado.password = nueva;
     guardado.debe_cambiar_password = false;
+    // Whoever else held the old password is signed out; this device stays in.
+    sesiones.terminarDe(guardado.id_usuario, tokenBearer(c.req.header('Authorization')));
     return c.json({ mensaje: 'Contraseña actualizada correctamente' });
   });
 }

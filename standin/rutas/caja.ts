@@ -3,6 +3,7 @@ import { type CajasStandin, cifrasTurno, crearCajas, mesCaja, textoLocal } from 
 import { cajaWire, detalleTurno, previewCierre } from '../caja_reportes';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase } from '../datos_base';
+import { esPagoEnEfectivo } from '../reglas/pagos';
 import type { MovimientoTurno, TurnoStandin } from '../semilla_caja';
 import { cuerpoMapa, esAdministrador, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
@@ -12,6 +13,19 @@ const registros = new WeakMap<ContextoStandin, CajasStandin>();
 /** The open shift the user sells in (the one they opened, else their branch's), or undefined. */
 export function turnoAbiertoDe(ctx: ContextoStandin, u: UsuarioStandin): Readonly<TurnoStandin> | undefined {
   return registros.get(ctx)?.turnoDeUsuario(u);
+}
+
+/** A payment on an account in cash, made while the user works a shift, moves that shift's drawer; other
+ * methods, or no open shift, leave every drawer as it is. */
+export function anotarAbonoEnEfectivo(
+  ctx: ContextoStandin,
+  u: UsuarioStandin,
+  metodo: string,
+  movimiento: Pick<MovimientoTurno, 'tipo' | 'monto' | 'concepto' | 'origen'>,
+  categoria: string,
+): void {
+  const turno = esPagoEnEfectivo(metodo) ? turnoAbiertoDe(ctx, u) : undefined;
+  if (turno) anotarEnTurno(ctx, turno.id_caja_sesion, movimiento, categoria);
 }
 
 /** The answer of a money-taking route when the user has no open shift. */
@@ -69,6 +83,16 @@ export function registrarRutasCaja(
     const id = idDeRuta(c.req.param('idCajaSesion'));
     const t = id === undefined ? undefined : cajas.buscar(id, u.idNegocio);
     return t ? { u, t } : noEncontrada(c);
+  };
+  /** The shift of the path when the caller may move its money or close it: its owner, or a supervisor
+   * or administrator of its business. */
+  const turnoPropio = (c: Context): { u: UsuarioStandin; t: TurnoStandin } | Response => {
+    const r = turnoDeRuta(c);
+    if (r instanceof Response) return r;
+    const encargado = esAdministrador(r.u) || r.u.usuario.rol === 'supervisor';
+    if (r.t.id_usuario !== r.u.idUsuario && !encargado)
+      return c.json({ error: 'Solo quien abrió la caja o un supervisor puede operarla' }, 403);
+    return r;
   };
 
   app.get('/api/caja/:idNegocio/actual', (c) => {
@@ -149,7 +173,7 @@ export function registrarRutasCaja(
   });
 
   app.post('/api/caja/:idCajaSesion/movimiento', async (c) => {
-    const r = turnoDeRuta(c);
+    const r = turnoPropio(c);
     if (r instanceof Response) return r;
     const { t } = r;
     if (t.fecha_cierre !== null) return c.json({ error: 'La caja ya está cerrada' }, 409);
@@ -157,7 +181,9 @@ export function registrarRutasCaja(
     const { tipo, categoria, concepto, monto } = cuerpo ?? {};
     if (tipo !== 'entrada' && tipo !== 'salida')
       return c.json({ error: 'Tipo de movimiento no válido' }, 400);
-    if (typeof categoria !== 'string' || categoria.trim() === '') {
+    // A manual entry is another income, a manual exit an expense.
+    const esperada = tipo === 'entrada' ? 'otro_ingreso' : 'gasto';
+    if (categoria !== esperada) {
       return c.json({ error: 'Categoría no válida' }, 400);
     }
     if (typeof concepto !== 'string' || concepto.trim() === '') {
@@ -168,7 +194,7 @@ export function registrarRutasCaja(
     t.movimientos.push({
       fecha: textoLocal(cajas.ahora()),
       tipo,
-      categoria,
+      categoria: esperada,
       origen: 'Manual',
       concepto: concepto.trim(),
       monto,
@@ -186,7 +212,7 @@ export function registrarRutasCaja(
   });
 
   app.post('/api/caja/:idCajaSesion/cerrar', async (c) => {
-    const r = turnoDeRuta(c);
+    const r = turnoPropio(c);
     if (r instanceof Response) return r;
     const { t } = r;
     if (t.fecha_cierre !== null) return c.json({ error: 'La caja ya está cerrada' }, 409);

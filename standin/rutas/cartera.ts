@@ -5,6 +5,8 @@ import type { AbonosStandin } from '../almacenes/abonos_cxc';
 import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin } from '../contexto';
 import { leerMonto } from '../reglas/montos';
+import { esMetodoDeAbono } from '../reglas/pagos';
+import { anotarAbonoEnEfectivo } from './caja';
 import type { ClientesStandin } from './clientes';
 import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
@@ -99,8 +101,9 @@ export function registrarRutasCartera(app: Hono, ctx: ContextoStandin, deps: Dep
     // The amount is typed in whole pesos.
     const monto = leerMonto(body.monto, { nombre: 'el monto', entero: true, positivo: true });
     if (typeof monto === 'string') return c.json({ success: false, error: monto }, 422);
-    const metodo = typeof body.metodo_pago === 'string' ? body.metodo_pago.slice(0, 120) : '';
+    const metodo = typeof body.metodo_pago === 'string' ? body.metodo_pago : '';
     if (metodo.trim() === '') return c.json({ success: false, error: 'Indica el método de pago' }, 422);
+    if (!esMetodoDeAbono(metodo)) return c.json({ success: false, error: 'Método de pago no válido' }, 422);
     const saldo = saldoDe(venta);
     if (saldo <= 0) return c.json({ success: false, error: 'La cuenta ya está saldada' }, 409);
     if (monto - saldo > HOLGURA) {
@@ -117,6 +120,19 @@ export function registrarRutasCartera(app: Hono, ctx: ContextoStandin, deps: Dep
       fecha_pago: new Date().toISOString(),
       id_usuario: u.idUsuario,
     });
+    // Cash collected while the user works a shift enters its drawer.
+    anotarAbonoEnEfectivo(
+      ctx,
+      u,
+      metodo,
+      {
+        tipo: 'entrada',
+        monto,
+        concepto: `Abono ${String(venta.codigo_comercial ?? `#${venta.id_venta}`)} · ${String(venta.nombre_cliente ?? 'Cliente')}`,
+        origen: 'Cuentas por cobrar',
+      },
+      'abono',
+    );
     return c.json({ success: true, mensaje: 'Abono registrado con éxito', nuevo_saldo: nuevo });
   });
 }

@@ -9,12 +9,13 @@ import type { DatosBase } from '../datos_base';
 import { costoNeto, cuadra, type LineaCompraStandin, totalesCompra } from '../reglas/compras';
 import { compraDeLaFactura, mensajeFacturaRepetida } from '../reglas/factura_proveedor';
 import { instanteDeTextoLocal, textoLocal } from '../reglas/hora_local';
-import { leerMonto } from '../reglas/montos';
+import { leerMonto, MAXIMO_PESOS } from '../reglas/montos';
+import { esMetodoDeAbono } from '../reglas/pagos';
 import { centavos, pesos } from '../reglas/redondeo';
 import type { ItemCatalogo } from '../semilla_catalogo';
-import { anotarEnTurno, turnoAbiertoDe } from './caja';
+import { anotarAbonoEnEfectivo, anotarEnTurno, turnoAbiertoDe } from './caja';
 import type { CatalogoStandin } from './catalogo';
-import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
+import { coincideBusqueda, cuerpoMapa, entradaPropia, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 import type { StockSedes } from './sedes';
 
 interface Dependencias {
@@ -121,6 +122,9 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     if ([descuento, flete, retencion].some(Number.isNaN))
       return c.json({ error: 'Valores de la compra no válidos' }, 422);
     const t = totalesCompra(lineas, descuento, flete, retencion);
+    if (t.total < 0) return c.json({ error: 'La retención no puede superar el total de la compra' }, 422);
+    if (Math.max(t.subtotal, t.total + retencion) > MAXIMO_PESOS)
+      return c.json({ error: 'El total de la compra supera el máximo permitido' }, 422);
     if (!numero(b.total_final) || !cuadra(t.total, b.total_final) || !cuadra(t.iva, Number(b.impuesto_iva))) {
       return c.json({ error: 'Los totales no coinciden con los productos de la compra' }, 422);
     }
@@ -250,13 +254,28 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     if (monto > cxp.saldo_pendiente + 0.5) {
       return c.json({ success: false, error: 'El monto supera el saldo pendiente' }, 422);
     }
+    const metodo = b?.metodo_pago === undefined ? 'Efectivo' : b.metodo_pago;
+    if (!esMetodoDeAbono(metodo)) return c.json({ success: false, error: 'Método de pago no válido' }, 422);
     rebajarSaldoCxp(compras, cxp.id_cxp, monto);
     compras.agregarPago({
       id_cxp: cxp.id_cxp,
       fecha_pago: textoLocal(new Date()),
-      metodo_pago: typeof b?.metodo_pago === 'string' ? b.metodo_pago : 'Efectivo',
+      metodo_pago: metodo,
       monto,
     });
+    // Cash paid while the user works a shift leaves its drawer.
+    anotarAbonoEnEfectivo(
+      ctx,
+      u,
+      metodo,
+      {
+        tipo: 'salida',
+        monto,
+        concepto: `Pago ${String(cxp.codigo_compra ?? cxp.numero_factura ?? '')} · ${String(cxp.nombre_proveedor ?? '')}`,
+        origen: cxp.id_documento_soporte === undefined ? 'Cuentas por pagar' : 'Documento soporte',
+      },
+      'pago_proveedor',
+    );
     return c.json({ success: true, mensaje: 'Pago registrado con éxito', nuevo_saldo: cxp.saldo_pendiente });
   });
 
@@ -286,7 +305,7 @@ export function registrarRutasCompras(app: Hono, ctx: ContextoStandin, deps: Dep
     const filtradas = todas.filter((x) =>
       coincideBusqueda(busqueda, [x.codigo_comercial, x.numero_factura, x.nombre_proveedor]),
     );
-    const orden = ORDEN[c.req.query('sort_by') ?? 'fecha'] ?? ORDEN.fecha!;
+    const orden = entradaPropia(ORDEN, c.req.query('sort_by') ?? 'fecha') ?? ORDEN.fecha!;
     const signo = c.req.query('ascending') === 'true' ? 1 : -1;
     const ordenadas = [...filtradas].sort((a, b) => signo * orden(a, b) || b.id_compra - a.id_compra);
     const totalPaginas = Math.max(1, Math.ceil(ordenadas.length / porPagina));

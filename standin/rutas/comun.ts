@@ -1,5 +1,8 @@
 import type { Context } from 'hono';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import { textoPlano } from '../reglas/textos';
+
+export { textoPlano };
 
 /** The signed-in user, or the 401 answer to return. */
 export function exigirUsuario(ctx: ContextoStandin, c: Context): UsuarioStandin | Response {
@@ -44,6 +47,14 @@ export function puede(u: UsuarioStandin, seccion: string, accion: string): boole
   return Array.isArray(acciones) && acciones.includes(accion);
 }
 
+/** Whether a rights map (section → actions) gives anything the user does not hold. */
+export function excedeDerechos(
+  u: UsuarioStandin,
+  permisos: Readonly<Record<string, readonly string[]>>,
+): boolean {
+  return Object.entries(permisos).some(([seccion, acciones]) => acciones.some((a) => !puede(u, seccion, a)));
+}
+
 export function sinPermiso(c: Context): Response {
   return c.json({ error: 'No tiene permiso para realizar esta acción' }, 403);
 }
@@ -60,13 +71,6 @@ export async function cuerpoMapa(c: Context): Promise<Record<string, unknown> | 
   }
 }
 
-/** Lower case without accents, for searches. */
-export const textoPlano = (v: unknown): string =>
-  (v == null ? '' : String(v))
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-
 /** Whether every word of the search is found in one of the fields. */
 export function coincideBusqueda(busqueda: string | undefined, campos: readonly unknown[]): boolean {
   const palabras = textoPlano(busqueda ?? '')
@@ -74,4 +78,9 @@ export function coincideBusqueda(busqueda: string | undefined, campos: readonly 
     .filter(Boolean);
   const planos = campos.map(textoPlano);
   return palabras.every((p) => planos.some((campo) => campo.includes(p)));
+}
+
+/** A map's own entry for a key from outside (a sort key), never one it inherits (`__proto__`). */
+export function entradaPropia<T>(mapa: Readonly<Record<string, T>>, clave: string): T | undefined {
+  return Object.hasOwn(mapa, clave) ? mapa[clave] : undefined;
 }

@@ -16,7 +16,7 @@ import {
 import { calcularVenta, lineasDe, productosDeDetalles } from '../venta_calculo';
 import type { CatalogoStandin } from './catalogo';
 import type { ClientesStandin } from './clientes';
-import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
+import { coincideBusqueda, cuerpoMapa, entradaPropia, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 
 interface Dependencias {
   cotizaciones: CotizacionesStandin;
@@ -241,7 +241,7 @@ export function registrarRutasCotizaciones(app: Hono, ctx: ContextoStandin, deps
           x.identificacion_cliente,
         ]),
     );
-    const clave = ORDEN[c.req.query('sort_by') ?? 'fecha'] ?? ORDEN.fecha!;
+    const clave = entradaPropia(ORDEN, c.req.query('sort_by') ?? 'fecha') ?? ORDEN.fecha!;
     const signo = c.req.query('ascending') === 'true' ? 1 : -1;
     filtradas.sort((a, b) => {
       const x = clave(a);

@@ -1,11 +1,11 @@
 // A credit support document is owed through an account payable of the purchases area: its payments go
 // through POST /api/compras/pagar like any other, the document's balance follows the payable, voiding the
-// document cancels it, and a cash payment of such a payable leaves the open register.
+// document cancels it, and a cash payment of such a payable needs an open register.
 import type { Context, Hono, Next } from 'hono';
 import type { ComprasStandin, CuentaPorPagar } from '../almacenes/compras';
 import type { ContextoStandin } from '../contexto';
 import type { DocumentoSoporteStandin } from '../semilla_documentos_soporte';
-import { anotarEnTurno, turnoAbiertoDe } from './caja';
+import { turnoAbiertoDe } from './caja';
 import { cuerpoMapa } from './comun';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
@@ -79,8 +79,8 @@ export function enlazarPagosDeSoporte(
   sembrar();
   ctx.alReiniciar(sembrar);
 
-  // Runs before the purchases' payment route: only a cash payment of a support document's payable is
-  // looked at; the payment itself is still applied (or refused) there.
+  // Runs before the purchases' payment route: a support document's payable is paid in cash only from an
+  // open register. The payment and its cash exit are applied (or refused) there.
   app.use('/api/compras/pagar', async (c: Context, next: Next) => {
     if (c.req.method !== 'POST') return next();
     const u = ctx.usuarioActual(c);
@@ -90,25 +90,14 @@ export function enlazarPagosDeSoporte(
       cxp && u && cxp.id_negocio === u.idNegocio
         ? documentos.de(u.idNegocio).find((d) => d.id_documento_soporte === cxp.id_documento_soporte)
         : undefined;
-    if (!u || !doc || b?.metodo_pago !== 'Efectivo') return next();
-    const turno = turnoAbiertoDe(ctx, u);
-    if (!turno) {
-      return c.json(
-        {
-          success: false,
-          requiere_caja: true,
-          error: 'No hay una caja abierta. Ábrela para pagar con su efectivo.',
-        },
-        409,
-      );
-    }
-    await next();
-    if (c.res.status !== 200) return;
-    anotarEnTurno(ctx, turno.id_caja_sesion, {
-      tipo: 'salida',
-      monto: Number(b.monto) || 0,
-      concepto: `Pago ${String(doc.codigo_comercial)} · ${String(doc.nombre_proveedor)}`,
-      origen: 'Documento soporte',
-    });
+    if (!u || !doc || b?.metodo_pago !== 'Efectivo' || turnoAbiertoDe(ctx, u)) return next();
+    return c.json(
+      {
+        success: false,
+        requiere_caja: true,
+        error: 'No hay una caja abierta. Ábrela para pagar con su efectivo.',
+      },
+      409,
+    );
   });
 }

@@ -3,12 +3,14 @@
 import type { Context, Hono } from 'hono';
 import type { EmpleadosStandin } from '../almacenes/empleados';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import type { DatosBase } from '../datos_base';
 import { textoLocal } from '../reglas/hora_local';
 import type { EmpleadoSemilla } from '../semilla_empleados';
 import {
   coincideBusqueda,
   cuerpoMapa,
   enteroDeConsulta,
+  entradaPropia,
   exigirNegocio,
   exigirUsuario,
   idDeRuta,
@@ -136,7 +138,7 @@ const esMesActual = (iso: string, ahora: Date) =>
 export function registrarRutasEmpleados(
   app: Hono,
   ctx: ContextoStandin,
-  { empleados }: { empleados: EmpleadosStandin },
+  { empleados, datos }: { empleados: EmpleadosStandin; datos: DatosBase },
 ): void {
   app.get('/api/empleados/:id/eliminable', (c) => {
     const u = exigirUsuario(ctx, c);
@@ -179,7 +181,7 @@ export function registrarRutasEmpleados(
     });
     const pedido = c.req.query('sort_by') ?? 'NOMBRE';
     const permitido = expediente || !ORDEN_EXPEDIENTE.includes(pedido) ? pedido : 'NOMBRE';
-    const clave = ORDEN[permitido] ?? (ORDEN.NOMBRE as (e: EmpleadoSemilla) => string);
+    const clave = entradaPropia(ORDEN, permitido) ?? (ORDEN.NOMBRE as (e: EmpleadoSemilla) => string);
     const signo = c.req.query('order') === 'desc' ? -1 : 1;
     filtrados.sort((a, b) => {
       const x = clave(a);
@@ -216,6 +218,13 @@ export function registrarRutasEmpleados(
     // The document number cannot change after creation.
     const campos = camposDe(existente ? { ...body, numero_documento: existente.numero_documento } : body);
     if (typeof campos === 'string') return c.json({ error: campos }, 422);
+    // Staff work in the branches of their own business.
+    const sede = campos.id_sede;
+    if (
+      typeof sede === 'number' &&
+      !datos.sedes.some((s) => s.id_sede === sede && s.id_negocio === u.idNegocio)
+    )
+      return c.json({ error: 'La sede no pertenece a este negocio' }, 422);
     if (existente) {
       Object.assign(existente, campos);
       return c.json({ message: 'Empleado actualizado', empleado: publico(existente) });

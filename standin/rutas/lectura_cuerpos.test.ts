@@ -2,26 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { DERECHOS_RUTAS } from '../acceso/derechos_rutas';
 import { appDePrueba } from '../prueba_app';
+import { empleadoNuevo } from '../prueba_libros';
 import { MONTOS } from '../reglas/campos_escritura';
 
 type Mapa = Record<string, unknown>;
 
 const largo = (n: number) => 'a'.repeat(n);
 
-const empleado = {
-  id_negocio: 1,
-  nombres: 'Mario',
-  apellidos: 'Pérez',
-  tipo_documento: 'CC',
-  numero_documento: '99887766',
-  genero: 'otro',
-  tipo_contrato: 'indefinido',
-  estado_laboral: 'activo',
-  tipo_cuenta: 'ahorros',
-  salario_base: 1_750_000,
-  fecha_nacimiento: null,
-  fecha_ingreso: '2026-02-01',
-};
+const empleado = empleadoNuevo();
 const cliente = { id_negocio: 1, nombre: 'Ana Ruiz', identificacion: '52123456', email: 'ana@correo.co' };
 const producto = { id_negocio: 1, nombre: 'Arroz 500 g', precio_venta: 3500, unidad_medida: 'Unidad' };
 const movimiento = { tipo: 'entrada', categoria: 'otro_ingreso', concepto: 'Aporte', monto: 25000 };

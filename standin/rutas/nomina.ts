@@ -7,6 +7,7 @@ import type { EmpleadosStandin } from '../almacenes/empleados';
 import type { NominaStandin } from '../almacenes/nomina';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import {
+  faltaDelComprobante,
   HORAS_MES,
   JORNADA_SEMANAL,
   liquidarEmpleado,
@@ -186,6 +187,8 @@ export function registrarRutasNomina(app: Hono, ctx: ContextoStandin, { nomina, 
         n,
         parafiscales,
       );
+      const falta = faltaDelComprobante(comprobante);
+      if (falta) return c.json({ error: `${String(ficha.nombre_completo)}: ${falta}` }, 422);
       comprobante.id_comprobante = nomina.siguienteComprobante();
       comprobantes.push(comprobante);
     }

@@ -3,8 +3,19 @@ import { textoLocal } from '../almacenes/caja_turnos';
 import type { VentaStandin, VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import { leerMonto } from '../reglas/montos';
+import {
+  type Acreditado,
+  acreditadoPor,
+  detallesDeCredito,
+  devuelveBienes,
+  parteEnEfectivo,
+} from '../reglas/notas_credito';
+import { centavos, pesos } from '../reglas/redondeo';
+import { aplicarAlStock } from './ajustes';
 import { anotarEnTurno, respuestaRequiereCaja, turnoAbiertoDe } from './caja';
+import type { CatalogoStandin } from './catalogo';
 import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
+import type { StockSedes } from './sedes';
 
 type Nota = Record<string, unknown> & { id: number; id_negocio: number; id_venta: number };
 
@@ -46,29 +57,24 @@ const MOTIVOS_DEBITO = [
   { codigo: 4, nombre: 'Otros' },
 ];
 
+/** The rates a charge line may carry: VAT 19, 5 or 0 %, or the 8 % consumption tax. */
+const TASAS_NOTA = new Set([0.19, 0.05, 0, 0.08]);
+
 /** Ids are unique across businesses; each business numbers its own notes of each kind. */
 function numeracion(notas: NotasStandin, lista: readonly Nota[], idNegocio: number) {
   const id = Math.max(0, ...notas.credito.map((n) => n.id), ...notas.debito.map((n) => n.id)) + 1;
   return { id, numero: lista.filter((n) => n.id_negocio === idNegocio).length + 1 };
 }
 
-const EPSILON = 0.000001;
-const centavos = (v: number) => Math.round(v * 100) / 100;
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.NaN);
 
 /** Quantities already credited on a sale, per product and per service id (as text keys). */
-export function acreditadoDe(notas: NotasStandin, idVenta: number) {
-  const porProducto: Record<string, number> = {};
-  const porServicio: Record<string, number> = {};
-  for (const n of notas.credito) {
-    if (n.id_venta !== idVenta) continue;
-    for (const d of n.detalles as Record<string, unknown>[]) {
-      const destino = d.tipo_item === 'servicio' ? porServicio : porProducto;
-      const id = String(d.tipo_item === 'servicio' ? d.id_servicio : d.id_producto);
-      destino[id] = (destino[id] ?? 0) + (Number(d.cantidad) || 0);
-    }
-  }
-  return { porProducto, porServicio };
+export function acreditadoDe(notas: NotasStandin, idVenta: number): Acreditado {
+  return acreditadoPor(
+    notas.credito
+      .filter((n) => n.id_venta === idVenta)
+      .flatMap((n) => n.detalles as Record<string, unknown>[]),
+  );
 }
 
 function lineasDe(venta: VentaStandin): Record<string, unknown>[] {
@@ -118,10 +124,17 @@ function ventaDeCuerpo(
   return venta;
 }
 
+interface Dependencias {
+  ventas: VentasStandin;
+  notas: NotasStandin;
+  catalogo: CatalogoStandin;
+  stock: StockSedes;
+}
+
 export function registrarRutasNotas(
   app: Hono,
   ctx: ContextoStandin,
-  { ventas, notas }: { ventas: VentasStandin; notas: NotasStandin },
+  { ventas, notas, catalogo, stock }: Dependencias,
 ): void {
   app.get('/api/notas-credito/motivos', (c) => {
     const u = exigirUsuario(ctx, c);
@@ -152,43 +165,15 @@ export function registrarRutasNotas(
     const cuerpo = await cuerpoMapa(c);
     const venta = ventaDeCuerpo(c, u, ventas, cuerpo);
     if (venta instanceof Response) return venta;
-    const { porProducto, porServicio } = acreditadoDe(notas, venta.id_venta);
-    const lineas = lineasDe(venta);
-    const detalles: Record<string, unknown>[] = [];
-    for (const item of (cuerpo?.items ?? []) as unknown[]) {
-      const i = (item ?? {}) as Record<string, unknown>;
-      const servicio = i.tipo_item === 'servicio';
-      const id = servicio ? i.id_servicio : i.id_producto;
-      const cantidad = num(i.cantidad);
-      const linea = [...lineas]
-        .reverse()
-        .find(
-          (l) =>
-            (servicio ? l.id_servicio : l.id_producto) === id &&
-            l.tipo_item === (servicio ? 'servicio' : 'producto'),
-        );
-      if (!linea || !(cantidad > EPSILON))
-        return c.json({ success: false, error: 'Línea de la nota no válida' }, 422);
-      const ya = (servicio ? porServicio : porProducto)[String(id)] ?? 0;
-      const vendido = Number(linea.cantidad) || 0;
-      if (cantidad > vendido - ya + EPSILON) {
-        return c.json(
-          { success: false, error: `No se puede devolver más de lo vendido de ${String(linea.nombre)}` },
-          422,
-        );
-      }
-      const valor = centavos(((Number(linea.subtotal) || 0) * cantidad) / (vendido || 1));
-      const tasa = Number(linea.iva_rate) || 0;
-      detalles.push({
-        tipo_item: servicio ? 'servicio' : 'producto',
-        id_producto: servicio ? null : id,
-        id_servicio: servicio ? id : null,
-        nombre: linea.nombre,
-        cantidad,
-        subtotal: valor,
-        iva: centavos(valor - valor / (1 + tasa)),
-      });
-    }
+    const porEmpaque = (id: unknown) =>
+      Number(catalogo.items(u.idNegocio).find((i) => i.id_producto === id)?.unidades_por_empaque) || 1;
+    const detalles = detallesDeCredito(
+      lineasDe(venta),
+      acreditadoDe(notas, venta.id_venta),
+      cuerpo?.items as unknown[],
+      porEmpaque,
+    );
+    if (typeof detalles === 'string') return c.json({ success: false, error: detalles }, 422);
     const total = centavos(detalles.reduce((s, d) => s + (d.subtotal as number), 0));
     const iva = centavos(detalles.reduce((s, d) => s + (d.iva as number), 0));
     const reembolso = cuerpo?.reembolso_abonos;
@@ -217,24 +202,45 @@ export function registrarRutasNotas(
     notas.credito.push(nota);
     // The sale is voided once nothing is left to return; until then it is partly returned.
     const ahora = acreditadoDe(notas, venta.id_venta);
-    const queda = lineas.some((l) => {
+    const queda = lineasDe(venta).some((l) => {
       const s = l.tipo_item === 'servicio';
       const ya = (s ? ahora.porServicio : ahora.porProducto)[String(s ? l.id_servicio : l.id_producto)] ?? 0;
-      return (Number(l.cantidad) || 0) - ya > EPSILON;
+      return (Number(l.cantidad) || 0) - ya > 0.000001;
     });
     venta.estado = queda ? 'devuelta_parcial' : 'anulada';
     for (const clave of ['saldo_por_cobrar', 'saldo_pendiente']) {
       const saldo = venta[clave];
       if (typeof saldo === 'number') venta[clave] = Math.max(0, centavos(saldo - total));
     }
-    if (reembolso === 'efectivo' && turno) {
-      anotarEnTurno(ctx, turno.id_caja_sesion, {
-        tipo: 'salida',
-        monto: total,
-        concepto: `Devolución ${String(nota.codigo_comercial)}`,
-        origen: 'Nota crédito',
-      });
+    // Goods returned or a whole void put the units back where they were sold from.
+    if (devuelveBienes(cuerpo)) {
+      for (const d of detalles) {
+        const item = catalogo.items(u.idNegocio).find((i) => i.id_producto === d.id_producto);
+        if (d.tipo_item === 'producto' && item)
+          aplicarAlStock(stock, u.idNegocio, Number(venta.id_sede), item, d.unidades as number);
+      }
     }
+    // A credit sale refunds what was paid as the note says; a cash sale gives back its cash share.
+    const efectivo =
+      venta.tipo_venta === 'Crédito'
+        ? reembolso === 'efectivo'
+          ? total
+          : 0
+        : pesos(total * parteEnEfectivo(venta));
+    if (efectivo > 0 && turno) {
+      anotarEnTurno(
+        ctx,
+        turno.id_caja_sesion,
+        {
+          tipo: 'salida',
+          monto: efectivo,
+          concepto: `Devolución ${String(nota.codigo_comercial)} · ${String(venta.codigo_comercial)}`,
+          origen: 'Nota crédito',
+        },
+        'devolucion',
+      );
+    }
+    for (const d of detalles) delete d.unidades;
     return c.json(
       {
         success: true,
@@ -263,7 +269,7 @@ export function registrarRutasNotas(
         i.concepto.trim() === '' ||
         !(cantidad > 0) ||
         !(valor > 0) ||
-        !(tasa >= 0)
+        !TASAS_NOTA.has(tasa)
       ) {
         return c.json({ success: false, error: 'Línea de la nota no válida' }, 422);
       }
@@ -275,7 +281,7 @@ export function registrarRutasNotas(
         cantidad,
         subtotal: valor,
         iva: centavos(valor - valor / (1 + tasa)),
-        tributo: i.tributo,
+        tributo: i.tributo === 'INC' || tasa === 0.08 ? 'INC' : 'IVA',
       });
     }
     const metodo = cuerpo?.metodo_cobro;
@@ -285,8 +291,11 @@ export function registrarRutasNotas(
     const turno = turnoAbiertoDe(ctx, u);
     if (metodo === 'efectivo' && !turno) return respuestaRequiereCaja(c);
     const total = centavos(detalles.reduce((s, d) => s + (d.subtotal as number), 0));
-    // A charge beyond the sale itself is a typing slip, not a correction.
-    if (total > num(venta.total))
+    // Charges beyond the sale itself, counting its earlier debit notes, are a typing slip, not a correction.
+    const yaCargado = notas.debito
+      .filter((n) => n.id_venta === venta.id_venta)
+      .reduce((s, n) => s + (Number(n.total) || 0), 0);
+    if (total + yaCargado > num(venta.total) + 0.005)
       return c.json(
         { success: false, error: 'El valor de la nota débito no puede superar el total de la venta' },
         422,

@@ -289,8 +289,8 @@ export function registrarRutasProductos(app: Hono, ctx: ContextoStandin, deps: D
     const body = await cuerpoMapa(c);
     if (!body) return c.json({ error: 'Cuerpo de la solicitud no válido' }, 400);
     const soloActivo = Object.keys(body).length === 1 && typeof body.activo === 'boolean';
-    // Reactivation is the other face of deactivation, so the delete right allows it too.
-    if (!puedeEn(r.u, 'editar') && !(soloActivo && puedeEn(r.u, 'eliminar'))) return sinPermiso(c);
+    // Switching a product off or on is the delete right's, as removing it is; the rest is editing.
+    if (!puedeEn(r.u, soloActivo ? 'eliminar' : 'editar')) return sinPermiso(c);
     if (soloActivo) {
       r.producto.activo = body.activo;
       return c.json({ mensaje: body.activo ? 'Producto reactivado' : 'Producto desactivado' });

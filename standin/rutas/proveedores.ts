@@ -2,7 +2,15 @@ import type { Context, Hono } from 'hono';
 import type { ProveedoresStandin } from '../almacenes/proveedores';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { ProveedorSemilla } from '../semilla_proveedores';
-import { coincideBusqueda, cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, textoPlano } from './comun';
+import {
+  coincideBusqueda,
+  cuerpoMapa,
+  entradaPropia,
+  exigirNegocio,
+  exigirUsuario,
+  idDeRuta,
+  textoPlano,
+} from './comun';
 
 const DIA_MS = 86_400_000;
 
@@ -80,7 +88,8 @@ export function registrarRutasProveedores(
       return coincideBusqueda(c.req.query('search'), [p.nombre_empresa, p.nit, p.vendedor_nombre]);
     });
     const clave =
-      ORDEN[c.req.query('sortBy') ?? 'NOMBRE'] ?? (ORDEN.NOMBRE as (p: ProveedorSemilla) => string);
+      entradaPropia(ORDEN, c.req.query('sortBy') ?? 'NOMBRE') ??
+      (ORDEN.NOMBRE as (p: ProveedorSemilla) => string);
     const signo = c.req.query('ascending') === 'false' ? -1 : 1;
     filtrados.sort((a, b) => {
       const x = clave(a);

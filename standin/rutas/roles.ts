@@ -13,7 +13,7 @@ import {
 } from '../reglas/catalogo_permisos';
 import { esModoNegocio, SECCIONES_DEL_MODO } from '../reglas/modos_negocio';
 import type { RolSemilla } from '../semilla_roles';
-import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta, textoPlano } from './comun';
+import { cuerpoMapa, excedeDerechos, exigirNegocio, exigirUsuario, idDeRuta, textoPlano } from './comun';
 import { aplicarRol } from './usuarios';
 
 function codigoNuevo(nombre: string, existentes: readonly RolSemilla[]): string {
@@ -67,6 +67,8 @@ export function registrarRutasRoles(
     if (repetido) return c.json({ error: `Ya existe un rol llamado ${nombre}` }, 409);
     const permisos = leerPermisos(b.permisos);
     if (typeof permisos === 'string') return c.json({ error: permisos }, 422);
+    if (excedeDerechos(u, permisos))
+      return c.json({ error: 'No puedes otorgar permisos que no tienes' }, 403);
     const descripcion = typeof b.descripcion === 'string' ? b.descripcion.trim() : '';
     return { nombre, descripcion, permisos };
   };
@@ -79,6 +81,7 @@ export function registrarRutasRoles(
     const rol = id === undefined ? undefined : roles.porId(u.idNegocio, id);
     if (!rol) return c.json({ error: 'Rol no encontrado' }, 404);
     if (rol.es_sistema) return c.json({ error: 'Los roles del sistema no se pueden modificar' }, 403);
+    if (rol.codigo === u.usuario.rol) return c.json({ error: 'No puedes modificar tu propio rol' }, 403);
     return [u, rol];
   };
 

@@ -11,6 +11,10 @@ import { cuerpoMapa, exigirNegocio, exigirUsuario, idDeRuta } from './comun';
 const centavos = (v: number) => Math.round(v * 100) / 100;
 const valorLinea = (l: LineaSalon) => centavos(l.cantidad * l.precio_unitario);
 
+/** A table line's quantity: whole portions, as the waiter's stepper gives them. */
+const porcionesDe = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined;
+
 /** The account's running total: every line but the voided ones, plus the fee of a delivery. */
 export function totalCuenta(c: CuentaSalon): number {
   const consumo = c.lineas.filter((l) => l.estado_linea !== 'anulada').reduce((s, l) => s + valorLinea(l), 0);
@@ -155,6 +159,7 @@ function modificadoresElegidos(grupos: GrupoSemilla[], ids: unknown): LineaSalon
   if (ids === undefined) return [];
   if (!Array.isArray(ids)) return 'Los modificadores no son válidos';
   const elegidos: LineaSalon['modificadores'] = [];
+  if (new Set(ids).size !== ids.length) return 'Un modificador está repetido';
   for (const id of ids) {
     const opcion = grupos.flatMap((g) => g.opciones).find((o) => o.id_modificador === id);
     if (!opcion) return 'Un modificador no pertenece a este plato';
@@ -189,20 +194,21 @@ function registrarLineas(
       const item = catalogo
         .items(r.u.idNegocio)
         .find((x) => x.tipo_item === (esServicio ? 'servicio' : 'producto') && x[clave] === it[clave]);
-      const cantidad = typeof it?.cantidad === 'number' && it.cantidad > 0 ? it.cantidad : undefined;
+      const cantidad = porcionesDe(it?.cantidad);
       if (!item || cantidad === undefined) return c.json({ error: 'Un ítem del pedido no es válido' }, 400);
       const modificadores = esServicio
         ? modificadoresElegidos(servicios.grupos(item, false), it.modificadores)
         : [];
       if (typeof modificadores === 'string') return c.json({ error: modificadores }, 400);
-      const extra = modificadores.reduce((s, m) => s + m.delta_precio, 0);
+      const precio = (Number(item.precio_venta) || 0) + modificadores.reduce((s, m) => s + m.delta_precio, 0);
+      if (precio < 0) return c.json({ error: 'El precio con los modificadores no puede ser negativo' }, 400);
       nuevas.push({
         id_detalle_cuenta_mesa: r.d.siguiente.linea++,
         tipo_item: esServicio ? 'servicio' : 'producto',
         [clave]: it[clave],
         nombre: String(item.nombre),
         cantidad,
-        precio_unitario: (Number(item.precio_venta) || 0) + extra,
+        precio_unitario: precio,
         estado_linea: 'pedida',
         numero_tanda: null,
         nota_libre: typeof it.nota_libre === 'string' && it.nota_libre.trim() ? it.nota_libre.trim() : null,
@@ -219,9 +225,9 @@ function registrarLineas(
     if (r instanceof Response) return r;
     if (r.linea.estado_linea !== 'pedida') return c.json({ error: 'La línea ya fue enviada a cocina' }, 409);
     const cuerpo = (await cuerpoMapa(c)) ?? {};
-    if (typeof cuerpo.cantidad !== 'number' || cuerpo.cantidad <= 0)
-      return c.json({ error: 'Cantidad no válida' }, 400);
-    r.linea.cantidad = cuerpo.cantidad;
+    const cantidad = porcionesDe(cuerpo.cantidad);
+    if (cantidad === undefined) return c.json({ error: 'Cantidad no válida' }, 400);
+    r.linea.cantidad = cantidad;
     r.linea.nota_libre = typeof cuerpo.nota_libre === 'string' ? cuerpo.nota_libre : null;
     return c.json({ message: 'Línea actualizada correctamente' });
   });

@@ -10,6 +10,7 @@ import type { CatalogoStandin } from './catalogo';
 import {
   coincideBusqueda,
   cuerpoMapa,
+  entradaPropia,
   exigirNegocio,
   exigirUsuario,
   idDeRuta,
@@ -74,7 +75,7 @@ function registrarCatalogo(app: Hono, ctx: ContextoStandin, deps: Deps) {
     if (u instanceof Response) return u;
     const estado = c.req.query('estado') ?? 'TODOS';
     const idCategoria = idDeRuta(c.req.query('id_categoria'));
-    const clave = ORDEN[c.req.query('sort_by') ?? 'nombre'] ?? ORDEN.nombre;
+    const clave = entradaPropia(ORDEN, c.req.query('sort_by') ?? 'nombre') ?? ORDEN.nombre;
     const signo = c.req.query('ascending') === 'false' ? -1 : 1;
     const filtrados = deps.catalogo
       .items(u.idNegocio)

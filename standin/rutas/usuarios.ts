@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { EmpleadosStandin } from '../almacenes/empleados';
 import type { RolesStandin } from '../almacenes/roles';
+import { type Sesiones, tokenBearer } from '../almacenes/sesiones';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
 import type { DatosBase, UsuarioGuardado } from '../datos_base';
 import type { EmpleadoSemilla } from '../semilla_empleados';
@@ -12,7 +13,9 @@ import {
   coincideBusqueda,
   cuerpoMapa,
   enteroDeConsulta,
+  entradaPropia,
   esAdministrador,
+  excedeDerechos,
   exigirNegocio,
   exigirUsuario,
   idDeRuta,
@@ -21,6 +24,7 @@ import {
 
 export interface DepsUsuarios {
   datos: DatosBase;
+  sesiones: Sesiones;
   roles: RolesStandin;
   empleados: EmpleadosStandin;
 }
@@ -89,7 +93,7 @@ function passwordInvalida(p: unknown): string | undefined {
 }
 
 export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: DepsUsuarios): void {
-  const { datos, roles, empleados } = deps;
+  const { datos, roles, empleados, sesiones } = deps;
 
   /** The account of the path when the caller may act on it, or the answer to return. */
   const cuentaDeRuta = (c: Context): [UsuarioStandin, UsuarioGuardado] | Response => {
@@ -99,13 +103,20 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
     const cuenta = id === undefined ? undefined : datos.usuarios.get(id);
     if (!cuenta || cuenta.id_negocio !== u.idNegocio) return c.json({ error: 'Cuenta no encontrada' }, 404);
     if (cuenta.rol === 'superusuario') return c.json({ error: 'Esta cuenta no se puede modificar' }, 403);
+    if (cuenta.rol === 'administrador' && !esAdministrador(u))
+      return c.json({ error: 'Solo un administrador puede modificar la cuenta de un administrador' }, 403);
     return [u, cuenta];
   };
 
   const rolAsignable = (u: UsuarioStandin, idRol: unknown): RolSemilla | undefined => {
     const id = typeof idRol === 'number' && Number.isSafeInteger(idRol) ? idRol : undefined;
     const rol = id === undefined ? undefined : roles.porId(u.idNegocio, id);
-    return rol && rolesAsignables(u, roles).some((r) => r.id_rol === rol.id_rol) ? rol : undefined;
+    // Nobody hands out rights they do not hold.
+    return rol &&
+      rolesAsignables(u, roles).some((r) => r.id_rol === rol.id_rol) &&
+      !excedeDerechos(u, rol.permisos)
+      ? rol
+      : undefined;
   };
 
   app.post('/api/usuarios/', async (c) => {
@@ -183,6 +194,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
     if (typeof b.password === 'string') {
       cuenta.password = b.password;
       if (cuenta.id_usuario !== u.idUsuario) cuenta.debe_cambiar_password = true;
+      sesiones.terminarDe(cuenta.id_usuario, tokenBearer(c.req.header('Authorization')));
     }
     return c.json({ message: 'Cuenta actualizada', usuario: cuentaPublica(cuenta, deps) });
   });
@@ -239,6 +251,7 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
     const password = passwordTemporal();
     cuenta.password = password;
     cuenta.debe_cambiar_password = true;
+    sesiones.terminarDe(cuenta.id_usuario);
     // Shown once: no cache may keep the answer.
     c.header('Cache-Control', 'no-store');
     return c.json({ mensaje: 'Contraseña temporal generada', password_temporal: password });
@@ -257,7 +270,8 @@ export function registrarRutasUsuarios(app: Hono, ctx: ContextoStandin, deps: De
       return coincideBusqueda(c.req.query('search'), [x.username, x.nombre_completo]);
     });
     const clave =
-      ORDEN[c.req.query('sort_by') ?? 'NOMBRE'] ?? (ORDEN.NOMBRE as (x: UsuarioGuardado) => string);
+      entradaPropia(ORDEN, c.req.query('sort_by') ?? 'NOMBRE') ??
+      (ORDEN.NOMBRE as (x: UsuarioGuardado) => string);
     const signo = c.req.query('order') === 'desc' ? -1 : 1;
     filtradas.sort((a, b) => {
       const x = clave(a);

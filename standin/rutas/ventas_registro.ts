@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { FacturacionStandin } from '../almacenes/facturacion';
 import type { VentasStandin } from '../almacenes/ventas_almacen';
 import type { ContextoStandin, UsuarioStandin } from '../contexto';
+import { enCentavos, MAXIMO_PESOS } from '../reglas/montos';
 import { errorDePagos, type Pago } from '../reglas/pagos';
 import { type CalculoVenta, calcularVenta, lineasDe } from '../venta_calculo';
 import { respuestaRequiereCaja, turnoAbiertoDe } from './caja';
@@ -88,6 +89,9 @@ export function pagosDe(v: unknown): Pago[] | string {
     if (typeof m.metodo !== 'string' || typeof m.monto !== 'number' || !Number.isFinite(m.monto)) {
       return 'Formas de pago no válidas';
     }
+    // Parts carry cents at most, within the money columns.
+    if (m.monto > MAXIMO_PESOS) return 'El monto de una forma de pago supera el máximo permitido';
+    if (!enCentavos(m.monto)) return 'El monto de una forma de pago admite a lo sumo dos decimales';
     pagos.push({
       metodo: m.metodo,
       monto: m.monto,
