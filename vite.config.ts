@@ -20,7 +20,7 @@ const INSTANTES = [
 const FECHAS_STANDIN = [
   'standin/reglas/{fechas,hora_local,contratos,ordenes_servicio,documento_soporte}.test.ts',
   'standin/rutas/{contratos,nomina,cartera,reportes,caja,dashboard,compras,ventas_registro}.test.ts',
-  'standin/rutas/{documentos_soporte,notas,ordenes_servicio,empleados,cotizaciones}.test.ts',
+  'standin/rutas/{documentos_soporte,notas,ordenes_servicio,empleados,cotizaciones,libros_figuras}.test.ts',
 ];
 const FECHAS_CLIENTE = [
   'src/utils/{fecha_iso,fechas,fechas_orden,hora_negocio,meses,vencimientos,cotizacion_reglas}.test.ts',
