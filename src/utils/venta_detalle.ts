@@ -21,7 +21,9 @@ export function tituloVentaDetalle(venta: Mapa): string {
 
 /** A credit sale ("Crédito", "credito"). */
 export function esVentaACredito(venta: Mapa): boolean {
-  return String(venta.tipo_venta ?? '').toLowerCase().startsWith('cr');
+  return String(venta.tipo_venta ?? '')
+    .toLowerCase()
+    .startsWith('cr');
 }
 
 /**
