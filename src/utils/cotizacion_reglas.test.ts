@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cotizacionDe } from '../models/cotizacion';
 import {
   configuracionCotizacion,
   cuerpoCotizacion,
@@ -8,10 +9,12 @@ import {
   lineaDesdeDetalle,
   textoBarraCotizacion,
   textoVigencia,
+  totalAntesDeRetenciones,
   totalesCotizacion,
   vencimientoEn,
 } from './cotizacion_reglas';
 import { fechaHoraIsoLocal } from './fecha_iso';
+import type { Mapa } from './json';
 
 describe('totalesCotizacion', () => {
   it.each([
@@ -33,6 +36,21 @@ describe('totalesCotizacion', () => {
     expect(t.total).toBeCloseTo(esperado.total, 9);
     expect(t.subtotal).toBeCloseTo(esperado.subtotal, 9);
     expect(t.iva).toBeCloseTo(esperado.iva, 9);
+  });
+});
+
+describe('totalAntesDeRetenciones', () => {
+  const guardada = (m: Mapa) => cotizacionDe({ id_cliente: 7, nombre_cliente: 'FERRETERÍA', ...m });
+  it.each<[string, Mapa | null, Mapa | null, boolean]>([
+    ['final consumer', null, null, false],
+    ['a customer who withholds nothing', { id_cliente: 7 }, null, false],
+    ['a customer who withholds ReteICA', { id_cliente: 7, retiene_ica: true }, null, true],
+    ['a customer who withholds ReteIVA', { id_cliente: 7, retiene_iva: true }, null, true],
+    ['the customer of a saved quotation with ReteICA', { id_cliente: 7 }, { valor_reteica: 887 }, true],
+    ['another customer than the saved one', { id_cliente: 8 }, { valor_reteica: 887 }, false],
+    ['a saved quotation with none', { id_cliente: 7 }, { valor_reteica: 0 }, false],
+  ])('%s: %s', (_c, cliente, cot, antes) => {
+    expect(totalAntesDeRetenciones(cliente, cot === null ? null : guardada(cot))).toBe(antes);
   });
 });
 

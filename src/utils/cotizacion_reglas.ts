@@ -1,6 +1,8 @@
 // The quotation builder's rules: line values and totals, validity and expiry, the save body, and the
 // lines rebuilt from a saved quotation against the catalogue. Pure computation.
 
+import { clienteVentaDe } from '../models/cliente_venta';
+import type { Cotizacion } from '../models/cotizacion';
 import { type TotalesLineas, totalesDeLineas } from './carrito_totales';
 import { fechaHoraIsoLocal } from './fecha_iso';
 import type { Mapa } from './json';
@@ -16,6 +18,16 @@ const dos = (n: number) => String(n).padStart(2, '0');
 /** Nothing is rounded: the screen formats the three amounts. */
 export function totalesCotizacion(lineas: readonly LineaCarrito[]): TotalesLineas {
   return totalesDeLineas(lineas);
+}
+
+/**
+ * Whether the builder's total is before withholdings the saved quotation takes off: the customer withholds,
+ * or it is the customer of a saved quotation whose total already has them off.
+ */
+export function totalAntesDeRetenciones(cliente: Mapa | null, guardada: Cotizacion | null): boolean {
+  if (cliente === null) return false;
+  if (clienteVentaDe(cliente).retiene) return true;
+  return guardada?.conRetenciones === true && guardada.cliente?.id_cliente === cliente.id_cliente;
 }
 
 /** Today's local midnight plus `dias` days. */

@@ -11,6 +11,7 @@ import {
   diasDeCampo,
   fechaCorta,
   textoVigencia,
+  totalAntesDeRetenciones,
   totalesCotizacion,
 } from '../../utils/cotizacion_reglas';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
@@ -123,7 +124,11 @@ function Totales({
   onGuardar: (compartir: boolean) => Promise<boolean>;
 }) {
   const lineas = useStore(flujo.store, (e) => e.lineas);
+  const cliente = useStore(flujo.store, (e) => e.cliente);
   const guardando = useStore(flujo.store, (e) => e.guardando);
+  // The backend works out the withholdings as it saves: the figure shown is named for what it is, never
+  // as the offer the saved quotation holds.
+  const retiene = totalAntesDeRetenciones(cliente, flujo.cotizacion);
   const navegador = useNavegadorOpcional();
   const montado = useMontado();
   const t = totalesCotizacion(lineas);
@@ -147,9 +152,14 @@ function Totales({
       </div>
       <div className="q-cp-divisor" />
       <div className="q-cp-fila q-cp-fila--total">
-        <span>Total ofertado</span>
+        <span>{retiene ? 'Total antes de retenciones' : 'Total ofertado'}</span>
         <strong data-testid="total-ofertado">{formatoMoneda(t.total)}</strong>
       </div>
+      {retiene && (
+        <p className="q-cp-nota">
+          Las retenciones de este cliente se descuentan del total ofertado al guardar.
+        </p>
+      )}
       <div className="q-cot-botones">
         <AppButton.secondary
           label="Guardar borrador"
