@@ -23,7 +23,7 @@ import {
   type ReporteDesglose,
   type TipoVenta,
 } from '../../utils/panel_cobro';
-import { filasDeRetencion } from '../../utils/retenciones_cobro';
+import { etiquetaSinSigno, filasDeRetencion } from '../../utils/retenciones_cobro';
 import { mostrarSelectorCliente } from '../cobro/cliente_selector_sheet';
 import { BotonCancelarCobro, CasillaFactura, DesgloseCobro } from '../cobro/partes_cobro';
 import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
@@ -248,7 +248,7 @@ function CuerpoCobro({
         <Fila label="Consumo" valor={formatoMonedaExacta(datos.consumo)} />
         {datos.envio > 0 && <Fila label="Envío" valor={formatoMonedaExacta(datos.envio)} />}
         {filasDeRetencion(e.preview).map(([label, valor]) => (
-          <Fila key={label} label={label} valor={valor} />
+          <Fila key={label} label={etiquetaSinSigno(label)} valor={valor} />
         ))}
         <Fila label="Propina" valor={e.propina > 0 ? `+ ${formatoMonedaExacta(e.propina)}` : 'Sin propina'} />
         <hr className="q-cobro__divisor" />
