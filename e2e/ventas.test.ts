@@ -153,12 +153,17 @@ test.describe('el carrito de un teléfono acostado', () => {
     await reiniciarStandin();
   });
 
-  test('la hoja deja ver las líneas y llegar a "Procesar venta"; al ensanchar cede al panel', async ({ page }) => {
+  test('la hoja deja ver las líneas y llegar a "Procesar venta"; al ensanchar cede al panel', async ({
+    page,
+  }) => {
     const ventas = new PaginaVentas(page, true);
     await ventas.abrir();
     for (let i = 0; i < 4; i++) await ventas.escanear(GASEOSA.barras);
     await ventas.tile(SALCHICHAS).click();
-    await page.getByRole('dialog', { name: 'Agregar al carrito' }).getByRole('button', { name: 'Agregar' }).click();
+    await page
+      .getByRole('dialog', { name: 'Agregar al carrito' })
+      .getByRole('button', { name: 'Agregar' })
+      .click();
     const carrito = await ventas.abrirCarrito();
     const lineas = carrito.getByRole('list', { name: 'Líneas del carrito' });
     await expect(lineas.getByRole('listitem').first()).toBeInViewport();
