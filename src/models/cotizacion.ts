@@ -17,8 +17,6 @@ export interface Cotizacion {
   /** The customer as the picker gives one, or null without `id_cliente`. */
   readonly cliente: Mapa | null;
   readonly conceptoRetencion: unknown;
-  /** The backend took withholdings off its total (ReteIVA, ReteICA or a source withholding). */
-  readonly conRetenciones: boolean;
   /** Empty when absent. */
   readonly notas: string;
   readonly detalles: readonly Mapa[];
@@ -41,9 +39,6 @@ export const cotizacionDe = lectorDeRegistro((m: Mapa): Cotizacion => {
       ? { id_cliente: m.id_cliente, nombre: m.nombre_cliente, identificacion: m.identificacion_cliente }
       : null,
     conceptoRetencion: m.concepto_retencion ?? null,
-    conRetenciones: [m.valor_retencion, m.valor_reteiva, m.valor_reteica].some(
-      (v) => (numeroSuelto(v) ?? 0) > 0,
-    ),
     notas: texto(m.notas),
     detalles: Array.isArray(m.detalles) ? m.detalles.filter(esMapa) : [],
     mapa: m,

@@ -41,16 +41,21 @@ describe('totalesCotizacion', () => {
 
 describe('totalAntesDeRetenciones', () => {
   const guardada = (m: Mapa) => cotizacionDe({ id_cliente: 7, nombre_cliente: 'FERRETERÍA', ...m });
-  it.each<[string, Mapa | null, Mapa | null, boolean]>([
-    ['final consumer', null, null, false],
-    ['a customer who withholds nothing', { id_cliente: 7 }, null, false],
-    ['a customer who withholds ReteICA', { id_cliente: 7, retiene_ica: true }, null, true],
-    ['a customer who withholds ReteIVA', { id_cliente: 7, retiene_iva: true }, null, true],
-    ['the customer of a saved quotation with ReteICA', { id_cliente: 7 }, { valor_reteica: 887 }, true],
-    ['another customer than the saved one', { id_cliente: 8 }, { valor_reteica: 887 }, false],
-    ['a saved quotation with none', { id_cliente: 7 }, { valor_reteica: 0 }, false],
-  ])('%s: %s', (_c, cliente, cot, antes) => {
-    expect(totalAntesDeRetenciones(cliente, cot === null ? null : guardada(cot))).toBe(antes);
+  it.each<[string, Mapa | null, boolean, Mapa | null, boolean]>([
+    ['final consumer', null, false, null, false],
+    ['a customer who withholds nothing', { id_cliente: 7 }, false, null, false],
+    ['a customer who withholds', { id_cliente: 7 }, true, null, true],
+    [
+      'the customer of a saved quotation with ReteICA',
+      { id_cliente: 7 },
+      false,
+      { valor_reteica: 887 },
+      true,
+    ],
+    ['another customer than the saved one', { id_cliente: 8 }, false, { valor_reteica: 887 }, false],
+    ['a saved quotation with none', { id_cliente: 7 }, false, { valor_reteica: 0 }, false],
+  ])('%s: %s', (_c, cliente, retiene, cot, antes) => {
+    expect(totalAntesDeRetenciones(cliente, retiene, cot === null ? null : guardada(cot))).toBe(antes);
   });
 });
 

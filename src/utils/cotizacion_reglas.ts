@@ -1,7 +1,6 @@
 // The quotation builder's rules: line values and totals, validity and expiry, the save body, and the
 // lines rebuilt from a saved quotation against the catalogue. Pure computation.
 
-import { clienteVentaDe } from '../models/cliente_venta';
 import type { Cotizacion } from '../models/cotizacion';
 import { type TotalesLineas, totalesDeLineas } from './carrito_totales';
 import { fechaHoraIsoLocal } from './fecha_iso';
@@ -9,6 +8,7 @@ import type { Mapa } from './json';
 import { IVA_POR_DEFECTO, type LineaCarrito, numeroDe } from './linea_escaneada';
 import { formatoMoneda } from './moneda';
 import { DIAS_PLAZO, valorDe } from './numero_tecleado';
+import { tieneRetencionesPracticadas } from './venta_detalle';
 
 export const VALIDEZ_POR_DEFECTO = 15;
 
@@ -21,13 +21,21 @@ export function totalesCotizacion(lineas: readonly LineaCarrito[]): TotalesLinea
 }
 
 /**
- * Whether the builder's total is before withholdings the saved quotation takes off: the customer withholds,
- * or it is the customer of a saved quotation whose total already has them off.
+ * Whether the builder's total is before withholdings the saved quotation takes off: the customer withholds
+ * (`retiene`), or it is the customer of a saved quotation whose total already has them off.
  */
-export function totalAntesDeRetenciones(cliente: Mapa | null, guardada: Cotizacion | null): boolean {
+export function totalAntesDeRetenciones(
+  cliente: Mapa | null,
+  retiene: boolean,
+  guardada: Cotizacion | null,
+): boolean {
   if (cliente === null) return false;
-  if (clienteVentaDe(cliente).retiene) return true;
-  return guardada?.conRetenciones === true && guardada.cliente?.id_cliente === cliente.id_cliente;
+  return (
+    retiene ||
+    (guardada !== null &&
+      guardada.cliente?.id_cliente === cliente.id_cliente &&
+      tieneRetencionesPracticadas(guardada.mapa))
+  );
 }
 
 /** Today's local midnight plus `dias` days. */

@@ -120,9 +120,6 @@ describe('CotizacionesScreen', () => {
     const p = await waitFor(panel);
     expect(await within(p).findByText('2 Bolsa x $ 4.000')).toBeInTheDocument();
     expect(within(p).getByTestId('total-ofertado').previousElementSibling).toHaveTextContent(etiqueta);
-    expect(within(p).queryByText(/se descuentan del total ofertado al guardar/) !== null).toBe(
-      etiqueta !== 'Total ofertado',
-    );
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // totals and the two saves. It follows the builder's state; the screen owns the saving and its messages.
 
 import { useStore } from 'zustand';
+import { clienteVentaDe } from '../../models/cliente_venta';
 import { useNavegadorOpcional } from '../../platform/navegador';
 import { clavesDeLineas } from '../../providers/carrito_provider';
 import type { FlujoCotizacion } from '../../providers/flujos/flujo_cotizacion';
@@ -128,7 +129,11 @@ function Totales({
   const guardando = useStore(flujo.store, (e) => e.guardando);
   // The backend works out the withholdings as it saves: the figure shown is named for what it is, never
   // as the offer the saved quotation holds.
-  const retiene = totalAntesDeRetenciones(cliente, flujo.cotizacion);
+  const retiene = totalAntesDeRetenciones(
+    cliente,
+    cliente !== null && clienteVentaDe(cliente).retiene,
+    flujo.cotizacion,
+  );
   const navegador = useNavegadorOpcional();
   const montado = useMontado();
   const t = totalesCotizacion(lineas);
