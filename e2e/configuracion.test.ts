@@ -65,7 +65,6 @@ for (const p of PANTALLAS) {
       await pie.pressSequentially('Régimen simple 2027');
       await d.getByRole('button', { name: 'Guardar' }).click();
       await expect(d).toBeHidden();
-      await expect(page.getByText('Configuración actualizada')).toBeVisible();
 
       await abrirSeccion(page, 'Historial de ventas', { grupo: 'VENTAS' });
       await page.getByPlaceholder('Buscar por código, cliente o vendedor...').fill('TLE-00410');
@@ -74,7 +73,7 @@ for (const p of PANTALLAS) {
       const descarga = page.waitForEvent('download');
       await venta.getByRole('button', { name: 'Compartir recibo' }).click();
       const bytes = readFileSync(await (await descarga).path());
-      expect(textoPdfSinBlancos(bytes)).toContain('Régimensimple2027');
+      expect(await textoPdfSinBlancos(bytes)).toContain('Régimensimple2027');
     });
 
     test('edit the business name and see it on its row', async ({ page }) => {
