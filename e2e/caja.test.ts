@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { GALERIA_URL } from './galeria';
 import { revisarMaqueta } from './revision_maqueta';
-import { abrirSeccion, iniciarSesion, reiniciarStandin } from './sesion';
+import { abrirSeccion, iniciarSesion, reiniciarStandin, sesionApi } from './sesion';
 
 test.beforeEach(async () => {
   await reiniciarStandin();
@@ -180,4 +180,97 @@ test('selling with the shift closed shows the "Caja cerrada" dialog, which leads
   await seccion.getByRole('button', { name: 'Caja abierta' }).first().click();
   await seccion.getByRole('button', { name: 'Cobrar venta' }).first().click();
   await expect(dialogo).toBeHidden();
+});
+
+test.describe('after a write whose answer was lost or slow', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  /** The admin of the shop with a shift opened beforehand, on the cash screen. */
+  async function conTurno(page: Page): Promise<PaginaCaja> {
+    const api = await sesionApi('admin.comercio');
+    await api.post('/api/caja/abrir', { id_negocio: 1, base_inicial: 100_000 });
+    await api.cerrar();
+    const caja = new PaginaCaja(page);
+    await caja.abrirComo('admin.comercio');
+    await expect(caja.tarjeta).toContainText('EN CURSO');
+    return caja;
+  }
+
+  /** The write reaches the backend and its answer never comes back. */
+  async function perderRespuesta(page: Page, ruta: RegExp): Promise<void> {
+    await page.route(ruta, async (route) => {
+      await route.fetch();
+      await route.abort('timedout');
+    });
+  }
+
+  const cifra = (caja: PaginaCaja, label: string) =>
+    caja.tarjeta.getByText(label, { exact: true }).locator('..');
+  const aviso = (page: Page) => page.getByRole('dialog', { name: 'Sin respuesta del servidor' });
+
+  test('the card shows the movement the notice read, once the dialog is left', async ({ page }) => {
+    const caja = await conTurno(page);
+    await expect(cifra(caja, 'Entradas')).toContainText('$ 0');
+    await perderRespuesta(page, /\/api\/caja\/\d+\/movimiento$/);
+    await page.getByRole('button', { name: 'Nuevo movimiento' }).click();
+    const d = caja.dialogo('Registrar movimiento');
+    await d.getByLabel('MONTO').pressSequentially('25000');
+    await d.getByLabel('CONCEPTO').fill('Sencillo del banco');
+    await d.getByRole('button', { name: 'Registrar' }).click();
+    await expect(aviso(page).getByTestId('estado-actual')).toContainText(/entradas \$\s25\.000/);
+    await aviso(page).getByRole('button', { name: 'Entendido' }).click();
+    await d.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(d).toBeHidden();
+    await expect(cifra(caja, 'Entradas')).toContainText('$ 25.000');
+    await expect(cifra(caja, 'Esperado en caja')).toContainText('$ 125.000');
+    await revisarMaqueta(page);
+  });
+
+  test('the card shows the close the notice read, once the dialog is left', async ({ page }) => {
+    const caja = await conTurno(page);
+    await perderRespuesta(page, /\/api\/caja\/\d+\/cerrar$/);
+    await caja.tarjeta.getByRole('button', { name: 'Cerrar caja' }).click();
+    const d = caja.dialogo('Cerrar caja (arqueo)');
+    await d.getByLabel('EFECTIVO CONTADO').pressSequentially('100000');
+    await d.getByRole('button', { name: 'Cerrar caja' }).click();
+    await expect(aviso(page).getByTestId('estado-actual')).toContainText('el cierre quedó registrado');
+    await aviso(page).getByRole('button', { name: 'Entendido' }).click();
+    await d.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(d).toBeHidden();
+    await expect(caja.tarjeta).toContainText('Caja cerrada');
+    await expect(caja.tarjeta.getByRole('button', { name: 'Abrir caja' })).toBeVisible();
+    await expect(caja.tarjeta.getByRole('button', { name: 'Cerrar caja' })).toHaveCount(0);
+  });
+
+  test("a slow read after a recorded movement does not hold the dialog: the write's answer ends it", async ({
+    page,
+  }) => {
+    const caja = await conTurno(page);
+    let soltar: () => void = () => {};
+    const lenta = new Promise<void>((r) => {
+      soltar = r;
+    });
+    let registrado = false;
+    await page.route(/\/api\/caja\/\d+\/movimiento$/, async (route) => {
+      await route.continue();
+      registrado = true;
+    });
+    await page.route(/\/api\/caja\/\d+\/actual$/, async (route) => {
+      if (!registrado) return route.continue();
+      const respuesta = await route.fetch();
+      await lenta;
+      await route.fulfill({ response: respuesta });
+    });
+    await page.getByRole('button', { name: 'Nuevo movimiento' }).click();
+    const d = caja.dialogo('Registrar movimiento');
+    await d.getByLabel('MONTO').pressSequentially('25000');
+    await d.getByLabel('CONCEPTO').fill('Sencillo del banco');
+    await d.getByRole('button', { name: 'Registrar' }).click();
+    // The read is still held: the dialog has ended and said so.
+    await expect(d).toBeHidden();
+    await expect(caja.aviso('Movimiento registrado')).toBeVisible();
+    soltar();
+    await expect(cifra(caja, 'Entradas')).toContainText('$ 25.000');
+    await expect(caja.movimientos.getByText('Sencillo del banco')).toBeVisible();
+  });
 });

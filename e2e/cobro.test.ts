@@ -183,11 +183,38 @@ test('a credit sale', async ({ page }) => {
   await expect(m).toContainText('Cupo disponible: $ 500.000 (cupo $ 500.000, ya debe $ 0)');
   await m.getByLabel('PLAZO (DÍAS)').fill('15');
   await revisarMaqueta(page);
+  const registro = page.waitForRequest((r) => r.url().endsWith('/api/ventas/registrar'));
   await cobro.confirmar();
+  // The request keeps the method it always sends; what a person reads of the sale says "Crédito".
+  expect((await registro).postDataJSON()).toMatchObject({ tipo_venta: 'Crédito', metodo_pago: 'Efectivo' });
   const recibo = await cobro.reciboOfrecido('$ 4.300');
   expect(recibo).toContain('FACTURAELECTRÓNICADEVENTA');
+  expect(recibo).toContain(sinBlancos('FORMA DE PAGO CRÉDITO'));
+  expect(recibo).not.toContain(sinBlancos('FORMA DE PAGO EFECTIVO'));
   expect(recibo).toContain('Vence');
   expect(recibo).toContain('CUFE');
+});
+
+test('after a sale the catalogue shows the stock the sale left', async ({ page }) => {
+  await abrirTurno(servidor);
+  const cobro = new PaginaCobro(page);
+  await cobro.abrir();
+  const buscador = page.getByRole('searchbox', { name: /Buscar producto o servicio/ });
+  await buscador.pressSequentially('Coca-Cola Limón 1,5');
+  const tile = page.getByRole('button', { name: GASEOSA.nombre, exact: true });
+  await expect(tile).toBeVisible();
+  const antes = Number(/STOCK: (\d+)/.exec((await tile.textContent()) ?? '')?.[1]);
+  expect(antes).toBeGreaterThan(2);
+  await cobro.escanear(GASEOSA.barras, 2);
+  await buscador.pressSequentially('Coca-Cola Limón 1,5');
+  await expect(tile).toContainText(`STOCK: ${antes} `);
+  await cobro.procesar();
+  await cobro.confirmar();
+  await cobro.reciboOfrecido('$ 8.600');
+  // The search text is the same: only the sale can have asked for the new figure.
+  await expect(buscador).toHaveValue('Coca-Cola Limón 1,5');
+  await expect(tile).toContainText(`STOCK: ${antes - 2} `);
+  await revisarMaqueta(page);
 });
 
 test('a sale that asks for the customer data', async ({ page }) => {

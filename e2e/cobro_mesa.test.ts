@@ -101,6 +101,31 @@ for (const [nombre, tamano] of TAMANOS) {
       expect(r.errores).toEqual([]);
     });
 
+    test('a typed tip is whole pesos: a decimal is marked and holds the charge', async ({ page }) => {
+      const r = new Restaurante(page);
+      await r.abrir();
+      await r.cuenta('VIP');
+      const hoja = await r.cobrar();
+      const propina = hoja.getByRole('textbox', { name: 'Propina' });
+      const confirmar = hoja.getByRole('button', { name: 'Confirmar cobro' });
+      await propina.pressSequentially('5000,5');
+      await expect(propina).toHaveValue('5.000,5');
+      await expect(hoja.getByText('Solo pesos enteros, sin decimales')).toBeVisible();
+      await expect(confirmar).toBeDisabled();
+      await expect(hoja.getByRole('status', { name: 'Total a pagar' })).toHaveText('$ 300.000');
+      await revisarMaqueta(page);
+      await propina.press('Backspace');
+      await propina.press('Backspace');
+      await expect(propina).toHaveValue('5.000');
+      await expect(hoja.getByRole('status', { name: 'Total a pagar' })).toHaveText('$ 305.000');
+      const envio = page.waitForRequest((q) => /\/api\/salon\/cuentas\/\d+\/cobrar$/.test(q.url()));
+      await confirmar.click();
+      expect((await envio).postDataJSON()).toMatchObject({ propina: 5000 });
+      await expect(r.aviso('Mesa cobrada correctamente · Total: $ 305.000')).toBeVisible();
+      await r.api.cerrar();
+      expect(r.errores).toEqual([]);
+    });
+
     test('a split payment in two equal parts, one by card', async ({ page }) => {
       const r = new Restaurante(page);
       await r.abrir();

@@ -132,4 +132,30 @@ test.describe('the kitchen on a tablet', () => {
     const [a, b] = await Promise.all([parrilla.boundingBox(), cocina.boundingBox()]);
     expect(a && b && Math.abs(a.y - b.y) < 2).toBe(true);
   });
+
+  test('a double tap on a slow answer is one change, with no refusal', async ({ page }) => {
+    await entrar(page, 'Cocina');
+    const carne = page
+      .getByRole('region', { name: 'Parrilla', exact: true })
+      .getByRole('button', { name: 'Carne asada, mesa 2' });
+    await expect(carne.locator('article')).toHaveAttribute('data-lista', 'false');
+    const enviados: string[] = [];
+    let soltar: () => void = () => {};
+    const retenida = new Promise<void>((r) => {
+      soltar = r;
+    });
+    await page.route(/\/api\/salon\/lineas\/\d+\/estado$/, async (route) => {
+      enviados.push(route.request().postData() ?? '');
+      const respuesta = await route.fetch();
+      await retenida;
+      await route.fulfill({ response: respuesta });
+    });
+    await carne.dblclick();
+    await expect.poll(() => enviados.length).toBe(1);
+    soltar();
+    await expect(carne.locator('article')).toHaveAttribute('data-lista', 'true');
+    expect(enviados).toHaveLength(1);
+    await expect(page.getByText('Cambio de estado no permitido')).toHaveCount(0);
+    await revisarMaqueta(page);
+  });
 });

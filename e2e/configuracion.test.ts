@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { textoPdfSinBlancos } from '../src/test/texto_pdf';
 import { revisarMaqueta } from './revision_maqueta';
 import { abrirSeccion, entrarComo, PANTALLAS, PASSWORD_DEMO, PaginaLogin, reiniciarStandin } from './sesion';
 
@@ -51,6 +53,27 @@ for (const p of PANTALLAS) {
       const login = new PaginaLogin(page);
       await login.ingresar('admin.comercio', 'Nueva2027*');
       await expect(page.getByRole('heading', { level: 1, name: 'Inicio', exact: true })).toBeVisible();
+    });
+
+    test('a saved legal footer is on the next receipt, without signing in again', async ({ page }) => {
+      await entrarComo(page);
+      await abrirSeccion(page, 'Configuración');
+      await page.getByRole('button', { name: 'Documentos y comprobantes' }).click();
+      const d = page.getByRole('dialog', { name: 'Documentos y comprobantes' });
+      const pie = d.getByLabel('PIE DE PÁGINA LEGAL');
+      await pie.clear();
+      await pie.pressSequentially('Régimen simple 2027');
+      await d.getByRole('button', { name: 'Guardar' }).click();
+      await expect(d).toBeHidden();
+
+      await abrirSeccion(page, 'Historial de ventas', { grupo: 'VENTAS' });
+      await page.getByPlaceholder('Buscar por código, cliente o vendedor...').fill('TLE-00410');
+      await page.getByText('TLE-00410').first().click();
+      const venta = page.getByRole('dialog', { name: 'Venta TLE-00410' });
+      const descarga = page.waitForEvent('download');
+      await venta.getByRole('button', { name: 'Compartir recibo' }).click();
+      const bytes = readFileSync(await (await descarga).path());
+      expect(await textoPdfSinBlancos(bytes)).toContain('Régimensimple2027');
     });
 
     test('edit the business name and see it on its row', async ({ page }) => {

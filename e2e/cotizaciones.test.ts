@@ -81,6 +81,42 @@ for (const t of tamanos) {
       await reiniciarStandin();
     });
 
+    test('con un cliente que retiene, el total mostrado se llama por lo que es', async ({ page }) => {
+      const api = await sesionApi('admin.comercio');
+      await api.post('/api/clientes/', {
+        id_negocio: 1,
+        identificacion: '900555444',
+        nombre: 'FERRETERÍA EL TORNILLO FELIZ',
+        tipo_persona: 'juridica',
+        email: 'compras@tornillo.com.co',
+        telefono: '3105554444',
+        retiene_ica: true,
+      });
+      await api.cerrar();
+      const cot = new PaginaCotizaciones(page, t.telefono);
+      await cot.abrir();
+      await cot.agregar(SALCHICHAS);
+      const panel = await cot.abrirPanel();
+      await expect(panel.getByText('Total ofertado', { exact: true })).toBeVisible();
+      await panel.getByRole('button', { name: 'Buscar por nombre o identificación...' }).click();
+      const hoja = page.getByRole('dialog', { name: 'Seleccionar cliente' });
+      await hoja.getByRole('searchbox').pressSequentially('900555444');
+      await hoja.getByRole('list', { name: 'Clientes' }).getByRole('button').first().click();
+      await expect(hoja).toBeHidden();
+      // The backend takes ReteICA off as it saves: the figure is the total before it, and says so.
+      await expect(panel.getByText('Total antes de retenciones', { exact: true })).toBeVisible();
+      await expect(panel.getByText('Total ofertado', { exact: true })).toHaveCount(0);
+      const antes = Number(
+        ((await panel.getByTestId('total-ofertado').textContent()) ?? '').replace(/\D/g, ''),
+      );
+      await revisarMaqueta(page);
+      await panel.getByRole('button', { name: 'Guardar borrador' }).click();
+      await expect(page.getByRole('region', { name: 'Notificaciones' }).getByText(/guardada$/)).toBeVisible();
+      const [guardada] = await historial();
+      expect(Number(guardada?.valor_reteica)).toBeGreaterThan(0);
+      expect(Number(guardada?.total)).toBe(antes - Number(guardada?.valor_reteica));
+    });
+
     test('tres líneas (una escaneada), borrador, y otra guardada y compartida', async ({ page }) => {
       const cot = new PaginaCotizaciones(page, t.telefono);
       await cot.abrir();

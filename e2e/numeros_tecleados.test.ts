@@ -105,7 +105,7 @@ const FILAS: Fila[] = [
     leer: (b) => [b.monto],
   },
   {
-    nombre: 'the tip of a table (pesos with cents)',
+    nombre: 'the tip of a table (whole pesos)',
     usuario: 'admin.restaurante',
     preparar: async (api) => {
       await api.post('/api/caja/abrir', { id_negocio: 4, base_inicial: 100_000 });
@@ -126,12 +126,8 @@ const FILAS: Fila[] = [
       {
         etiqueta: 'Propina',
         locator: (d) => d.getByRole('textbox', { name: 'Propina' }),
-        rechazado: {
-          tecleado: '12345678901234567890',
-          aviso: 'Máximo 13 dígitos antes de la coma',
-          mostrado: '12.345.678.901.234.567.890',
-        },
-        valido: { tecleado: '1.000,50', mostrado: '1.000,50', enviado: 1000.5 },
+        rechazado: { tecleado: '5000,5', aviso: 'Solo pesos enteros, sin decimales', mostrado: '5.000,5' },
+        valido: { tecleado: '5000', mostrado: '5.000', enviado: 5000 },
       },
     ],
     ruta: /\/api\/salon\/cuentas\/\d+\/cobrar$/,

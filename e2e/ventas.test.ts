@@ -146,3 +146,37 @@ for (const t of tamanos) {
     });
   });
 }
+
+test.describe('el carrito de un teléfono acostado', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  test.beforeEach(async () => {
+    await reiniciarStandin();
+  });
+
+  test('la hoja deja ver las líneas y llegar a "Procesar venta"; al ensanchar cede al panel', async ({
+    page,
+  }) => {
+    const ventas = new PaginaVentas(page, true);
+    await ventas.abrir();
+    for (let i = 0; i < 4; i++) await ventas.escanear(GASEOSA.barras);
+    await ventas.tile(SALCHICHAS).click();
+    await page
+      .getByRole('dialog', { name: 'Agregar al carrito' })
+      .getByRole('button', { name: 'Agregar' })
+      .click();
+    const carrito = await ventas.abrirCarrito();
+    const lineas = carrito.getByRole('list', { name: 'Líneas del carrito' });
+    await expect(lineas.getByRole('listitem').first()).toBeInViewport();
+    const procesar = carrito.getByRole('button', { name: 'Procesar venta' });
+    await procesar.scrollIntoViewIfNeeded();
+    await expect(procesar).toBeInViewport({ ratio: 1 });
+    await revisarMaqueta(page);
+
+    // On a laptop's width the cart has its own panel beside the catalogue: the phone's sheet goes.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByRole('region', { name: 'Carrito de venta' })).toHaveCount(1);
+    await expect(page.locator('[data-tipo="hoja"]')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Carrito de venta' })).toContainText(SALCHICHAS);
+    await revisarMaqueta(page);
+  });
+});

@@ -171,6 +171,23 @@ describe('AuthNotifier', () => {
     });
   });
 
+  it("a saved legal footer becomes the session's for the next receipt; other saves leave it", () => {
+    AuthNotifier.establecer({
+      id_negocio: 1,
+      ajustes_operativos: { negocio_modo: 'restaurante', doc_pie_legal: 'Viejo' },
+    });
+    AuthNotifier.seguirConfiguracion({ caja_base_defecto: 50000 });
+    expect(sesionActual()?.mapa.ajustes_operativos).toEqual({
+      negocio_modo: 'restaurante',
+      doc_pie_legal: 'Viejo',
+    });
+    AuthNotifier.seguirConfiguracion({ doc_pie_legal: 'Régimen común', doc_usar_datos_negocio: true });
+    expect(sesionActual()?.mapa).toMatchObject({
+      id_negocio: 1,
+      ajustes_operativos: { negocio_modo: 'restaurante', doc_pie_legal: 'Régimen común' },
+    });
+  });
+
   it('logout deletes the tokens and then clears the session map', async () => {
     await AuthNotifier.logout();
     expect(sesionActual()).toBeNull();

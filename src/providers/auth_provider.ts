@@ -99,6 +99,17 @@ export const AuthNotifier = {
       ajustes_operativos: { ...ajustes, inventario_permitir_negativo: valor },
     });
   },
+  /** A saved configuration: the legal footer the session keeps for receipts follows it, without a new sign-in. */
+  seguirConfiguracion(config: Mapa): void {
+    const u = sesionActual()?.mapa;
+    if (!u || !('doc_pie_legal' in config)) return;
+    const ajustes = esMapa(u.ajustes_operativos) ? u.ajustes_operativos : {};
+    if (ajustes.doc_pie_legal === config.doc_pie_legal) return;
+    AuthNotifier.establecer({
+      ...u,
+      ajustes_operativos: { ...ajustes, doc_pie_legal: config.doc_pie_legal },
+    });
+  },
   /** Follows a business mode the backend reported, so the shell and the point of sale change at once. */
   actualizarModoNegocio(modo: ModoNegocio): void {
     const u = sesionActual()?.mapa;

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { AuthNotifier } from './auth_provider';
 import {
@@ -170,15 +170,20 @@ describe('CajaNotifier', () => {
     expect(cajaProvider.getState()).toEqual(esperado);
   });
 
-  it('a movement reloads the state on success only', async () => {
+  it('a movement reloads the state on success only, behind its answer', async () => {
     let lecturas = 0;
     let estado = 201;
+    let soltar: () => void = () => {};
+    const lenta = new Promise<void>((r) => {
+      soltar = r;
+    });
     servidor.use(
       http.post(api('/api/caja/3/movimiento'), () =>
         HttpResponse.json({ error: 'Monto inválido' }, { status: estado }),
       ),
-      http.get(api('/api/caja/7/actual'), () => {
+      http.get(api('/api/caja/7/actual'), async () => {
         lecturas += 1;
+        await lenta;
         return HttpResponse.json({ caja: { ...turno, saldo_esperado_actual: 95000 } });
       }),
       http.get(api('/api/caja/7/mes-pendiente'), () => HttpResponse.json({ pendiente: null })),
@@ -194,8 +199,12 @@ describe('CajaNotifier', () => {
     expect((await CajaNotifier.registrarMovimiento(3, 'gasto', 'Hielo', 7, 'salida', 5000)).success).toBe(
       true,
     );
-    expect(lecturas).toBe(1);
-    expect(cajaProvider.getState().caja?.saldo_esperado_actual).toBe(95000);
+    // The write's answer is back while the read is still held: the dialog is not kept waiting for it.
+    await vi.waitFor(() => expect(lecturas).toBe(1));
+    expect(cajaProvider.getState().isLoading).toBe(true);
+    soltar();
+    await vi.waitFor(() => expect(cajaProvider.getState().caja?.saldo_esperado_actual).toBe(95000));
+    expect(cajaProvider.getState().isLoading).toBe(false);
   });
 
   it('cerrar clears the shift on success and leaves the state alone on failure', async () => {

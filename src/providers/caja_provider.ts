@@ -40,6 +40,12 @@ export interface CambiosCaja {
   fallo?: boolean;
 }
 
+/** The shift and the pending month as one read of the backend brings them. */
+export interface EstadoCajaLeido {
+  caja: Mapa | null;
+  pendiente: Mapa | null;
+}
+
 export const CajaState = {
   copyWith(estado: CajaState, cambios: CambiosCaja): CajaState {
     return {
@@ -57,10 +63,7 @@ export const CajaState = {
  * A reload answered: the shift and the month replace the state; a failed read (null) keeps the last known
  * ones and says it failed, so a lost connection never reads as a closed register.
  */
-export function trasCargar(
-  estado: CajaState,
-  leido: { caja: Mapa | null; pendiente: Mapa | null } | null,
-): CajaState {
+export function trasCargar(estado: CajaState, leido: EstadoCajaLeido | null): CajaState {
   if (leido === null) return CajaState.copyWith(estado, { fallo: true });
   return { ...estado, caja: leido.caja, mesPendiente: leido.pendiente, fallo: false };
 }
@@ -133,9 +136,15 @@ export const CajaNotifier = {
    * unless something newer was applied meanwhile. Completes when the answer has been applied or dropped.
    */
   async cargar(idNegocio: number): Promise<void> {
+    await CajaNotifier.leer(idNegocio);
+  },
+
+  /** `cargar` that also hands back what it read (null when the read failed), for a notice to tell it. */
+  async leer(idNegocio: number): Promise<EstadoCajaLeido | null> {
     const turno = orden.lectura();
     const leido = await CajaService.estadoActual(idNegocio);
     orden.aplicar(turno, () => poner((e) => trasCargar(e, leido)));
+    return leido;
   },
 
   async abrir(
@@ -174,7 +183,8 @@ export const CajaNotifier = {
       operacion,
     );
     if (!orden.vigente(turno)) return resultado;
-    if (resultado.success) await CajaNotifier.cargar(idNegocio);
+    // The answer ends the dialog; the totals are read behind it, however long that read takes.
+    if (resultado.success) void CajaNotifier.cargar(idNegocio);
     else await releerSiContradice(resultado, operacion);
     return resultado;
   },

@@ -19,7 +19,7 @@ function carrito(...lineas: LineaCarrito[]): CarritoState {
   return lineas.reduce(agregarLinea, CarritoState.inicial());
 }
 
-describe('cart totals (VAT-inclusive, never rounded)', () => {
+describe('cart totals (VAT-inclusive, each line in whole pesos)', () => {
   it.each<[string, LineaCarrito[], number, number]>([
     ['empty cart', [], 0, 0],
     ['11,900 at 19 %', [{ total_linea: 11900, iva_rate: 0.19 }], 11900, 10000],
@@ -32,7 +32,7 @@ describe('cart totals (VAT-inclusive, never rounded)', () => {
       2100,
       2000,
     ],
-    ['5,000 at 19 % keeps its fraction', [{ total_linea: 5000, iva_rate: 0.19 }], 5000, 5000 / 1.19],
+    ['5,000 at 19 %: its base is whole pesos', [{ total_linea: 5000, iva_rate: 0.19 }], 5000, 4202],
     [
       'mixed rates and text numbers',
       [
@@ -49,8 +49,9 @@ describe('cart totals (VAT-inclusive, never rounded)', () => {
     expect(iva(estado)).toBeCloseTo(bruto - sub, 9);
   });
 
-  it('does not round a fractional subtotal', () => {
-    expect(subtotal(carrito({ total_linea: 5000, iva_rate: 0.19 }))).toBe(5000 / 1.19);
+  it('rounds each line, not the sum: 28.800 and 25.500 at 19 % give 24.202 + 21.429', () => {
+    const estado = carrito({ total_linea: 28800, iva_rate: 0.19 }, { total_linea: 25500, iva_rate: 0.19 });
+    expect([subtotal(estado), iva(estado)]).toEqual([45631, 8669]);
   });
 });
 

@@ -50,6 +50,21 @@ beforeEach(() => {
 });
 
 describe('CatalogoPosNotifier queries', () => {
+  it('after a sale the shown query is read again without a loader: the new stock replaces the rows', async () => {
+    const { catalogo } = backendControlado();
+    const b = CatalogoPosNotifier.buscar('arroz');
+    await hastaQue(() => expect(catalogo).toHaveLength(1));
+    catalogo[0]?.responder({ items: [{ id_producto: 5, stock: 58 }], total: 1, page: 1, total_pages: 1 });
+    await b;
+    const r = CatalogoPosNotifier.releer();
+    await hastaQue(() => expect(catalogo).toHaveLength(2));
+    expect(catalogo[1]?.url.searchParams.get('search')).toBe('arroz');
+    expect(estado().isLoading).toBe(false);
+    catalogo[1]?.responder({ items: [{ id_producto: 5, stock: 56 }], total: 1, page: 1, total_pages: 1 });
+    await r;
+    expect(estado().items).toEqual([{ id_producto: 5, stock: 56 }]);
+  });
+
   it('two searches in the same turn send one request, for the second text', async () => {
     const { catalogo } = backendControlado();
     const a = CatalogoPosNotifier.buscar('arr');

@@ -84,6 +84,8 @@ export function hayMas(estado: CatalogoPosState): boolean {
 let contador = 0;
 // Each query or load-more replaces every one still on its way; a reset drops them and the look-ups.
 const orden = new OrdenRespuestas();
+// Whether this session's catalogue was ever asked for: one never shown needs no fresh read.
+let consultado = false;
 
 const ceder = () => new Promise<void>((resolver) => setTimeout(resolver, 0));
 const estado = () => catalogoPosProvider.getState();
@@ -135,6 +137,7 @@ async function _consultar(opciones: { busqueda?: string; soloFraccionables?: boo
     });
     return;
   }
+  consultado = true;
   const turno = orden.lectura({ descartaAnteriores: true });
   const r: PaginaCatalogo = await CatalogoService.fetchPagina(idNegocio, 1, busqueda, soloFraccionables);
   orden.aplicar(turno, () =>
@@ -146,6 +149,28 @@ async function _consultar(opciones: { busqueda?: string; soloFraccionables?: boo
       total: entero(r.total) ?? 0,
       totalPaginas: entero(r.total_pages) ?? 0,
       coincidenciaBarras: esMapa(r.coincidencia_barras) ? r.coincidencia_barras : undefined,
+    }),
+  );
+}
+
+/**
+ * The first page of the query shown, read again without a loader (a sale changed the stock): it replaces
+ * the rows unless a newer query was asked meanwhile.
+ */
+async function releer(): Promise<void> {
+  const idNegocio = idNegocioActual();
+  if (!consultado || idNegocio === undefined || !sesionActual()) return;
+  const { busqueda, soloFraccionables } = estado();
+  const turno = orden.lectura({ descartaAnteriores: true });
+  const r = await CatalogoService.fetchPagina(idNegocio, 1, busqueda, soloFraccionables);
+  if (r.error === true) return;
+  orden.aplicar(turno, () =>
+    cambiar({
+      isLoading: false,
+      items: listaDeMapas(r.items),
+      pagina: 1,
+      total: entero(r.total) ?? 0,
+      totalPaginas: entero(r.total_pages) ?? 0,
     }),
   );
 }
@@ -218,6 +243,7 @@ export const CatalogoPosNotifier = {
   },
   _consultar,
   cargarMas,
+  releer,
   hayMas: (): boolean => hayMas(estado()),
   leerCodigo,
   tomarCoincidencia,
@@ -228,6 +254,7 @@ export function reiniciarCatalogoPos(): void {
   contador++;
   orden.reiniciar();
   lectura = null;
+  consultado = false;
   catalogoPosProvider.setState(CatalogoPosState.inicial(conSesion()), true);
 }
 alTerminarSesion(reiniciarCatalogoPos);

@@ -1,7 +1,9 @@
-// The sale cart's and the quotation's totals over VAT-inclusive lines. Nothing here is rounded: the screens
-// format the figures and the backend computes its own.
+// The sale cart's and the quotation's totals over VAT-inclusive lines, by the receipt's rule: each line's
+// value and its base without VAT are whole pesos, and the VAT is what lies between their sums. So the
+// screen, the stored sale and the printed document agree to the peso.
 import { valorSinIva } from './iva';
 import { IVA_POR_DEFECTO, type LineaCarrito, numeroDe } from './linea_escaneada';
+import { redondearPesos } from './redondeo';
 
 const presente = (v: unknown): boolean => v !== null && v !== undefined;
 
@@ -24,14 +26,14 @@ export interface TotalesLineas {
   iva: number;
 }
 
-/** The lines' value with VAT, without it, and the VAT between them. */
+/** The lines' value with VAT, without it, and the VAT between them, line by line in whole pesos. */
 export function totalesDeLineas(lineas: readonly LineaCarrito[]): TotalesLineas {
   let total = 0;
   let subtotal = 0;
   for (const l of lineas) {
-    const valor = valorLinea(l);
+    const valor = redondearPesos(valorLinea(l));
     total += valor;
-    subtotal += valorSinIva(valor, tasaLinea(l));
+    subtotal += redondearPesos(valorSinIva(valor, tasaLinea(l)));
   }
   return { total, subtotal, iva: total - subtotal };
 }

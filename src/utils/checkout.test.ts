@@ -46,10 +46,28 @@ describe('checkout rules', () => {
       { id_producto: 1, nombre: 'Arroz', cantidad: 2, stock_empaquetado: 4 },
       { id_producto: 2, nombre: 'Queso', cantidad: 3, stock_empaquetado: 2, stock_menudeo: 0.5 },
       { id_producto: 3, nombre: 'Pan', cantidad: 1, stock_empaquetado: 1 },
+      // 16 trays and 19 loose eggs of 30 are 16,63 trays, not 35.
+      {
+        id_producto: 4,
+        nombre: 'Huevos',
+        cantidad: 17,
+        stock_empaquetado: 16,
+        stock_menudeo: 19,
+        unidades_por_empaque: 30,
+      },
+      {
+        id_producto: 5,
+        nombre: 'Velas',
+        cantidad: 2,
+        stock_empaquetado: 1,
+        stock_menudeo: 15,
+        unidades_por_empaque: 12,
+      },
     ];
     expect(lineasSinExistencia(lineas, true)).toEqual([
       'Arroz  ·  se venden 5 y hay 4',
       'Queso  ·  se venden 3 y hay 2.50',
+      'Huevos  ·  se venden 17 y hay 16.63',
     ]);
     expect(lineasSinExistencia(lineas, false)).toEqual([]);
   });

@@ -50,7 +50,10 @@ export function lineasSinExistencia(lineas: readonly Mapa[], permiteNegativo: bo
     porProducto.set(id, {
       cantidad: (previo?.cantidad ?? 0) + numeroOCero(l.cantidad),
       nombre: l.nombre == null ? '-' : String(l.nombre),
-      stock: numeroOCero(l.stock_empaquetado) + numeroOCero(l.stock_menudeo),
+      // Loose base units of an opened pack count as their share of it (19 of 30 eggs: 0,63 trays).
+      stock:
+        numeroOCero(l.stock_empaquetado) +
+        numeroOCero(l.stock_menudeo) / Math.max(1, numeroOCero(l.unidades_por_empaque)),
     });
   }
   return [...porProducto.values()]

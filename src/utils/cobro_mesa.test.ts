@@ -13,12 +13,15 @@ import {
 import { FormaPago } from './formas_pago';
 
 describe('tip chips', () => {
+  // Whole pesos, as the typed tip: a tip in cents leaves change and the shift a peso apart.
   it.each([
-    [12345.5, 0.1, 1234.55],
-    [12345.5, 0.15, 1851.83],
-    [12345.5, 0.2, 2469.1],
-    [33333, 0.15, 4999.95],
-    [0.05, 0.1, 0.01],
+    [12345.5, 0.1, 1235],
+    [12345.5, 0.15, 1852],
+    [12345.5, 0.2, 2469],
+    [33333, 0.15, 5000],
+    [81000, 0.15, 12150],
+    [12345, 0.1, 1235],
+    [0.05, 0.1, 0],
     [0, 0.2, 0],
   ])('%s at %s gives %s', (consumo, p, propina) => {
     expect(propinaDe(consumo, p)).toBe(propina);

@@ -3,7 +3,7 @@ import type { FormaPago } from './formas_pago';
 import { idEntero, type Mapa } from './json';
 import { formatoMoneda } from './moneda';
 import type { TipoVenta } from './panel_cobro';
-import { redondearCentavos } from './redondeo';
+import { redondearCentavos, redondearPesos } from './redondeo';
 import { totalPrevisto } from './retenciones_cobro';
 
 /** The tip percentages offered, in their order. */
@@ -12,8 +12,8 @@ export const PORCENTAJES_PROPINA = [0, 0.1, 0.15, 0.2] as const;
 export const etiquetaPorcentaje = (p: number): string =>
   p === 0 ? 'Sin propina' : `${Math.round(p * 100)}%`;
 
-/** A percentage of the consumption only, in cents halves away from zero. */
-export const propinaDe = (consumo: number, p: number): number => redondearCentavos(consumo * p);
+/** A percentage of the consumption only, in whole pesos halves away from zero, as a typed tip is. */
+export const propinaDe = (consumo: number, p: number): number => redondearPesos(consumo * p);
 
 /** A chip is selected when the tip is exactly what it computes (all of them with nothing consumed). */
 export const chipSeleccionado = (propina: number, consumo: number, p: number): boolean =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cotizacionDe } from '../models/cotizacion';
 import {
   configuracionCotizacion,
   cuerpoCotizacion,
@@ -8,10 +9,12 @@ import {
   lineaDesdeDetalle,
   textoBarraCotizacion,
   textoVigencia,
+  totalAntesDeRetenciones,
   totalesCotizacion,
   vencimientoEn,
 } from './cotizacion_reglas';
 import { fechaHoraIsoLocal } from './fecha_iso';
+import type { Mapa } from './json';
 
 describe('totalesCotizacion', () => {
   it.each([
@@ -33,6 +36,26 @@ describe('totalesCotizacion', () => {
     expect(t.total).toBeCloseTo(esperado.total, 9);
     expect(t.subtotal).toBeCloseTo(esperado.subtotal, 9);
     expect(t.iva).toBeCloseTo(esperado.iva, 9);
+  });
+});
+
+describe('totalAntesDeRetenciones', () => {
+  const guardada = (m: Mapa) => cotizacionDe({ id_cliente: 7, nombre_cliente: 'FERRETERÍA', ...m });
+  it.each<[string, Mapa | null, boolean, Mapa | null, boolean]>([
+    ['final consumer', null, false, null, false],
+    ['a customer who withholds nothing', { id_cliente: 7 }, false, null, false],
+    ['a customer who withholds', { id_cliente: 7 }, true, null, true],
+    [
+      'the customer of a saved quotation with ReteICA',
+      { id_cliente: 7 },
+      false,
+      { valor_reteica: 887 },
+      true,
+    ],
+    ['another customer than the saved one', { id_cliente: 8 }, false, { valor_reteica: 887 }, false],
+    ['a saved quotation with none', { id_cliente: 7 }, false, { valor_reteica: 0 }, false],
+  ])('%s: %s', (_c, cliente, retiene, cot, antes) => {
+    expect(totalAntesDeRetenciones(cliente, retiene, cot === null ? null : guardada(cot))).toBe(antes);
   });
 });
 

@@ -1,12 +1,14 @@
 // The quotation builder's rules: line values and totals, validity and expiry, the save body, and the
 // lines rebuilt from a saved quotation against the catalogue. Pure computation.
 
+import type { Cotizacion } from '../models/cotizacion';
 import { type TotalesLineas, totalesDeLineas } from './carrito_totales';
 import { fechaHoraIsoLocal } from './fecha_iso';
 import type { Mapa } from './json';
 import { IVA_POR_DEFECTO, type LineaCarrito, numeroDe } from './linea_escaneada';
 import { formatoMoneda } from './moneda';
 import { DIAS_PLAZO, valorDe } from './numero_tecleado';
+import { tieneRetencionesPracticadas } from './venta_detalle';
 
 export const VALIDEZ_POR_DEFECTO = 15;
 
@@ -16,6 +18,24 @@ const dos = (n: number) => String(n).padStart(2, '0');
 /** Nothing is rounded: the screen formats the three amounts. */
 export function totalesCotizacion(lineas: readonly LineaCarrito[]): TotalesLineas {
   return totalesDeLineas(lineas);
+}
+
+/**
+ * Whether the builder's total is before withholdings the saved quotation takes off: the customer withholds
+ * (`retiene`), or it is the customer of a saved quotation whose total already has them off.
+ */
+export function totalAntesDeRetenciones(
+  cliente: Mapa | null,
+  retiene: boolean,
+  guardada: Cotizacion | null,
+): boolean {
+  if (cliente === null) return false;
+  return (
+    retiene ||
+    (guardada !== null &&
+      guardada.cliente?.id_cliente === cliente.id_cliente &&
+      tieneRetencionesPracticadas(guardada.mapa))
+  );
 }
 
 /** Today's local midnight plus `dias` days. */

@@ -105,6 +105,17 @@ export function faltaObligatorioEmpleado(
     : null;
 }
 
+/** What the document field takes, told beside it before anything is sent. */
+export const PISTA_DOCUMENTO_EMPLEADO = 'Número de documento, sin puntos ni espacios';
+
+/** Why the backend would refuse the document as typed (letters, digits and "-", 20 at most); null if not. */
+export function avisoDocumentoEmpleado(texto: string): string | null {
+  const t = texto.trim();
+  if (/[^A-Za-z0-9-]/.test(t)) return 'Solo letras, números y guion: sin puntos ni espacios';
+  if (t.length > 20) return 'Máximo 20 caracteres';
+  return null;
+}
+
 /** The transport allowance after one tap of its three-state box: false → true → none → false. */
 export function siguienteAuxilio(v: boolean | null): boolean | null {
   if (v === false) return true;

@@ -33,7 +33,10 @@ export const MARGEN_EDITOR: TipoNumero = {
 export interface BaseEditor {
   itemBase: Mapa;
   esServicio: boolean;
+  /** The base unit, the one sold at retail (an egg, a kilo). */
   unidad: string;
+  /** The unit a whole quantity and the list price are of (a tray of 30; the base unit without packs). */
+  unidadEntera: string;
   /** VAT-inclusive list price of one whole unit. */
   pvp: number;
   factor: number;
@@ -58,10 +61,18 @@ export function baseEditor(item: Mapa, lineaExistente: Mapa | null): BaseEditor 
   const factorLeido = numeroDe(itemBase.unidades_por_empaque, 1);
   const factor = factorLeido > 0 ? factorLeido : 1;
   const ivaRate = numeroDe(itemBase.iva_rate, IVA_POR_DEFECTO);
+  const unidad = unidadCruda === undefined ? 'Unidad' : String(unidadCruda);
   return {
     itemBase,
     esServicio: itemBase.tipo_item === 'servicio',
-    unidad: unidadCruda === undefined ? 'Unidad' : String(unidadCruda),
+    unidad,
+    // A retail line keeps its quantity in `unidad_medida` ("1/2 Kilo"): its whole unit is the base one.
+    unidadEntera:
+      itemBase.es_menudeo !== true &&
+      typeof itemBase.unidad_medida === 'string' &&
+      itemBase.unidad_medida !== ''
+        ? itemBase.unidad_medida
+        : unidad,
     pvp,
     factor,
     permiteMenudeo: itemBase.permite_menudeo === true,
@@ -123,6 +134,22 @@ export function precioDeMargen(m: number, base: BaseEditor): number {
   return base.ivaRate > 0 ? neto * (1 + base.ivaRate) : neto;
 }
 
+/**
+ * What is held in whole units, which a retail quantity is a part of: the loose base units of an opened
+ * pack count as their share of it (16 trays and 19 of 30 eggs are 16,63 trays).
+ */
+export function stockMenudeo(base: BaseEditor): number {
+  return base.stockUnidades + base.stockFraccionesAbiertas / base.factor;
+}
+
+/** What is held, each part in its unit: [16, "Bandeja"] and [19, "Unidad"], or one part without packs. */
+export function existencias(base: BaseEditor): [number, string][] {
+  if (base.factor <= 1 || base.stockFraccionesAbiertas <= 0)
+    return [[base.stockUnidades + base.stockFraccionesAbiertas, base.unidadEntera]];
+  const sueltas: [number, string] = [base.stockFraccionesAbiertas, base.unidad];
+  return base.stockUnidades > 0 ? [[base.stockUnidades, base.unidadEntera], sueltas] : [sueltas];
+}
+
 export interface Confirmacion {
   corto: boolean;
   permiteNegativo: boolean;
@@ -140,9 +167,8 @@ export function confirmacion(
   permiteInventarioNegativo: boolean,
 ): Confirmacion {
   const qmValida = qm !== null && qm > 0;
-  const stockTotal = base.stockUnidades + base.stockFraccionesAbiertas;
   const corto =
-    !base.esServicio && (esMenudeo ? qmValida && (qm ?? 0) > stockTotal : qe > base.stockUnidades);
+    !base.esServicio && (esMenudeo ? qmValida && (qm ?? 0) > stockMenudeo(base) : qe > base.stockUnidades);
   const permiteNegativo = exigeExistencia ? permiteInventarioNegativo : true;
   const bloqueado = !base.esServicio && ((esMenudeo && !qmValida) || (corto && !permiteNegativo));
   const habilitado = !bloqueado && (esMenudeo ? qmValida : qe >= 1);
@@ -176,7 +202,7 @@ export function lineaEditada(
     id_producto: servicio ? null : (item.id_producto ?? b.id_producto ?? null),
     id_servicio: servicio ? (item.id_servicio ?? b.id_servicio ?? null) : null,
     nombre: b.nombre ?? null,
-    unidad_medida: esMenudeo ? `${textoCantidad} ${base.unidad}` : base.unidad,
+    unidad_medida: esMenudeo ? `${textoCantidad} ${base.unidad}` : base.unidadEntera,
     precio_unitario: q > 0 ? total / q : precioUnitario,
     total_linea: total,
     cantidad: q,

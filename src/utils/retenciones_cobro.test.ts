@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filasDeRetencion, totalPrevisto } from './retenciones_cobro';
+import { etiquetaSinSigno, filasDeRetencion, totalPrevisto } from './retenciones_cobro';
 
 describe('collection withholding rows', () => {
   it('rows in fixed order with their two different signs; the total falls back', () => {
@@ -12,5 +12,13 @@ describe('collection withholding rows', () => {
     expect(filasDeRetencion(null)).toEqual([]);
     expect(totalPrevisto({ valor_retencion: -5 }, 99)).toBe(99);
     expect(filasDeRetencion({ valor_retencion: 'n/d' })).toEqual([]);
+  });
+
+  it.each([
+    ['\u2212 ReteICA', 'ReteICA'],
+    ['ReteICA', 'ReteICA'],
+    ['- ReteICA', '- ReteICA'],
+  ])('the label %j printed beside its signed amount reads %j', (etiqueta, sola) => {
+    expect(etiquetaSinSigno(etiqueta)).toBe(sola);
   });
 });

@@ -30,6 +30,11 @@ export function filasDeRetencion(preview: Mapa | null | undefined): FilaRetencio
   ]);
 }
 
+/** A row's label without its minus sign, for a row whose amount already carries one. */
+export function etiquetaSinSigno(etiqueta: string): string {
+  return etiqueta.startsWith('\u2212 ') ? etiqueta.slice(2) : etiqueta;
+}
+
 export function totalPrevisto(preview: Mapa | null | undefined, totalPorDefecto: number): number {
   return numeroSuelto(preview?.total_final) ?? totalPorDefecto;
 }

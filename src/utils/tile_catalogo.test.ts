@@ -28,6 +28,21 @@ describe('datosTile', () => {
     );
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['16 trays and 19 loose eggs', { stock_empaquetado: 16, stock_menudeo: 19 }, '16 Bandeja + 19 Unidad'],
+    ['whole trays only', { stock_empaquetado: 16, stock_menudeo: 0 }, '16 Bandeja'],
+    ['loose eggs only', { stock_empaquetado: 0, stock_menudeo: 7 }, '7 Unidad'],
+  ])('a product sold by the pack holds %s', (_c, stock, texto) => {
+    const huevos = {
+      ...producto,
+      referencia: 'HUE-1',
+      unidad_medida: 'Bandeja',
+      unidad_medida_base: 'Unidad',
+      unidades_por_empaque: 30,
+    };
+    expect(datosTile({ ...huevos, ...stock }, false).detalle).toBe(`REF: HUE-1 | STOCK: ${texto}`);
+  });
+
   it.each([
     [{ requiere_orden: true, codigo_comercial: 'SRV1' }, 'solo_por_orden', 'SERVICIO · SRV1'],
     [{ unidad_medida: 'Hora' }, 'agregar', 'SERVICIO · Hora'],

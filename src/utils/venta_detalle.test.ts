@@ -3,6 +3,7 @@ import { aplicarPaginaHistorial } from './historial_ventas';
 import {
   etiquetaRetencion,
   filasOtrosTributos,
+  metodoDeVenta,
   mostrarFilaIva,
   numeroVenta,
   subtituloVentaDetalle,
@@ -23,6 +24,21 @@ describe('sale texts', () => {
       '21/12/2026 09:05 · Transferencia',
     );
     expect(subtituloVentaDetalle({})).toBe('- · ');
+  });
+
+  it.each([
+    [{ tipo_venta: 'Crédito', metodo_pago: 'Efectivo' }, 'Crédito'],
+    [{ tipo_venta: 'credito', metodo_pago: 'EFECTIVO' }, 'Crédito'],
+    [{ tipo_venta: 'Contado', metodo_pago: 'Mixto' }, 'Mixto'],
+    [{ metodo_pago: 'Transferencia' }, 'Transferencia'],
+  ])('a sale %o reads as paid by %s', (venta, metodo) => {
+    expect(metodoDeVenta(venta)).toBe(metodo);
+  });
+
+  it('a credit sale reads "Crédito" in its detail, whatever method its request carried', () => {
+    expect(
+      subtituloVentaDetalle({ fecha: '2026-12-27T18:20:00', metodo_pago: 'Efectivo', tipo_venta: 'Crédito' }),
+    ).toBe('27/12/2026 18:20 · Crédito');
   });
 
   it('a line without subtotal is price times quantity, 0.5 included', () => {

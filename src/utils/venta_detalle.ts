@@ -19,10 +19,25 @@ export function tituloVentaDetalle(venta: Mapa): string {
   return `Venta ${numeroVenta(venta)}`;
 }
 
+/** A credit sale ("Crédito", "credito"). */
+export function esVentaACredito(venta: Mapa): boolean {
+  return String(venta.tipo_venta ?? '')
+    .toLowerCase()
+    .startsWith('cr');
+}
+
+/**
+ * The payment method a person reads for a sale: a credit sale is "Crédito", whatever method its request
+ * carried (the cash of a down payment, the default method).
+ */
+export function metodoDeVenta(venta: Mapa): string {
+  if (esVentaACredito(venta)) return 'Crédito';
+  return typeof venta.metodo_pago === 'string' ? venta.metodo_pago : '';
+}
+
 export function subtituloVentaDetalle(venta: Mapa): string {
   const fecha = typeof venta.fecha === 'string' ? venta.fecha : null;
-  const metodo = typeof venta.metodo_pago === 'string' ? venta.metodo_pago : '';
-  return `${formatFechaSegura(fecha)} · ${sentenceCase(metodo)}`;
+  return `${formatFechaSegura(fecha)} · ${sentenceCase(metodoDeVenta(venta))}`;
 }
 
 export interface FilaOtroTributo {

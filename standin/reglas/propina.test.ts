@@ -2,20 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { propinaDe } from '../../src/utils/cobro_mesa';
 import { leerPropina } from './propina';
 
-// The charge sheet computes the tip from a percentage of the consumption and sends it; the backend takes it
-// as sent only when it is already to the cent. Halves go away from zero on the client, whatever the binary
-// noise of the product (1234.5 × 0.15 = 185.17499999999998).
+// The charge sheet computes the tip from a percentage of the consumption in whole pesos and sends it; the
+// backend takes it as sent only when it is already to the cent. Halves go away from zero on the client,
+// whatever the binary noise of the product (1234.5 × 0.15 = 185.17499999999998).
 describe('tip rounding: the client and the backend agree', () => {
   it.each([
     [0, 0.1, 0],
     [50000, 0, 0],
     [50000, 0.1, 5000],
-    [10.05, 0.1, 1.01],
-    [0.05, 0.1, 0.01],
+    [10.05, 0.1, 1],
+    [0.05, 0.1, 0],
     [33.35, 0.15, 5],
-    [1234.5, 0.15, 185.18],
-    [45678.9, 0.15, 6851.84],
-    [12345.67, 0.15, 1851.85],
+    [1234.5, 0.15, 185],
+    [1233, 0.15, 185],
+    [45678.9, 0.15, 6852],
+    [12345.67, 0.15, 1852],
     [99999.99, 0.2, 20000],
   ])('%s at %s → %s', (consumo, porcentaje, propina) => {
     expect(propinaDe(consumo, porcentaje)).toBe(propina);

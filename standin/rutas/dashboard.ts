@@ -71,6 +71,7 @@ export function dashboardDe(
     fecha: new Date(instanteDeTextoLocal(String(v.fecha))).toISOString().replace(/\.\d{3}Z$/, 'Z'),
     total: num(v.total),
     metodo_pago: v.metodo_pago ?? null,
+    tipo_venta: v.tipo_venta ?? null,
   }));
 
   const cxc = cuentasPorCobrar(f.ventas, idNegocio);

@@ -67,6 +67,27 @@ describe('dining-room routes', () => {
     });
   });
 
+  it('a split keeps the diners of the table counted once', async () => {
+    const llamar = await como('admin.restaurante');
+    const abierta = await llamar('POST', '/api/salon/cuentas', { id_negocio: 4, id_mesa: 1, comensales: 3 });
+    const id = (abierta.cuerpo.cuenta as Mapa).id_cuenta_mesa;
+    const catalogo = (await llamar('GET', '/api/catalogo/4?incluir=producto,servicio'))
+      .cuerpo as unknown as Mapa[];
+    const bebida = catalogo.find((i) => i.tipo_item === 'producto') as Mapa;
+    const item = { tipo_item: 'producto', id_producto: bebida.id_producto, cantidad: 1 };
+    await llamar('POST', `/api/salon/cuentas/${id}/lineas`, { items: [item, item] });
+    const lineas = ((await llamar('GET', `/api/salon/cuentas/${id}`)).cuerpo.cuenta as Mapa).lineas as Mapa[];
+    const dividida = await llamar('POST', `/api/salon/cuentas/${id}/dividir`, {
+      lineas: [lineas[1]?.id_detalle_cuenta_mesa],
+    });
+    expect(dividida.status).toBe(201);
+    const mesa = ((await llamar('GET', '/api/salon/4/mapa')).cuerpo.zonas as ZonaJson[])
+      .flatMap((z) => z.mesas)
+      .find((m) => m.id_mesa === 1);
+    expect(mesa?.cuentas_abiertas).toHaveLength(2);
+    expect(mesa?.cuentas_abiertas.reduce((n, c) => n + (Number(c.comensales) || 0), 0)).toBe(3);
+  });
+
   it('create, rename and delete zones and tables; a table with an open account stays', async () => {
     const llamar = await como('admin.restaurante');
     const zona = await llamar('POST', '/api/salon/zonas', { id_negocio: 4, nombre: 'Patio' });

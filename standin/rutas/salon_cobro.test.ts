@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { filasOtrosTributos } from '../../src/utils/venta_detalle';
 import { appDePrueba } from '../prueba_app';
 
 type Mapa = Record<string, unknown>;
@@ -29,6 +30,32 @@ const CONTADO = {
 };
 
 describe('charging a restaurant account', () => {
+  it("the sale's detail gives the consumption tax apart from the VAT, as its receipt prints it", async () => {
+    const llamar = await como('admin.restaurante');
+    await abrirCaja(llamar);
+    const catalogo = (await llamar('GET', '/api/catalogo/4?incluir=producto,servicio'))
+      .cuerpo as unknown as Mapa[];
+    const plato = catalogo.find((i) => i.tribute_id === 4) as Mapa;
+    const bebida = catalogo.find((i) => i.tipo_item === 'producto' && i.tribute_id === 1) as Mapa;
+    const linea = (i: Mapa) =>
+      i.tipo_item === 'servicio'
+        ? { tipo_item: 'servicio', id_servicio: i.id_servicio, cantidad: 1 }
+        : { tipo_item: 'producto', id_producto: i.id_producto, cantidad: 1 };
+    await llamar('POST', '/api/salon/cuentas/3/lineas', { items: [linea(plato), linea(bebida)] });
+    const r = await llamar('POST', '/api/salon/cuentas/3/cobrar', CONTADO, 'ki');
+    const venta = r.cuerpo.venta as Mapa;
+    const detalle = (await llamar('GET', `/api/ventas/detalle/${String(venta.id_venta)}`)).cuerpo;
+    const lineas = venta.detalles as Mapa[];
+    const inc = lineas.filter((d) => d.tributo === 'INC');
+    expect(inc.length).toBeGreaterThan(0);
+    const valor = inc.reduce((s, d) => s + (d.total_linea as number) - (d.base_gravable as number), 0);
+    expect(detalle.impuestos).toEqual([
+      { tributo: 'INC', valor, base: inc.reduce((s, d) => s + (d.base_gravable as number), 0) },
+    ]);
+    expect(detalle.iva).toBe((venta.iva as number) - valor);
+    expect(filasOtrosTributos(detalle)).toEqual([{ etiqueta: 'Impuesto al consumo (8%)', valor }]);
+  });
+
   it('needs an open shift, then closes the account into a sale of the history, once per key', async () => {
     const llamar = await como('admin.restaurante');
     expect(await llamar('POST', '/api/salon/cuentas/4/cobrar', CONTADO, 'k0')).toMatchObject({

@@ -342,6 +342,8 @@ function registrarAcciones(
       ...structuredClone(r.cuenta),
       id_cuenta_mesa: r.d.siguiente.cuenta++,
       abierta_en: new Date().toISOString(),
+      // The same people at the same table: the diners stay counted once, on the account they sat down with.
+      comensales: null,
       lineas: mueven,
       tandas: r.cuenta.tandas.filter((t) => mueven.some((l) => l.numero_tanda === t.numero)),
     };

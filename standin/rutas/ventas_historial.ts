@@ -23,6 +23,21 @@ function ventaParaCliente(v: VentaStandin): VentaStandin {
   return { ...v, saldo_por_cobrar: v.tipo_venta === 'Crédito' ? v.saldo_pendiente : null };
 }
 
+const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The detail's taxes as the backend gives them: the consumption tax (INC) of its lines apart in `impuestos`,
+ * and `iva` the VAT alone.
+ */
+function conImpuestoConsumo(v: VentaStandin): VentaStandin {
+  if (v.impuestos !== undefined || !Array.isArray(v.detalles)) return v;
+  const inc = (v.detalles as Record<string, unknown>[]).filter((d) => d.tributo === 'INC');
+  if (inc.length === 0) return v;
+  const base = inc.reduce((s, d) => s + numero(d.base_gravable), 0);
+  const valor = inc.reduce((s, d) => s + numero(d.total_linea) - numero(d.base_gravable), 0);
+  return { ...v, iva: numero(v.iva) - valor, impuestos: [{ tributo: 'INC', valor, base }] };
+}
+
 /** The sale as the business sees it, or undefined when it is not one of its sales. */
 function ventaDelUsuario(ventas: VentasStandin, idNegocio: number, idTexto: string | undefined) {
   const id = idDeRuta(idTexto);
@@ -81,7 +96,9 @@ export function registrarRutasVentasHistorial(
     const u = exigirUsuario(ctx, c);
     if (u instanceof Response) return u;
     const venta = ventaDelUsuario(ventas, u.idNegocio, c.req.param('idVenta'));
-    return venta ? c.json(ventaParaCliente(venta)) : c.json({ error: 'Venta no encontrada' }, 404);
+    return venta
+      ? c.json(conImpuestoConsumo(ventaParaCliente(venta)))
+      : c.json({ error: 'Venta no encontrada' }, 404);
   });
 
   app.post('/api/facturacion-electronica/:idNegocio/emitir/:idVenta', (c) => {

@@ -1,9 +1,12 @@
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseSesionUsuario } from '../../models/sesion_usuario';
 import { limpiarSesion } from '../../services/sesion_cleanup';
 import { grabarPost, json, redCaida } from '../../test/caja_prueba';
 import { servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
+import { formatoMoneda } from '../../utils/moneda';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
+import { cajaProvider } from '../caja_provider';
 import { flujoAperturaCaja, flujoCierreCaja, flujoCierreMensual, flujoMovimientoCaja } from './flujos_caja';
 
 const servidor = servidorDePrueba();
@@ -27,6 +30,31 @@ describe('cash write flows', () => {
       resultado: { success: false, message: 'Ya cerrada' },
     });
     expect(r.llamadas[1]?.clave).toBe(r.llamadas[0]?.clave);
+  });
+
+  it.each([
+    [
+      'a movement',
+      { id_caja_sesion: 5, total_entradas: 25000, total_salidas: 0, saldo_esperado_actual: 125000 },
+    ],
+    ['a close', null],
+  ])('after %s without an answer, what the notice read is what the cash card shows', async (_c, caja) => {
+    const antes = { id_caja_sesion: 5, total_entradas: 0, total_salidas: 0, saldo_esperado_actual: 100000 };
+    cajaProvider.setState({ caja: antes, isLoading: false, mesPendiente: null, fallo: false });
+    const r = grabarPost(caja ? '/api/caja/5/movimiento' : '/api/caja/5/cerrar', () => redCaida());
+    servidor.use(
+      r.handler,
+      http.get('*/api/caja/1/actual', () => HttpResponse.json({ caja })),
+      http.get('*/api/caja/1/mes-pendiente', () => HttpResponse.json({ pendiente: null })),
+    );
+    const movimiento = flujoMovimientoCaja(sesion, 5);
+    const cierre = flujoCierreCaja(5, sesion);
+    const d = caja ? await movimiento.registrar('entrada', 'Base', 25000) : await cierre.cerrar('', 100000);
+    expect(d.sigueAbierto).toBe(true);
+    expect(cajaProvider.getState().caja).toEqual(antes);
+    const aviso = await (caja ? movimiento : cierre).releer();
+    expect(aviso).toContain(caja ? formatoMoneda(125000) : 'el cierre quedó registrado');
+    expect(cajaProvider.getState().caja).toEqual(caja);
   });
 
   it("a month's close is one operation across its dialogs, but never across sessions", async () => {

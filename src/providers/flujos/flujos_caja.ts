@@ -41,16 +41,18 @@ async function enviar(
 
 /**
  * The cash state read again after a write that got no answer, as one sentence about the shift `idCaja` (any
- * open shift when not given) or the month; null when it could not be read. The app-wide state is left to the
- * retry's answer, so the dialog (and the banner that opened it) stays for the retry.
+ * open shift when not given) or the month; null when it could not be read. A shift's read also becomes the
+ * app-wide state, so the card behind the notice shows what it told; a month's leaves the state to the
+ * retry's answer, so the banner that opened its dialog stays for the retry.
  */
 async function releerCaja(
   idNegocio: number | undefined,
   decir: (caja: CajaAbierta | null, pendiente: MesCierre | null) => string,
   idCaja?: number,
+  delTurno = true,
 ): Promise<string | null> {
   if (idNegocio === undefined) return null;
-  const e = await CajaService.estadoActual(idNegocio);
+  const e = await (delTurno ? CajaNotifier.leer(idNegocio) : CajaService.estadoActual(idNegocio));
   if (e === null) return null;
   const caja = e.caja ? cajaAbiertaDe(e.caja) : null;
   return decir(
@@ -183,10 +185,14 @@ export function flujoCierreMensual(sesion: SesionUsuario | null, anio: number, m
 export const LECTOR_CIERRE_MENSUAL = lector(
   'caja.cierre_mensual',
   (d: { idNegocio: number | null; anio: number; mes: number }) =>
-    releerCaja(d.idNegocio ?? undefined, (_c, p) =>
-      p?.anio === d.anio && p.mes === d.mes
-        ? 'El mes sigue pendiente de cierre.'
-        : 'El mes ya no está pendiente: el cierre quedó registrado.',
+    releerCaja(
+      d.idNegocio ?? undefined,
+      (_c, p) =>
+        p?.anio === d.anio && p.mes === d.mes
+          ? 'El mes sigue pendiente de cierre.'
+          : 'El mes ya no está pendiente: el cierre quedó registrado.',
+      undefined,
+      false,
     ),
 );
 

@@ -132,6 +132,35 @@ describe('CocinaScreen', () => {
     expect(cambios[1]).toEqual(['8', { estado: 'en_preparacion' }]);
   });
 
+  it('a double tap on a line is one change: no second request, no refusal shown', async () => {
+    let lista = false;
+    const pedidos = cocina(() => [
+      { nombre_estacion: 'Parrilla', lineas: [lista ? { ...EN_FUEGO, estado_linea: 'lista' } : EN_FUEGO] },
+    ]);
+    const cambios: string[] = [];
+    let soltar: () => void = () => {};
+    const retenida = new Promise<void>((r) => {
+      soltar = r;
+    });
+    servidor.use(
+      http.post(api('/api/salon/lineas/:id/estado'), async ({ params }) => {
+        cambios.push(String(params.id));
+        if (lista) return HttpResponse.json({ error: 'Cambio de estado no permitido' }, { status: 409 });
+        await retenida;
+        lista = true;
+        return HttpResponse.json({});
+      }),
+    );
+    nav = montarNavegador(() => <CocinaScreen />);
+    await userEvent.dblClick(await screen.findByRole('button', { name: /^Carne asada, mesa 5,/ }));
+    await reposo();
+    soltar();
+    await waitFor(() => expect(pedidos.n).toBe(2));
+    await screen.findByRole('button', { name: /^Carne asada, mesa 5, lista/ });
+    expect(cambios).toEqual(['7']);
+    expect(screen.queryByText('Cambio de estado no permitido')).not.toBeInTheDocument();
+  });
+
   it('a cook without COCINA "editar" taps for nothing; a refused change shows its message', async () => {
     cocina(() => [{ nombre_estacion: 'Parrilla', lineas: [EN_FUEGO] }]);
     const cambios: string[] = [];

@@ -1,6 +1,6 @@
 // The kitchen display's state: the stations last received, refreshed every 4 s while the page is shown.
 // Loads never overlap: a tick while one runs is skipped, and a refresh asked for meanwhile runs after it.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { EstacionCocina, LineaCocina } from '../../models/cuenta_mesa';
 import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { SalonService } from '../../services/salon_service';
@@ -67,17 +67,26 @@ export function useCocinaScreen() {
     };
   }, [sondear, recargarEnSilencio]);
 
+  // A line being changed takes no second tap until the kitchen shows its new state: a double tap is one
+  // change, never a second one the backend refuses for the state the first already set.
+  const enCurso = useRef(new Set<number>());
   const tocarLinea = useEstable(async (l: LineaCocina): Promise<void> => {
-    if (!puedeAhora('COCINA', 'editar') || l.idDetalle === null) return;
+    const id = l.idDetalle;
+    if (!puedeAhora('COCINA', 'editar') || id === null || enCurso.current.has(id)) return;
     const destino = estadoTrasToque(l.estadoLinea);
     if (!transicionLineaValida(l.estadoLinea, destino)) return;
-    if (l.estadoLinea === 'lista' && !((await confirmarDevolverPreparacion(l.nombre)) && montado.current))
-      return;
-    ejecutarHaptico('medium');
-    const r = await SalonService.cambiarEstadoLinea(l.idDetalle, destino);
-    if (!montado.current) return;
-    if (r.success) void cargar(true);
-    else QueltaToast.error(r.message ?? 'No se pudo actualizar el estado');
+    enCurso.current.add(id);
+    try {
+      if (l.estadoLinea === 'lista' && !((await confirmarDevolverPreparacion(l.nombre)) && montado.current))
+        return;
+      ejecutarHaptico('medium');
+      const r = await SalonService.cambiarEstadoLinea(id, destino);
+      if (!montado.current) return;
+      if (r.success) await cargar(true);
+      else QueltaToast.error(r.message ?? 'No se pudo actualizar el estado');
+    } finally {
+      enCurso.current.delete(id);
+    }
   });
 
   return { estado, cargar, tocarLinea };

@@ -70,6 +70,7 @@ export function useConfiguracion(idNegocio: number) {
     onGuardado: (config) => {
       cambiar({ config });
       seguirModo(config);
+      AuthNotifier.seguirConfiguracion(config);
       onGuardado?.(config);
     },
   });

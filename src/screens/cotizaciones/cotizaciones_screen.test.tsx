@@ -109,6 +109,20 @@ describe('CotizacionesScreen', () => {
   });
 
   it.each([
+    ['without withholdings', COT, 'Total ofertado'],
+    [
+      'whose saved total has ReteICA off',
+      { ...COT, valor_reteica: 77, total: 7923 },
+      'Total antes de retenciones',
+    ],
+  ])('a quotation %s names its figure for what it is', async (_c, cotizacion, etiqueta) => {
+    montar(cotizacion);
+    const p = await waitFor(panel);
+    expect(await within(p).findByText('2 Bolsa x $ 4.000')).toBeInTheDocument();
+    expect(within(p).getByTestId('total-ofertado').previousElementSibling).toHaveTextContent(etiqueta);
+  });
+
+  it.each([
     ['convertida', 'Esta cotización ya se convirtió en venta: quedó de solo lectura.'],
     ['anulada', 'Esta cotización está anulada: quedó de solo lectura.'],
   ])('a %s quotation is read-only', async (estado, aviso) => {

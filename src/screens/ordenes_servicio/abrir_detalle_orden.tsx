@@ -7,15 +7,24 @@ const OrdenServicioDetalleScreen = pantallaDiferida(() =>
 );
 
 /**
- * Shows one order as a page; resolves with true when something was saved while it was open, and with
- * nothing when it was closed by the system back gesture.
+ * Shows one order as a page; resolves with true when something was saved while it was open, whether it
+ * was closed with "Volver" or by the system back gesture.
  */
-export function abrirDetalleOrden(idOrden: number): Promise<boolean | undefined> {
+export async function abrirDetalleOrden(idOrden: number): Promise<boolean> {
   const nav = rootNavigatorKey.current;
-  if (!nav) return Promise.resolve(undefined);
-  return nav.push<boolean>({
+  if (!nav) return false;
+  let cambio = false;
+  const r = await nav.push<boolean>({
     tipo: 'pagina',
     nombre: 'orden_servicio_detalle',
-    construir: () => <OrdenServicioDetalleScreen idOrden={idOrden} />,
+    construir: () => (
+      <OrdenServicioDetalleScreen
+        idOrden={idOrden}
+        alCambiar={() => {
+          cambio = true;
+        }}
+      />
+    ),
   });
+  return r === true || cambio;
 }

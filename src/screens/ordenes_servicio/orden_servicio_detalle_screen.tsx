@@ -1,6 +1,6 @@
 // One service order, where the technician works it: summary, the step to its next state, the diagnosis and
 // closing notes, and the supplies used. "Volver" returns whether anything was saved; the system back
-// gesture returns nothing.
+// gesture returns nothing, so each save is also told to the opener as it happens.
 import type { OrdenServicio } from '../../models/orden_servicio';
 import { useRuta } from '../../platform/navegador';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -117,8 +117,15 @@ function SeccionNotas({
   );
 }
 
-export function OrdenServicioDetalleScreen({ idOrden }: { idOrden: number }) {
-  const d = useOrdenServicioDetalle(idOrden);
+export function OrdenServicioDetalleScreen({
+  idOrden,
+  alCambiar,
+}: {
+  idOrden: number;
+  /** Told of each save as it happens, however the page is closed afterwards. */
+  alCambiar?: () => void;
+}) {
+  const d = useOrdenServicioDetalle(idOrden, alCambiar);
   const { estado, editable } = d;
   const { cerrar } = useRuta();
   const orden = estado.orden;

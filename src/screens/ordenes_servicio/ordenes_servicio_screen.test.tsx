@@ -164,13 +164,18 @@ describe('OrdenesServicioScreen', () => {
     expect(pedidos).toHaveLength(2);
   });
 
-  it('reloads the page when the detail comes back changed, not when it was closed by the back gesture', async () => {
+  it('reloads the page when the detail saved something, closed by "Volver" or by the back gesture', async () => {
     const pedidos = historial(() => pagina([HOY_MIA]));
+    let estados = 0;
     servidor.use(
       http.get(api('/api/ordenes-servicio/detalle/1'), () => HttpResponse.json(HOY_MIA)),
       http.get(api('/api/ordenes-servicio/1/consumo-insumos'), () =>
         HttpResponse.json({ registrados: [], sugeridos: [] }),
       ),
+      http.post(api('/api/ordenes-servicio/1/estado'), () => {
+        estados += 1;
+        return HttpResponse.json({ success: true, orden: { ...HOY_MIA, estado: 'en_proceso' } });
+      }),
     );
     montar();
     fireEvent.click(await screen.findByRole('button', { name: 'Orden OS-1, Ana Ruiz' }));
@@ -186,5 +191,15 @@ describe('OrdenesServicioScreen', () => {
       nav.pop(true);
     });
     await waitFor(() => expect(pedidos).toHaveLength(2));
+    // A state step saved, then the system back gesture: the list reads its orders again.
+    fireEvent.click(await screen.findByRole('button', { name: 'Orden OS-1, Ana Ruiz' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Iniciar servicio' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Iniciar' }));
+    await waitFor(() => expect(estados).toBe(1));
+    await screen.findByRole('button', { name: 'Iniciar servicio' });
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(pedidos).toHaveLength(3));
   });
 });

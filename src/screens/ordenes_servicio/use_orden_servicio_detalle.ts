@@ -49,11 +49,16 @@ const INICIAL: EstadoEscrituras = {
   ocupados: new Set(),
 };
 
-export function useOrdenServicioDetalle(idOrden: number) {
+export function useOrdenServicioDetalle(idOrden: number, alCambiar?: () => void) {
   const [escrituras, setEscrituras] = useState<EstadoEscrituras>(INICIAL);
   const fijar = (cambios: Partial<EstadoEscrituras>) => setEscrituras((e) => ({ ...e, ...cambios }));
   const montado = useMontado();
   const cambiado = useRef(false);
+  // The opener hears of a save at once: the system back gesture closes the page with no result.
+  const marcarCambio = () => {
+    cambiado.current = true;
+    alCambiar?.();
+  };
   const diagnostico = useControladorTexto();
   const observaciones = useControladorTexto();
   // The notes as last read or saved: a field that still holds them follows the server on a reload; one the
@@ -114,7 +119,7 @@ export function useOrdenServicioDetalle(idOrden: number) {
       QueltaToast.error(r.mensaje ?? 'Error en la transacción');
       return;
     }
-    cambiado.current = true;
+    marcarCambio();
     QueltaToast.success(r.mensaje ?? `Orden marcada como ${etiquetaEstadoOrden(paso.destino).toLowerCase()}`);
     await cargar();
   };
@@ -132,7 +137,7 @@ export function useOrdenServicioDetalle(idOrden: number) {
       QueltaToast.error(r.mensaje ?? 'Error en la transacción');
       return;
     }
-    cambiado.current = true;
+    marcarCambio();
     notasBase.current = notas;
     QueltaToast.success('Notas guardadas');
     if (r.orden) detalle.poner(r.orden);
@@ -163,7 +168,7 @@ export function useOrdenServicioDetalle(idOrden: number) {
         await guardia.tras(r, () => ({ que: 'el consumo del insumo', releer: flujo.releerConsumo }));
         return;
       }
-      cambiado.current = true;
+      marcarCambio();
       QueltaToast.success(exito);
       await cargarConsumo();
     } finally {

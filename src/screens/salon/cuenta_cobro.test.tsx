@@ -143,7 +143,7 @@ describe('the charge road', () => {
 });
 
 describe('the charge sheet', () => {
-  it('tip chips and the typed tip keep their cents', async () => {
+  it('tip chips and the typed tip are whole pesos; a typed decimal is marked and holds the charge', async () => {
     cuenta({ tipo_pedido: 'domicilio', cargo_envio: 5000 });
     abrir();
     await userEvent.click(await screen.findByRole('button', { name: 'Cobrar' }));
@@ -151,17 +151,21 @@ describe('the charge sheet', () => {
     expect(total(hoja)).toHaveTextContent('$ 17.345,50');
     await userEvent.click(within(hoja).getByRole('button', { name: '10%' }));
     const campo = within(hoja).getByRole('textbox', { name: 'Propina' });
-    expect(campo).toHaveValue('1.234,55');
-    // 12345.5 + 5000 + 1234.55 = 18580.05: the cents the charge carries are shown.
-    expect(total(hoja)).toHaveTextContent('$ 18.580,05');
-    // An edit of the chip's value keeps it a peso amount with cents, never a hundred times it.
-    await userEvent.type(campo, '{Backspace}');
-    expect(campo).toHaveValue('1.234,5');
-    expect(within(hoja).getByText('+ $ 1.234,50')).toBeInTheDocument();
+    // 10 % of 12.345,50 is 1.234,55: the tip is 1.235 pesos, as the shift counts it.
+    expect(campo).toHaveValue('1.235');
+    expect(total(hoja)).toHaveTextContent('$ 18.580,50');
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '5000,5');
+    expect(campo).toHaveValue('5.000,5');
+    expect(campo).toHaveAttribute('aria-invalid', 'true');
+    expect(within(hoja).getByText('Solo pesos enteros, sin decimales')).toBeInTheDocument();
+    expect(total(hoja)).toHaveTextContent('$ 17.345,50');
+    expect(within(hoja).getByRole('button', { name: 'Confirmar cobro' })).toBeDisabled();
     await userEvent.clear(campo);
     await userEvent.type(campo, '2500');
     expect(campo).toHaveValue('2.500');
     expect(within(hoja).getByText('+ $ 2.500')).toBeInTheDocument();
+    expect(within(hoja).getByRole('button', { name: 'Confirmar cobro' })).toBeEnabled();
     expect(within(hoja).getByText('Envío').nextSibling).toHaveTextContent('$ 5.000');
   });
 
@@ -209,7 +213,7 @@ describe('the charge sheet', () => {
     await userEvent.click(within(hoja).getByRole('button', { name: 'Quitar cliente' }));
     soltar();
     await delay(50);
-    expect(within(hoja).queryByText('\u2212 ReteIVA')).not.toBeInTheDocument();
+    expect(within(hoja).queryByText('ReteIVA')).not.toBeInTheDocument();
     expect(total(hoja)).toHaveTextContent('$ 12.345,50');
   });
 
@@ -222,7 +226,9 @@ describe('the charge sheet', () => {
     );
     const hoja = await abrirHoja();
     await elegirAna(hoja);
-    expect(await within(hoja).findByText('\u2212 Retención en la fuente')).toBeInTheDocument();
+    // One minus sign: the row's amount carries it.
+    expect(await within(hoja).findByText('Retención en la fuente')).toBeInTheDocument();
+    expect(within(hoja).getByText('- $ 2.500')).toBeInTheDocument();
     await userEvent.type(within(hoja).getByRole('textbox', { name: 'Propina' }), '5000');
     expect(total(hoja)).toHaveTextContent('$ 100.000');
   });
@@ -233,7 +239,7 @@ describe('the charge', () => {
     cuenta();
     const vistos = cobros(() =>
       HttpResponse.json(
-        { venta: { id_venta: 3, total: 13580.05 }, consolidado: { total_final: 13580.05 } },
+        { venta: { id_venta: 3, total: 13580.5 }, consolidado: { total_final: 13580.5 } },
         { status: 201 },
       ),
     );
@@ -243,9 +249,9 @@ describe('the charge', () => {
     await userEvent.dblClick(within(hoja).getByRole('button', { name: 'Confirmar cobro' }));
     await expect(resultado).resolves.toBe(true);
     expect(vistos.map((v) => v.cuerpo)).toEqual([
-      { tipo_venta: 'Contado', metodo_pago: 'Efectivo', facturar_electronicamente: false, propina: 1234.55 },
+      { tipo_venta: 'Contado', metodo_pago: 'Efectivo', facturar_electronicamente: false, propina: 1235 },
     ]);
-    expect(await screen.findByText('Mesa cobrada correctamente · Total: $ 13.580')).toBeInTheDocument();
+    expect(await screen.findByText('Mesa cobrada correctamente · Total: $ 13.581')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Compartir recibo' })).toBeInTheDocument();
   });
 

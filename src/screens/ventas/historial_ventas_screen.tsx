@@ -6,7 +6,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { formatFechaSegura } from '../../utils/fechas';
 import type { Mapa } from '../../utils/json';
 import { formatoMoneda, monedaLeida } from '../../utils/moneda';
-import { numeroVenta, sentenceCase } from '../../utils/venta_detalle';
+import { metodoDeVenta, numeroVenta, sentenceCase } from '../../utils/venta_detalle';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import { AppButton } from '../../widgets/shared/app_button';
 import { AppTableCell } from '../../widgets/shared/app_data_table';
@@ -22,7 +22,7 @@ import { estadoVenta } from '../../widgets/shared/venta_detalle_view';
 import { useHistorialVentas } from './use_historial_ventas';
 import './historial_ventas.css';
 
-const metodoDe = (v: Mapa) => sentenceCase(typeof v.metodo_pago === 'string' ? v.metodo_pago : '');
+const metodoDe = (v: Mapa) => sentenceCase(metodoDeVenta(v));
 const clienteDe = (v: Mapa) =>
   v.nombre_cliente === null || v.nombre_cliente === undefined ? 'Consumidor final' : String(v.nombre_cliente);
 const totalDe = (v: Mapa) => monedaLeida(v.total);

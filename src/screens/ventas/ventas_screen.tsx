@@ -1,5 +1,7 @@
 // The point-of-sale section ("Nueva venta"): the catalogue beside the cart on wide screens, the catalogue
 // with a cart bar and a cart sheet on phones and tablets in portrait.
+import { useEffect, useRef } from 'react';
+import { useRuta } from '../../platform/navegador';
 import {
   modoNegocioProvider,
   permiteInventarioNegativoProvider,
@@ -57,12 +59,28 @@ function Catalogo({ logica, grid }: { logica: Logica; grid: boolean }) {
   );
 }
 
+/** Closes the cart sheet once the screen is wide enough to show the cart panel beside the catalogue. */
+function CerrarAlExpandir() {
+  const { breakpoint } = useBreakpoint();
+  const cerrar = useRef(useRuta().cerrar);
+  const expandido = breakpoint === AppBreakpoint.expanded;
+  useEffect(() => {
+    if (expandido) cerrar.current();
+  }, [expandido]);
+  return null;
+}
+
 function _abrirCarritoSheet(): void {
   void mostrarHojaVentas({
     titulo: 'Carrito de venta',
     alto: 0.85,
     fondo: QueltaVars.surface,
-    contenido: <CarritoPanel />,
+    contenido: (
+      <>
+        <CarritoPanel />
+        <CerrarAlExpandir />
+      </>
+    ),
   });
 }
 

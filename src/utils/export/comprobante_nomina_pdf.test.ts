@@ -95,7 +95,11 @@ describe('filasDevengados', () => {
 
 describe('slug and names', () => {
   it.each([
-    [{ empleado_nombre: 'Café Niño', id_empleado: 14 }, 'comprobante_nomina_caf_ni_o_2026_3'],
+    [{ empleado_nombre: 'Café Niño', id_empleado: 14 }, 'comprobante_nomina_cafe_nino_2026_3'],
+    [
+      { empleado_nombre: 'María de los Ángeles Üribe', id_empleado: 9 },
+      'comprobante_nomina_maria_de_los_angeles_uribe_2026_3',
+    ],
     [{ id_empleado: 14 }, 'comprobante_nomina_14_2026_3'],
   ])('%j → %s', (m, slug) => {
     expect(slugComprobante(c(m), PERIODO)).toBe(slug);

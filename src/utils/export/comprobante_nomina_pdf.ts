@@ -8,7 +8,7 @@ import type { Mapa } from '../json';
 import { nombreMes } from '../meses';
 import { formatoMoneda } from '../moneda';
 import { DocumentoPdf } from './documento_pdf';
-import { nombreArchivoUnico } from './nombre_archivo';
+import { nombreArchivoUnico, slugArchivo } from './nombre_archivo';
 
 export type FilaConcepto = readonly [etiqueta: string, monto: number];
 
@@ -84,14 +84,10 @@ export function nombreTrabajoComprobante(c: ComprobanteNomina, p: PeriodoNomina)
   return `Comprobante ${c.empleado_nombre ?? ''} - ${nombreMes(p.mes)} ${p.anio ?? ''}`;
 }
 
-/** Base of the shared file's name: lower case, every run outside a-z and 0-9 made one "_". */
+/** Base of the shared file's name. */
 export function slugComprobante(c: ComprobanteNomina, p: PeriodoNomina): string {
   const quien = c.empleado_nombre ?? (c.id_empleado === null ? '' : String(c.id_empleado));
-  return `comprobante_nomina_${quien}_${p.anio ?? ''}_${p.mes ?? ''}`
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '_')
-    .replace(/^_/, '')
-    .replace(/_$/, '');
+  return slugArchivo(`comprobante_nomina_${quien}_${p.anio ?? ''}_${p.mes ?? ''}`);
 }
 
 const GRIS = '#6B7280';

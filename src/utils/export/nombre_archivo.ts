@@ -19,3 +19,17 @@ export function segmentoArchivo(texto: string): string {
     .replace(/^\.+/, '')
     .slice(0, 60);
 }
+
+/**
+ * A text as a file-name base: accents folded ("método" → "metodo", "ñ" → "n"), lower case, every other run
+ * of characters outside a-z and 0-9 made one "_", none at either end.
+ */
+export function slugArchivo(texto: string): string {
+  return texto
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_/, '')
+    .replace(/_$/, '');
+}

@@ -6,6 +6,7 @@ import { dosDigitos, leerFechaIso } from '../fecha_iso';
 import { esMapa, type Mapa } from '../json';
 import { formatearCantidad, formatoMoneda } from '../moneda';
 import { montoParaDocumento } from '../numero_suelto';
+import { esVentaACredito, metodoDeVenta } from '../venta_detalle';
 import { ANCHO_ROLLO_80, DocumentoPdf, MM } from './documento_pdf';
 import { logoDocumento } from './logo_documento';
 import { nombreArchivoUnico, segmentoArchivo } from './nombre_archivo';
@@ -271,7 +272,7 @@ function _bloquePago(venta: Mapa): Content[] {
     fila(
       { text: 'FORMA DE PAGO', fontSize: 6.5, color: GRIS, characterSpacing: 0.5 },
       {
-        text: textoPartible(texto(venta.metodo_pago).toUpperCase(), 8, ANCHO_TEXTO / 2),
+        text: textoPartible(metodoDeVenta(venta).toUpperCase(), 8, ANCHO_TEXTO / 2),
         bold: true,
         fontSize: 8,
       },
@@ -295,8 +296,7 @@ function _bloquePago(venta: Mapa): Content[] {
       );
     }
   }
-  const credito = texto(venta.tipo_venta).toLowerCase().startsWith('cr');
-  if (credito && presente(venta.fecha_vencimiento)) {
+  if (esVentaACredito(venta) && presente(venta.fecha_vencimiento)) {
     const vence = _dateFmt(venta.fecha_vencimiento, false);
     if (vence !== null) contenido.push(espacio(2), _lineaTotal('Vence', vence));
   } else if (pagos.length === 0 && presente(venta.efectivo_recibido)) {

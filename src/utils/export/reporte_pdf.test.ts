@@ -295,7 +295,9 @@ describe('slug and weights', () => {
   it.each([
     ['Ventas por producto', 'ventas_por_producto'],
     ['  Cartera (CxC)  ', 'cartera_cxc'],
-    ['Ventas  --  Día', 'ventas_d_a'],
+    ['Ventas  --  Día', 'ventas_dia'],
+    ['Ventas por método de pago', 'ventas_por_metodo_de_pago'],
+    ['Valorización de inventario', 'valorizacion_de_inventario'],
     ['¿¡!?', ''],
   ])('%j → %j', (titulo, slug) => expect(slugReporte(titulo)).toBe(slug));
 

@@ -4,6 +4,7 @@ import type { Content } from 'pdfmake/interfaces';
 import { type ReporteColumna, ReporteData, type SeccionResumen } from '../../models/reporte_data';
 import type { Mapa } from '../json';
 import { ANCHO_ROLLO_80, MM } from './documento_pdf';
+import { slugArchivo } from './nombre_archivo';
 
 export const GRIS = '#6B7280';
 export const GRIS_CLARO = '#BDBDBD';
@@ -137,13 +138,9 @@ export function anchosPorPeso(pesos: readonly number[], ancho: number, relleno =
   return pesos.map((p) => (total > 0 ? (libre * p) / total : 0));
 }
 
-/** The text reduced to unaccented lower-case Latin letters, digits and single underscores. */
+/** The report's title as its file's base name. */
 export function slugReporte(texto: string): string {
-  return texto
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '_')
-    .replace(/^_/, '')
-    .replace(/_$/, '');
+  return slugArchivo(texto);
 }
 
 /** A total's cell text: "" when the key is absent. */

@@ -42,7 +42,8 @@ describe('movimientoModal', () => {
   it('an exit goes as "gasto"; switching back gives "otro_ingreso"; success reloads the shift', async () => {
     const mov = grabarPost('/api/caja/7/movimiento', () => json({ id_movimiento: 1 }, 201));
     const recargado = { id_caja_sesion: 7, base_inicial: 100000, total_salidas: 15000 };
-    servidor.use(mov.handler, ...lecturasDeCaja(1, { caja: recargado }).handlers);
+    const lecturas = lecturasDeCaja(1, { caja: recargado });
+    servidor.use(mov.handler, ...lecturas.handlers);
     const { hecho } = await abrirModal();
     await userEvent.click(screen.getByRole('button', { name: 'Salida' }));
     await userEvent.type(screen.getByLabelText('MONTO'), '15000');
@@ -55,8 +56,9 @@ describe('movimientoModal', () => {
       concepto: 'Pago domicilio',
       monto: 15000,
     });
-    expect(cajaProvider.getState().caja).toEqual(recargado);
     expect(toasts()).toEqual(['success: Movimiento registrado']);
+    // The shift is read behind the dialog the answer closed.
+    await waitFor(() => expect(cajaProvider.getState().caja).toEqual(recargado));
 
     const segundo = await abrirModal();
     await userEvent.click(screen.getByRole('button', { name: 'Salida' }));
@@ -66,6 +68,8 @@ describe('movimientoModal', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Registrar' }));
     await segundo.hecho;
     expect(mov.llamadas[1]?.cuerpo).toMatchObject({ tipo: 'entrada', categoria: 'otro_ingreso' });
+    await waitFor(() => expect(lecturas.lecturas).toBe(2));
+    await waitFor(() => expect(cajaProvider.getState().isLoading).toBe(false));
   });
 
   it('a refusal that contradicts the shown shift closes the modal and shows the state read again', async () => {

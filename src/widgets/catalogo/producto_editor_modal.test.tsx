@@ -264,6 +264,41 @@ describe('line editor, refused totals', () => {
 });
 
 describe('line editor, retail fractions', () => {
+  const huevos: Mapa = {
+    tipo_item: 'producto',
+    id_producto: 458,
+    nombre: 'Huevos Avinsa Rojos AA x 30',
+    unidad_medida: 'Bandeja',
+    unidad_medida_base: 'Unidad',
+    precio_venta: 18500,
+    iva_rate: 0,
+    permite_menudeo: true,
+    unidades_por_empaque: 30,
+    stock_empaquetado: 16,
+    stock_menudeo: 19,
+  };
+
+  it('a product sold by the tray shows trays and loose eggs apart, and prices the tray as a tray', async () => {
+    const r = abrir(huevos);
+    await screen.findByRole('dialog');
+    expect(screen.getByText(/16 Bandejas \+ 19 Unidades disponibles/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Por Bandeja/ })).toHaveTextContent('$ 18.500');
+    await usuario().click(boton('Agregar'));
+    expect(await r).toMatchObject({ unidad_medida: 'Bandeja', unidad_medida_base: 'Unidad', cantidad: 1 });
+  });
+
+  it.each([
+    ['16,6', true],
+    ['16,7', false],
+  ])('at retail %s trays against 16 trays and 19 of 30 eggs: allowed %s', async (cantidad, permitido) => {
+    abrir(huevos);
+    await screen.findByRole('dialog');
+    await usuario().click(boton('Al menudeo'));
+    await usuario().click(boton('Decimal'));
+    await escribir('Cantidad decimal', cantidad);
+    expect(boton('Agregar').hasAttribute('disabled')).toBe(!permitido);
+  });
+
   it('1/3 of a kilo: five-decimal quantity, the fraction text in the unit, and a 0 denominator disables', async () => {
     const r = abrir({ ...queso, stock_empaquetado: 2 });
     await screen.findByRole('dialog');

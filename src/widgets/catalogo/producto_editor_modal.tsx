@@ -11,6 +11,7 @@ import {
   cantidadEntera,
   cantidadMenudeo,
   confirmacion,
+  existencias,
   FRACCION_MENUDEO,
   inicioEditor,
   lineaEditada,
@@ -51,14 +52,13 @@ function useControladores(cantidad: number, total: number, margen: string) {
 
 function LineaStock({
   esServicio,
-  stock,
-  unidad,
+  partes,
   corto,
   permiteNegativo,
 }: {
   esServicio: boolean;
-  stock: number;
-  unidad: string;
+  /** What is held, each part with its unit ("16 Bandejas + 19 Unidades"). */
+  partes: readonly [number, string][];
   corto: boolean;
   permiteNegativo: boolean;
 }) {
@@ -69,15 +69,19 @@ function LineaStock({
       </p>
     );
   }
-  const uno = stock === 1;
+  const hay = partes.some(([n]) => n > 0);
+  const uno = partes.length === 1 && partes[0]?.[0] === 1;
+  const texto = partes
+    .map(([n, u]) => `${formatearCantidad(n)} ${n === 1 ? u : pluralUnidad(u)}`)
+    .join(' + ');
   return (
     <p className="q-ed-stock">
       <span
         className="q-ed-stock__punto"
-        style={{ background: stock > 0 ? QueltaVars.success : QueltaVars.danger }}
+        style={{ background: hay ? QueltaVars.success : QueltaVars.danger }}
       />
       <span className="q-ed-stock__texto">
-        {`${formatearCantidad(stock)} ${uno ? unidad : pluralUnidad(unidad)} ${uno ? 'disponible' : 'disponibles'}`}
+        {`${texto} ${uno ? 'disponible' : 'disponibles'}`}
         {corto && (
           <span style={{ color: permiteNegativo ? QueltaVars.warning : QueltaVars.danger }}>
             {permiteNegativo ? ' · Quedará en negativo' : ' · Stock insuficiente'}
@@ -204,7 +208,6 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
   const qm = cantidadMenudeo(modoDecimal, textoFraccion, textoDecimal);
   const estado = confirmacion(base, esMenudeo, qe, qm, exigeExistencia, permiteInventarioNegativo);
   const qmValida = qm !== null && qm > 0;
-  const stockMostrado = esMenudeo ? base.stockUnidades + base.stockFraccionesAbiertas : base.stockUnidades;
   const colorCantidad = estado.corto
     ? estado.permiteNegativo
       ? QueltaVars.warning
@@ -229,15 +232,14 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
     <div className="q-ed">
       <LineaStock
         esServicio={base.esServicio}
-        stock={stockMostrado}
-        unidad={base.unidad}
+        partes={existencias(base)}
         corto={estado.corto}
         permiteNegativo={estado.permiteNegativo}
       />
       {base.permiteMenudeo && (
         <div className="q-ed-modo">
           <OpcionModo
-            titulo={`Por ${base.unidad}`}
+            titulo={`Por ${base.unidadEntera}`}
             detalle={formatoMoneda(base.pvp)}
             elegido={!esMenudeo}
             onTocar={() => elegirModo(false)}

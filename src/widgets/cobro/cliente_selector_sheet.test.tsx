@@ -143,3 +143,30 @@ describe('customer picker', () => {
     await waitFor(() => expect(screen.queryByText('Seleccionar cliente')).toBeNull());
   });
 });
+
+describe('registering a customer from the picker', () => {
+  it.each([
+    ['an administrator', { id_negocio: 1, rol: 'administrador' }, true],
+    [
+      'a cashier who may create customers',
+      {
+        id_negocio: 1,
+        permisos: { es_admin: false, secciones: ['VENTAS'], permisos: { CLIENTES: ['ver', 'crear'] } },
+      },
+      true,
+    ],
+    [
+      'a cashier who may only see them',
+      {
+        id_negocio: 1,
+        permisos: { es_admin: false, secciones: ['VENTAS'], permisos: { CLIENTES: ['ver'] } },
+      },
+      false,
+    ],
+  ])('%s is offered "REGISTRAR NUEVO CLIENTE": %s', async (_c, sesion, ofrecido) => {
+    AuthNotifier.establecer(sesion);
+    void abrir();
+    await screen.findByRole('searchbox');
+    expect(screen.queryByText('REGISTRAR NUEVO CLIENTE') !== null).toBe(ofrecido);
+  });
+});

@@ -4,7 +4,7 @@
 
 import { POR_PAGINA_CLIENTES } from '../../models/cliente';
 import { useRuta } from '../../platform/navegador';
-import { idNegocioActual } from '../../providers/auth_provider';
+import { idNegocioActual, puedeProvider, useAuth } from '../../providers/auth_provider';
 import { ClienteService } from '../../services/cliente_service';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { esMapa, listaDeMapas, type Mapa } from '../../utils/json';
@@ -47,6 +47,8 @@ async function buscarClienteUnico(identificacion: string): Promise<Mapa | null> 
 export function ClienteSelectorSheet() {
   const { cerrar } = useRuta();
   const s = useBusquedaPaginada(pedirClientes);
+  // Registering is offered only to an account the backend lets create customers.
+  const puedeRegistrar = useAuth(puedeProvider('CLIENTES', 'crear'));
 
   const _abrirNuevoCliente = async () => {
     const guardado = await abrirFormularioClienteNuevo();
@@ -62,7 +64,11 @@ export function ClienteSelectorSheet() {
       hint="Buscar por nombre o identificación..."
       onTexto={s.cambiarTexto}
       onCerrar={() => cerrar(null)}
-      pie={<AppSearchFooterButton label="REGISTRAR NUEVO CLIENTE" onTap={() => void _abrirNuevoCliente()} />}
+      pie={
+        puedeRegistrar ? (
+          <AppSearchFooterButton label="REGISTRAR NUEVO CLIENTE" onTap={() => void _abrirNuevoCliente()} />
+        ) : undefined
+      }
     >
       <ResultadosSelector
         s={s}

@@ -9,7 +9,7 @@ import type { Mapa } from '../../utils/json';
 import { formatoMoneda, monedaLeida } from '../../utils/moneda';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
 import { bloqueoCobro, type Facturacion, facturarElectronicamente } from '../../utils/panel_cobro';
-import type { FilaRetencion } from '../../utils/retenciones_cobro';
+import { etiquetaSinSigno, type FilaRetencion } from '../../utils/retenciones_cobro';
 import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
@@ -65,7 +65,7 @@ function CuerpoConversion({
         <Fila etiqueta="Subtotal" valor={pesos(datos.cotizacion.subtotal)} />
         <Fila etiqueta="IVA" valor={pesos(datos.cotizacion.iva)} />
         {datos.retenciones.map(([etiqueta, monto]) => (
-          <Fila key={etiqueta} etiqueta={etiqueta} valor={monto} />
+          <Fila key={etiqueta} etiqueta={etiquetaSinSigno(etiqueta)} valor={monto} />
         ))}
         <hr className="q-conv-divisor" />
         <div className="q-conv-fila q-conv-fila--total">

@@ -96,6 +96,19 @@ describe('convertirEnVenta', () => {
     expect(recargas).toBe(1);
   });
 
+  it('a withholding reads with one minus sign: its name, then the amount taken off', async () => {
+    servidor.use(
+      http.post(api('/api/cotizaciones/9/previsualizar'), () =>
+        HttpResponse.json({ valor_reteica: 887, total_final: 49_113 }),
+      ),
+    );
+    void convertir();
+    const resumen = within(await cobro()).getByTestId('resumen-conversion');
+    await waitFor(() => expect(resumen).toHaveTextContent(/ReteICA/));
+    expect(resumen.textContent).not.toContain('\u2212');
+    expect(resumen).toHaveTextContent(/ReteICA\s*- \$\s887/);
+  });
+
   it('on credit, refused days hold the confirm (cash does not need them); emptied they send 30 days and no payment parts', async () => {
     const fin = convertir(COT, { disponible: false, ilegible: false });
     const modal = await cobro();

@@ -9,6 +9,7 @@ import { Hapticos } from '../../platform/hapticos';
 import { rootNavigatorKey } from '../../platform/navegador';
 import { sesionActual } from '../../providers/auth_provider';
 import { CarritoNotifier } from '../../providers/carrito_provider';
+import { CatalogoPosNotifier } from '../../providers/catalogo_pos_provider';
 import { type DecisionVenta, type FlujoVenta, flujoVenta } from '../../providers/flujos/flujo_venta';
 import { AppBreakpoint, breakpointActual } from '../../responsive/breakpoints';
 import { QueltaVars } from '../../theme/quelta_colors';
@@ -161,7 +162,11 @@ export async function finalizarVenta(
     caja: { recargar: () => flujo.recargarCaja(sesion) },
     clienteACompletar: async () => flujo.cliente(),
     exito: {
-      siempre: () => CarritoNotifier.limpiar(),
+      siempre: () => {
+        CarritoNotifier.limpiar();
+        // The sale changed the stock the catalogue shows.
+        void CatalogoPosNotifier.releer();
+      },
       antes: () => {
         const nav = rootNavigatorKey.current;
         if (breakpointActual() !== AppBreakpoint.expanded && nav?.canPop()) nav.pop();

@@ -2,6 +2,7 @@
 // totals and the two saves. It follows the builder's state; the screen owns the saving and its messages.
 
 import { useStore } from 'zustand';
+import { clienteVentaDe } from '../../models/cliente_venta';
 import { useNavegadorOpcional } from '../../platform/navegador';
 import { clavesDeLineas } from '../../providers/carrito_provider';
 import type { FlujoCotizacion } from '../../providers/flujos/flujo_cotizacion';
@@ -11,6 +12,7 @@ import {
   diasDeCampo,
   fechaCorta,
   textoVigencia,
+  totalAntesDeRetenciones,
   totalesCotizacion,
 } from '../../utils/cotizacion_reglas';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
@@ -123,7 +125,15 @@ function Totales({
   onGuardar: (compartir: boolean) => Promise<boolean>;
 }) {
   const lineas = useStore(flujo.store, (e) => e.lineas);
+  const cliente = useStore(flujo.store, (e) => e.cliente);
   const guardando = useStore(flujo.store, (e) => e.guardando);
+  // The backend works out the withholdings as it saves: the figure shown is named for what it is, never
+  // as the offer the saved quotation holds.
+  const retiene = totalAntesDeRetenciones(
+    cliente,
+    cliente !== null && clienteVentaDe(cliente).retiene,
+    flujo.cotizacion,
+  );
   const navegador = useNavegadorOpcional();
   const montado = useMontado();
   const t = totalesCotizacion(lineas);
@@ -147,9 +157,14 @@ function Totales({
       </div>
       <div className="q-cp-divisor" />
       <div className="q-cp-fila q-cp-fila--total">
-        <span>Total ofertado</span>
+        <span>{retiene ? 'Total antes de retenciones' : 'Total ofertado'}</span>
         <strong data-testid="total-ofertado">{formatoMoneda(t.total)}</strong>
       </div>
+      {retiene && (
+        <p className="q-cp-nota">
+          Las retenciones de este cliente se descuentan del total ofertado al guardar.
+        </p>
+      )}
       <div className="q-cot-botones">
         <AppButton.secondary
           label="Guardar borrador"

@@ -92,6 +92,27 @@ describe('EmpleadoModal', () => {
     expect(guardados).toEqual([post.llamadas[0]?.cuerpo]);
   });
 
+  it('a document with dots is marked beside its field as it is typed, and nothing is sent', async () => {
+    const post = grabarPost('/api/empleados/', () => json({ message: 'Empleado registrado' }, 201));
+    servidor.use(post.handler);
+    abrir();
+    const form = await screen.findByRole('dialog', { name: 'Nuevo empleado' });
+    const documento = within(form).getByLabelText('N° DOCUMENTO');
+    expect(documento).toHaveAttribute('placeholder', 'Número de documento, sin puntos ni espacios');
+    await userEvent.type(within(form).getByLabelText('NOMBRES'), 'María');
+    await userEvent.type(within(form).getByLabelText('APELLIDOS'), 'Ángel');
+    await userEvent.type(documento, '1.023.456.789');
+    const aviso = 'Solo letras, números y guion: sin puntos ni espacios';
+    expect(within(form).getByRole('status')).toHaveTextContent(aviso);
+    expect(documento).toHaveAttribute('aria-invalid', 'true');
+    await userEvent.click(within(form).getByRole('button', { name: 'Registrar' }));
+    expect(toasts()).toContain(`error: ${aviso}`);
+    expect(post.llamadas).toEqual([]);
+    await userEvent.clear(documento);
+    await userEvent.type(documento, '1023456789');
+    expect(documento).not.toHaveAttribute('aria-invalid');
+  });
+
   it('a save without answer reloads the caller, stays open and a refusal shows the fallback text', async () => {
     const respuestas = [redCaida, () => json({}, 422)];
     const post = grabarPost('/api/empleados/', (i) => (respuestas[i] ?? redCaida)());

@@ -7,10 +7,12 @@ import type { ResultadoGuardarEmpleado } from '../../services/empleado_service';
 import {
   APORTES_EMPLEADO,
   type AporteEmpleado,
+  avisoDocumentoEmpleado,
   type EleccionesEmpleado,
   eleccionesInicialesEmpleado,
   faltaObligatorioEmpleado,
   leyendaAuxilio,
+  PISTA_DOCUMENTO_EMPLEADO,
   payloadEmpleado,
   siguienteAuxilio,
   TEXTOS_EMPLEADO,
@@ -24,7 +26,7 @@ import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppTextField, type TipoTeclado } from '../shared/app_text_field';
 import { CampoNumero } from '../shared/campo_numero';
 import { ControladorNumero } from '../shared/controlador_numero';
-import { ControladorTexto } from '../shared/controlador_texto';
+import { ControladorTexto, useTextoDe } from '../shared/controlador_texto';
 import { AppDateField, AppDropdownField } from '../shared/form_fields';
 import { DepartamentoDropdown, MunicipioDropdown } from '../shared/geo_dropdowns';
 import { FilaInterruptor, SeccionFormulario } from '../shared/partes_formulario';
@@ -79,7 +81,7 @@ const NOMBRES_CORTOS: ReadonlySet<TextoEmpleado> = new Set(['nombres', 'apellido
 const CAMPOS: Record<TextoEmpleado, { label: string; hint: string; teclado?: TipoTeclado }> = {
   nombres: { label: 'NOMBRES', hint: 'Nombres del empleado' },
   apellidos: { label: 'APELLIDOS', hint: 'Apellidos del empleado' },
-  numero_documento: { label: 'N° DOCUMENTO', hint: '12345678' },
+  numero_documento: { label: 'N° DOCUMENTO', hint: PISTA_DOCUMENTO_EMPLEADO },
   celular: { label: 'CELULAR', hint: '300...', teclado: 'phone' },
   email: { label: 'EMAIL', hint: 'empleado@correo.com', teclado: 'email' },
   direccion: { label: 'DIRECCIÓN', hint: 'Calle, número...' },
@@ -97,6 +99,21 @@ type Controladores = Record<TextoEmpleado, ControladorTexto> & { salario_base: C
 interface Sedes {
   multisede: boolean;
   activas: ReadonlyMap<number, string>;
+}
+
+/** The document, marked while it holds what the backend refuses (the dots of "1.023.456.789"). */
+function CampoDocumento({ controller, enabled }: { controller: ControladorTexto; enabled: boolean }) {
+  const aviso = avisoDocumentoEmpleado(useTextoDe(controller));
+  return (
+    <AppTextField
+      label={CAMPOS.numero_documento.label}
+      hint={PISTA_DOCUMENTO_EMPLEADO}
+      controller={controller}
+      textInputAction="next"
+      enabled={enabled}
+      aviso={aviso}
+    />
+  );
 }
 
 function CuerpoEmpleado({
@@ -128,6 +145,9 @@ function CuerpoEmpleado({
         />
       );
     }
+    if (clave === 'numero_documento') {
+      return <CampoDocumento key={clave} controller={c.numero_documento} enabled={!edicion} />;
+    }
     return (
       <AppTextField
         key={clave}
@@ -137,7 +157,6 @@ function CuerpoEmpleado({
         keyboardType={d.teclado}
         maxLength={NOMBRES_CORTOS.has(clave) ? LARGOS_TEXTO.nombre : undefined}
         textInputAction={clave === 'numero_cuenta' ? 'done' : 'next'}
-        enabled={clave !== 'numero_documento' || !edicion}
       />
     );
   };
@@ -276,7 +295,7 @@ export const EmpleadoModal = {
         TextoEmpleado,
         string
       >;
-      const falta = faltaObligatorioEmpleado(textos);
+      const falta = faltaObligatorioEmpleado(textos) ?? avisoDocumentoEmpleado(textos.numero_documento);
       if (falta !== null) {
         QueltaToast.error(falta);
         return null;

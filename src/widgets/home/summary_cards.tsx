@@ -19,6 +19,7 @@ import {
 } from '../../utils/home_tarjetas';
 import type { Mapa } from '../../utils/json';
 import type { FormatoNumerico } from '../../utils/moneda';
+import { metodoDeVenta } from '../../utils/venta_detalle';
 import { Icono } from '../shared/icono';
 import { EtiquetaSeccion, HomeTile } from './home_tile';
 import './home.css';
@@ -42,8 +43,8 @@ export function UltimasVentasCard({ ventas, fmt }: { ventas: readonly Mapa[]; fm
       ) : (
         <ul className="q-home-filas">
           {ventas.map((v, i) => {
-            const metodo = texto(v.metodo_pago, '');
-            const colorMetodo = QueltaVars[colorMetodoPago(v.metodo_pago)];
+            const metodo = metodoDeVenta(v);
+            const colorMetodo = QueltaVars[colorMetodoPago(metodo)];
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the answer's order
               <li key={i} className="q-home-fila">
@@ -61,7 +62,7 @@ export function UltimasVentasCard({ ventas, fmt }: { ventas: readonly Mapa[]; fm
                   <span className="q-home-fila__monto" style={{ color: QueltaVars.text }}>
                     {fmt(numeroOCero(v.total))}
                   </span>
-                  <span data-metodo-color={colorMetodoPago(v.metodo_pago)}>
+                  <span data-metodo-color={colorMetodoPago(metodo)}>
                     <Pildora texto={metodo} color={colorMetodo} alfa={18} />
                   </span>
                 </div>

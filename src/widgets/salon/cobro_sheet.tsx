@@ -15,7 +15,7 @@ import {
 import type { FormaPago } from '../../utils/formas_pago';
 import type { Mapa } from '../../utils/json';
 import { formatoMonedaExacta } from '../../utils/moneda';
-import { PESOS_CENTAVOS } from '../../utils/numero_tecleado';
+import { PESOS } from '../../utils/numero_tecleado';
 import {
   bloqueoCobro,
   type Facturacion,
@@ -23,7 +23,7 @@ import {
   type ReporteDesglose,
   type TipoVenta,
 } from '../../utils/panel_cobro';
-import { filasDeRetencion } from '../../utils/retenciones_cobro';
+import { etiquetaSinSigno, filasDeRetencion } from '../../utils/retenciones_cobro';
 import { mostrarSelectorCliente } from '../cobro/cliente_selector_sheet';
 import { BotonCancelarCobro, CasillaFactura, DesgloseCobro } from '../cobro/partes_cobro';
 import { SelectorTipoVenta } from '../cobro/tab_pago_segmentado';
@@ -156,7 +156,7 @@ function CampoPropina({
   onCambio: (t: string) => void;
 }) {
   const campo = useControladorDeTexto(
-    PESOS_CENTAVOS,
+    PESOS,
     useStore(store, (e) => e.textoPropina),
   );
   return (
@@ -189,7 +189,7 @@ function CuerpoCobro({
     const propina = propinaDe(datos.consumo, p);
     store.setState({
       propina,
-      textoPropina: PESOS_CENTAVOS.mostrar(propina === 0 ? null : propina),
+      textoPropina: PESOS.mostrar(propina === 0 ? null : propina),
       avisoPropina: null,
     });
   };
@@ -240,7 +240,7 @@ function CuerpoCobro({
       <CampoPropina
         store={store}
         onCambio={(texto) => {
-          const { valor, aviso } = PESOS_CENTAVOS.leer(texto);
+          const { valor, aviso } = PESOS.leer(texto);
           store.setState({ textoPropina: texto, propina: valor ?? 0, avisoPropina: aviso });
         }}
       />
@@ -248,7 +248,7 @@ function CuerpoCobro({
         <Fila label="Consumo" valor={formatoMonedaExacta(datos.consumo)} />
         {datos.envio > 0 && <Fila label="Envío" valor={formatoMonedaExacta(datos.envio)} />}
         {filasDeRetencion(e.preview).map(([label, valor]) => (
-          <Fila key={label} label={label} valor={valor} />
+          <Fila key={label} label={etiquetaSinSigno(label)} valor={valor} />
         ))}
         <Fila label="Propina" valor={e.propina > 0 ? `+ ${formatoMonedaExacta(e.propina)}` : 'Sin propina'} />
         <hr className="q-cobro__divisor" />
