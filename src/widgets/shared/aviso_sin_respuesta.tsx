@@ -97,10 +97,13 @@ function Principal({ relectura }: { relectura: Relectura }) {
   return <AppButton.primary label="Entendido" enabled={l.fase === 'leida'} onPressed={() => cerrar(true)} />;
 }
 
-let oyente: ((aviso: AvisoSinRespuesta) => void) | null = null;
+/** Hears a notice as it opens; what it returns hears how it closed (`visto`: after its fresh state). */
+type OyenteAviso = (aviso: AvisoSinRespuesta) => ((visto: boolean) => void) | undefined;
 
-/** `o` hears every notice as it opens (the app keeps its words with the pending write). */
-export function alAvisar(o: ((aviso: AvisoSinRespuesta) => void) | null): void {
+let oyente: OyenteAviso | null = null;
+
+/** `o` hears every notice as it opens and closes (the app keeps its words with the pending write). */
+export function alAvisar(o: OyenteAviso | null): void {
   oyente = o;
 }
 
@@ -110,7 +113,7 @@ export function alAvisar(o: ((aviso: AvisoSinRespuesta) => void) | null): void {
  */
 export async function avisarSinRespuesta(aviso: AvisoSinRespuesta): Promise<boolean> {
   const { que, releer } = aviso;
-  oyente?.(aviso);
+  const alCerrar = oyente?.(aviso);
   const relectura = new Relectura(releer);
   const r = await AppAdaptiveModal.show<boolean>({
     title: 'Sin respuesta del servidor',
@@ -122,5 +125,6 @@ export async function avisarSinRespuesta(aviso: AvisoSinRespuesta): Promise<bool
       <Principal key="principal" relectura={relectura} />,
     ],
   });
+  alCerrar?.(r === true);
   return r === true;
 }
