@@ -79,7 +79,7 @@ export async function anularDocumentoSoporte(
  * key for that dialog's retry); paid in cash it leaves the register, so the cash state is reloaded whatever
  * the answer.
  */
-export function pagoDocumentoSoporte(
+export function borradorPagoDocumento(
   idNegocio: number,
   idCxp: number,
 ): (metodo: string, monto: number) => Promise<ResultadoPagoCompra & MarcaSinRespuesta> {

@@ -60,12 +60,12 @@ const POR_RUTA: ReadonlyArray<{
 }> = [
   {
     ruta: /^\/api\/ventas\/registrar$/,
-    que: 'la venta',
+    que: 'el cobro de la venta',
     releer: (e) => ({ nombre: LECTOR_ULTIMA_VENTA.nombre, datos: { idNegocio: e.negocio } }),
   },
   {
     ruta: /^\/api\/caja\/abrir$/,
-    que: 'la apertura de caja',
+    que: 'el turno de caja',
     releer: (e) => ({ nombre: LECTOR_APERTURA.nombre, datos: { idNegocio: e.negocio } }),
   },
   {

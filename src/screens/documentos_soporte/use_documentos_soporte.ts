@@ -6,9 +6,9 @@ import { idNegocioActual } from '../../providers/auth_provider';
 import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
 import {
   anularDocumentoSoporte,
+  borradorPagoDocumento,
   flujoGeneracionDocumento,
   LECTOR_SALDO_DOCUMENTO,
-  pagoDocumentoSoporte,
   textoSaldoDocumento,
 } from '../../providers/flujos/flujos_documento_soporte';
 import { conLectura, releerCon } from '../../providers/flujos/relecturas';
@@ -92,7 +92,7 @@ export function useDocumentosSoporte() {
     if (!(await guardia.current.listo())) return;
     // The dialog is the payment's draft: it stays open while sent and after no answer, and its retry goes
     // under its one key.
-    const pago = pagoDocumentoSoporte(idNegocio, d.idCxp ?? Number.NaN);
+    const pago = borradorPagoDocumento(idNegocio, d.idCxp ?? Number.NaN);
     const enviar = async (elegido: AbonoElegido): Promise<boolean> => {
       if (!(await guardia.current.listo()) || !vigente()) return !vigente();
       const r = await pago(elegido.metodo, elegido.monto);
