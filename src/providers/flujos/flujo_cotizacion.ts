@@ -116,6 +116,8 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
       notas: e.notas,
       productos: e.lineas.map(lineaCarritoAPayload),
     });
+    // The editor's lines are the draft: emptied and filled again alike is another quotation, another key.
+    operacion.borrador(e.lineas);
     const r =
       cot === null
         ? await CotizacionService.registrarCotizacion(body, operacion)
