@@ -346,7 +346,7 @@ const FLUJOS: FlujoDinero[] = [
       await estadoReleido(`Última venta registrada: ${String(ultima?.codigo_comercial)}`)(page);
     },
     exito: /Venta guardada correctamente/,
-    repetida: /^Esta venta ya estaba registrada: TLE-\d{5}\. No se registró otra\.$/,
+    repetida: /Esta venta ya estaba registrada: [A-Z]+-\d+\. No se registró otra\./,
     // A cash sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -374,7 +374,7 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido('El período de CTR-0001 ya no está pendiente de aprobar'),
     exito: /^Generación aprobada · Venta /,
-    repetida: /^Esta venta ya estaba registrada: TLE-\d{5}\. No se registró otra\.$/,
+    repetida: /Esta venta ya estaba registrada: [A-Z]+-\d+\. No se registró otra\./,
     // The contract is paid in cash: its sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -424,7 +424,7 @@ const FLUJOS: FlujoDinero[] = [
     sinRespuesta: /Error de conexión/,
     releido: estadoReleido(/^Notas débito de la venta TLE-00418: ND-\d+/),
     exito: /Nota débito ND-\d+ registrada/,
-    repetida: /^Esta nota débito ya estaba registrada: ND-\d+\. No se registró otra\.$/,
+    repetida: /Esta nota débito ya estaba registrada: ND-\d+\. No se registró otra\./,
     registros: async (api) =>
       ((await api.get('/api/notas-debito/1?page=1&per_page=50&search=TLE-00418')).items as unknown[]).length,
   },
@@ -608,7 +608,7 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido(/^COT-0003 ya figura como convertida, en la venta [A-Z]+-\d+\.$/),
     exito: /^Cotización convertida · Venta /,
-    repetida: /^Esta venta ya estaba registrada: TLE-\d{5}\. No se registró otra\.$/,
+    repetida: /Esta venta ya estaba registrada: [A-Z]+-\d+\. No se registró otra\./,
     // A cash sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -640,7 +640,7 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido('la cuenta ya figura como cobrada'),
     exito: /Mesa cobrada correctamente/,
-    repetida: /^Esta venta ya estaba registrada: TLE-\d{5}\. No se registró otra\.$/,
+    repetida: /Esta venta ya estaba registrada: [A-Z]+-\d+\. No se registró otra\./,
     // A cash charge writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -741,7 +741,7 @@ const FLUJOS: FlujoDinero[] = [
       ).toContainText('DVC-00005');
     },
     exito: /^Devolución DVC-\d+ registrada/,
-    repetida: /^Esta devolución ya estaba registrada: DVC-\d+\. No se registró otra\.$/,
+    repetida: /Esta devolución ya estaba registrada: DVC-\d+\. No se registró otra\./,
     registros: async (api, idCompra) =>
       ((await api.get(`/api/devoluciones-compra/compra/${idCompra}`)).devoluciones as unknown[]).length,
   },

@@ -40,7 +40,8 @@ export const TEXTOS_REPETIDA = {
     `Este documento soporte ya estaba registrado${de(numero)}. No se registró otro.`,
   ajuste: (codigo: string | null) => `Este ajuste ya estaba registrado${de(codigo)}. No se registró otro.`,
   consumo: () => 'Este consumo de insumos ya estaba registrado. No se registró otro.',
-  registro: (que: string) => `${que} ya estaba registrado. No se registró otro.`,
+  /** "Esta zona ya estaba creada. No se creó otra." */
+  creacion: (yaEstaba: string, otra: string) => `${yaEstaba}. No se creó ${otra}.`,
 } as const;
 
 function de(codigo: string | null): string {
