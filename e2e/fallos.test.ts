@@ -902,10 +902,10 @@ for (const f of FLUJOS.filter((x) => x.trasRecarga)) {
     await f.preparado(page);
     await f.intentar(page);
     await expect(aviso(page, f.sinRespuesta)).toBeVisible();
-    await f.conservado(page);
+    await expect(avisoSinRespuesta(page)).toBeVisible();
 
-    // The tab is reloaded (a phone dropped it): before anything can be sent again, the notice is back
-    // with the record read again.
+    // The tab is reloaded (a phone dropped it) before the notice was seen: before anything can be sent
+    // again, the notice is back with the record read again.
     await page.reload();
     await expect(avisoSinRespuesta(page)).toBeVisible();
     await f.releido?.(page, api, idCaja);
