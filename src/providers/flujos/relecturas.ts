@@ -44,10 +44,10 @@ function lecturaDe(releer: Releer): LecturaGuardada | null {
 export function describirAviso(aviso: {
   que: string;
   releer: Releer;
-  clave?: string;
+  guardado?: boolean;
 }): ((visto: boolean) => void) | undefined {
   // A stored write's notice (a start's, another tab's) is told and closed by the shell.
-  if (aviso.clave !== undefined) return undefined;
+  if (aviso.guardado === true) return undefined;
   const clave = EscriturasPendientes.describirUltima(aviso.que, lecturaDe(aviso.releer));
   return (visto) => {
     if (visto && clave !== null) void EscriturasPendientes.terminar(clave);
@@ -58,6 +58,8 @@ export interface AvisoPendiente {
   clave: string;
   que: string;
   releer: Releer;
+  /** Told from what the device kept: its draft is not on screen. */
+  guardado: true;
 }
 
 /**
@@ -70,7 +72,7 @@ export async function avisosPendientes(alIniciar: boolean): Promise<AvisoPendien
   const { avisoGuardado } = await import('./lectores_guardados');
   return pendientes.map((e) => {
     EscriturasPendientes.marcarMostrada(e.clave);
-    return { clave: e.clave, ...avisoGuardado(e) };
+    return { clave: e.clave, guardado: true as const, ...avisoGuardado(e) };
   });
 }
 
