@@ -903,9 +903,10 @@ for (const f of FLUJOS.filter((x) => x.trasRecarga)) {
     await f.intentar(page);
     await expect(aviso(page, f.sinRespuesta)).toBeVisible();
     await expect(avisoSinRespuesta(page)).toBeVisible();
+    await f.releido?.(page, api, idCaja);
 
-    // The tab is reloaded (a phone dropped it) before the notice was seen: before anything can be sent
-    // again, the notice is back with the record read again.
+    // The tab is reloaded (a phone dropped it) before "Entendido": before anything can be sent again, the
+    // notice is back with the record read again.
     await page.reload();
     await expect(avisoSinRespuesta(page)).toBeVisible();
     await f.releido?.(page, api, idCaja);

@@ -206,9 +206,11 @@ export const EscriturasPendientes = {
     );
   },
 
-  /** This tab is showing the notice of `clave`. */
-  marcarMostrada(clave: string): void {
+  /** This tab is showing the notice of `clave`; false when it already did. */
+  marcarMostrada(clave: string): boolean {
+    if (mostradas.has(clave)) return false;
     mostradas.add(clave);
+    return true;
   },
 
   /** The person has seen the notice's fresh state ("Entendido"): the record is done, in every tab. */

@@ -6,7 +6,12 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import iconoMarca from '../assets/branding/quelta_icon.svg';
 import { type EstadoNavegador, useNavegador, useRuta } from '../platform/navegador';
 import { AuthNotifier, idNegocioActual, modoNegocioProvider, useAuth } from '../providers/auth_provider';
-import { alAvisarOtraPestana, avisoCerrado, avisosPendientes } from '../providers/flujos/relecturas';
+import {
+  abrirAviso,
+  alAvisarOtraPestana,
+  avisoCerrado,
+  avisosPendientes,
+} from '../providers/flujos/relecturas';
 import { visibilidadDe } from '../providers/seccion_visible_provider';
 import { SedeNotifier, sedesActuales } from '../providers/sede_provider';
 import { AppMotion } from '../responsive/app_motion';
@@ -145,8 +150,9 @@ function useAvisosPendientes(): void {
       turno = turno
         .then(async () => {
           for (const a of await avisosPendientes(alIniciar)) {
+            // A shell gone meanwhile (drawn again for another width) leaves the notice to the next one.
             if (!vivo) return;
-            await avisoCerrado(a.clave, await avisarSinRespuesta(a));
+            if (abrirAviso(a.clave)) await avisoCerrado(a.clave, await avisarSinRespuesta(a));
           }
         })
         .catch(() => {});

@@ -70,11 +70,14 @@ export async function avisosPendientes(alIniciar: boolean): Promise<AvisoPendien
   const pendientes = await EscriturasPendientes.porAvisar(alIniciar);
   if (pendientes.length === 0) return [];
   const { avisoGuardado } = await import('./lectores_guardados');
-  return pendientes.map((e) => {
-    EscriturasPendientes.marcarMostrada(e.clave);
-    return { clave: e.clave, guardado: true as const, ...avisoGuardado(e) };
-  });
+  return pendientes.map((e) => ({ clave: e.clave, guardado: true as const, ...avisoGuardado(e) }));
 }
+
+/**
+ * The notice of `clave` is about to open in this tab: false when this tab already showed it (a start and
+ * another tab's news may both list it), so it is shown once.
+ */
+export const abrirAviso = (clave: string): boolean => EscriturasPendientes.marcarMostrada(clave);
 
 /** The notice was closed: seen with its fresh state ("Entendido"), the record is done in every tab. */
 export async function avisoCerrado(clave: string, visto: boolean): Promise<void> {
