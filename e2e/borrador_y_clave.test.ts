@@ -322,10 +322,11 @@ for (const p of PANTALLAS) {
       await d.getByLabel('CONCEPTO').fill('Sencillo del banco');
       await d.getByRole('button', { name: 'Registrar', exact: true }).click();
       await aplicado;
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      // The answer stays held: the reload cuts it off.
       await page.reload();
       await expect(avisoSinRespuesta(page)).toContainText('el movimiento de caja pudo quedar registrado');
       await entendido(page, /^Caja actual: entradas \$\s25\.000, /);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await api.cerrar();
     });
 
