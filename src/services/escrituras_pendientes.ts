@@ -74,7 +74,7 @@ let carga: Promise<void> = Promise.resolve();
 let cola: Promise<void> = Promise.resolve();
 // The last write of this tab left without an answer: its notice lends it its words.
 let ultima: string | null = null;
-// Keys this tab is waiting on: another tab does not owe their notice yet.
+// Keys this tab is still waiting on: no notice is owed for them yet.
 const enVuelo = new Set<string>();
 // Keys whose notice this tab has shown (its own or another tab's): not shown again here.
 const mostradas = new Set<string>();
@@ -105,7 +105,8 @@ async function escribirGuardadas(todas: EscrituraPendiente[]): Promise<void> {
 
 /**
  * Changes what is stored under the lock every tab takes, so two tabs never overwrite each other's
- * records, then tells the other tabs. Records of other accounts stay as they are, but for a day's age.
+ * records, then tells the other tabs. What belongs to another account or business, or is a day old, is
+ * dropped: the device holds one session at a time.
  */
 function cambiar(fn: (propias: EscrituraPendiente[]) => EscrituraPendiente[]): Promise<void> {
   const a = ambito;
@@ -114,10 +115,8 @@ function cambiar(fn: (propias: EscrituraPendiente[]) => EscrituraPendiente[]): P
   cola = cola
     .then(() =>
       pestanas().conCerrojo(CERROJO, async () => {
-        const guardadas = await leerGuardadas();
-        const ajenas = guardadas.filter((e) => !delAmbito(e, a) && reloj() - e.desde < VIGENCIA_MS);
-        const propias = fn(guardadas.filter((e) => delAmbito(e, a)));
-        await escribirGuardadas([...ajenas, ...propias]);
+        const propias = fn((await leerGuardadas()).filter((e) => delAmbito(e, a)));
+        await escribirGuardadas(propias);
         if (ambito === a) entradas = propias;
       }),
     )
@@ -135,8 +134,8 @@ async function releerDelAlmacen(): Promise<void> {
 
 export const EscriturasPendientes = {
   /**
-   * The signed-in account and business (null: nobody). What is stored for anyone else stays stored for
-   * them, unseen; what is a day old is dropped.
+   * The signed-in account and business (null: nobody). What is stored for anyone else, or is a day old,
+   * is not read, and is dropped with the next change.
    */
   abrir(cuenta: number | null, negocio: number | null): Promise<void> {
     const nuevo = cuenta === null || negocio === null ? null : { cuenta, negocio };
