@@ -49,11 +49,23 @@ interface FlujoDinero {
   /** After a lost answer that was applied: the fresh state of the record the retry is offered beside. */
   releido?: (page: Page, api: SesionApi, id: number | undefined) => Promise<void>;
   exito: string | RegExp;
+  /**
+   * A retry whose first attempt went through gets the backend's kept answer: told as the record already
+   * there, never as a new success (keyed flows; without a key the flow's own `exito`).
+   */
+  repetida?: string | RegExp;
   registros: (api: SesionApi, idCaja: number | undefined) => Promise<number>;
   /** The backend takes no key here: a repeat is harmless by the record's own state (checked by the count). */
   sinClave?: true;
-  /** Nothing in the record's own state refuses a repeat: only the remembered key keeps it single after a reload. */
+  /**
+   * Nothing in the record's own state refuses a repeat: after a reload the notice tells whether it went
+   * through, and the next one sent is another operation, with its own key.
+   */
   trasRecarga?: true;
+  /** After a reload, what the next operation is told when it is not `exito` (another number, a refusal). */
+  exitoOtra?: string | RegExp;
+  /** After a reload, how many records the stand-in holds once the next operation was sent (2 by default). */
+  registrosOtra?: number;
 }
 
 /**
@@ -243,6 +255,7 @@ const FLUJOS: FlujoDinero[] = [
     }, 'Abrir'),
     releido: estadoReleido('Hay una caja abierta con base'),
     exito: 'Caja abierta',
+    repetida: 'Esta apertura de caja ya estaba registrada. No se abrió otra caja.',
     // A second opening in the same branch is refused, so "one shift" is the open one.
     registros: async (api) => ((await api.get('/api/caja/1/actual')).caja ? 1 : 0),
   },
@@ -262,6 +275,7 @@ const FLUJOS: FlujoDinero[] = [
     }, 'Registrar'),
     releido: estadoReleido(/^Caja actual: entradas \$\s25\.000, /),
     exito: 'Movimiento registrado',
+    repetida: 'Este movimiento de $ 25.000 ya estaba registrado. No se registró otro.',
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
   {
@@ -278,6 +292,7 @@ const FLUJOS: FlujoDinero[] = [
     }, 'Cerrar caja'),
     releido: estadoReleido('La caja ya no está abierta: el cierre quedó registrado.'),
     exito: 'Caja cerrada',
+    repetida: 'Este cierre de caja ya estaba registrado. No se registró otro.',
     registros: async (api, idCaja) => {
       const meta = (await api.get(`/api/caja/${idCaja}/detalle`)).meta as Record<string, unknown>;
       return meta.estado === 'cerrada' ? 1 : 0;
@@ -298,6 +313,7 @@ const FLUJOS: FlujoDinero[] = [
     }, 'Confirmar cierre'),
     releido: estadoReleido('El mes ya no está pendiente: el cierre quedó registrado.'),
     exito: 'Mes cerrado correctamente',
+    repetida: 'Este cierre mensual ya estaba registrado. No se registró otro.',
     registros: async (api) => ((await api.get('/api/caja/3/mes-pendiente')).pendiente === null ? 1 : 0),
   },
   {
@@ -330,6 +346,7 @@ const FLUJOS: FlujoDinero[] = [
       await estadoReleido(`Última venta registrada: ${String(ultima?.codigo_comercial)}`)(page);
     },
     exito: /Venta guardada correctamente/,
+    repetida: /Esta venta ya estaba registrada: [A-Z]+-\d+\. No se registró otra\./,
     // A cash sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -357,6 +374,7 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido('El período de CTR-0001 ya no está pendiente de aprobar'),
     exito: /^Generación aprobada · Venta /,
+    repetida: /Esta venta ya estaba registrada: [A-Z]+-\d+\. No se registró otra\./,
     // The contract is paid in cash: its sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -382,6 +400,8 @@ const FLUJOS: FlujoDinero[] = [
     sinRespuesta: /Error de conexión/,
     releido: estadoReleido(/^Notas crédito de la venta TLE-00410: .*NC-000005/),
     exito: 'Nota crédito NC-000005 registrada',
+    repetida: 'Esta nota crédito ya estaba registrada: NC-000005. No se registró otra.',
+    exitoOtra: 'Nota crédito NC-000006 registrada',
     registros: async (api) =>
       ((await api.get('/api/notas-credito/1?page=1&per_page=50&search=TLE-00410')).items as unknown[]).length,
   },
@@ -404,6 +424,7 @@ const FLUJOS: FlujoDinero[] = [
     sinRespuesta: /Error de conexión/,
     releido: estadoReleido(/^Notas débito de la venta TLE-00418: ND-\d+/),
     exito: /Nota débito ND-\d+ registrada/,
+    repetida: /Esta nota débito ya estaba registrada: ND-\d+\. No se registró otra\./,
     registros: async (api) =>
       ((await api.get('/api/notas-debito/1?page=1&per_page=50&search=TLE-00418')).items as unknown[]).length,
   },
@@ -417,25 +438,18 @@ const FLUJOS: FlujoDinero[] = [
       const cuentas = (await api.get('/api/ventas/cxc/1')) as unknown as Array<{ id_cxc: number }>;
       return cuentas[0]?.id_cxc ?? 0;
     },
-    preparado: async (page) => {
+    // The dialog is the payment's draft: it stays open after no answer, for its retry.
+    ...dialogoCaja(async (page) => {
       await irASeccionVentas(page, 'Cuentas por cobrar');
-      await expect(primeraCuenta(page)).toBeVisible();
-    },
-    // The dialog closes before the payment goes out; the retry opens it again with the same amount.
-    intentar: async (page) => {
       await primeraCuenta(page).getByRole('button', { name: 'Cobrar' }).click();
       const d = page.getByRole('dialog', { name: 'Registrar abono' });
       await d.getByLabel('MONTO A COBRAR').fill('1000');
-      await d.getByRole('button', { name: 'Confirmar abono' }).dblclick();
-      await expect(d).toBeHidden();
-    },
+      return d;
+    }, 'Confirmar abono'),
     sinRespuesta: /Error de conexión/,
-    conservado: async (page) => {
-      await cerrarAvisoSinRespuesta(page);
-      await expect(primeraCuenta(page).getByRole('button', { name: 'Cobrar' })).toBeEnabled();
-    },
     releido: saldoReleido('/api/ventas/cxc/1', 'id_cxc'),
     exito: 'Abono de $ 1.000 registrado con éxito',
+    repetida: 'Este abono de $ 1.000 ya estaba registrado. No se registró otro.',
     registros: async (api, idCxc) =>
       ((await api.get(`/api/ventas/cxc/abonos/${idCxc}`)) as unknown as unknown[]).length,
   },
@@ -449,25 +463,18 @@ const FLUJOS: FlujoDinero[] = [
       const cuentas = (await api.get('/api/compras/cxp/1')) as unknown as Array<{ id_cxp: number }>;
       return cuentas[0]?.id_cxp ?? 0;
     },
-    preparado: async (page) => {
+    // The dialog is the payment's draft: it stays open after no answer, for its retry.
+    ...dialogoCaja(async (page) => {
       await irACompras(page, 'Cuentas por pagar', 'Cuentas por pagar');
-      await expect(primeraCuentaPorPagar(page)).toBeVisible();
-    },
-    // The dialog closes before the payment goes out; the retry opens it again with the same amount.
-    intentar: async (page) => {
       await primeraCuentaPorPagar(page).getByRole('button', { name: 'Pagar' }).click();
       const d = page.getByRole('dialog', { name: 'Registrar pago' });
       await d.getByLabel('MONTO A PAGAR').fill('1000');
-      await d.getByRole('button', { name: 'Confirmar pago' }).dblclick();
-      await expect(d).toBeHidden();
-    },
+      return d;
+    }, 'Confirmar pago'),
     sinRespuesta: /Error de conexión/,
-    conservado: async (page) => {
-      await cerrarAvisoSinRespuesta(page);
-      await expect(primeraCuentaPorPagar(page).getByRole('button', { name: 'Pagar' })).toBeEnabled();
-    },
     releido: saldoReleido('/api/compras/cxp/1', 'id_cxp'),
     exito: 'Pago de $ 1.000 registrado con éxito',
+    repetida: 'Este pago de $ 1.000 ya estaba registrado. No se registró otro.',
     registros: async (api, idCxp) =>
       ((await api.get(`/api/compras/cxp/pagos/${idCxp}`)) as unknown as unknown[]).length,
   },
@@ -481,6 +488,7 @@ const FLUJOS: FlujoDinero[] = [
     sinRespuesta: /Error de conexión/,
     releido: estadoReleido(/^Documentos soporte de este proveedor: .*DS-\d+ \(\$\s35\.000\)/),
     exito: /Documento soporte DS-\d+ generado/,
+    repetida: 'Este documento soporte ya estaba registrado. No se registró otro.',
     // One exit in the open shift, whatever the attempts.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -495,27 +503,19 @@ const FLUJOS: FlujoDinero[] = [
       >;
       return docs.find((d) => d.metodo_pago === 'credito' && d.estado !== 'anulado')?.id_cxp as number;
     },
-    preparado: async (page) => {
+    // The dialog is the payment's draft: it stays open after no answer, for its retry.
+    ...dialogoCaja(async (page) => {
       await irASeccionVentas(page, 'Movimientos de caja');
       await page.getByRole('button', { name: 'Generar documentos soporte' }).click();
-      await expect(documentoACredito(page)).toBeVisible();
-    },
-    // The dialog closes before the payment goes out; the retry opens it again and types the same amount.
-    intentar: async (page) => {
       await documentoACredito(page)
         .getByRole('button', { name: /^Acciones de DS-/ })
         .click();
       await page.getByRole('menuitem', { name: 'Registrar pago' }).click();
       const d = page.getByRole('dialog', { name: 'Registrar pago' });
       await d.getByLabel('MONTO').fill('1000');
-      await d.getByRole('button', { name: 'Registrar pago' }).dblclick();
-      await expect(d).toBeHidden();
-    },
+      return d;
+    }, 'Registrar pago'),
     sinRespuesta: /Error de conexión/,
-    conservado: async (page) => {
-      await cerrarAvisoSinRespuesta(page);
-      await expect(documentoACredito(page).getByRole('button', { name: /^Acciones de DS-/ })).toBeEnabled();
-    },
     releido: async (page, api, idCxp) => {
       const docs = (await api.get('/api/documentos-soporte/1?page=1&per_page=100')).items as Array<
         Record<string, unknown>
@@ -524,6 +524,7 @@ const FLUJOS: FlujoDinero[] = [
       await expect(avisoSinRespuesta(page).getByTestId('estado-actual')).toContainText(pesos(saldo));
     },
     exito: 'Pago registrado con éxito',
+    repetida: 'Este pago de $ 1.000 ya estaba registrado. No se registró otro.',
     registros: async (api, idCxp) =>
       ((await api.get(`/api/compras/cxp/pagos/${idCxp}`)) as unknown as unknown[]).length,
   },
@@ -535,6 +536,7 @@ const FLUJOS: FlujoDinero[] = [
     sinRespuesta: /Error de conexión/,
     releido: estadoReleido('Ajustes con el motivo «Recuento tras corte de red»: AJ-0010.'),
     exito: 'Ajuste AJ-0010 registrado · 1 producto',
+    repetida: 'Este ajuste ya estaba registrado: AJ-0010. No se registró otro.',
     registros: async (api) =>
       (
         (await api.get('/api/productos/ajustes/1?page=1&per_page=50&search=Recuento%20tras%20corte'))
@@ -566,6 +568,8 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido(/^Últimas cotizaciones registradas: .*COT-0008 \(sin cliente, \$\s7\.400\)/),
     exito: 'Cotización COT-0008 guardada',
+    repetida: 'Esta cotización ya estaba registrada: COT-0008. No se registró otra.',
+    exitoOtra: 'Cotización COT-0009 guardada',
     // Quotations beyond the seven seeded ones.
     registros: async (api) =>
       (
@@ -604,6 +608,7 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido(/^COT-0003 ya figura como convertida, en la venta [A-Z]+-\d+\.$/),
     exito: /^Cotización convertida · Venta /,
+    repetida: /Esta venta ya estaba registrada: [A-Z]+-\d+\. No se registró otra\./,
     // A cash sale writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -635,6 +640,7 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido('la cuenta ya figura como cobrada'),
     exito: /Mesa cobrada correctamente/,
+    repetida: /Esta venta ya estaba registrada: [A-Z]+-\d+\. No se registró otra\./,
     // A cash charge writes one entry in the open shift.
     registros: async (api, idCaja) => (await filasDelTurno(api, idCaja)).length,
   },
@@ -668,6 +674,7 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido(/^Insumos ya registrados en la orden: .*Aceite de motor/),
     exito: 'Consumo registrado — inventario descontado',
+    repetida: 'Este consumo de insumos ya estaba registrado. No se registró otro.',
     registros: async (api) =>
       ((await api.get('/api/ordenes-servicio/2001/consumo-insumos')).registrados as unknown[]).length,
   },
@@ -705,6 +712,10 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido(/^Compras registradas con la factura FV-77001: CMP-\d+/),
     exito: 'Compra guardada exitosamente',
+    repetida: 'Esta compra ya estaba registrada. No se registró otra.',
+    // A supplier's invoice is registered once: the next purchase with it is refused by name.
+    exitoOtra: /^La factura FV-77001 de LÁCTEOS DEL VALLE S\.A\.S\. ya está registrada en la compra CMP-/,
+    registrosOtra: 1,
     registros: async (api) =>
       (await api.get('/api/compras/1?page=1&per_page=50&search=FV-77001&sort_by=fecha&ascending=false'))
         .total as number,
@@ -730,6 +741,7 @@ const FLUJOS: FlujoDinero[] = [
       ).toContainText('DVC-00005');
     },
     exito: /^Devolución DVC-\d+ registrada/,
+    repetida: /Esta devolución ya estaba registrada: DVC-\d+\. No se registró otra\./,
     registros: async (api, idCompra) =>
       ((await api.get(`/api/devoluciones-compra/compra/${idCompra}`)).devoluciones as unknown[]).length,
   },
@@ -757,6 +769,8 @@ const FLUJOS: FlujoDinero[] = [
     },
     releido: estadoReleido(/^Contratos de este cliente: .*CTR-0007 /),
     exito: 'Contrato CTR-0007 guardado',
+    repetida: 'Este contrato ya estaba registrado: CTR-0007. No se registró otro.',
+    exitoOtra: 'Contrato CTR-0008 guardado',
     registros: async (api, antes) => (await contratosRegistrados(api)).length - (antes ?? 0),
   },
   {
@@ -823,7 +837,7 @@ for (const f of FLUJOS) {
     expect(claves).toHaveLength(1);
 
     await f.intentar(page);
-    await expect(aviso(page, f.exito)).toBeVisible();
+    await expect(aviso(page, f.repetida ?? f.exito)).toBeVisible();
     expect(claves).toHaveLength(2);
     if (!f.sinClave) {
       expect(claves[0]).not.toBe('');
@@ -868,7 +882,7 @@ for (const f of FLUJOS.filter((x) => !x.sinClave)) {
     await lento.soltar();
     await primera;
     await f.intentar(page);
-    await expect(aviso(page, f.exito)).toBeVisible();
+    await expect(aviso(page, f.repetida ?? f.exito)).toBeVisible();
     expect(claves).toHaveLength(3);
     expect(new Set(claves).size).toBe(1);
     expect(claves[0]).not.toBe('');
@@ -878,7 +892,7 @@ for (const f of FLUJOS.filter((x) => !x.sinClave)) {
 }
 
 for (const f of FLUJOS.filter((x) => x.trasRecarga)) {
-  test(`${f.nombre}: a lost answer, a reload and the same operation again apply it once`, async ({
+  test(`${f.nombre}: after a lost answer and a reload the notice tells it once, and the next one is another operation`, async ({
     page,
   }) => {
     const api = await sesionApi(f.usuario);
@@ -888,24 +902,26 @@ for (const f of FLUJOS.filter((x) => x.trasRecarga)) {
     await f.preparado(page);
     await f.intentar(page);
     await expect(aviso(page, f.sinRespuesta)).toBeVisible();
-    await f.conservado(page);
+    await expect(avisoSinRespuesta(page)).toBeVisible();
+    await f.releido?.(page, api, idCaja);
 
-    // The tab is reloaded (a phone dropped it): before anything can be sent again, the notice is back
-    // with the record read again.
+    // The tab is reloaded (a phone dropped it) before "Entendido": before anything can be sent again, the
+    // notice is back with the record read again.
     await page.reload();
     await expect(avisoSinRespuesta(page)).toBeVisible();
     await f.releido?.(page, api, idCaja);
     await revisarMaqueta(page);
     await cerrarAvisoSinRespuesta(page);
-    // Shown once: moving on does not bring it back.
+    // Seen: moving on does not bring it back.
     await f.preparado(page);
     await expect(avisoSinRespuesta(page)).toHaveCount(0);
 
+    // The draft did not outlive the page: what is sent now is a new operation, never taken for the first.
     await f.intentar(page);
-    await expect(aviso(page, f.exito)).toBeVisible();
+    await expect(aviso(page, f.exitoOtra ?? f.exito)).toBeVisible();
     expect(claves).toHaveLength(2);
-    expect(claves[1]).toBe(claves[0]);
-    expect(await f.registros(api, idCaja)).toBe(1);
+    expect(claves[1]).not.toBe(claves[0]);
+    expect(await f.registros(api, idCaja)).toBe(f.registrosOtra ?? 2);
     await api.cerrar();
   });
 }
@@ -1036,7 +1052,7 @@ test('cobro de mesa: a notice closed before the account was read holds the next 
 
   // Seen now: the retry goes out with the same key and the backend charges once.
   await f.intentar(page);
-  await expect(aviso(page, f.exito)).toBeVisible();
+  await expect(aviso(page, f.repetida ?? f.exito)).toBeVisible();
   expect(claves).toHaveLength(2);
   expect(claves[1]).toBe(claves[0]);
   expect(await f.registros(api, idCaja)).toBe(1);

@@ -10,7 +10,7 @@ import { crearCotizacionesStandin } from './almacenes/cotizaciones';
 import { crearDevolucionesCompraStandin } from './almacenes/devoluciones_compra';
 import { crearEmpleadosStandin } from './almacenes/empleados';
 import { crearFacturacionStandin } from './almacenes/facturacion';
-import { crearIdempotencia } from './almacenes/idempotencia';
+import { crearIdempotencia, REPETIDA } from './almacenes/idempotencia';
 import { crearNominaStandin } from './almacenes/nomina';
 import { crearOrdenesServicioStandin } from './almacenes/ordenes_servicio';
 import { crearProveedoresStandin } from './almacenes/proveedores';
@@ -111,6 +111,8 @@ export function crearApp(config: StandinConfig) {
     cors({
       origin: (origen) => (config.origenes.includes(origen) ? origen : null),
       allowHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+      // The page must see a replay's mark to tell it from a new success.
+      exposeHeaders: [REPETIDA],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

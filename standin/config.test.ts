@@ -30,3 +30,10 @@ describe('allowed origins', () => {
     expect(r.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('headers the page may read', () => {
+  it("exposes a replay's mark to the browser", async () => {
+    const r = await appDePrueba().app.request('/health', { headers: { Origin: 'http://localhost:5173' } });
+    expect(r.headers.get('access-control-expose-headers')).toBe('Idempotent-Replayed');
+  });
+});

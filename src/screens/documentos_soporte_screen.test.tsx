@@ -4,7 +4,6 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EstadoNavegador } from '../platform/navegador';
 import { reiniciarCaja } from '../providers/caja_provider';
-import { reiniciarFlujoAbono } from '../providers/flujos/flujo_abono';
 import { cerrarAvisoSinRespuesta } from '../test/aviso_sin_respuesta';
 import { montarNavegador } from '../test/navegador_de_prueba';
 import { administradorDe, lecturasDeCaja, sesionDePrueba } from '../test/pantalla_de_prueba';
@@ -44,7 +43,6 @@ const EN_COLA = { id_documento_soporte: 4, codigo_comercial: 'DS-00004', estado_
 sesionDePrueba(administradorDe(1));
 beforeEach(() => {
   reiniciarCaja();
-  reiniciarFlujoAbono();
 });
 afterEach(() => {
   nav.desconectarHistorial();
@@ -186,20 +184,19 @@ describe('DocumentosSoporteScreen', () => {
       expect(caja.lecturas).toBe(c.cajas);
     });
 
-    it('resends the same key when the same payment is confirmed again after no answer', async () => {
+    it('resends the same key when the same payment is confirmed again from its open dialog after no answer', async () => {
       const { pagos } = servir([
         () => HttpResponse.error(),
         () => HttpResponse.json({ success: true, mensaje: 'Pago registrado con éxito' }),
       ]);
       nav = montarNavegador(() => <DocumentosSoporteScreen />);
-      for (const aviso of [/^Error de conexión/, /Pago registrado con éxito/]) {
-        const dialogo = await abrirPago();
-        await userEvent.click(within(dialogo).getByRole('button', { name: 'Registrar pago' }));
-        expect(await screen.findByText(aviso)).toBeInTheDocument();
-        // It may have gone through: the document's balance is read again before the retry.
-        if (pagos.length === 1)
-          await cerrarAvisoSinRespuesta('el pago de $ 650.000', 'Saldo actual de DS-00002: $ 650.000');
-      }
+      const dialogo = await abrirPago();
+      await userEvent.click(within(dialogo).getByRole('button', { name: 'Registrar pago' }));
+      expect(await screen.findByText(/^Error de conexión/)).toBeInTheDocument();
+      // It may have gone through: the document's balance is read again before the retry.
+      await cerrarAvisoSinRespuesta('el pago de $ 650.000', 'Saldo actual de DS-00002: $ 650.000');
+      await userEvent.click(within(dialogo).getByRole('button', { name: 'Registrar pago' }));
+      expect(await screen.findByText(/Pago registrado con éxito/)).toBeInTheDocument();
       expect(pagos).toHaveLength(2);
       expect(pagos[1]?.clave).toBe(pagos[0]?.clave);
     });

@@ -244,6 +244,11 @@ interface ClienteApi {
   onSesionExpirada?: () => void;
 }
 
+/** The backend gave again the answer it kept for this key: the write had already been applied. */
+export function esRepeticion(r: Pick<RespuestaApi, 'headers'>): boolean {
+  return r.headers.get('Idempotent-Replayed') === 'true';
+}
+
 /** The one path to the backend: bearer token, 20 s wait, one shared renewal and one resend on 401. */
 export const ApiClient: ClienteApi = {
   get: (path) => conRefresh('GET', path, undefined, ESPERA_POR_DEFECTO_MS),
@@ -254,11 +259,12 @@ export const ApiClient: ClienteApi = {
       EscriturasPendientes.otroEnvio();
       return conRefresh('POST', path, JSON.stringify(body), espera);
     }
-    // A keyed write left without an answer earlier (maybe before a reload) goes again under its first key.
-    const { clave, cuerpo } = await EscriturasPendientes.alEnviar(path, body, propia);
+    // Kept on the device until its answer, so a reload or another tab still tells of it.
+    const clave = propia;
+    await EscriturasPendientes.alEnviar(path, clave);
     let r: RespuestaApi;
     try {
-      r = await conRefresh('POST', path, JSON.stringify(cuerpo), espera, clave);
+      r = await conRefresh('POST', path, JSON.stringify(body), espera, clave);
     } catch (e) {
       await EscriturasPendientes.alResponder(clave, false);
       throw e;

@@ -80,12 +80,17 @@ describe('ClienteService writes', () => {
     ['422 with an empty object leaves no message', () => HttpResponse.json({}, { status: 422 }), false, ''],
   ])('saveCliente: %s', async (_c, respuesta, success, message) => {
     responder('post', '/api/clientes/', respuesta);
-    expect(await ClienteService.saveCliente({ nombre: 'A' })).toMatchObject({ success, message });
+    expect(await ClienteService.saveCliente({ nombre: 'A' }, new OperacionIdempotente())).toMatchObject({
+      success,
+      message,
+    });
   });
 
   it('saveCliente: an HTML page is a connection failure; a retry after no answer reuses the key', async () => {
     responder('post', '/api/clientes/', () => new HttpResponse('<html>', { status: 502 }));
-    expect((await ClienteService.saveCliente({})).message).toMatch(/^Error de conexión: /);
+    expect((await ClienteService.saveCliente({}, new OperacionIdempotente())).message).toMatch(
+      /^Error de conexión: /,
+    );
     const claves: string[] = [];
     const op = new OperacionIdempotente();
     responder('post', '/api/clientes/', () => HttpResponse.error(), claves);

@@ -73,12 +73,12 @@ function mensaje(cuerpo: unknown, porDefecto: string): string {
  * form's retry after no answer reuses it. Only a JSON answer ends the operation: a proxy's error page
  * may follow a save that went through, and the retry must not save twice.
  */
-async function saveCliente(body: Mapa, operacion?: OperacionIdempotente): Promise<ResultadoCliente> {
+async function saveCliente(body: Mapa, operacion: OperacionIdempotente): Promise<ResultadoCliente> {
   try {
-    const clave = operacion?.claveParaIntento(body) ?? ApiClient.nuevaClaveIdempotencia();
+    const clave = operacion.claveParaIntento(body);
     const r = await ApiClient.post('/api/clientes/', body, { idempotencyKey: clave });
     const data = cuerpoJsonObligatorio(r);
-    operacion?.recibida(r);
+    operacion.recibida(r);
     const success = r.status === 200 || r.status === 201;
     return { success, data, message: mensaje(data, success ? 'Operación exitosa' : '') };
   } catch (e) {

@@ -1,13 +1,15 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AlmacenEnMemoria, crearAlmacenEnMemoria, usarAlmacenSeguro } from '../platform/almacen_seguro';
+import { crearGrupoDePestanas, usarPestanas } from '../platform/pestanas';
 import { api, servidorDePrueba, tokensDePrueba } from '../test/servidor_http';
 import { ApiClient } from './api_client';
-import { EscriturasPendientes, huellaDe, VIGENCIA_MS } from './escrituras_pendientes';
+import { EscriturasPendientes, VIGENCIA_MS } from './escrituras_pendientes';
 
 const servidor = servidorDePrueba();
 const RUTA = '/api/caja/12/movimiento';
 const CUERPO = { id_negocio: 1, monto: 25_000, concepto: 'Sencillo del banco' };
+const LECTURA = { nombre: 'caja.movimiento', datos: { idNegocio: 1, idCajaSesion: 12 } };
 
 let almacen: AlmacenEnMemoria;
 let ahora = Date.parse('2026-12-27T15:00:00.000Z');
@@ -18,32 +20,31 @@ async function recargar(cuenta = 7, negocio = 1): Promise<void> {
   await EscriturasPendientes.abrir(cuenta, negocio);
 }
 
+const perdida = async (clave = 'fe-primera') => {
+  await EscriturasPendientes.alEnviar(RUTA, clave);
+  await EscriturasPendientes.alResponder(clave, false);
+};
+
 beforeEach(async () => {
   almacen = crearAlmacenEnMemoria();
   usarAlmacenSeguro(almacen);
+  usarPestanas(crearGrupoDePestanas().nueva());
   ahora = Date.parse('2026-12-27T15:00:00.000Z');
   await recargar();
 });
 
-describe('what a reload remembers of a write with no final answer', () => {
-  const perdida = async () => {
-    await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-primera');
-    await EscriturasPendientes.alResponder('fe-primera', false);
-  };
-
-  it.each<[string, () => Promise<unknown>, unknown, string]>([
-    ['the same operation again', recargar, CUERPO, 'fe-primera'],
-    ['another body', recargar, { ...CUERPO, monto: 26_000 }, 'fe-nueva'],
-    ['another account on the device', () => recargar(8, 1), CUERPO, 'fe-nueva'],
-    ['another business of the account', () => recargar(7, 2), CUERPO, 'fe-nueva'],
+describe('what a start owes of a write with no final answer', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a reload', recargar, ['fe-primera']],
+    ['another account on the device', () => recargar(8, 1), []],
+    ['another business of the account', () => recargar(7, 2), []],
     [
       'a day later',
       () => {
         ahora += VIGENCIA_MS;
         return recargar();
       },
-      CUERPO,
-      'fe-nueva',
+      [],
     ],
     [
       'a sign-out in between',
@@ -51,8 +52,7 @@ describe('what a reload remembers of a write with no final answer', () => {
         await EscriturasPendientes.cerrar(true);
         await recargar();
       },
-      CUERPO,
-      'fe-nueva',
+      [],
     ],
     [
       'its final answer in between',
@@ -60,113 +60,89 @@ describe('what a reload remembers of a write with no final answer', () => {
         await EscriturasPendientes.alResponder('fe-primera', true);
         await recargar();
       },
-      CUERPO,
-      'fe-nueva',
+      [],
     ],
     [
-      'its notice shown on the next start',
+      'its notice seen ("Entendido")',
       async () => {
-        await recargar();
-        await EscriturasPendientes.marcarAvisada('fe-primera');
+        await EscriturasPendientes.terminar('fe-primera');
         await recargar();
       },
-      CUERPO,
-      'fe-primera',
+      [],
     ],
-  ])('%s', async (_caso, entre, cuerpo, clave) => {
+  ])('%s', async (_caso, entre, claves) => {
     await perdida();
     await entre();
-    expect((await EscriturasPendientes.alEnviar(RUTA, cuerpo, 'fe-nueva')).clave).toBe(clave);
+    expect((await EscriturasPendientes.porAvisar(true)).map((e) => e.clave)).toEqual(claves);
   });
 
-  it('a tab closed while the write was in flight leaves its key, and owes no notice nobody was shown', async () => {
-    await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-primera');
+  it('a page reloaded while the answer was on its way owes the notice it never showed', async () => {
+    await EscriturasPendientes.alEnviar(RUTA, 'fe-primera');
     await recargar();
-    expect(await EscriturasPendientes.porAvisar()).toEqual([]);
-    expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-nueva')).clave).toBe('fe-primera');
+    expect(await EscriturasPendientes.porAvisar(true)).toMatchObject([{ clave: 'fe-primera', que: null }]);
   });
 
-  it('the same body sent again while the first is still in flight here is another operation', async () => {
-    await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-primera');
-    expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-segunda')).clave).toBe('fe-segunda');
-    // Its own retry keeps its key.
-    expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-primera')).clave).toBe('fe-primera');
-    await EscriturasPendientes.alResponder('fe-primera', false);
-    await EscriturasPendientes.alResponder('fe-segunda', true);
-    // Once the first is known to be unanswered, the same body is its repeat.
-    expect((await EscriturasPendientes.alEnviar(RUTA, CUERPO, 'fe-tercera')).clave).toBe('fe-primera');
-  });
-
-  it('a moment the client filled from the clock is sent again as it was; a date moved to another day is another operation', async () => {
-    const cotizacion = (vence: string) => ({ id_negocio: 1, total: 7400, vencimiento: vence });
-    await EscriturasPendientes.alEnviar(
-      '/api/cotizaciones/registrar',
-      cotizacion('2027-01-11T15:00:01.250Z'),
-      'fe-primera',
-    );
-    await recargar();
-    // Reopened an hour later: same day, another moment.
-    expect(
-      await EscriturasPendientes.alEnviar(
-        '/api/cotizaciones/registrar',
-        cotizacion('2027-01-11T16:02:07.004Z'),
-        'fe-nueva',
-      ),
-    ).toEqual({ clave: 'fe-primera', cuerpo: cotizacion('2027-01-11T15:00:01.250Z') });
-    const otroDia = cotizacion('2027-01-12T16:02:07.004Z');
-    expect(await EscriturasPendientes.alEnviar('/api/cotizaciones/registrar', otroDia, 'fe-nueva')).toEqual({
-      clave: 'fe-nueva',
-      cuerpo: otroDia,
-    });
-  });
-
-  it('owes one notice per pending write of the account, with its words, until a start shows it', async () => {
+  it('keeps the notice words and reader until seen, and never shows one twice in a tab', async () => {
     await perdida();
-    EscriturasPendientes.describirUltima('el movimiento de $ 25.000', {
-      nombre: 'caja.movimiento',
-      datos: { idNegocio: 1, idCajaSesion: 12 },
-    });
+    expect(EscriturasPendientes.describirUltima('el movimiento de $ 25.000', LECTURA)).toBe('fe-primera');
     await recargar();
-    expect(await EscriturasPendientes.porAvisar()).toMatchObject([
-      {
-        clave: 'fe-primera',
-        que: 'el movimiento de $ 25.000',
-        lectura: { nombre: 'caja.movimiento', datos: { idNegocio: 1, idCajaSesion: 12 } },
-      },
+    expect(await EscriturasPendientes.porAvisar(true)).toMatchObject([
+      { clave: 'fe-primera', que: 'el movimiento de $ 25.000', lectura: LECTURA },
     ]);
-    await EscriturasPendientes.marcarAvisada('fe-primera');
-    await recargar();
-    expect(await EscriturasPendientes.porAvisar()).toEqual([]);
+    EscriturasPendientes.marcarMostrada('fe-primera');
+    expect(await EscriturasPendientes.porAvisar(true)).toEqual([]);
   });
 
   it('a notice after a POST without a key is not taken for the last keyed write', async () => {
     await perdida();
     EscriturasPendientes.otroEnvio();
-    EscriturasPendientes.describirUltima('el cálculo de la nómina', null);
+    expect(EscriturasPendientes.describirUltima('el cálculo de la nómina', null)).toBeNull();
     await recargar();
-    expect(await EscriturasPendientes.porAvisar()).toEqual([]);
+    expect(await EscriturasPendientes.porAvisar(true)).toMatchObject([{ que: null }]);
   });
 
-  it('stores neither the body nor anything of another account once that one signs in', async () => {
+  it('stores neither the body nor the key of another account once that one signs in', async () => {
     await perdida();
     const guardado = almacen.valores.get('escrituras_pendientes') ?? '';
     expect(guardado).toContain('fe-primera');
     expect(guardado).not.toContain('Sencillo');
     expect(guardado).not.toContain('25000');
     await recargar(8, 1);
+    expect(await EscriturasPendientes.porAvisar(true)).toEqual([]);
+  });
+});
+
+describe('every open tab of the account', () => {
+  it("hears at once of another tab's told notice, and of its end once seen there", async () => {
+    const grupo = crearGrupoDePestanas();
+    const a = grupo.nueva();
+    const b = grupo.nueva();
+    usarPestanas(a);
+    await perdida();
+    // Tab B, open on the same account, hears when A changes what is stored.
+    let avisada = 0;
+    usarPestanas(b);
+    const dejar = EscriturasPendientes.alCambiarEnOtraPestana(() => {
+      avisada += 1;
+    });
+    usarPestanas(a);
+    // A shows its notice: B reads it from storage, where it now is with its words.
+    EscriturasPendientes.describirUltima('el movimiento de $ 25.000', LECTURA);
+    await expect.poll(() => avisada).toBeGreaterThan(0);
+    await EscriturasPendientes.terminar('fe-primera');
+    await expect.poll(() => avisada).toBeGreaterThan(1);
+    dejar();
     expect(almacen.valores.has('escrituras_pendientes')).toBe(false);
   });
 });
 
 describe('keyed POSTs through the client', () => {
-  it('a lost answer, "still processing" and a gateway page keep the first key past a reload; the final answer ends it', async () => {
+  it('every attempt goes under the key its operation gives: a body never finds another key again', async () => {
     tokensDePrueba({ access_token: 'a', refresh_token: 'r' });
     const claves: Array<string | null> = [];
     const respuestas: Array<() => Response> = [
       () => HttpResponse.error(),
       () => HttpResponse.json({ error: 'Esta operación ya se está procesando' }, { status: 409 }),
-      () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }),
-      () => HttpResponse.json({ ok: true }),
       () => HttpResponse.json({ ok: true }),
     ];
     servidor.use(
@@ -177,27 +153,12 @@ describe('keyed POSTs through the client', () => {
     );
 
     await expect(ApiClient.post(RUTA, CUERPO, { idempotencyKey: 'fe-1' })).rejects.toThrow();
+    // The same body from a new draft after a reload is a new operation.
     await recargar();
     expect((await ApiClient.post(RUTA, CUERPO, { idempotencyKey: 'fe-2' })).status).toBe(409);
-    await recargar();
-    expect((await ApiClient.post(RUTA, CUERPO, { idempotencyKey: 'fe-3' })).status).toBe(502);
-    await recargar();
-    expect((await ApiClient.post(RUTA, CUERPO, { idempotencyKey: 'fe-4' })).status).toBe(200);
-    await ApiClient.post(RUTA, CUERPO, { idempotencyKey: 'fe-5' });
-    expect(claves).toEqual(['fe-1', 'fe-1', 'fe-1', 'fe-1', 'fe-5']);
-  });
-});
-
-describe('the fingerprint without WebCrypto', () => {
-  it('still tells one body from another, and equal bodies apart from their moments', async () => {
-    const subtle = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle');
-    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
-    try {
-      const a = await huellaDe({ monto: 25000, fecha: '2026-12-27T10:00:00.000Z' });
-      expect(await huellaDe({ monto: 25000, fecha: '2026-12-27T18:30:00.000Z' })).toBe(a);
-      expect(await huellaDe({ monto: 25001, fecha: '2026-12-27T10:00:00.000Z' })).not.toBe(a);
-    } finally {
-      if (subtle) Object.defineProperty(globalThis.crypto, 'subtle', subtle);
-    }
+    expect((await ApiClient.post(RUTA, CUERPO, { idempotencyKey: 'fe-2' })).status).toBe(200);
+    expect(claves).toEqual(['fe-1', 'fe-2', 'fe-2']);
+    // The first still owes its notice; the second's final answer forgot it.
+    expect((await EscriturasPendientes.porAvisar(true)).map((e) => e.clave)).toEqual(['fe-1']);
   });
 });

@@ -1,9 +1,11 @@
 // Keyed writes sent and not finally answered, kept on the device for the signed-in account and business
-// until their outcome is known, so a reload does not forget them: the same operation sent again (same path,
-// same body but for the moments the client fills from the clock) goes with the remembered key, and the next
-// start shows the notice of each before anything is repeated. The record holds no secret and no body: the
-// path, a hash of the body, the key, the notice's words and how to read the record again.
+// until their outcome is told, so a reload or another tab does not forget them: each start, and every open
+// tab of the account, shows the notice of each with the record read again. A key is never found again from
+// a body: a later write that looks the same is another operation, whose key is its own draft's.
+// The record holds no secret and no body: the path, the key, the notice's words and how to read the record.
+
 import { almacenSeguro } from '../platform/almacen_seguro';
+import { pestanas } from '../platform/pestanas';
 
 /** The backend's answer to a key whose first request it is still working on: no outcome yet. */
 export function enProceso(r: { status: number; texto: string }): boolean {
@@ -36,79 +38,18 @@ export interface EscrituraPendiente {
   cuenta: number;
   negocio: number;
   ruta: string;
-  huella: string;
   clave: string;
   /** When it was first sent (ms). */
   desde: number;
-  /** The client-filled time fields of the first body (path → value), sent again as they were. */
-  tiempos: Record<string, string>;
-  /** The notice's own words ("el movimiento de $ 25.000"); null until its notice was shown. */
+  /** The notice's own words ("el movimiento de $ 25.000"); null until its notice opened. */
   que: string | null;
   lectura: LecturaGuardada | null;
-  /** Its notice was shown on a later start: it is not shown again, its key stays for a resend. */
-  avisada: boolean;
 }
 
 const NOMBRE = 'escrituras_pendientes';
+const CERROJO = 'quelta-escrituras';
+const CAMBIO = 'escrituras:cambio';
 export const VIGENCIA_MS = 86_400_000;
-
-// A moment to the millisecond, as the client fills it from the clock (a form opened "now", a due date days
-// from now). Only its day tells one operation from another: a date the person picks changes the day.
-const INSTANTE = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}:\d{2}\.\d{3}(Z|[+-]\d{2}:\d{2})?$/;
-const diaDe = (v: string): string | undefined => INSTANTE.exec(v)?.[1];
-
-type Camino = readonly (string | number)[];
-
-function instantesDe(v: unknown, camino: Camino, fuera: Map<string, string>): void {
-  if (typeof v === 'string' && INSTANTE.test(v)) fuera.set(JSON.stringify(camino), v);
-  else if (Array.isArray(v)) {
-    for (const [i, x] of v.entries()) instantesDe(x, [...camino, i], fuera);
-  } else if (typeof v === 'object' && v !== null) {
-    for (const [k, x] of Object.entries(v)) instantesDe(x, [...camino, k], fuera);
-  }
-}
-
-function sinInstantes(v: unknown): unknown {
-  if (typeof v === 'string') return diaDe(v) ?? v;
-  if (Array.isArray(v)) return v.map(sinInstantes);
-  if (typeof v === 'object' && v !== null)
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, sinInstantes(x)]));
-  return v;
-}
-
-function conInstantes(v: unknown, tiempos: Record<string, string>, camino: Camino = []): unknown {
-  const guardado = tiempos[JSON.stringify(camino)];
-  if (typeof v === 'string' && guardado !== undefined && diaDe(v) === diaDe(guardado)) return guardado;
-  if (Array.isArray(v)) return v.map((x, i) => conInstantes(x, tiempos, [...camino, i]));
-  if (typeof v === 'object' && v !== null)
-    return Object.fromEntries(
-      Object.entries(v).map(([k, x]) => [k, conInstantes(x, tiempos, [...camino, k])]),
-    );
-  return v;
-}
-
-/** Two 32-bit FNV-1a passes: where the page has no WebCrypto (plain HTTP from another device). */
-function huellaSencilla(texto: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193;
-  for (let i = 0; i < texto.length; i++) {
-    const c = texto.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193) >>> 0;
-    b = Math.imul(b ^ c, 0x811c9dc5) >>> 0;
-  }
-  return `f${a.toString(16).padStart(8, '0')}${b.toString(16).padStart(8, '0')}${texto.length}`;
-}
-
-/**
- * The body's fingerprint: a hash of it with the client-filled times cut to their day. Without WebCrypto
- * (then nothing outlives the page anyway) a plain hash still tells one body from another within the page.
- */
-export async function huellaDe(cuerpo: unknown): Promise<string> {
-  const texto = JSON.stringify(sinInstantes(cuerpo) ?? null);
-  if (typeof crypto === 'undefined' || crypto.subtle === undefined) return huellaSencilla(texto);
-  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(texto));
-  return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 function esPendiente(v: unknown): v is EscrituraPendiente {
   if (typeof v !== 'object' || v === null) return false;
@@ -117,11 +58,8 @@ function esPendiente(v: unknown): v is EscrituraPendiente {
     typeof e.cuenta === 'number' &&
     typeof e.negocio === 'number' &&
     typeof e.ruta === 'string' &&
-    typeof e.huella === 'string' &&
     typeof e.clave === 'string' &&
-    typeof e.desde === 'number' &&
-    typeof e.tiempos === 'object' &&
-    e.tiempos !== null
+    typeof e.desde === 'number'
   );
 }
 
@@ -133,30 +71,17 @@ interface Ambito {
 let ambito: Ambito | null = null;
 let entradas: EscrituraPendiente[] = [];
 let carga: Promise<void> = Promise.resolve();
-let guardado: Promise<void> = Promise.resolve();
+let cola: Promise<void> = Promise.resolve();
 // The last write of this tab left without an answer: its notice lends it its words.
 let ultima: string | null = null;
-// Keys this tab has sent and not yet heard back about: another write with the same body sent meanwhile is
-// its own operation (two equal lines added in a row), not a repeat of this one.
+// Keys this tab is still waiting on: no notice is owed for them yet.
 const enVuelo = new Set<string>();
+// Keys whose notice this tab has shown (its own or another tab's): not shown again here.
+const mostradas = new Set<string>();
 let reloj: () => number = Date.now;
 
-const vigente = (e: EscrituraPendiente) =>
-  ambito !== null &&
-  e.cuenta === ambito.cuenta &&
-  e.negocio === ambito.negocio &&
-  reloj() - e.desde < VIGENCIA_MS;
-
-function guardar(): Promise<void> {
-  const copia = entradas.length === 0 ? null : JSON.stringify(entradas);
-  const almacen = almacenSeguro();
-  guardado = guardado
-    .then(() => (copia === null ? almacen.borrar(NOMBRE) : almacen.escribir(NOMBRE, copia)))
-    .catch(() => {
-      // Storage unavailable: the write is still remembered for this page.
-    });
-  return guardado;
-}
+const delAmbito = (e: EscrituraPendiente, a: Ambito | null = ambito) =>
+  a !== null && e.cuenta === a.cuenta && e.negocio === a.negocio && reloj() - e.desde < VIGENCIA_MS;
 
 async function leerGuardadas(): Promise<EscrituraPendiente[]> {
   try {
@@ -168,14 +93,49 @@ async function leerGuardadas(): Promise<EscrituraPendiente[]> {
   }
 }
 
-function buscar(ruta: string, huella: string): EscrituraPendiente | undefined {
-  return entradas.find((e) => vigente(e) && e.ruta === ruta && e.huella === huella);
+async function escribirGuardadas(todas: EscrituraPendiente[]): Promise<void> {
+  const almacen = almacenSeguro();
+  try {
+    if (todas.length === 0) await almacen.borrar(NOMBRE);
+    else await almacen.escribir(NOMBRE, JSON.stringify(todas));
+  } catch {
+    // Storage unavailable: the write is still remembered for this page.
+  }
+}
+
+/**
+ * Changes what is stored under the lock every tab takes, so two tabs never overwrite each other's
+ * records, then tells the other tabs. What belongs to another account or business, or is a day old, is
+ * dropped: the device holds one session at a time.
+ */
+function cambiar(fn: (propias: EscrituraPendiente[]) => EscrituraPendiente[]): Promise<void> {
+  const a = ambito;
+  if (a === null) return cola;
+  entradas = fn(entradas);
+  cola = cola
+    .then(() =>
+      pestanas().conCerrojo(CERROJO, async () => {
+        const propias = fn((await leerGuardadas()).filter((e) => delAmbito(e, a)));
+        await escribirGuardadas(propias);
+        if (ambito === a) entradas = propias;
+      }),
+    )
+    .then(() => pestanas().anunciar(CAMBIO))
+    .catch(() => {});
+  return cola;
+}
+
+async function releerDelAlmacen(): Promise<void> {
+  const a = ambito;
+  if (a === null) return;
+  const leidas = (await leerGuardadas()).filter((e) => delAmbito(e, a));
+  if (ambito === a) entradas = leidas;
 }
 
 export const EscriturasPendientes = {
   /**
    * The signed-in account and business (null: nobody). What is stored for anyone else, or is a day old,
-   * is dropped as it is read.
+   * is not read, and is dropped with the next change.
    */
   abrir(cuenta: number | null, negocio: number | null): Promise<void> {
     const nuevo = cuenta === null || negocio === null ? null : { cuenta, negocio };
@@ -183,66 +143,36 @@ export const EscriturasPendientes = {
     ambito = nuevo;
     entradas = [];
     ultima = null;
+    mostradas.clear();
     if (nuevo === null) return carga;
-    carga = (async () => {
-      // This tab's own last writes land first.
-      await guardado;
-      const leidas = await leerGuardadas();
-      if (ambito !== nuevo) return;
-      entradas = leidas.filter(vigente);
-      if (entradas.length !== leidas.length) await guardar();
-    })();
+    // This tab's own last writes land first.
+    carga = cola.then(releerDelAlmacen);
     return carga;
   },
 
-  /**
-   * Before a keyed POST goes out: the key and body to send (a pending write's own key and times when this is
-   * the same operation again), kept as pending until its answer, so a tab that dies meanwhile leaves it too.
-   */
-  async alEnviar<T>(ruta: string, cuerpo: T, clave: string): Promise<{ clave: string; cuerpo: T }> {
+  /** Before a keyed POST goes out under `clave`: kept as pending until its answer, also if the tab dies. */
+  async alEnviar(ruta: string, clave: string): Promise<void> {
     ultima = null;
     await carga;
     const a = ambito;
-    if (a === null) return { clave, cuerpo };
-    const huella = await huellaDe(cuerpo);
-    const previa = buscar(ruta, huella);
-    if (previa && (previa.clave === clave || !enVuelo.has(previa.clave))) {
-      enVuelo.add(previa.clave);
-      return { clave: previa.clave, cuerpo: conInstantes(cuerpo, previa.tiempos) as T };
-    }
+    if (a === null) return;
     enVuelo.add(clave);
-    const tiempos = new Map<string, string>();
-    instantesDe(cuerpo, [], tiempos);
-    entradas = [
-      ...entradas,
-      {
-        ...a,
-        ruta,
-        huella,
-        clave,
-        desde: reloj(),
-        tiempos: Object.fromEntries(tiempos),
-        que: null,
-        lectura: null,
-        avisada: false,
-      },
-    ];
-    await guardar();
-    return { clave, cuerpo };
+    // A retry of the same draft goes under the same key: its record is the one already kept.
+    const previa = entradas.find((e) => e.clave === clave);
+    if (previa) return;
+    const nueva: EscrituraPendiente = { ...a, ruta, clave, desde: reloj(), que: null, lectura: null };
+    await cambiar((xs) => (xs.some((e) => e.clave === clave) ? xs : [...xs, nueva]));
   },
 
   /** After the attempt under `clave`: a final answer forgets the write, none (or "still processing") keeps it. */
   async alResponder(clave: string, final: boolean): Promise<void> {
     enVuelo.delete(clave);
-    const e = entradas.find((x) => x.clave === clave);
-    if (!e) return;
     if (!final) {
-      ultima = clave;
+      if (entradas.some((x) => x.clave === clave)) ultima = clave;
       return;
     }
-    entradas = entradas.filter((x) => x !== e);
     if (ultima === clave) ultima = null;
-    await guardar();
+    await cambiar((xs) => xs.filter((x) => x.clave !== clave));
   },
 
   /** A POST without a key went out: a notice from now on is not about the last keyed write. */
@@ -252,27 +182,48 @@ export const EscriturasPendientes = {
 
   /**
    * A notice is showing: when the last POST of this tab was a keyed write left without an answer, the notice
-   * is about it, and its words and reader are kept with it.
+   * is about it; its words and reader are kept with it, and the other tabs show it too. Its key, or null.
    */
-  describirUltima(que: string, lectura: LecturaGuardada | null): void {
-    const e = entradas.find((x) => x.clave === ultima);
-    if (!e || e.que !== null) return;
-    entradas = entradas.map((x) => (x === e ? { ...x, que, lectura } : x));
-    void guardar();
+  describirUltima(que: string, lectura: LecturaGuardada | null): string | null {
+    const clave = ultima;
+    if (clave === null || !entradas.some((x) => x.clave === clave && x.que === null)) return null;
+    mostradas.add(clave);
+    void cambiar((xs) => xs.map((x) => (x.clave === clave ? { ...x, que, lectura } : x)));
+    return clave;
   },
 
   /**
-   * The pending writes of this account and business whose notice a start owes, oldest first: those a
-   * notice told of and no start has shown yet. (One never told, as a tab closed in flight, keeps its key.)
+   * The pending writes of this account and business whose notice this tab owes, oldest first. At start
+   * (`alIniciar`) every one a previous page left behind, told or not (a page reloaded while the answer was
+   * on its way never told it); later, those another tab has told of.
    */
-  async porAvisar(): Promise<EscrituraPendiente[]> {
+  async porAvisar(alIniciar: boolean): Promise<EscrituraPendiente[]> {
     await carga;
-    return entradas.filter((e) => vigente(e) && e.que !== null && !e.avisada);
+    return entradas.filter(
+      (e) =>
+        delAmbito(e) && !mostradas.has(e.clave) && !enVuelo.has(e.clave) && (alIniciar || e.que !== null),
+    );
   },
 
-  marcarAvisada(clave: string): Promise<void> {
-    entradas = entradas.map((e) => (e.clave === clave ? { ...e, avisada: true } : e));
-    return guardar();
+  /** This tab is showing the notice of `clave`; false when it already did. */
+  marcarMostrada(clave: string): boolean {
+    if (mostradas.has(clave)) return false;
+    mostradas.add(clave);
+    return true;
+  },
+
+  /** The person has seen the notice's fresh state ("Entendido"): the record is done, in every tab. */
+  terminar(clave: string): Promise<void> {
+    if (ultima === clave) ultima = null;
+    return cambiar((xs) => xs.filter((x) => x.clave !== clave));
+  },
+
+  /** Calls `fn` once this tab holds what another tab changed. Returns the unsubscribe function. */
+  alCambiarEnOtraPestana(fn: () => void): () => void {
+    return pestanas().alRecibir((m) => {
+      if (m !== CAMBIO) return;
+      carga = carga.then(releerDelAlmacen).then(fn, fn);
+    });
   },
 
   /**
@@ -283,7 +234,12 @@ export const EscriturasPendientes = {
     ambito = null;
     entradas = [];
     ultima = null;
-    if (borrar) await guardar();
+    mostradas.clear();
+    enVuelo.clear();
+    if (borrar) {
+      await cola;
+      await escribirGuardadas([]);
+    }
   },
 
   /** Tests: the clock, and a fresh start as after a reload. */
@@ -293,6 +249,7 @@ export const EscriturasPendientes = {
     entradas = [];
     ultima = null;
     enVuelo.clear();
+    mostradas.clear();
     carga = Promise.resolve();
   },
 };

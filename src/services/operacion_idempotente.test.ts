@@ -60,8 +60,45 @@ describe('OperacionIdempotente', () => {
   ])('an answer %i %s keeps the key: %s', (status, texto, conserva) => {
     const op = new OperacionIdempotente();
     const clave = op.claveParaIntento({ total: 5000 });
-    op.recibida({ status, texto });
+    op.recibida({ status, texto, headers: new Headers() });
     expect(op.sinRespuesta).toBe(conserva);
     expect(op.claveParaIntento({ total: 5000 }) === clave).toBe(conserva);
+  });
+
+  const CARRITO = { lineas: ['Salchichas x 1'], total: 7400 };
+  const cuerpo = (c: typeof CARRITO) => ({ ...c, metodo: 'Efectivo' });
+
+  // The draft is the cart's state as the screen holds it; `entre` is what happens between two confirms.
+  it.each<[string, (b: typeof CARRITO) => typeof CARRITO, boolean]>([
+    ['the same draft retried after no answer', (b) => b, true],
+    ['the draft cleared and filled again alike (the next customer)', (b) => ({ ...b }), false],
+    ['the draft changed and changed back', (b) => ({ ...b, lineas: [...b.lineas] }), false],
+    ['a new draft with the same body', () => ({ ...CARRITO }), false],
+  ])('%s: same key %s', (_caso, entre, misma) => {
+    const op = new OperacionIdempotente();
+    op.borrador(CARRITO);
+    const primera = op.claveParaIntento(cuerpo(CARRITO));
+    const siguiente = entre(CARRITO);
+    op.borrador(siguiente);
+    expect(op.claveParaIntento(cuerpo(siguiente)) === primera).toBe(misma);
+  });
+
+  it("another account (a new session) never gets the draft's key, even for the same draft", () => {
+    const op = new OperacionIdempotente();
+    op.borrador(CARRITO);
+    const primera = op.claveParaIntento(cuerpo(CARRITO));
+    OperacionIdempotente.terminarTodas();
+    op.borrador(CARRITO);
+    expect(op.claveParaIntento(cuerpo(CARRITO))).not.toBe(primera);
+  });
+
+  it('a final answer the backend kept for the key is a replay until the next attempt', () => {
+    const op = new OperacionIdempotente();
+    op.claveParaIntento({ total: 5000 });
+    op.recibida({ status: 201, texto: '{}', headers: new Headers({ 'Idempotent-Replayed': 'true' }) });
+    expect(op.repetida).toBe(true);
+    op.claveParaIntento({ total: 5000 });
+    op.recibida({ status: 201, texto: '{}', headers: new Headers() });
+    expect(op.repetida).toBe(false);
   });
 });

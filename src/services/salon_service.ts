@@ -194,7 +194,7 @@ export const SalonService = {
   eliminarMesa: (idMesa: number) => borrar(`/api/salon/mesas/${idMesa}`, 'Mesa eliminada'),
   abrirCuenta: (cuerpo: Mapa, operacion?: OperacionIdempotente) =>
     crear('/api/salon/cuentas', cuerpo, 'Cuenta abierta', operacion),
-  agregarLineas: (idCuentaMesa: number, items: readonly Mapa[], operacion?: OperacionIdempotente) =>
+  agregarLineas: (idCuentaMesa: number, items: readonly Mapa[], operacion: OperacionIdempotente) =>
     crear(`${cuentas(idCuentaMesa)}/lineas`, { items }, 'Líneas agregadas', operacion),
   actualizarLinea: (idDetalle: number, cuerpo: { cantidad: number; nota_libre: string | null }) =>
     put(lineas(idDetalle), cuerpo, 'Línea actualizada'),

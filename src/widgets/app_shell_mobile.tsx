@@ -6,7 +6,12 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import iconoMarca from '../assets/branding/quelta_icon.svg';
 import { type EstadoNavegador, useNavegador, useRuta } from '../platform/navegador';
 import { AuthNotifier, idNegocioActual, modoNegocioProvider, useAuth } from '../providers/auth_provider';
-import { avisoMostrado, avisosPendientes } from '../providers/flujos/relecturas';
+import {
+  abrirAviso,
+  alAvisarOtraPestana,
+  avisoCerrado,
+  avisosPendientes,
+} from '../providers/flujos/relecturas';
 import { visibilidadDe } from '../providers/seccion_visible_provider';
 import { SedeNotifier, sedesActuales } from '../providers/sede_provider';
 import { AppMotion } from '../responsive/app_motion';
@@ -133,21 +138,32 @@ function useCargaDeSedes(): void {
 }
 
 /**
- * Writes left without an answer before this start (a reload, a closed tab): each one's notice, with its
- * record read again, before the person can send it again.
+ * Writes left without an answer before this start (a reload, a closed tab), and those another open tab of
+ * the account tells of: each one's notice, with its record read again, before the person can send it again.
+ * One at a time; once seen ("Entendido") the record is done.
  */
 function useAvisosPendientes(): void {
   useEffect(() => {
     let vivo = true;
-    void (async () => {
-      for (const a of await avisosPendientes()) {
-        if (!vivo) return;
-        await avisarSinRespuesta(a);
-        await avisoMostrado(a.clave);
-      }
-    })().catch(() => {});
+    let turno: Promise<void> = Promise.resolve();
+    const mostrar = (alIniciar: boolean) => {
+      turno = turno
+        .then(async () => {
+          for (const a of await avisosPendientes(alIniciar)) {
+            // A shell gone meanwhile (drawn again for another width) leaves the notice to the next one.
+            if (!vivo) return;
+            if (abrirAviso(a.clave)) await avisoCerrado(a.clave, await avisarSinRespuesta(a));
+          }
+        })
+        .catch(() => {});
+    };
+    mostrar(true);
+    const dejar = alAvisarOtraPestana(() => {
+      if (vivo) mostrar(false);
+    });
     return () => {
       vivo = false;
+      dejar();
     };
   }, []);
 }

@@ -5,6 +5,7 @@ import { AuthNotifier } from '../providers/auth_provider';
 import { precargarDashboard, rutaDashboard } from '../screens/ruta_dashboard';
 import { rutaLogin } from '../screens/rutas';
 import { AuthService } from '../services/auth_service';
+import { alCambiarSesionEnOtraPestana } from '../services/sesion_entre_pestanas';
 import { TokenService } from '../services/token_service';
 import { AppLoader } from './shared/app_loader';
 import './splash_router.css';
@@ -20,8 +21,26 @@ export function SplashRouter() {
         // It is drawn only if the check lets the user in; a storage failure is the check's to handle.
         if (await TokenService.getToken().catch(() => null)) precargarDashboard();
         if (!montado) return;
-        const usuario = await AuthService.verifyToken();
+        // A sign-out or another sign-in in another tab while the check is on its way wins: this tab ends
+        // signed out rather than holding a session beside another account's.
+        let otraPestana = false;
+        const dejar = alCambiarSesionEnOtraPestana(() => {
+          otraPestana = true;
+        });
+        let usuario: Awaited<ReturnType<typeof AuthService.verifyToken>>;
+        try {
+          usuario = await AuthService.verifyToken();
+          // Storage that cannot be read says nothing of another tab.
+          const guardados = usuario && !otraPestana ? await TokenService.releer().catch(() => null) : null;
+          if (guardados !== null && guardados.acceso === null) otraPestana = true;
+        } finally {
+          dejar();
+        }
         if (!montado) return;
+        if (usuario && otraPestana) {
+          TokenService.vaciarMemoria();
+          usuario = null;
+        }
         if (usuario) {
           AuthNotifier.establecer(usuario);
           void navegador.pushReplacement(rutaDashboard());

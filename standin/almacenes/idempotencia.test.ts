@@ -66,6 +66,9 @@ describe('idempotency middleware', () => {
     expect(repetida.status).toBe(201);
     expect(await repetida.json()).toEqual(await primera.json());
     expect(s.veces()).toBe(1);
+    // Only the replay is marked: the first answer is the write's own.
+    expect(primera.headers.get('Idempotent-Replayed')).toBeNull();
+    expect(repetida.headers.get('Idempotent-Replayed')).toBe('true');
   });
 
   it('refuses the same key with another body with a 422', async () => {

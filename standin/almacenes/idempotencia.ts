@@ -5,6 +5,8 @@ import type { ContextoStandin } from '../contexto';
 /** Longest key taken, and how long an answer is kept for its retries. */
 const LARGO_MAXIMO_CLAVE = 255;
 const VIDA_MS = 24 * 60 * 60 * 1000;
+/** The answer given again for a key already seen, as the payment industry's convention names it. */
+export const REPETIDA = 'Idempotent-Replayed';
 
 interface Guardada {
   guardadaEn: number;
@@ -16,10 +18,12 @@ interface Guardada {
 
 /**
  * POSTs with an Idempotency-Key: the first answer is kept per user, path and key; the same key with the
- * same body gets that answer again without running the handler, the same key with another body a 422.
+ * same body gets that answer again without running the handler, marked `Idempotent-Replayed: true` so the
+ * caller can tell it from a new success; the same key with another body a 422.
  * Answers that refused the caller before any work (401, 403) are not kept, so a retry after renewing
- * the session or changing the password runs for real. Answers are kept one day. Requests without a signed-in user are never kept:
- * two people's anonymous calls (a refresh, a sign-in) must not share one saved answer.
+ * the session or changing the password runs for real. Answers are kept one day. Requests without a
+ * signed-in user are never kept: two people's anonymous calls (a refresh, a sign-in) must not share one
+ * saved answer.
  */
 export function crearIdempotencia(
   ctx: ContextoStandin,
@@ -70,7 +74,7 @@ export function crearIdempotencia(
       }
       return new Response(previa.cuerpo, {
         status: previa.status,
-        headers: previa.tipo ? { 'Content-Type': previa.tipo } : {},
+        headers: { ...(previa.tipo ? { 'Content-Type': previa.tipo } : {}), [REPETIDA]: 'true' },
       });
     }
     if (enCurso.has(id)) return c.json({ error: 'Esta operación ya se está procesando' }, 409);

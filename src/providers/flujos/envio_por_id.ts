@@ -28,9 +28,15 @@ export function crearEnvioPorId<R, B = Mapa>(
         operacion = new OperacionIdempotente();
         operaciones.set(id, operacion);
       }
-      const envio = enviar(id, body, operacion).finally(() => {
-        enVuelo.delete(id);
-      });
+      const op = operacion;
+      // The backend's kept answer for the key is marked: the write was applied by an earlier attempt.
+      const envio = enviar(id, body, op)
+        .then((r) =>
+          op.repetida && typeof r === 'object' && r !== null ? { ...r, repetida: true as const } : r,
+        )
+        .finally(() => {
+          enVuelo.delete(id);
+        });
       enVuelo.set(id, envio);
       return envio;
     },

@@ -1,10 +1,9 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
-import { registrarAbonoCxc, reiniciarFlujoAbono } from './flujo_abono';
+import { abonoCxc } from './flujo_abono';
 
 const servidor = servidorDePrueba();
-afterEach(() => reiniciarFlujoAbono());
 
 function cobros(respuestas: Array<() => Response>) {
   const claves: Array<string | null> = [];
@@ -17,30 +16,22 @@ function cobros(respuestas: Array<() => Response>) {
   return claves;
 }
 
-it('a second tap while the payment is in flight joins it: one request', async () => {
-  tokensDePrueba({ access_token: 'a' });
-  const claves = cobros([() => HttpResponse.json({ success: true, nuevo_saldo: 0 })]);
-  const [a, b] = await Promise.all([
-    registrarAbonoCxc(4, 'Efectivo', 1000),
-    registrarAbonoCxc(4, 'Efectivo', 1000),
-  ]);
-  expect(a).toEqual(b);
-  expect(claves).toHaveLength(1);
-});
-
-it('keeps the key after no answer, starts a new one after an answer, and forgets it at session end', async () => {
+it("a dialog's retry after no answer keeps its key; a new dialog with the same amount is another payment", async () => {
   tokensDePrueba({ access_token: 'a' });
   const claves = cobros([
     () => HttpResponse.error(),
-    () => HttpResponse.json({ success: true, nuevo_saldo: 500 }),
-    () => HttpResponse.error(),
+    () =>
+      HttpResponse.json({ success: true, nuevo_saldo: 500 }, { headers: { 'Idempotent-Replayed': 'true' } }),
+    () => HttpResponse.json({ success: true, nuevo_saldo: 0 }),
   ]);
-  expect((await registrarAbonoCxc(4, 'Efectivo', 1000)).success).toBe(false);
-  expect((await registrarAbonoCxc(4, 'Efectivo', 1000)).success).toBe(true);
-  await registrarAbonoCxc(4, 'Efectivo', 1000);
-  reiniciarFlujoAbono();
-  await registrarAbonoCxc(4, 'Efectivo', 1000);
+  const dialogo = abonoCxc(4);
+  expect(await dialogo('Efectivo', 1000)).toMatchObject({ success: false, sinRespuesta: true });
+  // The backend's kept answer for the key: the payment was applied by the first attempt.
+  expect(await dialogo('Efectivo', 1000)).toMatchObject({ success: true, repetida: true });
+  // The second instalment, equal to the first, from a dialog opened afterwards.
+  const segunda = await abonoCxc(4)('Efectivo', 1000);
+  expect(segunda).toMatchObject({ success: true });
+  expect(segunda).not.toHaveProperty('repetida');
   expect(claves[1]).toBe(claves[0]);
-  expect(claves[2]).not.toBe(claves[1]);
-  expect(claves[3]).not.toBe(claves[2]);
+  expect(claves[2]).not.toBe(claves[0]);
 });

@@ -1,48 +1,32 @@
-// A payment on an open balance: a customer receivable or a supplier payable. The dialog closes before the
-// payment is sent, so the operation of each account outlives it: when no answer came back, confirming the
-// same amount and method again resends the same key and the backend applies the payment once. A tap while
-// one is in flight joins it.
+// A payment on an open balance: a customer receivable or a supplier payable. The payment dialog is its
+// draft: it stays open while its payment is sent and after no answer, so confirming it again resends the
+// same key and the backend applies the payment once; a dialog opened afterwards is another payment (two
+// equal instalments are two payments), with its own key.
 import { leerCuentaPorCobrar } from '../../models/cuenta_por_cobrar';
 import { leerCuentaPorPagar } from '../../models/cuenta_por_pagar';
 import { CompraService, type ResultadoPagoCompra } from '../../services/compra_service';
-import { alTerminarSesion } from '../../services/reinicio_de_sesion';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import { type ResultadoAbono, VentaDetalleService } from '../../services/venta_detalle_service';
 import { type MarcaSinRespuesta, textoSaldoReleido } from '../../utils/sin_respuesta';
-import { crearEnvioPorId, type EnvioPorId } from './envio_por_id';
 import { lector } from './relecturas';
 
-interface Pago {
-  metodo: string;
-  monto: number;
+/** One open payment dialog on one account: every confirm of it goes under its one operation. */
+export type BorradorPago<R> = (metodo: string, monto: number) => Promise<R & MarcaSinRespuesta>;
+
+function borrador<R extends object>(
+  enviar: (metodo: string, monto: number, operacion: OperacionIdempotente) => Promise<R>,
+): BorradorPago<R> {
+  const operacion = new OperacionIdempotente();
+  return async (metodo, monto) => marcarSinRespuesta(await enviar(metodo, monto, operacion), operacion);
 }
 
-const abonosCxc = crearEnvioPorId<ResultadoAbono, Pago>((id, p, operacion) =>
-  VentaDetalleService.registrarAbono(id, p.metodo, p.monto, operacion),
-);
-const pagosCxp = crearEnvioPorId<ResultadoPagoCompra, Pago>((id, p, operacion) =>
-  CompraService.registrarPago(id, p.metodo, p.monto, operacion),
-);
+/** The draft of a collection on receivable `idCxc`, made as its dialog opens. */
+export const abonoCxc = (idCxc: number): BorradorPago<ResultadoAbono> =>
+  borrador((metodo, monto, op) => VentaDetalleService.registrarAbono(idCxc, metodo, monto, op));
 
-async function enviarMarcado<R extends object>(
-  envio: EnvioPorId<R, Pago>,
-  id: number,
-  pago: Pago,
-): Promise<R & MarcaSinRespuesta> {
-  const r = await envio.enviar(id, pago);
-  return envio.sinRespuesta(id) ? { ...r, sinRespuesta: true } : r;
-}
-
-export const registrarAbonoCxc = (
-  idCxc: number,
-  metodo: string,
-  monto: number,
-): Promise<ResultadoAbono & MarcaSinRespuesta> => enviarMarcado(abonosCxc, idCxc, { metodo, monto });
-
-export const registrarPagoCxp = (
-  idCxp: number,
-  metodo: string,
-  monto: number,
-): Promise<ResultadoPagoCompra & MarcaSinRespuesta> => enviarMarcado(pagosCxp, idCxp, { metodo, monto });
+/** The draft of a payment on payable `idCxp`, made as its dialog opens. */
+export const pagoCxp = (idCxp: number): BorradorPago<ResultadoPagoCompra> =>
+  borrador((metodo, monto, op) => CompraService.registrarPago(idCxp, metodo, monto, op));
 
 type Cuenta = { idNegocio: number; id: number };
 
@@ -59,10 +43,3 @@ export const LECTOR_SALDO_CXP = lector('abono.cxp', async ({ idNegocio, id }: Cu
   const cuenta = filas?.map(leerCuentaPorPagar).find((c) => c.idCxp === id);
   return filas === null ? null : textoSaldoReleido(cuenta?.saldo);
 });
-
-/** Session clean-up: no payment of this session lends its key to the next. */
-export function reiniciarFlujoAbono(): void {
-  abonosCxc.reiniciar();
-  pagosCxp.reiniciar();
-}
-alTerminarSesion(reiniciarFlujoAbono);

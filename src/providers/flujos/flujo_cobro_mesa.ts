@@ -3,7 +3,7 @@
 // outcomes shown are the widget's and the screen's.
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoCobro, SalonService } from '../../services/salon_service';
 import { VentaService } from '../../services/venta_service';
@@ -60,7 +60,10 @@ class FlujoCobroMesa {
       operacion = new OperacionIdempotente();
       this.operaciones.set(idCuentaMesa, operacion);
     }
-    return SalonService.cobrarCuenta(idCuentaMesa, cuerpoCobro(d), operacion);
+    return marcarSinRespuesta(
+      await SalonService.cobrarCuenta(idCuentaMesa, cuerpoCobro(d), operacion),
+      operacion,
+    );
   }
 
   /** The account's last charge got no final answer: it may have been charged. */

@@ -35,6 +35,8 @@ class FlujoCompra {
     if (sesion?.idNegocio === undefined || !this.vigente || estado.lineas.length === 0) {
       return Promise.resolve(null);
     }
+    // The cart's lines are the draft: emptied and filled again alike is another purchase, another key.
+    this.operacion.borrador(estado.lineas);
     let cuerpo = buildPayload(estado, sesion.mapa);
     // The due date is the only part that moves with the clock: the same purchase retried keeps the first.
     const firma = JSON.stringify({ ...cuerpo, fecha_vencimiento: null, dias: estado.diasCredito });

@@ -20,7 +20,7 @@ import { type LineaCarrito, sumarUnidadEscaneada } from '../../utils/linea_escan
 import { formatoMoneda } from '../../utils/moneda';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { numeroSuelto } from '../../utils/numero_suelto';
-import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
+import { type MarcaSinRespuesta, TEXTOS_REPETIDA, textoListaReleida } from '../../utils/sin_respuesta';
 import { lineaCarritoAPayload } from '../carrito_provider';
 import { lector, releerCon } from './relecturas';
 
@@ -116,6 +116,8 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
       notas: e.notas,
       productos: e.lineas.map(lineaCarritoAPayload),
     });
+    // The editor's lines are the draft: emptied and filled again alike is another quotation, another key.
+    operacion.borrador(e.lineas);
     const r =
       cot === null
         ? await CotizacionService.registrarCotizacion(body, operacion)
@@ -150,9 +152,13 @@ export function crearFlujoCotizacion(editada?: Mapa | null) {
         });
       }
     }
+    // A replay of the new quotation's key is the one an earlier attempt registered.
+    const repetida = nueva && operacion.repetida;
     mensajes.push({
       tipo: 'success',
-      texto: `Cotización ${codigo} guardada${enviada ? ' y marcada como enviada' : ''}`,
+      texto: repetida
+        ? TEXTOS_REPETIDA.cotizacion(codigo)
+        : `Cotización ${codigo} guardada${enviada ? ' y marcada como enviada' : ''}`,
     });
     const detalle = compartir && conId ? await CotizacionService.fetchDetalle(id) : null;
     if (nueva) limpiarParaNueva();

@@ -10,13 +10,14 @@ import {
   type LineaCompraDevolvible,
   lineasDevolviblesCompra,
 } from '../../utils/devolucion_compra';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 
 /** Both reads succeeded; or the reason the editor must stay blocked. */
 export type CargaDevolucion =
   { ok: true; motivos: MotivoDevolucion[]; lineas: LineaCompraDevolvible[] } | { ok: false };
 
 export function flujoDevolucionCompra(idNegocio: number, compra: CompraRegistrada) {
-  let enCurso: Promise<ResultadoDevolucion> | null = null;
+  let enCurso: Promise<ResultadoDevolucion & MarcaSinRespuesta> | null = null;
   const operacion = new OperacionIdempotente();
   return {
     /**
@@ -34,9 +35,12 @@ export function flujoDevolucionCompra(idNegocio: number, compra: CompraRegistrad
       return DevolucionCompraService.fetchDeCompra(compra.id_compra ?? Number.NaN);
     },
     /** Sends the return; a second confirmation while one is on its way gets the same answer. */
-    registrar(e: EleccionDevolucion): Promise<ResultadoDevolucion> {
+    registrar(e: EleccionDevolucion): Promise<ResultadoDevolucion & MarcaSinRespuesta> {
       if (enCurso) return enCurso;
-      const envio = DevolucionCompraService.crear(cuerpoDevolucionCompra(idNegocio, compra, e), operacion);
+      const envio = DevolucionCompraService.crear(
+        cuerpoDevolucionCompra(idNegocio, compra, e),
+        operacion,
+      ).then((r) => (operacion.repetida ? { ...r, repetida: true as const } : r));
       enCurso = envio;
       void envio.finally(() => {
         enCurso = null;

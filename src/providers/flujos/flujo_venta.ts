@@ -2,7 +2,7 @@
 // it is, and the registration under one idempotent operation. The modal and its outcomes are the widget's.
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { FacturacionElectronicaService } from '../../services/facturacion_electronica_service';
-import { OperacionIdempotente } from '../../services/operacion_idempotente';
+import { marcarSinRespuesta, OperacionIdempotente } from '../../services/operacion_idempotente';
 import { alTerminarSesion } from '../../services/reinicio_de_sesion';
 import { type ResultadoRegistroVenta, VentaService } from '../../services/venta_service';
 import { cuerpoVenta, lineasSinExistencia } from '../../utils/checkout';
@@ -15,6 +15,7 @@ import {
   facturacionDe,
   type TipoVenta,
 } from '../../utils/panel_cobro';
+import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
 import { buildPayload, type CarritoState, carritoProvider } from '../carrito_provider';
 import { lector, type ReleerGuardable, releerCon } from './relecturas';
@@ -40,8 +41,9 @@ class FlujoVenta {
   /** False once its session has ended: a modal still open then registers nothing. */
   vigente = true;
   private solicitudPreview = 0;
-  // The cart's pending registration: a retry of the same body after no answer keeps its key, so the
-  // backend registers it once; any answer or any change of the cart (a different body) starts a new one.
+  // The cart's pending registration: a retry of the same cart, untouched since, after no answer keeps its
+  // key, so the backend registers it once; any answer or any change of the cart (emptied and filled alike
+  // too: the next customer's) starts a new one.
   readonly operacion = new OperacionIdempotente();
 
   /** Runs `paso` unless a checkout is already running (a second start does nothing). */
@@ -79,7 +81,10 @@ class FlujoVenta {
   }
 
   /** Registers the cart as it is now; null when there is nothing to register. */
-  async registrar(sesion: SesionUsuario | null, d: DecisionVenta): Promise<ResultadoRegistroVenta | null> {
+  async registrar(
+    sesion: SesionUsuario | null,
+    d: DecisionVenta,
+  ): Promise<(ResultadoRegistroVenta & MarcaSinRespuesta) | null> {
     if (sesion === null || !this.vigente) return null;
     const carrito = carritoProvider.getState();
     // An emptied cart (another tab, a reset) is never registered.
@@ -90,7 +95,8 @@ class FlujoVenta {
       d.diasCredito,
       d.pagos,
     );
-    return VentaService.registrarVenta(body, this.operacion);
+    this.operacion.borrador(carrito);
+    return marcarSinRespuesta(await VentaService.registrarVenta(body, this.operacion), this.operacion);
   }
 
   /** The cart as it is now. */

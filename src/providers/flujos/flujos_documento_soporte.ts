@@ -14,7 +14,7 @@ import type { Mapa } from '../../utils/json';
 import { formatoMoneda } from '../../utils/moneda';
 import { type MarcaSinRespuesta, textoListaReleida } from '../../utils/sin_respuesta';
 import { CajaNotifier } from '../caja_provider';
-import { registrarPagoCxp } from './flujo_abono';
+import { pagoCxp } from './flujo_abono';
 import { lector, releerCon } from './relecturas';
 
 /** The generation of one open form: its send and the payee's documents read again after no answer. */
@@ -75,16 +75,18 @@ export async function anularDocumentoSoporte(
 }
 
 /**
- * A payment on the document's payable, through the payables' one flow (same key after no answer); paid in
- * cash it leaves the register, so the cash state is reloaded whatever the answer.
+ * The draft of a payment on the document's payable, made as its dialog opens (the payables' one rule: same
+ * key for that dialog's retry); paid in cash it leaves the register, so the cash state is reloaded whatever
+ * the answer.
  */
-export async function pagarDocumentoSoporte(
+export function borradorPagoDocumento(
   idNegocio: number,
   idCxp: number,
-  metodo: string,
-  monto: number,
-): Promise<ResultadoPagoCompra & MarcaSinRespuesta> {
-  const r = await registrarPagoCxp(idCxp, metodo, monto);
-  if (metodo === 'Efectivo') await CajaNotifier.cargar(idNegocio);
-  return r;
+): (metodo: string, monto: number) => Promise<ResultadoPagoCompra & MarcaSinRespuesta> {
+  const pago = pagoCxp(idCxp);
+  return async (metodo, monto) => {
+    const r = await pago(metodo, monto);
+    if (metodo === 'Efectivo') await CajaNotifier.cargar(idNegocio);
+    return r;
+  };
 }

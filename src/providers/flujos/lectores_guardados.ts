@@ -1,5 +1,5 @@
 // Every reader a pending write may name, loaded only when a start has notices to show.
-import type { DatosLectura, LecturaGuardada } from '../../services/escrituras_pendientes';
+import type { DatosLectura, EscrituraPendiente, LecturaGuardada } from '../../services/escrituras_pendientes';
 import { LECTOR_SALDO_CXC, LECTOR_SALDO_CXP } from './flujo_abono';
 import { LECTOR_AJUSTES_MOTIVO } from './flujo_ajuste';
 import { LECTOR_PERIODO } from './flujo_aprobacion_contrato';
@@ -45,4 +45,56 @@ const LECTORES = new Map<string, LectorGuardado>(
 export function lectorDe(lectura: LecturaGuardada | null): (() => Promise<string | null>) | null {
   const l = lectura === null ? undefined : LECTORES.get(lectura.nombre);
   return l && lectura ? () => l.leer(lectura.datos) : null;
+}
+
+type Releer = () => Promise<string | null>;
+
+/**
+ * What a write whose page was gone before its notice opened (reloaded while the answer was on its way)
+ * is told with, from its path: the words and the reader its own notice would have had.
+ */
+const POR_RUTA: ReadonlyArray<{
+  ruta: RegExp;
+  que: string;
+  releer?: (e: EscrituraPendiente, m: RegExpExecArray) => LecturaGuardada;
+}> = [
+  {
+    ruta: /^\/api\/ventas\/registrar$/,
+    que: 'el cobro de la venta',
+    releer: (e) => ({ nombre: LECTOR_ULTIMA_VENTA.nombre, datos: { idNegocio: e.negocio } }),
+  },
+  {
+    ruta: /^\/api\/caja\/abrir$/,
+    que: 'el turno de caja',
+    releer: (e) => ({ nombre: LECTOR_APERTURA.nombre, datos: { idNegocio: e.negocio } }),
+  },
+  {
+    ruta: /^\/api\/caja\/(\d+)\/movimiento$/,
+    que: 'el movimiento de caja',
+    releer: (e, m) => ({
+      nombre: LECTOR_MOVIMIENTO.nombre,
+      datos: { idNegocio: e.negocio, idCajaSesion: Number(m[1]) },
+    }),
+  },
+  {
+    ruta: /^\/api\/caja\/(\d+)\/cerrar$/,
+    que: 'el cierre de caja',
+    releer: (e, m) => ({
+      nombre: LECTOR_CIERRE.nombre,
+      datos: { idNegocio: e.negocio, idCajaSesion: Number(m[1]) },
+    }),
+  },
+  { ruta: /^\/api\/(ventas\/cobrar|compras\/pagar)$/, que: 'el pago' },
+];
+
+/** The notice of a stored pending write: its own words and reader, or those its path implies. */
+export function avisoGuardado(e: EscrituraPendiente): { que: string; releer: Releer } {
+  const sinLectura: Releer = async () => null;
+  if (e.que !== null) return { que: e.que, releer: lectorDe(e.lectura) ?? sinLectura };
+  for (const r of POR_RUTA) {
+    const m = r.ruta.exec(e.ruta);
+    if (m === null) continue;
+    return { que: r.que, releer: (r.releer && lectorDe(r.releer(e, m))) || sinLectura };
+  }
+  return { que: 'el último envío', releer: sinLectura };
 }

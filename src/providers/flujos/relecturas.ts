@@ -37,28 +37,53 @@ function lecturaDe(releer: Releer): LecturaGuardada | null {
   return (releer as Partial<ReleerGuardable>).lectura ?? null;
 }
 
-/** A notice is opening: the write it is about keeps its words and its reader. */
-export function describirAviso(aviso: { que: string; releer: Releer }): void {
-  EscriturasPendientes.describirUltima(aviso.que, lecturaDe(aviso.releer));
+/**
+ * A notice is opening: the write it is about keeps its words and its reader, and every open tab of the
+ * account shows it too. Returns what to do once it closes: seen ("Entendido"), the record is done.
+ */
+export function describirAviso(aviso: {
+  que: string;
+  releer: Releer;
+  guardado?: boolean;
+}): ((visto: boolean) => void) | undefined {
+  // A stored write's notice (a start's, another tab's) is told and closed by the shell.
+  if (aviso.guardado === true) return undefined;
+  const clave = EscriturasPendientes.describirUltima(aviso.que, lecturaDe(aviso.releer));
+  return (visto) => {
+    if (visto && clave !== null) void EscriturasPendientes.terminar(clave);
+  };
 }
 
 export interface AvisoPendiente {
   clave: string;
   que: string;
   releer: Releer;
+  /** Told from what the device kept: its draft is not on screen. */
+  guardado: true;
 }
 
-/** The notices a start owes for writes left without an answer, each with its reader. */
-export async function avisosPendientes(): Promise<AvisoPendiente[]> {
-  const pendientes = await EscriturasPendientes.porAvisar();
+/**
+ * The notices this tab owes for writes left without an answer, each with its reader: at start, every one a
+ * previous page left (`alIniciar`); later, those another tab of the account has told of.
+ */
+export async function avisosPendientes(alIniciar: boolean): Promise<AvisoPendiente[]> {
+  const pendientes = await EscriturasPendientes.porAvisar(alIniciar);
   if (pendientes.length === 0) return [];
-  const { lectorDe } = await import('./lectores_guardados');
-  return pendientes.map((e) => ({
-    clave: e.clave,
-    que: e.que ?? 'el último envío',
-    releer: lectorDe(e.lectura) ?? (async () => null),
-  }));
+  const { avisoGuardado } = await import('./lectores_guardados');
+  return pendientes.map((e) => ({ clave: e.clave, guardado: true as const, ...avisoGuardado(e) }));
 }
 
-/** The start showed the notice: it is not shown again; its key stays for a resend of the same write. */
-export const avisoMostrado = (clave: string): Promise<void> => EscriturasPendientes.marcarAvisada(clave);
+/**
+ * The notice of `clave` is about to open in this tab: false when this tab already showed it (a start and
+ * another tab's news may both list it), so it is shown once.
+ */
+export const abrirAviso = (clave: string): boolean => EscriturasPendientes.marcarMostrada(clave);
+
+/** The notice was closed: seen with its fresh state ("Entendido"), the record is done in every tab. */
+export async function avisoCerrado(clave: string, visto: boolean): Promise<void> {
+  if (visto) await EscriturasPendientes.terminar(clave);
+}
+
+/** Calls `fn` when another tab of the account tells of a pending write; returns the unsubscribe function. */
+export const alAvisarOtraPestana = (fn: () => void): (() => void) =>
+  EscriturasPendientes.alCambiarEnOtraPestana(fn);

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
-import { reiniciarFlujoAbono } from '../../providers/flujos/flujo_abono';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { administradorDe, sesionDePrueba } from '../../test/pantalla_de_prueba';
@@ -59,7 +58,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   nav?.desconectarHistorial();
-  reiniciarFlujoAbono();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -170,19 +168,29 @@ describe('CuentasPorCobrarScreen', () => {
     expect(lecturas).toBe(1);
   });
 
-  it('a payment that got no answer is sent again with the same key', async () => {
+  it('a payment that got no answer is sent again from its open dialog with the same key, a replay told as one; a new dialog is another payment', async () => {
     const { cobros, alCobrar } = servir(() => FILAS);
     alCobrar(() => HttpResponse.error());
     montar();
     await screen.findByText('AYER');
-    await userEvent.click(within(await abrirCobro('HOY')).getByRole('button', { name: 'Confirmar abono' }));
+    const dialogo = await abrirCobro('HOY');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar abono' }));
     expect(await screen.findByText(/^Error de conexión: /)).toBeInTheDocument();
     await cerrarAvisoSinRespuesta('el abono de $ 20.000', 'Saldo actual de la cuenta: $ 20.000');
+    // The dialog, the payment's draft, is still there as typed.
+    expect(dialogo).toBeInTheDocument();
+    alCobrar(() =>
+      HttpResponse.json({ success: true, nuevo_saldo: 0 }, { headers: { 'Idempotent-Replayed': 'true' } }),
+    );
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar abono' }));
+    await screen.findByText('Este abono de $ 20.000 ya estaba registrado. No se registró otro.');
+    expect(screen.queryByText('Abono de $ 20.000 registrado con éxito')).not.toBeInTheDocument();
     alCobrar(() => HttpResponse.json({ success: true, nuevo_saldo: 0 }));
     await userEvent.click(within(await abrirCobro('HOY')).getByRole('button', { name: 'Confirmar abono' }));
     await screen.findByText('Abono de $ 20.000 registrado con éxito');
-    expect(cobros).toHaveLength(2);
+    expect(cobros).toHaveLength(3);
     expect(cobros[1]?.clave).toBe(cobros[0]?.clave);
+    expect(cobros[2]?.clave).not.toBe(cobros[0]?.clave);
   });
 
   it('refuses to open a collection for an account without an integer id', async () => {

@@ -9,6 +9,7 @@ import {
 import { conNegocio, idNegocioActual } from '../../providers/auth_provider';
 import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import { ClienteService } from '../../services/cliente_service';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { cuerpoReactivacion } from '../../utils/cliente_formulario';
 import { confirmarReactivacionCliente } from '../../widgets/clientes/reactivar_cliente_modal';
 import { ClienteModal } from '../../widgets/fichas/cliente_modal';
@@ -80,10 +81,11 @@ export function useClientesScreen() {
 
   // Sends the customer's own fields with `activo` true, never the row's computed keys (balance and the
   // like), which the backend does not own as input. No message: the reloaded row tells whether it took.
+  // The confirmed question is the draft: its key is its own, as every keyed write's.
   const reactivar = async (c: ClienteFila) => {
     const idNegocio = idNegocioActual();
     if (idNegocio === undefined || !(await confirmarReactivacionCliente(c.nombre))) return;
-    await ClienteService.saveCliente(cuerpoReactivacion(c.mapa, idNegocio));
+    await ClienteService.saveCliente(cuerpoReactivacion(c.mapa, idNegocio), new OperacionIdempotente());
     if (!signal()?.aborted) recargarEnSilencio();
   };
 

@@ -4,7 +4,6 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EstadoNavegador } from '../../platform/navegador';
 import { AuthNotifier } from '../../providers/auth_provider';
-import { reiniciarFlujoAbono } from '../../providers/flujos/flujo_abono';
 import { cerrarAvisoSinRespuesta } from '../../test/aviso_sin_respuesta';
 import { montarNavegador } from '../../test/navegador_de_prueba';
 import { api, servidorDePrueba, tokensDePrueba } from '../../test/servidor_http';
@@ -61,7 +60,6 @@ beforeEach(() => {
 afterEach(() => {
   nav?.desconectarHistorial();
   AuthNotifier.establecer(null);
-  reiniciarFlujoAbono();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -129,7 +127,7 @@ describe('CuentasPorPagarScreen', () => {
     await waitFor(() => expect(within(tarjeta('AYER')).getByText('$ 60.000')).toBeInTheDocument());
   });
 
-  it('a payment that got no answer is sent again with the same key; a refusal reloads nothing', async () => {
+  it('a payment that got no answer is sent again from its open dialog with the same key; a refusal reloads nothing', async () => {
     let lecturas = 0;
     const { pagos, alPagar } = servir(() => {
       lecturas++;
@@ -138,13 +136,15 @@ describe('CuentasPorPagarScreen', () => {
     alPagar(() => HttpResponse.error());
     montar();
     await screen.findByText('AYER');
-    await userEvent.click(within(await abrirPago('HOY')).getByRole('button', { name: 'Confirmar pago' }));
+    const dialogo = await abrirPago('HOY');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar pago' }));
     expect(await screen.findByText(/^Error de conexión: /)).toBeInTheDocument();
     // It may have gone through: the balances are read again and the account's is shown.
     await cerrarAvisoSinRespuesta('el pago de $ 20.000', 'Saldo actual de la cuenta: $ 20.000');
     alPagar(() => HttpResponse.json({ success: false, error: 'La cuenta ya está saldada' }, { status: 409 }));
-    await userEvent.click(within(await abrirPago('HOY')).getByRole('button', { name: 'Confirmar pago' }));
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar pago' }));
     expect(await screen.findByText('La cuenta ya está saldada')).toBeInTheDocument();
+    await waitFor(() => expect(dialogo).not.toBeInTheDocument());
     expect(pagos).toHaveLength(2);
     expect(pagos[1]?.clave).toBe(pagos[0]?.clave);
     expect(screen.getByText('AYER')).toBeInTheDocument();

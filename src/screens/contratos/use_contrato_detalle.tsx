@@ -27,6 +27,7 @@ import { indiceCatalogo, lineaDesdeDetalle } from '../../utils/cotizacion_reglas
 import { esMapa, idEntero, type Mapa } from '../../utils/json';
 import type { LineaCarrito } from '../../utils/linea_escaneada';
 import { DIAS_PLAZO } from '../../utils/numero_tecleado';
+import { TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { useControladorNumero, useLecturaDe } from '../../widgets/shared/controlador_numero';
 import { useControladorTexto } from '../../widgets/shared/controlador_texto';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
@@ -245,7 +246,13 @@ export function useContratoDetalle(idContrato: number | null) {
     huboCambios.current = true;
     const fuente = idContrato === null ? r : esMapa(r.contrato) ? r.contrato : {};
     const codigo = fuente.codigo_comercial;
-    QueltaToast.success(`Contrato ${codigo === null || codigo === undefined ? '' : String(codigo)} guardado`);
+    const nombre = codigo === null || codigo === undefined ? '' : String(codigo);
+    // A replay of the new contract's key is the contract an earlier attempt registered.
+    QueltaToast.success(
+      idContrato === null && operacion.repetida
+        ? TEXTOS_REPETIDA.contrato(nombre)
+        : `Contrato ${nombre} guardado`,
+    );
     if (idContrato === null) cerrar(true);
     else void cargarDatos();
   };

@@ -6,9 +6,9 @@ import { idNegocioActual } from '../../providers/auth_provider';
 import { guardarProveedor } from '../../providers/flujos/ficha_proveedor';
 import {
   anularDocumentoSoporte,
+  borradorPagoDocumento,
   flujoGeneracionDocumento,
   LECTOR_SALDO_DOCUMENTO,
-  pagarDocumentoSoporte,
   textoSaldoDocumento,
 } from '../../providers/flujos/flujos_documento_soporte';
 import { conLectura, releerCon } from '../../providers/flujos/relecturas';
@@ -20,11 +20,12 @@ import {
 import { ProveedorService } from '../../services/proveedor_service';
 import type { AccionDocumento } from '../../utils/documento_soporte';
 import { formatoMoneda } from '../../utils/moneda';
+import { esRepetida, sinRespuestaFinal, TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { pedirMotivoAnulacion } from '../../widgets/documentos_soporte/anular_documento_modal';
 import { mostrarFormularioDocumentoSoporte } from '../../widgets/documentos_soporte/formulario_documento_soporte';
 import type { OperacionesDocumento } from '../../widgets/documentos_soporte/use_formulario_documento';
 import { GuardiaReintento } from '../../widgets/shared/guardia_reintento';
-import { type MetodoOfrecido, mostrarModalAbono } from '../../widgets/shared/modal_abono';
+import { type AbonoElegido, type MetodoOfrecido, mostrarModalAbono } from '../../widgets/shared/modal_abono';
 import { QueltaToast } from '../../widgets/shared/quelta_toast';
 import { useCarga } from '../../widgets/shared/use_carga';
 
@@ -89,7 +90,34 @@ export function useDocumentosSoporte() {
     const idNegocio = idNegocioActual();
     if (idNegocio === undefined) return;
     if (!(await guardia.current.listo())) return;
-    const elegido = await mostrarModalAbono(
+    // The dialog is the payment's draft: it stays open while sent and after no answer, and its retry goes
+    // under its one key.
+    const pago = borradorPagoDocumento(idNegocio, d.idCxp ?? Number.NaN);
+    const enviar = async (elegido: AbonoElegido): Promise<boolean> => {
+      if (!(await guardia.current.listo()) || !vigente()) return !vigente();
+      const r = await pago(elegido.metodo, elegido.monto);
+      const repetida = esRepetida(r) ? TEXTOS_REPETIDA.pago(formatoMoneda(elegido.monto)) : null;
+      let leidos = await avisar(
+        r.success ? { ok: true, mensaje: repetida ?? r.mensaje } : { ok: false, mensaje: r.error },
+        'Pago registrado',
+      );
+      if (!vigente()) return true;
+      if (!sinRespuestaFinal(r)) return true;
+      // It may have gone through: the document's fresh balance is shown before the retry is offered.
+      await guardia.current.tras(r, () => ({
+        que: `el pago de ${formatoMoneda(elegido.monto)}`,
+        releer: conLectura(
+          async () => {
+            const ahora = (leidos ?? (await cargar()))?.find((x) => x.id === d.id);
+            leidos = null;
+            return ahora ? textoSaldoDocumento(ahora) : null;
+          },
+          d.id === undefined ? null : releerCon(LECTOR_SALDO_DOCUMENTO, { idNegocio, idDocumento: d.id }),
+        ),
+      }));
+      return !vigente();
+    };
+    await mostrarModalAbono(
       d.saldoPendiente,
       {
         titulo: 'Registrar pago',
@@ -99,27 +127,8 @@ export function useDocumentosSoporte() {
         confirmar: 'Registrar pago',
       },
       // The backend decides on the amount.
-      { metodos: METODOS_PAGO, sinRevisar: true },
+      { metodos: METODOS_PAGO, sinRevisar: true, enviar },
     );
-    if (!elegido || !vigente()) return;
-    const r = await pagarDocumentoSoporte(idNegocio, d.idCxp ?? Number.NaN, elegido.metodo, elegido.monto);
-    let leidos = await avisar(
-      r.success ? { ok: true, mensaje: r.mensaje } : { ok: false, mensaje: r.error },
-      'Pago registrado',
-    );
-    if (!vigente()) return;
-    // It may have gone through: the document's fresh balance is shown before the retry is offered.
-    await guardia.current.tras(r, () => ({
-      que: `el pago de ${formatoMoneda(elegido.monto)}`,
-      releer: conLectura(
-        async () => {
-          const ahora = (leidos ?? (await cargar()))?.find((x) => x.id === d.id);
-          leidos = null;
-          return ahora ? textoSaldoDocumento(ahora) : null;
-        },
-        d.id === undefined ? null : releerCon(LECTOR_SALDO_DOCUMENTO, { idNegocio, idDocumento: d.id }),
-      ),
-    }));
   };
 
   const ejecutar = async (clave: AccionDocumento, d: DocumentoSoporte) => {

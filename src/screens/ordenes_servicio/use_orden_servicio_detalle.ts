@@ -16,6 +16,7 @@ import {
   puedeEditarContenido,
 } from '../../utils/ordenes_servicio_estados';
 import type { MarcaSinRespuesta } from '../../utils/sin_respuesta';
+import { esRepetida, TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import {
   confirmarEliminarConsumo,
   confirmarPasoEstado,
@@ -169,7 +170,7 @@ export function useOrdenServicioDetalle(idOrden: number, alCambiar?: () => void)
         return;
       }
       marcarCambio();
-      QueltaToast.success(exito);
+      QueltaToast.success(esRepetida(r) ? TEXTOS_REPETIDA.consumo() : exito);
       await cargarConsumo();
     } finally {
       if (montado.current) ocupar(clave, false);

@@ -4,6 +4,7 @@ import type { Cuenta, LineaCuenta, Tanda } from '../../models/cuenta_mesa';
 import { leerTanda } from '../../models/cuenta_mesa';
 import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { CatalogoNotifier } from '../../providers/catalogo_provider';
+import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { type ResultadoSalon, SalonService } from '../../services/salon_service';
 import { ServicioService } from '../../services/servicio_service';
 import { esEditable, puedeAnularse } from '../../utils/cocina_estados';
@@ -131,7 +132,8 @@ export function useAccionesCuenta({ idCuentaMesa, cuenta, cargar, marcarCambio }
     if (!montado.current) return;
     await mostrarCatalogoMesa({
       modificadores: (idServicio) => ServicioService.fetchModificadores(idServicio),
-      agregar: (linea) => SalonService.agregarLineas(idCuentaMesa, [linea]),
+      // Each confirmed line is its own draft: its own key, never a hand-made one.
+      agregar: (linea) => SalonService.agregarLineas(idCuentaMesa, [linea], new OperacionIdempotente()),
     });
     if (!montado.current) return;
     QueltaToast.descartarTodos();

@@ -4,6 +4,7 @@ import type { Mesa, Zona } from '../../models/salon';
 import { idNegocioActual, puedeAhora } from '../../providers/auth_provider';
 import { OperacionIdempotente } from '../../services/operacion_idempotente';
 import { type ResultadoSalon, SalonService } from '../../services/salon_service';
+import { TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import {
   CAPACIDAD_MESA,
   confirmarEliminar,
@@ -37,11 +38,17 @@ export function useEdicionSalon({ zonas, recargar, montado }: Opciones) {
   const creacionZona = useRef(new OperacionIdempotente());
   const creacionMesa = useRef(new OperacionIdempotente());
 
-  const informar = async (peticion: Promise<ResultadoSalon>, exito: string, fallo: string) => {
+  const informar = async (
+    peticion: Promise<ResultadoSalon>,
+    exito: string,
+    fallo: string,
+    repeticion?: { operacion: OperacionIdempotente; texto: string },
+  ) => {
     const r = await peticion;
     if (!montado.current) return;
     if (r.success) {
-      QueltaToast.success(exito);
+      // The backend's kept answer for the key: the record an earlier attempt created.
+      QueltaToast.success(repeticion?.operacion.repetida ? repeticion.texto : exito);
       recargar();
     } else {
       QueltaToast.error(r.message ?? fallo);
@@ -57,6 +64,10 @@ export function useEdicionSalon({ zonas, recargar, montado }: Opciones) {
       SalonService.crearZona({ id_negocio: idNegocio, nombre }, creacionZona.current),
       'Zona creada',
       'No se pudo crear la zona',
+      {
+        operacion: creacionZona.current,
+        texto: TEXTOS_REPETIDA.creacion('Esta zona ya estaba creada', 'otra'),
+      },
     );
   });
 
@@ -83,6 +94,10 @@ export function useEdicionSalon({ zonas, recargar, montado }: Opciones) {
       SalonService.crearMesa(cuerpo, creacionMesa.current),
       'Mesa creada',
       'No se pudo crear la mesa',
+      {
+        operacion: creacionMesa.current,
+        texto: TEXTOS_REPETIDA.creacion('Esta mesa ya estaba creada', 'otra'),
+      },
     );
   };
 

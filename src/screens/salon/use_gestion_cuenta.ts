@@ -17,6 +17,7 @@ import {
   type Repartidor,
   repartidoresDe,
 } from '../../utils/gestion_cuenta';
+import { TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { confirmarUnion, pedirMotivoAnularCuenta } from '../../widgets/salon/dialogos_cuenta';
 import { editarEntregaModal } from '../../widgets/salon/entrega';
 import {
@@ -83,7 +84,12 @@ export function useGestionCuenta({
     if (!ids || ids.length === 0 || !montado.current) return;
     const r = await SalonService.dividirCuenta(idCuentaMesa, ids, division.current);
     if (!montado.current) return;
-    if (r.success) exito('Cuenta dividida');
+    if (r.success)
+      exito(
+        division.current.repetida
+          ? TEXTOS_REPETIDA.creacion('Esta división ya estaba hecha', 'otra cuenta')
+          : 'Cuenta dividida',
+      );
     else QueltaToast.error(r.message ?? 'No se pudo dividir la cuenta');
   }
 

@@ -12,6 +12,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { baseInicialSugerida, sedeInicialApertura, subtituloApertura } from '../../utils/caja_formularios';
 import { idEntero, type Mapa } from '../../utils/json';
 import { PESOS } from '../../utils/numero_tecleado';
+import { TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { AppDropdownField } from '../shared/form_fields';
@@ -99,11 +100,17 @@ export async function abrirCajaModal(signal?: AbortSignal): Promise<void> {
   const abrir = async (cerrar: () => void) => {
     if (!(await guardia.listo())) return;
     const d = await flujo.abrir(multisede ? eleccion.idSede : null, notas.texto, base.valor ?? 0);
-    await cerrarTrasRespuesta(d, 'Caja abierta', cerrar, signal, {
-      guardia,
-      que: 'el turno de caja',
-      releer: flujo.releer,
-    });
+    await cerrarTrasRespuesta(
+      d,
+      { exito: 'Caja abierta', repetida: TEXTOS_REPETIDA.aperturaCaja() },
+      cerrar,
+      signal,
+      {
+        guardia,
+        que: 'el turno de caja',
+        releer: flujo.releer,
+      },
+    );
   };
 
   await mostrarDialogoCaja({

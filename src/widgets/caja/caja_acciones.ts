@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { DesenlaceCaja } from '../../providers/flujos/flujos_caja';
 import { textoSnackCaja } from '../../utils/caja_formularios';
+import { esRepetida } from '../../utils/sin_respuesta';
 import type { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
 
@@ -19,6 +20,9 @@ export interface SinRespuestaCaja {
   releer: () => Promise<string | null>;
 }
 
+/** A success's words: the new write's, and (when the backend gave its kept answer again) the replay's. */
+export type TextoExitoCaja = string | { exito: string; repetida: string };
+
 /**
  * The end of a cash dialog's write. With the calling screen gone nothing is shown. A write that got no
  * answer leaves the dialog open as typed (pressing again resends the same key) and, with `aviso`, says it
@@ -27,7 +31,7 @@ export interface SinRespuestaCaja {
  */
 export async function cerrarTrasRespuesta(
   d: DesenlaceCaja,
-  textoExito: string,
+  textoExito: TextoExitoCaja,
   cerrar: () => void,
   signal?: AbortSignal,
   aviso?: SinRespuestaCaja,
@@ -40,7 +44,9 @@ export async function cerrarTrasRespuesta(
     return;
   }
   cerrar();
-  mostrarSnackCaja(r.success ? textoExito : r.message, r.success);
+  const exito =
+    typeof textoExito === 'string' ? textoExito : esRepetida(d) ? textoExito.repetida : textoExito.exito;
+  mostrarSnackCaja(r.success ? exito : r.message, r.success);
 }
 
 /**

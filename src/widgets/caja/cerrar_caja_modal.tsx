@@ -6,6 +6,7 @@ import { CONTEO_VACIO } from '../../utils/caja_formularios';
 import { resultadoArqueo } from '../../utils/caja_reglas';
 import type { Mapa } from '../../utils/json';
 import { PESOS } from '../../utils/numero_tecleado';
+import { TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { ControladorNumero, useLecturaDe } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { GuardiaReintento } from '../shared/guardia_reintento';
@@ -70,11 +71,17 @@ export function cerrarCajaModal(caja: Mapa, esperado: number, signal?: AbortSign
       return;
     }
     const d = await flujo.cerrar(notas.texto, conteo);
-    await cerrarTrasRespuesta(d, 'Caja cerrada', cerrar, signal, {
-      guardia,
-      que: 'el cierre de caja',
-      releer: flujo.releer,
-    });
+    await cerrarTrasRespuesta(
+      d,
+      { exito: 'Caja cerrada', repetida: TEXTOS_REPETIDA.cierreCaja() },
+      cerrar,
+      signal,
+      {
+        guardia,
+        que: 'el cierre de caja',
+        releer: flujo.releer,
+      },
+    );
   };
 
   void mostrarDialogoCaja({

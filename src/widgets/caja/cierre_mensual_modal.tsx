@@ -9,6 +9,7 @@ import {
   subtituloCierreMensual,
   tituloCierreMensual,
 } from '../../utils/caja_reglas';
+import { TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -52,11 +53,17 @@ export async function cierreMensualModal({ anio, mes, nombreMes, signal }: MesAC
     if (!(await guardia.listo())) return;
     let aviso: Promise<void> = Promise.resolve();
     await flujo.cerrar(notas.texto, (d) => {
-      aviso = cerrarTrasRespuesta(d, 'Mes cerrado correctamente', cerrar, signal, {
-        guardia,
-        que: 'el cierre del mes',
-        releer: flujo.releer,
-      });
+      aviso = cerrarTrasRespuesta(
+        d,
+        { exito: 'Mes cerrado correctamente', repetida: TEXTOS_REPETIDA.cierreMensual() },
+        cerrar,
+        signal,
+        {
+          guardia,
+          que: 'el cierre del mes',
+          releer: flujo.releer,
+        },
+      );
     });
     await aviso;
   };

@@ -5,6 +5,7 @@ import { flujoMovimientoCaja } from '../../providers/flujos/flujos_caja';
 import { leerMovimiento, type TipoMovimientoCaja } from '../../utils/caja_formularios';
 import { formatoMoneda } from '../../utils/moneda';
 import { PESOS } from '../../utils/numero_tecleado';
+import { TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { AppSegmented } from '../shared/app_segmented';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorNumero } from '../shared/controlador_numero';
@@ -71,11 +72,20 @@ export async function movimientoModal(idCajaSesion: number, signal?: AbortSignal
       return;
     }
     const d = await flujo.registrar(eleccion.tipo, leido.concepto, leido.monto);
-    await cerrarTrasRespuesta(d, 'Movimiento registrado', cerrar, signal, {
-      guardia,
-      que: `el movimiento de ${formatoMoneda(leido.monto)}`,
-      releer: flujo.releer,
-    });
+    await cerrarTrasRespuesta(
+      d,
+      {
+        exito: 'Movimiento registrado',
+        repetida: TEXTOS_REPETIDA.movimientoCaja(formatoMoneda(leido.monto)),
+      },
+      cerrar,
+      signal,
+      {
+        guardia,
+        que: `el movimiento de ${formatoMoneda(leido.monto)}`,
+        releer: flujo.releer,
+      },
+    );
   };
 
   await mostrarDialogoCaja({

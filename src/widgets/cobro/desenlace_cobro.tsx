@@ -9,6 +9,7 @@ import { guardarCliente } from '../../providers/flujos/ficha_cliente';
 import { logoParaImprimir } from '../../providers/logo_provider';
 import { desenlaceCobro } from '../../utils/desenlace_cobro';
 import type { Mapa } from '../../utils/json';
+import { esRepetida, TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { exigeCajaAbierta, pedirAperturaDeCaja } from '../caja/exige_caja_abierta';
 import { GuardiaReintento } from '../shared/guardia_reintento';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -23,6 +24,8 @@ export interface ResultadoDeCobro {
   id_venta_generada?: unknown;
   venta?: VentaRegistrada | null;
   consolidado?: ConsolidadoVenta | null;
+  /** The backend's kept answer for the key: the sale was registered by an earlier attempt. */
+  repetida?: true;
 }
 
 export interface RutaCobro<R extends ResultadoDeCobro> {
@@ -118,7 +121,10 @@ export async function atenderCobro<R extends ResultadoDeCobro>(r: R, ruta: RutaC
       return abrirCaja(ruta);
     case 'exito': {
       ruta.exito.antes?.();
-      const mensaje = ruta.exito.mensaje(r);
+      // A replay is never told as a new sale: the one registered before, with its receipt.
+      const mensaje = esRepetida(r)
+        ? TEXTOS_REPETIDA.venta(r.venta?.codigoComercial ?? null)
+        : ruta.exito.mensaje(r);
       if (ruta.exito.recibo !== undefined && r.venta)
         ofrecerReciboVenta(r.venta, ruta.exito.recibo, logoParaImprimir(), mensaje);
       else QueltaToast.success(mensaje);

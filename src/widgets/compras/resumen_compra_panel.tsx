@@ -29,6 +29,7 @@ import { useMontado } from '../shared/use_montado';
 import { mostrarPagoCompra, mostrarTarifaRetencion, textoTasaRetencion } from './dialogos_compra';
 import { mostrarEditorLineaCompra } from './editor_item_compra';
 import './compras.css';
+import { esRepetida, TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 
 interface Campos {
   factura: ControladorTexto;
@@ -179,7 +180,7 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
       c.flete.limpiar();
       c.diasCredito.texto = '30';
       if (!montado.current) return;
-      QueltaToast.success('Compra guardada exitosamente');
+      QueltaToast.success(esRepetida(r) ? TEXTOS_REPETIDA.compra(null) : 'Compra guardada exitosamente');
       onGuardado();
     } else if (montado.current) {
       QueltaToast.error(r.error !== '' ? r.error : 'Error');

@@ -16,6 +16,7 @@ import { QueltaToast } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
 import './configuracion.css';
 import LARGOS_TEXTO from '../../utils/largos_texto.json';
+import { TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 
 const texto = (v: unknown): string => (v == null ? '' : String(v));
 
@@ -30,7 +31,7 @@ async function formularioSede(
   sede: Mapa | null,
   vigente: () => boolean,
   o: OperacionesSedes,
-): Promise<boolean> {
+): Promise<'guardada' | 'repetida' | null> {
   const c = {
     nombre: new ControladorTexto(texto(sede?.nombre)),
     direccion: new ControladorTexto(texto(sede?.direccion)),
@@ -78,7 +79,9 @@ async function formularioSede(
     guardar,
     controladores: Object.values(c),
   });
-  return ok === true;
+  if (ok !== true) return null;
+  // The backend's kept answer for the form's key: the branch an earlier attempt created.
+  return sede === null && operacion.repetida ? 'repetida' : 'guardada';
 }
 
 function FilaSede({
@@ -156,9 +159,11 @@ function CuerpoSedes({ idNegocio, o }: { idNegocio: number; o: OperacionesSedes 
   };
 
   const guardarSede = async (sede: Mapa | null) => {
-    if (!(await formularioSede(idNegocio, sede, vigente, o))) return;
+    const hecho = await formularioSede(idNegocio, sede, vigente, o);
+    if (hecho === null) return;
     await SedeNotifier.cargar(idNegocio);
-    snack(sede === null ? 'Sede creada' : 'Sede actualizada');
+    if (hecho === 'repetida') snack(TEXTOS_REPETIDA.creacion('Esta sede ya estaba creada', 'otra'));
+    else snack(sede === null ? 'Sede creada' : 'Sede actualizada');
   };
 
   const alternar = async (sede: Mapa) => {

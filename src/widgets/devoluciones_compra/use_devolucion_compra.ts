@@ -11,6 +11,8 @@ import {
   textoAdvertencias,
   totalADevolver,
 } from '../../utils/devolucion_compra';
+import { esMapa } from '../../utils/json';
+import { esRepetida, TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { useCerrarModal } from '../shared/app_modal';
 import { useControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -23,6 +25,11 @@ export interface OpcionesDevolucion {
 }
 
 const MOTIVO_INICIAL = '1';
+
+/** The return's own code in an answer, when it names one. */
+function codigoDevolucion(d: unknown): string | null {
+  return esMapa(d) && typeof d.codigo_comercial === 'string' ? d.codigo_comercial : null;
+}
 
 export function useDevolucionCompra(idNegocio: number, compra: CompraRegistrada, o: OpcionesDevolucion) {
   const cerrar = useCerrarModal();
@@ -83,7 +90,11 @@ export function useDevolucionCompra(idNegocio: number, compra: CompraRegistrada,
     if (!montado.current) return;
     setGuardando(false);
     if (r.success) {
-      QueltaToast.success(r.mensaje ?? 'Devolución registrada');
+      QueltaToast.success(
+        esRepetida(r)
+          ? TEXTOS_REPETIDA.devolucionCompra(codigoDevolucion(r.devolucion))
+          : (r.mensaje ?? 'Devolución registrada'),
+      );
       if (r.advertencias.length > 0) QueltaToast.warning(textoAdvertencias(r.advertencias));
       cerrar(true);
       return;

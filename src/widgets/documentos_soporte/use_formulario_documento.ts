@@ -20,6 +20,7 @@ import {
 import { formatoMoneda } from '../../utils/moneda';
 import { MENSAJE_NEGOCIO_NO_VALIDO } from '../../utils/negocio_sesion';
 import { DIAS_PLAZO, PESOS } from '../../utils/numero_tecleado';
+import { esRepetida, TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { type OpcionesProveedorModal, ProveedorModal } from '../fichas/proveedor_modal';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -187,7 +188,9 @@ export function useFormularioDocumento(o: OperacionesDocumento, onCerrar: (gener
     if (!montado.current) return;
     setGuardando(false);
     if (r.success) {
-      QueltaToast.success(r.mensaje ?? 'Documento soporte generado');
+      QueltaToast.success(
+        esRepetida(r) ? TEXTOS_REPETIDA.documentoSoporte(null) : (r.mensaje ?? 'Documento soporte generado'),
+      );
       onCerrar(true);
       return;
     }

@@ -14,6 +14,7 @@ import {
   textoSinGuardar,
 } from '../../utils/ajuste_inventario';
 import { formatearCantidad } from '../../utils/cantidad';
+import { esRepetida, TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal, descartarTrasCerrarModal, useCerrarModal } from '../shared/app_modal';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -103,7 +104,11 @@ async function aplicarAjuste(c: ControladorAjuste, guardia: GuardiaReintento): P
   const r = await c.enviar();
   if (r === null) return false;
   if (r.success) {
-    QueltaToast.success(textoAjusteAplicado(r.codigo, r.aplicados ?? validas));
+    QueltaToast.success(
+      esRepetida(r)
+        ? TEXTOS_REPETIDA.ajuste(r.codigo)
+        : textoAjusteAplicado(r.codigo, r.aplicados ?? validas),
+    );
     return true;
   }
   QueltaToast.error(r.message !== '' ? r.message : 'No se pudo registrar el ajuste');

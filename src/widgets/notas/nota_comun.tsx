@@ -19,6 +19,7 @@ import { useCarga } from '../shared/use_carga';
 import { useMontado } from '../shared/use_montado';
 import '../shared/textos.css';
 import './nota_editor.css';
+import { esRepetida, TEXTOS_REPETIDA } from '../../utils/sin_respuesta';
 
 const EN_COLA =
   'La factura todavía está en cola para transmitirse a la DIAN: esta nota esperará a que se emita antes de intentar transmitirse ella misma.';
@@ -222,6 +223,20 @@ export function mensajeNotaRegistrada(
   return conMensajeDian && extra !== undefined && extra !== null ? `${base} · ${String(extra)}` : base;
 }
 
+/**
+ * A registration's success text: a replay (the backend's kept answer) is the note an earlier attempt
+ * registered, named by its number, never told as a new one.
+ */
+export function textoNotaRegistrada(
+  r: ResultadoCreacionNota & MarcaSinRespuesta,
+  tipo: 'crédito' | 'débito',
+  nueva: () => string,
+): string {
+  if (!esRepetida(r)) return nueva();
+  const nota = esMapa(r.nota) ? r.nota : {};
+  return TEXTOS_REPETIDA.nota(tipo, typeof nota.codigo_comercial === 'string' ? nota.codigo_comercial : null);
+}
+
 /** Shows the outcome of a registration; a registered note closes its form with true. */
 export function anunciarNota(
   r: ResultadoCreacionNota,
@@ -262,7 +277,7 @@ export function useFormularioNota<D>(cargar: () => Promise<D>, onCargado?: (dato
    */
   const registrar = async (
     enviar: () => Promise<ResultadoCreacionNota & MarcaSinRespuesta>,
-    exito: (r: ResultadoCreacionNota) => string,
+    exito: (r: ResultadoCreacionNota & MarcaSinRespuesta) => string,
     aviso: () => AvisoSinRespuesta,
   ): Promise<void> => {
     if (!(await guardia.listo()) || !montado.current) return;

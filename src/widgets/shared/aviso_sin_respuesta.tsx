@@ -16,6 +16,11 @@ export interface AvisoSinRespuesta {
    * la venta: NC-000005"), or null when it could not be read.
    */
   releer: () => Promise<string | null>;
+  /**
+   * Told from what the device kept (a start after a reload, another tab): the draft that was sent is not
+   * on this screen, so sending it again here is another operation.
+   */
+  guardado?: boolean;
 }
 
 export function textoSinRespuesta(que: string): string {
@@ -63,7 +68,7 @@ class Relectura {
 
 const useLectura = (r: Relectura): Lectura => useSyncExternalStore(r.suscribir, r.leer, r.leer);
 
-function Cuerpo({ que, relectura }: { que: string; relectura: Relectura }) {
+function Cuerpo({ que, relectura, guardado }: { que: string; relectura: Relectura; guardado: boolean }) {
   const l = useLectura(relectura);
   return (
     <div className="q-t-body">
@@ -71,10 +76,14 @@ function Cuerpo({ que, relectura }: { que: string; relectura: Relectura }) {
       <p data-testid="estado-actual" aria-live="polite" aria-busy={l.fase === 'leyendo'}>
         {l.fase === 'leyendo' ? 'Consultando el estado actual…' : l.fase === 'leida' ? l.texto : SIN_ESTADO}
       </p>
-      <p>
-        Si no quedó aplicado, repítelo igual desde esta pantalla: con los mismos datos se registra una sola
-        vez.
-      </p>
+      {guardado ? (
+        <p>Si no quedó aplicado, regístralo de nuevo: un envío nuevo es otra operación.</p>
+      ) : (
+        <p>
+          Si no quedó aplicado, repítelo igual desde esta pantalla: con los mismos datos se registra una sola
+          vez.
+        </p>
+      )}
     </div>
   );
 }
@@ -97,10 +106,13 @@ function Principal({ relectura }: { relectura: Relectura }) {
   return <AppButton.primary label="Entendido" enabled={l.fase === 'leida'} onPressed={() => cerrar(true)} />;
 }
 
-let oyente: ((aviso: AvisoSinRespuesta) => void) | null = null;
+/** Hears a notice as it opens; what it returns hears how it closed (`visto`: after its fresh state). */
+type OyenteAviso = (aviso: AvisoSinRespuesta) => ((visto: boolean) => void) | undefined;
 
-/** `o` hears every notice as it opens (the app keeps its words with the pending write). */
-export function alAvisar(o: ((aviso: AvisoSinRespuesta) => void) | null): void {
+let oyente: OyenteAviso | null = null;
+
+/** `o` hears every notice as it opens and closes (the app keeps its words with the pending write). */
+export function alAvisar(o: OyenteAviso | null): void {
   oyente = o;
 }
 
@@ -110,17 +122,18 @@ export function alAvisar(o: ((aviso: AvisoSinRespuesta) => void) | null): void {
  */
 export async function avisarSinRespuesta(aviso: AvisoSinRespuesta): Promise<boolean> {
   const { que, releer } = aviso;
-  oyente?.(aviso);
+  const alCerrar = oyente?.(aviso);
   const relectura = new Relectura(releer);
   const r = await AppAdaptiveModal.show<boolean>({
     title: 'Sin respuesta del servidor',
     width: 440,
     soloPorAcciones: true,
-    body: <Cuerpo que={que} relectura={relectura} />,
+    body: <Cuerpo que={que} relectura={relectura} guardado={aviso.guardado === true} />,
     actions: [
       <Cerrar key="cerrar" relectura={relectura} />,
       <Principal key="principal" relectura={relectura} />,
     ],
   });
+  alCerrar?.(r === true);
   return r === true;
 }

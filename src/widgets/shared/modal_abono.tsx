@@ -56,6 +56,11 @@ export interface OpcionesModalAbono {
   metodos?: ReadonlyArray<MetodoOfrecido>;
   /** Send the amount as typed (0 included) and let the backend decide. */
   sinRevisar?: boolean;
+  /**
+   * Sends the chosen payment while the dialog stays open (it is the payment's draft); true closes the
+   * dialog, false keeps it as typed for the retry (no final answer came).
+   */
+  enviar?: (elegido: AbonoElegido) => Promise<boolean>;
 }
 
 interface Estado {
@@ -139,7 +144,7 @@ export async function mostrarModalAbono(
     detalle: new ControladorTexto(),
     metodo: metodos[0]?.value ?? 'Efectivo',
   };
-  const confirmar = async (): Promise<AbonoElegido | null> => {
+  const elegir = (): AbonoElegido | null => {
     if (opciones.sinRevisar === true) {
       return { monto: e.monto.valor ?? 0, metodo: textoMetodoAbono(e.metodo, e.detalle.texto) };
     }
@@ -149,6 +154,11 @@ export async function mostrarModalAbono(
       return null;
     }
     return { monto: r.monto, metodo: textoMetodoAbono(e.metodo, e.detalle.texto) };
+  };
+  const confirmar = async (): Promise<AbonoElegido | null> => {
+    const elegido = elegir();
+    if (elegido === null || opciones.enviar === undefined) return elegido;
+    return (await opciones.enviar(elegido)) ? elegido : null;
   };
   const elegido = await AppAdaptiveModal.show<AbonoElegido>({
     title: textos.titulo,

@@ -3,10 +3,15 @@
 import { useCallback, useRef, useState } from 'react';
 import type { SesionUsuario } from '../../models/sesion_usuario';
 import { formatoMoneda } from '../../utils/moneda';
-import { type MarcaSinRespuesta, textoSaldoReleido } from '../../utils/sin_respuesta';
+import {
+  esRepetida,
+  type MarcaSinRespuesta,
+  sinRespuestaFinal,
+  textoSaldoReleido,
+} from '../../utils/sin_respuesta';
 import { type TotalesVencimiento, totalesPorVencimiento } from '../../utils/vencimientos';
 import { GuardiaReintento } from './guardia_reintento';
-import { mostrarModalAbono, type TextosModalAbono } from './modal_abono';
+import { type AbonoElegido, mostrarModalAbono, type TextosModalAbono } from './modal_abono';
 import { QueltaToast } from './quelta_toast';
 import { useCarga } from './use_carga';
 
@@ -29,8 +34,10 @@ export interface FuenteSaldos<C extends SaldoAbierto> {
   leer: (idNegocio: number) => Promise<C[] | null>;
   /** The account's integer id, or null when it has none. */
   idDe: (c: C) => number | null;
+  /** The draft of a payment on account `id`, made as its dialog opens: each confirm of that dialog sends it. */
   registrar: (
     id: number,
+  ) => (
     metodo: string,
     monto: number,
   ) => Promise<({ success: true } | { success: false; error: string }) & MarcaSinRespuesta>;
@@ -39,6 +46,8 @@ export interface FuenteSaldos<C extends SaldoAbierto> {
   sinId: string;
   /** "Abono de $ 1.000 registrado con éxito". */
   exito: (monto: string) => string;
+  /** "Este abono de $ 1.000 ya estaba registrado. No se registró otro.": the backend's kept answer. */
+  repetida: (monto: string) => string;
   /** The error when the answer carried none. */
   fallo: string;
   /** "el abono" / "el pago": what a lost answer may have registered. */
@@ -84,32 +93,41 @@ export function useSaldosAbiertos<C extends SaldoAbierto>(
       return;
     }
     if (!(await guardia.current.listo())) return;
-    const elegido = await mostrarModalAbono(c.saldo, f.current.textos(c));
-    if (!elegido || !vigente()) return;
-    setRegistrando(true);
-    const r = await f.current.registrar(id, elegido.metodo, elegido.monto);
-    if (!vigente()) return;
-    setRegistrando(false);
-    if (r.success) {
-      await cargar();
-      if (vigente()) QueltaToast.success(f.current.exito(formatoMoneda(elegido.monto)));
-      return;
-    }
-    QueltaToast.error(r.error !== '' ? r.error : f.current.fallo);
-    // It may have gone through: the fresh balance is shown before the retry is offered.
-    const idNegocio = s.current?.idNegocio;
-    const lectura = idNegocio === undefined ? undefined : f.current.lectura?.(idNegocio, id);
-    await guardia.current.tras(r, () => ({
-      que: `${f.current.que} de ${formatoMoneda(elegido.monto)}`,
-      releer: Object.assign(
-        async () => {
-          const filas = await cargar();
-          if (filas === null) return null;
-          return textoSaldoReleido(filas.find((x) => f.current.idDe(x) === id)?.saldo);
-        },
-        lectura ? { lectura } : {},
-      ),
-    }));
+    // The dialog is the payment's draft: it stays open while sent and after no answer, and its retry
+    // goes under its one key.
+    const pago = f.current.registrar(id);
+    const enviar = async (elegido: AbonoElegido): Promise<boolean> => {
+      if (!(await guardia.current.listo())) return false;
+      setRegistrando(true);
+      const r = await pago(elegido.metodo, elegido.monto);
+      if (!vigente()) return true;
+      setRegistrando(false);
+      if (r.success) {
+        await cargar();
+        const monto = formatoMoneda(elegido.monto);
+        if (vigente())
+          QueltaToast.success(esRepetida(r) ? f.current.repetida(monto) : f.current.exito(monto));
+        return true;
+      }
+      QueltaToast.error(r.error !== '' ? r.error : f.current.fallo);
+      if (!sinRespuestaFinal(r)) return true;
+      // It may have gone through: the fresh balance is shown before the retry is offered.
+      const idNegocio = s.current?.idNegocio;
+      const lectura = idNegocio === undefined ? undefined : f.current.lectura?.(idNegocio, id);
+      await guardia.current.tras(r, () => ({
+        que: `${f.current.que} de ${formatoMoneda(elegido.monto)}`,
+        releer: Object.assign(
+          async () => {
+            const filas = await cargar();
+            if (filas === null) return null;
+            return textoSaldoReleido(filas.find((x) => f.current.idDe(x) === id)?.saldo);
+          },
+          lectura ? { lectura } : {},
+        ),
+      }));
+      return !vigente();
+    };
+    await mostrarModalAbono(c.saldo, f.current.textos(c), { enviar });
   };
 
   return { estado, cargar, abonar };

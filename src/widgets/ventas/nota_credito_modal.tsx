@@ -24,6 +24,7 @@ import {
   FilaTotal,
   mensajeNotaRegistrada,
   Titulillo,
+  textoNotaRegistrada,
   useFormularioNota,
 } from '../notas/nota_comun';
 import { AppButton } from '../shared/app_button';
@@ -78,7 +79,10 @@ function NotaCreditoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa 
     }
     await registrar(
       () => flujo.registrar({ todo, codigo, observacion: observacion.texto, items, efectivo }),
-      (r) => mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
+      (r) =>
+        textoNotaRegistrada(r, 'crédito', () =>
+          mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota crédito registrada'),
+        ),
       () => ({ que: `el registro de la nota crédito de ${formatoMoneda(total)}`, releer: flujo.releer }),
     );
   };

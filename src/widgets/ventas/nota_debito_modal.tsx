@@ -27,6 +27,7 @@ import {
   mensajeNotaRegistrada,
   TarjetaMetodo,
   Titulillo,
+  textoNotaRegistrada,
   useFormularioNota,
 } from '../notas/nota_comun';
 import { AppButton } from '../shared/app_button';
@@ -203,7 +204,10 @@ function NotaDebitoBody({ idNegocio, venta }: { idNegocio: number; venta: Mapa }
     }
     await registrar(
       () => flujo.registrar({ codigo, observacion: observacion.texto, metodo, items }),
-      (r) => mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota débito registrada', true),
+      (r) =>
+        textoNotaRegistrada(r, 'débito', () =>
+          mensajeNotaRegistrada(r.mensaje, r.facturacion_electronica, 'Nota débito registrada', true),
+        ),
       () => ({ que: 'el registro de la nota débito', releer: flujo.releer }),
     );
   };
