@@ -38,13 +38,12 @@ for (const p of PANTALLAS) {
       const saludo = toast(page, /(Hola|Bienvenid[ao]), /);
       await sostener(page, saludo);
       const pagina = await page.locator('.q-scaffold').first().boundingBox();
-      const contenido = await page.locator('.q-scaffold__cuerpo').first().boundingBox();
       const caja = await saludo.boundingBox();
-      if (!pagina || !contenido || !caja) throw new Error('sin página');
-      // Within the page's own column (right of the rail on a desktop), below the scrolling content, whatever
-      // it holds: the toast takes a room of its own.
+      if (!pagina || !caja) throw new Error('sin página');
+      // Within the page's own column (right of the rail on a desktop) and the screen, drawn over the
+      // content at the page's foot: nothing of the page moves for it (the layout check measures that).
       expect(caja.x).toBeGreaterThanOrEqual(pagina.x);
-      expect(caja.y).toBeGreaterThanOrEqual(contenido.y + contenido.height - 1);
+      expect(caja.y + caja.height).toBeLessThanOrEqual(p.alto);
       if (p.nombre === 'phone') {
         const tabs = await page.getByRole('navigation', { name: 'Navegación principal' }).boundingBox();
         expect(caja.y + caja.height).toBeLessThanOrEqual(tabs?.y ?? 0);
