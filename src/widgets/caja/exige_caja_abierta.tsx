@@ -5,7 +5,6 @@ import { AppButton } from '../shared/app_button';
 import { AppModal, useCerrarModal } from '../shared/app_modal';
 import { Icono } from '../shared/icono';
 import { abrirCajaModal, ICONO_CAJA } from './abrir_caja_modal';
-import { avisarFalloDeCaja } from './fallo_caja';
 import '../shared/textos.css';
 import './caja.css';
 
@@ -54,7 +53,8 @@ export async function pedirAperturaDeCaja(texto: string, signal?: AbortSignal): 
 export function exigeCajaAbierta(signal?: AbortSignal): boolean {
   if (hayCajaAbierta()) return true;
   if (falloDeCaja()) {
-    void avisarFalloDeCaja();
+    // Fetched only when a read has failed: the charge roads that bring this guard stay as light as before.
+    void import('./fallo_caja').then((m) => m.avisarFalloDeCaja());
     return false;
   }
   void pedirAperturaDeCaja(TEXTO_VENTAS, signal);

@@ -9,7 +9,7 @@ import { AppLoader } from '../shared/app_loader';
 import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import { RanuraToasts } from '../shared/quelta_toast';
+import { BotonesBajoAvisos } from '../shared/quelta_toast';
 import './catalogo.css';
 
 export interface ProductoTileProps {
@@ -159,20 +159,17 @@ export interface CarritoBarProps {
  */
 export function CarritoBar({ lineas, total, onTap, texto, accion = 'Ver carrito' }: CarritoBarProps) {
   return (
-    <>
-      <RanuraToasts />
-      <div className="q-carrito-bar">
-        <QueltaPressable semanticLabel={accion} haptic="light" radius={12} tint="#FFFFFF" onTap={onTap}>
-          <span className="q-carrito-bar__caja">
-            <Icono codigo={0xe41e} tamano={20} color="#FFFFFF" />
-            <strong className="q-carrito-bar__texto">
-              {texto ?? `${lineas} ítem${lineas === 1 ? '' : 's'} · ${formatoMoneda(total)}`}
-            </strong>
-            <span>{accion}</span>
-            <Icono codigo={0xe13c} peso="bold" tamano={16} color="#FFFFFF" />
-          </span>
-        </QueltaPressable>
-      </div>
-    </>
+    <BotonesBajoAvisos className="q-carrito-bar">
+      <QueltaPressable semanticLabel={accion} haptic="light" radius={12} tint="#FFFFFF" onTap={onTap}>
+        <span className="q-carrito-bar__caja">
+          <Icono codigo={0xe41e} tamano={20} color="#FFFFFF" />
+          <strong className="q-carrito-bar__texto">
+            {texto ?? `${lineas} ítem${lineas === 1 ? '' : 's'} · ${formatoMoneda(total)}`}
+          </strong>
+          <span>{accion}</span>
+          <Icono codigo={0xe13c} peso="bold" tamano={16} color="#FFFFFF" />
+        </span>
+      </QueltaPressable>
+    </BotonesBajoAvisos>
   );
 }

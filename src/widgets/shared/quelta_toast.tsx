@@ -1,6 +1,13 @@
 // Toasts: small cards over the current screen near its bottom edge, at most three, that close themselves.
 // One host is mounted in a portal above every route; screens only call `QueltaToast`.
-import { type PointerEvent as EventoPuntero, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type PointerEvent as EventoPuntero,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { Hapticos } from '../../platform/hapticos';
 import { type EstadoNavegador, useRutaOpcional } from '../../platform/navegador';
@@ -365,6 +372,19 @@ export function RanuraToasts({ activa: dada, pagina = false }: { activa?: boolea
       className={pagina ? 'q-toasts-ranura q-toasts-ranura--pagina' : 'q-toasts-ranura'}
       data-vaul-no-drag=""
     />
+  );
+}
+
+/**
+ * Buttons a frame draws inside its body (an editor's "Cancelar" / "Agregar", a cart's bar): the toasts of
+ * the frame rise from just above them instead of covering them.
+ */
+export function BotonesBajoAvisos({ className, children }: { className: string; children: ReactNode }) {
+  return (
+    <>
+      <RanuraToasts />
+      <div className={className}>{children}</div>
+    </>
   );
 }
 
