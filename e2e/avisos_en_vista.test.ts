@@ -179,6 +179,23 @@ test('on a phone, a quotation toast sits right above its bar, with no empty band
   await soltar(page);
 });
 
+test("on a desktop, a quotation toast rises above the quotation's buttons, not over them", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await entrarComo(page, 'admin.comercio');
+  await abrirSeccion(page, 'Cotizaciones', { grupo: 'VENTAS', titulo: 'Nueva cotización' });
+  await escanear(page, GASEOSA);
+  const t = toast(page, 'en la cotización');
+  await sostenerAviso(page, t);
+  const panel = page.getByRole('region', { name: 'Cotización' });
+  const guardar = await caja(panel.getByRole('button', { name: 'Guardar borrador' }));
+  const rt = await caja(t);
+  expect(rt.y + rt.height).toBeLessThanOrEqual(guardar.y);
+  await revisarMaqueta(page);
+  await soltar(page);
+});
+
 test('on a phone, a report that cannot be printed says why inside the screen', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await grabarImpresiones(page);
