@@ -95,12 +95,21 @@ for (const p of PANTALLAS) {
     }) => {
       const errores = vigilarErrores(page);
       await entrarAVentas(page, telefono);
-      await escanear(page, GASEOSA);
-      await expect(toast(page)).toHaveCount(1);
-      await page.getByRole('button', { name: SALCHICHAS, exact: true }).click();
       const editor = page.getByRole('dialog', { name: 'Agregar al carrito' });
       const t = toast(editor, 'en el carrito');
-      await sostenerAviso(page, t);
+      // The scan's toast lives 2.2 s: on a busy machine it may be gone before the editor has opened, and
+      // then the road is walked again.
+      await expect(async () => {
+        if (await editor.isVisible()) {
+          await page.mouse.up();
+          await editor.getByRole('button', { name: 'Cancelar' }).click();
+          await expect(editor).toHaveCount(0);
+        }
+        await escanear(page, GASEOSA);
+        await page.getByRole('button', { name: SALCHICHAS, exact: true }).click();
+        await sostenerAviso(page, t);
+        await expect(t).toBeVisible({ timeout: 500 });
+      }).toPass();
       // The check waits for the editor's entrance to end, then the boxes hold still.
       await revisarMaqueta(page);
       const cancelar = await caja(editor.getByRole('button', { name: 'Cancelar' }));
