@@ -1,10 +1,11 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { revisarMaqueta } from './revision_maqueta';
 import {
   abrirSeccionConAtajo,
   entrarComo,
   PANTALLAS,
   reiniciarStandin,
+  sostenerAviso,
   tituloPagina,
   vigilarErrores,
 } from './sesion';
@@ -17,15 +18,6 @@ test.beforeEach(async () => {
 const toast = (page: Page, texto: string | RegExp) =>
   page.getByRole('region', { name: 'Notificaciones' }).getByRole('status').filter({ hasText: texto });
 
-/** Holds a finger on the toast, so that it stays while the screen is checked; lifting it closes it. */
-async function sostener(page: Page, t: Locator): Promise<void> {
-  await expect(t).toBeVisible();
-  const caja = await t.boundingBox();
-  if (!caja) throw new Error('sin aviso');
-  await page.mouse.move(caja.x + 8, caja.y + caja.height / 2);
-  await page.mouse.down();
-}
-
 for (const p of PANTALLAS) {
   test.describe(`on a ${p.nombre}`, () => {
     test.use({ viewport: { width: p.ancho, height: p.alto } });
@@ -36,15 +28,14 @@ for (const p of PANTALLAS) {
       const errores = vigilarErrores(page);
       await entrarComo(page, 'admin.comercio');
       const saludo = toast(page, /(Hola|Bienvenid[ao]), /);
-      await sostener(page, saludo);
+      await sostenerAviso(page, saludo);
       const pagina = await page.locator('.q-scaffold').first().boundingBox();
-      const contenido = await page.locator('.q-scaffold__cuerpo').first().boundingBox();
       const caja = await saludo.boundingBox();
-      if (!pagina || !contenido || !caja) throw new Error('sin página');
-      // Within the page's own column (right of the rail on a desktop), below the scrolling content, whatever
-      // it holds: the toast takes a room of its own.
+      if (!pagina || !caja) throw new Error('sin página');
+      // Within the page's own column (right of the rail on a desktop) and the screen, drawn over the
+      // content at the page's foot: nothing of the page moves for it (the layout check measures that).
       expect(caja.x).toBeGreaterThanOrEqual(pagina.x);
-      expect(caja.y).toBeGreaterThanOrEqual(contenido.y + contenido.height - 1);
+      expect(caja.y + caja.height).toBeLessThanOrEqual(p.alto);
       if (p.nombre === 'phone') {
         const tabs = await page.getByRole('navigation', { name: 'Navegación principal' }).boundingBox();
         expect(caja.y + caja.height).toBeLessThanOrEqual(tabs?.y ?? 0);
@@ -88,7 +79,7 @@ for (const p of PANTALLAS) {
       const enviar = page.getByRole('button', { name: 'Enviar a cocina' });
       await enviar.click();
       const fallo = toast(page, /./);
-      await sostener(page, fallo);
+      await sostenerAviso(page, fallo);
       await expect(enviar).toBeEnabled();
       await revisarMaqueta(page);
       const caja = await fallo.boundingBox();

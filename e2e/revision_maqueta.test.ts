@@ -263,4 +263,57 @@ test.describe('the layout check', () => {
     ]);
     expect(await pagina(page, `<p>Mesa 4</p>${barra}${toast(20, 200)}${toast(70, 10)}`)).toEqual([]);
   });
+  test('reports a message drawn outside the screen, and lets one in view or scrolled away inside its part through', async ({
+    page,
+  }) => {
+    const faltas = await pagina(
+      page,
+      `<div role="status" style="position:absolute;left:10px;top:560px;height:60px;width:200px">Selecciona un cliente</div>
+       <div role="alert" style="position:absolute;left:10px;top:700px;height:40px;width:200px">No se pudo imprimir</div>
+       <div role="status" style="position:absolute;left:300px;top:500px;height:40px;width:200px">Guardado</div>
+       <div style="position:absolute;left:520px;top:0;height:200px;width:200px;overflow-y:auto">
+         <div style="height:600px"></div><div role="alert">Abajo en su lista</div>
+       </div>`,
+    );
+    expect(faltas).toEqual([
+      '[light] aviso fuera de la pantalla (560–620 de 600): «Selecciona un cliente»',
+      // Wholly below the foot: drawn where no one sees it.
+      '[light] aviso fuera de la pantalla (700–740 de 600): «No se pudo imprimir»',
+    ]);
+  });
+
+  test('reports a control that moves when the toasts come or go, and lets toasts drawn over the body through', async ({
+    page,
+  }) => {
+    const toast = '<div class="q-toast" role="status" style="height:60px">Producto agregado</div>';
+    const marco = (toasts: string) =>
+      `<div style="display:flex;flex-direction:column;height:400px">
+         <div style="flex:1;display:flex;flex-direction:column">
+           <div style="flex:1;overflow:auto"><button>Filtro de aceite</button></div>
+           <button style="height:48px;flex:none">Ver carrito</button>
+         </div>
+         ${toasts}
+       </div>`;
+    expect(await pagina(page, marco(`<section>${toast}</section>`))).toEqual([
+      expect.stringMatching(
+        /^\[light\] control que se mueve con los avisos \(0, 60 px\): button "Ver carrito"$/,
+      ),
+    ]);
+    const encima = `<div style="position:relative;height:0;flex:none"><section style="position:absolute;left:0;right:0;bottom:0">${toast}</section></div>`;
+    expect(await pagina(page, marco(encima))).toEqual([]);
+  });
+
+  test('reports a header whose actions sit below its title, and lets actions on the title row through', async ({
+    page,
+  }) => {
+    const faltas = await pagina(
+      page,
+      `<header><div><h1 style="margin:0">Inicio</h1><p>Resumen del día</p><div><button>Abrir caja</button></div></div></header>
+       <header><div style="display:flex;align-items:center"><div><h1 style="margin:0">Productos</h1><p>Catálogo</p></div>
+         <button>Nuevo</button></div></header>`,
+    );
+    expect(faltas).toEqual([
+      '[light] acción de la cabecera fuera de la fila del título: button "Abrir caja" bajo «Inicio»',
+    ]);
+  });
 });

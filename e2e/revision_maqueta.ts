@@ -10,12 +10,15 @@
  * - a button that reaches outside its dialog;
  * - a control smaller than the 48 × 48 tap box: the kit's pressables that promise that box, and every
  *   control that shows only an icon (text buttons take their size from their label and the kit's heights);
- * - a control that shows only an icon and has no name to say what it does.
+ * - a control that shows only an icon and has no name to say what it does;
+ * - a message (toast, status, alert) drawn outside the screen, a control that moves when the toasts shown
+ *   come or go, and a page header whose actions are not on its title's row.
  * The theme is switched through the system colour scheme, which the app follows while the stored mode
  * ("pref_tema_modo") is "system", its default; a test that stored a fixed mode is checked in that mode only.
  * Each pass is a single `page.evaluate`, so calling it on every screen costs little.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { reglasDeAvisos } from './revision_maqueta_avisos';
 import { reglasDeVecinos } from './revision_maqueta_reglas';
 
 export type Tema = 'light' | 'dark';
@@ -95,7 +98,7 @@ export async function revisarTemas(page: Page): Promise<string[]> {
     await page.emulateMedia({ colorScheme: tema });
     // The rules of the other file travel as source beside this one, since the page cannot import.
     const vistas = await page.evaluate<string[]>(
-      `(${revisarEnPagina.toString()})(${JSON.stringify(tema)}, ${reglasDeVecinos.toString()})`,
+      `(${revisarEnPagina.toString()})(${JSON.stringify(tema)}, ${reglasDeVecinos.toString()}, ${reglasDeAvisos.toString()})`,
     );
     faltas.push(...vistas.map((f) => `[${tema}] ${f}`));
   }
@@ -107,7 +110,11 @@ export async function revisarTemas(page: Page): Promise<string[]> {
  * Runs in the page: waits for the theme and for running transitions, then measures. Self-contained
  * (Playwright serialises it), so every helper lives inside.
  */
-async function revisarEnPagina(tema: Tema, vecinos: typeof reglasDeVecinos): Promise<string[]> {
+async function revisarEnPagina(
+  tema: Tema,
+  vecinos: typeof reglasDeVecinos,
+  avisos: typeof reglasDeAvisos,
+): Promise<string[]> {
   const TOL = 1;
   const MIN_TOQUE = 48;
   const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -406,5 +413,7 @@ async function revisarEnPagina(tema: Tema, vecinos: typeof reglasDeVecinos): Pro
 
   // 6. Neighbours: texts that run together, squeezed controls, tall field boxes, toasts, text out of its card.
   faltas.push(...vecinos({ tol: TOL, interactivo, celda, visible, nombre, bloqueDe, desplaza, recorta }));
+  // 7. Messages out of the screen, controls that move with the toasts, header actions off the title's row.
+  faltas.push(...avisos({ tol: TOL, interactivo, visible, nombre, desplaza, recorta }));
   return faltas;
 }

@@ -118,6 +118,8 @@ for (const [nombre, tamano] of TAMANOS) {
       await expect(salon.aviso('Mesa creada')).toBeVisible();
       await expect(salon.zona('Patio')).toContainText('1 mesa');
       await expect(salon.zona('Patio').getByRole('button', { name: 'Mesa P1' })).toContainText('6');
+      // The toast is drawn over the page's foot, where the new table is: a finger waits for it to go.
+      await expect(salon.aviso('Mesa creada')).toBeHidden();
 
       await (await salon.pulsacionLarga('Mesa P1')).getByRole('menuitem', { name: 'Editar mesa' }).click();
       const editar = salon.dialogo('Editar mesa');

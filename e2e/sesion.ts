@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, request } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, request } from '@playwright/test';
 import { PUERTOS } from './puertos';
 
 export const PASSWORD_DEMO = process.env.STANDIN_DEMO_PASSWORD || 'Demo2026*';
@@ -119,6 +119,15 @@ export async function cerrarSesion(page: Page): Promise<void> {
 /** A toast's text. Looked up by text, not role: some dialogs hide the rest of the page from the tree. */
 export function aviso(page: Page, texto: string | RegExp) {
   return page.locator('.q-toast-host, [aria-live]').getByText(texto).first();
+}
+
+/** Holds a finger on a toast, so that it stays while the screen is measured; lifting it closes it. */
+export async function sostenerAviso(page: Page, t: Locator): Promise<void> {
+  await expect(t).toBeVisible();
+  const caja = await t.boundingBox();
+  if (!caja) throw new Error('sin aviso');
+  await page.mouse.move(caja.x + 8, caja.y + caja.height / 2);
+  await page.mouse.down();
 }
 
 /** A user's own session straight against the stand-in, to read what it holds behind the screen's back. */

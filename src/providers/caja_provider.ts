@@ -106,6 +106,9 @@ export const cajaAbiertaActual = (): CajaAbierta | null => cajaAbiertaProvider(c
 /** Is a shift open now. */
 export const hayCajaAbierta = (): boolean => cajaProvider.getState().caja !== null;
 
+/** Whether the last read of the register failed (then no one knows whether a shift is open). */
+export const falloDeCaja = (): boolean => cajaProvider.getState().fallo;
+
 export function useCaja<T>(selector: (estado: CajaState) => T): T {
   return useStore(cajaProvider, selector);
 }

@@ -100,6 +100,15 @@ describe('day labels and dots', () => {
   ])('%s', (_caso, dia, j, hoy, paso, visible) => {
     expect(etiquetaDiaVisible(dia, j, hoy, null, paso)).toBe(visible);
   });
+
+  it.each([
+    ['the 14th beside the selected 15th, days 8.7 apart', 14, 13, 14, 8.7, false],
+    ['the 7th beside the selected 8th', 7, 6, 7, 8.7, false],
+    ['the 14th beside the selected 15th with room', 14, 13, 14, 30, true],
+    ['the 14th two days from the selected 16th', 14, 13, 15, 8.7, true],
+  ])('%s', (_caso, dia, j, sel, paso, visible) => {
+    expect(etiquetaDiaVisible(dia, j, 27, sel, paso)).toBe(visible);
+  });
 });
 
 describe('tooltip', () => {

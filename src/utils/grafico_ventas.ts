@@ -69,8 +69,8 @@ export const PASO_MINIMO_ETIQUETAS = 14;
 
 /**
  * Day labels stand on day 1 and multiples of 7, today and the selected entry. `paso` is the distance between
- * neighbouring days: when it is too short, the fixed label beside today's gives way to it (today on the 27th
- * hides the 28th on a phone).
+ * neighbouring days: when it is too short, a fixed label beside today's or the selected one gives way to it
+ * (today on the 27th hides the 28th on a phone, selecting the 15th hides the 14th).
  */
 export function etiquetaDiaVisible(
   dia: number,
@@ -81,7 +81,8 @@ export function etiquetaDiaVisible(
 ): boolean {
   if (j === hoy || j === sel) return true;
   if (dia !== 1 && dia % 7 !== 0) return false;
-  return Math.abs(j - hoy) !== 1 || paso >= PASO_MINIMO_ETIQUETAS;
+  const junto = Math.abs(j - hoy) === 1 || (sel !== null && Math.abs(j - sel) === 1);
+  return !junto || paso >= PASO_MINIMO_ETIQUETAS;
 }
 
 /** Dots (only up to today) on the selected entry, today and the first day of a month. */

@@ -48,6 +48,13 @@ describe('tileCaja', () => {
     expect(tileCaja(true, abierta, pendiente)).toMatchObject({ label, color, accion });
   });
 
+  it.each([false, true])('after a failed read (shift known open %s) offers only to read again', (abierta) => {
+    expect(tileCaja(true, abierta, false, true)).toMatchObject({
+      label: 'Reintentar caja',
+      accion: 'releer',
+    });
+  });
+
   it('is absent when the user cannot see the cash movements', () => {
     expect(tileCaja(false, true, true)).toBeNull();
   });

@@ -82,24 +82,33 @@ export function colorAtajo(
 }
 
 export interface TileCaja {
-  label: 'Abrir caja' | 'Caja abierta';
+  label: 'Abrir caja' | 'Caja abierta' | 'Reintentar caja';
   icono: IconoGlifo;
   /** A `QueltaColors` name. */
-  color: 'textTertiary' | 'success';
-  /** Where a tap goes: the cash movements section, or the cash-opening modal. */
-  accion: 'movimientos' | 'abrirCaja';
+  color: 'textTertiary' | 'success' | 'danger';
+  /** Where a tap goes: the cash movements section, the cash-opening modal, or a new read of the register. */
+  accion: 'movimientos' | 'abrirCaja' | 'releer';
 }
 
 /**
  * The cash tile, in front of the shortcuts when the user can see MOVIMIENTOS_CAJA. A pending month sends
- * the tap to the movements even with no shift open.
+ * the tap to the movements even with no shift open. A failed read of the register offers only to read it
+ * again, as the cash card does: the device does not know whether a shift is open.
  */
 export function tileCaja(
   visibleMovimientos: boolean,
   cajaAbierta: boolean,
   mesPendiente: boolean,
+  fallo = false,
 ): TileCaja | null {
   if (!visibleMovimientos) return null;
+  if (fallo)
+    return {
+      label: 'Reintentar caja',
+      icono: { codigo: 0xe4e0, peso: 'regular' },
+      color: 'danger',
+      accion: 'releer',
+    };
   return {
     label: cajaAbierta ? 'Caja abierta' : 'Abrir caja',
     icono: cajaAbierta ? { codigo: 0xe2fa, peso: 'fill' } : { codigo: 0xe306, peso: 'regular' },

@@ -4,7 +4,7 @@ import { EstilosTexto } from '../../theme/estilos_texto';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatearFechaHora } from '../../utils/caja_reglas';
 import type { Mapa } from '../../utils/json';
-import { formatoMoneda } from '../../utils/moneda';
+import { formatoMoneda, monedaLeida } from '../../utils/moneda';
 import { numeroOCero } from '../../utils/numero_suelto';
 import { AppAdaptiveTable } from '../../widgets/shared/app_adaptive_table';
 import '../../widgets/shared/pagina_lista.css';
@@ -29,7 +29,7 @@ function celdas(f: Mapa): ReactNode[] {
     </span>,
     numerico(entrada > 0 ? formatoMoneda(entrada) : '-', QueltaVars.success),
     numerico(salida > 0 ? formatoMoneda(salida) : '-', QueltaVars.danger),
-    numerico(formatoMoneda(numeroOCero(f.saldo))),
+    numerico(monedaLeida(f.saldo)),
   ];
 }
 
@@ -66,9 +66,7 @@ function Tarjeta({ f }: { f: Mapa }) {
         >
           {esEntrada ? `+ ${formatoMoneda(entrada)}` : `\u2212 ${formatoMoneda(numeroOCero(f.salida))}`}
         </p>
-        <p style={{ ...EstilosTexto.caption, margin: '2px 0 0' }}>
-          Saldo: {formatoMoneda(numeroOCero(f.saldo))}
-        </p>
+        <p style={{ ...EstilosTexto.caption, margin: '2px 0 0' }}>Saldo: {monedaLeida(f.saldo)}</p>
       </div>
     </div>
   );

@@ -5,8 +5,7 @@ import { fechaCortaIso } from '../../utils/fecha_iso';
 import { formatFechaSegura } from '../../utils/fechas';
 import { textoTasa } from '../../utils/historial_cotizaciones';
 import type { Mapa } from '../../utils/json';
-import { formatoMoneda } from '../../utils/moneda';
-import { numeroSuelto } from '../../utils/numero_suelto';
+import { formatoMoneda, monedaLeida } from '../../utils/moneda';
 import { AppTableCell } from '../../widgets/shared/app_data_table';
 import { AppFilterDropdown } from '../../widgets/shared/app_filter_dropdown';
 import { AppKpiCard } from '../../widgets/shared/app_kpi_card';
@@ -34,7 +33,7 @@ const codigoDe = (c: Mapa) =>
   presente(c.codigo_comercial) ? String(c.codigo_comercial) : `#${String(c.id_cotizacion ?? '')}`;
 const clienteDe = (c: Mapa) => (presente(c.nombre_cliente) ? String(c.nombre_cliente) : 'Consumidor final');
 const fechaDe = (c: Mapa) => formatFechaSegura(typeof c.fecha === 'string' ? c.fecha : null);
-const totalDe = (c: Mapa) => formatoMoneda.format(numeroSuelto(c.total) ?? 0);
+const totalDe = (c: Mapa) => monedaLeida(c.total);
 const venceDe = (c: Mapa) =>
   presente(c.fecha_vencimiento) ? (fechaCortaIso(c.fecha_vencimiento) ?? '-') : null;
 

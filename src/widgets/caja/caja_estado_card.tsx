@@ -2,25 +2,19 @@
 // "Abrir caja"; the pending-month banner above and, for administrators, the monthly close below.
 import type { ReactNode } from 'react';
 import type { CajaAbierta } from '../../models/caja_abierta';
-import { conNegocio } from '../../providers/auth_provider';
-import {
-  CajaNotifier,
-  cajaAbiertaProvider,
-  mesPendienteProvider,
-  useCaja,
-} from '../../providers/caja_provider';
+import { cajaAbiertaProvider, mesPendienteProvider, useCaja } from '../../providers/caja_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { formatearFechaHora, mesAnterior } from '../../utils/caja_reglas';
 import { formatoMoneda } from '../../utils/moneda';
 import { AppButton } from '../shared/app_button';
 import { AppLoader } from '../shared/app_loader';
-import { BotonReintentar, TEXTOS_FALLO_CARGA } from '../shared/boton_reintentar';
 import { Icono } from '../shared/icono';
 import { abrirCajaModal, ICONO_CAJA } from './abrir_caja_modal';
 import { BannerMesPendienteVista, useEsAdminCaja } from './banner_mes_pendiente';
 import { useSenalMontaje } from './caja_acciones';
 import { cerrarCajaModal } from './cerrar_caja_modal';
 import { cierreMensualModal } from './cierre_mensual_modal';
+import { FalloCaja } from './fallo_caja';
 import '../shared/textos.css';
 import './caja.css';
 
@@ -77,20 +71,6 @@ function VistaCerrada({ mesPendiente, senal }: { mesPendiente: boolean; senal: (
   );
 }
 
-// A failed read offers neither "Abrir caja" nor "Cerrar caja": the device does not know which is true.
-function VistaFallo() {
-  return (
-    <div className="q-caja-cerrada" role="alert">
-      <IconoCaja tono="textTertiary" />
-      <div className="q-caja-cerrada__textos">
-        <p className="q-t-title q-caja-sin-margen">No se pudo consultar la caja</p>
-        <p className="q-t-caption q-caja-subtexto">{TEXTOS_FALLO_CARGA.subtitle}</p>
-      </div>
-      <BotonReintentar onReintentar={() => void conNegocio((id) => CajaNotifier.cargar(id))} />
-    </div>
-  );
-}
-
 function VistaAbierta({ caja: c, senal }: { caja: CajaAbierta; senal: () => AbortSignal }) {
   return (
     <div className="q-caja-abierta">
@@ -137,7 +117,7 @@ export function CajaEstadoCard() {
         <AppLoader tamano={22} />
       </div>
     );
-  } else if (fallo) contenido = <VistaFallo />;
+  } else if (fallo) contenido = <FalloCaja />;
   else if (caja !== null) contenido = <VistaAbierta caja={caja} senal={senal} />;
   else contenido = <VistaCerrada mesPendiente={mesPendiente !== null} senal={senal} />;
 

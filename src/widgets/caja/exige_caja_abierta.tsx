@@ -1,5 +1,5 @@
 // The open-shift guard of every money-taking flow.
-import { hayCajaAbierta } from '../../providers/caja_provider';
+import { falloDeCaja, hayCajaAbierta } from '../../providers/caja_provider';
 import { QueltaVars } from '../../theme/quelta_colors';
 import { AppButton } from '../shared/app_button';
 import { AppModal, useCerrarModal } from '../shared/app_modal';
@@ -47,10 +47,16 @@ export async function pedirAperturaDeCaja(texto: string, signal?: AbortSignal): 
 
 /**
  * True at once when a shift is open. Otherwise it shows the "Caja cerrada" dialog without waiting for it
- * and answers false; "Abrir caja" in the dialog opens the cash-opening modal for the same caller.
+ * and answers false; "Abrir caja" in the dialog opens the cash-opening modal for the same caller. When the
+ * register could not be read it says so, with its "Reintentar", as the cash card does.
  */
 export function exigeCajaAbierta(signal?: AbortSignal): boolean {
   if (hayCajaAbierta()) return true;
+  if (falloDeCaja()) {
+    // Fetched only when a read has failed: the charge roads that bring this guard stay as light as before.
+    void import('./fallo_caja').then((m) => m.avisarFalloDeCaja());
+    return false;
+  }
   void pedirAperturaDeCaja(TEXTO_VENTAS, signal);
   return false;
 }

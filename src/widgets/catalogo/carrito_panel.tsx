@@ -18,6 +18,7 @@ import { AppButton } from '../shared/app_button';
 import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
+import { RanuraToasts } from '../shared/quelta_toast';
 import { mostrarEditorProducto } from './editor_producto';
 import './catalogo.css';
 
@@ -306,6 +307,8 @@ export const CarritoPanel = memo(function CarritoPanel() {
         <ClienteSelector cliente={cliente} />
       </div>
       <LineasColumn />
+      {/* Toasts rise over the lines, above the totals and "Procesar venta". */}
+      <RanuraToasts />
       <TotalSection />
     </section>
   );

@@ -9,6 +9,7 @@ import { AppLoader } from '../shared/app_loader';
 import { Icono } from '../shared/icono';
 import { posicionVirtual, useListaVirtual } from '../shared/lista_virtual';
 import { QueltaPressable } from '../shared/quelta_pressable';
+import { BotonesBajoAvisos } from '../shared/quelta_toast';
 import './catalogo.css';
 
 export interface ProductoTileProps {
@@ -152,10 +153,13 @@ export interface CarritoBarProps {
   accion?: string;
 }
 
-/** The bar under the catalogue of compact and medium screens: line count, total, "Ver carrito". */
+/**
+ * The bar under the catalogue of compact and medium screens: line count, total, "Ver carrito". The page's
+ * toasts rise from just above it rather than cover it.
+ */
 export function CarritoBar({ lineas, total, onTap, texto, accion = 'Ver carrito' }: CarritoBarProps) {
   return (
-    <div className="q-carrito-bar">
+    <BotonesBajoAvisos className="q-carrito-bar">
       <QueltaPressable semanticLabel={accion} haptic="light" radius={12} tint="#FFFFFF" onTap={onTap}>
         <span className="q-carrito-bar__caja">
           <Icono codigo={0xe41e} tamano={20} color="#FFFFFF" />
@@ -166,6 +170,6 @@ export function CarritoBar({ lineas, total, onTap, texto, accion = 'Ver carrito'
           <Icono codigo={0xe13c} peso="bold" tamano={16} color="#FFFFFF" />
         </span>
       </QueltaPressable>
-    </div>
+    </BotonesBajoAvisos>
   );
 }

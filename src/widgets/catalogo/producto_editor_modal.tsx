@@ -30,6 +30,7 @@ import { ControladorNumero } from '../shared/controlador_numero';
 import { useTextoDe } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
+import { BotonesBajoAvisos } from '../shared/quelta_toast';
 import { textoMargen } from './formato_venta';
 import './catalogo.css';
 
@@ -323,14 +324,14 @@ export function ProductoEditorBody({ item, lineaExistente, exigeExistencia }: Pr
           />
         </div>
       </div>
-      <div className="q-ed-acciones">
+      <BotonesBajoAvisos className="q-ed-acciones">
         <AppButton.ghost label="Cancelar" onPressed={() => cerrar(undefined)} />
         <AppButton.primary
           label={lineaExistente ? 'Actualizar' : 'Agregar'}
           enabled={numerosValidos}
           onPressed={estado.habilitado ? confirmar : undefined}
         />
-      </div>
+      </BotonesBajoAvisos>
     </div>
   );
 }

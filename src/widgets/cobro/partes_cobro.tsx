@@ -1,7 +1,7 @@
 // What the charge sheets share (the point of sale's "Confirmar venta", the quotation conversion, and the
 // table charge for its payment parts and "Cancelar"): the panel's starting state, what its body reads of it,
 // the payment split that writes into it, and the footer's buttons.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { Hapticos } from '../../platform/hapticos';
@@ -49,6 +49,11 @@ export function DesgloseCobro<E extends EstadoPagos>({
   metodoInicial: string;
 }) {
   const credito = useStore(store, (e) => e.tipoVenta === 'Crédito');
+  // A split drawn anew (for another sale type) starts without a verdict: the one before it reported on
+  // fields that are gone, and a refusal of theirs must not hold the confirm back.
+  useEffect(() => {
+    store.setState({ reporte: null } as Partial<E>);
+  }, [store]);
   return (
     <DesglosePagos
       total={total}

@@ -24,7 +24,7 @@ import { ControladorTexto } from '../shared/controlador_texto';
 import { GuardiaReintento } from '../shared/guardia_reintento';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
-import { QueltaToast } from '../shared/quelta_toast';
+import { QueltaToast, RanuraToasts } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
 import { mostrarPagoCompra, mostrarTarifaRetencion, textoTasaRetencion } from './dialogos_compra';
 import { mostrarEditorLineaCompra } from './editor_item_compra';
@@ -218,6 +218,8 @@ export function ResumenCompraPanel({ onGuardado }: ResumenCompraPanelProps) {
         </div>
         <Totales />
       </div>
+      {/* Toasts rise over the summary, above its total and "Continuar al pago". */}
+      <RanuraToasts />
       <footer className="q-rc-pie">
         <div className="q-rc-total">
           <span>TOTAL A PAGAR</span>

@@ -7,7 +7,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ResultadoConfigNegocio } from '../../services/negocio_service';
 import { mapaTrasGuardar } from '../../utils/configuracion_negocio';
 import type { Mapa } from '../../utils/json';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
+import { BotonCancelarModal, BotonGuardarModal, GuardadoFormulario } from '../shared/acciones_formulario';
 import { AppButton } from '../shared/app_button';
 import { AppAdaptiveModal } from '../shared/app_modal';
 import type { ControladorNumero } from '../shared/controlador_numero';
@@ -81,14 +81,18 @@ function BotonGuardarConfig<V>({
   store,
   guardar,
   numeros,
+  guardado,
 }: {
   store: StoreApi<EstadoEditor<V>>;
   guardar: () => Promise<Mapa | null>;
   numeros?: (v: V) => readonly ControladorNumero[];
+  guardado: GuardadoFormulario<Mapa>;
 }) {
   const valores = useStore(store, (s) => s.valores);
   if (valores === null) return <AppButton.primary label="Guardar" />;
-  return <BotonGuardarModal label="Guardar" guardar={guardar} numeros={numeros?.(valores)} />;
+  return (
+    <BotonGuardarModal label="Guardar" guardar={guardar} numeros={numeros?.(valores)} guardado={guardado} />
+  );
 }
 
 export async function mostrarEditorConfig<V>(def: DefinicionEditor<V>, a: AperturaEditor): Promise<void> {
@@ -109,14 +113,22 @@ export async function mostrarEditorConfig<V>(def: DefinicionEditor<V>, a: Apertu
     QueltaToast.error(r.message !== '' ? r.message : 'No se pudo guardar');
     return null;
   };
+  // While the save runs, "Cancelar" waits for it (the configuration may be stored already).
+  const guardado = new GuardadoFormulario<Mapa>();
   await AppAdaptiveModal.show({
     title: def.titulo,
     subtitle: def.subtitulo,
     width: 460,
     body: <CuerpoMarco store={store} def={def} recargar={a.recargar} />,
     actions: [
-      <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarConfig key="guardar" store={store} guardar={guardar} numeros={def.numeros} />,
+      <BotonCancelarModal key="cancelar" guardado={guardado} />,
+      <BotonGuardarConfig
+        key="guardar"
+        store={store}
+        guardar={guardar}
+        numeros={def.numeros}
+        guardado={guardado}
+      />,
     ],
   });
   const { valores } = store.getState();

@@ -25,6 +25,7 @@ import { CampoNumero } from '../shared/campo_numero';
 import { type ControladorNumero, useNumerosValidos } from '../shared/controlador_numero';
 import type { ControladorTexto } from '../shared/controlador_texto';
 import { Icono } from '../shared/icono';
+import { BotonesBajoAvisos } from '../shared/quelta_toast';
 import { useMontado } from '../shared/use_montado';
 import '../catalogo/catalogo.css';
 import './cotizaciones.css';
@@ -145,8 +146,9 @@ function Totales({
     // The sheet, or the builder's own page when it was pushed to edit; the shell's builder stays.
     if (ok && montado.current && navegador?.canPop()) navegador.pop();
   };
+  // Toasts rise over the lines, above the totals and their buttons.
   return (
-    <div className="q-cp-totales">
+    <BotonesBajoAvisos className="q-cp-totales">
       <div className="q-cp-fila">
         <span>SUBTOTAL (sin IVA)</span>
         <strong>{formatoMoneda(t.subtotal)}</strong>
@@ -177,7 +179,7 @@ function Totales({
           onPressedAsync={activo && guardando === null ? () => guardar(true) : undefined}
         />
       </div>
-    </div>
+    </BotonesBajoAvisos>
   );
 }
 

@@ -8,6 +8,7 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { atajosVisibles, colorAtajo, columnasAtajos, tileCaja } from '../../utils/home_atajos';
 import type { IconoGlifo } from '../../utils/navegacion_shell';
 import { abrirCajaModal } from '../caja/abrir_caja_modal';
+import { releerCaja, TEXTO_FALLO_CAJA } from '../caja/fallo_caja';
 import { Icono } from '../shared/icono';
 import { QueltaPressable } from '../shared/quelta_pressable';
 import './home.css';
@@ -15,6 +16,8 @@ import './home.css';
 interface Tile {
   clave: string;
   label: string;
+  /** What a screen reader says, when more than the label. */
+  nombre?: string | undefined;
   icono: IconoGlifo;
   color: string;
   accion: () => void;
@@ -22,7 +25,12 @@ interface Tile {
 
 function ShortcutTile({ tile }: { tile: Tile }) {
   return (
-    <QueltaPressable radius={14} tint={tile.color} semanticLabel={tile.label} onTap={tile.accion}>
+    <QueltaPressable
+      radius={14}
+      tint={tile.color}
+      semanticLabel={tile.nombre ?? tile.label}
+      onTap={tile.accion}
+    >
       <span className="q-home-atajo" style={{ color: tile.color }}>
         <Icono codigo={tile.icono.codigo} peso={tile.icono.peso} tamano={18} />
         <span className="q-home-atajo__label">{tile.label}</span>
@@ -36,6 +44,7 @@ export function ShortcutRow({ onNavegar }: { onNavegar: (seccion: string) => voi
   const esAdmin = useAuth(esAdminProvider);
   const cajaAbierta = useCaja((c) => c.caja != null);
   const mesPendiente = useCaja((c) => c.mesPendiente != null);
+  const fallo = useCaja((c) => c.fallo);
   const { breakpoint } = useBreakpoint();
   const recargado = useRef(false);
 
@@ -57,15 +66,20 @@ export function ShortcutRow({ onNavegar }: { onNavegar: (seccion: string) => voi
     color: QueltaVars[colorAtajo(a.color)],
     accion: () => onNavegar(a.seccion),
   }));
-  const caja = tileCaja(visible('MOVIMIENTOS_CAJA'), cajaAbierta, mesPendiente);
+  const caja = tileCaja(visible('MOVIMIENTOS_CAJA'), cajaAbierta, mesPendiente, fallo);
   if (caja) {
+    const acciones = {
+      movimientos: () => onNavegar('MOVIMIENTOS_CAJA'),
+      abrirCaja: () => void abrirCajaModal(),
+      releer: releerCaja,
+    };
     tiles.unshift({
       clave: 'CAJA',
       label: caja.label,
+      nombre: caja.accion === 'releer' ? `${TEXTO_FALLO_CAJA}. ${caja.label}` : undefined,
       icono: caja.icono,
       color: QueltaVars[caja.color],
-      accion:
-        caja.accion === 'movimientos' ? () => onNavegar('MOVIMIENTOS_CAJA') : () => void abrirCajaModal(),
+      accion: acciones[caja.accion],
     });
   }
   if (tiles.length === 0) return null;

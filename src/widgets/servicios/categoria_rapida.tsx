@@ -3,8 +3,7 @@ import { categoriasActuales } from '../../providers/servicio_categorias_provider
 import { categoriaQuizaGuardada } from '../../services/servicio_service';
 import { esMapa, idEntero } from '../../utils/json';
 import LARGOS_TEXTO from '../../utils/largos_texto.json';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorTexto } from '../shared/controlador_texto';
 import { QueltaToast } from '../shared/quelta_toast';
@@ -58,7 +57,8 @@ export async function crearCategoriaRapida(f: FormaServicio): Promise<void> {
     }
     return true;
   };
-  await AppAdaptiveModal.show({
+  // While "Crear" runs, "Cancelar" waits: the category may be stored already, and is then chosen.
+  await abrirFormulario({
     title: 'Nueva categoría de servicio',
     width: 400,
     body: (
@@ -71,10 +71,8 @@ export async function crearCategoriaRapida(f: FormaServicio): Promise<void> {
         textInputAction="done"
       />
     ),
-    actions: [
-      <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarModal key="crear" label="Crear" guardar={crear} />,
-    ],
+    label: 'Crear',
+    guardar: crear,
+    controladores: [nombre],
   });
-  descartarTrasCerrarModal([nombre]);
 }

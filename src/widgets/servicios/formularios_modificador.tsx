@@ -14,8 +14,7 @@ import {
   textosOpcion,
 } from '../../utils/modificador_formulario';
 import { PESOS } from '../../utils/numero_tecleado';
-import { BotonCancelarModal, BotonGuardarModal } from '../shared/acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from '../shared/app_modal';
+import { abrirFormulario } from '../shared/acciones_formulario';
 import { AppTextField } from '../shared/app_text_field';
 import { ControladorNumero } from '../shared/controlador_numero';
 import { ControladorTexto } from '../shared/controlador_texto';
@@ -43,7 +42,7 @@ export async function formularioGrupoModificador(grupo?: GrupoModificador): Prom
   const nombre = new ControladorTexto(grupo?.nombre ?? '');
   const minimo = ControladorNumero.conTexto(SELECCIONES, limites.minimo);
   const maximo = ControladorNumero.conTexto(SELECCIONES, limites.maximo);
-  const r = await AppAdaptiveModal.show<Mapa>({
+  return abrirFormulario<Mapa>({
     title: nuevo ? 'Nuevo grupo de modificadores' : 'Editar grupo',
     width: 420,
     body: (
@@ -63,22 +62,14 @@ export async function formularioGrupoModificador(grupo?: GrupoModificador): Prom
         <Aclaracion>{nuevo ? NOTA_GRUPO_NUEVO : NOTA_GRUPO_EXISTENTE}</Aclaracion>
       </div>
     ),
-    actions: [
-      <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarModal
-        key="guardar"
-        label={nuevo ? 'Crear' : 'Guardar'}
-        numeros={[minimo, maximo]}
-        guardar={() =>
-          confirmar(avisoGrupo(nombre.texto, minimo.texto, nuevo), () =>
-            cuerpoGrupo(nombre.texto, minimo.texto, maximo.texto),
-          )
-        }
-      />,
-    ],
+    label: nuevo ? 'Crear' : 'Guardar',
+    numeros: [minimo, maximo],
+    guardar: () =>
+      confirmar(avisoGrupo(nombre.texto, minimo.texto, nuevo), () =>
+        cuerpoGrupo(nombre.texto, minimo.texto, maximo.texto),
+      ),
+    controladores: [nombre, minimo, maximo],
   });
-  descartarTrasCerrarModal([nombre, minimo, maximo]);
-  return r ?? null;
 }
 
 function CuerpoOpcion({
@@ -121,22 +112,14 @@ export async function formularioOpcionModificador(opcion?: OpcionModificador): P
   const nombre = new ControladorTexto(opcion?.nombre ?? '');
   const monto = ControladorNumero.conTexto(PESOS, inicial.monto);
   const resta = { valor: inicial.resta };
-  const r = await AppAdaptiveModal.show<Mapa>({
+  return abrirFormulario<Mapa>({
     title: nueva ? 'Nueva opción' : 'Editar opción',
     width: 420,
     body: <CuerpoOpcion nombre={nombre} monto={monto} resta={resta} />,
-    actions: [
-      <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarModal
-        key="guardar"
-        label={nueva ? 'Crear' : 'Guardar'}
-        numeros={[monto]}
-        guardar={() =>
-          confirmar(avisoOpcion(nombre.texto), () => cuerpoOpcion(nombre.texto, monto.texto, resta.valor))
-        }
-      />,
-    ],
+    label: nueva ? 'Crear' : 'Guardar',
+    numeros: [monto],
+    guardar: () =>
+      confirmar(avisoOpcion(nombre.texto), () => cuerpoOpcion(nombre.texto, monto.texto, resta.valor)),
+    controladores: [nombre, monto],
   });
-  descartarTrasCerrarModal([nombre, monto]);
-  return r ?? null;
 }

@@ -12,8 +12,7 @@ import {
 } from '../../utils/abono_monto';
 import { formatoMoneda } from '../../utils/moneda';
 import { PESOS } from '../../utils/numero_tecleado';
-import { BotonCancelarModal, BotonGuardarModal } from './acciones_formulario';
-import { AppAdaptiveModal, descartarTrasCerrarModal } from './app_modal';
+import { abrirFormulario } from './acciones_formulario';
 import { AppMetodoPagoChip, AppRowActionButton } from './app_row_action';
 import { AppTextField, AvisoCampo } from './app_text_field';
 import { CampoNumero } from './campo_numero';
@@ -160,17 +159,16 @@ export async function mostrarModalAbono(
     if (elegido === null || opciones.enviar === undefined) return elegido;
     return (await opciones.enviar(elegido)) ? elegido : null;
   };
-  const elegido = await AppAdaptiveModal.show<AbonoElegido>({
+  const elegido = await abrirFormulario<AbonoElegido>({
     title: textos.titulo,
     subtitle: textos.subtitulo,
     width: 440,
     barrierDismissible: false,
     body: <CuerpoAbono saldo={saldo} e={e} textos={textos} metodos={metodos} />,
-    actions: [
-      <BotonCancelarModal key="cancelar" />,
-      <BotonGuardarModal key="confirmar" label={textos.confirmar} guardar={confirmar} numeros={[e.monto]} />,
-    ],
+    label: textos.confirmar,
+    guardar: confirmar,
+    numeros: [e.monto],
+    controladores: [e.monto, e.detalle],
   });
-  descartarTrasCerrarModal([e.monto, e.detalle]);
-  return elegido;
+  return elegido ?? undefined;
 }

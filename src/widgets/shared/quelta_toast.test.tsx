@@ -167,3 +167,41 @@ it('a toast drawn again in another frame keeps its own time', () => {
   expect(mensajes()).toEqual([]);
   nav.desconectarHistorial();
 });
+
+describe('a toast on its way out', () => {
+  // The frame in front changes during the exit: the card drawn in the new place goes on leaving.
+  it.each([
+    ['expired', () => vi.advanceTimersByTime(2200)],
+    ['dismissed with a tap', () => fireEvent.pointerUp(screen.getByRole('status'), { clientY: 100 })],
+  ])('%s, never comes back when the frame in front changes', (_caso, salir) => {
+    const nav = montarNavegador(() => <RanuraToasts pagina />);
+    act(() => QueltaToast.success('Hola, Alex'));
+    if (_caso !== 'expired') fireEvent.pointerDown(screen.getByRole('status'), { clientY: 100 });
+    act(() => salir());
+    act(() => vi.advanceTimersByTime(60));
+    act(() => {
+      void nav.push({ tipo: 'hoja', nombre: 'cobro', construir: () => <p>Cobro</p> });
+    });
+    expect(document.querySelector('.q-toast')?.getAttribute('data-fase')).toBe('saliendo');
+    act(() => vi.advanceTimersByTime(100));
+    expect(mensajes()).toEqual([]);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(mensajes()).toEqual([]);
+    nav.desconectarHistorial();
+  });
+});
+
+it('a bar drawn inside a page offers its own place, above it, while it is shown', () => {
+  const nav = montarNavegador(() => (
+    <div>
+      <div className="cuerpo">
+        <RanuraToasts />
+        <button type="button">Ver carrito</button>
+      </div>
+      <RanuraToasts pagina />
+    </div>
+  ));
+  act(() => QueltaToast.success('Gaseosa · 1 en el carrito'));
+  expect(document.querySelector('.cuerpo > .q-toasts-ranura [role="status"]')).not.toBeNull();
+  nav.desconectarHistorial();
+});

@@ -1,6 +1,13 @@
 // Toasts: small cards over the current screen near its bottom edge, at most three, that close themselves.
 // One host is mounted in a portal above every route; screens only call `QueltaToast`.
-import { type PointerEvent as EventoPuntero, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type PointerEvent as EventoPuntero,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { Hapticos } from '../../platform/hapticos';
 import { type EstadoNavegador, useRutaOpcional } from '../../platform/navegador';
@@ -8,7 +15,6 @@ import { QueltaVars } from '../../theme/quelta_colors';
 import { Icono } from './icono';
 import { QueltaPressable } from './quelta_pressable';
 import { QueltaSurface } from './quelta_surface';
-import { useMontado } from './use_montado';
 
 export type QueltaToastVariant = 'success' | 'error' | 'warning' | 'info';
 
@@ -32,11 +38,16 @@ const oyentes = new Set<() => void>();
 // When each shown toast closes by itself (absent while a finger holds it). A card drawn again in another
 // frame's place (a page, then the modal over it) goes on with its own time and does not enter again.
 const vencimientos = new Map<number, number>();
+// Toasts on their way out (dismissed or expired). Their removal belongs to the list, not to the card: a card
+// drawn again in another place meanwhile goes on leaving instead of starting over.
+const salientes = new Set<number>();
+const SALIDA_MS = 160;
 const hosts = new Set<{ montado: boolean }>();
 
 function publicar(nuevas: readonly EntradaToast[]): void {
   entradas = nuevas;
   for (const id of vencimientos.keys()) if (!nuevas.some((e) => e.id === id)) vencimientos.delete(id);
+  for (const id of salientes) if (!nuevas.some((e) => e.id === id)) salientes.delete(id);
   for (const o of oyentes) o();
 }
 
@@ -52,6 +63,15 @@ function mostrar(
 
 function quitar(id: number): void {
   if (entradas.some((e) => e.id === id)) publicar(entradas.filter((e) => e.id !== id));
+}
+
+/** Starts a toast's exit; it leaves the list once the exit has run, wherever its card is drawn by then. */
+function despedir(id: number): void {
+  vencimientos.delete(id);
+  if (salientes.has(id) || !entradas.some((e) => e.id === id)) return;
+  salientes.add(id);
+  publicar([...entradas]);
+  window.setTimeout(() => quitar(id), SALIDA_MS);
 }
 
 export const QueltaToast = {
@@ -86,6 +106,7 @@ export const QueltaToast = {
 export function reiniciarToasts(): void {
   siguienteId = 0;
   vencimientos.clear();
+  salientes.clear();
   publicar([]);
 }
 
@@ -104,18 +125,10 @@ export function duracionToast(variant: QueltaToastVariant, actionLabel?: string)
 const VELOCIDAD_DESCARTE = 200; // px per second
 const UMBRAL_ARRASTRE = 8;
 
-function TarjetaToast({
-  entrada,
-  onDescartar,
-}: {
-  entrada: EntradaToast;
-  onDescartar: (id: number) => void;
-}) {
-  const [fase, setFase] = useState<'entrando' | 'visible' | 'saliendo'>(() =>
-    vencimientos.has(entrada.id) ? 'visible' : 'entrando',
-  );
+function TarjetaToast({ entrada, saliendo }: { entrada: EntradaToast; saliendo: boolean }) {
+  const [entrando, setEntrando] = useState(() => !vencimientos.has(entrada.id));
+  const fase = saliendo ? 'saliendo' : entrando ? 'entrando' : 'visible';
   const temporizador = useRef<number | null>(null);
-  const montado = useMontado();
   const gesto = useRef<{
     y0: number;
     y: number;
@@ -135,12 +148,8 @@ function TarjetaToast({
     vencimientos.delete(entrada.id);
   };
   const descartar = () => {
-    cancelar();
-    if (!montado.current) return;
-    setFase('saliendo');
-    window.setTimeout(() => {
-      if (montado.current) onDescartar(entrada.id);
-    }, 160);
+    pausar();
+    despedir(entrada.id);
   };
   const programar = (ms: number) => {
     pausar();
@@ -155,7 +164,8 @@ function TarjetaToast({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one entrance and one timer per card
   useEffect(() => {
-    const cuadro = requestAnimationFrame(() => setFase((f) => (f === 'entrando' ? 'visible' : f)));
+    if (salientes.has(entrada.id)) return;
+    const cuadro = requestAnimationFrame(() => setEntrando(false));
     const vence = vencimientos.get(entrada.id);
     if (vence === undefined) iniciar();
     else programar(Math.max(0, vence - Date.now()));
@@ -166,6 +176,7 @@ function TarjetaToast({
   }, []);
 
   const abajo = (e: EventoPuntero) => {
+    if (saliendo) return;
     cancelar();
     try {
       // Keeps the drag's moves on this card even when the finger leaves it.
@@ -268,10 +279,21 @@ function suscribir(oyente: () => void): () => void {
   };
 }
 const leer = () => entradas;
+// A new set each time the list is published, so the host draws again when a toast starts leaving.
+let vistaSalientes: ReadonlySet<number> = new Set();
+let salientesDe: readonly EntradaToast[] | null = null;
+const leerSalientes = (): ReadonlySet<number> => {
+  if (salientesDe !== entradas) {
+    salientesDe = entradas;
+    vistaSalientes = new Set(salientes);
+  }
+  return vistaSalientes;
+};
 
-// The toast places of the shown frames: the open modals and the pages. Toasts are drawn in the place of the
-// frame in front, in the flow between its body and its buttons: floating over it they would sit on its
-// controls (a page's action bar, a modal's buttons) and, outside an open modal, be hidden from screen readers.
+// The toast places of the shown frames: the open modals and the pages. Toasts are drawn at the place of the
+// frame in front, just above its buttons and over its body, never in the flow: a control must not move
+// under a finger when a toast comes or goes. Floating over the screen they would sit on the frame's buttons
+// (a page's action bar, a modal's buttons) and, outside an open modal, be hidden from screen readers.
 // Only the route on top offers its place; when it has none (a sheet of its own make), toasts float over the
 // screen. The choice follows the navigator itself, so a toast leaves a page in the same frame a modal opens
 // over it: a live region still inside the page would keep the page readable behind the modal.
@@ -305,12 +327,23 @@ function suscribirFrente(oyente: () => void): () => void {
     for (const baja of bajas.values()) baja();
   };
 }
-/** The place of the route on top (the latest taken, when it has several); none when it has no place. */
+/**
+ * The place of the route on top; of its places, the innermost: a bar drawn inside a frame's body (a cart's
+ * checkout, an editor's buttons) offers one of its own, above it, that wins over the frame's. None when the
+ * route on top has no place.
+ */
 function leerFrente(): HTMLElement | undefined {
+  let tope = Number.NEGATIVE_INFINITY;
+  for (const r of ranuras)
+    if (!(r.navegador && r.navegador.tope?.id !== r.ruta)) tope = Math.max(tope, r.ruta);
+  const candidatas = ranuras.filter(
+    (r) => r.ruta === tope && !(r.navegador && r.navegador.tope?.id !== r.ruta),
+  );
+  const dentro = (r: Ranura, otra: Ranura) => otra !== r && (r.el.parentElement?.contains(otra.el) ?? false);
   let mejor: Ranura | undefined;
-  for (const r of ranuras) {
-    if (r.navegador && r.navegador.tope?.id !== r.ruta) continue;
-    if (!mejor || r.ruta > mejor.ruta || (r.ruta === mejor.ruta && r.orden > mejor.orden)) mejor = r;
+  for (const r of candidatas) {
+    if (candidatas.some((otra) => dentro(r, otra))) continue;
+    if (!mejor || r.orden > mejor.orden) mejor = r;
   }
   return mejor?.el;
 }
@@ -342,9 +375,23 @@ export function RanuraToasts({ activa: dada, pagina = false }: { activa?: boolea
   );
 }
 
+/**
+ * Buttons a frame draws inside its body (an editor's "Cancelar" / "Agregar", a cart's bar): the toasts of
+ * the frame rise from just above them instead of covering them.
+ */
+export function BotonesBajoAvisos({ className, children }: { className: string; children: ReactNode }) {
+  return (
+    <>
+      <RanuraToasts />
+      <div className={className}>{children}</div>
+    </>
+  );
+}
+
 /** The one toast host of the app, drawn in a portal above every route. */
 export function QueltaToastHost() {
   const lista = useSyncExternalStore(suscribir, leer, leer);
+  const fuera = useSyncExternalStore(suscribir, leerSalientes, leerSalientes);
   const ranura = useSyncExternalStore(suscribirFrente, leerFrente, leerFrente);
   // Only toasts go into a frame, never an empty region of their own.
   const enRanura = lista.length > 0 ? ranura : undefined;
@@ -360,7 +407,7 @@ export function QueltaToastHost() {
   return createPortal(
     <section className={enRanura ? 'q-toasts q-toasts--en-ranura' : 'q-toasts'} aria-label="Notificaciones">
       {lista.map((e) => (
-        <TarjetaToast key={e.id} entrada={e} onDescartar={quitar} />
+        <TarjetaToast key={e.id} entrada={e} saliendo={fuera.has(e.id)} />
       ))}
     </section>,
     enRanura ?? document.body,
