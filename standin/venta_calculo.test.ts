@@ -11,9 +11,23 @@ const ITEMS: ItemCatalogo[] = [
   { id_producto: 1, tipo_item: 'producto', nombre: 'Águila', iva_rate: 0.19, tribute_id: 1 },
   { id_producto: 2, tipo_item: 'producto', nombre: 'Pilsen', iva_rate: 0.19, tribute_id: 1 },
   { id_producto: 3, tipo_item: 'producto', nombre: 'Arroz', iva_rate: 0, tribute_id: 1 },
-  { id_producto: 4, tipo_item: 'producto', nombre: 'Café', iva_rate: 0.05, tribute_id: 1 },
+  {
+    id_producto: 4,
+    tipo_item: 'producto',
+    nombre: 'Café',
+    iva_rate: 0.05,
+    tribute_id: 1,
+    permite_menudeo: true,
+  },
   { id_producto: 5, tipo_item: 'producto', nombre: 'Almuerzo', iva_rate: 0.08, tribute_id: 4 },
-  { id_producto: 6, tipo_item: 'producto', nombre: 'Queso', iva_rate: 0.19, tribute_id: 1 },
+  {
+    id_producto: 6,
+    tipo_item: 'producto',
+    nombre: 'Queso',
+    iva_rate: 0.19,
+    tribute_id: 1,
+    permite_menudeo: true,
+  },
 ];
 
 const linea = (id_producto: number, cantidad: number, total_linea: number): LineaCarrito => {
