@@ -63,7 +63,7 @@ async function abrirCaja(usuario: string, idNegocio: number, movimiento = false)
   if (movimiento)
     await api.post(`/api/caja/${String(abierta.id_caja_sesion)}/movimiento`, {
       tipo: 'entrada',
-      categoria: 'OTROS',
+      categoria: 'otro_ingreso',
       concepto: 'Cambio para la caja',
       monto: 20_000,
     });
