@@ -906,7 +906,10 @@ for (const f of FLUJOS.filter((x) => x.trasRecarga)) {
     await f.releido?.(page, api, idCaja);
 
     // The tab is reloaded (a phone dropped it) before "Entendido": before anything can be sent again, the
-    // notice is back with the record read again.
+    // notice is back with the record read again. The notice's words and reader are stored under the tabs'
+    // shared lock; a reload before they land can only say the record could not be read, so the road waits
+    // for the lock to come free.
+    await page.evaluate(() => navigator.locks.request('quelta-escrituras', async () => {}));
     await page.reload();
     await expect(avisoSinRespuesta(page)).toBeVisible();
     await f.releido?.(page, api, idCaja);
