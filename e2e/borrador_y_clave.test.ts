@@ -368,68 +368,39 @@ for (const p of PANTALLAS) {
       await api.cerrar();
     });
 
-    test('a sign-out in another tab wins over a session check on its way: the tab ends signed out', async ({
-      page,
-      context,
-    }) => {
-      await ingresar(page, 'admin.comercio');
-      const b = await context.newPage();
-      await b.goto('/');
-      await expect(navegacionPrincipal(b)).toBeVisible();
-      // Tab A reloads; its start-up check is answered by the stand-in but held on its way.
-      let soltar: () => void = () => {};
-      const suelta = new Promise<void>((r) => {
-        soltar = r;
+    for (const [caso, otroUsuario] of [
+      ['a sign-out in another tab wins over a session check on its way: the tab ends signed out', null],
+      ['a sign-in as another user in another tab wins over the session check too', 'cajero.comercio'],
+    ] as const) {
+      test(caso, async ({ page, context }) => {
+        await ingresar(page, 'admin.comercio');
+        const b = await context.newPage();
+        await b.goto('/');
+        await expect(navegacionPrincipal(b)).toBeVisible();
+        // Tab A reloads; its start-up check is answered by the stand-in but held on its way.
+        let soltar: () => void = () => {};
+        const suelta = new Promise<void>((r) => {
+          soltar = r;
+        });
+        let llego: () => void = () => {};
+        const retenida = new Promise<void>((r) => {
+          llego = r;
+        });
+        await page.route(/\/auth\/verify$/, async (route) => {
+          const r = await route.fetch();
+          llego();
+          await suelta;
+          await route.fulfill({ response: r });
+        });
+        const recarga = page.reload();
+        await retenida;
+        await cerrarSesion(b);
+        if (otroUsuario !== null) await ingresar(b, otroUsuario);
+        soltar();
+        await recarga;
+        await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
+        await expect(navegacionPrincipal(page)).toHaveCount(0);
       });
-      let llego: () => void = () => {};
-      const retenida = new Promise<void>((r) => {
-        llego = r;
-      });
-      await page.route(/\/auth\/verify$/, async (route) => {
-        const r = await route.fetch();
-        llego();
-        await suelta;
-        await route.fulfill({ response: r });
-      });
-      const recarga = page.reload();
-      await retenida;
-      await cerrarSesion(b);
-      soltar();
-      await recarga;
-      await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
-      await expect(navegacionPrincipal(page)).toHaveCount(0);
-    });
-
-    test('a sign-in as another user in another tab wins over the session check too', async ({
-      page,
-      context,
-    }) => {
-      await ingresar(page, 'admin.comercio');
-      const b = await context.newPage();
-      await b.goto('/');
-      await expect(navegacionPrincipal(b)).toBeVisible();
-      let soltar: () => void = () => {};
-      const suelta = new Promise<void>((r) => {
-        soltar = r;
-      });
-      let llego: () => void = () => {};
-      const retenida = new Promise<void>((r) => {
-        llego = r;
-      });
-      await page.route(/\/auth\/verify$/, async (route) => {
-        const r = await route.fetch();
-        llego();
-        await suelta;
-        await route.fulfill({ response: r });
-      });
-      const recarga = page.reload();
-      await retenida;
-      await cerrarSesion(b);
-      await ingresar(b, 'cajero.comercio');
-      soltar();
-      await recarga;
-      await expect(page.getByRole('heading', { name: 'Iniciar sesión' })).toBeVisible();
-      await expect(navegacionPrincipal(page)).toHaveCount(0);
-    });
+    }
   });
 }
