@@ -1,17 +1,15 @@
+import type { AyudasRevision } from './revision_maqueta_reglas';
+
 /**
  * The layout check's rules about messages and headers: a message (a toast, any role "status" or "alert")
  * drawn wholly or partly outside the screen, a control that moves when the toasts shown come or go, and a
  * page header whose actions are not on its title's row. Run in the page by `revisarEnPagina`, which hands
  * over its helpers; self-contained otherwise (Playwright serialises it).
  */
-export interface AyudasAvisos {
-  tol: number;
-  interactivo: string;
-  visible: (el: Element) => boolean;
-  nombre: (el: Element) => string;
-  desplaza: (v: string) => boolean;
-  recorta: (v: string) => boolean;
-}
+type AyudasAvisos = Pick<
+  AyudasRevision,
+  'tol' | 'interactivo' | 'visible' | 'nombre' | 'desplaza' | 'recorta'
+>;
 
 export function reglasDeAvisos(a: AyudasAvisos): string[] {
   const faltas: string[] = [];
